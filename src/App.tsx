@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
+import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
+import { RootNavigator } from '@/core/navigation/RootNavigator';
+import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { PassThrough as ThemeProvider } from '@/ui/PassThrough';
+import { PassThrough as I18nProvider } from '@/ui/PassThrough';
+import { PassThrough as ModalProvider } from '@/ui/PassThrough';
+import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
+
+export function App() {
+  const { isDarkTheme } = useUserPreferences();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppLifecycleProvider>
+        <SafeAreaProvider>
+          <ThemeProvider dark={isDarkTheme}>
+            <GraphQLClientProvider>
+              <I18nProvider>
+                <ModalProvider>
+                  <AnchorProvider horizontal={false}>
+                    <View style={styles.fill} testID="root">
+                      <RootNavigator />
+                    </View>
+                  </AnchorProvider>
+                </ModalProvider>
+              </I18nProvider>
+            </GraphQLClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </AppLifecycleProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

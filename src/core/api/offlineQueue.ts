@@ -1,0 +1,66 @@
+import { ApolloLink, Observable, type FetchResult, type NextLink, type Operation } from '@apollo/client';
+import type { Observer } from '@apollo/client/utilities';
+import type { OperationDefinitionNode } from 'graphql';
+
+/** An operation counts as a mutation when any definition of its document is one. */
+export function isMutationOperation(operation: Pick<Operation, 'query'>): boolean {
+  return operation.query.definitions.some(
+    (definition) =>
+      definition.kind === 'OperationDefinition' && (definition as OperationDefinitionNode).operation === 'mutation',
+  );
+}
+
+interface HeldOperation {
+  operation: Operation;
+  forward: NextLink;
+  observer: Observer<FetchResult>;
+  subscription?: { unsubscribe(): void };
+  cancelled: boolean;
+}
+
+/**
+ * Holds mutations while closed and sends them on, in arrival order, when opened. Other operations
+ * pass straight through. One queue lives for the whole process, so rebuilding the link chain
+ * keeps what it holds.
+ */
+export class OfflineQueueLink extends ApolloLink {
+  private held: HeldOperation[] = [];
+  private closed = false;
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get size(): number {
+    return this.held.length;
+  }
+
+  open(): void {
+    this.closed = false;
+    const released = this.held;
+    this.held = [];
+    for (const entry of released) {
+      if (entry.cancelled) continue;
+      entry.subscription = entry.forward(entry.operation).subscribe(entry.observer);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  override request(operation: Operation, forward: NextLink): Observable<FetchResult> {
+    if (!this.closed || !isMutationOperation(operation)) return forward(operation);
+    return new Observable<FetchResult>((observer) => {
+      const entry: HeldOperation = { operation, forward, observer, cancelled: false };
+      this.held.push(entry);
+      return () => {
+        entry.cancelled = true;
+        entry.subscription?.unsubscribe();
+        this.held = this.held.filter((other) => other !== entry);
+      };
+    });
+  }
+}
+
+export const offlineQueue = new OfflineQueueLink();

@@ -1,0 +1,152 @@
+import { makeVar, type ReactiveVar } from '@apollo/client';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+/** What a persisted variable holds, so a restore can refuse a stored value of the wrong kind. */
+type StoredKind = 'text' | 'record' | 'list';
+
+interface PersistedEntry {
+  variable: ReactiveVar<unknown>;
+  key: string;
+  kind: StoredKind;
+}
+
+const persisted: PersistedEntry[] = [];
+
+function encode(value: unknown): string | null {
+  return value === undefined || value === null ? null : JSON.stringify(value);
+}
+
+function write(key: string, value: unknown): void {
+  const text = encode(value);
+  const done = text === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, text);
+  done.catch(() => undefined);
+}
+
+/** A reactive variable that writes every change to the key-value store under `key`. */
+export function makeVarPersisted<T>(initialValue: T, key: string, kind: StoredKind): ReactiveVar<T> {
+  const variable = makeVar<T>(initialValue);
+  const listen = () => {
+    variable.onNextChange((value) => {
+      write(key, value);
+      listen();
+    });
+  };
+  listen();
+  persisted.push({ variable: variable as ReactiveVar<unknown>, key, kind });
+  return variable;
+}
+
+function fitsKind(value: unknown, kind: StoredKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+}
+
+/**
+ * Stored values are JSON. A text variable also accepts a bare text (how older builds stored the
+ * impersonated user id); any other mismatch keeps the initial value.
+ */
+function decode(text: string, kind: StoredKind): { ok: true; value: unknown } | { ok: false } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return kind === 'text' ? { ok: true, value: text } : { ok: false };
+  }
+  if (fitsKind(parsed, kind)) return { ok: true, value: parsed };
+  return kind === 'text' ? { ok: true, value: text } : { ok: false };
+}
+
+export type ProbeCode = string;
+
+export const dismissedCardsVar = makeVarPersisted<string[]>([], '@sorvan:DISMISSED_CARDS', 'list');
+export const measuresInProgress = makeVarPersisted<Record<ProbeCode, boolean>>(
+  {},
+  '@sorvan:MEASURES_IN_PROGRESS',
+  'record',
+);
+export const lastMeasuredAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_MEASURED_AT', 'record');
+export const lastBackupAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_BACKUP_AT', 'record');
+export const lastMode = makeVarPersisted<Record<ProbeCode, number>>({}, '@sorvan:LAST_MODE', 'record');
+export const lastSequence = makeVarPersisted<Record<ProbeCode, number>>({}, '@sorvan:LAST_SEQUENCE', 'record');
+/** Per customer e-mail, the id of that customer's shop cart. */
+export const shopifyCartIds = makeVarPersisted<Record<string, string>>({}, '@sorvan:SHOPIFY_CART_IDS', 'record');
+export const hasExpressedInterestInVar = makeVarPersisted<Record<string, boolean>>(
+  {},
+  '@sorvan:HAS_EXPRESSED_INTEREST_IN',
+  'record',
+);
+export const impersonatedUserIdVar = makeVarPersisted<string>('', '@sorvan:IMPERSONATED_USER_ID', 'text');
+
+export const REACTIVE_VARIABLES_STORAGE_KEYS = {
+  DISMISSED_CARDS: '@sorvan:DISMISSED_CARDS',
+  MEASURES_IN_PROGRESS: '@sorvan:MEASURES_IN_PROGRESS',
+  LAST_MEASURED_AT: '@sorvan:LAST_MEASURED_AT',
+  LAST_BACKUP_AT: '@sorvan:LAST_BACKUP_AT',
+  LAST_MODE: '@sorvan:LAST_MODE',
+  LAST_SEQUENCE: '@sorvan:LAST_SEQUENCE',
+  SHOPIFY_CART_IDS: '@sorvan:SHOPIFY_CART_IDS',
+  HAS_EXPRESSED_INTEREST_IN: '@sorvan:HAS_EXPRESSED_INTEREST_IN',
+  IMPERSONATED_USER_ID: '@sorvan:IMPERSONATED_USER_ID',
+} as const;
+
+export interface NearbyKiv {
+  code: string;
+  /** ISO time text of the last advertisement seen. */
+  lastSeen: string;
+}
+export const nearbyKivsVar = makeVar<NearbyKiv[]>([]);
+
+export type ShopRegion = 'EU' | 'US';
+export interface ShopLocalization {
+  region: ShopRegion;
+  country: string;
+}
+export const shopLocalizationVar = makeVar<ShopLocalization>({ region: 'EU', country: 'FR' });
+
+/** True while a screen owns the radio and the background probe listener must stand still. */
+export const isBeaconPaused = makeVar<boolean>(false);
+
+export interface ProductRecommendationOrder {
+  id: string;
+  count: number;
+  packMass: number;
+}
+/** The suggested cart, per pool id and product label. */
+export const productRecommendationOrdersVar = makeVar<Record<string, Record<string, ProductRecommendationOrder>>>({});
+
+export interface ShopifyVariantImage {
+  url: string;
+  altText?: string | null;
+}
+export interface ShopifyVariant {
+  id: string;
+  sku: string;
+  price?: { amount: string; currencyCode: string } | null;
+  availableForSale?: boolean | null;
+  image?: ShopifyVariantImage | null;
+  [field: string]: unknown;
+}
+export interface ShopifyVariantsState {
+  fetching: boolean;
+  items: ShopifyVariant[];
+}
+export const shopifyVariantsVar = makeVar<ShopifyVariantsState>({ fetching: false, items: [] });
+
+/**
+ * Restores the nine persisted variables one after another, in declaration order. A failing read
+ * ends the restore there (the rest keep their initial values) and rejects with that failure.
+ */
+export async function persistReactiveVariables(): Promise<void> {
+  for (const { variable, key, kind } of persisted) {
+    const text = await keyValueStore.getItem(key);
+    if (!text) continue;
+    const decoded = decode(text, kind);
+    if (decoded.ok) variable(decoded.value);
+  }
+}

@@ -1,0 +1,1 @@
+export const appInfo = { name: 'sorvan', displayName: 'sorvan' } as const;

@@ -1,0 +1,67 @@
+import { getApolloClient } from '@/core/api/client';
+import { GET_USER_DATA } from '@/core/api/documents/GetUserData';
+import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
+import { UserPreferences } from '@/core/preferences/UserPreferences';
+import { retry } from '@/core/retry';
+import { Intercom } from '@/core/services/Intercom';
+import { Notification } from '@/core/services/Notification';
+import { RemoteConfig } from '@/core/services/RemoteConfig';
+import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
+import { Authentification } from '@/core/session/Authentification';
+import { ble } from '@/platform/ble';
+
+export const USER_DATA_RETRY = { retries: 4, minDelay: 200, maxDelay: 1000 } as const;
+
+/** Restores the stored session and refreshes it; the refresh's failure is this step's failure. */
+export async function initUser(): Promise<void> {
+  const session = Authentification.instance;
+  await session.initSession();
+  if (session.isSessionValid()) session.initCognitoUser();
+  await session.refreshToken();
+}
+
+/** Preferences, then the current pool's data; five attempts, and never fails. */
+export async function loadUserData(): Promise<void> {
+  const client = getApolloClient();
+  try {
+    await retry(async () => {
+      const preferences = await client.query({ query: GET_USER_PREFERENCES, fetchPolicy: 'network-only' });
+      const poolId = preferences.data?.me?.preferences?.defaultPoolId ?? '';
+      // A user without a pool has no pool data to load.
+      if (!poolId) return;
+      await client.query({ query: GET_USER_DATA, variables: { poolId }, fetchPolicy: 'network-only' });
+    }, USER_DATA_RETRY);
+  } catch {
+    // The app goes on with what the cache holds.
+  }
+}
+
+export async function onAppStartup(): Promise<void> {
+  await RemoteConfig.instance.init();
+  await initUser();
+}
+
+export async function onAppLoading(): Promise<void> {
+  await ble.start();
+  await initUser();
+  await UserPreferences.instance.init();
+  await loadUserData();
+}
+
+export async function onAppHasLoaded(): Promise<void> {
+  await Intercom.instance.init();
+  await Notification.instance.init();
+  await renewShopifyAccountToken();
+}
+
+export async function onAppLogout(): Promise<void> {
+  try {
+    const client = getApolloClient();
+    Intercom.instance.logout();
+    Notification.instance.logout();
+    await client.clearStore();
+    await client.resetStore();
+  } catch {
+    // Logout goes on whatever fails here.
+  }
+}

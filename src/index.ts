@@ -1,0 +1,13 @@
+// The translator set-up loads first, so every later module finds it and the date library ready.
+import '@/core/format/i18n';
+import { AppRegistry, Platform } from 'react-native';
+import { App } from '@/App';
+import { appInfo } from '@/core/appInfo';
+import { prepareRuntime } from '@/core/startup';
+
+prepareRuntime();
+AppRegistry.registerComponent(appInfo.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,4 @@
+export interface DevWarnings {
+  ignore(patterns: string[]): void;
+  ignoreAll(): void;
+}

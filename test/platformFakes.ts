@@ -1,0 +1,5 @@
+import { resetAllFakes } from '../src/platform/fakeRegistry';
+
+export function resetPlatformFakes(): void {
+  resetAllFakes();
+}
