@@ -1,3 +1,4 @@
+import { purgePersistedCache } from '@/core/api/cachePersistence';
 import { getApolloClient } from '@/core/api/client';
 import { GET_USER_DATA } from '@/core/api/documents/GetUserData';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
@@ -7,6 +8,7 @@ import { Intercom } from '@/core/services/Intercom';
 import { Notification } from '@/core/services/Notification';
 import { RemoteConfig } from '@/core/services/RemoteConfig';
 import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
+import { shopifyCache } from '@/core/services/shop/shopifyClient';
 import { Authentification } from '@/core/session/Authentification';
 import { ble } from '@/platform/ble';
 
@@ -59,9 +61,16 @@ export async function onAppLogout(): Promise<void> {
     const client = getApolloClient();
     Intercom.instance.logout();
     Notification.instance.logout();
+    // Cleared without refetching: the watched queries belong to the user who just left.
     await client.clearStore();
-    await client.resetStore();
+    await purgePersistedCache();
   } catch {
     // Logout goes on whatever fails here.
+  }
+  try {
+    // The next user must not read the previous one's shop customer data.
+    await shopifyCache.reset();
+  } catch {
+    // nothing more to do
   }
 }

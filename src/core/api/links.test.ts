@@ -2,7 +2,7 @@ import { ApolloLink, Observable, execute, gql, type ApolloClient, type Normalize
 import { LoopbackGraphQLServer } from '@test/graphqlServer';
 import { useNodeFetch } from '@test/nodeFetch';
 import { Authentification } from '@/core/session/Authentification';
-import { launchArgs } from '@/platform/launchArgs';
+import { launchArgs } from '@/platform/launchArgs/fake';
 import { getApolloClient } from './client';
 import { applyReachability } from './GraphQLClientProvider';
 import { isOnline } from './isOnline';

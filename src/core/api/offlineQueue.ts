@@ -1,12 +1,11 @@
 import { ApolloLink, Observable, type FetchResult, type NextLink, type Operation } from '@apollo/client';
 import type { Observer } from '@apollo/client/utilities';
-import type { OperationDefinitionNode } from 'graphql';
+import { Kind, OperationTypeNode } from 'graphql';
 
 /** An operation counts as a mutation when any definition of its document is one. */
 export function isMutationOperation(operation: Pick<Operation, 'query'>): boolean {
   return operation.query.definitions.some(
-    (definition) =>
-      definition.kind === 'OperationDefinition' && (definition as OperationDefinitionNode).operation === 'mutation',
+    (definition) => definition.kind === Kind.OPERATION_DEFINITION && definition.operation === OperationTypeNode.MUTATION,
   );
 }
 

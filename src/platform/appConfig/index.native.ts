@@ -1,4 +1,4 @@
 import Constants from 'expo-constants';
 import type { AppConfigRecord } from './types';
 
-export const appConfigRecord: AppConfigRecord = (Constants.expoConfig?.extra ?? {}) as AppConfigRecord;
+export const appConfigRecord: AppConfigRecord = Constants.expoConfig?.extra ?? {};

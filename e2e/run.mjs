@@ -1,0 +1,56 @@
+// Runs every e2e/*.e2e.mjs against the exported browser build in Debian's Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStaticServer } from '../scripts/serve.mjs';
+import { findChromium } from '../scripts/setup.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const PHONE = { width: 390, height: 844 };
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium is not on PATH (sudo apt-get install -y chromium).');
+  process.exit(1);
+}
+
+const files = fs.readdirSync(here).filter((name) => name.endsWith('.e2e.mjs')).sort();
+const { url, close } = await startStaticServer();
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+let passed = 0;
+let failed = 0;
+try {
+  for (const file of files) {
+    const { tests } = await import(pathToFileURL(path.join(here, file)).href);
+    for (const test of tests) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        await test.run({ page, baseUrl: url, errors });
+        passed += 1;
+        console.log(`  ✓ ${file} › ${test.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✖ ${file} › ${test.name}\n    ${error instanceof Error ? error.message : String(error)}`);
+        if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
+        fs.mkdirSync(path.join(here, 'artifacts'), { recursive: true });
+        await page.screenshot({ path: path.join(here, 'artifacts', `${test.name.replace(/\W+/g, '-')}.png`) }).catch(() => undefined);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await close();
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

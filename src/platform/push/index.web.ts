@@ -1,0 +1,11 @@
+import type { Push } from './types';
+
+// No push messaging reaches the browser build: permission is refused, so nothing is registered.
+export const push: Push = {
+  requestAndroidPostPermission: async () => 'denied',
+  requestIosPermission: async () => 'denied',
+  registerDevice: async () => undefined,
+  getToken: async () => null,
+  onMessage: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+};
