@@ -1,0 +1,23 @@
+import type { TableRule } from './types';
+import * as a from './a';
+import * as b from './b';
+
+// One line per rule module; each contributes every rule (or list of rules) it exports.
+const modules: readonly object[] = [a, b];
+
+function isRule(value: unknown): value is TableRule {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<TableRule>).name === 'string' &&
+    typeof (value as Partial<TableRule>).check === 'function'
+  );
+}
+
+function rulesOf(module: object): TableRule[] {
+  return Object.values(module).flatMap((value: unknown) =>
+    Array.isArray(value) ? value.filter(isRule) : isRule(value) ? [value] : [],
+  );
+}
+
+export const allRules: TableRule[] = [...new Set(modules.flatMap(rulesOf))];
