@@ -1,5 +1,6 @@
 import { makeVar, type ReactiveVar } from '@apollo/client';
 import { keyValueStore } from '@/platform/keyValueStore';
+import type { StorefrontVariant, StorefrontVariantsState } from './cache/types';
 
 /** What a persisted variable holds, so a restore can refuse a stored value of the wrong kind. */
 type StoredKind = 'text' | 'record' | 'list';
@@ -120,22 +121,8 @@ export interface ProductRecommendationOrder {
 /** The suggested cart, per pool id and product label. */
 export const productRecommendationOrdersVar = makeVar<Record<string, Record<string, ProductRecommendationOrder>>>({});
 
-export interface ShopifyVariantImage {
-  url: string;
-  altText?: string | null;
-}
-export interface ShopifyVariant {
-  id: string;
-  sku: string;
-  price?: { amount: string; currencyCode: string } | null;
-  availableForSale?: boolean | null;
-  image?: ShopifyVariantImage | null;
-  [field: string]: unknown;
-}
-export interface ShopifyVariantsState {
-  fetching: boolean;
-  items: ShopifyVariant[];
-}
+export type ShopifyVariant = StorefrontVariant;
+export type ShopifyVariantsState = StorefrontVariantsState;
 export const shopifyVariantsVar = makeVar<ShopifyVariantsState>({ fetching: false, items: [] });
 
 /**
