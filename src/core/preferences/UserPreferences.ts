@@ -1,0 +1,248 @@
+import type { ObservableSubscription } from '@apollo/client';
+import { useSyncExternalStore } from 'react';
+import { getApolloClient } from '@/core/api/client';
+import { GET_USER_PREFERENCES, type UserPreferencesFields } from '@/core/api/documents/GetUserPreferences';
+import {
+  UPDATE_USER_PREFERENCES,
+  type UpdateUserPreferencesInput,
+} from '@/core/api/documents/UpdateUserPreferences';
+import { Appearance, MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
+// The translator reads this module at its own start; it is used here only after both are loaded.
+import { i18n } from '@/core/format/i18n';
+import { deviceLocale } from '@/platform/deviceLocale';
+
+/** The languages a device can suggest; German and Dutch come only from the user's choice. */
+export const DEVICE_LANGUAGES = ['en', 'fr', 'es'] as const;
+
+export function getDefaultLanguage(): string {
+  return deviceLocale.findBestLanguage(DEVICE_LANGUAGES) ?? 'en';
+}
+
+export function castTemperatureUnit(unit: string | null | undefined): TemperatureUnit | undefined {
+  if (unit === 'celsius') return TemperatureUnit.Celsius;
+  if (unit === 'fahrenheit') return TemperatureUnit.Fahrenheit;
+  return undefined;
+}
+
+export function castAppearance(scheme: string | null | undefined): Appearance {
+  return scheme === 'dark' ? Appearance.Dark : Appearance.Light;
+}
+
+/** The record in force: the cached preferences, or the device record until they arrive. */
+export type PreferencesRecord = Omit<UserPreferencesFields, 'temperatureUnit'> & {
+  /** Absent only in the device record, when the device names no known unit. */
+  temperatureUnit: TemperatureUnit | undefined;
+};
+
+export interface DevicePreferences extends PreferencesRecord {
+  isMetric: boolean;
+  isCelsius: boolean;
+  isDarkTheme: boolean;
+}
+
+function readDevicePreferences(): DevicePreferences {
+  const temperatureUnit = deviceLocale.getTemperatureUnit();
+  const colorScheme = deviceLocale.getColorScheme();
+  const isMetric = deviceLocale.usesMetricSystem();
+  return {
+    __typename: 'UserPreferences',
+    id: 'default',
+    isNotificationEnabled: false,
+    isNotificationOnEndOfTreatment: false,
+    isNotificationOnNewRecommendation: false,
+    isNotificationOnExpertsAdvice: false,
+    temperatureUnit: castTemperatureUnit(temperatureUnit),
+    appearance: castAppearance(colorScheme),
+    defaultPoolId: '',
+    currentPoolId: '',
+    language: getDefaultLanguage(),
+    measurementSystem: isMetric ? MeasurementSystem.Metric : MeasurementSystem.Imperial,
+    isUsing3RDCup: true,
+    isMetric,
+    isCelsius: temperatureUnit === 'celsius',
+    isDarkTheme: colorScheme === 'dark',
+  };
+}
+
+type Listener = () => void;
+
+/** A registration; removing it removes exactly that one listener. */
+export interface ListenerHandle {
+  readonly event: string;
+  readonly listener: Listener;
+}
+
+/** Any number of listeners per event, called in the order they registered. */
+class EventEmitter {
+  private readonly handles = new Set<ListenerHandle>();
+
+  addListener(event: string, listener: Listener): ListenerHandle {
+    const handle: ListenerHandle = { event, listener };
+    this.handles.add(handle);
+    return handle;
+  }
+
+  removeListener(handle: ListenerHandle): void {
+    this.handles.delete(handle);
+  }
+
+  emit(event: string): void {
+    for (const handle of [...this.handles]) {
+      if (handle.event !== event || !this.handles.has(handle)) continue;
+      try {
+        handle.listener();
+      } catch (error) {
+        // One broken listener must not keep the others, or the write-back, from running.
+        console.warn('A preferences listener failed', error);
+      }
+    }
+  }
+}
+
+const RESOLVED_FIELDS = ['appearance', 'language', 'measurementSystem', 'temperatureUnit'] as const;
+
+export class UserPreferencesHolder {
+  readonly UPDATED = 'userPreferencesUpdated';
+  /** Read once from the device; "Default" preferences resolve to these values. */
+  readonly default: DevicePreferences;
+  preferences: PreferencesRecord;
+  readonly eventEmitter = new EventEmitter();
+  private watch: ObservableSubscription | null = null;
+  /** Counts inits, so that a replaced watch never restarts itself. */
+  private generation = 0;
+  private version = 0;
+
+  constructor() {
+    this.default = readDevicePreferences();
+    this.preferences = this.default;
+  }
+
+  get id(): string {
+    return this.preferences.id;
+  }
+  get currentPoolId(): string {
+    return this.preferences.currentPoolId || '';
+  }
+  get isMetric(): boolean {
+    return this.preferences.measurementSystem === MeasurementSystem.Metric;
+  }
+  get isCelsius(): boolean {
+    return this.preferences.temperatureUnit === TemperatureUnit.Celsius;
+  }
+  get language(): string {
+    return this.preferences.language;
+  }
+  get measurementSystem(): MeasurementSystem {
+    return this.preferences.measurementSystem;
+  }
+  get isUsing3RDCup(): boolean {
+    return this.preferences.isUsing3RDCup;
+  }
+  get isDarkTheme(): boolean {
+    return this.preferences.appearance === Appearance.Dark;
+  }
+
+  getDefaultLanguage(): string {
+    return getDefaultLanguage();
+  }
+
+  /** Follows the cached preferences from now on; a later call replaces the earlier watch. */
+  init(): Promise<void> {
+    this.watch?.unsubscribe();
+    this.watch = null;
+    this.generation += 1;
+    try {
+      this.watch = this.watchPreferences('cache-first', this.generation);
+    } catch {
+      // Without a client the device record stays in force.
+    }
+    return Promise.resolve();
+  }
+
+  private watchPreferences(fetchPolicy: 'cache-first' | 'cache-only', generation: number): ObservableSubscription {
+    return getApolloClient()
+      .watchQuery({ query: GET_USER_PREFERENCES, fetchPolicy })
+      .subscribe({
+        next: (result) => {
+          const preferences = result.data?.me?.preferences;
+          if (preferences) this._handleUpdate(preferences);
+        },
+        error: () => {
+          // A failed fetch ends a watch for good. The record stays as it is, and the holder keeps
+          // following the cache, which the user-data load fills once the network answers.
+          if (fetchPolicy === 'cache-only' || generation !== this.generation) return;
+          try {
+            this.watch = this.watchPreferences('cache-only', generation);
+          } catch {
+            this.watch = null;
+          }
+        },
+      });
+  }
+
+  _handleUpdate(preferences: PreferencesRecord): void {
+    this.preferences = preferences;
+    this.followLanguage(preferences.language);
+    this.version += 1;
+    this.eventEmitter.emit(this.UPDATED);
+    const writeBack = this.writeBackFor(preferences);
+    if (writeBack) void this.sendWriteBack(writeBack);
+  }
+
+  addEventListener(listener: Listener): ListenerHandle {
+    return this.eventEmitter.addListener(this.UPDATED, listener);
+  }
+
+  removeEventListener(handle: ListenerHandle): void {
+    this.eventEmitter.removeListener(handle);
+  }
+
+  /** For useSyncExternalStore: stable identities, a snapshot that moves on every change. */
+  readonly subscribe = (onChange: Listener): (() => void) => {
+    const handle = this.addEventListener(onChange);
+    return () => this.removeEventListener(handle);
+  };
+  readonly getVersion = (): number => this.version;
+
+  private followLanguage(language: string): void {
+    // The translator shows its fallback while the language is still "Default".
+    if (i18n.language === language) return;
+    i18n.changeLanguage(language).catch(() => undefined);
+  }
+
+  private writeBackFor(preferences: PreferencesRecord): UpdateUserPreferencesInput | null {
+    const data: UpdateUserPreferencesInput = {};
+    let filled = false;
+    for (const field of RESOLVED_FIELDS) {
+      if (preferences[field] !== 'Default') continue;
+      const value = this.default[field];
+      // A device without a known temperature unit leaves the field at "Default".
+      if (value === undefined) continue;
+      Object.assign(data, { [field]: value });
+      filled = true;
+    }
+    return filled ? data : null;
+  }
+
+  private async sendWriteBack(data: UpdateUserPreferencesInput): Promise<void> {
+    try {
+      await getApolloClient().mutate({
+        mutation: UPDATE_USER_PREFERENCES,
+        variables: { data },
+        refetchQueries: [{ query: GET_USER_PREFERENCES }],
+        awaitRefetchQueries: true,
+      });
+    } catch {
+      // Dropped: the fields stay "Default" until the next result of the watch.
+    }
+  }
+}
+
+export const UserPreferences = { instance: new UserPreferencesHolder() };
+
+/** Renders the caller again on every preferences change; returns the holder itself. */
+export function useUserPreferences(): UserPreferencesHolder {
+  const holder = UserPreferences.instance;
+  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  return holder;
+}

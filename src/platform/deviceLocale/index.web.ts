@@ -1,0 +1,27 @@
+import { bestLanguageMatch, regionOf, regionTemperatureUnit, regionUsesMetric } from './matching';
+import type { DeviceLocale } from './types';
+
+// Browsers give languages and the colour scheme only; units follow the first language's region.
+function languages(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages && navigator.languages.length > 0) return [...navigator.languages];
+  return navigator.language ? [navigator.language] : [];
+}
+
+function firstRegion(): string | null {
+  const first = languages()[0];
+  return first ? regionOf(first) : null;
+}
+
+export const deviceLocale: DeviceLocale = {
+  getPreferredLanguages: languages,
+  findBestLanguage: (supported) => bestLanguageMatch(languages(), supported),
+  getTemperatureUnit: () => regionTemperatureUnit(firstRegion()),
+  usesMetricSystem: () => regionUsesMetric(firstRegion()),
+  getColorScheme: () => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+    if (window.matchMedia('(prefers-color-scheme: dark)').matches) return 'dark';
+    if (window.matchMedia('(prefers-color-scheme: light)').matches) return 'light';
+    return null;
+  },
+};
