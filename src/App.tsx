@@ -3,10 +3,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
+import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { PassThrough as ThemeProvider } from '@/ui/PassThrough';
-import { PassThrough as I18nProvider } from '@/ui/PassThrough';
 import { PassThrough as ModalProvider } from '@/ui/PassThrough';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
