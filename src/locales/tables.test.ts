@@ -3,6 +3,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
+import requiredKeys from '@/locales/requiredKeys.json';
 
 import { placeholdersOf } from './rules/a';
 import { allRules } from './rules';
@@ -12,9 +13,17 @@ type Tables = Record<Lang, Table>;
 
 const tables: Tables = { de, en, es, fr, nl };
 
-// The one text whose date pattern follows the language's day order instead of the English one.
+// Texts that hold a placeholder the English one lacks: a date pattern in the language's day order,
+// and two step guides where English names the pool in plain words and other languages need the wording.
 const FORMAT_EXCEPTIONS: Record<string, Partial<Record<Lang, string[]>>> = {
   'storybook.logic.i18n.today': { es: ['date, DD/MM/YYYY'], fr: ['date, DD/MM/YYYY'] },
+  'page.Treatment.steps.dilution.content': {
+    de: ['pool, pool-basic'],
+    es: ['pool, pool-basic'],
+    fr: ['pool, pool-basic'],
+    nl: ['pool, pool-basic'],
+  },
+  'page.Treatment.steps.emptyPool.content': { de: ['pool, pool-basic'], es: ['pool, pool-the'], fr: ['pool, pool-the'] },
 };
 
 /** Same leaves everywhere, no empty text, placeholders drawn from the English ones, plural pairs complete. */
@@ -49,6 +58,15 @@ function checkTables(all: Tables): string[] {
 describe('text tables', () => {
   it('hold the same keys, non-empty texts, English placeholders and whole plural pairs', () => {
     expect(checkTables(tables)).toEqual([]);
+  });
+
+  it('hold every key the app is written against', () => {
+    expect(requiredKeys).toHaveLength(1068);
+    const missing = LANGS.flatMap((lang) => {
+      const present = new Set(leaves(tables[lang]).map(([key]) => key));
+      return requiredKeys.filter((key) => !present.has(key)).map((key) => `${lang}: ${key}`);
+    });
+    expect(missing).toEqual([]);
   });
 
   it.each(allRules.map((rule) => [rule.name, rule] as const))('pass the rule: %s', (_name, rule) => {

@@ -1,9 +1,10 @@
 import type { TableRule } from './types';
 import * as a from './a';
 import * as b from './b';
+import * as c from './c';
 
 // One line per rule module; each contributes every rule (or list of rules) it exports.
-const modules: readonly object[] = [a, b];
+const modules: readonly object[] = [a, b, c];
 
 function isRule(value: unknown): value is TableRule {
   return (

@@ -1,0 +1,48 @@
+import de from '@/locales/de.json';
+import en from '@/locales/en.json';
+import es from '@/locales/es.json';
+import fr from '@/locales/fr.json';
+import nl from '@/locales/nl.json';
+
+import { rules } from './c';
+import type { Lang, Table } from './types';
+
+const TABLES = { de, en, es, fr, nl } as unknown as Record<Lang, Table>;
+
+const run = (tables: Record<Lang, Table>) => rules.flatMap((rule) => rule.check(tables).map((p) => `${rule.name}: ${p}`));
+
+/** A deep copy of the tables with one text replaced. */
+function withText(lang: Lang, key: string, text: string): Record<Lang, Table> {
+  const copy = JSON.parse(JSON.stringify(TABLES)) as Record<Lang, Table>;
+  const parts = key.split('.');
+  let node = copy[lang];
+  for (const part of parts.slice(0, -1)) node = node[part] as Table;
+  node[parts[parts.length - 1] as string] = text;
+  return copy;
+}
+
+it('the tables pass every rule', () => {
+  expect(run(TABLES)).toEqual([]);
+});
+
+it.each([
+  ['a lost ORP range', 'nl', 'page.ValueDetail.orp.description.bad.l', 'Het desinfectiepotentieel (ORP) is te laag.', 'figures'],
+  ['a lost pH target', 'fr', 'page.ValueDetail.ph.description.good.m', 'Votre pH est équilibré.\nFini les yeux irrités\u00a0!', 'figures'],
+  ['the chlorine range in the bromine text', 'de', 'page.ValueDetail.freeBromine.description.bad.l', 'Der Bromgehalt ist zu niedrig: 1 ppm bis 3 ppm.', 'figures'],
+  ['a renamed placeholder', 'es', 'page.TreatmentSuccess.message.success', 'Tratamiento con {producto} validado', 'placeholders of their English'],
+  ['a changed wording form', 'fr', 'molecules.kivContent.waitingOwner.content', 'Le propriétaire de {pool, pool-the} doit connecter le Kiv.', 'placeholders of their English'],
+  ['a placeholder in the English step that names the pool plainly', 'nl', 'page.Treatment.steps.emptyPool.content', 'Zorg dat niemand in {pool, pool-the} is.', 'differ by language'],
+  ['a plain pool in the German drain text', 'de', 'page.Treatment.steps.dilution.content', 'Lassen Sie ein Drittel des Wassers {pool, pool-ofThe} ab.\nA\nB\n\nC', 'differ by language'],
+  ['a number in the Spanish plural title', 'es', 'recommendation.state.titles.actionRequired_plural', '{count} tratamientos aconsejados', 'differ by language'],
+  ['a Dutch message that names the pool late', 'nl', 'recommendation.state.messages.doNotUseThePool', 'Gebruik {pool, pool-the} niet. Over {time} kunt u weer zwemmen.', 'wording form the screens rely on'],
+  ['a lost line break', 'de', 'page.Scan.modal.add.pack.success', 'Ihr {pack} wurde für Ihr {pool, pool-basic} aktiviert!', 'line breaks'],
+  ['a plural without its count', 'fr', 'page.TreatmentSuccess.treatmentAvailable_plural', 'Il vous reste des traitements à effectuer', 'plural pairs'],
+  ['a drifting English quotation', 'en', 'page.Treatment.steps.inSkimmer.title', 'Put {quantity} into the skimmer', 'word for word'],
+  ['a twin reason drifting', 'es', 'recommendation.state.info.TabRequired', 'Otra cosa.', 'twin reasons'],
+  ['a salt message without its time', 'en', 'recommendation.state.messages.saltInProgress', 'Salt has been added.', 'ask for have texts'],
+  ['a plain space before a French colon', 'fr', 'page.Treatment.steps.filtration.content', 'Pas d\'inquiétude : il va baisser.', 'no-break space'],
+  ['a Spanish exclamation without "¡"', 'es', 'molecules.kivContent.kivNear.title', 'El Kiv está cerca!', 'Spanish'],
+] as const)('catches %s', (_what, lang, key, text, ruleName) => {
+  const problems = run(withText(lang, key, text));
+  expect(problems.some((p) => p.includes(ruleName) && p.includes(key))).toBe(true);
+});
