@@ -59,19 +59,19 @@ const resetIndex = () => {
 const doc = ({ v, fr, op, w, h, nm, assets = [], layers, markers = [] }) => ({ v, fr, ip: 0, op, w, h, nm, ddd: 0, assets, layers, markers });
 
 /** One white ring growing from nothing over `length` frames while its stroke narrows from 15 to 1. */
-function ringLayer(nm, { cx, cy, length, fadeFrom, fadeTo = length }) {
+function ringLayer(nm, { cx, cy, length, frames, fadeFrom, fadeTo = length }) {
   resetIndex();
   return shapeLayer(nm, {
     ks: transform({ p: fixed([cx, cy, 0]), o: keyed([[0, 100], [fadeFrom, 100], [fadeTo, 0]]) }),
     shapes: [group('ring', [ellipse(keyed([[0, [0, 0]], [length, [1000, 1000]]])), stroke(C.white, keyed([[0, 15], [length, 1]]))])],
     ip: 0,
-    op: Math.ceil(length),
+    op: frames,
   });
 }
 
 // ---- circleWave: three expanding rings, 60 fps, 7 s ----
 function circleWave() {
-  const ring = { id: 'ring', nm: 'ring', fr: 60, layers: [ringLayer('ring', { cx: 500, cy: 500, length: 239, fadeFrom: 60 })] };
+  const ring = { id: 'ring', nm: 'ring', fr: 60, layers: [ringLayer('ring', { cx: 500, cy: 500, length: 239, frames: 240, fadeFrom: 60 })] };
   resetIndex();
   const layers = [0, 90, 180].map((start, i) =>
     compLayer(`ring ${i + 1}`, { refId: 'ring', w: 1000, h: 1000, ks: transform({ p: fixed([500, 500, 0]), a: fixed([500, 500, 0]) }), ip: start, op: start + 240, st: start }),
@@ -96,7 +96,7 @@ function kivActivation() {
     { id: 'image_0', nm: 'probe in hand', w: 426, h: 426, u: '', p: picture(probeInHand(200, 190, 3.1)), e: 1 },
     { id: 'image_1', nm: 'phone', w: 426, h: 426, u: '', p: picture(phone(213, 213, 4.6)), e: 1 },
   ];
-  const ripple = { id: 'ripple', nm: 'ripple', fr: 30, layers: [ringLayer('ripple', { cx: 450, cy: 500, length: 119.5, fadeFrom: 30 })] };
+  const ripple = { id: 'ripple', nm: 'ripple', fr: 30, layers: [ringLayer('ripple', { cx: 450, cy: 500, length: 119.5, frames: 120, fadeFrom: 30 })] };
 
   resetIndex();
   const centre = fixed([450, 500, 0]);

@@ -6,7 +6,7 @@ import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
 import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
-import { PassThrough as ThemeProvider } from '@/ui/PassThrough';
+import { getTheme, ThemeProvider } from '@/ui/theme';
 import { PassThrough as ModalProvider } from '@/ui/PassThrough';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
@@ -16,7 +16,7 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <AppLifecycleProvider>
         <SafeAreaProvider>
-          <ThemeProvider dark={isDarkTheme}>
+          <ThemeProvider theme={getTheme(isDarkTheme)}>
             <GraphQLClientProvider>
               <I18nProvider>
                 <ModalProvider>

@@ -4,8 +4,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from '@/App';
 import { appInfo } from '@/core/appInfo';
 import { prepareRuntime } from '@/core/startup';
+import { loadFonts } from '@/ui/theme';
 
 prepareRuntime();
+// Texts show in the system font until Montserrat has loaded.
+void loadFonts();
 AppRegistry.registerComponent(appInfo.name, () => App);
 
 if (Platform.OS === 'web') {

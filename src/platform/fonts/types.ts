@@ -1,0 +1,23 @@
+import type { TextStyle } from 'react-native';
+
+/** A bundled font file as the bundler hands it over (`require('…ttf')`). */
+export type FontAsset = number | string | { uri: string };
+
+/** One file of a family: the family's name, the numeric weight it draws and the file. */
+export interface FontFaceSpec {
+  family: string;
+  weight: number;
+  source: FontAsset;
+}
+
+export interface FontStyle {
+  fontFamily?: string;
+  fontWeight?: TextStyle['fontWeight'];
+}
+
+export interface Fonts {
+  /** Registers every face; rejects when the platform could not load them. */
+  load(faces: readonly FontFaceSpec[]): Promise<void>;
+  /** The text style that draws `family` at `weight` with the loaded faces (the system font until then). */
+  styleFor(family: string, weight: number): FontStyle;
+}
