@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'fs';
-import { createRequire } from 'module';
 import type { Server } from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
@@ -10,22 +9,22 @@ import { fetch } from 'undici';
 // directory. Codes it would e-mail are captured per address; its clock can be moved to issue
 // tokens that are already expired.
 
-// Loaded through Node's own module loader: the emulator is a Node server, and the test
-// environment's resolver would hand it browser builds of its dependencies.
-const nodeRequire = createRequire(__filename);
-const AWS = nodeRequire('aws-sdk');
-const pino = nodeRequire('pino');
-const { createServer } = nodeRequire('cognito-local/lib/server/server');
-const { Router } = nodeRequire('cognito-local/lib/server/Router');
-const { DefaultConfig } = nodeRequire('cognito-local/lib/server/config');
-const { CognitoServiceFactoryImpl } = nodeRequire('cognito-local/lib/services/cognitoService');
-const { UserPoolServiceFactoryImpl } = nodeRequire('cognito-local/lib/services/userPoolService');
-const { InMemoryCache } = nodeRequire('cognito-local/lib/services/dataStore/cache');
-const { StormDBDataStoreFactory } = nodeRequire('cognito-local/lib/services/dataStore/stormDb');
-const { MessageDeliveryService } = nodeRequire('cognito-local/lib/services/messageDelivery/messageDelivery');
-const { TriggersService, LambdaService, MessagesService } = nodeRequire('cognito-local/lib/services');
-const { JwtTokenGenerator } = nodeRequire('cognito-local/lib/services/tokenGenerator');
-const { CryptoService } = nodeRequire('cognito-local/lib/services/crypto');
+// The emulator is a Node server: a test file that starts it asks for Node builds of its
+// dependencies with the docblock
+//   @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+const AWS = require('aws-sdk');
+const pino = require('pino');
+const { createServer } = require('cognito-local/lib/server/server');
+const { Router } = require('cognito-local/lib/server/Router');
+const { DefaultConfig } = require('cognito-local/lib/server/config');
+const { CognitoServiceFactoryImpl } = require('cognito-local/lib/services/cognitoService');
+const { UserPoolServiceFactoryImpl } = require('cognito-local/lib/services/userPoolService');
+const { InMemoryCache } = require('cognito-local/lib/services/dataStore/cache');
+const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStore/stormDb');
+const { MessageDeliveryService } = require('cognito-local/lib/services/messageDelivery/messageDelivery');
+const { TriggersService, LambdaService, MessagesService } = require('cognito-local/lib/services');
+const { JwtTokenGenerator } = require('cognito-local/lib/services/tokenGenerator');
+const { CryptoService } = require('cognito-local/lib/services/crypto');
 
 export interface CognitoLocal {
   /** The emulator's API address, for the user-pool library's endpoint setting. */
@@ -34,6 +33,8 @@ export interface CognitoLocal {
   clientId: string;
   /** The last code the emulator sent to each address (lower-case key). */
   codes: Map<string, string>;
+  /** The stored user record (attributes, status), or null. */
+  user(username: string): Promise<{ Username: string; UserStatus: string; Attributes: { Name: string; Value: string }[] } | null>;
   /** Moves the emulator's clock by this many seconds (negative: into the past). */
   shiftClock(seconds: number): void;
   /** Calls one of the emulator's API operations directly (admin set-up in tests). */
@@ -68,6 +69,11 @@ export async function startCognitoLocal(): Promise<CognitoLocal> {
     new LambdaService(DefaultConfig.TriggerFunctions, new AWS.Lambda(DefaultConfig.LambdaClient)),
     new CryptoService(DefaultConfig.KMSConfig),
   );
+  // A pool whose usernames are e-mail addresses gives every user that address as its "email"
+  // attribute; the emulator does so only on its sign-up hook, so a no-op hook stands in.
+  const enabled = triggers.enabled.bind(triggers) as (name: string) => boolean;
+  triggers.enabled = (name: string) => name === 'PreSignUp' || enabled(name);
+  triggers.preSignUp = async () => ({ autoConfirmUser: false, autoVerifyEmail: false, autoVerifyPhone: false });
   let sequence = 0;
   const server = createServer(
     Router({
@@ -100,10 +106,17 @@ export async function startCognitoLocal(): Promise<CognitoLocal> {
     return data;
   }
 
-  const pool = await call<{ UserPool: { Id: string } }>('CreateUserPool', { PoolName: 'sorvan' });
+  const pool = await call<{ UserPool: { Id: string } }>('CreateUserPool', {
+    PoolName: 'sorvan',
+    AutoVerifiedAttributes: ['email'],
+  });
   const client = await call<{ UserPoolClient: { ClientId: string } }>('CreateUserPoolClient', {
     UserPoolId: pool.UserPool.Id,
     ClientName: 'app',
+    // The pool's usual lifetimes: an hour away expires the session but not its refresh token.
+    AccessTokenValidity: 1,
+    IdTokenValidity: 1,
+    TokenValidityUnits: { AccessToken: 'hours', IdToken: 'hours' },
   });
 
   return {
@@ -111,6 +124,11 @@ export async function startCognitoLocal(): Promise<CognitoLocal> {
     userPoolId: pool.UserPool.Id,
     clientId: client.UserPoolClient.ClientId,
     codes,
+    async user(username) {
+      const service = await cognito.getUserPool(ctx, pool.UserPool.Id);
+      const record = (await service.getUserByUsername(ctx, username)) as Awaited<ReturnType<CognitoLocal['user']>>;
+      return record ?? null;
+    },
     shiftClock(seconds) {
       offsetMs += seconds * 1000;
     },

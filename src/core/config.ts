@@ -1,34 +1,7 @@
 import { appConfigRecord } from '@/platform/appConfig';
+import { CONFIG_KEYS } from './configKeys';
 
-export const CONFIG_KEYS = [
-  'GRAPH_URL',
-  'STAGE',
-  'REST_URL',
-  'COGNITO_USERPOOL_ID',
-  'COGNITO_CLIENT_ID',
-  'COGNITO_USERPOOL_DOMAIN',
-  /** "USER_PASSWORD_AUTH" for the local user-pool emulator; the pool's SRP flow otherwise. */
-  'COGNITO_AUTH_FLOW',
-  'AMPLITUDE_API_KEY',
-  'SENTRY_DSN',
-  'SHOPIFY_EU_DOMAIN',
-  'SHOPIFY_US_DOMAIN',
-  'SHOPIFY_EU_STOREFRONT_API_KEY',
-  'SHOPIFY_US_STOREFRONT_API_KEY',
-  'JUDGE_ME_EU_API_KEY',
-  'JUDGE_ME_US_API_KEY',
-  'ZALTOR_OTA_URL',
-  'ZALTOR_API_URL',
-  'GOOGLE_PLACES_API_KEY',
-  'STREAM_API_KEY',
-  'STREAM_APP_ID',
-  /** The three web domains of the app's links. */
-  'LINK_DOMAIN_1',
-  'LINK_DOMAIN_2',
-  'LINK_DOMAIN_3',
-  /** "true" lets the browser build use the simulated device world outside the TEST stage. */
-  'WEB_SIMULATION',
-] as const;
+export { CONFIG_KEYS };
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
 export type AppConfig = Readonly<Record<ConfigKey, string>>;

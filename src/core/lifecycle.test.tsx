@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { fakeSplash } from '@/platform/splash/fake';
 import { AppLifecycleProvider } from './AppLifecycleProvider';
 import { gql } from '@apollo/client';
+import * as cachePersistence from '@/core/api/cachePersistence';
+import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { shopifyCache } from '@/core/services/shop/shopifyClient';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { loadUserData, onAppLogout, onAppStartup } from './lifecycle';
@@ -85,8 +87,12 @@ describe('onAppLogout', () => {
     expect(shopifyCache.readQuery({ query: CUSTOMER })).toBeNull();
   });
 
-  it('swallows every failure', async () => {
+  it('runs every step even when one fails, and swallows the failure', async () => {
     mockClearStore.mockRejectedValueOnce(new Error('store busy'));
+    const stop = jest.spyOn(UserPreferences.instance, 'stop');
+    const purge = jest.spyOn(cachePersistence, 'purgePersistedCache');
     await expect(onAppLogout()).resolves.toBeUndefined();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(purge).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,9 +43,22 @@ export async function onAppStartup(): Promise<void> {
   await initUser();
 }
 
+function isNetworkFailure(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'NetworkError';
+}
+
 export async function onAppLoading(): Promise<void> {
-  await ble.start();
-  await initUser();
+  try {
+    await ble.start();
+  } catch {
+    // Bluetooth off or refused: only the device screens need it, and they say so themselves.
+  }
+  try {
+    await initUser();
+  } catch (error) {
+    // Offline, the stored session stays; the preferences and the cached data still load.
+    if (!isNetworkFailure(error)) throw error;
+  }
   await UserPreferences.instance.init();
   await loadUserData();
 }
@@ -56,21 +69,23 @@ export async function onAppHasLoaded(): Promise<void> {
   await renewShopifyAccountToken();
 }
 
+/** Every step runs, whatever an earlier one did; nothing here fails the logout. */
 export async function onAppLogout(): Promise<void> {
-  try {
-    const client = getApolloClient();
-    Intercom.instance.logout();
-    Notification.instance.logout();
+  const steps: (() => unknown)[] = [
+    () => Intercom.instance.logout(),
+    () => Notification.instance.logout(),
+    () => UserPreferences.instance.stop(),
     // Cleared without refetching: the watched queries belong to the user who just left.
-    await client.clearStore();
-    await purgePersistedCache();
-  } catch {
-    // Logout goes on whatever fails here.
-  }
-  try {
+    () => getApolloClient().clearStore(),
+    () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
-    await shopifyCache.reset();
-  } catch {
-    // nothing more to do
+    () => shopifyCache.reset(),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch {
+      // go on with the next step
+    }
   }
 }

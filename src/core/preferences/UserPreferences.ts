@@ -159,6 +159,17 @@ export class UserPreferencesHolder {
     return Promise.resolve();
   }
 
+  /** Ends the watch at logout and falls back to the device record, so no user's values linger. */
+  stop(): void {
+    this.watch?.unsubscribe();
+    this.watch = null;
+    this.generation += 1;
+    if (this.preferences === this.default) return;
+    this.preferences = this.default;
+    this.version += 1;
+    this.eventEmitter.emit(this.UPDATED);
+  }
+
   private watchPreferences(fetchPolicy: 'cache-first' | 'cache-only', generation: number): ObservableSubscription {
     return getApolloClient()
       .watchQuery({ query: GET_USER_PREFERENCES, fetchPolicy })
