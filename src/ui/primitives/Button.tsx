@@ -1,0 +1,202 @@
+import { Children, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Image as PlatformImage, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Metrics, useTheme, type FontSizeKey, type PictureSource, type Theme } from '@/ui/theme';
+import { Arrow } from './Arrow';
+import { Box, type BorderSize, type BoxType } from './Box';
+import { Pressable, type PressableProps } from './Pressable';
+import { Text } from './Text';
+
+export type ButtonType =
+  | 'primary'
+  | 'secondary'
+  | 'white-secondary'
+  | 'apple'
+  | 'facebook'
+  | 'google'
+  | 'success'
+  | 'danger'
+  | 'warning';
+
+const DISABLED_OPACITY = 0.6;
+const THIN_RATIO = 1.28;
+
+/** The `Box` type that fills a button; an unknown type looks like "primary". */
+export function getButtonType(buttonType: string | undefined, theme: Theme): BoxType {
+  switch (buttonType) {
+    case 'secondary':
+      return 'primary';
+    case 'white-secondary':
+      return 'common-white';
+    case 'apple':
+      return theme.name === 'dark' ? 'common-white' : 'common-black';
+    case 'facebook':
+      return 'common-facebook';
+    case 'google':
+      return 'common-google';
+    case 'success':
+      return 'common-green';
+    case 'danger':
+      return 'common-red';
+    case 'warning':
+      return 'common-orange';
+    default:
+      return 'common-secondary';
+  }
+}
+
+/** The label colour of a button type. */
+export function getColor(buttonType: string | undefined, theme: Theme): string {
+  switch (buttonType) {
+    case 'secondary':
+      return theme.colors.primary;
+    case 'white-secondary':
+      return Colors.common.button.secondary;
+    case 'apple':
+    case 'facebook':
+    case 'google':
+    case 'success':
+    case 'danger':
+    case 'warning':
+      return Colors.common.white;
+    default:
+      return Colors.common.button.primary;
+  }
+}
+
+const OUTLINED: ReadonlySet<string | undefined> = new Set(['secondary', 'white-secondary']);
+
+function plainBorder(buttonType: string | undefined): BorderSize {
+  switch (buttonType) {
+    case 'apple':
+    case 'facebook':
+    case 'google':
+    case 'success':
+    case 'danger':
+    case 'warning':
+      return 'none';
+    default:
+      return 'large';
+  }
+}
+
+function upperCased(children: ReactNode): ReactNode {
+  return Children.map(children, (child) => (typeof child === 'string' ? child.toUpperCase() : child));
+}
+
+export interface ButtonProps extends Omit<PressableProps, 'children'> {
+  children?: ReactNode;
+  buttonType?: ButtonType | (string & {});
+  loading?: boolean;
+  hideContentOnLoading?: boolean;
+  svg?: ReactElement;
+  iconRight?: boolean;
+  height?: DimensionValue;
+  thin?: boolean;
+  isMultiline?: boolean;
+  smallRadius?: boolean;
+  fontSize?: FontSizeKey;
+  baseSpace?: boolean;
+  image?: PictureSource;
+  imageTintColor?: string;
+}
+
+/**
+ * The app's button. It never disables itself while `loading`: a caller whose handler must not
+ * run twice passes `disabled` as well.
+ */
+export function Button({
+  children,
+  buttonType = 'primary',
+  disabled,
+  loading,
+  hideContentOnLoading,
+  svg,
+  iconRight,
+  height,
+  thin,
+  isMultiline,
+  smallRadius,
+  fontSize = 'medium',
+  baseSpace,
+  image,
+  imageTintColor,
+  containerStyle,
+  ...pressableProps
+}: ButtonProps) {
+  const theme = useTheme();
+  const fill = getButtonType(buttonType, theme);
+  const labelColor = getColor(buttonType, theme);
+  const hasLabel = Children.count(children) > 0;
+  const outerStyle: StyleProp<ViewStyle> = [baseSpace && { marginBottom: Metrics.baseMargin }, containerStyle];
+  const opacity = disabled ? DISABLED_OPACITY : 1;
+
+  if (image !== undefined) {
+    return (
+      <Pressable disabled={disabled} containerStyle={outerStyle} {...pressableProps}>
+        <Box
+          type={fill}
+          height={Metrics.imageButtonheight}
+          radiusSize="medium"
+          borderSize={OUTLINED.has(buttonType) ? 'large' : 'none'}
+          style={{ opacity, alignItems: 'flex-start', justifyContent: 'center' }}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <PlatformImage
+              source={image}
+              resizeMode="contain"
+              style={{
+                height: Metrics.imageButtonheight - Metrics.doubleBaseMargin,
+                width: Metrics.imageButtonheight,
+                tintColor: imageTintColor ?? theme.colors.primary,
+              }}
+            />
+            <Text size="medium" weight="bold" uppercase color={labelColor} style={{ flex: 1 }}>
+              {upperCased(children)}
+            </Text>
+            <Arrow color={labelColor} style={{ marginHorizontal: Metrics.baseMargin }} />
+          </View>
+        </Box>
+      </Pressable>
+    );
+  }
+
+  const boxHeight: DimensionValue | undefined =
+    height ?? (isMultiline ? undefined : thin ? Metrics.buttonHeight / THIN_RATIO : Metrics.buttonHeight);
+  const showLabel = hasLabel && !(loading && hideContentOnLoading);
+  const iconGap = svg ? (iconRight ? { marginRight: Metrics.smallMargin } : { marginLeft: Metrics.smallMargin }) : null;
+
+  return (
+    <Pressable disabled={disabled} containerStyle={outerStyle} {...pressableProps}>
+      <Box
+        type={fill}
+        borderSize={plainBorder(buttonType)}
+        radiusSize={smallRadius ? 'small' : 'rounded'}
+        height={boxHeight}
+        style={{ opacity, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: Metrics.baseMargin,
+            paddingVertical: 0,
+          }}
+        >
+          {loading && (
+            <ActivityIndicator
+              color={buttonType === 'secondary' ? theme.colors.primary : Colors.common.white}
+              style={{ marginRight: Metrics.smallMargin }}
+            />
+          )}
+          {!iconRight && svg}
+          {showLabel && (
+            <Text weight="bold" uppercase centered size={fontSize} color={labelColor} style={iconGap}>
+              {upperCased(children)}
+            </Text>
+          )}
+          {iconRight && svg}
+        </View>
+      </Box>
+    </Pressable>
+  );
+}

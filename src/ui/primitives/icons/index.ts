@@ -1,0 +1,3 @@
+export { WifiOffIcon, type IconProps } from './WifiOffIcon';
+export { RefreshIcon } from './RefreshIcon';
+export { SuccessIcon } from './SuccessIcon';
