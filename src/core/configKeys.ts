@@ -23,6 +23,9 @@ export const CONFIG_KEYS = [
   'GOOGLE_PLACES_API_KEY',
   'STREAM_API_KEY',
   'STREAM_APP_ID',
+  /** The app's identifier in the iOS store and its Android package name, for the rating request. */
+  'IOS_APP_STORE_ID',
+  'ANDROID_PACKAGE_NAME',
   /** The three web domains of the app's links. */
   'LINK_DOMAIN_1',
   'LINK_DOMAIN_2',

@@ -1,12 +1,70 @@
-import { useReactiveVar } from '@apollo/client';
-import { StyleSheet, View } from 'react-native';
-import { AuthVar } from '@/core/api/cache';
+import { useQuery } from '@apollo/client';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CartNavigator } from '@/shop/cart/CartNavigator';
+import { AccountNavigator } from '@/shop/account/AccountNavigator';
+import { CommunityNavigator } from '@/community/CommunityNavigator';
+import { TreatmentsNavigator } from '@/care/treatments/TreatmentsNavigator';
+import { ValueDetailNavigator } from '@/dashboard/detail/ValueDetailNavigator';
+import { GET_AUTH } from '@/core/api/documents/GetAuth';
+import { AuthNavigator } from '@/core/session/AuthNavigator';
+import { AppLoading } from './AppLoading';
+import { AppTabNavigator } from './AppTabNavigator';
+import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
+import { useScreenTracking } from './screenTracking';
+import type { RootStackParamList } from './types';
 
-// Stands in for the navigator until the route tables land: the sign-in stack while signed out,
-// the loading gate once signed in.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Every link reaches the container as a link to the loading gate that carries the link's path. */
+export const linkingOptions: LinkingOptions<ParamListBase> = {
+  prefixes: [...LINKING_PREFIXES],
+  config: LINKING_CONFIG,
+  getInitialURL: getInitialLink,
+  subscribe: subscribeToLinks,
+  getStateFromPath: resolveIncomingPath,
+};
+
+/** The navigation container with the app's deep links and the root stack. */
 export function RootNavigator() {
-  const { isLoggedIn } = useReactiveVar(AuthVar);
-  return <View style={styles.fill} testID={isLoggedIn ? 'app-loading' : 'auth-stack'} />;
-}
+  const { data } = useQuery(GET_AUTH);
+  const isLoggedIn = data?.auth.isLoggedIn === true;
+  const { onReady, onStateChange } = useScreenTracking(navigationRef);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linkingOptions}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      // Screens of every subsystem navigate by bare route names.
+      navigationInChildEnabled
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal', animation: 'none' }}>
+        {isLoggedIn ? (
+          <>
+            {/* First, so that a fresh sign-in shows it. */}
+            <Stack.Screen name="AppLoading" component={AppLoading} />
+            <Stack.Screen name="App" component={AppTabNavigator} />
+            <Stack.Group screenOptions={{ animation: 'default' }}>
+              <Stack.Screen name="Treatments" component={TreatmentsNavigator} />
+              <Stack.Screen name="Community" component={CommunityNavigator} />
+              <Stack.Screen name="Cart" component={CartNavigator} />
+              <Stack.Screen name="Account" component={AccountNavigator} />
+              <Stack.Screen name="ValueDetail" component={ValueDetailNavigator} />
+            </Stack.Group>
+          </>
+        ) : (
+          <Stack.Screen name="Auth" component={AuthNavigator} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

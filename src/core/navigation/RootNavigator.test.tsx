@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AuthVar } from '@/core/api/cache';
+import { Analytics } from '@/core/services/Analytics';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakeStoreRating } from '@/platform/storeRating/fake';
+import { fakeSupportChat } from '@/platform/supportChat/fake';
+import { onAppLoading } from '@/core/lifecycle';
+import { navigationRef } from './RootNavigator';
+import { renderRoot } from './testing/renderRoot';
+
+jest.mock('@/core/lifecycle', () => ({
+  onAppLoading: jest.fn(async () => undefined),
+  onAppHasLoaded: jest.fn(async () => undefined),
+}));
+
+const trackScreen = jest.spyOn(Analytics.instance, 'trackScreen').mockResolvedValue(undefined);
+
+afterEach(() => {
+  AuthVar({ isLoggedIn: false });
+  trackScreen.mockClear();
+});
+
+const rootState = () => navigationRef.getRootState()!;
+const rootRoutes = () => rootState().routes.map((route) => route.name);
+const focused = () => navigationRef.getCurrentRoute();
+
+/** Signed in, through the gate, on the dashboard. */
+async function renderOnDashboard() {
+  const view = renderRoot();
+  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+  await act(async () => undefined);
+  return view;
+}
+
+describe('the root stack', () => {
+  it('holds only the sign-in stack while signed out', async () => {
+    renderRoot({ signedIn: false });
+    await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+    expect(rootState().routeNames).toEqual(['Auth']);
+  });
+
+  it('starts at the loading gate once signed in, then holds the signed-in routes in order', async () => {
+    let finishLoading = () => undefined as void;
+    jest.mocked(onAppLoading).mockImplementationOnce(() => new Promise<void>((resolve) => (finishLoading = resolve)));
+    renderRoot({ signedIn: false });
+    await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+    act(() => {
+      AuthVar({ isLoggedIn: true });
+    });
+    await waitFor(() => expect(screen.getByTestId('loading-page')).toBeTruthy());
+    expect(rootState().routeNames).toEqual([
+      'AppLoading',
+      'App',
+      'Treatments',
+      'Community',
+      'Cart',
+      'Account',
+      'ValueDetail',
+    ]);
+    await act(async () => finishLoading());
+    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+    expect(rootRoutes()).toEqual(['App']);
+  });
+
+  it('falls back to the sign-in stack on logout', async () => {
+    await renderOnDashboard();
+    act(() => {
+      AuthVar({ isLoggedIn: false });
+    });
+    await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+    expect(rootRoutes()).toEqual(['Auth']);
+  });
+});
+
+describe('links', () => {
+  it('opens a link event of the app scheme through the gate at its target', async () => {
+    await renderOnDashboard();
+    act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    expect(rootRoutes()).toEqual(['App', 'Cart']);
+    // The gate saw the link's path.
+    expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: { redirect: 'app/shop/cart' } });
+  });
+
+  it('opens a link of the link service at its in-app path', async () => {
+    await renderOnDashboard();
+    act(() => fakeLinking.emitServiceLink('value-detail/ph'));
+    await waitFor(() => expect(focused()?.name).toBe('ph'));
+    expect(rootRoutes()).toEqual(['App', 'ValueDetail']);
+  });
+
+  it('starts at the target of the link that opened the app', async () => {
+    fakeLinking.initialURL = 'sorvan://app/shop/cart';
+    renderRoot();
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    expect(rootRoutes()).toEqual(['App', 'Cart']);
+  });
+
+  it('hands a web address that opened the app to the link service and starts as usual', async () => {
+    fakeLinking.initialURL = 'https://links.example/app/shop/cart';
+    await renderOnDashboard();
+    expect(fakeLinking.opened).toEqual(['https://links.example/app/shop/cart']);
+    expect(rootRoutes()).toEqual(['App']);
+  });
+
+  it('asks for one rating for a function link delivered twice and navigates nowhere', async () => {
+    await renderOnDashboard();
+    const before = rootState();
+    act(() => {
+      fakeLinking.emitLink('sorvan://functions/requestReview');
+      fakeLinking.emitLink('sorvan://functions/requestReview');
+    });
+    await waitFor(() => expect(fakeStoreRating.requests).toHaveLength(1));
+    expect(rootState()).toEqual(before);
+  });
+
+  it.each([
+    ['an event with an error', { error: 'link expired' }],
+    ['an event that names no link', { params: { '+clicked_branch_link': false } }],
+  ])('ignores %s', async (_label, event) => {
+    await renderOnDashboard();
+    const before = rootState();
+    act(() => fakeLinking.emit(event));
+    expect(rootState()).toEqual(before);
+  });
+
+  it('lands a link of a foreign origin on the gate’s default', async () => {
+    await renderOnDashboard();
+    act(() => fakeLinking.emitLink('https://evil.example/app/shop/cart'));
+    await waitFor(() => expect(trackScreen).toHaveBeenCalledWith(expect.objectContaining({ route: 'AppLoading' })));
+    expect(trackScreen.mock.calls.find(([view]) => view.route === 'AppLoading')?.[0].params).not.toHaveProperty('redirect');
+    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+    expect(rootRoutes()).toEqual(['App']);
+  });
+});
+
+describe('screen views', () => {
+  it('sends one per change of the focused route’s name and none for new parameters alone', async () => {
+    await renderOnDashboard();
+    trackScreen.mockClear();
+    act(() => navigationRef.navigate('Cart'));
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    expect(trackScreen.mock.calls).toEqual([[{ route: 'Cart', params: undefined }]]);
+    act(() => navigationRef.setParams({ from: 'banner' }));
+    expect(focused()?.params).toEqual({ from: 'banner' });
+    expect(trackScreen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tab bar', () => {
+  it('opens the support chat from the centre button and keeps the focused tab', async () => {
+    await renderOnDashboard();
+    fireEvent.press(screen.getByTestId('tab-bar-Pool'));
+    await waitFor(() => expect(screen.getByTestId('Pool-placeholder')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-bar-SupportPlaceholer'));
+    await waitFor(() => expect(fakeSupportChat.of('presentMessenger')).toHaveLength(1));
+    expect(focused()?.name).toBe('Pool');
+  });
+
+  it('hides below a tab’s first screen', async () => {
+    await renderOnDashboard();
+    expect(screen.getByTestId('tab-bar-Dashboard')).toBeTruthy();
+    act(() => navigationRef.navigate('App', { screen: 'Dashboard', params: { screen: 'Onboarding' } }));
+    await waitFor(() => expect(screen.getByTestId('Onboarding-placeholder')).toBeTruthy());
+    expect(screen.queryByTestId('tab-bar-Dashboard')).toBeNull();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('tab-bar-Dashboard')).toBeTruthy());
+  });
+});

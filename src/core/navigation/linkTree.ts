@@ -1,0 +1,8 @@
+/** A path tree in the navigation library's shape, kept loose so each subsystem can own its part. */
+export interface LinkTree {
+  path?: string;
+  initialRouteName?: string;
+  exact?: boolean;
+  parse?: Record<string, (value: string) => unknown>;
+  screens?: Record<string, string | LinkTree>;
+}

@@ -1,0 +1,92 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, FontSize, useTheme } from '@/ui/theme';
+import { RoundBackground } from './drawings';
+
+export const CENTRE_SLOT = 2;
+export const CENTRE_SIZE = 70;
+const CENTRE_ICON_SIZE = 40;
+const ICON_SIZE = 26;
+
+export interface TabBarItemProps extends Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'> {
+  index: number;
+  hasNotification?: boolean;
+}
+
+/** The small dot that tells of something new. */
+export function NotificationDot({ style }: { style?: object }) {
+  return <View testID="tab-bar-dot" style={[styles.dot, style]} />;
+}
+
+/** One slot of the bar: the raised support button at the centre, a tab elsewhere. */
+export function TabBarItem({ index, state, descriptors, navigation, hasNotification }: TabBarItemProps) {
+  const theme = useTheme();
+  const route = state.routes[index];
+  if (!route) return null;
+  const { options } = descriptors[route.key]!;
+  const label =
+    typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title !== undefined ? options.title : route.name;
+  const isFocused = state.index === index;
+
+  const onPress = () => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+  const onLongPress = () => {
+    navigation.emit({ type: 'tabLongPress', target: route.key });
+  };
+  const common = {
+    testID: `tab-bar-${route.name}`,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: options.tabBarAccessibilityLabel,
+    onPress,
+    onLongPress,
+  };
+
+  if (index === CENTRE_SLOT) {
+    const color = theme.backgrounds.primary[0];
+    return (
+      <Pressable {...common} style={({ pressed }) => [styles.centre, pressed && styles.pressed]}>
+        <RoundBackground size={CENTRE_SIZE} />
+        {/* In a view of its own so that it lies above the background on every platform. */}
+        <View>{options.tabBarIcon?.({ focused: isFocused, color, size: CENTRE_ICON_SIZE })}</View>
+        {hasNotification ? <NotificationDot style={styles.centreDot} /> : null}
+      </Pressable>
+    );
+  }
+
+  const color = isFocused ? theme.colors.primary : theme.colors.secondary;
+  return (
+    <Pressable {...common} style={({ pressed }) => [styles.slot, pressed && styles.pressed]}>
+      <View style={styles.iconRow}>
+        {options.tabBarIcon?.({ focused: isFocused, color, size: ICON_SIZE })}
+        {hasNotification ? <NotificationDot style={styles.slotDot} /> : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.label, { color, fontWeight: isFocused ? 'bold' : 'normal' }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  centre: {
+    width: CENTRE_SIZE,
+    height: CENTRE_SIZE,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreDot: { position: 'absolute', right: 0, top: 15 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconRow: { flexDirection: 'row', justifyContent: 'center' },
+  slotDot: { position: 'absolute', right: -FontSize.tiny / 2, top: 0 },
+  label: { fontSize: FontSize.small, textAlign: 'center', marginTop: 2 },
+  dot: {
+    width: FontSize.tiny,
+    height: FontSize.tiny,
+    borderRadius: FontSize.tiny,
+    backgroundColor: Colors.common.secondary,
+  },
+});
