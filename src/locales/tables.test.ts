@@ -5,11 +5,8 @@ import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
 import requiredKeys from '@/locales/requiredKeys.json';
 
-import { placeholdersOf } from './rules/a';
 import { allRules } from './rules';
-import { LANGS, leaves, type Lang, type Table } from './rules/types';
-
-type Tables = Record<Lang, Table>;
+import { LANGS, leaves, placeholdersOf, type Lang, type Tables } from './rules/types';
 
 const tables: Tables = { de, en, es, fr, nl };
 

@@ -4,8 +4,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
-import { textAt } from '@/locales/rules/a';
-import { LANGS, type Lang, type Table } from '@/locales/rules/types';
+import { LANGS, textAt, type Lang, type Table } from '@/locales/rules/types';
 
 import {
   ACCOUNT_FORM_ERRORS,

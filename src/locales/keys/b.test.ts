@@ -4,7 +4,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
-import { LANGS, type Lang, type Table } from '@/locales/rules/types';
+import { LANGS, textAt, type Lang, type Table } from '@/locales/rules/types';
 
 import {
   CALIBRATION_SENSORS,
@@ -49,22 +49,6 @@ import {
 } from './b';
 
 const TABLES = { de, en, es, fr, nl } as unknown as Record<Lang, Table>;
-
-/** The text at a dotted key; a name may itself hold dots ("chemicals.filtration"), so longer names are tried first. */
-function textAt(table: Table, key: string): string | undefined {
-  const parts = key.split('.');
-  for (let i = parts.length; i >= 1; i -= 1) {
-    const child = table[parts.slice(0, i).join('.')];
-    if (child === undefined) continue;
-    if (i === parts.length) {
-      if (typeof child === 'string') return child;
-    } else if (typeof child !== 'string') {
-      const found = textAt(child, parts.slice(i).join('.'));
-      if (found !== undefined) return found;
-    }
-  }
-  return undefined;
-}
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\s*([^{},\s]+)\s*\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));

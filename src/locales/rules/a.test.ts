@@ -4,10 +4,8 @@ import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
 
-import { placeholdersOf, rules, textAt } from './a';
-import type { Lang, Table } from './types';
-
-type Tables = Record<Lang, Table>;
+import { rules } from './a';
+import { placeholdersOf, textAt, type Lang, type Table, type Tables } from './types';
 
 const real = (): Tables => structuredClone<Tables>({ de, en, es, fr, nl });
 

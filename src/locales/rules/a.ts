@@ -1,39 +1,5 @@
-import { LANGS, leaves, type Lang, type Table, type TableRule } from './types';
+import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
 
-type Tables = Record<Lang, Table>;
-
-const has = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
-
-/**
- * The text at a dotted key, or undefined. An entry's own name may hold dots
- * ("chemicals.filtration" beside the `chemicals` branch), so every split is tried, longest name first.
- */
-export function textAt(table: Table, key: string): string | undefined {
-  const walk = (node: Table, parts: string[]): string | undefined => {
-    for (let i = parts.length; i >= 1; i -= 1) {
-      const name = parts.slice(0, i).join('.');
-      if (!has(node, name)) continue;
-      const child = node[name];
-      if (i === parts.length) {
-        if (typeof child === 'string') return child;
-        continue;
-      }
-      if (child !== undefined && typeof child !== 'string') {
-        const found = walk(child, parts.slice(i));
-        if (found !== undefined) return found;
-      }
-    }
-    return undefined;
-  };
-  return walk(table, key.split('.'));
-}
-
-const PLACEHOLDER = /\{\s*([^{},]+?)\s*(?:,\s*([^{}]+?)\s*)?\}/g;
-
-/** The placeholders of a text, each as "name" or "name, format" (spaces around both dropped). */
-export function placeholdersOf(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map(([, name, format]) => (format ? `${name}, ${format}` : `${name}`));
-}
 
 const POOL_FORMS = ['a', 'basic', 'my', 'myShort', 'ofThe', 'the', 'this'] as const;
 

@@ -1,7 +1,5 @@
 // Table rules for the shop, community, product, pool set-up, sharing, probe and device texts.
-import { LANGS, leaves, type Lang, type Table, type TableRule } from './types';
-
-type Tables = Record<Lang, Table>;
+import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
 
 /** Branches these rules look after; each name is a whole branch (a dot follows it in every key). */
 export const BRANCHES = [
@@ -93,36 +91,6 @@ export const LANGUAGE_SPECIFIC_PLACEHOLDERS = [
   'page.SharingInvite.actions.invite',
   'page.KivSteps.wintering.content.step3',
 ] as const;
-
-const has = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
-
-/** The text at a dotted key; an entry's own name may hold dots, so every split is tried, longest first. */
-function textAt(table: Table, key: string): string | undefined {
-  const walk = (node: Table, parts: string[]): string | undefined => {
-    for (let i = parts.length; i >= 1; i -= 1) {
-      const name = parts.slice(0, i).join('.');
-      if (!has(node, name)) continue;
-      const child = node[name];
-      if (i === parts.length) {
-        if (typeof child === 'string') return child;
-        continue;
-      }
-      if (child !== undefined && typeof child !== 'string') {
-        const found = walk(child, parts.slice(i));
-        if (found !== undefined) return found;
-      }
-    }
-    return undefined;
-  };
-  return walk(table, key.split('.'));
-}
-
-const PLACEHOLDER = /\{\s*([^{},]+?)\s*(?:,\s*([^{}]+?)\s*)?\}/g;
-
-/** Placeholders of a text as "name" or "name, format", in order, repeats kept. */
-function placeholdersOf(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map(([, name, format]) => (format ? `${name}, ${format}` : `${name}`));
-}
 
 const sameList = (a: string[], b: string[]) => {
   const x = [...a].sort();

@@ -1,8 +1,6 @@
 // Table rules for the dashboard, measure detail, treatment, step guide, analysis, stock, scan and recommendation texts.
-import { textAt, placeholdersOf } from './a';
-import { LANGS, leaves, type Lang, type Table, type TableRule } from './types';
+import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
 
-type Tables = Record<Lang, Table>;
 
 /** Branches these rules look after; each name is a whole branch. */
 export const BRANCHES = [

@@ -3,6 +3,7 @@ export type Lang = (typeof LANGS)[number];
 
 /** A nested text table as stored in src/locales/<lang>.json. */
 export type Table = { [key: string]: string | Table };
+export type Tables = Record<Lang, Table>;
 
 /** A rule over the five tables; returns one line per problem found, empty when the tables pass. */
 export interface TableRule {
@@ -19,4 +20,37 @@ export function leaves(table: Table, prefix = ''): [string, string][] {
     else out.push(...leaves(v, key));
   }
   return out;
+}
+
+const has = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
+
+/**
+ * The text at a dotted key, or undefined. An entry's own name may hold dots
+ * ("chemicals.filtration" beside the `chemicals` branch), so every split is tried, longest name first.
+ */
+export function textAt(table: Table, key: string): string | undefined {
+  const walk = (node: Table, parts: string[]): string | undefined => {
+    for (let i = parts.length; i >= 1; i -= 1) {
+      const name = parts.slice(0, i).join('.');
+      if (!has(node, name)) continue;
+      const child = node[name];
+      if (i === parts.length) {
+        if (typeof child === 'string') return child;
+        continue;
+      }
+      if (child !== undefined && typeof child !== 'string') {
+        const found = walk(child, parts.slice(i));
+        if (found !== undefined) return found;
+      }
+    }
+    return undefined;
+  };
+  return walk(table, key.split('.'));
+}
+
+const PLACEHOLDER = /\{\s*([^{},]+?)\s*(?:,\s*([^{}]+?)\s*)?\}/g;
+
+/** The placeholders of a text, in order with repeats, each as "name" or "name, format". */
+export function placeholdersOf(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map(([, name, format]) => (format ? `${name}, ${format}` : `${name}`));
 }
