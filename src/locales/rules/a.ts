@@ -1,4 +1,15 @@
-import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
+import {
+  LANGS,
+  eachText,
+  leaves,
+  placeholdersOf,
+  quotedTextsRule,
+  textAt,
+  type Lang,
+  type QuotedTexts,
+  type Table,
+  type TableRule,
+} from './types';
 
 
 const POOL_FORMS = ['a', 'basic', 'my', 'myShort', 'ofThe', 'the', 'this'] as const;
@@ -15,7 +26,7 @@ function isKnownFormat(format: string): boolean {
 }
 
 /** Texts the tables must hold word for word. */
-const QUOTED: Record<string, Partial<Record<Lang, string>>> = {
+const QUOTED: QuotedTexts = {
   'global.pool.a': { en: 'a swimming pool', de: 'ein Schwimmbad', es: 'una piscina', fr: 'une piscine', nl: 'een zwembad' },
   'global.pool.basic': { en: 'swimming pool', de: 'Schwimmbad', es: 'piscina', fr: 'piscine', nl: 'zwembad' },
   'global.pool.my': { en: 'My swimming pool', de: 'Mein Schwimmbad', es: 'Mi piscina', fr: 'Ma piscine', nl: 'Mijn zwembad' },
@@ -253,31 +264,7 @@ const ENDONYMS: Record<Lang, string> = {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Runs `visit` on every language's text of `key`; a missing text is a problem of its own. */
-function eachText(tables: Tables, key: string, visit: (lang: Lang, text: string) => string | undefined): string[] {
-  const problems: string[] = [];
-  for (const lang of LANGS) {
-    const text = textAt(tables[lang], key);
-    if (text === undefined) {
-      problems.push(`${lang}: ${key} is missing`);
-      continue;
-    }
-    const problem = visit(lang, text);
-    if (problem) problems.push(`${lang}: ${key} ${problem}`);
-  }
-  return problems;
-}
-
-const quotedTexts: TableRule = {
-  name: 'quoted texts stand word for word',
-  check: (tables) =>
-    Object.entries(QUOTED).flatMap(([key, byLang]) =>
-      eachText(tables, key, (lang, text) => {
-        const want = byLang[lang];
-        return want === undefined || text === want ? undefined : `reads ${JSON.stringify(text)}, not ${JSON.stringify(want)}`;
-      }),
-    ),
-};
+const quotedTexts = quotedTextsRule('quoted texts stand word for word', QUOTED);
 
 const myFormsCapitalised: TableRule = {
   name: 'the "my" wording forms begin with a capital',

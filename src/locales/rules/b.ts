@@ -1,5 +1,18 @@
 // Table rules for the shop, community, product, pool set-up, sharing, probe and device texts.
-import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
+import {
+  LANGS,
+  eachText,
+  figuresRule,
+  leaves,
+  placeholdersOf,
+  quotedTextsRule,
+  textAt,
+  type Figures,
+  type Lang,
+  type QuotedTexts,
+  type Table,
+  type TableRule,
+} from './types';
 
 /** Branches these rules look after; each name is a whole branch (a dot follows it in every key). */
 export const BRANCHES = [
@@ -105,22 +118,8 @@ function branchLeaves(table: Table): [string, string][] {
   );
 }
 
-function eachText(tables: Tables, key: string, visit: (lang: Lang, text: string) => string | undefined, langs: readonly Lang[] = LANGS): string[] {
-  const problems: string[] = [];
-  for (const lang of langs) {
-    const text = textAt(tables[lang], key);
-    if (text === undefined) {
-      problems.push(`${lang}: ${key} is missing`);
-      continue;
-    }
-    const problem = visit(lang, text);
-    if (problem) problems.push(`${lang}: ${key} ${problem}`);
-  }
-  return problems;
-}
-
 /** Texts that must stand word for word. */
-const QUOTED: Record<string, Partial<Record<Lang, string>>> = {
+const QUOTED: QuotedTexts = {
   'page.OtherDevices.helps.razu.linked': { en: 'rAzu-{id} linked' },
   'page.ZaltorRegulationModeSettings.labels.mode.automatic': { en: 'Regulation' },
   'page.ZaltorRegulationModeSettings.labels.mode.regulation': { en: 'Scheduler' },
@@ -169,16 +168,7 @@ const QUOTED: Record<string, Partial<Record<Lang, string>>> = {
   'products.descriptions.stabilizer_reduction': { en: 'Stabilizer reducer' },
 };
 
-const quotedTexts: TableRule = {
-  name: 'quoted device, shop and product texts stand word for word',
-  check: (tables) =>
-    Object.entries(QUOTED).flatMap(([key, byLang]) =>
-      eachText(tables, key, (lang, text) => {
-        const want = byLang[lang];
-        return want === undefined || text === want ? undefined : `reads ${JSON.stringify(text)}, not ${JSON.stringify(want)}`;
-      }),
-    ),
-};
+const quotedTexts = quotedTextsRule('quoted device, shop and product texts stand word for word', QUOTED);
 
 const placeholdersAsEnglish: TableRule = {
   name: 'texts carry exactly the placeholders of their English text',
@@ -239,7 +229,7 @@ const languageSpecificPlaceholders: TableRule = {
 };
 
 /** Texts whose figures are facts: each pattern must match in every language. */
-const FIGURES: [key: string, patterns: RegExp[]][] = [
+const FIGURES: Figures = [
   ['page.ProductCollection.help.readyToDeliver', [/\b1\s*[-–]\s*3\b/]],
   ['molecules.ZaltorRegulationModeBoostSettings.help.duration', [/\b100[\s\u00a0]?%/, /\b12\b/]],
   ['page.Zaltor.updateFirmware.modal.content', [/\b15\b/]],
@@ -250,16 +240,7 @@ const FIGURES: [key: string, patterns: RegExp[]][] = [
   ['page.Shape.modals.optimalSaltConcentration.content', [/1000ppm = 1g\/l = 1000mg\/l/]],
 ];
 
-const figuresKept: TableRule = {
-  name: 'texts keep their figures',
-  check: (tables) =>
-    FIGURES.flatMap(([key, patterns]) =>
-      eachText(tables, key, (_lang, text) => {
-        const lost = patterns.filter((p) => !p.test(text));
-        return lost.length > 0 ? `lacks ${lost.map(String).join(', ')}` : undefined;
-      }),
-    ),
-};
+const figuresKept = figuresRule('texts keep their figures', FIGURES);
 
 const linesKept: TableRule = {
   name: 'texts keep the line breaks of their English text',

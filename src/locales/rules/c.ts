@@ -1,5 +1,17 @@
 // Table rules for the dashboard, measure detail, treatment, step guide, analysis, stock, scan and recommendation texts.
-import { LANGS, leaves, placeholdersOf, textAt, type Lang, type Table, type TableRule, type Tables } from './types';
+import {
+  LANGS,
+  eachText,
+  figuresRule,
+  leaves,
+  placeholdersOf,
+  quotedTextsRule,
+  textAt,
+  type Figures,
+  type QuotedTexts,
+  type Table,
+  type TableRule,
+} from './types';
 
 
 /** Branches these rules look after; each name is a whole branch. */
@@ -47,20 +59,6 @@ function branch(table: Table, path: string): Table {
 }
 
 const branchLeaves = (table: Table) => BRANCHES.flatMap((path) => leaves(branch(table, path), path));
-
-function eachText(tables: Tables, key: string, visit: (lang: Lang, text: string) => string | undefined): string[] {
-  const problems: string[] = [];
-  for (const lang of LANGS) {
-    const text = textAt(tables[lang], key);
-    if (text === undefined) {
-      problems.push(`${lang}: ${key} is missing`);
-      continue;
-    }
-    const problem = visit(lang, text);
-    if (problem) problems.push(`${lang}: ${key} ${problem}`);
-  }
-  return problems;
-}
 
 const sorted = (list: string[]) => [...list].sort().join(' | ');
 const count = (text: string, placeholder: string) => placeholdersOf(text).filter((p) => p === placeholder).length;
@@ -165,7 +163,7 @@ const ppm = (n: number) => new RegExp(`\\b${n}\\s?ppm\\b`);
 const decimal = (whole: number, fraction: number) => new RegExp(`\\b${whole}[.,]${fraction}\\b`);
 
 /** Facts the texts state: each pattern must match in every language. */
-const FIGURES: [key: string, patterns: RegExp[]][] = [
+const FIGURES: Figures = [
   ['page.ValueDetail.orp.description.warn.h', MV],
   ['page.ValueDetail.orp.description.warn.l', MV],
   ['page.ValueDetail.orp.description.bad.h', MV],
@@ -197,16 +195,7 @@ const FIGURES: [key: string, patterns: RegExp[]][] = [
   ['molecules.testStripContent.manualMeasureWait.content', [/\b1\b/]],
 ];
 
-const figuresKept: TableRule = {
-  name: 'insight, guide and reason texts keep their figures',
-  check: (tables) =>
-    FIGURES.flatMap(([key, patterns]) =>
-      eachText(tables, key, (_lang, text) => {
-        const lost = patterns.filter((p) => !p.test(text));
-        return lost.length > 0 ? `lacks ${lost.map(String).join(', ')}` : undefined;
-      }),
-    ),
-};
+const figuresKept = figuresRule('insight, guide and reason texts keep their figures', FIGURES);
 
 const linesKept: TableRule = {
   name: 'dashboard, treatment and recommendation texts keep the line breaks of their English text',
@@ -245,7 +234,7 @@ const pluralPairs: TableRule = {
 };
 
 /** Texts the tables must hold word for word. */
-const QUOTED: Record<string, Partial<Record<Lang, string>>> = {
+const QUOTED: QuotedTexts = {
   'page.Calibration.type.default': Object.fromEntries(LANGS.map((l) => [l, 'Lamotte Insta-test 6 plus'])),
   'page.Calibration.type.sorvanV1': Object.fromEntries(LANGS.map((l) => [l, 'sorvan 6-in-1'])),
   'page.ValueDetail.warn.f': { de: 'Mitte' },
@@ -260,16 +249,7 @@ const QUOTED: Record<string, Partial<Record<Lang, string>>> = {
   'molecules.QRCodeScanner.scan.more_plural': { en: 'Check the {count} scanned products' },
 };
 
-const quotedTexts: TableRule = {
-  name: 'quoted dashboard, analysis and recommendation texts stand word for word',
-  check: (tables) =>
-    Object.entries(QUOTED).flatMap(([key, byLang]) =>
-      eachText(tables, key, (lang, text) => {
-        const want = byLang[lang];
-        return want === undefined || text === want ? undefined : `reads ${JSON.stringify(text)}, not ${JSON.stringify(want)}`;
-      }),
-    ),
-};
+const quotedTexts = quotedTextsRule('quoted dashboard, analysis and recommendation texts stand word for word', QUOTED);
 
 /** Texts that read as their twin in every language. */
 const TWINS: [key: string, twin: string][] = [['recommendation.state.info.TabRequired', 'recommendation.state.info.ChlorineTabRequired']];

@@ -54,3 +54,55 @@ const PLACEHOLDER = /\{\s*([^{},]+?)\s*(?:,\s*([^{}]+?)\s*)?\}/g;
 export function placeholdersOf(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map(([, name, format]) => (format ? `${name}, ${format}` : `${name}`));
 }
+
+/** Runs `visit` on every language's text of `key`; a missing text is a problem of its own. */
+export function eachText(
+  tables: Tables,
+  key: string,
+  visit: (lang: Lang, text: string) => string | undefined,
+  langs: readonly Lang[] = LANGS,
+): string[] {
+  const problems: string[] = [];
+  for (const lang of langs) {
+    const text = textAt(tables[lang], key);
+    if (text === undefined) {
+      problems.push(`${lang}: ${key} is missing`);
+      continue;
+    }
+    const problem = visit(lang, text);
+    if (problem) problems.push(`${lang}: ${key} ${problem}`);
+  }
+  return problems;
+}
+
+/** Texts that must stand word for word, per key and language. */
+export type QuotedTexts = Record<string, Partial<Record<Lang, string>>>;
+
+export function quotedTextsRule(name: string, quoted: QuotedTexts): TableRule {
+  return {
+    name,
+    check: (tables) =>
+      Object.entries(quoted).flatMap(([key, byLang]) =>
+        eachText(tables, key, (lang, text) => {
+          const want = byLang[lang];
+          return want === undefined || text === want ? undefined : `reads ${JSON.stringify(text)}, not ${JSON.stringify(want)}`;
+        }),
+      ),
+  };
+}
+
+/** Texts that must hold each of their figures in every language. */
+export type Figures = [key: string, patterns: RegExp[]][];
+
+export function figuresRule(name: string, figures: Figures): TableRule {
+  return {
+    name,
+    check: (tables) =>
+      figures.flatMap(([key, patterns]) =>
+        eachText(tables, key, (_lang, text) => {
+          const lost = patterns.filter((p) => !p.test(text));
+          return lost.length > 0 ? `lacks ${lost.map(String).join(', ')}` : undefined;
+        }),
+      ),
+  };
+}
