@@ -1,7 +1,9 @@
+import { analyticsSinks } from '@/platform/analytics';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { fakeTrackingConsent } from '@/platform/trackingConsent/fake';
 import { Analytics, toKebabCase } from './Analytics';
+import { Intercom } from './Intercom';
 
 const analytics = Analytics.instance;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,6 +12,7 @@ describe('Analytics', () => {
   beforeEach(() => {
     fakeSupportChat.state.loggedIn = true;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['visit page ValueDetail', 'visit-page-value-detail'],
@@ -31,6 +34,18 @@ describe('Analytics', () => {
     expect(fakeAnalytics.of('amplitude').filter((c) => c.method === 'logEvent')).toEqual([
       { sink: 'amplitude', method: 'logEvent', args: ['visit page ValueDetail', { measure: 'ph' }] },
     ]);
+  });
+
+  it('hands the screen on in that order: screen view, support-chat event, usage event', async () => {
+    const steps = [
+      jest.spyOn(analyticsSinks.firebase, 'logScreenView'),
+      jest.spyOn(Intercom.instance, 'logEvent'),
+      jest.spyOn(analytics, 'log'),
+    ];
+    await analytics.trackScreen({ route: 'ValueDetail' });
+    const order = steps.map((step) => step.mock.invocationCallOrder[0] ?? Infinity);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order.every(Number.isFinite)).toBe(true);
   });
 
   it('never lets a route parameter named password leave the app', async () => {

@@ -156,6 +156,23 @@ describe('logout', () => {
   });
 });
 
+describe('calls for a user not signed in', () => {
+  // The library refuses to make a pool without valid settings, and says so by throwing.
+  it.each([
+    ['resendVerifyCode', () => session.resendVerifyCode({ email: 'owner@example.com' })],
+    ['verify', () => session.verify({ email: 'owner@example.com', code: '123456' })],
+    ['forgotPassword', () => session.forgotPassword({ email: 'owner@example.com' })],
+    ['resetPassword', () => session.resetPassword({ email: 'owner@example.com', password: 'Secret-2', code: '1' })],
+  ])('%s fails through its promise when the pool cannot be made', async (_operation, run) => {
+    jest.spyOn(session.userPool, 'makeUser').mockImplementation(() => {
+      throw new Error('Both UserPoolId and ClientId are required.');
+    });
+    let result: Promise<unknown> | undefined;
+    expect(() => (result = run())).not.toThrow();
+    await expect(result).rejects.toThrow('Both UserPoolId and ClientId are required.');
+  });
+});
+
 describe('administrators acting for another user', () => {
   it.each([
     ['an administrator among other groups', ['support', 'admin'], 'user-42', true, 'user-42'],

@@ -292,7 +292,9 @@ class AuthentificationService {
     }
   }
 
-  resendVerifyCode({ email }: { email: string }): Promise<unknown> {
+  async resendVerifyCode({ email }: { email: string }): Promise<unknown> {
+    // Async so that a pool the library refuses to make (a build without its settings) fails
+    // through the promise like every other call, not as a throw at the caller.
     return this.unauthenticatedUser({ email }).resendConfirmationCode();
   }
 

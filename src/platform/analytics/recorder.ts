@@ -10,9 +10,17 @@ export interface RecordedCall {
  * Sinks that keep every call in `calls`: the browser build's stand-in for the vendors (which have
  * no web SDK we ship) and the base of the test fake.
  */
-export function createRecordingSinks(calls: RecordedCall[], screenView: () => Promise<void> = async () => undefined): AnalyticsSinks {
+export function createRecordingSinks(
+  calls: RecordedCall[],
+  screenView: () => Promise<void> = async () => undefined,
+  limit = Infinity,
+): AnalyticsSinks {
+  const keep = (call: RecordedCall) => {
+    calls.push(call);
+    if (calls.length > limit) calls.splice(0, calls.length - limit);
+  };
   const record = (sink: keyof AnalyticsSinks, method: string) => (...args: unknown[]) => {
-    calls.push({ sink, method, args });
+    keep({ sink, method, args });
   };
   return {
     amplitude: {
@@ -25,7 +33,7 @@ export function createRecordingSinks(calls: RecordedCall[], screenView: () => Pr
       setUserId: record('firebase', 'setUserId'),
       setUserProperty: record('firebase', 'setUserProperty'),
       logScreenView: async (screen) => {
-        calls.push({ sink: 'firebase', method: 'logScreenView', args: [screen] });
+        keep({ sink: 'firebase', method: 'logScreenView', args: [screen] });
         await screenView();
       },
     },

@@ -6,8 +6,11 @@ export interface SupportChatCall {
 }
 
 /** A support chat that keeps its user and every call in memory. */
-export function createMemorySupportChat(calls: SupportChatCall[], state = { loggedIn: false }) {
-  const record = (method: keyof SupportChat, args: unknown[]) => calls.push({ method, args });
+export function createMemorySupportChat(calls: SupportChatCall[], state = { loggedIn: false }, limit = Infinity) {
+  const record = (method: keyof SupportChat, args: unknown[]) => {
+    calls.push({ method, args });
+    if (calls.length > limit) calls.splice(0, calls.length - limit);
+  };
   const chat: SupportChat = {
     isLoggedIn: async () => state.loggedIn,
     loginUser: async (user) => {
