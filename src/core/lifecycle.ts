@@ -1,6 +1,6 @@
 import { purgePersistedCache } from '@/core/api/cachePersistence';
 import { getApolloClient } from '@/core/api/client';
-import { GET_USER_DATA } from '@/core/api/documents/GetUserData';
+import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { retry } from '@/core/retry';
@@ -28,8 +28,8 @@ export async function loadUserData(): Promise<void> {
   try {
     await retry(async () => {
       const preferences = await client.query({ query: GET_USER_PREFERENCES, fetchPolicy: 'network-only' });
-      const poolId = preferences.data?.me?.preferences?.defaultPoolId ?? '';
-      // A user without a pool has no pool data to load.
+      const poolId = poolIdFromPreferences(preferences.data);
+      // No pool query with an empty id: a user without a pool would only spend failed attempts.
       if (!poolId) return;
       await client.query({ query: GET_USER_DATA, variables: { poolId }, fetchPolicy: 'network-only' });
     }, USER_DATA_RETRY);

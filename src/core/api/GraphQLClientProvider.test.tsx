@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeReachability } from '@/platform/reachability/fake';
@@ -62,7 +62,7 @@ describe('GraphQLClientProvider', () => {
     await screen.findByTestId('app');
     act(() => fakeReachability.emit({ isInternetReachable: false }));
     expect(screen.getByTestId('internet-error')).toBeTruthy();
-    expect(screen.getByTestId('offline-spacer').props.style).toEqual({ height: 31 });
+    expect(StyleSheet.flatten(screen.getByTestId('offline-spacer').props.style)).toMatchObject({ height: 31, padding: 0 });
     act(() => fakeReachability.emit({ isInternetReachable: null }));
     expect(screen.queryByTestId('internet-error')).toBeNull();
     expect(isOnline()).toBe(true);

@@ -1,9 +1,10 @@
 import { ApolloProvider, useReactiveVar, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { reachability } from '@/platform/reachability';
+import { Container } from '@/ui/primitives/Container';
+import { Metrics } from '@/ui/theme';
 import { restorePersistedCache } from './cachePersistence';
 import { getApolloClient } from './client';
 import { isOnline } from './isOnline';
@@ -11,8 +12,6 @@ import { offlineQueue } from './offlineQueue';
 import { OfflineBanner } from './OfflineBanner';
 import { persistReactiveVariables } from './reactiveVariables';
 import { isTest } from './stage';
-
-const BASE_MARGIN = 16;
 
 /** The one writer of `isOnline` and of the offline queue's state. */
 export function applyReachability(isInternetReachable: boolean | null): void {
@@ -57,7 +56,9 @@ export function GraphQLClientProvider({ children }: { children?: ReactNode }) {
   if (!client) return null;
   return (
     <>
-      {!online && <View testID="offline-spacer" style={{ height: Math.max(0, insets.top - BASE_MARGIN) }} />}
+      {!online && (
+        <Container noPadding testID="offline-spacer" style={{ height: Math.max(0, insets.top - Metrics.baseMargin) }} />
+      )}
       <ApolloProvider client={client}>{children}</ApolloProvider>
       {!online && <OfflineBanner />}
     </>

@@ -111,10 +111,16 @@ describe('error step', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['access-1', 'id-2']);
   });
 
-  it('gives the caller the refresh error when the refresh is refused', async () => {
-    jest.spyOn(session, 'refreshToken').mockRejectedValue(new Error('NotAuthorizedException'));
+  it('gives the caller the refresh error when the refresh is refused, without a second attempt', async () => {
+    // After a refused refresh the session is gone: a retry would only refresh again and fail otherwise.
+    const refresh = jest
+      .spyOn(session, 'refreshToken')
+      .mockRejectedValueOnce(new Error('NotAuthorizedException'))
+      .mockRejectedValueOnce(new Error('No user'));
     server.script({ status: 401 }, { status: 401 });
     await expect(query()).rejects.toThrow('NotAuthorizedException');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('resends once at once while offline, without refreshing', async () => {

@@ -6,6 +6,14 @@ import { isOnline } from './isOnline';
 import { offlineQueue } from './offlineQueue';
 import { impersonatedUserIdVar } from './reactiveVariables';
 
+// Failures of the sign-in refresh that the error step passed up in place of a 401: they are no
+// transport failure, and a second attempt would only refresh again against a spent session.
+const refreshFailures = new WeakSet<object>();
+
+function isRefreshFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && refreshFailures.has(error);
+}
+
 function hasStatus(error: unknown, status: number): boolean {
   return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === status;
 }
@@ -25,7 +33,7 @@ export function getLoggingLink(): ApolloLink {
 /** Two attempts in all; the second only for a transport error while online, within 500 ms. */
 export function getRetryLink(): ApolloLink {
   return new RetryLink({
-    attempts: { max: 2, retryIf: (error) => Boolean(error) && isOnline() },
+    attempts: { max: 2, retryIf: (error) => Boolean(error) && !isRefreshFailure(error) && isOnline() },
     delay: () => 100 + Math.random() * 300,
   });
 }
@@ -89,6 +97,7 @@ export function getErrorLink(): ApolloLink {
               inner = resend(operation, forward, observer);
             },
             (refreshError: unknown) => {
+              if (typeof refreshError === 'object' && refreshError !== null) refreshFailures.add(refreshError);
               if (!closed) observer.error(refreshError);
             },
           );
