@@ -26,9 +26,19 @@ export function isAcceptableRemoteGraphUrl(value: string): boolean {
   return !isProd && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
 }
 
+/** A mocked back end runs on this machine; a launch argument naming any other host is ignored. */
+export function isLoopbackUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 export function getGraphUrl(): string {
   const mocked = launchArgs.MOCKED_GRAPH_URL;
-  if (isTest && typeof mocked === 'string' && mocked !== '') return `${mocked}/graphql`;
+  if (isTest && typeof mocked === 'string' && isLoopbackUrl(mocked)) return `${mocked}/graphql`;
   const remote = RemoteConfig.instance.getString('graphUrl');
   if (remote && isAcceptableRemoteGraphUrl(remote)) return remote;
   if (Config.GRAPH_URL) return Config.GRAPH_URL;
