@@ -131,6 +131,9 @@ describe('formatCurrency', () => {
     ['en', 12.5, null, '€12.50'],
     // A malformed code from outside is not passed to the number format.
     ['en', 12.5, 'EUR; DROP', '12.5'],
+    // An amount that rounds to zero has no sign.
+    ['en', -0.001, undefined, '€0.00'],
+    ['en', '-0.4', 'JPY', '¥0'],
   ])('in %s, %p %p reads %p', (language, value, currency, expected) => {
     testPreferences.update({ language });
     expect(formatCurrency({ value, currency })).toBe(expected);
@@ -143,6 +146,8 @@ describe('formatLocalizedNumber', () => {
     ['de', 1234.56789, '1.234,568'],
     ['es', '2.5', '2,5'],
     ['en', -0, '0'],
+    ['fr', -0.0001, '0'],
+    ['en', -1.0004, '-1'],
   ])('in %s, %p reads %p', (language, value, expected) => {
     testPreferences.update({ language });
     expect(formatLocalizedNumber({ value })).toBe(expected);

@@ -145,7 +145,8 @@ export function formatCurrency({ value, currency }: FormatCurrencyArgs): string 
   const format = numberFormat(`${language}|currency|${upper}`, () =>
     new Intl.NumberFormat(language, { style: 'currency', currency: upper }),
   );
-  return format.format(amount);
+  // Rounded to the currency's own decimals first, so an amount that rounds to zero has no sign.
+  return format.format(roundHalfAway(amount, format.resolvedOptions().maximumFractionDigits ?? 2));
 }
 
 export interface FormatLocalizedNumberArgs {
@@ -155,6 +156,6 @@ export interface FormatLocalizedNumberArgs {
 export function formatLocalizedNumber({ value }: FormatLocalizedNumberArgs): string {
   const language = currentLanguage();
   const format = numberFormat(`${language}|default`, () => new Intl.NumberFormat(language));
-  const amount = toNumber(value);
-  return format.format(amount === 0 ? 0 : amount);
+  // The default of at most three decimals, rounded first so that -0.0001 reads "0", not "-0".
+  return format.format(roundHalfAway(toNumber(value), 3));
 }

@@ -60,6 +60,9 @@ export function TreatmentStepItem({
         containerStyle={{
           marginTop: -STEP_SIZE,
           marginBottom: Metrics.smallMargin,
+          // Android draws an elevation shadow only around a view that has a background.
+          backgroundColor: theme.backgrounds.background[0],
+          borderRadius: Metrics.boxRadius.small,
           shadowColor: '#000',
           shadowOffset: { width: 0, height: 1 },
           shadowOpacity: 0.1,

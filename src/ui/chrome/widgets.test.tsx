@@ -2,7 +2,7 @@ import { act, renderHook, screen, userEvent } from '@testing-library/react-nativ
 import { ActivityIndicator, RefreshControl as PlatformRefreshControl, ScrollView, Text } from 'react-native';
 import { Images, Metrics } from '@/ui/theme';
 import { ProgressBar, SuccessIcon } from '@/ui/primitives';
-import { PHONE_METRICS, ThemedProviders, renderThemed, styleOf } from '@/ui/primitives/testing';
+import { PHONE_METRICS, ThemedProviders, hostParent, renderThemed, styleOf } from '@/ui/primitives/testing';
 import { Collapsible } from './Collapsible';
 import { FullHeightScrollBox } from './FullHeightScrollBox';
 import { ACKNOWLEDGE_PULL_MS, RefreshControl } from './RefreshControl';
@@ -138,6 +138,16 @@ describe('TreatmentStepItem', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.UNSAFE_getByType(SuccessIcon).props.fill).toBe('#000');
     expect(screen.getByText('2')).toHaveStyle({ textAlign: 'center' });
+  });
+
+  it.each([
+    [false, '#fff'],
+    [true, '#1D1D1D'],
+  ])('lifts its badge with a shadow that Android can draw (dark theme %s)', (dark, surface) => {
+    renderThemed(<TreatmentStepItem step={3} color="#DC1A57" />, { dark });
+    const frame = hostParent(hostParent(screen.getByText('3')));
+    expect(frame).toHaveStyle({ width: 30, marginTop: -30, elevation: 4, shadowOpacity: 0.1 });
+    expect(frame).toHaveStyle({ backgroundColor: surface, borderRadius: 7 });
   });
 
   it('fills its card with the step colour at 10 %', () => {

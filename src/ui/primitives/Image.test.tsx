@@ -39,6 +39,25 @@ describe('Image', () => {
     expect(screen.getByTestId('pic').props.source).toEqual([{ uri: 'https://cdn.test/good.png' }]);
   });
 
+  it("hands the caller's picture properties to the caching view too, and tells it of a failure", () => {
+    const onError = jest.fn();
+    const onLayout = jest.fn();
+    renderThemed(
+      <Image
+        testID="pic"
+        source={remote('https://cdn.test/a.png')}
+        accessibilityHint="Opens the product"
+        onLayout={onLayout}
+        onError={onError}
+      />,
+    );
+    expect(screen.getByTestId('pic').props.accessibilityHint).toBe('Opens the product');
+    fireEvent(screen.getByTestId('pic'), 'layout', { nativeEvent: { layout: { width: 40, height: 40 } } });
+    expect(onLayout).toHaveBeenCalled();
+    act(() => fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'unreachable' } }));
+    expect(onError).toHaveBeenCalledWith({ nativeEvent: { error: 'unreachable' } });
+  });
+
   it('without a fallback a failed picture leaves an empty area, not a spinner', () => {
     renderThemed(<Image testID="pic" source={remote('https://cdn.test/broken.png')} />);
     act(() => fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'unreachable' } }));

@@ -5,8 +5,10 @@ import {
   Image as PlatformImage,
   StyleSheet,
   View,
+  type ImageErrorEventData,
   type ImageProps as PlatformImageProps,
   type ImageStyle,
+  type NativeSyntheticEvent,
   type StyleProp,
 } from 'react-native';
 import { Colors, useTheme, type PictureSource } from '@/ui/theme';
@@ -52,6 +54,7 @@ export function Image({
   onPress,
   resizeMode,
   testID,
+  onError,
   ...pictureProps
 }: ImageProps) {
   const theme = useTheme();
@@ -66,25 +69,38 @@ export function Image({
   const flat = StyleSheet.flatten(style) ?? {};
   let picture;
   if (remote && !failed) {
+    // The caller's properties pass on, but for the few that the caching view reads in another shape.
+    const { onProgress: _onProgress, tintColor: _tintColor, defaultSource: _defaultSource, ...viewProps } =
+      pictureProps;
     picture = (
       <CachedImage
+        {...viewProps}
         source={remote}
         style={style}
         contentFit={resizeMode ? CONTENT_FIT[resizeMode] : undefined}
         tintColor={typeof flat.tintColor === 'string' ? flat.tintColor : undefined}
         cachePolicy="memory-disk"
         testID={testID}
-        accessibilityLabel={pictureProps.accessibilityLabel}
         onLoad={() => setStillLoading(false)}
-        onError={() => {
+        onError={({ error }) => {
           setStillLoading(false);
           setFailedUri(remote.uri);
+          onError?.({ nativeEvent: { error } } as NativeSyntheticEvent<ImageErrorEventData>);
         }}
       />
     );
   } else {
     const local = remote ? fallback : (source ?? undefined);
-    picture = <PlatformImage source={local} style={style} resizeMode={resizeMode} testID={testID} {...pictureProps} />;
+    picture = (
+      <PlatformImage
+        source={local}
+        style={style}
+        resizeMode={resizeMode}
+        testID={testID}
+        onError={onError}
+        {...pictureProps}
+      />
+    );
   }
 
   const content = (
