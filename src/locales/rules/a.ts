@@ -1,5 +1,6 @@
 import {
   LANGS,
+  branchAt,
   eachText,
   leaves,
   placeholdersOf,
@@ -7,7 +8,6 @@ import {
   textAt,
   type Lang,
   type QuotedTexts,
-  type Table,
   type TableRule,
 } from './types';
 
@@ -327,23 +327,13 @@ const unitTitlesWithoutCount: TableRule = {
   name: 'unit titles hold no placeholder',
   check: (tables) =>
     LANGS.flatMap((lang) => {
-      const units = textAtBranch(tables[lang], 'global.units');
+      const units = branchAt(tables[lang], 'global.units');
       return leaves(units, 'global.units')
         .filter(([key]) => /\.title(Short)?(_plural)?$/.test(key))
         .filter(([, text]) => placeholdersOf(text).length > 0)
         .map(([key]) => `${lang}: ${key} is asked without values and must hold no placeholder`);
     }),
 };
-
-function textAtBranch(table: Table, path: string): Table {
-  let node: Table = table;
-  for (const part of path.split('.')) {
-    const child = node[part];
-    if (child === undefined || typeof child === 'string') return {};
-    node = child;
-  }
-  return node;
-}
 
 const formatsKnown: TableRule = {
   name: 'every placeholder format is one the formatter knows',

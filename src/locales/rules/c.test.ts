@@ -1,25 +1,7 @@
-import de from '@/locales/de.json';
-import en from '@/locales/en.json';
-import es from '@/locales/es.json';
-import fr from '@/locales/fr.json';
-import nl from '@/locales/nl.json';
-
 import { rules } from './c';
-import type { Lang, Table } from './types';
+import { runRules, TABLES, withText } from './testing';
 
-const TABLES = { de, en, es, fr, nl } as unknown as Record<Lang, Table>;
-
-const run = (tables: Record<Lang, Table>) => rules.flatMap((rule) => rule.check(tables).map((p) => `${rule.name}: ${p}`));
-
-/** A deep copy of the tables with one text replaced. */
-function withText(lang: Lang, key: string, text: string): Record<Lang, Table> {
-  const copy = JSON.parse(JSON.stringify(TABLES)) as Record<Lang, Table>;
-  const parts = key.split('.');
-  let node = copy[lang];
-  for (const part of parts.slice(0, -1)) node = node[part] as Table;
-  node[parts[parts.length - 1] as string] = text;
-  return copy;
-}
+const run = (tables: typeof TABLES) => runRules(rules, tables);
 
 it('the tables pass every rule', () => {
   expect(run(TABLES)).toEqual([]);

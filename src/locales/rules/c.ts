@@ -1,6 +1,7 @@
 // Table rules for the dashboard, measure detail, treatment, step guide, analysis, stock, scan and recommendation texts.
 import {
   LANGS,
+  branchAt,
   eachText,
   figuresRule,
   leaves,
@@ -48,17 +49,7 @@ export const BRANCHES = [
   'recommendation',
 ] as const;
 
-function branch(table: Table, path: string): Table {
-  let node: Table = table;
-  for (const part of path.split('.')) {
-    const child = node[part];
-    if (child === undefined || typeof child === 'string') return {};
-    node = child;
-  }
-  return node;
-}
-
-const branchLeaves = (table: Table) => BRANCHES.flatMap((path) => leaves(branch(table, path), path));
+const branchLeaves = (table: Table) => BRANCHES.flatMap((path) => leaves(branchAt(table, path), path));
 
 const sorted = (list: string[]) => [...list].sort().join(' | ');
 const count = (text: string, placeholder: string) => placeholdersOf(text).filter((p) => p === placeholder).length;

@@ -55,6 +55,17 @@ export function placeholdersOf(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map(([, name, format]) => (format ? `${name}, ${format}` : `${name}`));
 }
 
+/** The branch at a dotted path, or an empty branch when the path leads nowhere or to a text. */
+export function branchAt(table: Table, path: string): Table {
+  let node: Table = table;
+  for (const part of path.split('.')) {
+    const child = node[part];
+    if (child === undefined || typeof child === 'string') return {};
+    node = child;
+  }
+  return node;
+}
+
 /** Runs `visit` on every language's text of `key`; a missing text is a problem of its own. */
 export function eachText(
   tables: Tables,
