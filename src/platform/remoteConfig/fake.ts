@@ -1,22 +1,10 @@
 import { registerFakeReset } from '../fakeRegistry';
-import { createMemoryRemoteConfig, type MemoryRemoteConfigState } from './memory';
+import { createMemoryRemoteConfig, emptyRemoteConfigState, type MemoryRemoteConfigState } from './memory';
 
 export const fakeRemoteConfig: MemoryRemoteConfigState & { reset(): void } = {
-  server: {},
-  fetched: null,
-  active: {},
-  lastFetchAt: null,
-  fetches: 0,
-  fail: null,
-  now: () => Date.now(),
+  ...emptyRemoteConfigState(),
   reset() {
-    this.server = {};
-    this.fetched = null;
-    this.active = {};
-    this.lastFetchAt = null;
-    this.fetches = 0;
-    this.fail = null;
-    this.now = () => Date.now();
+    Object.assign(this, emptyRemoteConfigState());
   },
 };
 

@@ -1,12 +1,4 @@
-import { createMemoryRemoteConfig } from './memory';
+import { createMemoryRemoteConfig, emptyRemoteConfigState } from './memory';
 
 // The browser build has no remote configuration: every key reads "".
-export const remoteConfigSource = createMemoryRemoteConfig({
-  server: {},
-  fetched: null,
-  active: {},
-  lastFetchAt: null,
-  fetches: 0,
-  fail: null,
-  now: () => Date.now(),
-});
+export const remoteConfigSource = createMemoryRemoteConfig(emptyRemoteConfigState());

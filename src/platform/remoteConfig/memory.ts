@@ -26,3 +26,8 @@ export function createMemoryRemoteConfig(state: MemoryRemoteConfigState): Remote
     getString: (key) => state.active[key] ?? '',
   };
 }
+
+/** A source that has fetched nothing yet. */
+export function emptyRemoteConfigState(): MemoryRemoteConfigState {
+  return { server: {}, fetched: null, active: {}, lastFetchAt: null, fetches: 0, fail: null, now: () => Date.now() };
+}

@@ -44,39 +44,20 @@ export function getButtonType(buttonType: string | undefined, theme: Theme): Box
   }
 }
 
+/** Brand and signal buttons: a solid colour with a white label and no border ring. */
+const SOLID: ReadonlySet<string | undefined> = new Set(['apple', 'facebook', 'google', 'success', 'danger', 'warning']);
+
 /** The label colour of a button type. */
 export function getColor(buttonType: string | undefined, theme: Theme): string {
-  switch (buttonType) {
-    case 'secondary':
-      return theme.colors.primary;
-    case 'white-secondary':
-      return Colors.common.button.secondary;
-    case 'apple':
-    case 'facebook':
-    case 'google':
-    case 'success':
-    case 'danger':
-    case 'warning':
-      return Colors.common.white;
-    default:
-      return Colors.common.button.primary;
-  }
+  if (buttonType === 'secondary') return theme.colors.primary;
+  if (buttonType === 'white-secondary') return Colors.common.button.secondary;
+  return SOLID.has(buttonType) ? Colors.common.white : Colors.common.button.primary;
 }
 
 const OUTLINED: ReadonlySet<string | undefined> = new Set(['secondary', 'white-secondary']);
 
 function plainBorder(buttonType: string | undefined): BorderSize {
-  switch (buttonType) {
-    case 'apple':
-    case 'facebook':
-    case 'google':
-    case 'success':
-    case 'danger':
-    case 'warning':
-      return 'none';
-    default:
-      return 'large';
-  }
+  return SOLID.has(buttonType) ? 'none' : 'large';
 }
 
 function upperCased(children: ReactNode): ReactNode {
