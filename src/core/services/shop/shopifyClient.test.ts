@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { Response } from 'undici';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
 import { getShopRegion } from './region';
-import { createShopifyCache, getShopifyApolloClient, STOREFRONT_PATH } from './shopifyClient';
+import { createShopifyCache, getShopifyApolloClient } from './shopifyClient';
 
 jest.mock('@/platform/appConfig', () => ({
   appConfigRecord: {
@@ -58,7 +58,6 @@ describe('Storefront client', () => {
   ])('a pool in %s talks to %s with its token', async (country, url, token, region) => {
     const client = getShopifyApolloClient({ country });
     await client.query({ query: PRODUCT, fetchPolicy: 'network-only' });
-    expect(STOREFRONT_PATH).toBe('/api/2025-01/graphql.json');
     expect(requests[0]!.url).toBe(url);
     expect(requests[0]!.headers).toMatchObject({ 'x-shopify-storefront-access-token': token, 'accept-language': 'en' });
     expect(shopLocalizationVar()).toEqual({ region, country });
