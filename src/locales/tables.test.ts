@@ -11,7 +11,8 @@ import { LANGS, leaves, placeholdersOf, type Lang, type Tables } from './rules/t
 const tables: Tables = { de, en, es, fr, nl };
 
 // Texts that hold a placeholder the English one lacks: a date pattern in the language's day order,
-// and two step guides where English names the pool in plain words and other languages need the wording.
+// two step guides where English names the pool in plain words and other languages need the wording,
+// and a step title where German needs a wording that begins with a capital.
 const FORMAT_EXCEPTIONS: Record<string, Partial<Record<Lang, string[]>>> = {
   'storybook.logic.i18n.today': { es: ['date, DD/MM/YYYY'], fr: ['date, DD/MM/YYYY'] },
   'page.Treatment.steps.dilution.content': {
@@ -21,6 +22,8 @@ const FORMAT_EXCEPTIONS: Record<string, Partial<Record<Lang, string[]>>> = {
     nl: ['pool, pool-basic'],
   },
   'page.Treatment.steps.emptyPool.content': { de: ['pool, pool-basic'], es: ['pool, pool-the'], fr: ['pool, pool-the'] },
+  // German opens the title with the category's noun, which is capitalised
+  'page.Treatment.steps.emptyPool.title': { de: ['pool, pool-basic'] },
 };
 
 /** Same leaves everywhere, no empty text, placeholders drawn from the English ones, plural pairs complete. */

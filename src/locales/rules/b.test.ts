@@ -16,6 +16,7 @@ it.each([
   ['the pool wording in the German wintering step', 'de', 'page.KivSteps.wintering.content.step3', 'Kappe mit Wasser aus Ihrem {pool, pool-basic} füllen.', 'only some languages'],
   ['a lost figure', 'fr', 'page.Zaltor.updateFirmware.modal.content', 'Restez à proximité pendant la mise à jour.', 'figures'],
   ['a lost line break', 'nl', 'molecules.SharingCode.manual.help', 'Voer de code in.', 'line breaks'],
+  ['a copied English leading blank', 'fr', 'page.KivSteps.activation.content.step3', 'Retirez le capuchon.\n Attention.\nVous pouvez vider le liquide.', 'line breaks'],
   ['swapped regulation labels', 'fr', 'page.ZaltorRegulationModeSettings.labels.mode.automatic', 'Planification', 'regulation'],
   ['an unquoted off mode', 'es', 'molecules.ZaltorFountainModeManualSettings.help.manual', 'Funciona 30 minutos. Elija el modo Apagado.', 'off mode'],
   ['a plain space before a French question mark', 'fr', 'page.PoolConfig.goBack.modal.content', 'Voulez-vous enregistrer les modifications ?', 'no-break space'],

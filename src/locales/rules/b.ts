@@ -249,11 +249,12 @@ const linesKept: TableRule = {
       .filter(([, english]) => english.includes('\n'))
       .flatMap(([key, english]) => {
         const lines = english.split('\n');
-        return eachText(tables, key, (_lang, text) => {
+        return eachText(tables, key, (lang, text) => {
           const got = text.split('\n');
           if (got.length !== lines.length) return `has ${got.length} lines, English has ${lines.length}`;
-          const lost = lines.findIndex((line, i) => line.startsWith(' ') !== (got[i] ?? '').startsWith(' '));
-          return lost < 0 ? undefined : `line ${lost + 1} must ${lines[lost]?.startsWith(' ') ? '' : 'not '}begin with a space`;
+          // the blank that opens some English lines is English only; the other languages start flush
+          const stray = lang === 'en' ? -1 : got.findIndex((line) => line.startsWith(' '));
+          return stray < 0 ? undefined : `line ${stray + 1} must not begin with a space`;
         });
       }),
 };

@@ -57,6 +57,7 @@ const POOL_FORM = /^pool, pool-(a|basic|my|myShort|ofThe|the|this)$/;
 
 /** Texts whose placeholders differ by language on purpose; each has a rule of its own below. */
 const OWN_PLACEHOLDERS = [
+  'page.Treatment.steps.emptyPool.title',
   'page.Treatment.steps.emptyPool.content',
   'page.Treatment.steps.prepareStrip.title',
   'page.Treatment.steps.prepareStrip.content',
@@ -82,6 +83,11 @@ const placeholdersAsEnglish: TableRule = {
 const ownPlaceholders: TableRule = {
   name: 'placeholders that differ by language where the texts say so',
   check: (tables) => [
+    // German opens the title with the category's capitalised noun, the others say "the pool" as English does
+    ...eachText(tables, 'page.Treatment.steps.emptyPool.title', (lang, text) => {
+      const want = lang === 'de' ? 'pool, pool-basic' : 'pool, pool-the';
+      return sorted(placeholdersOf(text)) === want ? undefined : `must hold {${want}}`;
+    }),
     // English and Dutch name the pool in plain words, the others with a wording form
     ...eachText(tables, 'page.Treatment.steps.emptyPool.content', (lang, text) => {
       const got = placeholdersOf(text);
@@ -142,11 +148,24 @@ const poolWording: TableRule = {
     ...['recommendation.state.info.SpaRegularDisinfection', 'page.ValueDetail.freeChlorine.description.warn.h'].flatMap((key) =>
       eachText(tables, key, (_lang, text) => (placeholdersOf(text).length === 0 ? undefined : 'must hold no placeholder')),
     ),
-    // the wording form is inserted as written, so the Dutch message opens in lower case
-    ...eachText(tables, 'recommendation.state.messages.doNotUseThePool', (lang, text) =>
-      lang !== 'nl' || /^\{\s*pool\s*,\s*pool-the\s*\}/.test(text) ? undefined : 'must begin with {pool, pool-the}',
-    ),
   ],
+};
+
+/** A wording form is inserted as written, so a text that opens with one must pick a form that begins with a capital. */
+const capitalOpening: TableRule = {
+  name: 'texts do not open with a lower-case wording form',
+  check: (tables) =>
+    LANGS.flatMap((lang) =>
+      branchLeaves(tables[lang]).flatMap(([key, text]) => {
+        const form = /^\{\s*pool\s*,\s*pool-(\w+)\s*\}/.exec(text)?.[1];
+        if (form === undefined) return [];
+        const lower = ['pool', 'spa'].some((category) => {
+          const first = textAt(tables[lang], `global.${category}.${form}`)?.charAt(0) ?? '';
+          return first !== first.toLocaleUpperCase();
+        });
+        return lower ? [`${lang}: ${key} opens with {pool, pool-${form}}, which begins in lower case`] : [];
+      }),
+    ),
 };
 
 const MV = [/\b650\s?mV\b/, /\b800\s?mV\b/];
@@ -305,6 +324,7 @@ export const rules: TableRule[] = [
   placeholdersAsEnglish,
   ownPlaceholders,
   poolWording,
+  capitalOpening,
   figuresKept,
   linesKept,
   pluralPairs,
