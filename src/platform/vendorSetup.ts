@@ -44,3 +44,18 @@ export function checkKey(value: string, shape: RegExp): KeyCheck {
   if (value === '') return { state: 'missing' };
   return shape.test(value) ? { state: 'ok', value } : { state: 'malformed' };
 }
+
+/**
+ * The capability made at its first use, so that importing it costs nothing and its warning shows
+ * when the app first needs it.
+ */
+export function lazily<T extends object>(make: () => T): T {
+  let made: T | undefined;
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      made ??= make();
+      const value: unknown = Reflect.get(made, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(made) : value;
+    },
+  });
+}

@@ -4,7 +4,7 @@ import { getApps } from '@react-native-firebase/app';
 import { getCrashlytics, setAttribute, setUserId as setCrashlyticsUserId } from '@react-native-firebase/crashlytics';
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 import { appConfigRecord } from '../appConfig';
-import { checkKey, KeyShapes, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
+import { checkKey, KeyShapes, lazily, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
 import { createRecordingSinks, type RecordedCall } from './recorder';
 import type { AmplitudeSink, AnalyticsSinks, CrashlyticsSink, EventProperties, FacebookEventsSink, FirebaseAnalyticsSink } from './types';
 
@@ -110,4 +110,4 @@ export function createAnalyticsSinks(settings: BuildSettings): AnalyticsSinks {
   };
 }
 
-export const analyticsSinks = createAnalyticsSinks(appConfigRecord);
+export const analyticsSinks: AnalyticsSinks = lazily(() => createAnalyticsSinks(appConfigRecord));

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { isValidDsn, warnOnce } from '../vendorSetup';
+import { isValidDsn, lazily, warnOnce } from '../vendorSetup';
 import { errorReporter as localReporter } from './index.web';
 import type { ErrorReporter } from './types';
 
@@ -37,4 +37,4 @@ export function createErrorReporter(): ErrorReporter {
   };
 }
 
-export const errorReporter = createErrorReporter();
+export const errorReporter: ErrorReporter = lazily(createErrorReporter);

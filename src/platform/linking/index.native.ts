@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import branch from 'react-native-branch';
 import { appConfigRecord } from '../appConfig';
-import { settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
+import { lazily, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
 import { createLinkEventSource } from './eventSource';
 import { LinkParamKeys, type LinkEvent, type LinkService } from './types';
 
@@ -56,4 +56,4 @@ export function createLinkService(settings: BuildSettings): LinkService {
   return systemLinkService();
 }
 
-export const linking = createLinkService(appConfigRecord);
+export const linking: LinkService = lazily(() => createLinkService(appConfigRecord));

@@ -8,7 +8,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
-import { warnOnce } from '../vendorSetup';
+import { lazily, warnOnce } from '../vendorSetup';
 import { push as standIn } from './index.web';
 import type { Push, PushAuthorization } from './types';
 
@@ -41,4 +41,4 @@ export function createPush(): Push {
   return standIn;
 }
 
-export const push = createPush();
+export const push: Push = lazily(createPush);

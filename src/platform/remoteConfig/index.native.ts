@@ -1,6 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import { activate, fetchConfig, getRemoteConfig, getString } from '@react-native-firebase/remote-config';
-import { warnOnce } from '../vendorSetup';
+import { lazily, warnOnce } from '../vendorSetup';
 import { remoteConfigSource as standIn } from './index.web';
 import type { RemoteConfigSource } from './types';
 
@@ -30,4 +30,4 @@ export function createRemoteConfigSource(): RemoteConfigSource {
   return standIn;
 }
 
-export const remoteConfigSource = createRemoteConfigSource();
+export const remoteConfigSource: RemoteConfigSource = lazily(createRemoteConfigSource);

@@ -1,7 +1,7 @@
 import Intercom, { IntercomContent } from '@intercom/intercom-react-native';
 import { Platform } from 'react-native';
 import { appConfigRecord } from '../appConfig';
-import { checkKey, KeyShapes, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
+import { checkKey, KeyShapes, lazily, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
 import { createMemorySupportChat, type SupportChatCall } from './memory';
 import type { SupportChat } from './types';
 
@@ -71,4 +71,4 @@ export function createSupportChat(settings: BuildSettings, os: string = Platform
   return createMemorySupportChat(supportChatCalls, { loggedIn: false }, 200).chat;
 }
 
-export const supportChat = createSupportChat(appConfigRecord);
+export const supportChat: SupportChat = lazily(() => createSupportChat(appConfigRecord));
