@@ -105,7 +105,6 @@ export function inspect(project, { name, hosts }) {
 function stage(edit) {
   const dir = mkdtempSync(path.join(tmpdir(), 'sorvan-prebuild-'));
   cpSync(path.join(root, 'package.json'), path.join(dir, 'package.json'));
-  cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
   const config = readFileSync(path.join(root, 'app.config.ts'), 'utf8');
   writeFileSync(path.join(dir, 'app.config.ts'), edit ? edit(config) : config);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
