@@ -169,9 +169,9 @@ function vendorPlugins(hosts: string[], firebase: boolean): NonNullable<ExpoConf
         clientToken: facebookToken,
         displayName: appInfo.displayName,
         scheme: `fb${facebookId}`,
+        // Started from JavaScript once a user signs in; only the app's own events are sent.
         isAutoInitEnabled: false,
         autoLogAppEventsEnabled: false,
-        advertiserIDCollectionEnabled: false,
         // The tracking question and its text come from expo-tracking-transparency.
         iosUserTrackingPermission: false,
       },
