@@ -20,6 +20,16 @@ const PLATFORM_SDKS = [
   'expo-linking',
   'lottie-react-native',
   'react-native-ble-manager',
+  '@amplitude/analytics-react-native',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/crashlytics',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/remote-config',
+  '@sentry/react-native',
+  'react-native-fbsdk-next',
+  '@intercom/intercom-react-native',
+  'react-native-branch',
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
