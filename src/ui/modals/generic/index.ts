@@ -1,0 +1,27 @@
+// The modals any screen may open, each exported as its descriptor under its own name.
+import type { ModalDescriptor } from '../controller';
+import { MODAL_ANIMATION, OVERRIDE } from '../descriptors';
+import { ConfirmModalBody, type ConfirmModalParams } from './ConfirmModal';
+import { PickerModalBody, type PickerModalParams } from './PickerModal';
+import { SelectModalBody, type SelectModalParams } from './SelectModal';
+import { SliderInputModalBody, type SliderInputModalParams } from './SliderInputModal';
+import { TextModalBody, type TextModalParams } from './TextModal';
+import { YesNoModalBody, type YesNoModalParams } from './YesNoModal';
+
+export type { ChoiceItem } from './SelectModal';
+export type { ConfirmModalParams, PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
+
+const modal = <P extends object>(
+  name: string,
+  Component: ModalDescriptor<P>['Component'],
+  isCancelable: boolean | undefined = true,
+): ModalDescriptor<P> => ({ name, priority: OVERRIDE, isCancelable, animation: MODAL_ANIMATION, Component });
+
+export const TextModal = modal<TextModalParams>('TextModal', TextModalBody);
+export const ConfirmModal = modal<ConfirmModalParams>('ConfirmModal', ConfirmModalBody);
+/** The same body as the confirmation, for acknowledgements that only its own button may close. */
+export const NoCancelConfirmModal = modal<ConfirmModalParams>('NoCancelConfirmModal', ConfirmModalBody, false);
+export const PickerModal = modal<PickerModalParams>('PickerModal', PickerModalBody);
+export const YesNoModal = modal<YesNoModalParams>('YesNoModal', YesNoModalBody);
+export const SelectModal = modal<SelectModalParams>('SelectModal', SelectModalBody);
+export const SliderInputModal = modal<SliderInputModalParams>('SliderInputModal', SliderInputModalBody);
