@@ -4,9 +4,11 @@ import { OVERRIDE, STANDARD } from './descriptors';
 import {
   ConfirmModal,
   NoCancelConfirmModal,
+  NumberInputModal,
   PickerModal,
   SelectModal,
   SliderInputModal,
+  TextInputModal,
   TextModal,
   YesNoModal,
 } from './generic';
@@ -14,7 +16,6 @@ import { pendingModal } from './PendingModal';
 
 // Modals whose bodies land with their own features; registered now so their names open.
 const ImagePickerModal = pendingModal('ImagePickerModal', OVERRIDE, true);
-const NumberInputModal = pendingModal('NumberInputModal', OVERRIDE, true);
 const EditTreatmentQuantityModal = pendingModal('EditTreatmentQuantityModal', OVERRIDE, true);
 const EditSharingModal = pendingModal('EditSharingModal', STANDARD, true);
 const WifiPasswordModal = pendingModal('WifiPasswordModal', OVERRIDE, false);
@@ -24,7 +25,6 @@ const DeliveryModal = pendingModal('DeliveryModal', STANDARD, true);
 const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
 const ValueLimitRangeModal = pendingModal('ValueLimitRangeModal', OVERRIDE, true);
 const PostActionModal = pendingModal('PostActionModal', OVERRIDE, true);
-const TextInputModal = pendingModal('TextInputModal', OVERRIDE, true);
 const ProductRecommendationEditModal = pendingModal('ProductRecommendationEditModal', OVERRIDE, true);
 const EmailInputModal = pendingModal('EmailInputModal', OVERRIDE, true);
 const ImageCropperModal = pendingModal('ImageCropperModal', OVERRIDE, true);
