@@ -3,6 +3,7 @@ import type { ModalDescriptor } from './controller';
 import { OVERRIDE, STANDARD } from './descriptors';
 import {
   ConfirmModal,
+  EmailInputModal,
   NoCancelConfirmModal,
   NumberInputModal,
   PickerModal,
@@ -26,7 +27,6 @@ const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
 const ValueLimitRangeModal = pendingModal('ValueLimitRangeModal', OVERRIDE, true);
 const PostActionModal = pendingModal('PostActionModal', OVERRIDE, true);
 const ProductRecommendationEditModal = pendingModal('ProductRecommendationEditModal', OVERRIDE, true);
-const EmailInputModal = pendingModal('EmailInputModal', OVERRIDE, true);
 const ImageCropperModal = pendingModal('ImageCropperModal', OVERRIDE, true);
 
 export const MODAL_REGISTRY: readonly ModalDescriptor<never>[] = Object.freeze([

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useModalController, type BaseModalParams, type ModalControls, type ModalPriority } from './controller';
 import type {
   ConfirmModalParams,
+  EmailInputModalParams,
   NumberInputModalParams,
   TextInputModalParams,
   PickerModalParams,
@@ -34,7 +35,7 @@ export interface ModalParamList {
   PostActionModal: Open;
   TextInputModal: TextInputModalParams;
   ProductRecommendationEditModal: Open;
-  EmailInputModal: Open;
+  EmailInputModal: EmailInputModalParams;
   ImageCropperModal: Open;
   SliderInputModal: SliderInputModalParams;
 }

@@ -215,6 +215,34 @@ describe('the modals', () => {
   });
 });
 
+describe('EmailInputModal', () => {
+  it('hands over the cleaned address and closes; a refusal keeps it open with the field message, button free', async () => {
+    const onSubmit = jest
+      .fn()
+      .mockImplementationOnce((_values, form: { setFieldError: (name: string, message: string) => void }) => {
+        form.setFieldError('email', 'forms.errors.email');
+        throw new Error('unknown user');
+      })
+      .mockResolvedValue(undefined);
+    const { show, shownNames } = renderWithModals();
+    show({ name: 'EmailInputModal', params: { content: 'Where shall we write?', onSubmit } });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('email-input'), '  Foo@Bar.COM ');
+    });
+    await press('email-input-submit');
+    expect(onSubmit).toHaveBeenLastCalledWith({ email: 'foo@bar.com' }, expect.anything());
+    expect(screen.getByText('The email format is incorrect')).toBeTruthy();
+    expect(shownNames()).toEqual(['EmailInputModal']);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('email-input'), 'foo@bar.com');
+    });
+    expect(isDisabled('email-input-submit')).toBe(false);
+    await press('email-input-submit');
+    settleModals();
+    expect(shownNames()).toEqual([]);
+  });
+});
+
 describe('modals opened from modals', () => {
   it('a standard number modal over the delivery list returns to it with the edited line', async () => {
     const { show, modals, shownNames } = renderWithModals();

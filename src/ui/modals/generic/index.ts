@@ -2,6 +2,7 @@
 import type { ModalDescriptor } from '../controller';
 import { MODAL_ANIMATION, OVERRIDE } from '../descriptors';
 import { ConfirmModalBody, type ConfirmModalParams } from './ConfirmModal';
+import { EmailInputModalBody, type EmailInputModalParams } from './EmailInputModal';
 import { NumberInputModalBody, type NumberInputModalParams } from './NumberInputModal';
 import { PickerModalBody, type PickerModalParams } from './PickerModal';
 import { SelectModalBody, type SelectModalParams } from './SelectModal';
@@ -13,6 +14,7 @@ import { YesNoModalBody, type YesNoModalParams } from './YesNoModal';
 export type { ChoiceItem } from './SelectModal';
 export type {
   ConfirmModalParams,
+  EmailInputModalParams,
   NumberInputModalParams,
   TextInputModalParams,
   PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
@@ -33,3 +35,4 @@ export const SelectModal = modal<SelectModalParams>('SelectModal', SelectModalBo
 export const SliderInputModal = modal<SliderInputModalParams>('SliderInputModal', SliderInputModalBody);
 export const NumberInputModal = modal<NumberInputModalParams>('NumberInputModal', NumberInputModalBody);
 export const TextInputModal = modal<TextInputModalParams>('TextInputModal', TextInputModalBody);
+export const EmailInputModal = modal<EmailInputModalParams>('EmailInputModal', EmailInputModalBody);
