@@ -11,3 +11,5 @@ export { Email, EMAIL_PLACEHOLDER, type EmailProps, type EmailValues } from './E
 export { VerifyForm, VERIFY_CODE_LENGTH, type VerifyFormProps, type VerifyValues } from './VerifyForm';
 export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues } from './LoginForm';
 export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';
+export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
+export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
