@@ -13,3 +13,4 @@ export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues }
 export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';
 export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
 export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
+export { ImagePicker, type ImagePickerProps } from './ImagePicker';
