@@ -237,6 +237,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-tracking-transparency', { userTrackingPermission: usage.tracking }],
     ['expo-build-properties', { ios: { useFrameworks: 'static', buildReactNativeFromSource: true } }],
+    ['expo-image-picker', { photosPermission: usage.photos, cameraPermission: usage.camera, microphonePermission: false }],
     ...vendorPlugins(hosts, firebase !== null),
   ],
   extra,

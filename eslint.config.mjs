@@ -30,6 +30,8 @@ const PLATFORM_SDKS = [
   'react-native-fbsdk-next',
   '@intercom/intercom-react-native',
   'react-native-branch',
+  '@react-native-community/datetimepicker',
+  'expo-image-picker',
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
