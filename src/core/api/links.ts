@@ -130,6 +130,7 @@ export function getHttpLink(uri: string): ApolloLink {
 }
 
 export function buildLinkChain(options: { uri: string; logging: boolean }): ApolloLink {
+  offlineQueue.setSessionSource(() => Authentification.instance.sessionKey);
   const steps = [getRetryLink(), offlineQueue, getHeaderLink(), getErrorLink(), getHttpLink(options.uri)];
   return ApolloLink.from(options.logging ? [getLoggingLink(), ...steps] : steps);
 }

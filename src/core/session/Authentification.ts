@@ -425,6 +425,14 @@ class AuthentificationService {
     return Array.isArray(groups) && groups.includes(ADMIN_GROUP);
   }
 
+  /**
+   * Names the session in force: it changes at every logout and with the signed-in user, and
+   * stays the same across refreshes.
+   */
+  get sessionKey(): string {
+    return `${this.generation}:${claimText(this.currentUser, 'sub')}`;
+  }
+
   /** The claims of the session's ID token. */
   get currentUser(): Record<string, unknown> {
     return this.userSession.getIdToken().decodePayload();
