@@ -87,6 +87,16 @@ export function getErrorLink(): ApolloLink {
           return;
         }
         if (failure.error !== undefined && hasStatus(failure.error, 401)) {
+          // Sent before another request's refresh landed: the current token is already renewed.
+          const sentWith = (operation.getContext() as { headers?: Record<string, string> }).headers?.authorization ?? '';
+          const current = Authentification.instance.token;
+          if (current && sentWith !== current) {
+            operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
+              headers: { ...headers, authorization: current },
+            }));
+            inner = resend(operation, forward, observer);
+            return;
+          }
           Authentification.instance.refreshToken().then(
             (session) => {
               if (closed) return;

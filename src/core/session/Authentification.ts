@@ -171,12 +171,29 @@ class AuthentificationService {
    * tokens a second request would present a spent token and be refused.
    */
   refreshToken(): Promise<RefreshedSession> {
-    if (this.refreshing) return this.refreshing;
-    const run: Promise<UserPoolSession> = this.runRefresh().finally(() => {
-      if (this.refreshing === run) this.refreshing = null;
-    });
-    this.refreshing = run;
-    return run;
+    const generation = this.generation;
+    let run = this.refreshing;
+    if (!run) {
+      const started: Promise<UserPoolSession> = this.runRefresh().finally(() => {
+        if (this.refreshing === started) this.refreshing = null;
+      });
+      this.refreshing = started;
+      run = started;
+    }
+    return run.then((session) => this.adoptRefreshed(session, generation));
+  }
+
+  /**
+   * The refresh renewed the session of the user that started it; a caller that joined it may
+   * have made its own user since (a signed-in start does), and that user must hold it too.
+   */
+  private adoptRefreshed(session: UserPoolSession, generation: number): UserPoolSession {
+    if (generation !== this.generation || !this.cognitoUser) return session;
+    this.cognitoUser.setSession(session);
+    if (this.userSession.getAccessToken().getJwtToken() !== session.getAccessToken().getJwtToken()) {
+      this.setSession(session);
+    }
+    return session;
   }
 
   private async runRefresh(): Promise<UserPoolSession> {
