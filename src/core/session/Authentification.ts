@@ -4,6 +4,7 @@ import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
 import { Config } from '@/core/config';
 import { i18n } from '@/core/format/i18n';
 import { Analytics } from '@/core/services/Analytics';
+import { errorReporter } from '@/platform/errorReporter';
 import { secureStore } from '@/platform/secureStore';
 import { userPool as userPoolPlatform } from '@/platform/userPool';
 import type {
@@ -63,6 +64,14 @@ function claimText(claims: Record<string, unknown>, name: string): string {
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
+}
+
+function reportFailure(error: unknown): void {
+  try {
+    errorReporter.captureException(error);
+  } catch {
+    // Reporting must never fail the caller.
+  }
 }
 
 /** The e-mail as one path segment; a dot segment would walk the path instead. */
@@ -246,6 +255,7 @@ class AuthentificationService {
           clientId: this.poolData.ClientId,
           provider,
         });
+        if ('cancelled' in outcome) return;
         if ('tokens' in outcome) {
           await this.saveTokens({ session: this.userPool.makeSession(outcome.tokens) });
           AuthVar({ isLoggedIn: true });
@@ -364,9 +374,13 @@ class AuthentificationService {
     this.cognitoUser = null;
     this.refreshing = null;
     this.setSession(this.defaultSession());
-    await this.queueStorage(() =>
+    const removals = await this.queueStorage(() =>
       Promise.allSettled(Object.values(AUTH_STORAGE_KEYS).map((key) => secureStore.removeItem(key))),
-    ).catch(() => undefined);
+    ).catch((error: unknown): PromiseSettledResult<void>[] => [{ status: 'rejected', reason: error }]);
+    // Tokens left on the phone are worth knowing about, though the logout goes on.
+    for (const removal of removals) {
+      if (removal.status === 'rejected') reportFailure(removal.reason);
+    }
     try {
       user?.signOut();
     } catch {
