@@ -1,4 +1,4 @@
-import { purgePersistedCache } from '@/core/api/cachePersistence';
+import { afterCacheRestore, purgePersistedCache } from '@/core/api/cachePersistence';
 import { getApolloClient } from '@/core/api/client';
 import { offlineQueue } from '@/core/api/offlineQueue';
 import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
@@ -78,6 +78,8 @@ export async function onAppLogout(): Promise<void> {
     () => Intercom.instance.logout(),
     () => Notification.instance.logout(),
     () => UserPreferences.instance.stop(),
+    // A restore still under way would bring the old user's data back after the clear.
+    () => afterCacheRestore(),
     // Cleared without refetching: the watched queries belong to the user who just left.
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),

@@ -46,6 +46,11 @@ export function restorePersistedCache(): Promise<void> {
   return restored;
 }
 
+/** Settles once the start-up restore has finished (at once when none has started). */
+export async function afterCacheRestore(): Promise<void> {
+  if (restored) await restored.catch(() => undefined);
+}
+
 /** Removes the persisted cache, after the start-up restore has finished (a logout calls it). */
 export async function purgePersistedCache(): Promise<void> {
   if (restored) await restored.catch(() => undefined);
