@@ -1,4 +1,6 @@
 import { createPublicKey, verify, type KeyObject } from 'node:crypto';
+// Node's fetch (under Jest the global one is the app's polyfill).
+import { fetch } from 'undici';
 
 // Verifies the user pool's tokens against its published key set: signature (RS256 only),
 // issuer, app client, expiry and token use. The app sends the access token, and after a

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fetch } from 'undici';
 import { ADMIN_GROUP } from './auth';
 
 // The user-pool emulator (cognito-local), run in this process on its own loopback port. Its
