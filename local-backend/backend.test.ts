@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fetch } from 'undici';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { Kind, print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
 // The back end end to end over HTTP, with the user-pool emulator beside it and the store in
@@ -126,6 +128,47 @@ describe('authentication', () => {
     const as = (tokens: Tokens) => gql(tokens.AccessToken, '{ me { id } }', {}, { 'x-impersonated-user-id': backend.demo.email });
     expect((await as(plain.tokens)).json.data).toEqual({ me: { id: plain.email } });
     expect((await as(admin.tokens)).json.data).toEqual({ me: { id: backend.demo.email } });
+  });
+});
+
+/** Every server-bound operation of the app's document modules, client-only fields left out. */
+function appOperations(): { name: string; query: string; variables: string[] }[] {
+  const src = path.resolve(__dirname, '..', 'src');
+  const files = (fs.readdirSync(src, { recursive: true }) as string[]).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && path.dirname(file).split(path.sep).includes('documents'),
+  );
+  const operations: { name: string; query: string; variables: string[] }[] = [];
+  for (const file of files.sort()) {
+    for (const value of Object.values(require(path.join(src, file)) as Record<string, unknown>)) {
+      if (!value || (value as DocumentNode).kind !== Kind.DOCUMENT) continue;
+      const serverPart = removeClientSetsFromDocument(value as DocumentNode);
+      const operation = serverPart?.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+      if (!serverPart || !operation) continue;
+      operations.push({ name: operation.name?.value ?? file, query: print(serverPart), variables: (operation.variableDefinitions ?? []).map((v) => v.variable.name.value) });
+    }
+  }
+  return operations;
+}
+
+describe("the app's documents", () => {
+  // What the app sends: the demo pool for the pool variables, a small change for the mutations.
+  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : undefined);
+  const inputs: Record<string, Record<string, unknown>> = {
+    UpdatePoolPreferences: { isActivityEnabled: true, targetValues: { temperature: 27 }, limitRanges: { temperature: { GOOD: [24, 30], WARN: [20, 32], BAD: [0, 40] } } },
+    UpdateUserPreferences: { language: 'en', appearance: 'Light' },
+    UpdateUser: { customerTokens: { EU: 'shop-token' } },
+  };
+
+  it('has operations to send', () => {
+    expect(appOperations().map((operation) => operation.name)).toEqual(expect.arrayContaining(['GetUserData', 'GetUserPreferences', 'UpdatePoolPreferences']));
+  });
+
+  it.each(appOperations().map((operation) => [operation.name, operation] as const))('%s is answered without errors', async (name, operation) => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    const variables = Object.fromEntries(operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]));
+    const answer = await gql(AccessToken, operation.query, variables);
+    expect(answer.json.errors).toBeUndefined();
+    expect(answer.json.data).toBeTruthy();
   });
 });
 
