@@ -148,9 +148,9 @@ function main() {
   }
   // The check must see a permission and a usage text that the config lost.
   const removed = run((config) =>
-    config.replace("      'android.permission.BLUETOOTH_SCAN',\n", '').replace(/\n\s*NSCameraUsageDescription: [^\n]*/, ''),
+    config.replace("      'android.permission.BLUETOOTH_SCAN',\n", '').replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
   );
-  const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSCameraUsageDescription'];
+  const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSBluetoothAlwaysUsageDescription'];
   const missed = expected.filter((fault) => !removed.some((found) => found.endsWith(fault)));
   if (missed.length > 0) {
     console.error(`Prebuild check is blind: a config without them passed (${missed.join('; ')}).`);
