@@ -1,14 +1,11 @@
-import type { ObservableSubscription } from '@apollo/client';
+import type { ApolloClient, NormalizedCacheObject, ObservableSubscription } from '@apollo/client';
 import { useSyncExternalStore } from 'react';
-import { getApolloClient } from '@/core/api/client';
 import { GET_USER_PREFERENCES, type UserPreferencesFields } from '@/core/api/documents/GetUserPreferences';
 import {
   UPDATE_USER_PREFERENCES,
   type UpdateUserPreferencesInput,
 } from '@/core/api/documents/UpdateUserPreferences';
 import { Appearance, MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
-// The translator reads this module at its own start; it is used here only after both are loaded.
-import { i18n } from '@/core/format/i18n';
 import { deviceLocale } from '@/platform/deviceLocale';
 
 /** The languages a device can suggest; German and Dutch come only from the user's choice. */
@@ -66,6 +63,13 @@ function readDevicePreferences(): DevicePreferences {
 
 type Listener = () => void;
 
+/** What the holder needs from outside; the start-up steps hand it in. */
+export interface PreferencesDependencies {
+  getClient: () => ApolloClient<NormalizedCacheObject>;
+  /** Follows the user's language; absent, nothing follows it. */
+  translator?: { readonly language: string; changeLanguage(language: string): Promise<unknown> };
+}
+
 /** A registration; removing it removes exactly that one listener. */
 export interface ListenerHandle {
   readonly event: string;
@@ -111,10 +115,22 @@ export class UserPreferencesHolder {
   /** Counts inits, so that a replaced watch never restarts itself. */
   private generation = 0;
   private version = 0;
+  private dependencies: PreferencesDependencies | null;
 
-  constructor() {
+  constructor(dependencies: PreferencesDependencies | null = null) {
     this.default = readDevicePreferences();
     this.preferences = this.default;
+    this.dependencies = dependencies;
+  }
+
+  /** Hands in the client and translator; the next init uses them. */
+  connect(dependencies: PreferencesDependencies): void {
+    this.dependencies = dependencies;
+  }
+
+  private client(): ApolloClient<NormalizedCacheObject> {
+    if (!this.dependencies) throw new Error('The preferences holder has no client yet');
+    return this.dependencies.getClient();
   }
 
   get id(): string {
@@ -171,7 +187,7 @@ export class UserPreferencesHolder {
   }
 
   private watchPreferences(fetchPolicy: 'cache-first' | 'cache-only', generation: number): ObservableSubscription {
-    return getApolloClient()
+    return this.client()
       .watchQuery({ query: GET_USER_PREFERENCES, fetchPolicy })
       .subscribe({
         next: (result) => {
@@ -217,8 +233,9 @@ export class UserPreferencesHolder {
 
   private followLanguage(language: string): void {
     // The translator shows its fallback while the language is still "Default".
-    if (i18n.language === language) return;
-    i18n.changeLanguage(language).catch(() => undefined);
+    const translator = this.dependencies?.translator;
+    if (!translator || translator.language === language) return;
+    translator.changeLanguage(language).catch(() => undefined);
   }
 
   private writeBackFor(preferences: PreferencesRecord): UpdateUserPreferencesInput | null {
@@ -237,7 +254,7 @@ export class UserPreferencesHolder {
 
   private async sendWriteBack(data: UpdateUserPreferencesInput): Promise<void> {
     try {
-      await getApolloClient().mutate({
+      await this.client().mutate({
         mutation: UPDATE_USER_PREFERENCES,
         variables: { data },
         refetchQueries: [{ query: GET_USER_PREFERENCES }],
