@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import { MoreNavigator } from '@/account/MoreNavigator';
 import { useUnseenCountNotification } from '@/community/useUnseenCountNotification';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
 import { DashboardNavigator } from '@/dashboard/DashboardNavigator';
 import { PoolNavigator } from '@/pool/home/PoolNavigator';
@@ -48,7 +48,7 @@ const supportIcon = ({ color, size }: { color: string; size: number }) => <Suppo
 /** The root route `App`: four tabs with a stack each around the raised support button. */
 export function AppTabNavigator() {
   const { t } = useTranslation();
-  const { currentPoolId } = useUserPreferences();
+  const currentPoolId = useCurrentPoolId();
   const { data } = useQuery(GET_TAB_BAR, { variables: { poolId: currentPoolId }, skip: !currentPoolId });
   const { unseenCount } = useUnseenCountNotification();
   const hasRecommendedProduct = data?.pool?.hasRecommendedProducts;

@@ -268,9 +268,28 @@ export class UserPreferencesHolder {
 
 export const UserPreferences = { instance: new UserPreferencesHolder() };
 
-/** Renders the caller again on every preferences change; returns the holder itself. */
-export function useUserPreferences(): UserPreferencesHolder {
+/**
+ * Without a selector: renders the caller again on every preferences change and returns the holder.
+ * With one: renders it again only when the selected value changes (compared with Object.is), so
+ * select a primitive or a stable value.
+ */
+export function useUserPreferences(): UserPreferencesHolder;
+export function useUserPreferences<T>(select: (holder: UserPreferencesHolder) => T): T;
+export function useUserPreferences<T>(select?: (holder: UserPreferencesHolder) => T): UserPreferencesHolder | T {
   const holder = UserPreferences.instance;
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
-  return holder;
+  const snapshot: () => unknown = select ? () => select(holder) : holder.getVersion;
+  const value = useSyncExternalStore(holder.subscribe, snapshot, snapshot);
+  return select ? (value as T) : holder;
 }
+
+const selectCurrentPoolId = (holder: UserPreferencesHolder) => holder.currentPoolId;
+const selectLanguage = (holder: UserPreferencesHolder) => holder.language;
+const selectIsMetric = (holder: UserPreferencesHolder) => holder.isMetric;
+const selectIsCelsius = (holder: UserPreferencesHolder) => holder.isCelsius;
+const selectIsDarkTheme = (holder: UserPreferencesHolder) => holder.isDarkTheme;
+
+export const useCurrentPoolId = (): string => useUserPreferences(selectCurrentPoolId);
+export const useLanguage = (): string => useUserPreferences(selectLanguage);
+export const useIsMetric = (): boolean => useUserPreferences(selectIsMetric);
+export const useIsCelsius = (): boolean => useUserPreferences(selectIsCelsius);
+export const useIsDarkTheme = (): boolean => useUserPreferences(selectIsDarkTheme);
