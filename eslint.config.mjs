@@ -29,7 +29,7 @@ const SECRET_WORDS = '(token|password|passwd|secret|apiKey|api_key|code)';
 const LOG_CALLEE = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '**/*.json', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', 'src/core/api/generated/**', '.expo/**', 'coverage/**', '**/*.json', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

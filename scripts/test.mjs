@@ -4,6 +4,7 @@ import { buildWeb, ensureChromium, ensureDependencies, run } from './setup.mjs';
 const started = Date.now();
 ensureDependencies();
 ensureChromium();
+run('node', ['scripts/codegen.mjs', '--check']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '--max-warnings', '0', '.']);
 run('npx', ['jest', '--ci', '--maxWorkers=50%']);
