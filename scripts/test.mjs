@@ -7,6 +7,7 @@ ensureChromium();
 run('node', ['scripts/codegen.mjs', '--check']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '--max-warnings', '0', '.']);
+run('npx', ['prettier', '--check', '--cache', '.']);
 run('npx', ['jest', '--ci', '--maxWorkers=50%']);
 buildWeb();
 run('node', ['e2e/run.mjs']);
