@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -24,6 +25,43 @@ const PLATFORM_SDKS = [
   'react-native-ble-manager',
 ];
 
+const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' }));
+
+// Screens are built from the kit: raw text and touch targets live only in src/ui.
+const RAW_NATIVE = {
+  name: 'react-native',
+  importNames: ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+  message: 'Use the kit (@/ui) instead of raw React Native text and touch targets.',
+};
+
+// The features the core may reach only through src/core/navigation/routes.ts.
+const FEATURES = ['account', 'care', 'community', 'dashboard', 'devices', 'pool', 'shop'];
+const FEATURE_PATTERN = {
+  group: FEATURES.map((feature) => `@/${feature}/**`),
+  message: 'The core reaches a feature only through src/core/navigation/routes.ts.',
+};
+
+// The kit draws; it reads no state of the core (session, client, preferences, services).
+const CORE_STATE_PATTERN = {
+  group: [
+    '@/core/api/*',
+    '!@/core/api/enums',
+    '@/core/api/*/**',
+    '@/core/preferences/**',
+    '@/core/session/**',
+    '@/core/services/**',
+    '@/core/navigation/**',
+    '@/core/lifecycle',
+    '@/core/format/i18n',
+  ],
+  message: 'The kit takes what it shows through its properties, not from core state.',
+};
+
+const restrictedImports = ({ raw = true, patterns = [] } = {}) => [
+  'error',
+  { paths: raw ? [...SDK_PATHS, RAW_NATIVE] : SDK_PATHS, patterns },
+];
+
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
 const SECRET_WORDS = '(token|password|passwd|secret|apiKey|api_key|code)';
 const LOG_CALLEE = "CallExpression[callee.object.name='console']";
@@ -36,16 +74,16 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'react-native-a11y': reactNativeA11y },
     rules: {
+      ...reactNativeA11y.configs.basic.rules,
       '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        { paths: PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' })) },
-      ],
+      'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': [
         'error',
         {
@@ -75,11 +113,20 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
+    files: ['src/core/**'],
+    ignores: ['src/core/navigation/routes.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [FEATURE_PATTERN] }) },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ raw: false, patterns: [CORE_STATE_PATTERN] }) },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**', 'local-backend/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing.tsx', '**/testing/**', 'test/**', 'e2e/**', 'scripts/**', 'local-backend/**', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -87,6 +134,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // Tests render probes and stand-ins with the platform's own components.
+      'no-restricted-imports': restrictedImports({ raw: false }),
     },
   },
   {

@@ -6,7 +6,7 @@ import {
   Level,
   ModeName,
   PoolCategory,
-  ProbeStatus,
+  type ProbeStatus,
   RecommendationStatus,
   WarningLevel,
 } from '@/core/api/enums';
