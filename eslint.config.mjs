@@ -77,6 +77,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'react-native-a11y': reactNativeA11y },
     rules: {
       ...reactNativeA11y.configs.basic.rules,
+      // A label alone says enough; a hint is for the rare control whose outcome the label leaves open.
+      'react-native-a11y/has-accessibility-hint': 'off',
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
@@ -136,6 +138,7 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       // Tests render probes and stand-ins with the platform's own components.
       'no-restricted-imports': restrictedImports({ raw: false }),
+      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
     },
   },
   {

@@ -12,7 +12,7 @@ export interface MoreLineProps {
   subLabel?: string;
   color?: string;
   testID?: string;
-  type?: MoreLineType | (string & {});
+  type?: MoreLineType;
   value?: string | boolean | null;
   onPress?: () => void;
   onValueChange?: (value: boolean) => void;

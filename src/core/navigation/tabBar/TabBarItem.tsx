@@ -38,8 +38,10 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
   };
   const common = {
     testID: `tab-bar-${route.name}`,
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: options.tabBarAccessibilityLabel,
+    // The centre slot opens the support chat over the app: a button, never a selected tab.
+    accessibilityRole: index === CENTRE_SLOT ? ('button' as const) : ('tab' as const),
+    accessibilityLabel: options.tabBarAccessibilityLabel ?? (index === CENTRE_SLOT ? undefined : label),
+    accessibilityState: index === CENTRE_SLOT ? {} : { selected: isFocused },
     onPress,
     onLongPress,
   };
