@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, processColor } from 'react-native';
 import { Backgrounds, Images, getTheme } from '@/ui/theme';
 import { Button, getButtonType, getColor, type ButtonType } from './Button';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 /** The filled panel of the button (the innermost gradient). */
 const panelOf = () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FontSize } from '@/ui/theme';
 import { Text, type TextProps } from './Text';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 const renderText = (props: TextProps, dark = false) => {
   renderThemed(

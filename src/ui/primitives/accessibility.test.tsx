@@ -3,7 +3,7 @@ import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { Pressable } from './Pressable';
 import { Switch } from './Switch';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 describe('what the kit tells assistive technology', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AuthVar } from '@/core/api/cache';
-import { renderRoot } from '../testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),
