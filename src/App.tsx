@@ -5,13 +5,13 @@ import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
 import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { getTheme, ThemeProvider } from '@/ui/theme';
 import { ModalProvider } from '@/ui/modals';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
 export function App() {
-  const { isDarkTheme } = useUserPreferences();
+  const isDarkTheme = useIsDarkTheme();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <AppLifecycleProvider>

@@ -1,4 +1,4 @@
-// The translator set-up loads first, so every later module finds it and the date library ready.
+// Sets up the translator and the date library's language before anything renders.
 import '@/core/format/i18n';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from '@/App';

@@ -15,15 +15,8 @@ export { AVAILABLE_LANGUAGES, type Language } from './languages';
 /** The five tables, in the order they are registered. */
 export const resources: Record<'fr' | 'en' | 'es' | 'de' | 'nl', Table> = { fr, en, es, de, nl };
 
-// The holder starts from the device's values, so its language is the device's best match. When the
-// holder itself is what pulled this module in, it is not built yet: start in English, the holder's
-// first update switches the language anyway.
-function startLanguage(): string {
-  const holder = (UserPreferences as typeof UserPreferences | undefined)?.instance;
-  return holder?.language ?? FALLBACK_LANGUAGE;
-}
-
-const language = startLanguage();
+// The holder starts from the device's values, so its language is the device's best match.
+const language = UserPreferences.instance.language || FALLBACK_LANGUAGE;
 setDateLocale(language);
 
 /** The one translator of the app. */

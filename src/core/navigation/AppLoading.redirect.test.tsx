@@ -3,7 +3,7 @@ import { AuthVar } from '@/core/api/cache';
 import { onAppLoading } from '@/core/lifecycle';
 import { fakeLinking } from '@/platform/linking/fake';
 import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),

@@ -6,7 +6,7 @@ import { fakeStoreRating } from '@/platform/storeRating/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { onAppLoading } from '@/core/lifecycle';
 import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),

@@ -54,8 +54,11 @@ function loadApp(): App {
   const lifecycle = require('@/core/lifecycle');
   // The cache and the services behind the logout step are not under test here.
   jest.spyOn(lifecycle, 'onAppLogout').mockResolvedValue(undefined);
+  const session = require('./Authentification').Authentification.instance;
+  // The logout steps, registered as the start-up does.
+  session.onLogout(() => lifecycle.onAppLogout() as Promise<void>);
   return {
-    session: require('./Authentification').Authentification.instance,
+    session,
     AuthVar: require('@/core/api/cache').AuthVar,
     store: require('@/platform/secureStore/fake').fakeSecureStore.data,
     initUser: lifecycle.initUser,

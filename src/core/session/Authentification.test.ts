@@ -13,8 +13,6 @@ import type { classifyHostedSignInFailure as Classify } from './hostedSignIn';
 // The session over the scriptable user pool, with a loopback server standing in for the back
 // end's REST look-up and the pool domain's token endpoint.
 
-jest.mock('@/core/lifecycle', () => ({ onAppLogout: jest.fn(async () => undefined) }));
-
 interface Recorded {
   method: string;
   url: string;
@@ -61,7 +59,9 @@ beforeAll(async () => {
   session = require('./Authentification').Authentification.instance;
   AuthVar = require('@/core/api/cache').AuthVar;
   impersonatedUserIdVar = require('@/core/api/reactiveVariables').impersonatedUserIdVar;
-  onAppLogout = require('@/core/lifecycle').onAppLogout;
+  // The app's logout steps, as the lifecycle registers them.
+  onAppLogout = jest.fn(async () => undefined);
+  session.onLogout(() => onAppLogout() as Promise<void>);
   store = require('@/platform/secureStore/fake').fakeSecureStore;
   secureStore = require('@/platform/secureStore').secureStore;
   ({ fakeUserPool: pool, fakeJwt: jwt } = require('@/platform/userPool/fake'));

@@ -395,14 +395,21 @@ class AuthentificationService {
     AuthVar({ isLoggedIn: false });
   }
 
+  private readonly logoutListeners = new Set<() => Promise<void>>();
+
+  /** Runs a listener at every logout, after the session is gone; returns its removal. */
+  onLogout(listener: () => Promise<void>): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
+  }
+
   private startAppLogout(): void {
-    try {
-      // Required here, not imported: the lifecycle steps import this service.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { onAppLogout } = require('@/core/lifecycle') as typeof import('@/core/lifecycle');
-      void onAppLogout().catch(() => undefined);
-    } catch {
-      // Logout goes on without the app's own clean-up.
+    for (const listener of [...this.logoutListeners]) {
+      try {
+        void listener().catch(() => undefined);
+      } catch {
+        // Logout goes on without that listener's clean-up.
+      }
     }
   }
 

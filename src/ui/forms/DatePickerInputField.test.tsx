@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { DatePickerInputField } from './DatePickerInputField';
 
 const shown = () => screen.getByTestId('birthday-input').props.value as string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AnyObjectSchema } from 'yup';
-import { renderThemed, styleOf } from '@/ui/primitives/testing';
+import { renderThemed, styleOf } from '@test/renderWithProviders';
 import { Colors } from '@/ui/theme';
 import { FormInput } from './FormInput';
 import { Input } from './Input';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { ImagePicker } from './ImagePicker';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));

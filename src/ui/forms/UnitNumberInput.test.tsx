@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '@/core/format/i18n';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { cutUnitText, unitTextNumber } from './numbers';
 import { SizeInputField } from './SizeInputField';
 import { UnitNumberInput } from './UnitNumberInput';

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Backgrounds, Metrics, getTheme } from '@/ui/theme';
 import { Box, getBoxColors, getDefaultGradientDirection, getRadius, getRadiusSize } from './Box';
 import { Container } from './Container';
-import { hostParent, renderThemed } from './testing';
+import { hostParent, renderThemed } from '@test/renderWithProviders';
 
 const cornersOf = (element: ReactTestInstance) => {
   const style = StyleSheet.flatten(element.props.style as ViewStyle);

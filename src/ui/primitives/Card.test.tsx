@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { Images } from '@/ui/theme';
 import { Card } from './Card';
-import { hostParent, renderThemed } from './testing';
+import { hostParent, renderThemed } from '@test/renderWithProviders';
 
 describe('Card', () => {
   it('its footer link is "<id>-more" and a press on it runs onMore only', async () => {

@@ -73,7 +73,7 @@ export function Card({
   const iconSize = FontSize.title;
 
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       disabled={!onPress || !!loading}
@@ -134,7 +134,7 @@ export function Card({
         {showMore && (
           <>
             <Separator style={{ marginTop: Metrics.baseMargin, marginHorizontal: Metrics.baseMargin }} />
-            <Pressable testID={cardMoreTestID(testID)} onPress={onMore}>
+            <Pressable accessibilityRole="button" testID={cardMoreTestID(testID)} onPress={onMore}>
               <Text
                 size="medium"
                 weight="bold"

@@ -44,7 +44,7 @@ export function HeaderAction({
 }: HeaderActionProps) {
   const tint = useHeaderTint(tintColor, themed);
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID={testID}
       disabled={disabled}
       onPress={onPress}

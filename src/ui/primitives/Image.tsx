@@ -126,7 +126,7 @@ export function Image({
     </Box>
   );
 
-  return onPress ? <Pressable onPress={onPress}>{content}</Pressable> : content;
+  return onPress ? <Pressable accessibilityRole="button" onPress={onPress}>{content}</Pressable> : content;
 }
 
 const styles = StyleSheet.create({

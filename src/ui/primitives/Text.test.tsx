@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FontSize } from '@/ui/theme';
 import { Text, type TextProps } from './Text';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 const renderText = (props: TextProps, dark = false) => {
   renderThemed(
@@ -26,7 +26,7 @@ describe('Text', () => {
     ['h2', 24, 33],
     ['large', 16, 22],
   ])('size %s draws at %s with a base line height of %s', (size, fontSize, lineHeight) => {
-    expect(renderText({ size })).toHaveStyle({ fontSize, lineHeight });
+    expect(renderText({ size: size as TextProps['size'] })).toHaveStyle({ fontSize, lineHeight });
   });
 
   it.each([

@@ -14,7 +14,7 @@ export const BASE_LINE_HEIGHT_RATIO = 1.375;
 const MAX_FONT_SCALE = 1.2;
 
 export interface TextProps extends PlatformTextProps {
-  size?: FontSizeKey | (string & {});
+  size?: FontSizeKey;
   lineHeight?: 'base' | (string & {});
   superscript?: boolean;
   weight?: FontWeightKey;

@@ -6,7 +6,7 @@ import { HeaderAction } from './HeaderAction';
 import { HeaderTitle } from './HeaderTitle';
 import { InternetError } from './InternetError';
 import { Separator } from './Separator';
-import { PHONE_METRICS, renderThemed, styleOf } from './testing';
+import { PHONE_METRICS, renderThemed, styleOf } from '@test/renderWithProviders';
 
 describe('InternetError', () => {
   it('lays a red banner over the top, padded by the top inset, saying "Offline" in white', () => {

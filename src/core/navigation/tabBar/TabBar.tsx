@@ -34,7 +34,7 @@ export function TabBar({ state, descriptors, navigation, insets, hasRecommendedP
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.container} onLayout={onLayout} pointerEvents="box-none">
+    <View style={styles.container} onLayout={onLayout} pointerEvents="box-none" accessibilityRole="tabbar">
       <View style={[styles.centre, { bottom: insets.bottom + CENTRE_BOTTOM }]} pointerEvents="box-none">
         {item(CENTRE_SLOT, hasCommunityNotification)}
       </View>

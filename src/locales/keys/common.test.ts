@@ -4,7 +4,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
-import { LANGS, textAt, type Lang, type Table } from '@/locales/rules/types';
+import { LANGS, textAt, type Lang, type Table } from '@test/textRules/types';
 
 import {
   ACCOUNT_FORM_ERRORS,
@@ -36,7 +36,7 @@ import {
   sharingCodeErrorKey,
   weekdayKey,
   welcomeErrorKey,
-} from './a';
+} from './common';
 
 const tables: Record<Lang, Table> = { de, en, es, fr, nl };
 

@@ -4,7 +4,7 @@ import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
 
-import { rules } from './a';
+import { rules } from './common';
 import { placeholdersOf, textAt, type Lang, type Table, type Tables } from './types';
 
 const real = (): Tables => structuredClone<Tables>({ de, en, es, fr, nl });

@@ -1,4 +1,4 @@
-import { rules } from './b';
+import { rules } from './shopPoolDevices';
 import { runRules, TABLES, withText } from './testing';
 
 const run = (tables: typeof TABLES) => runRules(rules, tables);

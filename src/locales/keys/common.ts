@@ -1,5 +1,5 @@
 import type { AccessRight, DosageUnit, Gender, PoolCategory } from '@/core/api/enums';
-import type { Lang } from '@/locales/rules/types';
+import type { Language as Lang } from '@/core/format/languages';
 
 const lower = <T extends string>(value: T) => value.toLowerCase() as Lowercase<T>;
 

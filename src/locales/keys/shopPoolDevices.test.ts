@@ -4,7 +4,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
-import { LANGS, textAt, type Lang, type Table } from '@/locales/rules/types';
+import { LANGS, textAt, type Lang, type Table } from '@test/textRules/types';
 
 import {
   CALIBRATION_SENSORS,
@@ -46,7 +46,7 @@ import {
   wifiConfigSubtitleKey,
   zaltorScreenKeys,
   zaltorTestKey,
-} from './b';
+} from './shopPoolDevices';
 
 const TABLES = { de, en, es, fr, nl } as unknown as Record<Lang, Table>;
 

@@ -6,7 +6,7 @@ import {
   Level,
   ModeName,
   PoolCategory,
-  ProbeStatus,
+  type ProbeStatus,
   RecommendationStatus,
   WarningLevel,
 } from '@/core/api/enums';
@@ -15,7 +15,7 @@ import en from '@/locales/en.json';
 import es from '@/locales/es.json';
 import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
-import { LANGS, textAt, type Lang, type Table } from '@/locales/rules/types';
+import { LANGS, textAt, type Lang, type Table } from '@test/textRules/types';
 
 import {
   ACTION_GUIDE_TYPES,
@@ -65,7 +65,7 @@ import {
   treatmentSuccessMessageKey,
   type CardKeys,
   type RecommendationCardInput,
-} from './c';
+} from './dashboardCare';
 
 const tables: Record<Lang, Table> = { de, en, es, fr, nl };
 

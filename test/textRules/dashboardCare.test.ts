@@ -1,4 +1,4 @@
-import { rules } from './c';
+import { rules } from './dashboardCare';
 import { runRules, TABLES, withText } from './testing';
 
 const run = (tables: typeof TABLES) => runRules(rules, tables);

@@ -1,10 +1,10 @@
 import type { TableRule } from './types';
-import * as a from './a';
-import * as b from './b';
-import * as c from './c';
+import * as common from './common';
+import * as shopPoolDevices from './shopPoolDevices';
+import * as dashboardCare from './dashboardCare';
 
 // One line per rule module; each contributes every rule (or list of rules) it exports.
-const modules: readonly object[] = [a, b, c];
+const modules: readonly object[] = [common, shopPoolDevices, dashboardCare];
 
 function isRule(value: unknown): value is TableRule {
   return (

@@ -1,0 +1,23 @@
+import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import { DashboardNavigator } from './DashboardNavigator';
+import { ValueDetailTabLinkingConfig } from './detail/linking';
+import { ValueDetailNavigator } from './detail/ValueDetailNavigator';
+
+export type DashboardStackParamList = {
+  Dashboard: undefined;
+  Onboarding: undefined;
+};
+
+/** One top tab per measure. */
+export type ValueDetailTabParamList = {
+  orp: undefined;
+  ph: undefined;
+  temperature: undefined;
+  freeChlorine: undefined;
+  freeBromine: undefined;
+};
+
+export const dashboardRoutes = {
+  tabs: { Dashboard: stackRoute<DashboardStackParamList>(DashboardNavigator, 'dashboard') },
+  root: { ValueDetail: stackRoute<ValueDetailTabParamList>(ValueDetailNavigator, ValueDetailTabLinkingConfig) },
+} satisfies FeatureRoutes;
