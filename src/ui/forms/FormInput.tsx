@@ -163,7 +163,8 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         isError={inError}
         editable={!disabled}
         value={textOf(value)}
-        onChangeText={(text) => field.onChange(text)}
+        // A paste longer than the field allows is cut to it.
+        onChangeText={(text) => field.onChange(input?.maxLength !== undefined ? text.slice(0, input.maxLength) : text)}
         onBlur={onBlur}
       />
     </FieldFrame>
