@@ -20,6 +20,7 @@ const PLATFORM_SDKS = [
   'expo-linking',
   'lottie-react-native',
   'react-native-ble-manager',
+  'react-native-webview',
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
