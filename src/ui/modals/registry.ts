@@ -3,10 +3,13 @@ import type { ModalDescriptor } from './controller';
 import { OVERRIDE, STANDARD } from './descriptors';
 import {
   ConfirmModal,
+  EmailInputModal,
   NoCancelConfirmModal,
+  NumberInputModal,
   PickerModal,
   SelectModal,
   SliderInputModal,
+  TextInputModal,
   TextModal,
   YesNoModal,
 } from './generic';
@@ -14,7 +17,6 @@ import { pendingModal } from './PendingModal';
 
 // Modals whose bodies land with their own features; registered now so their names open.
 const ImagePickerModal = pendingModal('ImagePickerModal', OVERRIDE, true);
-const NumberInputModal = pendingModal('NumberInputModal', OVERRIDE, true);
 const EditTreatmentQuantityModal = pendingModal('EditTreatmentQuantityModal', OVERRIDE, true);
 const EditSharingModal = pendingModal('EditSharingModal', STANDARD, true);
 const WifiPasswordModal = pendingModal('WifiPasswordModal', OVERRIDE, false);
@@ -24,9 +26,7 @@ const DeliveryModal = pendingModal('DeliveryModal', STANDARD, true);
 const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
 const ValueLimitRangeModal = pendingModal('ValueLimitRangeModal', OVERRIDE, true);
 const PostActionModal = pendingModal('PostActionModal', OVERRIDE, true);
-const TextInputModal = pendingModal('TextInputModal', OVERRIDE, true);
 const ProductRecommendationEditModal = pendingModal('ProductRecommendationEditModal', OVERRIDE, true);
-const EmailInputModal = pendingModal('EmailInputModal', OVERRIDE, true);
 const ImageCropperModal = pendingModal('ImageCropperModal', OVERRIDE, true);
 
 export const MODAL_REGISTRY: readonly ModalDescriptor<never>[] = Object.freeze([

@@ -2,6 +2,9 @@ import { useMemo } from 'react';
 import { useModalController, type BaseModalParams, type ModalControls, type ModalPriority } from './controller';
 import type {
   ConfirmModalParams,
+  EmailInputModalParams,
+  NumberInputModalParams,
+  TextInputModalParams,
   PickerModalParams,
   SelectModalParams,
   SliderInputModalParams,
@@ -17,7 +20,7 @@ export interface ModalParamList {
   ConfirmModal: ConfirmModalParams;
   ImagePickerModal: Open;
   PickerModal: PickerModalParams;
-  NumberInputModal: Open;
+  NumberInputModal: NumberInputModalParams;
   EditTreatmentQuantityModal: Open;
   EditSharingModal: Open;
   WifiPasswordModal: Open;
@@ -30,9 +33,9 @@ export interface ModalParamList {
   SelectModal: SelectModalParams;
   ValueLimitRangeModal: Open;
   PostActionModal: Open;
-  TextInputModal: Open;
+  TextInputModal: TextInputModalParams;
   ProductRecommendationEditModal: Open;
-  EmailInputModal: Open;
+  EmailInputModal: EmailInputModalParams;
   ImageCropperModal: Open;
   SliderInputModal: SliderInputModalParams;
 }

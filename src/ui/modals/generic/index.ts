@@ -2,14 +2,22 @@
 import type { ModalDescriptor } from '../controller';
 import { MODAL_ANIMATION, OVERRIDE } from '../descriptors';
 import { ConfirmModalBody, type ConfirmModalParams } from './ConfirmModal';
+import { EmailInputModalBody, type EmailInputModalParams } from './EmailInputModal';
+import { NumberInputModalBody, type NumberInputModalParams } from './NumberInputModal';
 import { PickerModalBody, type PickerModalParams } from './PickerModal';
 import { SelectModalBody, type SelectModalParams } from './SelectModal';
 import { SliderInputModalBody, type SliderInputModalParams } from './SliderInputModal';
+import { TextInputModalBody, type TextInputModalParams } from './TextInputModal';
 import { TextModalBody, type TextModalParams } from './TextModal';
 import { YesNoModalBody, type YesNoModalParams } from './YesNoModal';
 
 export type { ChoiceItem } from './SelectModal';
-export type { ConfirmModalParams, PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
+export type {
+  ConfirmModalParams,
+  EmailInputModalParams,
+  NumberInputModalParams,
+  TextInputModalParams,
+  PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
 
 const modal = <P extends object>(
   name: string,
@@ -25,3 +33,6 @@ export const PickerModal = modal<PickerModalParams>('PickerModal', PickerModalBo
 export const YesNoModal = modal<YesNoModalParams>('YesNoModal', YesNoModalBody);
 export const SelectModal = modal<SelectModalParams>('SelectModal', SelectModalBody);
 export const SliderInputModal = modal<SliderInputModalParams>('SliderInputModal', SliderInputModalBody);
+export const NumberInputModal = modal<NumberInputModalParams>('NumberInputModal', NumberInputModalBody);
+export const TextInputModal = modal<TextInputModalParams>('TextInputModal', TextInputModalBody);
+export const EmailInputModal = modal<EmailInputModalParams>('EmailInputModal', EmailInputModalBody);
