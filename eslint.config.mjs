@@ -21,6 +21,8 @@ const PLATFORM_SDKS = [
   'lottie-react-native',
   'react-native-ble-manager',
   'react-native-webview',
+  '@react-native-community/datetimepicker',
+  'expo-image-picker',
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.

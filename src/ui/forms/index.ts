@@ -10,3 +10,6 @@ export { CheckBoxInput, type CheckBoxInputProps } from './CheckBoxInput';
 export { Email, EMAIL_PLACEHOLDER, type EmailProps, type EmailValues } from './Email';
 export { VerifyForm, VERIFY_CODE_LENGTH, type VerifyFormProps, type VerifyValues } from './VerifyForm';
 export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues } from './LoginForm';
+export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';
+export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
+export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
