@@ -17,8 +17,8 @@ export function withoutSecretParams<S extends AnyState>(state: S): S {
         for (const key of SECRET_PARAMS) delete kept[key];
         next.params = kept;
       }
-      if (route.state) next.state = withoutSecretParams(route.state as AnyState);
+      if (route.state) next.state = withoutSecretParams(route.state);
       return next;
     }),
-  } as S;
+  };
 }

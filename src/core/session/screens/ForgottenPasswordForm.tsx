@@ -37,11 +37,12 @@ export function ForgottenPasswordForm({ onSubmit }: ForgottenPasswordFormProps) 
   });
   const { watch, setValue } = form;
   useEffect(() => {
-    // The code is digits only, whatever a paste brings.
+    // The code is digits only, whatever a paste brings: "Code: 123456" keeps its six digits, so
+    // the length is cut here, after the digits are picked, rather than by the field.
     const subscription = watch((values, { name }) => {
       const code = values.code ?? '';
-      if (name === 'code' && NOT_A_DIGIT.test(code)) {
-        setValue('code', code.replace(/[^0-9]/g, ''), { shouldValidate: true, shouldDirty: true });
+      if (name === 'code' && (NOT_A_DIGIT.test(code) || code.length > RESET_CODE_LENGTH)) {
+        setValue('code', code.replace(/[^0-9]/g, '').slice(0, RESET_CODE_LENGTH), { shouldValidate: true, shouldDirty: true });
       }
     });
     return () => subscription.unsubscribe();
@@ -58,7 +59,6 @@ export function ForgottenPasswordForm({ onSubmit }: ForgottenPasswordFormProps) 
         input={{
           testID: 'forgotten-password-code-input',
           keyboardType: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
-          maxLength: RESET_CODE_LENGTH,
           autoComplete: 'one-time-code',
           textContentType: 'oneTimeCode',
           returnKeyType: 'next',

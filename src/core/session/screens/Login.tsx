@@ -6,7 +6,9 @@ import { Container } from '@/ui/primitives';
 import { Authentification, errors } from '../Authentification';
 import type { AuthStackParamList } from '../authRoutes';
 import { AuthPage } from './AuthPage';
-import { DEFAULT_ERROR, PASSWORD_NOT_VALID, errorCode, isPasswordRefused } from './failures';
+import { DEFAULT_ERROR, errorCode, isPasswordRefused } from './failures';
+
+const WRONG_EMAIL_OR_PASSWORD = 'WrongEmailOrPassword';
 import { FormError } from './FormError';
 
 /** The sign-in handler: an unconfirmed account goes to the code, every other failure says so. */
@@ -25,12 +27,11 @@ export function useLogin() {
           return;
         }
         const codes = Authentification.instance.formatLoginError(error);
+        // At sign-in a refused password is a wrong one: the user-pool emulator says so this way.
+        if (!codes.email && isPasswordRefused(error)) codes.email = WRONG_EMAIL_OR_PASSWORD;
         if (codes.email) form.setFieldError('email', `molecules.forms.LoginForm.errors.${codes.email}`);
         if (codes.password) form.setFieldError('password', `molecules.forms.LoginForm.errors.${codes.password}`);
-        if (!codes.email && !codes.password) {
-          if (isPasswordRefused(error)) form.setFieldError('password', PASSWORD_NOT_VALID);
-          else setFormError(DEFAULT_ERROR);
-        }
+        if (!codes.email && !codes.password) setFormError(DEFAULT_ERROR);
       } finally {
         form.setSubmitting(false);
       }

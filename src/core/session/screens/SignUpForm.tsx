@@ -10,11 +10,11 @@ import {
   DatePickerInputField,
   EMAIL_PLACEHOLDER,
   FormInput,
-  SelectInputField,
   useSharedForm,
   validation,
   type FormSubmit,
 } from '@/ui/forms';
+import { SelectInputField } from '@/ui/forms/choice';
 import { Button, Container } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { newPasswordRule } from './passwordRule';
