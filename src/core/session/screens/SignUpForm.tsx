@@ -37,7 +37,7 @@ export interface SignUpFormProps {
 
 const GENDERS = [Gender.Female, Gender.Male, Gender.Other] as const;
 
-const schema = validation.object({
+export const signUpSchema = validation.object({
   firstname: validation.string().required().trim(),
   lastname: validation.string().required().trim(),
   email: validation.string().email().required().trim().lowercase(),
@@ -64,7 +64,7 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const { form, busy, submit, isValid, isDirty } = useSharedForm<SignUpValues>({
-    schema,
+    schema: signUpSchema,
     defaultValues: {
       firstname: '',
       lastname: '',
