@@ -19,7 +19,7 @@ const signInState = {
 it('drops a password at any depth and keeps the other parameters', () => {
   const verify = withoutSecretParams(signInState).routes[0]!.state.routes[1]!;
   expect(verify.params).toEqual({ email: 'ana@example.com' });
-  expect(signInState.routes[0]!.state.routes[1]!.params.password).toBe('Sw1mming-pool');
+  expect(signInState.routes[0]!.state.routes[1]!.params).toMatchObject({ password: 'Sw1mming-pool' });
 });
 
 it('never puts the password in the address the browser shows', () => {
