@@ -86,7 +86,8 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
 
   return (
     <FormProvider {...form}>
-      <View style={{ flexDirection: 'row', gap: Metrics.baseMargin }}>
+      {/* Each field frame keeps its own side margins: together they make the gap between the names. */}
+      <View style={{ flexDirection: 'row' }}>
         <View style={{ flex: 1 }}>
           <FormInput
             name="firstname"
@@ -135,6 +136,7 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
           onSubmitEditing: () => passwordRef.current?.blur(),
         }}
       />
+      <View style={{ paddingHorizontal: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}>
       <Controller
         name="gender"
         control={form.control}
@@ -150,6 +152,8 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
           />
         )}
       />
+      </View>
+      <View style={{ paddingHorizontal: Metrics.baseMargin }}>
       <Controller
         name="birthday"
         control={form.control}
@@ -168,6 +172,7 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
           />
         )}
       />
+      </View>
       <Container style={{ margin: Metrics.baseMargin }} noPadding>
         <Button
           testID="display-community-rules"

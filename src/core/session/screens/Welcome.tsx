@@ -10,6 +10,9 @@ import { HostedSignInProvider } from '../Authentification';
 import { AppleIcon, FacebookIcon, GoogleIcon } from './socialIcons';
 import { useWelcome } from './useWelcome';
 
+// The logo's drawing is 200 × 64.
+const LOGO = { width: 200, height: 64 };
+
 /** The sign-in stack's first screen: hosted sign-in with a social account, or the e-mail branch. */
 export function Welcome() {
   const { t } = useTranslation();
@@ -29,10 +32,14 @@ export function Welcome() {
   return (
     <Box type="common-secondary" isFullHeight radiusSize="none" testID="welcome-page">
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={Images.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={Images.logo} resizeMode="contain" style={{ width: LOGO.width, height: LOGO.height }} />
       </View>
       <KeyboardAvoidingView behavior="position" enabled={Platform.OS === 'ios'}>
-        <Box radius="top" radiusSize="large" style={{ paddingBottom: insets.bottom + Metrics.baseMargin }}>
+        <Box
+          radius="top"
+          radiusSize="large"
+          style={{ paddingTop: Metrics.doubleBaseMargin, paddingHorizontal: Metrics.baseMargin, paddingBottom: insets.bottom + Metrics.baseMargin }}
+        >
           <Text centered size="subtitle" weight="bold" baseSpace accessibilityRole="header">
             {t('page.Welcome.actions.continueWith')}
           </Text>
