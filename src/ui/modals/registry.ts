@@ -4,6 +4,7 @@ import { OVERRIDE, STANDARD } from './descriptors';
 import {
   ConfirmModal,
   EmailInputModal,
+  ImagePickerModal,
   NoCancelConfirmModal,
   NumberInputModal,
   PickerModal,
@@ -16,7 +17,6 @@ import {
 import { pendingModal } from './PendingModal';
 
 // Modals whose bodies land with their own features; registered now so their names open.
-const ImagePickerModal = pendingModal('ImagePickerModal', OVERRIDE, true);
 const EditTreatmentQuantityModal = pendingModal('EditTreatmentQuantityModal', OVERRIDE, true);
 const EditSharingModal = pendingModal('EditSharingModal', STANDARD, true);
 const WifiPasswordModal = pendingModal('WifiPasswordModal', OVERRIDE, false);

@@ -3,6 +3,7 @@ import { useModalController, type BaseModalParams, type ModalControls, type Moda
 import type {
   ConfirmModalParams,
   EmailInputModalParams,
+  ImagePickerModalParams,
   NumberInputModalParams,
   TextInputModalParams,
   PickerModalParams,
@@ -18,7 +19,7 @@ type Open = BaseModalParams & Record<string, unknown>;
 export interface ModalParamList {
   TextModal: TextModalParams;
   ConfirmModal: ConfirmModalParams;
-  ImagePickerModal: Open;
+  ImagePickerModal: ImagePickerModalParams;
   PickerModal: PickerModalParams;
   NumberInputModal: NumberInputModalParams;
   EditTreatmentQuantityModal: Open;

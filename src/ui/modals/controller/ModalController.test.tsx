@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, BackHandler, Pressable, Text, View } from 'react-native';
 import { ModalControllerProvider, useModalController, type ModalControls } from './ModalController';
 import type { ModalComponentProps, ModalDescriptor } from './stack';
 
@@ -157,6 +157,35 @@ describe('modal controller', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop').children[0] as never);
     if (dismissed) gone('sheet');
     else expect(visibleNames()).toEqual([name]);
+  });
+
+  it('closes a cancelable modal on the back button, keeps a stuck one, and lets the screen have back otherwise', () => {
+    // The platform's order: the latest listener first, until one takes the press.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const back = { mockPressBack: () => [...listeners].reverse().some((listener) => listener()) };
+    const screenBack = jest.fn(() => false);
+    BackHandler.addEventListener('hardwareBackPress', screenBack);
+    renderHost();
+    show('Stuck', { testID: 'stuck' });
+    act(() => {
+      back.mockPressBack();
+    });
+    expect(visibleNames()).toEqual(['Stuck']);
+    show('Over', { testID: 'sheet' });
+    act(() => {
+      back.mockPressBack();
+    });
+    gone('sheet');
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => {
+      back.mockPressBack();
+    });
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    listen.mockRestore();
   });
 
   it('refuses a name that is not registered and shows nothing', () => {

@@ -114,6 +114,14 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
 
   useEffect(() => {
     if (!top) return undefined;
+    if (Platform.OS === 'web') {
+      // The browser's Escape key stands for the back button.
+      const onKey = (event: { key?: string }) => {
+        if (event.key === 'Escape') dismissTop();
+      };
+      globalThis.addEventListener?.('keydown', onKey);
+      return () => globalThis.removeEventListener?.('keydown', onKey);
+    }
     // Back closes a cancelable modal and never reaches the screen behind an open one.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismissTop();
@@ -127,7 +135,7 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
   return (
     <ModalContext.Provider value={controls}>
       {children}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.overlay} pointerEvents="box-none">
         <Backdrop settings={backdrop} shown={top !== undefined} onPress={dismissTop} />
         {entries.map((entry) => {
           const descriptor = registry.get(entry.name);
@@ -258,4 +266,8 @@ class ModalBoundary extends Component<{ name: string; onError: () => void; child
   }
 }
 
-const styles = StyleSheet.create({ backdrop: { backgroundColor: 'black' } });
+const styles = StyleSheet.create({
+  // Above every screen and banner of the app.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2000, elevation: 2000 },
+  backdrop: { backgroundColor: 'black' },
+});

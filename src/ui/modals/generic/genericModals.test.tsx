@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { useModalController, type ModalComponentProps, type ModalDescriptor } from '../controller';
 import { MODAL_ANIMATION } from '../descriptors';
 import { Modal } from '../Modal';
@@ -239,6 +240,20 @@ describe('EmailInputModal', () => {
     expect(isDisabled('email-input-submit')).toBe(false);
     await press('email-input-submit');
     settleModals();
+    expect(shownNames()).toEqual([]);
+  });
+});
+
+describe('ImagePickerModal', () => {
+  it('asks for Base64 and hands the picture over without waiting for it to be taken', async () => {
+    const { show, shownNames } = renderWithModals();
+    const onSubmit = jest.fn(() => new Promise(() => undefined));
+    show({ name: 'ImagePickerModal', params: { onSubmit } });
+    await press('image-picker-gallery');
+    expect(fakeImagePicker.calls[0]?.options).toEqual(expect.objectContaining({ includeBase64: true }));
+    await act(async () => fakeImagePicker.choose({ data: 'AAAA' }));
+    settleModals();
+    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ data: 'AAAA' }));
     expect(shownNames()).toEqual([]);
   });
 });

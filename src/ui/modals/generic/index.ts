@@ -3,6 +3,7 @@ import type { ModalDescriptor } from '../controller';
 import { MODAL_ANIMATION, OVERRIDE } from '../descriptors';
 import { ConfirmModalBody, type ConfirmModalParams } from './ConfirmModal';
 import { EmailInputModalBody, type EmailInputModalParams } from './EmailInputModal';
+import { ImagePickerModalBody, type ImagePickerModalParams } from './ImagePickerModal';
 import { NumberInputModalBody, type NumberInputModalParams } from './NumberInputModal';
 import { PickerModalBody, type PickerModalParams } from './PickerModal';
 import { SelectModalBody, type SelectModalParams } from './SelectModal';
@@ -15,6 +16,7 @@ export type { ChoiceItem } from './SelectModal';
 export type {
   ConfirmModalParams,
   EmailInputModalParams,
+  ImagePickerModalParams,
   NumberInputModalParams,
   TextInputModalParams,
   PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
@@ -36,3 +38,10 @@ export const SliderInputModal = modal<SliderInputModalParams>('SliderInputModal'
 export const NumberInputModal = modal<NumberInputModalParams>('NumberInputModal', NumberInputModalBody);
 export const TextInputModal = modal<TextInputModalParams>('TextInputModal', TextInputModalBody);
 export const EmailInputModal = modal<EmailInputModalParams>('EmailInputModal', EmailInputModalBody);
+/** The one modal registered without a cancelable flag; it counts as cancelable. */
+export const ImagePickerModal: ModalDescriptor<ImagePickerModalParams> = {
+  name: 'ImagePickerModal',
+  priority: OVERRIDE,
+  animation: MODAL_ANIMATION,
+  Component: ImagePickerModalBody,
+};
