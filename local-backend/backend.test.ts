@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fetch } from 'undici';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { Kind, print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
 // The back end end to end over HTTP, with the user-pool emulator beside it and the store in
@@ -129,6 +131,47 @@ describe('authentication', () => {
   });
 });
 
+/** Every server-bound operation of the app's document modules, client-only fields left out. */
+function appOperations(): { name: string; query: string; variables: string[] }[] {
+  const src = path.resolve(__dirname, '..', 'src');
+  const files = (fs.readdirSync(src, { recursive: true }) as string[]).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && path.dirname(file).split(path.sep).includes('documents'),
+  );
+  const operations: { name: string; query: string; variables: string[] }[] = [];
+  for (const file of files.sort()) {
+    for (const value of Object.values(require(path.join(src, file)) as Record<string, unknown>)) {
+      if (!value || (value as DocumentNode).kind !== Kind.DOCUMENT) continue;
+      const serverPart = removeClientSetsFromDocument(value as DocumentNode);
+      const operation = serverPart?.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+      if (!serverPart || !operation) continue;
+      operations.push({ name: operation.name?.value ?? file, query: print(serverPart), variables: (operation.variableDefinitions ?? []).map((v) => v.variable.name.value) });
+    }
+  }
+  return operations;
+}
+
+describe("the app's documents", () => {
+  // What the app sends: the demo pool for the pool variables, a small change for the mutations.
+  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : undefined);
+  const inputs: Record<string, Record<string, unknown>> = {
+    UpdatePoolPreferences: { isActivityEnabled: true, targetValues: { temperature: 27 }, limitRanges: { temperature: { GOOD: [24, 30], WARN: [20, 32], BAD: [0, 40] } } },
+    UpdateUserPreferences: { language: 'en', appearance: 'Light' },
+    UpdateUser: { customerTokens: { EU: 'shop-token' } },
+  };
+
+  it('has operations to send', () => {
+    expect(appOperations().map((operation) => operation.name)).toEqual(expect.arrayContaining(['GetUserData', 'GetUserPreferences', 'UpdatePoolPreferences']));
+  });
+
+  it.each(appOperations().map((operation) => [operation.name, operation] as const))('%s is answered without errors', async (name, operation) => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    const variables = Object.fromEntries(operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]));
+    const answer = await gql(AccessToken, operation.query, variables);
+    expect(answer.json.errors).toBeUndefined();
+    expect(answer.json.data).toBeTruthy();
+  });
+});
+
 describe('access rights on a pool', () => {
   it.each([
     ['ReadOnly', false],
@@ -205,6 +248,33 @@ describe('REST look-up of an e-mail', () => {
   ])('answers %s', async (_, email, provider) => {
     const response = await fetch(`${backend.url}/users/${encodeURIComponent(email())}/exists`);
     expect([response.status, await response.json()]).toEqual([200, { provider }]);
+  });
+});
+
+describe('calls from a browser page', () => {
+  const fromPage = (origin: string, operation: string, body: Record<string, unknown>) =>
+    fetch(backend.userPool.endpoint, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${operation}` },
+      body: JSON.stringify(body),
+    }).then((response) => response.status);
+
+  it.each([
+    ['another site', 'https://pages.example', 'InitiateAuth', 403],
+    ['this machine, an administrative operation', 'http://127.0.0.1:8081', 'ListUsers', 403],
+    ['this machine, an administrative operation', 'http://localhost:8081', 'AdminSetUserPassword', 403],
+    ['this machine, a sign-in', 'http://127.0.0.1:8081', 'InitiateAuth', 200],
+  ])('the user pool answers %s (%s, %s) with %s', async (_, origin, operation, status) => {
+    const body = { AuthFlow: 'USER_PASSWORD_AUTH', ClientId: backend.userPool.clientId, UserPoolId: backend.userPool.userPoolId, Username: backend.demo.email, Password: 'x', Permanent: true, AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password } };
+    expect(await fromPage(origin, operation, body)).toBe(status);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['https://pages.example', null],
+  ])('the back end lets %s read its answers: %s', async (origin, allowed) => {
+    const response = await fetch(`${backend.url}/users/x%40y.example/exists`, { headers: { origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
 

@@ -202,6 +202,9 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       else res.end();
     });
   });
+  // Idle connections stay open longer than clients keep them: a client that reuses one the
+  // server has just closed sees a reset, which a busy machine makes likely at Node's 5 s.
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());

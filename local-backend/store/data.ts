@@ -220,11 +220,12 @@ export class Store {
 
   // Users
 
-  /** The user of a verified token, made with default preferences on first sight. */
+  /** The user of a verified token, made with default preferences on first sight; else untouched. */
   async ensureUser(user: { id: string; sub: string; email: string | null; role: 'Admin' | 'User' }, db: Queryable = this.db): Promise<UserRecord> {
     await db.query(
       `INSERT INTO users (id, sub, email, role) VALUES ($1, $2, $3, $4)
-       ON CONFLICT (id) DO UPDATE SET sub = EXCLUDED.sub, role = EXCLUDED.role, email = COALESCE(users.email, EXCLUDED.email)`,
+       ON CONFLICT (id) DO UPDATE SET sub = EXCLUDED.sub, role = EXCLUDED.role, email = COALESCE(users.email, EXCLUDED.email)
+       WHERE users.sub IS DISTINCT FROM EXCLUDED.sub OR users.role IS DISTINCT FROM EXCLUDED.role OR users.email IS NULL`,
       [user.id, user.sub, user.email, user.role],
     );
     await db.query('INSERT INTO user_preferences (user_id, id) VALUES ($1, $2) ON CONFLICT (user_id) DO NOTHING', [user.id, randomUUID()]);
