@@ -33,6 +33,7 @@ const PLATFORM_SDKS = [
   'react-native-fbsdk-next',
   '@intercom/intercom-react-native',
   'react-native-branch',
+  'react-native-webview',
   '@react-native-community/datetimepicker',
   'expo-image-picker',
 ];

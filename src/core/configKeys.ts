@@ -23,6 +23,8 @@ export const CONFIG_KEYS = [
   'GOOGLE_PLACES_API_KEY',
   'STREAM_API_KEY',
   'STREAM_APP_ID',
+  /** The static storage of the community rules pages, one page per language. */
+  'COMMUNITY_RULES_URL',
   /** The app's identifier in the iOS store and its Android package name, for the rating request. */
   'IOS_APP_STORE_ID',
   'ANDROID_PACKAGE_NAME',

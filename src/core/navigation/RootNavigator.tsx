@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getPathFromState,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -13,6 +14,7 @@ import { AppTabNavigator } from './AppTabNavigator';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
+import { withoutSecretParams } from './secretParams';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,6 +33,8 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
   getStateFromPath: resolveIncomingPath,
+  // The browser shows the focused route's address: a password passed to a screen stays out of it.
+  getPathFromState: (state, options) => getPathFromState(withoutSecretParams(state), options),
 };
 
 /** The navigation container with the app's deep links and the root stack. */

@@ -74,6 +74,18 @@ function reportFailure(error: unknown): void {
   }
 }
 
+/**
+ * The user pool's "YYYY-MM-DD". An ISO text names its day in UTC: read in a time zone west of UTC,
+ * midnight UTC would fall on the day before.
+ */
+function birthDate(birthday: Date | string): string {
+  if (typeof birthday === 'string') {
+    const day = /^(\d{4}-\d{2}-\d{2})T00:00(:00(\.000)?)?Z$/.exec(birthday)?.[1];
+    if (day) return day;
+  }
+  return dayjs(birthday).format('YYYY-MM-DD');
+}
+
 /** The e-mail as one path segment; a dot segment would walk the path instead. */
 function emailSegment(email: string): string | null {
   const segment = encodeURIComponent(email);
@@ -286,14 +298,15 @@ class AuthentificationService {
     email: string;
     password: string;
     gender: string;
-    birthday: Date;
+    /** A date, or the ISO text of the chosen day at 00:00 UTC as the date field reports it. */
+    birthday: Date | string;
   }): Promise<SignUpResult> {
     const attributes = [
       this.attribute('name', firstname),
       this.attribute('family_name', lastname),
       this.attribute('locale', i18n.language),
       this.attribute('gender', gender),
-      this.attribute('birthdate', dayjs(birthday).format('YYYY-MM-DD')),
+      this.attribute('birthdate', birthDate(birthday)),
     ];
     try {
       const result = await this.userPool.signUp(email.toLowerCase(), password, attributes, null);
