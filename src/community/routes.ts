@@ -3,6 +3,8 @@ import { CommunityNavigator } from './CommunityNavigator';
 import { CommunityLinkingConfig } from './linking';
 
 export { useUnseenCountNotification } from './useUnseenCountNotification';
+// The rules page is also shown from the sign-in stack, before the community is joined.
+export { Rules } from './Rules';
 
 export type CommunityStackParamList = {
   Dashboard: undefined;

@@ -7,7 +7,7 @@ import { dashboardRoutes } from '@/dashboard/routes';
 import { poolRoutes } from '@/pool/routes';
 import { shopRoutes } from '@/shop/routes';
 
-export { useUnseenCountNotification } from '@/community/routes';
+export { Rules, useUnseenCountNotification } from '@/community/routes';
 
 /** The four screen tabs' stacks; the bar places them itself, around the support button. */
 export const TAB_STACKS = {

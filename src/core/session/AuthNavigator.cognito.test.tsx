@@ -118,7 +118,7 @@ afterEach(() => {
 
 function renderAuth() {
   const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native');
-  const { ThemedProviders } = require('@/ui/primitives/testing');
+  const { ThemedProviders } = require('@test/renderWithProviders');
   const { ModalProvider } = require('@/ui/modals');
   const { AuthNavigator } = require('./AuthNavigator');
   const { useScreenTracking } = require('@/core/navigation/screenTracking');

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Rules } from '@/community/Rules';
+import { Rules } from '@/core/navigation/routes';
 import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
 import { Images } from '@/ui/theme';
 import type { AuthStackParamList } from './authRoutes';

@@ -23,10 +23,10 @@ export function Welcome() {
 
   const social = [
     ...(Platform.OS === 'ios'
-      ? [{ type: 'apple', brand: 'Apple', provider: HostedSignInProvider.Apple, icon: <AppleIcon color={theme.colors.inverted} /> }]
+      ? [{ type: 'apple' as const, brand: 'Apple', provider: HostedSignInProvider.Apple, icon: <AppleIcon color={theme.colors.inverted} /> }]
       : []),
-    { type: 'google', brand: 'Google', provider: HostedSignInProvider.Google, icon: <GoogleIcon color={Colors.common.white} /> },
-    { type: 'facebook', brand: 'Facebook', provider: HostedSignInProvider.Facebook, icon: <FacebookIcon color={Colors.common.white} /> },
+    { type: 'google' as const, brand: 'Google', provider: HostedSignInProvider.Google, icon: <GoogleIcon color={Colors.common.white} /> },
+    { type: 'facebook' as const, brand: 'Facebook', provider: HostedSignInProvider.Facebook, icon: <FacebookIcon color={Colors.common.white} /> },
   ];
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import dayjs from 'dayjs';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 import { ModalProvider } from '@/ui/modals';
-import { ThemedProviders } from '@/ui/primitives/testing';
+import { ThemedProviders } from '@test/renderWithProviders';
 import { Authentification } from '../Authentification';
 import { AuthNavigator } from '../AuthNavigator';
 import { START_DELAY_MS } from './ForgottenPassword';
