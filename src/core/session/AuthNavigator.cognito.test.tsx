@@ -190,7 +190,8 @@ describe('Welcome', () => {
   });
 
   it('keeps the failed hosted sign-in line after a visit to the login screen', async () => {
-    app.browser.respondWith(() => ({ type: 'cancel' }));
+    // A provider that refuses ends the hosted sign-in with an error, unlike a cancel.
+    app.browser.respondWith(() => ({ type: 'success', url: 'sorvan://app?error=access_denied' }));
     const email = await registered();
     renderAuth();
     await press('google-button');
