@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the server is a plain CommonJS script
+ 
 const { startStaticServer } = require('./staticServer.cjs') as {
   startStaticServer: (options: { dir: string; port?: number }) => Promise<{ url: string; port: number; close: () => Promise<void> }>;
 };
@@ -174,7 +174,7 @@ describe('static server', () => {
       const stream = original(file, options as Parameters<typeof fs.createReadStream>[1]);
       stream.once('open', () => setImmediate(() => stream.destroy(new Error('EIO: i/o error, read'))));
       return stream;
-    }) as typeof fs.createReadStream);
+    }));
     try {
       await request(server.port, BIG).catch(() => undefined);
       await eventually(() => openDescriptors(big) === 0);

@@ -1,20 +1,39 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
+import { translationsReady } from '@/core/format/i18n';
 import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
-import { getTheme, ThemeProvider } from '@/ui/theme';
+import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
 import { PassThrough as ModalProvider } from '@/ui/PassThrough';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
+/** True once the first screen can draw its texts: Montserrat in (or its time limit past) and the texts loaded. */
+function useFirstScreenReady(): boolean {
+  const fontsSettled = useAppFonts();
+  const [texts, setTexts] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void translationsReady.then(() => {
+      if (mounted) setTexts(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return fontsSettled && texts;
+}
+
 export function App() {
   const { isDarkTheme } = useUserPreferences();
+  const ready = useFirstScreenReady();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <AppLifecycleProvider>
+      <AppLifecycleProvider ready={ready}>
         <SafeAreaProvider>
           <ThemeProvider theme={getTheme(isDarkTheme)}>
             <GraphQLClientProvider>
@@ -22,7 +41,8 @@ export function App() {
                 <ModalProvider>
                   <AnchorProvider horizontal={false}>
                     <View style={styles.fill} testID="root">
-                      <RootNavigator />
+                      {/* The boot splash covers the page until then, so no text shows in a fallback font. */}
+                      {ready ? <RootNavigator /> : null}
                     </View>
                   </AnchorProvider>
                 </ModalProvider>

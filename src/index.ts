@@ -7,7 +7,7 @@ import { prepareRuntime } from '@/core/startup';
 import { loadFonts } from '@/ui/theme';
 
 prepareRuntime();
-// Texts show in the system font until Montserrat has loaded.
+// The font load starts before the first render; the first screen waits for it (with a time limit).
 void loadFonts();
 AppRegistry.registerComponent(appInfo.name, () => App);
 

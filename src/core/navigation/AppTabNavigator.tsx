@@ -4,23 +4,26 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import { MoreNavigator } from '@/account/MoreNavigator';
 import { useUnseenCountNotification } from '@/community/useUnseenCountNotification';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
 import { DashboardNavigator } from '@/dashboard/DashboardNavigator';
-import { PoolNavigator } from '@/pool/home/PoolNavigator';
-import { ShopNavigator } from '@/shop/ShopNavigator';
 import { Images } from '@/ui/theme';
 import { GET_TAB_BAR } from './documents/GetTabBar';
 import { SupportDrawing } from './tabBar/drawings';
 import { TabBar, type TabBarProps } from './tabBar/TabBar';
 import { getTabBarVisibile } from './tabBar/visibility';
+import { lazyStack } from './lazyStack';
 import type { AppTabParamList } from './types';
 
 export { getTabBarVisibile } from './tabBar/visibility';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
+
+// The dashboard is where a start lands; the other tabs' stacks load when first opened.
+const PoolNavigator = lazyStack(() => import('@/pool/home/PoolNavigator').then((m) => m.PoolNavigator));
+const ShopNavigator = lazyStack(() => import('@/shop/ShopNavigator').then((m) => m.ShopNavigator));
+const MoreNavigator = lazyStack(() => import('@/account/MoreNavigator').then((m) => m.MoreNavigator));
 
 /** The tab options this app reads in its own bar. */
 type AppTabOptions = BottomTabNavigationOptions & { tabBarVisible?: boolean };

@@ -6,20 +6,23 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CartNavigator } from '@/shop/cart/CartNavigator';
-import { AccountNavigator } from '@/shop/account/AccountNavigator';
-import { CommunityNavigator } from '@/community/CommunityNavigator';
-import { TreatmentsNavigator } from '@/care/treatments/TreatmentsNavigator';
-import { ValueDetailNavigator } from '@/dashboard/detail/ValueDetailNavigator';
 import { GET_AUTH } from '@/core/api/documents/GetAuth';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { AppLoading } from './AppLoading';
 import { AppTabNavigator } from './AppTabNavigator';
+import { lazyStack } from './lazyStack';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
 import { useScreenTracking } from './screenTracking';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The subsystems' own stacks load when first opened.
+const TreatmentsNavigator = lazyStack(() => import('@/care/treatments/TreatmentsNavigator').then((m) => m.TreatmentsNavigator));
+const CommunityNavigator = lazyStack(() => import('@/community/CommunityNavigator').then((m) => m.CommunityNavigator));
+const CartNavigator = lazyStack(() => import('@/shop/cart/CartNavigator').then((m) => m.CartNavigator));
+const AccountNavigator = lazyStack(() => import('@/shop/account/AccountNavigator').then((m) => m.AccountNavigator));
+const ValueDetailNavigator = lazyStack(() => import('@/dashboard/detail/ValueDetailNavigator').then((m) => m.ValueDetailNavigator));
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
