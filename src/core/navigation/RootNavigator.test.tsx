@@ -5,7 +5,7 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeStoreRating } from '@/platform/storeRating/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { onAppLoading } from '@/core/lifecycle';
-import { navigationRef } from './RootNavigator';
+import { linkingOptions, navigationRef } from './RootNavigator';
 import { renderRoot } from './testing/renderRoot';
 
 jest.mock('@/core/lifecycle', () => ({
@@ -131,6 +131,19 @@ describe('links', () => {
     expect(trackScreen.mock.calls.find(([view]) => view.route === 'AppLoading')?.[0].params).not.toHaveProperty('redirect');
     await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
     expect(rootRoutes()).toEqual(['App']);
+  });
+});
+
+describe('the address of a state', () => {
+  const pathOf = (state: Parameters<NonNullable<typeof linkingOptions.getPathFromState>>[0]) =>
+    linkingOptions.getPathFromState!(state, linkingOptions.config);
+
+  it.each([
+    ['the sign-in stack', { routes: [{ name: 'Auth', state: { routes: [{ name: 'Welcome' }] } }] }, '/'],
+    ['the dashboard', { routes: [{ name: 'App', state: { routes: [{ name: 'Dashboard' }] } }] }, '/app/dashboard'],
+    ['the cart', { index: 1, routes: [{ name: 'App' }, { name: 'Cart' }] }, '/app/shop/cart'],
+  ])('of %s is %s', (_name, state, path) => {
+    expect(pathOf(state)).toBe(path);
   });
 });
 

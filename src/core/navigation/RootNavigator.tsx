@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getPathFromState,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -33,6 +34,11 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
   getStateFromPath: resolveIncomingPath,
+  // The sign-in stack has no path of its own: the browser's address stays the bare origin.
+  getPathFromState: (state, options) => {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    return focused?.name === 'Auth' ? '/' : getPathFromState(state, options);
+  },
 };
 
 /** The navigation container with the app's deep links and the root stack. */
