@@ -1,3 +1,4 @@
+/* global document, getComputedStyle -- these run inside the page */
 import assert from 'node:assert/strict';
 
 /** Every response of the page's load, by path. */
