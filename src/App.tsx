@@ -12,17 +12,23 @@ import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
 import { PassThrough as ModalProvider } from '@/ui/PassThrough';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
-/** True once the first screen can draw its texts: Montserrat in (or its time limit past) and the texts loaded. */
+// A table that never arrives must not keep the splash up for good.
+const TEXTS_TIME_LIMIT_MS = 10000;
+
+/** True once the first screen can draw its texts: Montserrat in and the texts loaded (or their time limits past). */
 function useFirstScreenReady(): boolean {
   const fontsSettled = useAppFonts();
   const [texts, setTexts] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void translationsReady.then(() => {
+    const done = () => {
       if (mounted) setTexts(true);
-    });
+    };
+    const timer = setTimeout(done, TEXTS_TIME_LIMIT_MS);
+    void translationsReady.then(done);
     return () => {
       mounted = false;
+      clearTimeout(timer);
     };
   }, []);
   return fontsSettled && texts;
