@@ -75,7 +75,7 @@ jest.mock('lottie-web/build/player/lottie_light', () => ({
 
 describe('AnimationView in the browser', () => {
   const { AnimationView } = require('./index.web') as typeof import('./index.web');
-  const frozen = Object.freeze({ ...doc, layers: Object.freeze([]) as unknown[] });
+  const frozen = Object.freeze({ ...doc, layers: Object.freeze([] as unknown[]) as unknown[] });
 
   beforeEach(() => {
     mockPlayers.length = 0;
