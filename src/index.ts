@@ -10,7 +10,7 @@ import { loadFonts } from '@/ui/theme';
 // Android's engine may lack number data of some of the five languages: add it before any format.
 numberLocales.ensure();
 prepareRuntime();
-// Texts show in the system font until Montserrat has loaded.
+// The font load starts before the first render; the first screen waits for it (with a time limit).
 void loadFonts();
 AppRegistry.registerComponent(appInfo.name, () => App);
 

@@ -1,5 +1,8 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
-import { TreatmentsNavigator } from './treatments/TreatmentsNavigator';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const TreatmentsNavigator = lazyStack(() => import('./treatments/TreatmentsNavigator').then((m) => m.TreatmentsNavigator));
 
 export type TreatmentsStackParamList = {
   Treatments: undefined;

@@ -1,7 +1,10 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
-import { ValueDetailNavigator } from './detail/ValueDetailNavigator';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigator').then((m) => m.ValueDetailNavigator));
 
 export type DashboardStackParamList = {
   Dashboard: undefined;

@@ -1,6 +1,9 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import { PoolLinkingConfig } from './home/linking';
-import { PoolNavigator } from './home/PoolNavigator';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const PoolNavigator = lazyStack(() => import('./home/PoolNavigator').then((m) => m.PoolNavigator));
 
 export type PoolStackParamList = {
   Pool: undefined;

@@ -1,9 +1,12 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import { AccountLinkingConfig } from './account/linking';
-import { AccountNavigator } from './account/AccountNavigator';
-import { CartNavigator } from './cart/CartNavigator';
 import { ShopLinkingConfig } from './linking';
-import { ShopNavigator } from './ShopNavigator';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const AccountNavigator = lazyStack(() => import('./account/AccountNavigator').then((m) => m.AccountNavigator));
+const CartNavigator = lazyStack(() => import('./cart/CartNavigator').then((m) => m.CartNavigator));
+const ShopNavigator = lazyStack(() => import('./ShopNavigator').then((m) => m.ShopNavigator));
 
 export type ShopStackParamList = {
   Home: undefined;

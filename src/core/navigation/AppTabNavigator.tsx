@@ -18,6 +18,9 @@ export { getTabBarVisibile } from './tabBar/visibility';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
+
+
+
 /** The tab options this app reads in its own bar. */
 type AppTabOptions = BottomTabNavigationOptions & { tabBarVisible?: boolean };
 

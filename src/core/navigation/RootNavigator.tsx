@@ -33,8 +33,12 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
   getStateFromPath: resolveIncomingPath,
-  // The browser shows the focused route's address: a password passed to a screen stays out of it.
-  getPathFromState: (state, options) => getPathFromState(withoutSecretParams(state), options),
+  // The sign-in stack has no path of its own: the browser's address stays the bare origin; a
+  // password passed to a screen stays out of the address too.
+  getPathFromState: (state, options) => {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    return focused?.name === 'Auth' ? '/' : getPathFromState(withoutSecretParams(state), options);
+  },
 };
 
 /** The navigation container with the app's deep links and the root stack. */

@@ -17,7 +17,7 @@ export function createPlaceholderScreen(titleKey: string, testID: string): Compo
     const theme = useTheme();
     return (
       <View testID={testID} style={[styles.fill, { backgroundColor: theme.backgrounds.primary[0] }]}>
-        <Text color={theme.colors.primary} style={styles.title}>
+        <Text size="h4" color={theme.colors.primary}>
           {t(titleKey)}
         </Text>
       </View>
@@ -47,5 +47,4 @@ export function createPlaceholderStack(routes: readonly PlaceholderRoute[]): Com
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
 });

@@ -65,7 +65,7 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
         {options.tabBarIcon?.({ focused: isFocused, color, size: ICON_SIZE })}
         {hasNotification ? <NotificationDot style={styles.slotDot} /> : null}
       </View>
-      <Text numberOfLines={1} color={color} centered style={[styles.label, { fontWeight: isFocused ? 'bold' : 'normal' }]}>
+      <Text numberOfLines={1} size="small" weight={isFocused ? 'bold' : 'regular'} color={color} centered style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
   slotDot: { position: 'absolute', right: -FontSize.tiny / 2, top: 0 },
-  label: { fontSize: FontSize.small, textAlign: 'center', marginTop: 2 },
+  label: { marginTop: 2 },
   dot: {
     width: FontSize.tiny,
     height: FontSize.tiny,

@@ -32,6 +32,8 @@ describe('shop region', () => {
     ['FR', 'EU'],
     ['BE', 'EU'],
     ['XX', 'EU'],
+    ['ca', 'US'],
+    ['constructor', 'EU'],
     [undefined, 'EU'],
   ])('%s is served by the %s store', (country, region) => {
     expect(getShopRegion(country)).toBe(region);
