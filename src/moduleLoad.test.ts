@@ -3,13 +3,15 @@ import path from 'node:path';
 
 // No module may lean on another having loaded first: each one loads alone in a fresh registry.
 // The platforms' own entry points need the phone's SDKs and stay out (tests map them to fakes), and
-// so do the test helpers, which register the testing library's hooks as they load.
+// so do the test helpers, which register the testing library's hooks as they load, and the browser's
+// font table, whose files the web build converts.
 
 const SRC = __dirname;
 const modules = (fs.readdirSync(SRC, { recursive: true }) as string[])
   .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
   .filter((file) => !/^platform[/\\][^/\\]+[/\\]index\.(native|web)\.tsx?$/.test(file))
   .filter((file) => !/(^|[/\\])testing([/\\]|\.tsx?$)/.test(file))
+  .filter((file) => !/fontFiles\.web\.ts$/.test(file))
   .filter((file) => file !== 'index.ts')
   .sort();
 
