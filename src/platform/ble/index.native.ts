@@ -7,7 +7,7 @@ import BleManager, {
   type PeripheralInfo,
 } from 'react-native-ble-manager';
 import type { SimulatedWorld } from './simulation';
-import type { BleCentral, BleData, BleDiscovery, BleMatchMode, BlePeripheralInfo, BleScanMode, BleState } from './types';
+import type { BleCentral, BleData, BleDiscovery, BleMatchMode, BlePeripheralInfo, BleScanMode } from './types';
 
 const SCAN_MODES: Record<BleScanMode, SdkScanMode> = {
   opportunistic: SdkScanMode.Opportunistic,
