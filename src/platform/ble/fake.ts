@@ -25,3 +25,5 @@ export const fakeBle = {
 };
 
 registerFakeReset(() => world.reset());
+
+export type * from './types';

@@ -115,3 +115,5 @@ export const ble: BleCentral = {
 
 /** The simulated device world exists only in the browser build and in tests. */
 export const bleSimulation: SimulatedWorld | null = null;
+
+export type * from './types';

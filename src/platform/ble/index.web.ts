@@ -38,3 +38,5 @@ const absentCentral: BleCentral = {
 };
 
 export const ble: BleCentral = bleSimulation ? bleSimulation.central : absentCentral;
+
+export type * from './types';
