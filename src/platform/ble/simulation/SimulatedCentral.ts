@@ -163,6 +163,12 @@ export class SimulatedCentral implements BleCentral {
     this.deliver(discovery);
   }
 
+  /** A notification as any peripheral might send it, started or not (a stray or foreign value). */
+  emitValueChange(change: BleValueChange): void {
+    this.log.push(`notify ${change.peripheral} ${longUuid(change.characteristic)} ${hex(change.value)}`);
+    this.valueListeners.emit(change);
+  }
+
   /** Sends one round of advertisements now, without waiting for the scan's interval. */
   advertiseNow(): void {
     if (!this.scanning) return;
