@@ -57,7 +57,7 @@ export type SimOperation =
   | 'startNotification'
   | 'stopNotification';
 
-type Fault = { kind: 'fail'; error: Error } | { kind: 'hang' };
+type Fault = ({ kind: 'fail'; error: Error } | { kind: 'hang' } | { kind: 'delay'; ms: number }) & { after: number };
 
 interface RunningScan {
   options: BleScanOptions;
@@ -139,14 +139,19 @@ export class SimulatedCentral implements BleCentral {
     this.stateListeners.emit(next);
   }
 
-  /** The next call of `operation` fails with `error`. */
-  failNext(operation: SimOperation, error: Error = new Error(`${operation} failed`)): void {
-    this.pushFault(operation, { kind: 'fail', error });
+  /** The next call of `operation` (after `after` calls that go through) fails with `error`. */
+  failNext(operation: SimOperation, error: Error = new Error(`${operation} failed`), after = 0): void {
+    this.pushFault(operation, { kind: 'fail', error, after });
+  }
+
+  /** The next call of `operation` takes `ms` before it runs. */
+  delayNext(operation: SimOperation, ms: number, after = 0): void {
+    this.pushFault(operation, { kind: 'delay', ms, after });
   }
 
   /** The next call of `operation` never settles. */
-  hangNext(operation: SimOperation): void {
-    this.pushFault(operation, { kind: 'hang' });
+  hangNext(operation: SimOperation, after = 0): void {
+    this.pushFault(operation, { kind: 'hang', after });
   }
 
   /** The device ends the link, as when it moves out of range. */
@@ -362,8 +367,18 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private async apply(operation: SimOperation): Promise<void> {
-    const fault = this.faults.get(operation)?.shift();
-    if (!fault) return;
+    const queue = this.faults.get(operation);
+    const next = queue?.[0];
+    if (!queue || !next) return;
+    if (next.after > 0) {
+      next.after -= 1;
+      return;
+    }
+    const fault = queue.shift()!;
+    if (fault.kind === 'delay') {
+      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, fault.ms));
+      return;
+    }
     if (fault.kind === 'fail') {
       this.log.push(`  !! ${fault.error.message}`);
       throw fault.error;
