@@ -5,6 +5,7 @@ import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
 import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
+import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { getTheme, ThemeProvider } from '@/ui/theme';
 import { PassThrough as ModalProvider } from '@/ui/PassThrough';
@@ -23,6 +24,7 @@ export function App() {
                   <AnchorProvider horizontal={false}>
                     <View style={styles.fill} testID="root">
                       <RootNavigator />
+                      <BleSimulationPanel />
                     </View>
                   </AnchorProvider>
                 </ModalProvider>

@@ -181,6 +181,10 @@ export class SimulatedCentral implements BleCentral {
     for (const peripheral of this.peripherals.values()) this.advertiseOne(peripheral, now);
   }
 
+  currentState(): BleState {
+    return this.state;
+  }
+
   isScanning(): boolean {
     return this.scanning !== null;
   }
