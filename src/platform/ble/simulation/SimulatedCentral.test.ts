@@ -136,6 +136,12 @@ describe('links', () => {
     ]);
   });
 
+  it('keeps Wi-Fi passwords out of its log', async () => {
+    await central.connect(world.zaltor.id);
+    await central.writeWithoutResponse(world.zaltor.id, SERVICE, WRITE, line('WIFI STASECK pw'));
+    expect(central.log[1]).toBe(`writeWithoutResponse ${world.zaltor.id} ${WRITE} 57 49 46 49 20 53 54 41 53 45 43 4B 20 2A 2A 0A`);
+  });
+
   it('tells the app when a device drops the link', async () => {
     const dropped: string[] = [];
     const subscription = central.onDisconnect((id) => dropped.push(id));

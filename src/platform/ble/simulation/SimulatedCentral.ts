@@ -70,6 +70,14 @@ interface RunningScan {
 const CHARACTERISTIC_KEY = (id: string, service: string, characteristic: string) =>
   `${id}|${longUuid(service)}|${longUuid(characteristic)}`;
 
+const SECRET_LINE = [...'WIFI STASECK '].map((char) => char.charCodeAt(0));
+
+/** The call log keeps no Wi-Fi password: its bytes show as "*". */
+function maskSecret(bytes: readonly number[]): number[] {
+  if (!SECRET_LINE.every((byte, index) => bytes[index] === byte)) return [...bytes];
+  return bytes.map((byte, index) => (index < SECRET_LINE.length || byte === 0x0a ? byte : 0x2a));
+}
+
 function data(bytes: number[]): BleData {
   return { bytes: [...bytes], base64: toBase64(bytes) };
 }
@@ -338,7 +346,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async writeWithoutResponse(id: string, service: string, characteristic: string, bytes: number[]): Promise<void> {
-    this.log.push(`writeWithoutResponse ${id} ${longUuid(characteristic)} ${hex(bytes)}`);
+    this.log.push(`writeWithoutResponse ${id} ${longUuid(characteristic)} ${hex(maskSecret(bytes))}`);
     await this.apply('writeWithoutResponse');
     const peripheral = this.requireCharacteristic(id, service, characteristic, 'writeWithoutResponse');
     peripheral.write(longUuid(service), longUuid(characteristic), [...bytes], this.link(id));
