@@ -119,7 +119,8 @@ export function BleSimulationPanel() {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', left: 8, bottom: 96 },
+  // A small tab on the left edge, clear of headers, tab bars and centred content.
+  corner: { position: 'absolute', left: 0, top: '45%', opacity: 0.6 },
   panel: {
     position: 'absolute',
     left: 8,
