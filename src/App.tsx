@@ -10,6 +10,7 @@ import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { ModalProvider } from '@/ui/modals';
 import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
+import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
 // A table that never arrives must not keep the splash up for good.
@@ -49,6 +50,7 @@ export function App() {
                     <View style={styles.fill} testID="root">
                       {/* The boot splash covers the page until then, so no text shows in a fallback font. */}
                       {ready ? <RootNavigator /> : null}
+                      <BleSimulationPanel />
                     </View>
                   </AnchorProvider>
                 </ModalProvider>

@@ -34,4 +34,7 @@ export const CONFIG_KEYS = [
   'LINK_DOMAIN_3',
   /** "true" lets the browser build use the simulated device world outside the TEST stage. */
   'WEB_SIMULATION',
+  /** What a Wi-Fi device is given when no SSID or password is named; no built-in value. */
+  'DEFAULT_WIFI_SSID',
+  'DEFAULT_WIFI_PASSWORD',
 ] as const;
