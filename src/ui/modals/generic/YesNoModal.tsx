@@ -27,8 +27,12 @@ export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoM
     <Modal params={params} hideModal={hideModal}>
       {!!content && <Text style={styles.below}>{content}</Text>}
       {image !== undefined && <ModalPicture source={image} />}
-      {error !== null && <ModalErrorBox text={error} />}
-      <View style={[styles.above, styles.below]}>
+      {error !== null && (
+        <View style={styles.below}>
+          <ModalErrorBox text={error} />
+        </View>
+      )}
+      <View style={[image !== undefined && styles.above, styles.below]}>
         <Button
           testID="modal-yes"
           buttonType={buttonTypeYes}
