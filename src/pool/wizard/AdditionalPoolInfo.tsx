@@ -77,13 +77,7 @@ export function AdditionalPoolInfo({ onCreatePool, category, measurementSystem }
           input={{ testID: 'water-source-input', returnKeyType: 'next' }}
         />
         <RadioImageField name="filterType" label={t('form.pool.filtrationType')} values={filterTypes} isGrid />
-        <Button
-          testID="addtional-pool-info-form-submit"
-          onPress={submit}
-          disabled={busy || !isValid}
-          loading={busy}
-          baseSpace
-        >
+        <Button testID="addtional-pool-info-form-submit" onPress={submit} disabled={busy || !isValid} loading={busy} baseSpace>
           {t('page.Onboarding.additionalInfo.submit', { category: t(isSpa ? 'global.spa.my' : 'global.pool.my') })}
         </Button>
       </FormProvider>

@@ -91,7 +91,12 @@ describe('Basic', () => {
     await press('radio-type-InGround');
     await press('basic-pool-form-submit');
     await waitFor(() => expect(rendered.onNext).toHaveBeenCalled());
-    expect(rendered.onSetPool.mock.calls[0][0]).toMatchObject({ category: 'SPA', type: 'InGround', coverTimes: '', coverType: '' });
+    expect(rendered.onSetPool.mock.calls[0][0]).toMatchObject({
+      category: 'SPA',
+      type: 'InGround',
+      coverTimes: '',
+      coverType: '',
+    });
   });
 
   it('lets an inside pool go on without covers', async () => {

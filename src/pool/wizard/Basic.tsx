@@ -96,7 +96,11 @@ export function Basic({ onNext, onSetPool }: BasicProps) {
     [t],
   );
   const types = [
-    { value: PoolType.AboveGround, image: isSpa ? Images.wizards.spaAboveGround : Images.wizards.aboveGround, label: t('pool.aboveGround') },
+    {
+      value: PoolType.AboveGround,
+      image: isSpa ? Images.wizards.spaAboveGround : Images.wizards.aboveGround,
+      label: t('pool.aboveGround'),
+    },
     { value: PoolType.InGround, image: isSpa ? Images.wizards.spaInground : Images.wizards.inground, label: t('pool.inGround') },
   ];
   const places = [

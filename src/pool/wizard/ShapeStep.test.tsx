@@ -161,7 +161,9 @@ describe('ShapeStep, pool form', () => {
     expect([textOf('pool-shape-form-W'), textOf('pool-shape-form-W-second')]).toEqual(['13', '1.44']);
     expect([textOf('pool-shape-form-H'), textOf('pool-shape-form-H-second')]).toEqual(['4', '11.04']);
     expect(shown(SUBMIT)).toBe(true);
-    await waitFor(() => expect(operations[0]).toEqual({ name: 'UpdateUserPreferences', variables: { data: { measurementSystem: 'Imperial' } } }));
+    await waitFor(() =>
+      expect(operations[0]).toEqual({ name: 'UpdateUserPreferences', variables: { data: { measurementSystem: 'Imperial' } } }),
+    );
 
     // The next edit of a dimension computes in gallons.
     await enter({ L: ['30', '0'], W: ['15', '6'], H: ['4', '6'] });

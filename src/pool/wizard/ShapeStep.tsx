@@ -62,10 +62,14 @@ const poolSchema = validation.object({
   measurementSystem: systemRule(),
   isCapacityWizard: validation.boolean().required(),
   // With the dimension switch on, the volume must come from the dimensions.
-  capacity: capacityRule().test('fromDimensions', () => ({ key: 'forms.errors.required' }), function fromDimensions() {
-    const values = this.parent as PoolShapeForm;
-    return !values.isCapacityWizard || computeCapacity(values.shape, values, values.measurementSystem) !== null;
-  }),
+  capacity: capacityRule().test(
+    'fromDimensions',
+    () => ({ key: 'forms.errors.required' }),
+    function fromDimensions() {
+      const values = this.parent as PoolShapeForm;
+      return !values.isCapacityWizard || computeCapacity(values.shape, values, values.measurementSystem) !== null;
+    },
+  ),
   ...Object.fromEntries(DIMENSION_NAMES.map((name) => [name, shapeSizeShape])),
   disinfectionFamily: familyRule(),
   optimalSaltConcentration: saltRule(),
@@ -401,7 +405,17 @@ export function ShapeStep({
   let content;
   if (isLoadingAllowedDisinfectionFamilies) content = <Loading testID="onboarding-step-4-loading" />;
   else if (category === PoolCategory.POOL)
-    content = <PoolShape key={formKey} allowedDisinfectionFamilies={allowedDisinfectionFamilies} onSetPool={onSetPool} onNext={onNext} />;
-  else content = <SpaCapacity key={formKey} allowedDisinfectionFamilies={allowedDisinfectionFamilies} onSetPool={onSetPool} onNext={onNext} />;
+    content = (
+      <PoolShape key={formKey} allowedDisinfectionFamilies={allowedDisinfectionFamilies} onSetPool={onSetPool} onNext={onNext} />
+    );
+  else
+    content = (
+      <SpaCapacity
+        key={formKey}
+        allowedDisinfectionFamilies={allowedDisinfectionFamilies}
+        onSetPool={onSetPool}
+        onNext={onNext}
+      />
+    );
   return <StepPanel testID="onboarding-step-4">{content}</StepPanel>;
 }

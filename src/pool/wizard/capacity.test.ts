@@ -70,7 +70,12 @@ describe('buildCapacities', () => {
     ],
     [
       'an imperial rectangular pool',
-      { measurementSystem: 'Imperial', category: 'POOL', capacity: 15653.99, dimensions: { ...nulls, L: ftIn(30), W: ftIn(15, 6), H: ftIn(4, 6) } },
+      {
+        measurementSystem: 'Imperial',
+        category: 'POOL',
+        capacity: 15653.99,
+        dimensions: { ...nulls, L: ftIn(30), W: ftIn(15, 6), H: ftIn(4, 6) },
+      },
       [
         { capacitySystem: 'Metric', total: 59.26, L: 9.14, W: 4.72, H: 1.37, W1: null, W2: null, AW: null, D: null },
         { capacitySystem: 'Imperial', total: 15653.99, L: 30, W: 15.5, H: 4.5, W1: null, W2: null, AW: null, D: null },
@@ -79,7 +84,10 @@ describe('buildCapacities', () => {
     [
       'a metric spa of 1500 litres',
       { measurementSystem: 'Metric', category: 'SPA', capacity: 1500 },
-      [{ capacitySystem: 'Metric', total: 1.5 }, { capacitySystem: 'Imperial', total: 396.26, ...nulls }],
+      [
+        { capacitySystem: 'Metric', total: 1.5 },
+        { capacitySystem: 'Imperial', total: 396.26, ...nulls },
+      ],
     ],
     [
       'an imperial spa of 400 gallons',
@@ -111,7 +119,12 @@ describe('buildCapacities', () => {
   });
 
   it('never writes not-a-number', () => {
-    const [metric, imperial] = buildCapacities({ measurementSystem: 'Metric', category: 'POOL', capacity: Number.NaN, dimensions: { L: m(Number.NaN) } });
+    const [metric, imperial] = buildCapacities({
+      measurementSystem: 'Metric',
+      category: 'POOL',
+      capacity: Number.NaN,
+      dimensions: { L: m(Number.NaN) },
+    });
     expect(metric).toStrictEqual({ capacitySystem: 'Metric', total: 0, L: 0 });
     expect(imperial.total).toBe(0);
     expect(imperial.L).toBeNull();

@@ -144,7 +144,12 @@ export interface CapacityEntry {
 const finite = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** The `Metric` and the `Imperial` record of one entry, in that order. */
-export function buildCapacities({ measurementSystem, category, capacity, dimensions }: CapacityEntry): [PoolCapacity, PoolCapacity] {
+export function buildCapacities({
+  measurementSystem,
+  category,
+  capacity,
+  dimensions,
+}: CapacityEntry): [PoolCapacity, PoolCapacity] {
   const isSpa = category === PoolCategory.SPA;
   const held = finite(capacity);
   const entryOf = (name: DimensionName) => (isSpa ? null : (dimensions?.[name] ?? null));
