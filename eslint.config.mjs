@@ -43,7 +43,14 @@ const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capa
 // Screens are built from the kit: raw text and touch targets live only in src/ui.
 const RAW_NATIVE = {
   name: 'react-native',
-  importNames: ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
   message: 'Use the kit (@/ui) instead of raw React Native text and touch targets.',
 };
 
@@ -80,7 +87,19 @@ const SECRET_WORDS = '(token|password|passwd|secret|apiKey|api_key|code)';
 const LOG_CALLEE = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'src/core/api/generated/**', '.expo/**', 'coverage/**', '**/*.json', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'src/core/api/generated/**',
+      '.expo/**',
+      'coverage/**',
+      '**/*.json',
+      'babel.config.js',
+      'metro.config.js',
+      'jest.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -93,7 +112,10 @@ export default tseslint.config(
       // A label alone says enough; a hint is for the rare control whose outcome the label leaves open.
       'react-native-a11y/has-accessibility-hint': 'off',
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -141,7 +163,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing.tsx', '**/testing/**', 'test/**', 'e2e/**', 'scripts/**', 'local-backend/**', 'jest.setup.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing.tsx',
+      '**/testing/**',
+      'test/**',
+      'e2e/**',
+      'scripts/**',
+      'local-backend/**',
+      'jest.setup.ts',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -162,6 +194,20 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
-    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+        Buffer: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
   },
 );

@@ -28,7 +28,10 @@ export const tests = [
       await page.goto(backend.appUrl(baseUrl));
       await signIn(page, `  ${backend.demo.email.toUpperCase()} `, backend.demo.password);
       await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
-      await page.locator(`${id('Dashboard-placeholder')}, ${id('Onboarding-placeholder')}`).first().waitFor(WAIT);
+      await page
+        .locator(`${id('Dashboard-placeholder')}, ${id('Onboarding-placeholder')}`)
+        .first()
+        .waitFor(WAIT);
       assert.equal(await page.locator(id('loading-page')).count(), 0);
     },
   },

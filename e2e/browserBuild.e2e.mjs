@@ -5,7 +5,11 @@ import assert from 'node:assert/strict';
 function recordResponses(page) {
   const seen = [];
   page.on('response', (response) => {
-    seen.push({ path: new URL(response.url()).pathname, status: response.status(), encoding: response.headers()['content-encoding'] });
+    seen.push({
+      path: new URL(response.url()).pathname,
+      status: response.status(),
+      encoding: response.headers()['content-encoding'],
+    });
   });
   return seen;
 }

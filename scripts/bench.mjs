@@ -22,7 +22,7 @@ for (const [target, source] of Object.entries(sources)) {
   const { outputText } = ts.transpileModule(readFileSync(join(root, source), 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
-  writeFileSync(join(out, target), outputText.replace("require(\"@/core/api/enums\")", "require(\"./enums.js\")"));
+  writeFileSync(join(out, target), outputText.replace('require("@/core/api/enums")', 'require("./enums.js")'));
 }
 const { KivMeasure, isKivAdvertisement } = require(join(out, 'KivMeasure.js'));
 const { RazuMeasure } = require(join(out, 'RazuMeasure.js'));

@@ -40,7 +40,9 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 function formatReport(report) {
   const lines = ['Browser build scripts (raw / gzip):'];
   for (const file of report.files) {
-    lines.push(`  ${file.initial ? 'initial' : 'on use '}  ${kb(file.raw).padStart(10)}  ${kb(file.gzip).padStart(10)}  ${file.name}`);
+    lines.push(
+      `  ${file.initial ? 'initial' : 'on use '}  ${kb(file.raw).padStart(10)}  ${kb(file.gzip).padStart(10)}  ${file.name}`,
+    );
   }
   lines.push(`  initial total ${kb(report.initial.raw)} raw, ${kb(report.initial.gzip)} gzip`);
   return lines.join('\n');

@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import crypto from 'node:crypto';
 
- 
 const { measureBuild, checkBudget, formatReport } = require('./sizeReport.cjs') as {
-  measureBuild: (dist: string) => { files: { name: string; initial: boolean; raw: number; gzip: number }[]; initial: { raw: number; gzip: number } };
+  measureBuild: (dist: string) => {
+    files: { name: string; initial: boolean; raw: number; gzip: number }[];
+    initial: { raw: number; gzip: number };
+  };
   checkBudget: (report: ReturnType<typeof measureBuild>, budget: number) => string | null;
   formatReport: (report: ReturnType<typeof measureBuild>) => string;
 };
@@ -17,7 +19,9 @@ function writeBuild(initial: Record<string, Buffer>, lazy: Record<string, Buffer
   fs.rmSync(dist, { recursive: true, force: true });
   fs.mkdirSync(path.join(dist, JS), { recursive: true });
   for (const [name, body] of Object.entries({ ...initial, ...lazy })) fs.writeFileSync(path.join(dist, JS, name), body);
-  const scripts = Object.keys(initial).map((name) => `<script src="${JS}/${name}" defer></script>`).join('');
+  const scripts = Object.keys(initial)
+    .map((name) => `<script src="${JS}/${name}" defer></script>`)
+    .join('');
   fs.writeFileSync(path.join(dist, 'index.html'), `<html><body><div id="root"></div>${scripts}</body></html>`);
 }
 

@@ -4,9 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
- 
 const { startStaticServer } = require('./staticServer.cjs') as {
-  startStaticServer: (options: { dir: string; port?: number }) => Promise<{ url: string; port: number; close: () => Promise<void> }>;
+  startStaticServer: (options: {
+    dir: string;
+    port?: number;
+  }) => Promise<{ url: string; port: number; close: () => Promise<void> }>;
 };
 
 interface Reply {
@@ -15,17 +17,24 @@ interface Reply {
   body: Buffer;
 }
 
-function request(port: number, pathname: string, options: { method?: string; headers?: http.OutgoingHttpHeaders } = {}): Promise<Reply> {
+function request(
+  port: number,
+  pathname: string,
+  options: { method?: string; headers?: http.OutgoingHttpHeaders } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: pathname, method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) });
-      res.on('end', done);
-      // A response cut short by the server still settles.
-      res.on('error', done);
-      res.on('close', done);
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, path: pathname, method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) });
+        res.on('end', done);
+        // A response cut short by the server still settles.
+        res.on('error', done);
+        res.on('close', done);
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -170,11 +179,11 @@ describe('static server', () => {
   it('closes the file when reading it fails, and goes on serving', async () => {
     const big = path.join(dist, BIG);
     const original = fs.createReadStream;
-    const spy = jest.spyOn(fs, 'createReadStream').mockImplementation(((file: fs.PathLike, options?: unknown) => {
+    const spy = jest.spyOn(fs, 'createReadStream').mockImplementation((file: fs.PathLike, options?: unknown) => {
       const stream = original(file, options as Parameters<typeof fs.createReadStream>[1]);
       stream.once('open', () => setImmediate(() => stream.destroy(new Error('EIO: i/o error, read'))));
       return stream;
-    }));
+    });
     try {
       await request(server.port, BIG).catch(() => undefined);
       await eventually(() => openDescriptors(big) === 0);

@@ -64,7 +64,12 @@ function precompress(dir) {
     const body = fs.readFileSync(full);
     if (body.length < 1024) continue;
     fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
-    fs.writeFileSync(`${full}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    fs.writeFileSync(
+      `${full}.br`,
+      zlib.brotliCompressSync(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    );
   }
 }
 
@@ -92,14 +97,17 @@ export async function buildWebIfChanged(env, { force = false } = {}) {
   }
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
   if (stamp?.env !== envHash) args.push('--clear');
-  const result = timed(`Bundled${args.includes('--clear') ? ' from a clear cache' : ''}; bundler output in ${path.relative(root, BUILD_LOG)}`, () => {
-    const log = fs.openSync(BUILD_LOG, 'w');
-    try {
-      return spawnSync('npx', args, { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, ...env } });
-    } finally {
-      fs.closeSync(log);
-    }
-  });
+  const result = timed(
+    `Bundled${args.includes('--clear') ? ' from a clear cache' : ''}; bundler output in ${path.relative(root, BUILD_LOG)}`,
+    () => {
+      const log = fs.openSync(BUILD_LOG, 'w');
+      try {
+        return spawnSync('npx', args, { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, ...env } });
+      } finally {
+        fs.closeSync(log);
+      }
+    },
+  );
   if (result.status !== 0) {
     const tail = fs.readFileSync(BUILD_LOG, 'utf8').split('\n').slice(-40).join('\n');
     console.error(`${tail}\n✖ The browser build failed (full output in ${path.relative(root, BUILD_LOG)})`);

@@ -31,7 +31,13 @@ export function Rules() {
       {page && !failed ? (
         <WebView testID="community-rules-webview" source={{ uri: page.url }} allowedOrigins={allowed} onBlocked={onBlocked} />
       ) : (
-        <Text testID="community-rules-error" accessibilityRole="alert" centered color={Colors.common.error} style={{ margin: Metrics.baseMargin }}>
+        <Text
+          testID="community-rules-error"
+          accessibilityRole="alert"
+          centered
+          color={Colors.common.error}
+          style={{ margin: Metrics.baseMargin }}
+        >
           {t('global.errors.default')}
         </Text>
       )}

@@ -11,7 +11,6 @@ import {
   type TableRule,
 } from './types';
 
-
 const POOL_FORMS = ['a', 'basic', 'my', 'myShort', 'ofThe', 'the', 'this'] as const;
 
 /** A format the placeholder formatter understands: a wording form, currency, a unit with decimals, or a date pattern. */
@@ -272,7 +271,9 @@ const myFormsCapitalised: TableRule = {
     ['global.pool.my', 'global.pool.myShort', 'global.spa.my', 'global.spa.myShort'].flatMap((key) =>
       eachText(tables, key, (_lang, text) => {
         const first = text.charAt(0);
-        return first !== first.toLocaleUpperCase() || first === first.toLocaleLowerCase() ? 'must begin with a capital' : undefined;
+        return first !== first.toLocaleUpperCase() || first === first.toLocaleLowerCase()
+          ? 'must begin with a capital'
+          : undefined;
       }),
     ),
 };
@@ -294,7 +295,11 @@ const calendarPatterns: TableRule = {
   check: (tables) =>
     ['lastDay', 'sameDay', 'nextDay', 'lastWeek', 'nextWeek'].flatMap((leaf) =>
       eachText(tables, `global.calendar.${leaf}`, (_lang, text) => {
-        const bare = text.replace(/\[[^\]]*\]/g, ' ').trim().split(/\s+/).filter(Boolean);
+        const bare = text
+          .replace(/\[[^\]]*\]/g, ' ')
+          .trim()
+          .split(/\s+/)
+          .filter(Boolean);
         const stray = bare.filter((token) => token !== 'dddd' && token !== 'LT');
         if (stray.length > 0) return `holds unbracketed words ${JSON.stringify(stray)}`;
         return bare.includes('LT') ? undefined : 'lacks the time of day "LT"';
@@ -320,7 +325,9 @@ const placeholdersKept: TableRule = {
 const moreThanEndsWithBound: TableRule = {
   name: 'the greater-than error ends with its bound',
   check: (tables) =>
-    eachText(tables, 'forms.errors.number.moreThan', (_lang, text) => (/\{\s*more\s*\}$/.test(text) ? undefined : 'must end with {more}')),
+    eachText(tables, 'forms.errors.number.moreThan', (_lang, text) =>
+      /\{\s*more\s*\}$/.test(text) ? undefined : 'must end with {more}',
+    ),
 };
 
 const unitTitlesWithoutCount: TableRule = {
@@ -349,7 +356,7 @@ const formatsKnown: TableRule = {
 };
 
 const storybookDatePattern: TableRule = {
-  name: 'the date demonstration uses each language\'s day order',
+  name: "the date demonstration uses each language's day order",
   check: (tables) =>
     eachText(tables, 'storybook.logic.i18n.today', (lang, text) => {
       const want = lang === 'es' || lang === 'fr' ? 'DD/MM/YYYY' : 'MM/DD/YYYY';
@@ -359,7 +366,11 @@ const storybookDatePattern: TableRule = {
 
 const pluralPairs: TableRule = {
   name: 'plural pairs hold both texts in every language',
-  check: (tables) => PLURAL_PAIRS.flatMap((key) => [...eachText(tables, key, () => undefined), ...eachText(tables, `${key}_plural`, () => undefined)]),
+  check: (tables) =>
+    PLURAL_PAIRS.flatMap((key) => [
+      ...eachText(tables, key, () => undefined),
+      ...eachText(tables, `${key}_plural`, () => undefined),
+    ]),
 };
 
 const aliases: TableRule = {
@@ -383,7 +394,9 @@ const sameEverywhere: TableRule = {
   check: (tables) =>
     SAME_EVERYWHERE.flatMap((key) => {
       const english = textAt(tables.en, key);
-      return eachText(tables, key, (_lang, text) => (text === english ? undefined : `must read ${JSON.stringify(english)} as in English`));
+      return eachText(tables, key, (_lang, text) =>
+        text === english ? undefined : `must read ${JSON.stringify(english)} as in English`,
+      );
     }),
 };
 

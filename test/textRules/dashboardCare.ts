@@ -14,7 +14,6 @@ import {
   type TableRule,
 } from './types';
 
-
 /** Branches these rules look after; each name is a whole branch. */
 export const BRANCHES = [
   'page.Dashboard',
@@ -236,9 +235,14 @@ const COUNTED_PAIRS = ['page.TreatmentSuccess.treatmentAvailable', 'recommendati
 const pluralPairs: TableRule = {
   name: 'treatment, scan and recommendation plural pairs hold both texts',
   check: (tables) => [
-    ...PLURAL_PAIRS.flatMap((key) => [...eachText(tables, key, () => undefined), ...eachText(tables, `${key}_plural`, () => undefined)]),
+    ...PLURAL_PAIRS.flatMap((key) => [
+      ...eachText(tables, key, () => undefined),
+      ...eachText(tables, `${key}_plural`, () => undefined),
+    ]),
     ...COUNTED_PAIRS.flatMap((key) =>
-      [key, `${key}_plural`].flatMap((k) => eachText(tables, k, (_lang, text) => (count(text, 'count') === 1 ? undefined : 'must show {count}'))),
+      [key, `${key}_plural`].flatMap((k) =>
+        eachText(tables, k, (_lang, text) => (count(text, 'count') === 1 ? undefined : 'must show {count}')),
+      ),
     ),
   ],
 };
@@ -262,7 +266,9 @@ const QUOTED: QuotedTexts = {
 const quotedTexts = quotedTextsRule('quoted dashboard, analysis and recommendation texts stand word for word', QUOTED);
 
 /** Texts that read as their twin in every language. */
-const TWINS: [key: string, twin: string][] = [['recommendation.state.info.TabRequired', 'recommendation.state.info.ChlorineTabRequired']];
+const TWINS: [key: string, twin: string][] = [
+  ['recommendation.state.info.TabRequired', 'recommendation.state.info.ChlorineTabRequired'],
+];
 
 const twins: TableRule = {
   name: 'twin reasons read the same',
@@ -290,8 +296,12 @@ const askedKeys: TableRule = {
       count(text, 'time') === 1 ? undefined : 'must show {time}',
     ),
     // these steps are asked with no value
-    ...['page.Treatment.steps.pourCup.content', 'page.Treatment.steps.stripping.title', 'page.Treatment.steps.stripping.content'].flatMap(
-      (key) => eachText(tables, key, (_lang, text) => (placeholdersOf(text).length === 0 ? undefined : 'must hold no placeholder')),
+    ...[
+      'page.Treatment.steps.pourCup.content',
+      'page.Treatment.steps.stripping.title',
+      'page.Treatment.steps.stripping.content',
+    ].flatMap((key) =>
+      eachText(tables, key, (_lang, text) => (placeholdersOf(text).length === 0 ? undefined : 'must hold no placeholder')),
     ),
   ],
 };

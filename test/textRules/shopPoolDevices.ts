@@ -113,9 +113,7 @@ const sameList = (a: string[], b: string[]) => {
 
 /** Every [key, text] of a table that lies in these branches. */
 function branchLeaves(table: Table): [string, string][] {
-  return leaves(table).filter(
-    ([key]) => key === DOTTED_ENTRY || BRANCHES.some((branch) => key.startsWith(`${branch}.`)),
-  );
+  return leaves(table).filter(([key]) => key === DOTTED_ENTRY || BRANCHES.some((branch) => key.startsWith(`${branch}.`)));
 }
 
 /** Texts that must stand word for word. */
@@ -216,7 +214,8 @@ const languageSpecificPlaceholders: TableRule = {
     // German and Dutch name the category before the verb
     ...eachText(tables, 'page.Onboarding.additionalInfo.submit', (lang, text) => {
       if (!sameList(placeholdersOf(text), ['category'])) return 'must hold {category} once';
-      if (lang === 'de' || lang === 'nl') return /^\{\s*category\s*\}\s/.test(text) ? undefined : 'must put {category} before the verb';
+      if (lang === 'de' || lang === 'nl')
+        return /^\{\s*category\s*\}\s/.test(text) ? undefined : 'must put {category} before the verb';
       return undefined;
     }),
     // German, Spanish and French name the pool's water with a fixed word
@@ -269,7 +268,9 @@ const fountainOffNamed: TableRule = {
     eachText(tables, 'molecules.ZaltorFountainModeManualSettings.help.manual', (lang, text) => {
       const off = textAt(tables[lang], 'page.ZaltorFountainModeSettings.labels.mode.off');
       if (off === undefined) return 'has no off label to name';
-      return new RegExp(`${CURLY_OPEN}${escapeRe(off)}${CURLY_CLOSE}`).test(text) ? undefined : `must name the off mode as ‘${off}’`;
+      return new RegExp(`${CURLY_OPEN}${escapeRe(off)}${CURLY_CLOSE}`).test(text)
+        ? undefined
+        : `must name the off mode as ‘${off}’`;
     }),
 };
 
@@ -319,17 +320,25 @@ const pluralPairs: TableRule = {
     }),
 };
 
-const REWARD_POINTS: Record<Lang, string> = { en: 'Kiv-points', de: 'Kiv-Punkte', es: 'Kiv-points', fr: 'Kiv-points', nl: 'Kiv-punten' };
+const REWARD_POINTS: Record<Lang, string> = {
+  en: 'Kiv-points',
+  de: 'Kiv-Punkte',
+  es: 'Kiv-points',
+  fr: 'Kiv-points',
+  nl: 'Kiv-punten',
+};
 
 const rewardPointsNamed: TableRule = {
-  name: 'reward points keep the probe\'s name',
+  name: "reward points keep the probe's name",
   check: (tables) =>
     branchLeaves(tables.en)
       .filter(([, english]) => english.includes(REWARD_POINTS.en))
       .flatMap(([key, english]) => {
         const times = english.split(REWARD_POINTS.en).length - 1;
         return eachText(tables, key, (lang, text) =>
-          text.split(REWARD_POINTS[lang]).length - 1 >= times ? undefined : `must name the points "${REWARD_POINTS[lang]}" ${times} time(s)`,
+          text.split(REWARD_POINTS[lang]).length - 1 >= times
+            ? undefined
+            : `must name the points "${REWARD_POINTS[lang]}" ${times} time(s)`,
         );
       }),
 };
@@ -365,7 +374,7 @@ const sharedTexts: TableRule = {
 };
 
 const namesNotSentences: TableRule = {
-  name: 'the stabilizer reducer\'s description is a name, and the trade names differ from the generic ones where they should',
+  name: "the stabilizer reducer's description is a name, and the trade names differ from the generic ones where they should",
   check: (tables) => [
     ...eachText(tables, 'products.descriptions.stabilizer_reduction', (_lang, text) =>
       /[.!?]$/.test(text.trim()) || text.trim().split(/\s+/).length > 4 ? 'must be a name, not a sentence' : undefined,
@@ -382,18 +391,24 @@ const namesNotSentences: TableRule = {
       },
       ['en', 'de', 'nl'],
     ),
-    ...eachText(tables, 'chemicals.actions.requiredCalibration.label', (_lang, text) => (text.endsWith(' ') ? undefined : 'must end in a blank'), [
-      'en',
-      'de',
-    ]),
+    ...eachText(
+      tables,
+      'chemicals.actions.requiredCalibration.label',
+      (_lang, text) => (text.endsWith(' ') ? undefined : 'must end in a blank'),
+      ['en', 'de'],
+    ),
   ],
 };
 
 const appNamed: TableRule = {
   name: 'the app is named sorvan where the texts name it',
   check: (tables) => [
-    ...eachText(tables, 'page.OtherDevices.helps.razu.howTo', (_lang, text) => (/^sorvan\b/i.test(text) ? undefined : 'must open with the app\'s name')),
-    ...eachText(tables, 'products.descriptions.calibration_strips', (_lang, text) => (/\bsorvan\b/.test(text) ? undefined : 'must name the app as "sorvan"')),
+    ...eachText(tables, 'page.OtherDevices.helps.razu.howTo', (_lang, text) =>
+      /^sorvan\b/i.test(text) ? undefined : "must open with the app's name",
+    ),
+    ...eachText(tables, 'products.descriptions.calibration_strips', (_lang, text) =>
+      /\bsorvan\b/.test(text) ? undefined : 'must name the app as "sorvan"',
+    ),
   ],
 };
 

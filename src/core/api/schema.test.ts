@@ -193,7 +193,7 @@ function findEveryTemplate(): { file: string; document: DocumentNode }[] {
 describe('every gql template of src', () => {
   const templates = findEveryTemplate();
 
-  it('includes the type policies\' own documents and the shared fragments', () => {
+  it("includes the type policies' own documents and the shared fragments", () => {
     const files = templates.map((t) => t.file.split(path.sep).join('/'));
     expect(files).toEqual(
       expect.arrayContaining(['core/api/cache/typePolicies/pool.ts', 'core/format/poolCategory.ts', 'core/api/fragments.ts']),

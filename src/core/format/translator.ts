@@ -1,14 +1,7 @@
 import i18next, { type BackendModule, type i18n as Translator } from 'i18next';
 import { PoolCategory } from '@/core/api/enums';
 import { dayjs } from './dayjs';
-import {
-  formatCurrency,
-  formatDistance,
-  formatTemperature,
-  formatVolume,
-  formatWeight,
-  toNumber,
-} from './formatters';
+import { formatCurrency, formatDistance, formatTemperature, formatVolume, formatWeight, toNumber } from './formatters';
 import { AVAILABLE_LANGUAGES, FALLBACK_LANGUAGE } from './languages';
 
 export type { Translator };

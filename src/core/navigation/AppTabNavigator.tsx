@@ -18,9 +18,6 @@ export { getTabBarVisibile } from './tabBar/visibility';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
-
-
-
 /** The tab options this app reads in its own bar. */
 type AppTabOptions = BottomTabNavigationOptions & { tabBarVisible?: boolean };
 
@@ -36,7 +33,11 @@ const tintedIcon =
   );
 
 const SCREEN_TABS = {
-  Dashboard: { component: TAB_STACKS.Dashboard.component, titleKey: 'navigation.App.Dashboard.title', icon: tintedIcon(Images.tabbar.dashboard) },
+  Dashboard: {
+    component: TAB_STACKS.Dashboard.component,
+    titleKey: 'navigation.App.Dashboard.title',
+    icon: tintedIcon(Images.tabbar.dashboard),
+  },
   Pool: { component: TAB_STACKS.Pool.component, titleKey: 'navigation.App.Pool.title', icon: tintedIcon(Images.tabbar.pool) },
   Shop: { component: TAB_STACKS.Shop.component, titleKey: 'navigation.App.Shop.title', icon: tintedIcon(Images.tabbar.shop) },
   More: { component: TAB_STACKS.More.component, titleKey: 'navigation.App.More.title', icon: tintedIcon(Images.tabbar.more) },

@@ -50,15 +50,7 @@ describe('the root stack', () => {
       AuthVar({ isLoggedIn: true });
     });
     await waitFor(() => expect(screen.getByTestId('loading-page')).toBeTruthy());
-    expect(rootState().routeNames).toEqual([
-      'AppLoading',
-      'App',
-      'Treatments',
-      'Community',
-      'Cart',
-      'Account',
-      'ValueDetail',
-    ]);
+    expect(rootState().routeNames).toEqual(['AppLoading', 'App', 'Treatments', 'Community', 'Cart', 'Account', 'ValueDetail']);
     await act(async () => finishLoading());
     await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
     expect(rootRoutes()).toEqual(['App']);

@@ -28,7 +28,9 @@ export function toLinkOrigin(setting: string): string {
 }
 
 /** The app's scheme, then the link service's default and alternate domains and the maker's own. */
-export function getLinkingPrefixes(domains: readonly string[] = [Config.LINK_DOMAIN_1, Config.LINK_DOMAIN_2, Config.LINK_DOMAIN_3]): string[] {
+export function getLinkingPrefixes(
+  domains: readonly string[] = [Config.LINK_DOMAIN_1, Config.LINK_DOMAIN_2, Config.LINK_DOMAIN_3],
+): string[] {
   return [LINKING_PREFIX, ...domains.map(toLinkOrigin).filter(Boolean)];
 }
 

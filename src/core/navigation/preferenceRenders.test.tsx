@@ -40,7 +40,13 @@ it('renders nothing again when a preference the Dashboard tab does not read chan
 
   const holder = UserPreferences.instance;
   commits = 0;
-  act(() => holder._handleUpdate({ ...holder.preferences, measurementSystem: MeasurementSystem.Imperial, temperatureUnit: TemperatureUnit.Fahrenheit }));
+  act(() =>
+    holder._handleUpdate({
+      ...holder.preferences,
+      measurementSystem: MeasurementSystem.Imperial,
+      temperatureUnit: TemperatureUnit.Fahrenheit,
+    }),
+  );
   act(() => holder._handleUpdate({ ...holder.preferences, isUsing3RDCup: !holder.isUsing3RDCup }));
   expect(commits).toBe(0);
 

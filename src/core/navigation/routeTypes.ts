@@ -29,7 +29,5 @@ export interface FeatureRoutes {
 
 /** The parameter list of a navigator that mounts these stacks. */
 export type ParamsOf<Stacks> = {
-  [Name in keyof Stacks]: Stacks[Name] extends StackRoute<infer ParamList>
-    ? NavigatorScreenParams<ParamList> | undefined
-    : never;
+  [Name in keyof Stacks]: Stacks[Name] extends StackRoute<infer ParamList> ? NavigatorScreenParams<ParamList> | undefined : never;
 };

@@ -7,10 +7,7 @@ const signInState = {
       name: 'Auth',
       state: {
         index: 1,
-        routes: [
-          { name: 'Welcome' },
-          { name: 'Verify', params: { email: 'ana@example.com', password: 'Sw1mming-pool' } },
-        ],
+        routes: [{ name: 'Welcome' }, { name: 'Verify', params: { email: 'ana@example.com', password: 'Sw1mming-pool' } }],
       },
     },
   ],

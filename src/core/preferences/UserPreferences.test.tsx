@@ -229,7 +229,7 @@ describe('UserPreferences holder', () => {
     expect(holder.isDarkTheme).toBe(false);
   });
 
-  it('keeps following the cache when the watch\'s first fetch fails', async () => {
+  it("keeps following the cache when the watch's first fetch fails", async () => {
     const backEnd = startBackEnd(CONCRETE);
     backEnd.failReads = 1;
     const holder = new UserPreferencesHolder(dependencies);
@@ -272,7 +272,7 @@ describe('UserPreferences holder', () => {
     await waitFor(() => expect(holder.currentPoolId).toBe('pool-1'));
   });
 
-  it('moves the translator to the record\'s language', async () => {
+  it("moves the translator to the record's language", async () => {
     const holder = new UserPreferencesHolder(dependencies);
     holder._handleUpdate({ ...CONCRETE, currentPoolId: 'pool-1', language: 'es' });
     await waitFor(() => expect(i18n.language).toBe('es'));

@@ -1,10 +1,7 @@
 import type { ApolloClient, NormalizedCacheObject, ObservableSubscription } from '@apollo/client';
 import { useSyncExternalStore } from 'react';
 import { GET_USER_PREFERENCES, type UserPreferencesFields } from '@/core/api/documents/GetUserPreferences';
-import {
-  UPDATE_USER_PREFERENCES,
-  type UpdateUserPreferencesInput,
-} from '@/core/api/documents/UpdateUserPreferences';
+import { UPDATE_USER_PREFERENCES, type UpdateUserPreferencesInput } from '@/core/api/documents/UpdateUserPreferences';
 import { Appearance, MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
 import { isAvailableLanguage } from '@/core/format/languages';
 import { deviceLocale } from '@/platform/deviceLocale';

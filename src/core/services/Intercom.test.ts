@@ -9,11 +9,15 @@ const user: SupportChatUser = {
 };
 
 describe('Intercom', () => {
-
   it('signs a new support-chat user in, then names them in the current language', async () => {
     await intercom.init(user);
-    expect(fakeSupportChat.of('loginUser')).toEqual([{ method: 'loginUser', args: [{ userId: 'user-1', email: 'ana@example.com' }] }]);
-    expect(fakeSupportChat.of('updateUser')[0]!.args[0]).toMatchObject({ name: 'Ana Lopez', languageOverride: expect.any(String) });
+    expect(fakeSupportChat.of('loginUser')).toEqual([
+      { method: 'loginUser', args: [{ userId: 'user-1', email: 'ana@example.com' }] },
+    ]);
+    expect(fakeSupportChat.of('updateUser')[0]!.args[0]).toMatchObject({
+      name: 'Ana Lopez',
+      languageOverride: expect.any(String),
+    });
   });
 
   it('only renames a user the support chat already holds', async () => {

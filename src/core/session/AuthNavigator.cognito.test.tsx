@@ -56,7 +56,14 @@ const address = () => `owner${(serial += 1)}@example.com`;
 
 async function registered(confirmed = true): Promise<string> {
   const email = address();
-  await app.session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password: PASSWORD, gender: 'Female', birthday: '1990-05-17T00:00:00.000Z' });
+  await app.session.signUp({
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    email,
+    password: PASSWORD,
+    gender: 'Female',
+    birthday: '1990-05-17T00:00:00.000Z',
+  });
   if (confirmed) await app.session.verify({ email, code: emulator.codes.get(email)! });
   return email;
 }
@@ -70,7 +77,8 @@ beforeAll(async () => {
     const email = decodeURIComponent(match?.[1] ?? '');
     looked.push(email);
     const scripted = lookups.get(email);
-    const answer = (body: unknown, status = 200) => res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+    const answer = (body: unknown, status = 200) =>
+      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     if (typeof scripted === 'number') answer({ message: 'failed' }, scripted);
     else if (typeof scripted === 'string') answer({ provider: scripted });
     else void emulator.user(email).then((user) => answer({ provider: user ? 'COGNITO' : null }));
@@ -185,7 +193,10 @@ describe('Welcome', () => {
   ] as const)('on %s offers %j, in that order', async (os, buttons) => {
     Platform.OS = os;
     renderAuth();
-    const shown = screen.getAllByRole('button').map((button) => button.props.testID as string).filter((id) => id?.endsWith('-button') && !id.startsWith('email'));
+    const shown = screen
+      .getAllByRole('button')
+      .map((button) => button.props.testID as string)
+      .filter((id) => id?.endsWith('-button') && !id.startsWith('email'));
     expect(shown.filter((id) => ['apple-button', 'google-button', 'facebook-button'].includes(id))).toEqual(buttons);
   });
 

@@ -54,7 +54,13 @@ export function AuthNavigator() {
             title: t('navigation.Auth.Verify.title'),
             // Back from the code leads to the start, not to the form that opened it.
             headerLeft: ({ tintColor }) => (
-              <HeaderAction testID="header-back" left icon={Images.back} tintColor={tintColor} onPress={() => navigation.popToTop()} />
+              <HeaderAction
+                testID="header-back"
+                left
+                icon={Images.back}
+                tintColor={tintColor}
+                onPress={() => navigation.popToTop()}
+              />
             ),
           })}
         />

@@ -330,7 +330,11 @@ describe('hosted sign-in', () => {
   it.each([
     ['the provider gave no e-mail', failWith('Invalid+email+address+format.'), 'E_OAUTH_EMAIL_WAS_NOT_PROVIDED'],
     ['another failure', failWith('Something+went+wrong'), 'E_OAUTH_INCORRECT'],
-    ['a redirect that carries another state', () => ({ type: 'success' as const, url: 'sorvan://app?code=x&state=forged' }), 'E_OAUTH_INCORRECT'],
+    [
+      'a redirect that carries another state',
+      () => ({ type: 'success' as const, url: 'sorvan://app?code=x&state=forged' }),
+      'E_OAUTH_INCORRECT',
+    ],
     ['a redirect without a code', redirectWith({}), 'E_OAUTH_INCORRECT'],
   ])('fails when %s, signed out', async (_case, responder, message) => {
     browser.respondWith(responder);

@@ -7,13 +7,7 @@ import { Analytics } from '@/core/services/Analytics';
 import { errorReporter } from '@/platform/errorReporter';
 import { secureStore } from '@/platform/secureStore';
 import { userPool as userPoolPlatform } from '@/platform/userPool';
-import type {
-  PoolUser,
-  SignUpResult,
-  UserAttribute,
-  UserPoolClient,
-  UserPoolSession,
-} from '@/platform/userPool/types';
+import type { PoolUser, SignUpResult, UserAttribute, UserPoolClient, UserPoolSession } from '@/platform/userPool/types';
 import { runHostedSignIn, type HostedSignInFailure } from './hostedSignIn';
 
 export { HostedSignInProvider } from './hostedSignIn';

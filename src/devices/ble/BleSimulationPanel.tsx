@@ -132,6 +132,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
   label: { minWidth: 140 },
-  button: { paddingHorizontal: 8, paddingVertical: 4, marginRight: 4, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
   active: { backgroundColor: Colors.common.primary },
 });

@@ -1,12 +1,7 @@
 import { ble, bleSimulation } from '@/platform/ble';
 import { SIMULATED_IDS } from '@/platform/ble/simulation';
 import type { KivMeasureJson } from './KivMeasure';
-import {
-  ProbeCommandError,
-  ProbeConnectionError,
-  ProbeEventManager,
-  forgetKnownProbes,
-} from './ProbeEventManager';
+import { ProbeCommandError, ProbeConnectionError, ProbeEventManager, forgetKnownProbes } from './ProbeEventManager';
 import { Singleton } from './Singleton';
 
 const world = bleSimulation!;
@@ -183,14 +178,18 @@ describe('composite operations', () => {
 
   it('reports a connection failure of the beep test', async () => {
     world.central.failNext('connect');
-    const error = await manager().beepTest('AB12CD34').catch((caught: Error) => caught);
+    const error = await manager()
+      .beepTest('AB12CD34')
+      .catch((caught: Error) => caught);
     expect(error).toBeInstanceOf(ProbeConnectionError);
     expect((error as Error).message).toBe('Unable to connect to the probe AB12CD34');
   });
 
   it('reports a failed beep and still disconnects', async () => {
     world.central.failNext('write', undefined, 2);
-    const test = manager().beepTest('AB12CD34').catch((caught: Error) => caught);
+    const test = manager()
+      .beepTest('AB12CD34')
+      .catch((caught: Error) => caught);
     await jest.advanceTimersByTimeAsync(1000);
     const error = await test;
     expect(world.probe.beeps).toHaveLength(1);

@@ -106,7 +106,11 @@ export class ProbeEventManager extends Singleton {
   }
 
   /** The code of the first probe heard in `mode` (Maintenance unless told), whichever it is. */
-  async scanDevice({ isTimeout = false, delay = 5000, mode = MetricModeEnum.Maintenance }: ScanDeviceOptions = {}): Promise<string> {
+  async scanDevice({
+    isTimeout = false,
+    delay = 5000,
+    mode = MetricModeEnum.Maintenance,
+  }: ScanDeviceOptions = {}): Promise<string> {
     const measure = await this.waitForReading((candidate) => candidate.mode === mode, isTimeout, delay, noop);
     return measure.name;
   }

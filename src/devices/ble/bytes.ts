@@ -30,8 +30,7 @@ export function utf8Encode(text: string): number[] {
     if (code < 0x80) bytes.push(code);
     else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
     else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    else
-      bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
   }
   return bytes;
 }
@@ -42,7 +41,7 @@ const SEQUENCE_LENGTH = (lead: number): number =>
 /** Device text as UTF-8; a broken sequence becomes U+FFFD instead of failing the reply. */
 export function utf8Decode(bytes: readonly number[]): string {
   let text = '';
-  for (let index = 0; index < bytes.length; ) {
+  for (let index = 0; index < bytes.length;) {
     const lead = (bytes[index] ?? 0) & 0xff;
     const length = SEQUENCE_LENGTH(lead);
     let code = length === 1 ? lead : lead & (0xff >> (length + 1));

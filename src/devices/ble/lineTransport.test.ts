@@ -42,7 +42,9 @@ describe('line transport', () => {
     expect(written()).toEqual([`writeWithoutResponse ${GATEWAY_ID} ${WRITE} 57 49 46 49 20 53 54 41 54 55 53 0A`]);
     expect(reply).toEqual({ done: true, value: 'DISCONNECTED\r\n' });
     // The reply characteristic is quiet again once the reply is in.
-    expect(world.central.isNotifying(GATEWAY_ID, world.gateway.characteristics()[1]!.service, 'f4000003-f0a2-9b06-0c59-1bc4763b5c00')).toBe(false);
+    expect(
+      world.central.isNotifying(GATEWAY_ID, world.gateway.characteristics()[1]!.service, 'f4000003-f0a2-9b06-0c59-1bc4763b5c00'),
+    ).toBe(false);
   });
 
   it.each([
@@ -97,7 +99,10 @@ describe('line transport', () => {
   it('reads nothing before connect and has no name then; keeps the name after disconnect', async () => {
     const gateway = new GatewayEventManager(GATEWAY_ID);
     await expect(gateway.read()).rejects.toBeInstanceOf(DeviceIsNotConnectedError);
-    await expect(gateway.read()).rejects.toMatchObject({ name: 'E_DEVICE_IS_NOT_CONNECTED', message: `Device '${GATEWAY_ID}' is not connected.` });
+    await expect(gateway.read()).rejects.toMatchObject({
+      name: 'E_DEVICE_IS_NOT_CONNECTED',
+      message: `Device '${GATEWAY_ID}' is not connected.`,
+    });
     expect(() => gateway.getName()).toThrow('Device has no name');
     await gateway.connect();
     await gateway.disconnect();
@@ -134,10 +139,17 @@ describe('wifiResponseToJSON', () => {
     [
       'each ssid key opens a record; a key without a value is dropped',
       'ssid:A\r\nbssid:\r\nsignal_strength:-50\r\nssid:B\r\nbssid:b1\r\nsignal_strength:-60\r\nWIFI_SCAN_END\n',
-      [{ ssid: 'A', signal_strength: '-50' }, { ssid: 'B', bssid: 'b1', signal_strength: '-60' }],
+      [
+        { ssid: 'A', signal_strength: '-50' },
+        { ssid: 'B', bssid: 'b1', signal_strength: '-60' },
+      ],
     ],
     ['values keep their colons', 'ssid:Home\r\nbssid:3c:84:6a:10:20:30\r\n', [{ ssid: 'Home', bssid: '3c:84:6a:10:20:30' }]],
-    ['an empty ssid opens a record too', 'ssid:\r\nsecurity:WIFI_AUTH_OPEN\r\nssid:C\r\n', [{ ssid: '', security: 'WIFI_AUTH_OPEN' }, { ssid: 'C' }]],
+    [
+      'an empty ssid opens a record too',
+      'ssid:\r\nsecurity:WIFI_AUTH_OPEN\r\nssid:C\r\n',
+      [{ ssid: '', security: 'WIFI_AUTH_OPEN' }, { ssid: 'C' }],
+    ],
     ['keys are cleaned and lower-cased', 'ssid:X\r\n\nSIGNAL_Strength:-1\r\n', [{ ssid: 'X', signal_strength: '-1' }]],
     ['lines without a colon or with an empty key add nothing', 'hello\r\n:value\r\nssid:Y', [{ ssid: 'Y' }]],
     ['nothing', '', []],
@@ -147,7 +159,13 @@ describe('wifiResponseToJSON', () => {
 });
 
 describe('Wi-Fi commands', () => {
-  const network = (ssid: string, signal: number) => ({ ssid, bssid: `b-${signal}`, signal, security: 'WIFI_AUTH_OPEN', passphrase: '' });
+  const network = (ssid: string, signal: number) => ({
+    ssid,
+    bssid: `b-${signal}`,
+    signal,
+    security: 'WIFI_AUTH_OPEN',
+    passphrase: '',
+  });
 
   it('scans one record per SSID, strongest first, and disconnects', async () => {
     world.gateway.networks = [network('Home', -40), network('Home', -70), network('Guest', -55)];
@@ -168,11 +186,16 @@ describe('Wi-Fi commands', () => {
     const gateway = new GatewayEventManager(GATEWAY_ID);
     const scan = track(gateway.wifiScan());
     await jest.advanceTimersByTimeAsync(100);
-    expect(scan.value).toEqual([{ ssid: 'Home', bssid: 'b--40', signal_strength: '-40', security: 'WIFI_AUTH_OPEN', channel: '6' }]);
+    expect(scan.value).toEqual([
+      { ssid: 'Home', bssid: 'b--40', signal_strength: '-40', security: 'WIFI_AUTH_OPEN', channel: '6' },
+    ]);
   });
 
   it('puts networks with an unreadable strength last', async () => {
-    world.gateway.respond('WIFI SCAN', 'ssid:Odd\r\nsignal_strength:strong\r\nssid:Weak\r\nsignal_strength:-90\r\nWIFI_SCAN_END\n');
+    world.gateway.respond(
+      'WIFI SCAN',
+      'ssid:Odd\r\nsignal_strength:strong\r\nssid:Weak\r\nsignal_strength:-90\r\nWIFI_SCAN_END\n',
+    );
     const scan = track(new GatewayEventManager(GATEWAY_ID).wifiScan());
     await jest.advanceTimersByTimeAsync(100);
     expect(scan.value?.map((record) => record.ssid)).toEqual(['Weak', 'Odd']);
@@ -218,7 +241,9 @@ describe('Wi-Fi commands', () => {
     const reply = track(gateway.setWifiSsid('Café'));
     await jest.advanceTimersByTimeAsync(100);
     expect(reply.value).toBe('OK\n');
-    expect(written()[0]).toBe(`writeWithoutResponse ${GATEWAY_ID} ${WRITE} 57 49 46 49 20 53 54 41 53 53 49 44 20 43 61 66 C3 A9 0A`);
+    expect(written()[0]).toBe(
+      `writeWithoutResponse ${GATEWAY_ID} ${WRITE} 57 49 46 49 20 53 54 41 53 53 49 44 20 43 61 66 C3 A9 0A`,
+    );
   });
 
   it.each([
@@ -254,9 +279,7 @@ describe('RazuEventManager', () => {
     const razu = new RazuEventManager(SIMULATED_IDS.razu);
     await razu.connect();
     await razu.provision();
-    expect(world.central.log).toContain(
-      `writeWithoutResponse ${SIMULATED_IDS.razu} 3206152c-76fd-4996-952b-2a1be2cb9450 30 35`,
-    );
+    expect(world.central.log).toContain(`writeWithoutResponse ${SIMULATED_IDS.razu} 3206152c-76fd-4996-952b-2a1be2cb9450 30 35`);
     expect(world.razu.inputs.provisioned).toBe(true);
   });
 

@@ -3,20 +3,49 @@ import { KivMeasure, isKivAdvertisement } from './KivMeasure';
 import { RazuMeasure } from './RazuMeasure';
 import { Singleton } from './Singleton';
 
-const bytes = (text: string) => text.split(' ').filter(Boolean).map((pair) => parseInt(pair, 16));
+const bytes = (text: string) =>
+  text
+    .split(' ')
+    .filter(Boolean)
+    .map((pair) => parseInt(pair, 16));
 
 describe('KivMeasure', () => {
   it.each([
     [
       '01 01 2A 02 D0 02 8A 0A 5A 04 D2 72 5A E0',
-      { version: 1, mode: 1, sequence: 42, ph: 720, orp: 650, temperature: 2650, conductivity: 1234, activityBit: 1, battery: 100, minutes: 727 },
+      {
+        version: 1,
+        mode: 1,
+        sequence: 42,
+        ph: 720,
+        orp: 650,
+        temperature: 2650,
+        conductivity: 1234,
+        activityBit: 1,
+        battery: 100,
+        minutes: 727,
+      },
     ],
     [
       '02 03 FF FF 38 FF 38 00 00 00 00 FF B3 FF',
-      { version: 2, mode: 3, sequence: 255, ph: -200, orp: -200, temperature: 0, conductivity: 0, activityBit: 3, battery: 126, minutes: 1439 },
+      {
+        version: 2,
+        mode: 3,
+        sequence: 255,
+        ph: -200,
+        orp: -200,
+        temperature: 0,
+        conductivity: 0,
+        activityBit: 3,
+        battery: 126,
+        minutes: 1439,
+      },
     ],
     // Bits 4-0 of byte 13 are not part of the time; byte 11 of 32 is activity 0 and battery 100.
-    ['01 04 00 80 00 7F FF FF FF FF FF 32 5A 1F', { ph: -32768, orp: 32767, temperature: 65535, conductivity: 65535, activityBit: 0, battery: 100, minutes: 720 }],
+    [
+      '01 04 00 80 00 7F FF FF FF FF FF 32 5A 1F',
+      { ph: -32768, orp: 32767, temperature: 65535, conductivity: 65535, activityBit: 0, battery: 100, minutes: 720 },
+    ],
     // A short entry reads its missing bytes as 0.
     ['01 02 07 02', { version: 1, mode: 2, sequence: 7, ph: 512, orp: 0, temperature: 0, battery: 0, minutes: 0 }],
     ['', { version: 0, mode: 0, ph: 0, minutes: 0 }],
@@ -47,7 +76,16 @@ describe('RazuMeasure', () => {
   it.each([
     [
       '5wLoAxkB0KIoB7gLAAAKCwwNDg8=',
-      { manufacturerId: 743, provisioned: true, ph: 720, orp: 650, sequence: 7, temperature: 8750, battery: 100, uniqueId: '0f0e0d0c0b0a' },
+      {
+        manufacturerId: 743,
+        provisioned: true,
+        ph: 720,
+        orp: 650,
+        sequence: 7,
+        temperature: 8750,
+        battery: 100,
+        uniqueId: '0f0e0d0c0b0a',
+      },
     ],
     [
       '5wLpAxkAvMIS/75aAAARIjNEVWY=',
@@ -58,7 +96,9 @@ describe('RazuMeasure', () => {
   });
 
   const withId = (low: number, high: number) =>
-    Buffer.from([low, high, 0xe8, 0x03, 0x19, 0x01, 0xd0, 0xa2, 0x28, 0x07, 0xb8, 0x0b, 0, 0, 10, 11, 12, 13, 14, 15]).toString('base64');
+    Buffer.from([low, high, 0xe8, 0x03, 0x19, 0x01, 0xd0, 0xa2, 0x28, 0x07, 0xb8, 0x0b, 0, 0, 10, 11, 12, 13, 14, 15]).toString(
+      'base64',
+    );
 
   it.each([
     ['id 744', withId(0xe8, 0x02)],

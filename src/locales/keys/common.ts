@@ -7,8 +7,7 @@ export const POOL_WORDING_FORMS = ['a', 'basic', 'my', 'myShort', 'ofThe', 'the'
 export type PoolWordingForm = (typeof POOL_WORDING_FORMS)[number];
 
 /** The text that names a pool or a spa in the given wording form. */
-export const poolWordingKey = (category: PoolCategory, form: PoolWordingForm) =>
-  `global.${lower(category)}.${form}` as const;
+export const poolWordingKey = (category: PoolCategory, form: PoolWordingForm) => `global.${lower(category)}.${form}` as const;
 
 /** One item of the gender picker. */
 export const genderLabelKey = (gender: Gender) => `global.labels.gender${gender}` as const;

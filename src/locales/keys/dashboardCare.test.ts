@@ -181,7 +181,9 @@ describe('built keys', () => {
       .map(([, key]) => key)
       .filter((key) => LANGS.some((lang) => textAt(tables[lang], `${key}_plural`) !== undefined));
     expect(plural.length).toBeGreaterThan(0);
-    for (const key of plural) for (const lang of LANGS) expect([lang, key, textAt(tables[lang], `${key}_plural`)?.trim()]).toEqual([lang, key, expect.any(String)]);
+    for (const key of plural)
+      for (const lang of LANGS)
+        expect([lang, key, textAt(tables[lang], `${key}_plural`)?.trim()]).toEqual([lang, key, expect.any(String)]);
   });
 });
 
@@ -281,7 +283,12 @@ describe('step guides', () => {
 
 describe('reasons box', () => {
   it('drops the two labels without text and keeps the order', () => {
-    const info = [{ label: 'PhCorrection' }, { label: 'EquilibrationOk' }, { label: 'TreatmentInProgress' }, { label: 'Stripping' }];
+    const info = [
+      { label: 'PhCorrection' },
+      { label: 'EquilibrationOk' },
+      { label: 'TreatmentInProgress' },
+      { label: 'Stripping' },
+    ];
     expect(shownInfoEntries(info).map((e) => e.label)).toEqual(['PhCorrection', 'Stripping']);
     expect(shownInfoEntries([{ label: 'EquilibrationOk' }, { label: 'TreatmentInProgress' }])).toEqual([]);
     expect(shownInfoEntries(null)).toEqual([]);
@@ -292,17 +299,30 @@ describe('recommendation card', () => {
   const keys = (input: Partial<RecommendationCardInput>) => recommendationCardKeys({ ...baseRecommendation, ...input });
 
   it.each<[string, Partial<RecommendationCardInput>, string, string]>([
-    ['no disinfection family', { hasDisinfectionFamilies: false, expired: true }, 'noDisinfectionFamilies', 'noDisinfectionFamilies'],
+    [
+      'no disinfection family',
+      { hasDisinfectionFamilies: false, expired: true },
+      'noDisinfectionFamilies',
+      'noDisinfectionFamilies',
+    ],
     ['expired with an obsolete measure', { expired: true, measureObsolete: true }, 'measureObsolete', 'expired'],
     ['expired with a fresh measure', { expired: true }, 'expired', 'expired'],
-    ['tab in progress with a pending treatment', { status: 'TAB_IN_PROGRESS', pendingTreatments: 1 }, 'actionRequired', 'actionRequired'],
+    [
+      'tab in progress with a pending treatment',
+      { status: 'TAB_IN_PROGRESS', pendingTreatments: 1 },
+      'actionRequired',
+      'actionRequired',
+    ],
     ['tab in progress with none pending', { status: 'TAB_IN_PROGRESS' }, 'tabInProgress', 'tabInProgress'],
     ['salt in progress with none pending', { status: 'SALT_IN_PROGRESS' }, 'saltInProgress', 'saltInProgress'],
     ['pending calibration analysis', { status: 'PENDING_CALIBRATION_ANALYSIS' }, 'noActionRequired', 'noActionRequired'],
     ['no status', { status: null }, 'noActionRequired', 'noActionRequired'],
   ])('%s', (_what, input, title, message) => {
     const got = keys(input);
-    expect([got.title, got.message]).toEqual([`recommendation.state.titles.${title}`, `recommendation.state.messages.${message}`]);
+    expect([got.title, got.message]).toEqual([
+      `recommendation.state.titles.${title}`,
+      `recommendation.state.messages.${message}`,
+    ]);
   });
 
   it('counts the recommended treatments in the title and message', () => {
@@ -336,14 +356,23 @@ describe('recommendation card', () => {
     );
     expect(keys({ ...init, localFirstMeasures: 2 }).message).toBe('recommendation.modeName.messages.initializationAllMeasures');
     // two measures but treatments to do: the status rules take over
-    expect(keys({ ...init, status: 'ACTION_REQUIRED', pendingTreatments: 1 }).title).toBe('recommendation.state.titles.actionRequired');
+    expect(keys({ ...init, status: 'ACTION_REQUIRED', pendingTreatments: 1 }).title).toBe(
+      'recommendation.state.titles.actionRequired',
+    );
   });
 
   it('passes the remaining time to the timed messages', () => {
-    for (const status of ['TREATMENT_IN_PROGRESS', 'FILTRATION_IN_PROGRESS', 'DO_NOT_USE_THE_POOL', 'TAB_IN_PROGRESS', 'SALT_IN_PROGRESS'] as const) {
+    for (const status of [
+      'TREATMENT_IN_PROGRESS',
+      'FILTRATION_IN_PROGRESS',
+      'DO_NOT_USE_THE_POOL',
+      'TAB_IN_PROGRESS',
+      'SALT_IN_PROGRESS',
+    ] as const) {
       const got = keys({ status });
       expect([status, got.value]).toEqual([status, 'time']);
-      for (const lang of LANGS) expect([lang, status, textAt(tables[lang], got.message)]).toEqual([lang, status, expect.stringContaining('{time}')]);
+      for (const lang of LANGS)
+        expect([lang, status, textAt(tables[lang], got.message)]).toEqual([lang, status, expect.stringContaining('{time}')]);
     }
   });
 });

@@ -45,7 +45,15 @@ export const temperatureAlertKeys = (alert: TemperatureAlert): CardKeys => ({
   ...(alert === 'L' ? { footer: 'global.actions.ignore' } : {}),
 });
 
-export const KIV_CONTENT_CASES = ['bleOff', 'measureObsolete', 'kivFar', 'kivNear', 'wintering', 'noKiv', 'waitingOwner'] as const;
+export const KIV_CONTENT_CASES = [
+  'bleOff',
+  'measureObsolete',
+  'kivFar',
+  'kivNear',
+  'wintering',
+  'noKiv',
+  'waitingOwner',
+] as const;
 export type KivContentCase = (typeof KIV_CONTENT_CASES)[number];
 
 export interface KivContentInput {
@@ -92,7 +100,10 @@ export function testStripContentCase(latestMeasureUnderAnHour: boolean, mode: Mo
 
 export function testStripContentKeys(card: TestStripCase): CardKeys {
   if (card === 'manualMeasureWait') {
-    return { title: 'molecules.testStripContent.manualMeasureWait.title', content: 'molecules.testStripContent.manualMeasureWait.content' };
+    return {
+      title: 'molecules.testStripContent.manualMeasureWait.title',
+      content: 'molecules.testStripContent.manualMeasureWait.content',
+    };
   }
   return {
     // in active wintering the card is titled by the manual analysis action
@@ -196,8 +207,7 @@ export const historyInfoContentKey = (hasGateway: boolean) =>
 
 export const SNOOZABLE_TYPES = ['WATER_DILUTION', 'EQUILIBRATION'] as const satisfies readonly TreatmentType[];
 export type SnoozableType = (typeof SNOOZABLE_TYPES)[number];
-export const snoozeContentKey = (type: SnoozableType) =>
-  `molecules.TreatmentTypeItem.modals.snooze.${lowerCamel(type)}.content`;
+export const snoozeContentKey = (type: SnoozableType) => `molecules.TreatmentTypeItem.modals.snooze.${lowerCamel(type)}.content`;
 
 export const TREATMENT_HINTS = ['quantity', 'product'] as const;
 export type TreatmentHint = (typeof TREATMENT_HINTS)[number];
@@ -294,7 +304,12 @@ const POOL_GUIDES: Partial<Record<StepGuideKey, StepKeys[]>> = {
   'tab-skimmer': poolSkimmer,
   'tab-skimmer-hyp': [step('caution', 'hypCaution'), ...poolSkimmer],
   calibration: [step('prepareStrip'), step('dipStrip'), step('takeOutStrip'), step('compareStrip')],
-  'salt-calibration': [step('prepareSaltStrip'), step('dipStrip', 'dipSaltStrip'), step('waitForSaltStrip'), step('compareSaltStrip')],
+  'salt-calibration': [
+    step('prepareSaltStrip'),
+    step('dipStrip', 'dipSaltStrip'),
+    step('waitForSaltStrip'),
+    step('compareSaltStrip'),
+  ],
   'check-chlorinator': [step('checkChlorineOutput'), step('checkChlorinatorCell'), step('checkChlorinatorFlowRate')],
   'water-dilution': [step('waterDilution'), step('dilution'), step('refill')],
   'end-of-dilution': [step('waterDilution', 'endOfDilution'), step('dilution'), step('refill')],
@@ -375,8 +390,7 @@ export const PICTURE_CALIBRATION_ERRORS = ['IMAGE_IS_NOT_RECOGNIZED', 'STRIP_TYP
 export const pictureCalibrationErrorKey = (message: string) => `page.PictureCalibration.modal.help.error.${message}`;
 export const PICTURE_CALIBRATION_ERROR_DEFAULT_KEY = 'global.errors.default';
 
-export const scanHelpKey = (poolHasPack: boolean) =>
-  `molecules.QRCodeScanner.scan.${poolHasPack ? 'help' : 'pack'}` as const;
+export const scanHelpKey = (poolHasPack: boolean) => `molecules.QRCodeScanner.scan.${poolHasPack ? 'help' : 'pack'}` as const;
 
 /** Heading of a group of products by stock level. */
 export const orderSubtitleKey = (level: Level) => `page.Order.subtitles.${lower(level)}` as const;

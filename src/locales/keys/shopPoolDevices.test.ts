@@ -1,4 +1,14 @@
-import { AccessRight, FountainModeEnum, GatewayStatus, Level, ProbeStatus, ProductFamily, RegulationModeEnum, TreatmentType, membersOf } from '@/core/api/enums';
+import {
+  AccessRight,
+  FountainModeEnum,
+  GatewayStatus,
+  Level,
+  ProbeStatus,
+  ProductFamily,
+  RegulationModeEnum,
+  TreatmentType,
+  membersOf,
+} from '@/core/api/enums';
 import de from '@/locales/de.json';
 import en from '@/locales/en.json';
 import es from '@/locales/es.json';
@@ -110,7 +120,10 @@ const builtKeys: [string, string][] = [
     [`probe screen ${p} content`, kivScreenKeys(p).content],
   ]),
   ...(['activation', 'wintering'] as const).flatMap((mode) =>
-    (['searching', 'activation', 'activated', null] as const).map((step): [string, string] => [`probe set-up ${mode} ${step}`, kivConfigTitleKey(mode, step)]),
+    (['searching', 'activation', 'activated', null] as const).map((step): [string, string] => [
+      `probe set-up ${mode} ${step}`,
+      kivConfigTitleKey(mode, step),
+    ]),
   ),
   ...[...KIV_ACTIVATION_STEPS, ...KIV_WINTERING_STEPS, ...KIV_STORE_STEPS].flatMap((row): [string, string][] => [
     [`guide ${row.content} title`, row.title],
@@ -185,9 +198,19 @@ describe('built keys', () => {
   });
 
   it('pages the probe guides in order', () => {
-    expect(KIV_ACTIVATION_STEPS.map((r) => r.content.slice(-5))).toEqual(['step1', 'step2', 'step3', 'step4', 'step5', 'step6', 'step7']);
+    expect(KIV_ACTIVATION_STEPS.map((r) => r.content.slice(-5))).toEqual([
+      'step1',
+      'step2',
+      'step3',
+      'step4',
+      'step5',
+      'step6',
+      'step7',
+    ]);
     expect(KIV_WINTERING_STEPS).toHaveLength(4);
-    expect(KIV_STORE_STEPS).toEqual([{ title: 'page.KivSteps.wintering.title', content: 'page.KivSteps.wintering.content.step5' }]);
+    expect(KIV_STORE_STEPS).toEqual([
+      { title: 'page.KivSteps.wintering.title', content: 'page.KivSteps.wintering.content.step5' },
+    ]);
   });
 
   it('leaves the reward types the tables do not name to show their key', () => {
@@ -199,7 +222,9 @@ describe('English texts read by built keys', () => {
   const english = (key: string) => textAt(TABLES.en, key);
 
   it('names a linked rAzu by the fifth to eighth characters of its code, in capitals', () => {
-    expect(fill(english('page.OtherDevices.helps.razu.linked') ?? '', { id: razuLinkedId('RAZUabcd1234') })).toBe('rAzu-ABCD linked');
+    expect(fill(english('page.OtherDevices.helps.razu.linked') ?? '', { id: razuLinkedId('RAZUabcd1234') })).toBe(
+      'rAzu-ABCD linked',
+    );
   });
 
   it('reads the probe-driven mode as "Regulation" and the weekly one as "Scheduler"', () => {
@@ -223,6 +248,8 @@ describe('English texts read by built keys', () => {
 
   it('asks about covers with the basic wording of the pool category it is given', () => {
     const pool = english('global.pool.basic') ?? '';
-    expect(fill(english('form.pool.coverTimes') ?? '', { pool })).toBe('How often do you cover your swimming pool during summer?');
+    expect(fill(english('form.pool.coverTimes') ?? '', { pool })).toBe(
+      'How often do you cover your swimming pool during summer?',
+    );
   });
 });

@@ -150,7 +150,8 @@ export const zaltorTestKey = (test: ZaltorTestName) => `page.ZaltorTest.content.
 
 export const regulationModeLabelKey = (mode: RegulationModeEnum) =>
   `page.ZaltorRegulationModeSettings.labels.mode.${mode.toLowerCase()}`;
-export const fountainModeLabelKey = (mode: FountainModeEnum) => `page.ZaltorFountainModeSettings.labels.mode.${mode.toLowerCase()}`;
+export const fountainModeLabelKey = (mode: FountainModeEnum) =>
+  `page.ZaltorFountainModeSettings.labels.mode.${mode.toLowerCase()}`;
 
 /** Probe card of the devices screen: wintering wins over the probe's own status. */
 export function devicesKivContentKey(hasProbe: boolean, isWintering: boolean, status: ProbeStatus | null | undefined): string {

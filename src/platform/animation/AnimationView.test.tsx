@@ -89,7 +89,12 @@ describe('AnimationView in the browser', () => {
     const screen = render(view([0, 25]));
     await act(async () => undefined);
     const [player] = mockPlayers;
-    expect(player!.config).toMatchObject({ renderer: 'svg', loop: false, autoplay: false, rendererSettings: { preserveAspectRatio: 'xMidYMid slice' } });
+    expect(player!.config).toMatchObject({
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+    });
     expect(player!.config.animationData).toEqual(frozen);
     expect(player!.config.animationData).not.toBe(frozen);
     screen.rerender(view([276, 299]));

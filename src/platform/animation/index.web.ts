@@ -21,7 +21,16 @@ const ASPECT: Record<NonNullable<AnimationViewProps['resizeMode']>, string> = {
 // The player writes into the document it is given; the app's documents are shared and frozen.
 const copyOf = (source: AnimationDocument): AnimationDocument => JSON.parse(JSON.stringify(source)) as AnimationDocument;
 
-export function AnimationView({ source, segment, loop = true, autoPlay = false, onAnimationFinish, resizeMode = 'contain', style, testID }: AnimationViewProps) {
+export function AnimationView({
+  source,
+  segment,
+  loop = true,
+  autoPlay = false,
+  onAnimationFinish,
+  resizeMode = 'contain',
+  style,
+  testID,
+}: AnimationViewProps) {
   const host = useRef<View>(null);
   const [item, setItem] = useState<AnimationItem | null>(null);
   const finish = useRef(onAnimationFinish);

@@ -65,7 +65,7 @@ function androidPermissions(): Permission[] {
 
 export const ble: BleCentral = {
   start: () => BleManager.start({ showAlert: false }),
-  checkState: async () => (await BleManager.checkState()),
+  checkState: async () => await BleManager.checkState(),
   onStateChange: (listener) => BleManager.onDidUpdateState((event) => listener(event.state)),
   enableBluetooth: () => BleManager.enableBluetooth(),
   hasPermissions: async () => {

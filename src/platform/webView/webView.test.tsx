@@ -26,7 +26,9 @@ describe.each([
 ])('%s', (_name, WebView) => {
   it('refuses a page off the list and never shows it', () => {
     const onBlocked = jest.fn();
-    const view = render(<WebView testID="web" source={{ uri: 'https://attacker.test/' }} allowedOrigins={RULES} onBlocked={onBlocked} />);
+    const view = render(
+      <WebView testID="web" source={{ uri: 'https://attacker.test/' }} allowedOrigins={RULES} onBlocked={onBlocked} />,
+    );
     expect(onBlocked).toHaveBeenCalledWith('https://attacker.test/');
     expect(view.queryByTestId('web')).toBeNull();
   });
@@ -38,7 +40,9 @@ describe.each([
 });
 
 it('puts the allowed page in a sandboxed frame in the browser', () => {
-  const view = render(<BrowserWebView testID="web" source={{ uri: 'https://rules.sorvan.example/en.html' }} allowedOrigins={RULES} />);
+  const view = render(
+    <BrowserWebView testID="web" source={{ uri: 'https://rules.sorvan.example/en.html' }} allowedOrigins={RULES} />,
+  );
   const frame = view.UNSAFE_getByType('iframe' as never);
   expect(frame.props).toMatchObject({ src: 'https://rules.sorvan.example/en.html', referrerPolicy: 'no-referrer' });
   expect(frame.props.sandbox).not.toContain('allow-top-navigation');

@@ -36,7 +36,8 @@ export function Collapsible({ children, openLabel, closeLabel }: CollapsibleProp
       >
         {children}
       </View>
-      <Pressable accessibilityRole="button"
+      <Pressable
+        accessibilityRole="button"
         testID="collapse-cards-button"
         hitSlop={TOGGLE_TOUCH_MARGIN}
         onPress={toggle}

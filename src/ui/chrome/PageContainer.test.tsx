@@ -47,7 +47,8 @@ function renderStack(otherColor?: ColorPair | string) {
 }
 
 const lastBarStyle = () => jest.mocked(StatusBar.setBarStyle).mock.calls.at(-1)?.[0];
-const headerTints = () => screen.getAllByTestId('header-tint', { includeHiddenElements: true }).map((node) => String(node.props.children));
+const headerTints = () =>
+  screen.getAllByTestId('header-tint', { includeHiddenElements: true }).map((node) => String(node.props.children));
 
 describe('PageContainer', () => {
   beforeEach(() => {

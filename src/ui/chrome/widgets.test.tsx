@@ -51,9 +51,7 @@ describe('FullHeightScrollBox', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(styleOf(scroll)).toMatchObject({ height: '100%' });
     expect(scroll.props.contentContainerStyle).toEqual([{ minHeight: 10, padding: 4 }, { minHeight: '100%' }]);
-    const gradients = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type.includes('LinearGradient'),
-    );
+    const gradients = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('LinearGradient'));
     expect(gradients).toHaveLength(boxes);
   });
 });

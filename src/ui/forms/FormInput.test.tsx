@@ -9,7 +9,11 @@ import { validation } from './validation';
 
 const emailSchema = validation.object({ email: validation.string().email().required() });
 
-function renderField(props: Partial<React.ComponentProps<typeof FormInput>> = {}, schema: AnyObjectSchema = emailSchema, email = '') {
+function renderField(
+  props: Partial<React.ComponentProps<typeof FormInput>> = {},
+  schema: AnyObjectSchema = emailSchema,
+  email = '',
+) {
   const probe: FormProbe = {};
   renderThemed(
     <TestForm schema={schema} defaultValues={{ email }} probe={probe}>

@@ -40,7 +40,9 @@ describe('ImagePicker', () => {
     expect(screen.getByTestId('image-picker-loading')).toBeTruthy();
     await act(async () => finish());
     expect(screen.queryByTestId('image-picker-loading')).toBeNull();
-    expect(screen.getByTestId('image-picker-preview').props.source).toEqual([expect.objectContaining({ uri: 'file:///new.jpg' })]);
+    expect(screen.getByTestId('image-picker-preview').props.source).toEqual([
+      expect.objectContaining({ uri: 'file:///new.jpg' }),
+    ]);
   });
 
   it.each([

@@ -6,9 +6,7 @@ import { renderThemed } from '@test/renderWithProviders';
 
 /** The filled panel of the button (the innermost gradient). */
 const panelOf = () => {
-  const gradients = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.includes('LinearGradient'),
-  );
+  const gradients = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('LinearGradient'));
   return gradients[gradients.length - 1]!;
 };
 

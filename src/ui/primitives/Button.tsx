@@ -1,5 +1,12 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Image as PlatformImage, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as PlatformImage,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors, Metrics, useTheme, type FontSizeKey, type PictureSource, type Theme } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Box, type BorderSize, type BoxType } from './Box';
@@ -7,15 +14,7 @@ import { Pressable, type PressableProps } from './Pressable';
 import { Text } from './Text';
 
 export type ButtonType =
-  | 'primary'
-  | 'secondary'
-  | 'white-secondary'
-  | 'apple'
-  | 'facebook'
-  | 'google'
-  | 'success'
-  | 'danger'
-  | 'warning';
+  'primary' | 'secondary' | 'white-secondary' | 'apple' | 'facebook' | 'google' | 'success' | 'danger' | 'warning';
 
 const DISABLED_OPACITY = 0.6;
 const THIN_RATIO = 1.28;
@@ -62,7 +61,9 @@ function plainBorder(buttonType: string | undefined): BorderSize {
 
 /** The spoken label of a button: its own text, when the caller names none. */
 function textOf(children: ReactNode): string | undefined {
-  const texts = Children.toArray(children).filter((child): child is string | number => typeof child === 'string' || typeof child === 'number');
+  const texts = Children.toArray(children).filter(
+    (child): child is string | number => typeof child === 'string' || typeof child === 'number',
+  );
   return texts.length ? texts.join(' ') : undefined;
 }
 

@@ -9,7 +9,15 @@ describe('Card', () => {
     const onPress = jest.fn();
     const onMore = jest.fn();
     renderThemed(
-      <Card testID="card-kiv" title="Probe" content="Out of reach" onPress={onPress} showMore moreContent="see" onMore={onMore} />,
+      <Card
+        testID="card-kiv"
+        title="Probe"
+        content="Out of reach"
+        onPress={onPress}
+        showMore
+        moreContent="see"
+        onMore={onMore}
+      />,
     );
     expect(screen.getByText('see')).toHaveStyle({ textTransform: 'uppercase' });
     await userEvent.press(screen.getByTestId('card-kiv-more'));

@@ -73,7 +73,8 @@ export function Card({
   const iconSize = FontSize.title;
 
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       disabled={!onPress || !!loading}
@@ -135,14 +136,7 @@ export function Card({
           <>
             <Separator style={{ marginTop: Metrics.baseMargin, marginHorizontal: Metrics.baseMargin }} />
             <Pressable accessibilityRole="button" testID={cardMoreTestID(testID)} onPress={onMore}>
-              <Text
-                size="medium"
-                weight="bold"
-                uppercase
-                centered
-                color={textColor}
-                style={{ marginTop: Metrics.baseMargin }}
-              >
+              <Text size="medium" weight="bold" uppercase centered color={textColor} style={{ marginTop: Metrics.baseMargin }}>
                 {moreContent}
               </Text>
             </Pressable>

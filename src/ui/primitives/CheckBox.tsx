@@ -33,11 +33,7 @@ export function CheckBox({ checked, crossed, color, style, accessibilityState, .
       {...viewProps}
     >
       {mark !== null && (
-        <PlatformImage
-          source={mark}
-          resizeMode="contain"
-          style={{ width: MARK, height: MARK, tintColor: Colors.common.white }}
-        />
+        <PlatformImage source={mark} resizeMode="contain" style={{ width: MARK, height: MARK, tintColor: Colors.common.white }} />
       )}
     </View>
   );

@@ -44,7 +44,8 @@ export function HeaderAction({
 }: HeaderActionProps) {
   const tint = useHeaderTint(tintColor, themed);
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      accessibilityRole="button"
       testID={testID}
       disabled={disabled}
       onPress={onPress}

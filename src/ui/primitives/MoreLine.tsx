@@ -67,12 +67,7 @@ export function MoreLine({
         {type === 'select' && (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {shownValue !== null && (
-              <Text
-                size="small"
-                weight="bold"
-                color={Colors.common.primary}
-                style={{ marginRight: Metrics.smallMargin }}
-              >
+              <Text size="small" weight="bold" color={Colors.common.primary} style={{ marginRight: Metrics.smallMargin }}>
                 {shownValue}
               </Text>
             )}

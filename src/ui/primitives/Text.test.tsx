@@ -30,8 +30,14 @@ describe('Text', () => {
   });
 
   it.each([
-    [{ size: 'medium', lineHeight: 'single' }, { fontSize: 14, lineHeight: 14 }],
-    [{ size: 'h2', superscript: true }, { fontSize: 12, lineHeight: 24 }],
+    [
+      { size: 'medium', lineHeight: 'single' },
+      { fontSize: 14, lineHeight: 14 },
+    ],
+    [
+      { size: 'h2', superscript: true },
+      { fontSize: 12, lineHeight: 24 },
+    ],
     [{ tinySpace: true, baseSpace: true }, { marginBottom: 6 }],
     [{ smallSpace: true, baseSpace: true }, { marginBottom: 8 }],
     [{}, { marginBottom: 0, textAlign: 'left', textTransform: 'none' }],
@@ -39,7 +45,10 @@ describe('Text', () => {
     [{ centered: true, align: 'right' }, { textAlign: 'right' }],
     [{ uppercase: true, capitalize: true }, { textTransform: 'uppercase' }],
     [{ capitalize: true }, { textTransform: 'capitalize' }],
-    [{ underline: true, lineThrough: true, color: '#F28543' }, { textDecorationLine: 'underline line-through', textDecorationColor: '#F28543' }],
+    [
+      { underline: true, lineThrough: true, color: '#F28543' },
+      { textDecorationLine: 'underline line-through', textDecorationColor: '#F28543' },
+    ],
     [{ style: { marginBottom: 3 }, baseSpace: true }, { marginBottom: 3 }],
   ] as [TextProps, object][])('%j gives %j', (props, expected) => {
     expect(renderText(props)).toHaveStyle(expected);

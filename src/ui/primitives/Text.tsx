@@ -1,13 +1,5 @@
 import { Text as PlatformText, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
-import {
-  FontSize,
-  Metrics,
-  fontStyle,
-  useTheme,
-  type FontFamilyKey,
-  type FontSizeKey,
-  type FontWeightKey,
-} from '@/ui/theme';
+import { FontSize, Metrics, fontStyle, useTheme, type FontFamilyKey, type FontSizeKey, type FontWeightKey } from '@/ui/theme';
 
 /** The base line height is this many times the font size. */
 export const BASE_LINE_HEIGHT_RATIO = 1.375;

@@ -55,8 +55,7 @@ describe('HeaderAction', () => {
 });
 
 describe('Separator', () => {
-  const lines = () =>
-    screen.UNSAFE_queryAllByType(View).filter((node) => styleOf(node).backgroundColor === Colors.common.line);
+  const lines = () => screen.UNSAFE_queryAllByType(View).filter((node) => styleOf(node).backgroundColor === Colors.common.line);
 
   it('puts a caption between two lines', () => {
     renderThemed(<Separator spaced>or</Separator>);

@@ -1,6 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { USER_PREFERENCES_FIELDS } from '@/core/api/fragments';
-import type { GetUserPreferencesQuery, GetUserPreferencesQueryVariables, UserPreferencesFieldsFragment } from '@/core/api/generated/graphql';
+import type {
+  GetUserPreferencesQuery,
+  GetUserPreferencesQueryVariables,
+  UserPreferencesFieldsFragment,
+} from '@/core/api/generated/graphql';
 
 export type UserPreferencesFields = UserPreferencesFieldsFragment;
 export type GetUserPreferencesResult = GetUserPreferencesQuery;

@@ -8,15 +8,16 @@ export type { PoolPreferencesInput } from '@/core/api/generated/graphql';
 export type UpdatePoolPreferencesResult = UpdatePoolPreferencesMutation;
 export type UpdatePoolPreferencesVariables = UpdatePoolPreferencesMutationVariables;
 
-export const UPDATE_POOL_PREFERENCES: TypedDocumentNode<UpdatePoolPreferencesMutation, UpdatePoolPreferencesMutationVariables> = gql`
-  mutation UpdatePoolPreferences($poolId: ID!, $data: PoolPreferencesInput!) {
-    updatePoolPreferences(where: { id: $poolId }, data: $data) {
-      id
-      category
-      preferences {
-        ...PoolPreferencesFields
+export const UPDATE_POOL_PREFERENCES: TypedDocumentNode<UpdatePoolPreferencesMutation, UpdatePoolPreferencesMutationVariables> =
+  gql`
+    mutation UpdatePoolPreferences($poolId: ID!, $data: PoolPreferencesInput!) {
+      updatePoolPreferences(where: { id: $poolId }, data: $data) {
+        id
+        category
+        preferences {
+          ...PoolPreferencesFields
+        }
       }
     }
-  }
-  ${POOL_PREFERENCES_FIELDS}
-`;
+    ${POOL_PREFERENCES_FIELDS}
+  `;

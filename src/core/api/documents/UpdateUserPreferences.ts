@@ -7,14 +7,15 @@ export type { UpdateUserPreferencesInput } from '@/core/api/generated/graphql';
 export type UpdateUserPreferencesResult = UpdateUserPreferencesMutation;
 export type UpdateUserPreferencesVariables = UpdateUserPreferencesMutationVariables;
 
-export const UPDATE_USER_PREFERENCES: TypedDocumentNode<UpdateUserPreferencesMutation, UpdateUserPreferencesMutationVariables> = gql`
-  mutation UpdateUserPreferences($data: UpdateUserPreferencesInput!) {
-    updateUserPreferences(data: $data) {
-      id
-      preferences {
-        ...UserPreferencesFields
+export const UPDATE_USER_PREFERENCES: TypedDocumentNode<UpdateUserPreferencesMutation, UpdateUserPreferencesMutationVariables> =
+  gql`
+    mutation UpdateUserPreferences($data: UpdateUserPreferencesInput!) {
+      updateUserPreferences(data: $data) {
+        id
+        preferences {
+          ...UserPreferencesFields
+        }
       }
     }
-  }
-  ${USER_PREFERENCES_FIELDS}
-`;
+    ${USER_PREFERENCES_FIELDS}
+  `;

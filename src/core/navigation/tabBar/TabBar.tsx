@@ -23,13 +23,7 @@ export function TabBar({ state, descriptors, navigation, insets, hasRecommendedP
 
   const background = theme.backgrounds.primary[0];
   const item = (index: number, hasNotification?: boolean) => (
-    <TabBarItem
-      index={index}
-      state={state}
-      descriptors={descriptors}
-      navigation={navigation}
-      hasNotification={hasNotification}
-    />
+    <TabBarItem index={index} state={state} descriptors={descriptors} navigation={navigation} hasNotification={hasNotification} />
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -2,8 +2,9 @@ import countries from 'world-countries';
 import table from './countries.json';
 import { getCountry } from './region';
 
- 
-const { buildCountryTable } = require('../../../../scripts/countryTable.cjs') as { buildCountryTable: (records: unknown) => unknown };
+const { buildCountryTable } = require('../../../../scripts/countryTable.cjs') as {
+  buildCountryTable: (records: unknown) => unknown;
+};
 
 describe('country table', () => {
   it('is in step with the world-countries data set (node scripts/make-countries.mjs rewrites it)', () => {

@@ -30,8 +30,16 @@ export function getShopRegion(country: string | null | undefined): ShopRegion {
 
 export function getShopifyCredentials(region: ShopRegion): ShopifyCredentials {
   return region === 'US'
-    ? { domain: Config.SHOPIFY_US_DOMAIN, apiKey: Config.SHOPIFY_US_STOREFRONT_API_KEY, reviewsApiKey: Config.JUDGE_ME_US_API_KEY }
-    : { domain: Config.SHOPIFY_EU_DOMAIN, apiKey: Config.SHOPIFY_EU_STOREFRONT_API_KEY, reviewsApiKey: Config.JUDGE_ME_EU_API_KEY };
+    ? {
+        domain: Config.SHOPIFY_US_DOMAIN,
+        apiKey: Config.SHOPIFY_US_STOREFRONT_API_KEY,
+        reviewsApiKey: Config.JUDGE_ME_US_API_KEY,
+      }
+    : {
+        domain: Config.SHOPIFY_EU_DOMAIN,
+        apiKey: Config.SHOPIFY_EU_STOREFRONT_API_KEY,
+        reviewsApiKey: Config.JUDGE_ME_EU_API_KEY,
+      };
 }
 
 /** The region's credentials; also records the region and country as the shop's localisation. */

@@ -47,9 +47,12 @@ describe('Storefront client', () => {
     requests.length = 0;
     (globalThis as { fetch: unknown }).fetch = async (url: string, init: { headers: Record<string, string> }) => {
       requests.push({ url, headers: init.headers });
-      return new Response(JSON.stringify({ data: { product: { __typename: 'Product', id: '1', availableForSale: true, tags: [] } } }), {
-        headers: { 'content-type': 'application/json' },
-      });
+      return new Response(
+        JSON.stringify({ data: { product: { __typename: 'Product', id: '1', availableForSale: true, tags: [] } } }),
+        {
+          headers: { 'content-type': 'application/json' },
+        },
+      );
     };
   });
 
@@ -75,12 +78,28 @@ describe('availableForSale read rule', () => {
   const cache = createShopifyCache();
   const write = (availableForSale: boolean, tags?: string[]) =>
     cache.writeQuery({
-      query: tags ? PRODUCT : gql`query ProductNoTags { product(id: "1") { id availableForSale } }`,
+      query: tags
+        ? PRODUCT
+        : gql`
+            query ProductNoTags {
+              product(id: "1") {
+                id
+                availableForSale
+              }
+            }
+          `,
       data: { product: { __typename: 'Product', id: '1', availableForSale, ...(tags ? { tags } : {}) } },
     });
   const read = () =>
     cache.readQuery<{ product: { availableForSale: boolean } }>({
-      query: gql`query ProductAvailability { product(id: "1") { id availableForSale } }`,
+      query: gql`
+        query ProductAvailability {
+          product(id: "1") {
+            id
+            availableForSale
+          }
+        }
+      `,
     })?.product.availableForSale;
 
   beforeEach(() => cache.reset());

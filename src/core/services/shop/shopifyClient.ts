@@ -1,4 +1,12 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable, useQuery, type NormalizedCacheObject } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  Observable,
+  useQuery,
+  type NormalizedCacheObject,
+} from '@apollo/client';
 import { useMemo } from 'react';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
 import { UserPreferences, useCurrentPoolId } from '@/core/preferences/UserPreferences';

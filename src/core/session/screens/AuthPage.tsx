@@ -28,7 +28,13 @@ export function AuthPage({ testID, centered, spread, bounces, children }: AuthPa
 }
 
 /** A scroll view that stays clear of the keyboard; a tap on a control reaches it with the keyboard open. */
-export function AuthScroll({ centered, spread, bounces = true, children, testID }: Omit<AuthPageProps, 'testID'> & { testID?: string }) {
+export function AuthScroll({
+  centered,
+  spread,
+  bounces = true,
+  children,
+  testID,
+}: Omit<AuthPageProps, 'testID'> & { testID?: string }) {
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView

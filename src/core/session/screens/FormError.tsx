@@ -7,7 +7,14 @@ export function FormError({ message }: { message: string | null }) {
   const { t } = useTranslation();
   if (message === null) return null;
   return (
-    <Text testID="form-error" accessibilityRole="alert" centered size="small" color={Colors.common.error} style={{ marginTop: Metrics.smallMargin }}>
+    <Text
+      testID="form-error"
+      accessibilityRole="alert"
+      centered
+      size="small"
+      color={Colors.common.error}
+      style={{ marginTop: Metrics.smallMargin }}
+    >
       {t(message)}
     </Text>
   );

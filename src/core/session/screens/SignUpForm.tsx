@@ -77,10 +77,7 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
     onSubmit,
   });
   const bounds = useMemo(() => birthdayBounds(), []);
-  const genders = useMemo(
-    () => GENDERS.map((value) => ({ value, label: t(`global.labels.gender${value}`) })),
-    [t],
-  );
+  const genders = useMemo(() => GENDERS.map((value) => ({ value, label: t(`global.labels.gender${value}`) })), [t]);
   const disabled = busy || !isValid || !isDirty;
   const nameInput = { autoCorrect: false, autoCapitalize: 'words', returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
@@ -93,7 +90,12 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
             name="firstname"
             label={t('global.labels.firstname')}
             placeholder={t('global.placeholders.firstname')}
-            input={{ ...nameInput, testID: 'firstname-input', autoComplete: 'given-name', onSubmitEditing: () => lastnameRef.current?.focus() }}
+            input={{
+              ...nameInput,
+              testID: 'firstname-input',
+              autoComplete: 'given-name',
+              onSubmitEditing: () => lastnameRef.current?.focus(),
+            }}
           />
         </View>
         <View style={{ flex: 1 }}>
@@ -102,7 +104,12 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
             name="lastname"
             label={t('global.labels.lastname')}
             placeholder={t('global.placeholders.lastname')}
-            input={{ ...nameInput, testID: 'lastname-input', autoComplete: 'family-name', onSubmitEditing: () => emailRef.current?.focus() }}
+            input={{
+              ...nameInput,
+              testID: 'lastname-input',
+              autoComplete: 'family-name',
+              onSubmitEditing: () => emailRef.current?.focus(),
+            }}
           />
         </View>
       </View>
@@ -137,41 +144,41 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
         }}
       />
       <View style={{ paddingHorizontal: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}>
-      <Controller
-        name="gender"
-        control={form.control}
-        render={({ field }) => (
-          <SelectInputField
-            testID="gender-input"
-            label={t('global.labels.gender')}
-            items={genders}
-            defaultValue={field.value}
-            onValueChange={(item) => {
-              if (item) field.onChange(item.value);
-            }}
-          />
-        )}
-      />
+        <Controller
+          name="gender"
+          control={form.control}
+          render={({ field }) => (
+            <SelectInputField
+              testID="gender-input"
+              label={t('global.labels.gender')}
+              items={genders}
+              defaultValue={field.value}
+              onValueChange={(item) => {
+                if (item) field.onChange(item.value);
+              }}
+            />
+          )}
+        />
       </View>
       <View style={{ paddingHorizontal: Metrics.baseMargin }}>
-      <Controller
-        name="birthday"
-        control={form.control}
-        render={({ field }) => (
-          <DatePickerInputField
-            testID="birthday-input"
-            label={t('global.labels.birthday')}
-            pickerTitle={t('global.labels.birthday')}
-            baseDate={bounds.baseDate}
-            maximumDate={bounds.maximumDate}
-            minimumDate={bounds.minimumDate}
-            onChange={(iso) => {
-              field.onChange(iso);
-              field.onBlur();
-            }}
-          />
-        )}
-      />
+        <Controller
+          name="birthday"
+          control={form.control}
+          render={({ field }) => (
+            <DatePickerInputField
+              testID="birthday-input"
+              label={t('global.labels.birthday')}
+              pickerTitle={t('global.labels.birthday')}
+              baseDate={bounds.baseDate}
+              maximumDate={bounds.maximumDate}
+              minimumDate={bounds.minimumDate}
+              onChange={(iso) => {
+                field.onChange(iso);
+                field.onBlur();
+              }}
+            />
+          )}
+        />
       </View>
       <Container style={{ margin: Metrics.baseMargin }} noPadding>
         <Button

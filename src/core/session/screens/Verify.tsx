@@ -32,7 +32,10 @@ export function useVerify({ email, password }: { email: string; password: string
           try {
             await Authentification.instance.verify({ email, code });
           } catch (error) {
-            form.setFieldError('code', WRONG_CODE.has(errorCode(error)) ? 'molecules.forms.VerifyForm.errors.WrongCode' : DEFAULT_ERROR);
+            form.setFieldError(
+              'code',
+              WRONG_CODE.has(errorCode(error)) ? 'molecules.forms.VerifyForm.errors.WrongCode' : DEFAULT_ERROR,
+            );
             return;
           }
           confirmed.current = true;
@@ -87,7 +90,14 @@ export function Verify() {
         </Box>
         <VerifyForm onSubmit={verify} />
         {loginFailed && (
-          <Button testID="verify-login-button" accessibilityRole="button" buttonType="secondary" baseSpace onPress={openLogin} containerStyle={{ marginTop: Metrics.baseMargin }}>
+          <Button
+            testID="verify-login-button"
+            accessibilityRole="button"
+            buttonType="secondary"
+            baseSpace
+            onPress={openLogin}
+            containerStyle={{ marginTop: Metrics.baseMargin }}
+          >
             {t('global.actions.login')}
           </Button>
         )}

@@ -23,10 +23,27 @@ export function Welcome() {
 
   const social = [
     ...(Platform.OS === 'ios'
-      ? [{ type: 'apple' as const, brand: 'Apple', provider: HostedSignInProvider.Apple, icon: <AppleIcon color={theme.colors.inverted} /> }]
+      ? [
+          {
+            type: 'apple' as const,
+            brand: 'Apple',
+            provider: HostedSignInProvider.Apple,
+            icon: <AppleIcon color={theme.colors.inverted} />,
+          },
+        ]
       : []),
-    { type: 'google' as const, brand: 'Google', provider: HostedSignInProvider.Google, icon: <GoogleIcon color={Colors.common.white} /> },
-    { type: 'facebook' as const, brand: 'Facebook', provider: HostedSignInProvider.Facebook, icon: <FacebookIcon color={Colors.common.white} /> },
+    {
+      type: 'google' as const,
+      brand: 'Google',
+      provider: HostedSignInProvider.Google,
+      icon: <GoogleIcon color={Colors.common.white} />,
+    },
+    {
+      type: 'facebook' as const,
+      brand: 'Facebook',
+      provider: HostedSignInProvider.Facebook,
+      icon: <FacebookIcon color={Colors.common.white} />,
+    },
   ];
 
   return (
@@ -38,7 +55,11 @@ export function Welcome() {
         <Box
           radius="top"
           radiusSize="large"
-          style={{ paddingTop: Metrics.doubleBaseMargin, paddingHorizontal: Metrics.baseMargin, paddingBottom: insets.bottom + Metrics.baseMargin }}
+          style={{
+            paddingTop: Metrics.doubleBaseMargin,
+            paddingHorizontal: Metrics.baseMargin,
+            paddingBottom: insets.bottom + Metrics.baseMargin,
+          }}
         >
           <Text centered size="subtitle" weight="bold" baseSpace accessibilityRole="header">
             {t('page.Welcome.actions.continueWith')}

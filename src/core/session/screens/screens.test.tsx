@@ -171,7 +171,9 @@ describe('the forgotten-password screen', () => {
 
   it('says so when the reset fails for another reason than the code', async () => {
     jest.spyOn(Authentification.instance, 'forgotPassword').mockResolvedValue({});
-    jest.spyOn(Authentification.instance, 'resetPassword').mockRejectedValue(Object.assign(new Error('x'), { code: 'InvalidPasswordException' }));
+    jest
+      .spyOn(Authentification.instance, 'resetPassword')
+      .mockRejectedValue(Object.assign(new Error('x'), { code: 'InvalidPasswordException' }));
     renderAuth();
     act(() => navigation.navigate('ForgottenPassword'));
     await waitFor(() => expect(screen.getByTestId('forgotten-email-input')).toBeTruthy(), { timeout: 3000 });
@@ -180,6 +182,8 @@ describe('the forgotten-password screen', () => {
     await type('forgotten-password-code-input', '123456');
     await type('forgotten-password-password-input', 'Abcdefg1');
     await press('forgotten-password-submit-button');
-    await waitFor(() => expect(screen.getByText('The password must have at least one number, one uppercase and one lowercase.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('The password must have at least one number, one uppercase and one lowercase.')).toBeTruthy(),
+    );
   });
 });

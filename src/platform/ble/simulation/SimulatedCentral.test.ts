@@ -139,7 +139,9 @@ describe('links', () => {
   it('keeps Wi-Fi passwords out of its log', async () => {
     await central.connect(world.zaltor.id);
     await central.writeWithoutResponse(world.zaltor.id, SERVICE, WRITE, line('WIFI STASECK pw'));
-    expect(central.log[1]).toBe(`writeWithoutResponse ${world.zaltor.id} ${WRITE} 57 49 46 49 20 53 54 41 53 45 43 4B 20 2A 2A 0A`);
+    expect(central.log[1]).toBe(
+      `writeWithoutResponse ${world.zaltor.id} ${WRITE} 57 49 46 49 20 53 54 41 53 45 43 4B 20 2A 2A 0A`,
+    );
   });
 
   it('tells the app when a device drops the link', async () => {
@@ -155,6 +157,8 @@ describe('links', () => {
 
   it('refuses a write to a characteristic that does not take it', async () => {
     await central.connect(world.probe.id);
-    await expect(central.write(world.probe.id, 'f3a00001-f0a2-9b06-0c59-1bc4763b5c00', 'f3a00011-f0a2-9b06-0c59-1bc4763b5c00', [1])).rejects.toThrow();
+    await expect(
+      central.write(world.probe.id, 'f3a00001-f0a2-9b06-0c59-1bc4763b5c00', 'f3a00011-f0a2-9b06-0c59-1bc4763b5c00', [1]),
+    ).rejects.toThrow();
   });
 });

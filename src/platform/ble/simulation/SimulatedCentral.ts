@@ -250,9 +250,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async scan(options: BleScanOptions): Promise<void> {
-    this.log.push(
-      `scan [${options.serviceUUIDs.join(',')}] ${options.seconds}s duplicates=${String(options.allowDuplicates)}`,
-    );
+    this.log.push(`scan [${options.serviceUUIDs.join(',')}] ${options.seconds}s duplicates=${String(options.allowDuplicates)}`);
     await this.apply('scan');
     this.requireOn();
     this.endScan();

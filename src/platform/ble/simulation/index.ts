@@ -12,5 +12,11 @@ export {
   type RazuInputs,
   type SimNetwork,
 } from './devices';
-export { SimulatedCentral, type SimAdvertisement, type SimLink, type SimOperation, type SimulatedPeripheral } from './SimulatedCentral';
+export {
+  SimulatedCentral,
+  type SimAdvertisement,
+  type SimLink,
+  type SimOperation,
+  type SimulatedPeripheral,
+} from './SimulatedCentral';
 export { createSimulatedWorld, SIMULATED_IDS, type SimulatedWorld } from './world';
