@@ -20,7 +20,7 @@ export const tests = [
     async run({ page, baseUrl }) {
       const responses = recordResponses(page);
       await page.goto(baseUrl);
-      const title = page.locator('[data-testid="Welcome-placeholder"] div[dir="auto"]').first();
+      const title = page.locator('[data-testid="welcome-page"] [role="heading"]').first();
       await title.waitFor({ state: 'visible', timeout: 20000 });
       // The text of the first screen comes from the language's table, not its key.
       assert.equal(await title.textContent(), 'Continue with');
