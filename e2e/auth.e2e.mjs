@@ -36,6 +36,25 @@ export const tests = [
     },
   },
   {
+    name: 'the loading gate plays its animation while the account loads',
+    async run({ page, baseUrl, backend }) {
+      // Slow answers keep the gate on screen long enough to look at it.
+      await page.route('**/graphql', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, backend.demo.email, backend.demo.password);
+      const drawn = page.locator(`${id('loading-page')} svg path`).first();
+      await drawn.waitFor({ state: 'attached', timeout: 20000 });
+      const box = await page
+        .locator(`${id('loading-page')} svg`)
+        .first()
+        .boundingBox();
+      assert.ok(box && box.width > 0 && box.height > 0, 'the animation has a size');
+    },
+  },
+  {
     name: 'a wrong password says so under the e-mail field',
     async run({ page, baseUrl, backend }) {
       await page.goto(backend.appUrl(baseUrl));
