@@ -20,7 +20,16 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.sorvan.app', buildNumber: '1' },
   android: { package: 'com.sorvan.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'sorvan opens your photos so that you can pick a picture of your pool or a test strip.',
+        cameraPermission: 'sorvan uses the camera so that you can take a picture of your pool or a test strip.',
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra,
 };
 

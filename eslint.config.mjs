@@ -20,6 +20,8 @@ const PLATFORM_SDKS = [
   'expo-linking',
   'lottie-react-native',
   'react-native-ble-manager',
+  '@react-native-community/datetimepicker',
+  'expo-image-picker',
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.

@@ -7,7 +7,7 @@ import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { getTheme, ThemeProvider } from '@/ui/theme';
-import { PassThrough as ModalProvider } from '@/ui/PassThrough';
+import { ModalProvider } from '@/ui/modals';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
 export function App() {

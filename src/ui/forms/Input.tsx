@@ -1,0 +1,110 @@
+import { forwardRef, useState } from 'react';
+import { TextInput, View, type TextInputProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Box } from '@/ui/primitives/Box';
+import { Pressable } from '@/ui/primitives/Pressable';
+import { Text } from '@/ui/primitives/Text';
+import { Colors, FontSize, Metrics, fontStyle, useTheme } from '@/ui/theme';
+import { EyeIcon, EyeOffIcon } from './icons';
+
+const READ_ONLY_OPACITY = 0.5;
+const MULTILINE_HEIGHT = 200;
+const TOGGLE_WIDTH = 44;
+
+export interface InputProps extends TextInputProps {
+  isError?: boolean;
+  /** Shown under the frame, as it stands, while `isError` is set. */
+  error?: string;
+  /** Keeps full opacity while not editable (read-only displays). */
+  overrideEditableColor?: boolean;
+  /** Placeholder colour. */
+  color?: string;
+}
+
+/** Frame height: one line, or a multi-line area of its line count (200 without one). */
+export function inputHeight(multiline?: boolean, numberOfLines?: number): number {
+  if (!multiline) return Metrics.inputHeight;
+  return numberOfLines ? numberOfLines * Metrics.inputHeight : MULTILINE_HEIGHT;
+}
+
+/** The bordered text input of every form, with a show/hide toggle for masked text. */
+export const Input = forwardRef<TextInput, InputProps>(function Input(
+  {
+    isError = false,
+    error,
+    multiline = false,
+    numberOfLines,
+    secureTextEntry = false,
+    editable = true,
+    overrideEditableColor = false,
+    color,
+    style,
+    testID,
+    ...inputProps
+  },
+  ref,
+) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const [hidden, setHidden] = useState(true);
+  const opacity = editable || overrideEditableColor ? 1 : READ_ONLY_OPACITY;
+
+  return (
+    <View>
+      <Box
+        type="primary"
+        borderSize="large"
+        borderColor={isError ? 'error' : undefined}
+        radiusSize="small"
+        height={inputHeight(multiline, numberOfLines)}
+        style={{ flexDirection: 'row', alignItems: multiline ? 'flex-start' : 'center' }}
+      >
+        <TextInput
+          textAlignVertical={multiline ? 'top' : 'center'}
+          underlineColorAndroid="transparent"
+          placeholderTextColor={color ?? theme.colors.secondary}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          editable={editable}
+          testID={testID}
+          accessibilityState={{ disabled: !editable }}
+          {...inputProps}
+          ref={ref}
+          secureTextEntry={secureTextEntry && hidden}
+          style={[
+            fontStyle('regular', 'primary'),
+            {
+              flex: 1,
+              height: '100%',
+              fontSize: FontSize.regular,
+              color: theme.colors.primary,
+              paddingHorizontal: Metrics.baseMargin,
+              paddingVertical: multiline ? Metrics.smallMargin : 0,
+              opacity,
+            },
+            style,
+          ]}
+        />
+        {secureTextEntry && (
+          <Pressable
+            testID={testID ? `${testID}-visibility` : undefined}
+            // A toggle named after what it reveals: checked while the text is shown.
+            accessibilityRole="togglebutton"
+            accessibilityLabel={t('global.labels.password')}
+            accessibilityState={{ checked: !hidden }}
+            onPress={() => setHidden((was) => !was)}
+            hitSlop={Metrics.smallMargin}
+            style={{ width: TOGGLE_WIDTH, height: Metrics.inputHeight, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {hidden ? <EyeOffIcon fill={theme.colors.primary} /> : <EyeIcon fill={theme.colors.primary} />}
+          </Pressable>
+        )}
+      </Box>
+      {isError && !!error && (
+        <Text size="small" color={Colors.common.error}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+});

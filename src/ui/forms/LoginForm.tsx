@@ -1,0 +1,155 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Controller, FormProvider } from 'react-hook-form';
+import type { Schema } from 'yup';
+import { Button } from '@/ui/primitives/Button';
+import { Container } from '@/ui/primitives/Container';
+import { Pressable } from '@/ui/primitives/Pressable';
+import { Text } from '@/ui/primitives/Text';
+import { Colors, Metrics } from '@/ui/theme';
+import { CheckBoxInput } from './CheckBoxInput';
+import { EMAIL_PLACEHOLDER } from './Email';
+import { FormInput } from './FormInput';
+import { useSharedForm, type FormSubmit } from './useSharedForm';
+import { validation } from './validation';
+
+export interface LoginValues {
+  email: string;
+  password: string;
+  acceptRules: boolean;
+}
+
+export interface LoginFormProps {
+  login: string;
+  onForgotPassword: () => void;
+  displayRules?: boolean;
+  focusOnPassword?: boolean;
+  email?: string;
+  /** Replaces the default password rule (text of at least 8 characters). */
+  passwordValidator?: Schema<string | undefined>;
+  /** Receives the e-mail trimmed and lower-cased; a returned promise ends the busy state when it settles. */
+  onSubmit: FormSubmit<LoginValues>;
+}
+
+/** The password rule when the caller gives none. A password is never trimmed. */
+export const defaultPasswordRule = () => validation.string().min(8).required();
+
+function loginSchema(passwordValidator?: Schema<string | undefined>) {
+  return validation.object({
+    email: validation.string().email().required().trim().lowercase(),
+    password: (passwordValidator ?? defaultPasswordRule()) as ReturnType<typeof defaultPasswordRule>,
+    acceptRules: validation.boolean().oneOf([true]).required(),
+  });
+}
+
+/** E-mail and password, with the forgotten-password link and an optional acceptance of the community rules. */
+export function LoginForm(props: LoginFormProps) {
+  const { t } = useTranslation();
+  // These are read once, when the form is made.
+  const [setup] = useState(() => ({
+    login: props.login,
+    onForgotPassword: props.onForgotPassword,
+    displayRules: props.displayRules ?? false,
+    focusOnPassword: props.focusOnPassword ?? false,
+    schema: loginSchema(props.passwordValidator),
+    defaultValues: { email: props.email ?? '', password: '', acceptRules: !(props.displayRules ?? false) },
+  }));
+  const navigation = useContext(NavigationContext);
+  const passwordRef = useRef<TextInput>(null);
+  const { form, busy, submit, isValid, isDirty } = useSharedForm<LoginValues>({
+    schema: setup.schema,
+    defaultValues: setup.defaultValues,
+    onSubmit: props.onSubmit,
+    settleOnPromise: true,
+  });
+  const disabled = busy || !isValid || !isDirty;
+
+  return (
+    <FormProvider {...form}>
+      <FormInput
+        name="email"
+        label={t('global.labels.email')}
+        placeholder={EMAIL_PLACEHOLDER}
+        input={{
+          testID: 'login-email-input',
+          keyboardType: 'email-address',
+          autoCorrect: false,
+          autoCapitalize: 'none',
+          autoComplete: 'email',
+          returnKeyType: 'next',
+          onSubmitEditing: () => passwordRef.current?.focus(),
+        }}
+      />
+      <FormInput
+        ref={passwordRef}
+        name="password"
+        label={t('global.labels.password')}
+        placeholder="********"
+        secureTextEntry
+        input={{
+          testID: 'login-password-input',
+          autoCapitalize: 'none',
+          autoComplete: 'password',
+          autoFocus: setup.focusOnPassword,
+          returnKeyType: 'done',
+          onSubmitEditing: submit,
+        }}
+      />
+      <Pressable
+        testID="forgotten-password-button"
+        accessibilityRole="link"
+        hitSlop={Metrics.smallMargin}
+        onPress={() => setup.onForgotPassword()}
+      >
+        <Text align="right" underline size="medium" weight="bold" color={Colors.common.primary}>
+          {t('global.actions.forgottenPassword')}
+        </Text>
+      </Pressable>
+      {setup.displayRules && (
+        <>
+          <Container style={{ margin: Metrics.baseMargin }} noPadding>
+            <Button
+              testID="display-community-rules"
+              accessibilityRole="button"
+              buttonType="secondary"
+              thin
+              onPress={() => navigation?.navigate('Rules')}
+            >
+              {t('molecules.forms.JoinCommunityForm.actions.reviewRules')}
+            </Button>
+          </Container>
+          <Container alignItems="center" noPadding style={{ marginBottom: Metrics.baseMargin }}>
+            <Controller
+              name="acceptRules"
+              control={form.control}
+              render={({ field }) => (
+                <CheckBoxInput
+                  testID="accept-rules-checkbox"
+                  value={field.value === true}
+                  onChange={(checked) => {
+                    field.onChange(checked);
+                    field.onBlur();
+                  }}
+                >
+                  {t('molecules.forms.JoinCommunityForm.label.acceptRules')}
+                </CheckBoxInput>
+              )}
+            />
+          </Container>
+        </>
+      )}
+      <Button
+        testID="submit-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy }}
+        loading={busy}
+        disabled={disabled}
+        onPress={submit}
+      >
+        {setup.login}
+      </Button>
+    </FormProvider>
+  );
+}

@@ -1,0 +1,16 @@
+// Form fields, number entries, pickers and the shared forms.
+export { validation, type KeyedMessage } from './validation';
+export { errorText, hasMessage, type FieldMessage } from './fieldError';
+export { Input, inputHeight, type InputProps } from './Input';
+export { FieldFrame, FormInput, useFieldError, type ErrorPosition, type FieldFrameProps, type FormInputProps } from './FormInput';
+export { NumberInput, decrementTestID, incrementTestID, type NumberInputProps } from './NumberInput';
+export { NumberInputField, type NumberInputFieldProps } from './NumberInputField';
+export { useSharedForm, type FormHelpers, type FormSubmit } from './useSharedForm';
+export { CheckBoxInput, type CheckBoxInputProps } from './CheckBoxInput';
+export { Email, EMAIL_PLACEHOLDER, type EmailProps, type EmailValues } from './Email';
+export { VerifyForm, VERIFY_CODE_LENGTH, type VerifyFormProps, type VerifyValues } from './VerifyForm';
+export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues } from './LoginForm';
+export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';
+export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
+export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
+export { ImagePicker, type ImagePickerProps } from './ImagePicker';

@@ -1,0 +1,34 @@
+import { Email, type EmailValues, type FormHelpers } from '@/ui/forms';
+import { Box, Text } from '@/ui/primitives';
+import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { Modal } from '../Modal';
+import { styles } from './shared';
+
+export interface EmailInputModalParams extends BaseModalParams {
+  content?: string;
+  /** Sets its own field message and ends the busy state before it throws. */
+  onSubmit?: (values: EmailValues, form: FormHelpers<EmailValues>) => unknown;
+}
+
+export function EmailInputModalBody({ params, hideModal }: ModalComponentProps<EmailInputModalParams>) {
+  const { content, onSubmit } = params;
+  const submit = async (values: EmailValues, form: FormHelpers<EmailValues>) => {
+    try {
+      await onSubmit?.(values, form);
+      hideModal();
+    } catch {
+      // The opener has put its message on the field; the button must not stay busy whatever it did.
+      form.setSubmitting(false);
+    }
+  };
+  return (
+    <Modal params={params} hideModal={hideModal}>
+      {!!content && (
+        <Box type="secondary" padding="normal" containerStyle={styles.below}>
+          <Text>{content}</Text>
+        </Box>
+      )}
+      <Email onSubmit={submit} />
+    </Modal>
+  );
+}

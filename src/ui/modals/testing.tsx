@@ -1,0 +1,55 @@
+// Test helpers of the modal host: the themed app texts with the real registry, and a handle to open modals.
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { ThemedProviders } from '@/ui/primitives/testing';
+import { ModalControllerProvider, type ModalDescriptor } from './controller';
+import { BACKDROP } from './descriptors';
+import { ModalProvider } from './ModalProvider';
+import { useModal, type ModalName, type ModalShowRequest, type Modals } from './useModal';
+
+export interface ModalHandle {
+  modals?: Modals;
+}
+
+function Grab({ handle }: { handle: ModalHandle }) {
+  handle.modals = useModal();
+  return null;
+}
+
+/** Renders `ui` under the modal host; `registry` replaces the app's one. */
+export function renderWithModals(ui: ReactNode = null, registry?: readonly ModalDescriptor<never>[]) {
+  const handle: ModalHandle = {};
+  const content = (
+    <>
+      <Grab handle={handle} />
+      {ui}
+    </>
+  );
+  const utils = render(
+    <ThemedProviders>
+      {registry ? (
+        <ModalControllerProvider stack={registry} backdrop={BACKDROP}>
+          {content}
+        </ModalControllerProvider>
+      ) : (
+        <ModalProvider>{content}</ModalProvider>
+      )}
+    </ThemedProviders>,
+  );
+  const modals = () => {
+    if (!handle.modals) throw new Error('modal host not rendered');
+    return handle.modals;
+  };
+  const show = <N extends ModalName>(request: ModalShowRequest<N>) => act(() => modals().showModal(request));
+  const shownNames = () =>
+    modals()
+      .modalStack.filter((e) => e.isVisible)
+      .map((e) => e.name);
+  return { ...utils, modals, show, shownNames };
+}
+
+/** Lets every modal and the backdrop finish moving (fake timers). */
+export function settleModals() {
+  act(() => jest.advanceTimersByTime(600));
+  act(() => jest.advanceTimersByTime(600));
+}

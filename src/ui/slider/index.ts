@@ -1,0 +1,3 @@
+// The kit's own one- or two-thumb slider on the gesture handler.
+export { RangeSlider, type RangeLabelProps, type RangeSliderProps } from './RangeSlider';
+export { positionToValue, snapValue, valueToPosition, type SliderScale } from './rangeMath';
