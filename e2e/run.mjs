@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/serve.mjs';
 import { findChromium } from '../scripts/setup.mjs';
+import { startE2eBackend } from './backend.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHONE = { width: 390, height: 844 };
@@ -17,6 +18,7 @@ if (!executablePath) {
 
 const files = fs.readdirSync(here).filter((name) => name.endsWith('.e2e.mjs')).sort();
 const { url, close } = await startStaticServer();
+const backend = await startE2eBackend();
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -34,7 +36,7 @@ try {
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       try {
-        await test.run({ page, baseUrl: url, errors });
+        await test.run({ page, context, baseUrl: url, errors, backend });
         passed += 1;
         console.log(`  ✓ ${file} › ${test.name}`);
       } catch (error) {
@@ -51,6 +53,7 @@ try {
 } finally {
   await browser.close();
   await close();
+  await backend.stop();
 }
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

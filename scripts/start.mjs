@@ -1,9 +1,24 @@
-// Sets up what is missing, builds the browser build and serves it on 127.0.0.1.
+// Sets up what is missing, starts the local back end and its user pool, builds the browser build
+// pointed at them and serves it on 127.0.0.1. `npm start -- --reset` starts from a fresh seed.
 import { buildWeb, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
+const { startDemoBackend } = await import('../local-backend/demo.mjs');
+const backend = await startDemoBackend({ reset: process.argv.includes('--reset') });
+Object.assign(process.env, backend.buildEnv);
 buildWeb();
 const { startStaticServer } = await import('./serve.mjs');
 const port = Number(process.env.PORT ?? 8081);
-const { url } = await startStaticServer({ port });
-console.log(`\nsorvan is served at ${url}\n(stop with Ctrl+C)`);
+const { url, close } = await startStaticServer({ port });
+const stop = async () => {
+  await Promise.allSettled([close(), backend.stop()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+console.log(`\nsorvan is served at ${url}`);
+console.log(`back end ${backend.url}, user pool ${backend.userPool.endpoint}`);
+// The demo account's password is shown on purpose: it exists only in this machine's data folder.
+// eslint-disable-next-line no-restricted-syntax
+console.log(`demo account: ${backend.demo.email} / password ${backend.demo.password}`);
+console.log('(stop with Ctrl+C)');

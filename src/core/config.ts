@@ -1,4 +1,5 @@
 import { appConfigRecord } from '@/platform/appConfig';
+import { launchArgs } from '@/platform/launchArgs';
 import { CONFIG_KEYS } from './configKeys';
 
 export { CONFIG_KEYS };
@@ -6,12 +7,50 @@ export { CONFIG_KEYS };
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
 export type AppConfig = Readonly<Record<ConfigKey, string>>;
 
+function isLoopback(value: string | undefined): value is string {
+  if (!value) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+const POOL_ID = /^[\w-]+_[0-9a-zA-Z]+$/;
+const CLIENT_ID = /^[0-9a-zA-Z]+$/;
+
+/**
+ * The test stage may be pointed at a local back end on any port through the launch arguments
+ * (the browser build: its page address), so one build serves every run. Only addresses on this
+ * machine are taken, and the user pool only as a whole.
+ */
+function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
+  const overrides: Partial<Record<ConfigKey, string>> = {};
+  const graph = launchArgs.MOCKED_GRAPH_URL;
+  if (isLoopback(graph)) overrides.REST_URL = graph.replace(/\/+$/, '');
+  const endpoint = launchArgs.MOCKED_COGNITO_ENDPOINT;
+  const poolId = launchArgs.MOCKED_COGNITO_USERPOOL_ID ?? '';
+  const clientId = launchArgs.MOCKED_COGNITO_CLIENT_ID ?? '';
+  if (isLoopback(endpoint) && POOL_ID.test(poolId) && CLIENT_ID.test(clientId)) {
+    Object.assign(overrides, {
+      COGNITO_ENDPOINT: endpoint,
+      COGNITO_USERPOOL_ID: poolId,
+      COGNITO_CLIENT_ID: clientId,
+      COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+    });
+  }
+  return overrides;
+}
+
 function readConfig(): AppConfig {
   const entries = CONFIG_KEYS.map((key) => {
     const value = appConfigRecord[key];
     return [key, typeof value === 'string' ? value : ''] as const;
   });
-  return Object.freeze(Object.fromEntries(entries) as Record<ConfigKey, string>);
+  const config = Object.fromEntries(entries) as Record<ConfigKey, string>;
+  if (config.STAGE === 'TEST') Object.assign(config, localBackendOverrides());
+  return Object.freeze(config);
 }
 
 /** Build-time settings, read once when this module first loads. */

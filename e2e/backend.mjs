@@ -1,0 +1,48 @@
+// The end-to-end run's own back end: free ports, a fresh store in a temporary folder, stopped
+// at the end. Tests reach it through the helpers below.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { URLSearchParams } from 'node:url';
+import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.mjs';
+
+/**
+ * @returns {Promise<{
+ *   url: string, graphqlUrl: string, userPool: { endpoint: string, userPoolId: string, clientId: string },
+ *   demo: { email: string, password: string },
+ *   appUrl: (baseUrl: string, pathname?: string) => string,
+ *   confirmationCode: (email: string) => string | null,
+ *   stop: () => Promise<void> }>}
+ */
+export async function startE2eBackend() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvan-e2e-'));
+  const backend = await spawnLocalBackend({ dataDir });
+  const launchArgs = new URLSearchParams({
+    MOCKED_GRAPH_URL: backend.url,
+    MOCKED_COGNITO_ENDPOINT: backend.userPool.endpoint,
+    MOCKED_COGNITO_USERPOOL_ID: backend.userPool.userPoolId,
+    MOCKED_COGNITO_CLIENT_ID: backend.userPool.clientId,
+  });
+  return {
+    ...backend,
+    /** The app's address at a path, with the launch arguments that point it at this back end. */
+    appUrl: (baseUrl, pathname = '/') => `${new URL(pathname, baseUrl).href}?${launchArgs}`,
+    /** The code the user pool last sent to this address (sign-up, password reset). */
+    confirmationCode: (email) => readConfirmationCode(dataDir, backend.userPool.userPoolId, email),
+    async stop() {
+      await backend.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs in on the user pool directly (no screens): the session tokens of an account. */
+export async function signInTokens(backend, email, password) {
+  const response = await fetch(backend.userPool.endpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth' },
+    body: JSON.stringify({ AuthFlow: 'USER_PASSWORD_AUTH', ClientId: backend.userPool.clientId, AuthParameters: { USERNAME: email, PASSWORD: password } }),
+  });
+  if (!response.ok) throw new Error(`sign-in refused (${response.status})`);
+  return (await response.json()).AuthenticationResult;
+}

@@ -1,0 +1,279 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { generateKeyPairSync, sign } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fetch } from 'undici';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { Kind, print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// The back end end to end over HTTP, with the user-pool emulator beside it and the store in
+// memory.
+
+interface Tokens {
+  AccessToken: string;
+  IdToken: string;
+  RefreshToken: string;
+}
+
+let backend: LocalBackend;
+let demoPoolId: string;
+
+async function signIn(email: string, password: string): Promise<Tokens> {
+  const answer = await backend.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  return answer.AuthenticationResult;
+}
+
+async function post(body: string, headers: Record<string, string> = {}, on = backend) {
+  const response = await fetch(on.graphqlUrl, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+  const text = await response.text();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+  return { status: response.status, text, json: (() => { try { return JSON.parse(text) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; } catch { return {}; } })() };
+}
+
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}, headers: Record<string, string> = {}, on = backend) =>
+  post(JSON.stringify({ query, variables }), { authorization: token, ...headers }, on);
+
+const codes = (answer: { json: { errors?: { extensions?: { code?: string } }[] } }) => (answer.json.errors ?? []).map((error) => error.extensions?.code);
+
+let users = 0;
+/** A new confirmed account, signed in. */
+async function newUser(groups: string[] = []): Promise<{ email: string; tokens: Tokens }> {
+  users += 1;
+  const email = `user${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  for (const group of groups) await backend.userPool.call('AdminAddUserToGroup', { UserPoolId: backend.userPool.userPoolId, Username: email, GroupName: group });
+  return { email, tokens: await signIn(email, 'Passw0rd!x') };
+}
+
+const POOL_LIMITS = `query ($id: ID!) { pool(where: { id: $id }) { id preferences { isActivityEnabled targetValues { temperature } } } }`;
+const UPDATE_POOL = `mutation ($id: ID!, $data: PoolPreferencesInput!) {
+  updatePoolPreferences(where: { id: $id }, data: $data) { id preferences { isActivityEnabled targetValues { temperature } } }
+}`;
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+}, 60000);
+
+afterAll(() => backend?.stop());
+
+describe('authentication', () => {
+  it('answers the demo account with its seeded pool', async () => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    const answer = await gql(AccessToken, `query ($id: ID!) { me { id } pool(where: { id: $id }) { __typename title kiv { code } pack { isKiv } latestMeasure { ph } } }`, { id: demoPoolId });
+    expect(answer.json.data).toEqual({
+      me: { id: backend.demo.email },
+      pool: { __typename: 'Pool', title: 'Garden pool', kiv: { code: expect.any(String) }, pack: { isKiv: true }, latestMeasure: { ph: expect.any(Number) } },
+    });
+  });
+
+  it('takes the ID token the app sends after a refresh', async () => {
+    const { IdToken } = await signIn(backend.demo.email, backend.demo.password);
+    expect((await gql(IdToken, '{ me { id } }')).json.data).toEqual({ me: { id: backend.demo.email } });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['no token', async () => ''],
+    ['a malformed token', async () => 'not.a.token'],
+    [
+      'an expired token',
+      async () => {
+        backend.userPool.shiftClock(-2 * 3600);
+        try {
+          return (await signIn(backend.demo.email, backend.demo.password)).AccessToken;
+        } finally {
+          backend.userPool.shiftClock(2 * 3600);
+        }
+      },
+    ],
+    [
+      'a token signed with another key',
+      async () => {
+        const [header, payload] = (await signIn(backend.demo.email, backend.demo.password)).AccessToken.split('.') as [string, string];
+        const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+        return `${header}.${payload}.${sign('sha256', Buffer.from(`${header}.${payload}`), privateKey).toString('base64url')}`;
+      },
+    ],
+    ['the refresh token', async () => (await signIn(backend.demo.email, backend.demo.password)).RefreshToken],
+    [
+      'a token of another app client',
+      async () => {
+        const other = await backend.userPool.call<{ UserPoolClient: { ClientId: string } }>('CreateUserPoolClient', { UserPoolId: backend.userPool.userPoolId, ClientName: 'other' });
+        const answer = await backend.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', {
+          AuthFlow: 'USER_PASSWORD_AUTH',
+          ClientId: other.UserPoolClient.ClientId,
+          AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password },
+        });
+        return answer.AuthenticationResult.AccessToken;
+      },
+    ],
+  ])('refuses %s with HTTP 401', async (_, token) => {
+    const answer = await gql(await token(), '{ me { id } }');
+    expect(answer.status).toBe(401);
+    expect(answer.json.data).toBeUndefined();
+  });
+
+  it('honours impersonation for an administrator only', async () => {
+    const plain = await newUser();
+    const admin = await newUser(['admin']);
+    const as = (tokens: Tokens) => gql(tokens.AccessToken, '{ me { id } }', {}, { 'x-impersonated-user-id': backend.demo.email });
+    expect((await as(plain.tokens)).json.data).toEqual({ me: { id: plain.email } });
+    expect((await as(admin.tokens)).json.data).toEqual({ me: { id: backend.demo.email } });
+  });
+});
+
+/** Every server-bound operation of the app's document modules, client-only fields left out. */
+function appOperations(): { name: string; query: string; variables: string[] }[] {
+  const src = path.resolve(__dirname, '..', 'src');
+  const files = (fs.readdirSync(src, { recursive: true }) as string[]).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && path.dirname(file).split(path.sep).includes('documents'),
+  );
+  const operations: { name: string; query: string; variables: string[] }[] = [];
+  for (const file of files.sort()) {
+    for (const value of Object.values(require(path.join(src, file)) as Record<string, unknown>)) {
+      if (!value || (value as DocumentNode).kind !== Kind.DOCUMENT) continue;
+      const serverPart = removeClientSetsFromDocument(value as DocumentNode);
+      const operation = serverPart?.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+      if (!serverPart || !operation) continue;
+      operations.push({ name: operation.name?.value ?? file, query: print(serverPart), variables: (operation.variableDefinitions ?? []).map((v) => v.variable.name.value) });
+    }
+  }
+  return operations;
+}
+
+describe("the app's documents", () => {
+  // What the app sends: the demo pool for the pool variables, a small change for the mutations.
+  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : undefined);
+  const inputs: Record<string, Record<string, unknown>> = {
+    UpdatePoolPreferences: { isActivityEnabled: true, targetValues: { temperature: 27 }, limitRanges: { temperature: { GOOD: [24, 30], WARN: [20, 32], BAD: [0, 40] } } },
+    UpdateUserPreferences: { language: 'en', appearance: 'Light' },
+    UpdateUser: { customerTokens: { EU: 'shop-token' } },
+  };
+
+  it('has operations to send', () => {
+    expect(appOperations().map((operation) => operation.name)).toEqual(expect.arrayContaining(['GetUserData', 'GetUserPreferences', 'UpdatePoolPreferences']));
+  });
+
+  it.each(appOperations().map((operation) => [operation.name, operation] as const))('%s is answered without errors', async (name, operation) => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    const variables = Object.fromEntries(operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]));
+    const answer = await gql(AccessToken, operation.query, variables);
+    expect(answer.json.errors).toBeUndefined();
+    expect(answer.json.data).toBeTruthy();
+  });
+});
+
+describe('access rights on a pool', () => {
+  it.each([
+    ['ReadOnly', false],
+    ['AllowedAction', true],
+  ] as const)('a %s user may change the preferences: %s', async (right, allowed) => {
+    const { email, tokens } = await newUser();
+    await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+    await backend.store.share(demoPoolId, email, right);
+    const before = await backend.store.poolPreferences(demoPoolId);
+    const answer = await gql(tokens.AccessToken, UPDATE_POOL, { id: demoPoolId, data: { isActivityEnabled: !before!.isActivityEnabled } });
+    if (allowed) {
+      expect(answer.json.data.updatePoolPreferences.preferences.isActivityEnabled).toBe(!before!.isActivityEnabled);
+      await gql(tokens.AccessToken, UPDATE_POOL, { id: demoPoolId, data: { isActivityEnabled: before!.isActivityEnabled } });
+    } else {
+      expect(codes(answer)).toEqual(['FORBIDDEN']);
+      expect(await backend.store.poolPreferences(demoPoolId)).toEqual(before);
+    }
+    // Reading is every right's.
+    expect((await gql(tokens.AccessToken, POOL_LIMITS, { id: demoPoolId })).json.data.pool.id).toBe(demoPoolId);
+  });
+
+  it('refuses a pool the user has no sharing on, as one that does not exist', async () => {
+    const { tokens } = await newUser();
+    const foreign = await gql(tokens.AccessToken, POOL_LIMITS, { id: demoPoolId });
+    const missing = await gql(tokens.AccessToken, POOL_LIMITS, { id: 'no-such-pool' });
+    expect([codes(foreign), codes(missing)]).toEqual([['FORBIDDEN'], ['FORBIDDEN']]);
+    expect(foreign.json.errors![0]!.message).toBe(missing.json.errors![0]!.message);
+  });
+
+  it('refuses a default pool the user cannot open', async () => {
+    const { email, tokens } = await newUser();
+    const answer = await gql(tokens.AccessToken, 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', { data: { defaultPoolId: demoPoolId } });
+    expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
+    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBeNull();
+  });
+});
+
+describe('bad input', () => {
+  const deep = (levels: number) => `{ ${'me { '.repeat(levels)}id${' }'.repeat(levels)} }`;
+  const cases: [string, () => string, number[]][] = [
+    ['malformed GraphQL', () => JSON.stringify({ query: '{ me { id ' }), [200, 400]],
+    ['a body that is no JSON', () => '{"query":', [400]],
+    ['an unknown operation', () => JSON.stringify({ query: 'mutation { dropEverything }' }), [200, 400]],
+    ['a variable of the wrong type', () => JSON.stringify({ query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', variables: { data: { isUsing3RDCup: 'yes', language: 'fr' } } }), [200, 400]],
+    ['an over-deep query', () => JSON.stringify({ query: deep(20) }), [200, 400]],
+    ['a query nested beyond the parser', () => JSON.stringify({ query: deep(50000) }), [200, 400, 500]],
+    ['a body over 1 MB', () => JSON.stringify({ query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', variables: { data: { language: 'fr', padding: 'x'.repeat(1024 * 1024) } } }), [413]],
+  ];
+
+  it.each(cases)('answers %s with an error, no stack trace and no change', async (_, body, statuses) => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    const before = await backend.store.userPreferences(backend.demo.email);
+    const answer = await post(body(), { authorization: AccessToken });
+    expect(statuses).toContain(answer.status);
+    expect(answer.json.data ?? null).toBeNull();
+    expect(answer.json.errors?.length).toBeGreaterThan(0);
+    expect(answer.text).not.toMatch(/\bat .+:\d+:\d+|stack|node_modules/);
+    expect(await backend.store.userPreferences(backend.demo.email)).toEqual(before);
+    // The server is still there.
+    expect((await gql(AccessToken, '{ me { id } }')).status).toBe(200);
+  });
+
+  it('names the depth limit among the errors of an over-deep query', async () => {
+    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+    expect(codes(await post(JSON.stringify({ query: deep(20) }), { authorization: AccessToken }))).toContain('QUERY_TOO_DEEP');
+  });
+});
+
+describe('REST look-up of an e-mail', () => {
+  it.each([
+    ['the demo account', () => backend.demo.email, 'COGNITO'],
+    ['its address in capitals', () => backend.demo.email.toUpperCase(), 'COGNITO'],
+    ['an unknown address', () => 'nobody@test.example', null],
+  ])('answers %s', async (_, email, provider) => {
+    const response = await fetch(`${backend.url}/users/${encodeURIComponent(email())}/exists`);
+    expect([response.status, await response.json()]).toEqual([200, { provider }]);
+  });
+});
+
+describe('the store on disk', () => {
+  it('keeps what a mutation wrote after a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvan-store-'));
+    let running: LocalBackend | null = null;
+    try {
+      let local = await startLocalBackend({ dataDir });
+      running = local;
+      const password = local.demo.password;
+      const login = async () =>
+        (await local.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', { AuthFlow: 'USER_PASSWORD_AUTH', ClientId: local.userPool.clientId, AuthParameters: { USERNAME: local.demo.email, PASSWORD: local.demo.password } })).AuthenticationResult.AccessToken;
+      const written = await gql(await login(), 'mutation { updateUserPreferences(data: { language: "nl", appearance: Dark }) { id } }', {}, {}, local);
+      expect(written.json.errors).toBeUndefined();
+      await local.stop();
+      running = null;
+
+      local = await startLocalBackend({ dataDir });
+      running = local;
+      expect(local.demo.password).toBe(password);
+      const read = await gql(await login(), '{ me { preferences { language appearance } } }', {}, {}, local);
+      expect(read.json.data).toEqual({ me: { preferences: { language: 'nl', appearance: 'Dark' } } });
+    } finally {
+      await running?.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 90000);
+});

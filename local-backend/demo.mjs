@@ -1,0 +1,36 @@
+// The back end of `npm start`: its data in local-backend/data (git-ignored), fixed loopback
+// ports, and the build settings that point the browser build at it.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnLocalBackend } from './spawn.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEMO_DATA_DIR = path.join(here, 'data');
+
+function port(name, fallback) {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
+
+/** Starts the demo back end and returns it with the EXPO_PUBLIC_ settings of a build that uses it. */
+export async function startDemoBackend({ reset = false } = {}) {
+  const backend = await spawnLocalBackend({
+    dataDir: DEMO_DATA_DIR,
+    reset,
+    port: port('BACKEND_PORT', 4000),
+    userPoolPort: port('USER_POOL_PORT', 9229),
+    onOutput: (line) => console.log(line),
+  });
+  const buildEnv = {
+    EXPO_PUBLIC_STAGE: 'TEST',
+    EXPO_PUBLIC_GRAPH_URL: backend.graphqlUrl,
+    EXPO_PUBLIC_REST_URL: backend.url,
+    EXPO_PUBLIC_COGNITO_USERPOOL_ID: backend.userPool.userPoolId,
+    EXPO_PUBLIC_COGNITO_CLIENT_ID: backend.userPool.clientId,
+    EXPO_PUBLIC_COGNITO_ENDPOINT: backend.userPool.endpoint,
+    EXPO_PUBLIC_COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+    EXPO_PUBLIC_WEB_SIMULATION: 'true',
+  };
+  return { ...backend, buildEnv };
+}

@@ -1,0 +1,26 @@
+import { GraphQLError } from 'graphql';
+import type { AccessRight, Store } from '../store/data';
+
+export interface Context {
+  store: Store;
+  /** The user the request acts for (the impersonated one for an administrator). */
+  userId: string;
+  /** Where this server answers, for the addresses it hands out (pictures). */
+  baseUrl: string;
+}
+
+export const forbidden = () => new GraphQLError('Not allowed on this pool.', { extensions: { code: 'FORBIDDEN' } });
+export const badInput = (message: string) => new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+
+/** What each right allows: reading for all three, changing for the owner and allowed actions. */
+const CAN_CHANGE: Record<AccessRight, boolean> = { Owner: true, AllowedAction: true, ReadOnly: false };
+
+/**
+ * The caller's right on the pool, or a refusal: a pool the caller has no enabled sharing on is
+ * refused like one that does not exist, so its existence is not told.
+ */
+export async function requirePoolAccess(context: Context, poolId: string, change: boolean): Promise<AccessRight> {
+  const right = await context.store.accessRight(poolId, context.userId);
+  if (!right || (change && !CAN_CHANGE[right])) throw forbidden();
+  return right;
+}

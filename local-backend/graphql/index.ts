@@ -1,0 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { createSchema } from 'graphql-yoga';
+import { catalogueResolvers } from './catalogue';
+import type { Context } from './context';
+import { poolResolvers } from './pool';
+import { userResolvers } from './user';
+
+// The app's own schema file: the documents are validated against it, and it is served as is.
+export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api', 'schema.graphql');
+
+export function makeSchema() {
+  return createSchema<Context>({
+    typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
+    resolvers: [userResolvers, poolResolvers, catalogueResolvers],
+  });
+}

@@ -1,0 +1,100 @@
+import { analyse, needs, weatherForecast } from '../rules';
+import type { LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
+import { badInput, requirePoolAccess, type Context } from './context';
+
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+interface PoolWhere {
+  where: { id: string };
+}
+interface PoolPreferencesInput {
+  isActivityEnabled?: boolean | null;
+  predictions?: { waterTemperature?: boolean | null } | null;
+  limitRanges?: { temperature?: LimitRangeRecord | null } | null;
+  targetValues?: { temperature?: number | null } | null;
+  backgroundImage?: { image: string; type: string; name: string; width?: number | null; height?: number | null } | null;
+}
+
+function checkRange(range: LimitRangeRecord): LimitRangeRecord {
+  for (const pair of [range.GOOD, range.WARN, range.BAD]) {
+    if (pair.length !== 2 || pair[0]! > pair[1]!) throw badInput('A range is a [minimum, maximum] pair.');
+  }
+  return { GOOD: range.GOOD, WARN: range.WARN, BAD: range.BAD };
+}
+
+function decodeImage(input: NonNullable<PoolPreferencesInput['backgroundImage']>) {
+  if (!IMAGE_TYPES.has(input.type)) throw badInput('Unsupported picture type.');
+  const text = input.image.replace(/^data:[^,]*,/, '');
+  if (!BASE64.test(text)) throw badInput('The picture is not Base64.');
+  const data = Buffer.from(text, 'base64');
+  if (data.length === 0) throw badInput('The picture is empty.');
+  return { mime: input.type, data, width: input.width ?? undefined, height: input.height ?? undefined };
+}
+
+const pool = (_: unknown, { where }: PoolWhere, context: Context) =>
+  requirePoolAccess(context, where.id, false).then(() => context.store.pool(where.id));
+
+const poolFields = {
+  sharing: async (parent: PoolRecord, _: unknown, { store }: Context) =>
+    (await store.sharings(parent.id)).map((sharing) => ({ ...sharing, user: { id: sharing.userId } })),
+  preferences: (parent: PoolRecord, _: unknown, { store }: Context) => store.poolPreferences(parent.id),
+  kiv: (parent: PoolRecord, _: unknown, { store }: Context) => store.kiv(parent.id),
+  gateway: (parent: PoolRecord, _: unknown, { store }: Context) => store.gateway(parent.id),
+  pack: (parent: PoolRecord, _: unknown, { store }: Context) => (parent.packId ? store.pack(parent.packId) : null),
+  latestMeasure: (parent: PoolRecord, _: unknown, { store }: Context) => store.latestMeasure(parent.id),
+  latestCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
+    const row = await store.latestCalibration(parent.id, 'chlorine');
+    return row && { id: row.id, freeChlorine: row.value };
+  },
+  latestSaltCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
+    const row = await store.latestCalibration(parent.id, 'salt');
+    return row && { id: row.id, concentration: row.value };
+  },
+  recommendation: async (parent: PoolRecord, _: unknown, { store }: Context) => {
+    const row = await store.recommendation(parent.id);
+    return row && { ...row, poolId: parent.id };
+  },
+  weatherForecast: (parent: PoolRecord) => weatherForecast(parent.id, parent.latitude),
+  needs: async (parent: PoolRecord, _: unknown, { store }: Context) => needs(await store.latestMeasure(parent.id)),
+};
+
+export const poolResolvers = {
+  Query: { pool },
+  Mutation: {
+    async updatePoolPreferences(_: unknown, { where, data }: PoolWhere & { data: PoolPreferencesInput }, context: Context) {
+      await requirePoolAccess(context, where.id, true);
+      const target = data.targetValues?.temperature;
+      if (typeof target === 'number' && (target < -10 || target > 60)) throw badInput('Target temperature out of range.');
+      const patch = {
+        isActivityEnabled: data.isActivityEnabled ?? undefined,
+        waterTemperaturePrediction: data.predictions?.waterTemperature ?? undefined,
+        temperatureLimits: data.limitRanges && 'temperature' in data.limitRanges ? (data.limitRanges.temperature ? checkRange(data.limitRanges.temperature) : null) : undefined,
+        targetTemperature: data.targetValues && 'temperature' in data.targetValues ? (data.targetValues.temperature ?? null) : undefined,
+        backgroundImage: 'backgroundImage' in data ? (data.backgroundImage ? decodeImage(data.backgroundImage) : null) : undefined,
+      };
+      await context.store.transaction((tx) => context.store.updatePoolPreferences(where.id, patch, tx));
+      return context.store.pool(where.id);
+    },
+  },
+  PoolInterface: {
+    __resolveType: (parent: PoolRecord) => (parent.category === 'SPA' ? 'Spa' : 'Pool'),
+  },
+  Pool: poolFields,
+  Spa: poolFields,
+  PoolPreferences: {
+    backgroundImage: (parent: PoolPreferencesRecord, _: unknown, { baseUrl }: Context) =>
+      parent.backgroundImageId ? { id: parent.backgroundImageId, url: `${baseUrl}/images/${parent.backgroundImageId}` } : null,
+  },
+  Measure: {
+    analysis: (parent: MeasureRecord) => analyse(parent),
+  },
+  Recommendation: {
+    localFirstMeasures: (parent: { poolId: string; modeStartedAt: string }, { first }: { first?: number | null }, { store }: Context) =>
+      store.firstMeasuresSince(parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
+    state: async (parent: { id: string; state: { id: string; status: string[]; expirationAt: string | null } }, _: unknown, { store }: Context) => ({
+      ...parent.state,
+      treatments: await store.treatments(parent.id),
+    }),
+  },
+};

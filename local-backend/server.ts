@@ -1,0 +1,221 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { GraphQLError, Kind, type ASTNode, type FragmentDefinitionNode, type ValidationContext } from 'graphql';
+import { createYoga } from 'graphql-yoga';
+import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
+import { makeSchema } from './graphql';
+import type { Context } from './graphql/context';
+import type { Store } from './store/data';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_QUERY_DEPTH = 12;
+
+/** Refuses operations nested deeper than the limit, fragments followed (each once per path). */
+export function depthLimitRule(limit: number) {
+  return (context: ValidationContext) => {
+    const fragments = new Map<string, FragmentDefinitionNode>();
+    for (const definition of context.getDocument().definitions) {
+      if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+    }
+    const depth = (node: ASTNode, seen: Set<string>): number => {
+      if (node.kind === Kind.FIELD) return node.selectionSet ? 1 + depth(node.selectionSet, seen) : 1;
+      if (node.kind === Kind.SELECTION_SET) return Math.max(0, ...node.selections.map((selection) => depth(selection, seen)));
+      if (node.kind === Kind.INLINE_FRAGMENT) return depth(node.selectionSet, seen);
+      if (node.kind === Kind.FRAGMENT_SPREAD) {
+        const fragment = fragments.get(node.name.value);
+        if (!fragment || seen.has(fragment.name.value)) return 0;
+        return depth(fragment.selectionSet, new Set([...seen, fragment.name.value]));
+      }
+      return 0;
+    };
+    return {
+      OperationDefinition(node: import('graphql').OperationDefinitionNode) {
+        if (depth(node.selectionSet, new Set()) > limit) {
+          context.reportError(new GraphQLError(`The query is nested deeper than ${limit} levels.`, { nodes: [node], extensions: { code: 'QUERY_TOO_DEEP' } }));
+        }
+      },
+    };
+  };
+}
+
+/** Browser builds served from this machine may call in; nothing else. */
+function allowedOrigin(origin: string | undefined): string | null {
+  if (!origin) return null;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost') ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = allowedOrigin(req.headers.origin);
+  if (!origin) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': 'authorization, content-type, x-impersonated-user-id, accept',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export interface BackendServerOptions {
+  store: Store;
+  verifyToken: TokenVerifier;
+  /** The user pool's provider name for password accounts, as the REST look-up answers it. */
+  passwordProvider: string;
+  /** Whether the user pool knows this e-mail (any status). */
+  userExists: (email: string) => Promise<boolean>;
+  port: number;
+}
+
+export interface BackendServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
+  const { store, verifyToken } = options;
+  let baseUrl = '';
+  const yoga = createYoga<Context>({
+    schema: makeSchema(),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    // Unexpected failures answer "Unexpected error." without their message or stack.
+    maskedErrors: { isDev: false },
+    logging: false,
+    plugins: [{ onValidate: ({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) => addValidationRule(depthLimitRule(MAX_QUERY_DEPTH)) }],
+  });
+
+  async function handleGraphql(req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>) {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { errors: [{ message: 'Send GraphQL requests with POST.' }] }, { ...cors, allow: 'POST, OPTIONS' });
+      return;
+    }
+    const header = req.headers.authorization ?? '';
+    const token = header.replace(/^Bearer\s+/i, '').trim();
+    const caller = token ? await verifyToken(token) : null;
+    if (!caller) {
+      sendJson(res, 401, { errors: [{ message: 'A valid token of the user pool is required.', extensions: { code: 'UNAUTHENTICATED' } }] }, cors);
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        sendJson(res, 413, { errors: [{ message: 'The request body is over 1 MB.' }] }, { ...cors, connection: 'close' });
+        req.destroy();
+        return;
+      }
+      throw error;
+    }
+    await store.ensureUser({ id: caller.username, sub: caller.sub, email: caller.email, role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User' });
+    const impersonated = req.headers['x-impersonated-user-id'];
+    const context: Context = { store, baseUrl, userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined) };
+    const response = await yoga.fetch(
+      `${baseUrl}/graphql`,
+      { method: 'POST', headers: { 'content-type': req.headers['content-type'] ?? 'application/json', accept: req.headers.accept ?? 'application/json' }, body: body.toString('utf8') },
+      context,
+    );
+    const headers: Record<string, string> = { ...cors };
+    response.headers.forEach((value, name) => {
+      if (!name.startsWith('access-control-')) headers[name] = value;
+    });
+    res.writeHead(response.status, headers);
+    res.end(Buffer.from(await response.arrayBuffer()));
+  }
+
+  async function handleExists(res: http.ServerResponse, segment: string, cors: Record<string, string>) {
+    let email: string;
+    try {
+      email = decodeURIComponent(segment).trim().toLowerCase();
+    } catch {
+      sendJson(res, 400, { message: 'Malformed address.' }, cors);
+      return;
+    }
+    const known = email.length > 0 && email.length <= 320 && (await options.userExists(email));
+    sendJson(res, 200, { provider: known ? options.passwordProvider : null }, cors);
+  }
+
+  async function handleImage(res: http.ServerResponse, id: string) {
+    const image = /^[0-9a-f-]{36}$/.test(id) ? await store.image(id) : null;
+    if (!image) {
+      sendJson(res, 404, { message: 'Not found.' });
+      return;
+    }
+    res.writeHead(200, { 'content-type': image.mime, 'cache-control': 'private, max-age=86400', 'x-content-type-options': 'nosniff' });
+    res.end(Buffer.from(image.data));
+  }
+
+  const server = http.createServer((req, res) => {
+    const cors = corsHeaders(req);
+    const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+    const work = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors).end();
+        return;
+      }
+      if (pathname === '/graphql') return handleGraphql(req, res, cors);
+      const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
+      if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
+      const image = /^\/images\/([^/]+)$/.exec(pathname);
+      if (image && req.method === 'GET') return handleImage(res, image[1]!);
+      sendJson(res, 404, { message: 'Not found.' }, cors);
+    };
+    work().catch(() => {
+      // Never a stack trace in the answer.
+      if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Unexpected error.' }] }, cors);
+      else res.end();
+    });
+  });
+  // Idle connections stay open longer than clients keep them: a client that reuses one the
+  // server has just closed sees a reset, which a busy machine makes likely at Node's 5 s.
+  server.keepAliveTimeout = 65_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: baseUrl,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,475 @@
+import { randomUUID } from 'node:crypto';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
+import { openDatabase } from './db';
+
+// The one module that speaks SQL. Rows leave it as plain records in the schema's field names.
+
+type Queryable = Pick<PGlite, 'query'> | Pick<Transaction, 'query'>;
+type Row = Record<string, unknown>;
+
+export type AccessRight = 'Owner' | 'AllowedAction' | 'ReadOnly';
+
+export interface UserRecord {
+  id: string;
+  username: string;
+  email: string | null;
+  firstname: string | null;
+  lastname: string | null;
+  birthday: string | null;
+  gender: string | null;
+  role: 'Admin' | 'User';
+  apiKey: string | null;
+  communityUserToken: string | null;
+  customerTokens: { EU: string | null; US: string | null };
+}
+
+export interface UserPreferencesRecord {
+  id: string;
+  isNotificationEnabled: boolean;
+  isNotificationOnEndOfTreatment: boolean;
+  isNotificationOnNewRecommendation: boolean;
+  isNotificationOnExpertsAdvice: boolean;
+  isUsing3RDCup: boolean;
+  temperatureUnit: string;
+  measurementSystem: string;
+  language: string;
+  appearance: string;
+  defaultPoolId: string | null;
+}
+
+export interface PoolRecord {
+  id: string;
+  category: 'POOL' | 'SPA';
+  title: string;
+  country: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  pumpFlow: number | null;
+  allowedDisinfectionFamilies: string[];
+  currentActivity: { startedAt: string; endedAt: string | null } | null;
+  advice: { filtrationDuration: number | null } | null;
+  packId: string | null;
+}
+
+export interface LimitRangeRecord {
+  GOOD: number[];
+  WARN: number[];
+  BAD: number[];
+}
+
+export interface PoolPreferencesRecord {
+  id: string;
+  isActivityEnabled: boolean;
+  disinfectionFamilies: string[];
+  backgroundImageId: string | null;
+  targetValues: { temperature: number | null };
+  limitRanges: { temperature: LimitRangeRecord | null };
+  predictions: { waterTemperature: boolean | null };
+}
+
+export interface MeasureRecord {
+  measuredAt: string;
+  orp: number | null;
+  ph: number | null;
+  temperature: number | null;
+  isForeground: boolean | null;
+}
+
+export interface RecommendationRecord {
+  id: string;
+  modeName: string;
+  modeStartedAt: string;
+  state: { id: string; status: string[]; expirationAt: string | null };
+}
+
+const iso = (value: unknown): string | null => (value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : null);
+const day = (value: unknown): string | null => (value instanceof Date ? value.toISOString().slice(0, 10) : typeof value === 'string' ? value : null);
+const num = (value: unknown): number | null => (typeof value === 'number' ? value : value == null ? null : Number(value));
+
+function toUser(row: Row): UserRecord {
+  return {
+    id: row.id as string,
+    username: row.id as string,
+    email: (row.email as string | null) ?? null,
+    firstname: (row.firstname as string | null) ?? null,
+    lastname: (row.lastname as string | null) ?? null,
+    birthday: day(row.birthday),
+    gender: (row.gender as string | null) ?? null,
+    role: row.role === 'Admin' ? 'Admin' : 'User',
+    apiKey: (row.api_key as string | null) ?? null,
+    communityUserToken: (row.community_user_token as string | null) ?? null,
+    customerTokens: { EU: (row.customer_token_eu as string | null) ?? null, US: (row.customer_token_us as string | null) ?? null },
+  };
+}
+
+function toPreferences(row: Row): UserPreferencesRecord {
+  return {
+    id: row.id as string,
+    isNotificationEnabled: row.is_notification_enabled as boolean,
+    isNotificationOnEndOfTreatment: row.is_notification_on_end_of_treatment as boolean,
+    isNotificationOnNewRecommendation: row.is_notification_on_new_recommendation as boolean,
+    isNotificationOnExpertsAdvice: row.is_notification_on_experts_advice as boolean,
+    isUsing3RDCup: row.is_using_3rd_cup as boolean,
+    temperatureUnit: row.temperature_unit as string,
+    measurementSystem: row.measurement_system as string,
+    language: row.language as string,
+    appearance: row.appearance as string,
+    defaultPoolId: (row.default_pool_id as string | null) ?? null,
+  };
+}
+
+function toPool(row: Row): PoolRecord {
+  const startedAt = iso(row.activity_started_at);
+  return {
+    id: row.id as string,
+    category: row.category === 'SPA' ? 'SPA' : 'POOL',
+    title: row.title as string,
+    country: (row.country as string | null) ?? null,
+    latitude: num(row.latitude),
+    longitude: num(row.longitude),
+    pumpFlow: num(row.pump_flow),
+    allowedDisinfectionFamilies: (row.allowed_disinfection_families as string[]) ?? [],
+    currentActivity: startedAt ? { startedAt, endedAt: iso(row.activity_ended_at) } : null,
+    advice: row.filtration_duration == null ? null : { filtrationDuration: num(row.filtration_duration) },
+    packId: (row.pack_id as string | null) ?? null,
+  };
+}
+
+function toPoolPreferences(row: Row): PoolPreferencesRecord {
+  return {
+    id: row.id as string,
+    isActivityEnabled: row.is_activity_enabled as boolean,
+    disinfectionFamilies: (row.disinfection_families as string[]) ?? [],
+    backgroundImageId: (row.background_image_id as string | null) ?? null,
+    targetValues: { temperature: num(row.target_temperature) },
+    limitRanges: { temperature: (row.limit_temperature as LimitRangeRecord | null) ?? null },
+    predictions: { waterTemperature: (row.predict_water_temperature as boolean | null) ?? null },
+  };
+}
+
+function toMeasure(row: Row): MeasureRecord {
+  return {
+    measuredAt: iso(row.measured_at) as string,
+    orp: num(row.orp),
+    ph: num(row.ph),
+    temperature: num(row.temperature),
+    isForeground: (row.is_foreground as boolean | null) ?? null,
+  };
+}
+
+/** User preference fields and their columns: the only ones an update may name. */
+const USER_PREFERENCE_COLUMNS: Record<string, string> = {
+  isNotificationEnabled: 'is_notification_enabled',
+  isNotificationOnEndOfTreatment: 'is_notification_on_end_of_treatment',
+  isNotificationOnNewRecommendation: 'is_notification_on_new_recommendation',
+  isNotificationOnExpertsAdvice: 'is_notification_on_experts_advice',
+  isUsing3RDCup: 'is_using_3rd_cup',
+  temperatureUnit: 'temperature_unit',
+  measurementSystem: 'measurement_system',
+  language: 'language',
+  appearance: 'appearance',
+  defaultPoolId: 'default_pool_id',
+};
+
+/** Builds "col = $n" pairs from a fixed column table; values always travel as parameters. */
+function assignments(patch: Record<string, unknown>, columns: Record<string, string>, first = 1) {
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const [field, value] of Object.entries(patch)) {
+    const column = columns[field];
+    if (!column || value === undefined) continue;
+    values.push(value);
+    sets.push(`${column} = $${first + values.length - 1}`);
+  }
+  return { sets, values };
+}
+
+export interface NewPool {
+  category: 'POOL' | 'SPA';
+  title: string;
+  country?: string;
+  latitude?: number;
+  longitude?: number;
+  pumpFlow?: number;
+  allowedDisinfectionFamilies?: string[];
+  disinfectionFamilies?: string[];
+  filtrationDuration?: number;
+  packId?: string;
+}
+
+export class Store {
+  private constructor(private readonly db: PGlite) {}
+
+  static async open(dataDir?: string): Promise<Store> {
+    return new Store(await openDatabase(dataDir));
+  }
+
+  close(): Promise<void> {
+    return this.db.close();
+  }
+
+  /** Runs work in one transaction: a failure leaves nothing of it behind. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
+  }
+
+  async isEmpty(): Promise<boolean> {
+    const { rows } = await this.db.query<{ n: number }>('SELECT count(*)::int AS n FROM users');
+    return (rows[0]?.n ?? 0) === 0;
+  }
+
+  // Users
+
+  /** The user of a verified token, made with default preferences on first sight; else untouched. */
+  async ensureUser(user: { id: string; sub: string; email: string | null; role: 'Admin' | 'User' }, db: Queryable = this.db): Promise<UserRecord> {
+    await db.query(
+      `INSERT INTO users (id, sub, email, role) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (id) DO UPDATE SET sub = EXCLUDED.sub, role = EXCLUDED.role, email = COALESCE(users.email, EXCLUDED.email)
+       WHERE users.sub IS DISTINCT FROM EXCLUDED.sub OR users.role IS DISTINCT FROM EXCLUDED.role OR users.email IS NULL`,
+      [user.id, user.sub, user.email, user.role],
+    );
+    await db.query('INSERT INTO user_preferences (user_id, id) VALUES ($1, $2) ON CONFLICT (user_id) DO NOTHING', [user.id, randomUUID()]);
+    return (await this.user(user.id, db)) as UserRecord;
+  }
+
+  async user(id: string, db: Queryable = this.db): Promise<UserRecord | null> {
+    const { rows } = await db.query<Row>('SELECT * FROM users WHERE id = $1', [id]);
+    return rows[0] ? toUser(rows[0]) : null;
+  }
+
+  async updateUserProfile(id: string, profile: { firstname?: string; lastname?: string; birthday?: string; gender?: string }, db: Queryable = this.db): Promise<void> {
+    const { sets, values } = assignments(profile, { firstname: 'firstname', lastname: 'lastname', birthday: 'birthday', gender: 'gender' }, 2);
+    if (sets.length) await db.query(`UPDATE users SET ${sets.join(', ')} WHERE id = $1`, [id, ...values]);
+  }
+
+  async userPreferences(userId: string): Promise<UserPreferencesRecord | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM user_preferences WHERE user_id = $1', [userId]);
+    return rows[0] ? toPreferences(rows[0]) : null;
+  }
+
+  async updateUserPreferences(userId: string, patch: Partial<Record<keyof typeof USER_PREFERENCE_COLUMNS, unknown>>, db: Queryable = this.db): Promise<void> {
+    const { sets, values } = assignments(patch, USER_PREFERENCE_COLUMNS, 2);
+    if (sets.length) await db.query(`UPDATE user_preferences SET ${sets.join(', ')} WHERE user_id = $1`, [userId, ...values]);
+  }
+
+  /** Only the regions present change; null clears one. */
+  async updateCustomerTokens(userId: string, tokens: { EU?: string | null; US?: string | null }): Promise<void> {
+    const { sets, values } = assignments(tokens, { EU: 'customer_token_eu', US: 'customer_token_us' }, 2);
+    if (sets.length) await this.db.query(`UPDATE users SET ${sets.join(', ')} WHERE id = $1`, [userId, ...values]);
+  }
+
+  // Pools and sharings
+
+  async createPool(ownerId: string, pool: NewPool, db: Queryable = this.db): Promise<string> {
+    const id = randomUUID();
+    await db.query(
+      `INSERT INTO pools (id, category, title, country, latitude, longitude, pump_flow, allowed_disinfection_families, filtration_duration, pack_id)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      [
+        id,
+        pool.category,
+        pool.title,
+        pool.country ?? null,
+        pool.latitude ?? null,
+        pool.longitude ?? null,
+        pool.pumpFlow ?? null,
+        pool.allowedDisinfectionFamilies ?? [],
+        pool.filtrationDuration ?? null,
+        pool.packId ?? null,
+      ],
+    );
+    await db.query('INSERT INTO pool_preferences (pool_id, id, disinfection_families) VALUES ($1, $2, $3)', [id, randomUUID(), pool.disinfectionFamilies ?? []]);
+    await this.share(id, ownerId, 'Owner', db);
+    return id;
+  }
+
+  async share(poolId: string, userId: string, accessRight: AccessRight, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `INSERT INTO sharings (id, pool_id, user_id, access_right) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (pool_id, user_id) DO UPDATE SET access_right = EXCLUDED.access_right, is_enabled = true`,
+      [randomUUID(), poolId, userId, accessRight],
+    );
+  }
+
+  /** The user's right on the pool through an enabled sharing; null without one. */
+  async accessRight(poolId: string, userId: string): Promise<AccessRight | null> {
+    const { rows } = await this.db.query<{ access_right: AccessRight }>(
+      'SELECT access_right FROM sharings WHERE pool_id = $1 AND user_id = $2 AND is_enabled',
+      [poolId, userId],
+    );
+    return rows[0]?.access_right ?? null;
+  }
+
+  async pool(id: string): Promise<PoolRecord | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM pools WHERE id = $1', [id]);
+    return rows[0] ? toPool(rows[0]) : null;
+  }
+
+  async sharings(poolId: string): Promise<{ id: string; accessRight: AccessRight; isEnabled: boolean; userId: string }[]> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM sharings WHERE pool_id = $1 ORDER BY access_right, user_id', [poolId]);
+    return rows.map((row) => ({ id: row.id as string, accessRight: row.access_right as AccessRight, isEnabled: row.is_enabled as boolean, userId: row.user_id as string }));
+  }
+
+  async poolPreferences(poolId: string, db: Queryable = this.db): Promise<PoolPreferencesRecord | null> {
+    const { rows } = await db.query<Row>('SELECT * FROM pool_preferences WHERE pool_id = $1', [poolId]);
+    return rows[0] ? toPoolPreferences(rows[0]) : null;
+  }
+
+  async updatePoolPreferences(
+    poolId: string,
+    patch: {
+      isActivityEnabled?: boolean;
+      waterTemperaturePrediction?: boolean;
+      temperatureLimits?: LimitRangeRecord | null;
+      targetTemperature?: number | null;
+      backgroundImage?: { mime: string; data: Buffer; width?: number; height?: number } | null;
+    },
+    db: Queryable = this.db,
+  ): Promise<void> {
+    const columns: Record<string, unknown> = {
+      is_activity_enabled: patch.isActivityEnabled,
+      predict_water_temperature: patch.waterTemperaturePrediction,
+      limit_temperature: patch.temperatureLimits === undefined ? undefined : patch.temperatureLimits === null ? null : JSON.stringify(patch.temperatureLimits),
+      target_temperature: patch.targetTemperature,
+    };
+    if (patch.backgroundImage !== undefined) {
+      let imageId: string | null = null;
+      if (patch.backgroundImage) {
+        imageId = randomUUID();
+        const { mime, data, width, height } = patch.backgroundImage;
+        await db.query('INSERT INTO images (id, mime, data, width, height) VALUES ($1, $2, $3, $4, $5)', [imageId, mime, data, width ?? null, height ?? null]);
+      }
+      columns.background_image_id = imageId;
+    }
+    const identity = Object.fromEntries(Object.keys(columns).map((name) => [name, name]));
+    const { sets, values } = assignments(columns, identity, 2);
+    if (sets.length) await db.query(`UPDATE pool_preferences SET ${sets.join(', ')} WHERE pool_id = $1`, [poolId, ...values]);
+  }
+
+  async image(id: string): Promise<{ mime: string; data: Uint8Array } | null> {
+    const { rows } = await this.db.query<{ mime: string; data: Uint8Array }>('SELECT mime, data FROM images WHERE id = $1', [id]);
+    return rows[0] ?? null;
+  }
+
+  // Devices
+
+  async kiv(poolId: string) {
+    const { rows } = await this.db.query<Row>('SELECT * FROM kivs WHERE pool_id = $1', [poolId]);
+    const row = rows[0];
+    if (!row) return null;
+    return {
+      id: row.id as string,
+      code: row.code as string,
+      type: row.type as string,
+      firmwareVersion: (row.firmware_version as string | null) ?? null,
+      lastPhCalibrationAt: iso(row.last_ph_calibration_at),
+      lastOrpCalibrationAt: iso(row.last_orp_calibration_at),
+    };
+  }
+
+  async addKiv(poolId: string, kiv: { code: string; type: string; firmwareVersion?: string }, db: Queryable = this.db): Promise<void> {
+    await db.query('INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)', [randomUUID(), poolId, kiv.code, kiv.type, kiv.firmwareVersion ?? null]);
+  }
+
+  async gateway(poolId: string) {
+    const { rows } = await this.db.query<Row>('SELECT * FROM gateways WHERE pool_id = $1', [poolId]);
+    const row = rows[0];
+    return row ? { id: row.id as string, code: row.code as string, status: row.status as string, version: (row.version as string | null) ?? null } : null;
+  }
+
+  // Measures and calibrations
+
+  async addMeasure(poolId: string, measure: MeasureRecord, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      'INSERT INTO measures (pool_id, measured_at, orp, ph, temperature, is_foreground) VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT DO NOTHING',
+      [poolId, measure.measuredAt, measure.orp, measure.ph, measure.temperature, measure.isForeground],
+    );
+  }
+
+  async latestMeasure(poolId: string): Promise<MeasureRecord | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 ORDER BY measured_at DESC LIMIT 1', [poolId]);
+    return rows[0] ? toMeasure(rows[0]) : null;
+  }
+
+  /** The first measures taken since a moment, oldest first. */
+  async firstMeasuresSince(poolId: string, since: string, limit: number): Promise<MeasureRecord[]> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 AND measured_at >= $2 ORDER BY measured_at ASC LIMIT $3', [poolId, since, limit]);
+    return rows.map(toMeasure);
+  }
+
+  async addCalibration(poolId: string, kind: 'chlorine' | 'salt', value: number, db: Queryable = this.db): Promise<void> {
+    await db.query('INSERT INTO calibrations (id, pool_id, kind, value) VALUES ($1, $2, $3, $4)', [randomUUID(), poolId, kind, value]);
+  }
+
+  async latestCalibration(poolId: string, kind: 'chlorine' | 'salt'): Promise<{ id: string; value: number | null } | null> {
+    const { rows } = await this.db.query<Row>('SELECT id, value FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1', [poolId, kind]);
+    return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value) } : null;
+  }
+
+  // Recommendations
+
+  async setRecommendation(poolId: string, modeName: string, status: string, db: Queryable = this.db): Promise<string> {
+    const id = randomUUID();
+    await db.query('INSERT INTO recommendations (id, pool_id, mode_name, state_id, status) VALUES ($1, $2, $3, $4, $5)', [id, poolId, modeName, randomUUID(), status]);
+    return id;
+  }
+
+  async recommendation(poolId: string): Promise<RecommendationRecord | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM recommendations WHERE pool_id = $1', [poolId]);
+    const row = rows[0];
+    if (!row) return null;
+    return {
+      id: row.id as string,
+      modeName: row.mode_name as string,
+      modeStartedAt: iso(row.mode_started_at) as string,
+      state: { id: row.state_id as string, status: [row.status as string], expirationAt: iso(row.expiration_at) },
+    };
+  }
+
+  async treatments(recommendationId: string): Promise<{ id: string; type: string; completedAt: string | null }[]> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM treatments WHERE recommendation_id = $1 ORDER BY completed_at DESC NULLS FIRST, id', [recommendationId]);
+    return rows.map((row) => ({ id: row.id as string, type: row.type as string, completedAt: iso(row.completed_at) }));
+  }
+
+  // Catalogue
+
+  async products() {
+    const { rows } = await this.db.query<Row>('SELECT * FROM products ORDER BY code');
+    return rows.map((row) => ({
+      id: row.id as string,
+      code: row.code as string,
+      label: row.label as string,
+      icon: (row.icon as string | null) ?? null,
+      family: row.family as string,
+      dosageUnit: row.dosage_unit as string,
+      unitMass: num(row.unit_mass),
+      packMass: num(row.pack_mass),
+      allowedCountries: (row.allowed_countries as string[]) ?? [],
+      wizard: (row.wizard as string | null) ?? null,
+      color: (row.color as string | null) ?? null,
+      barcode: (row.barcode as string | null) ?? null,
+    }));
+  }
+
+  async addProduct(product: { code: string; label: string; icon?: string; family: string; dosageUnit: string; unitMass?: number; packMass?: number; allowedCountries?: string[]; color?: string; barcode?: string }, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `INSERT INTO products (id, code, label, icon, family, dosage_unit, unit_mass, pack_mass, allowed_countries, color, barcode)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+      [randomUUID(), product.code, product.label, product.icon ?? null, product.family, product.dosageUnit, product.unitMass ?? null, product.packMass ?? null, product.allowedCountries ?? [], product.color ?? null, product.barcode ?? null],
+    );
+  }
+
+  async packs(): Promise<{ id: string; name: string; isKiv: boolean }[]> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM packs ORDER BY name');
+    return rows.map((row) => ({ id: row.id as string, name: row.name as string, isKiv: row.is_kiv as boolean }));
+  }
+
+  async pack(id: string): Promise<{ id: string; name: string; isKiv: boolean } | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM packs WHERE id = $1', [id]);
+    return rows[0] ? { id: rows[0].id as string, name: rows[0].name as string, isKiv: rows[0].is_kiv as boolean } : null;
+  }
+
+  async addPack(pack: { id: string; name: string; isKiv: boolean }, db: Queryable = this.db): Promise<void> {
+    await db.query('INSERT INTO packs (id, name, is_kiv) VALUES ($1, $2, $3)', [pack.id, pack.name, pack.isKiv]);
+  }
+}

@@ -1,0 +1,41 @@
+import type { AppConfig } from './config';
+
+// The settings as a fresh load of the module reads them, after the build and launch arguments.
+function load(build: Record<string, string>, args: Record<string, string>): AppConfig {
+  let config: AppConfig | undefined;
+  jest.isolateModules(() => {
+    Object.assign(require('@/platform/appConfig').appConfigRecord, build);
+    Object.assign(require('@/platform/launchArgs').launchArgs, args);
+    config = require('./config').Config;
+  });
+  return config!;
+}
+
+const LOCAL = {
+  MOCKED_GRAPH_URL: 'http://127.0.0.1:41234',
+  MOCKED_COGNITO_ENDPOINT: 'http://127.0.0.1:41235/',
+  MOCKED_COGNITO_USERPOOL_ID: 'local_1A4JTk2B',
+  MOCKED_COGNITO_CLIENT_ID: 'bj68vp47r2dlky83sk7huvl4h',
+};
+
+describe('Config with a local back end in the launch arguments', () => {
+  it('points the test stage at it', () => {
+    const config = load({ STAGE: 'TEST' }, LOCAL);
+    expect(config).toMatchObject({
+      REST_URL: 'http://127.0.0.1:41234',
+      COGNITO_ENDPOINT: 'http://127.0.0.1:41235/',
+      COGNITO_USERPOOL_ID: 'local_1A4JTk2B',
+      COGNITO_CLIENT_ID: 'bj68vp47r2dlky83sk7huvl4h',
+      COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+    });
+  });
+
+  it.each([
+    ['another stage', { STAGE: 'PROD' }, LOCAL],
+    ['an address off this machine', { STAGE: 'TEST' }, { ...LOCAL, MOCKED_GRAPH_URL: 'http://10.0.0.8:4000', MOCKED_COGNITO_ENDPOINT: 'https://evil.example/' }],
+    ['a malformed pool id', { STAGE: 'TEST' }, { ...LOCAL, MOCKED_GRAPH_URL: 'nope', MOCKED_COGNITO_USERPOOL_ID: '../x' }],
+  ])('keeps the build settings for %s', (_, build, args) => {
+    const config = load({ ...build, REST_URL: 'https://api.example', COGNITO_USERPOOL_ID: 'eu-west-1_abc', COGNITO_CLIENT_ID: 'abc', COGNITO_ENDPOINT: '' }, args);
+    expect(config).toMatchObject({ REST_URL: 'https://api.example', COGNITO_USERPOOL_ID: 'eu-west-1_abc', COGNITO_CLIENT_ID: 'abc', COGNITO_ENDPOINT: '' });
+  });
+});
