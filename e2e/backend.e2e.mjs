@@ -29,6 +29,14 @@ export const tests = [
     },
   },
   {
+    name: 'a deep link opened signed out, with the back end in the address, lands on the sign-in stack',
+    async run({ page, baseUrl, backend, errors }) {
+      await page.goto(backend.appUrl(baseUrl, '/app/shop/cart'));
+      await page.locator('[data-testid="auth-stack"]').waitFor({ state: 'attached', timeout: 20000 });
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: 'the page reaches the back end: e-mail look-up, 401 without a token, data with one',
     async run({ page, baseUrl, backend }) {
       await page.goto(backend.appUrl(baseUrl));

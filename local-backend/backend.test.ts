@@ -251,6 +251,33 @@ describe('REST look-up of an e-mail', () => {
   });
 });
 
+describe('calls from a browser page', () => {
+  const fromPage = (origin: string, operation: string, body: Record<string, unknown>) =>
+    fetch(backend.userPool.endpoint, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${operation}` },
+      body: JSON.stringify(body),
+    }).then((response) => response.status);
+
+  it.each([
+    ['another site', 'https://pages.example', 'InitiateAuth', 403],
+    ['this machine, an administrative operation', 'http://127.0.0.1:8081', 'ListUsers', 403],
+    ['this machine, an administrative operation', 'http://localhost:8081', 'AdminSetUserPassword', 403],
+    ['this machine, a sign-in', 'http://127.0.0.1:8081', 'InitiateAuth', 200],
+  ])('the user pool answers %s (%s, %s) with %s', async (_, origin, operation, status) => {
+    const body = { AuthFlow: 'USER_PASSWORD_AUTH', ClientId: backend.userPool.clientId, UserPoolId: backend.userPool.userPoolId, Username: backend.demo.email, Password: 'x', Permanent: true, AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password } };
+    expect(await fromPage(origin, operation, body)).toBe(status);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['https://pages.example', null],
+  ])('the back end lets %s read its answers: %s', async (origin, allowed) => {
+    const response = await fetch(`${backend.url}/users/x%40y.example/exists`, { headers: { origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
 describe('the store on disk', () => {
   it('keeps what a mutation wrote after a restart', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvan-store-'));

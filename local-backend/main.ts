@@ -4,7 +4,8 @@
 //   --port N            GraphQL and REST port (default 0: a free one)
 //   --user-pool-port N  the user-pool emulator's port (default 0)
 // Once listening it prints one line "LOCAL_BACKEND_READY <json>" with its addresses and the demo
-// account, for the process that started it; SIGINT or SIGTERM stop it.
+// account, for the process that started it; SIGINT, SIGTERM or the end of its standard input
+// (the parent went away) stop it.
 import { startLocalBackend } from './index';
 
 export const READY_PREFIX = 'LOCAL_BACKEND_READY ';

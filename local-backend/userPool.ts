@@ -154,6 +154,45 @@ class TokenGenerator {
   }
 }
 
+/** What the app's session calls; the emulator's administrative operations are not for pages. */
+const PAGE_OPERATIONS = new Set([
+  'InitiateAuth',
+  'RespondToAuthChallenge',
+  'SignUp',
+  'ConfirmSignUp',
+  'ResendConfirmationCode',
+  'ForgotPassword',
+  'ConfirmForgotPassword',
+  'ChangePassword',
+  'GetUser',
+  'UpdateUserAttributes',
+  'VerifyUserAttribute',
+  'GetUserAttributeVerificationCode',
+  'DeleteUser',
+  'RevokeToken',
+]);
+
+/**
+ * The emulator answers any origin, and its administrative operations take no credentials: a
+ * page opened from elsewhere could list or change every account. A browser (a request with an
+ * Origin) is served only from this machine, and only the operations a signed-in app makes.
+ */
+function browserMayCall(req: http.IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  let host = '';
+  try {
+    const url = new URL(origin);
+    host = url.protocol === 'http:' ? url.hostname : '';
+  } catch {
+    return false;
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost') return false;
+  if (req.method === 'OPTIONS') return true;
+  const target = String(req.headers['x-amz-target'] ?? '').split('.')[1] ?? '';
+  return PAGE_OPERATIONS.has(target);
+}
+
 function loadOrMakeKey(file: string): KeyObject {
   if (fs.existsSync(file)) return createPrivateKey(fs.readFileSync(file, 'utf8'));
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -219,6 +258,11 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     if (req.method === 'GET' && jwksPath.test((req.url ?? '').split('?')[0] ?? '')) {
       res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
       res.end(JSON.stringify({ keys: [jwk] }));
+      return;
+    }
+    if (!browserMayCall(req)) {
+      res.writeHead(403, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ __type: 'NotAuthorizedException', message: 'Not allowed from this page.' }));
       return;
     }
     app(req, res);

@@ -4,8 +4,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from '@/App';
 import { appInfo } from '@/core/appInfo';
 import { prepareRuntime } from '@/core/startup';
+import { numberLocales } from '@/platform/numberLocales';
 import { loadFonts } from '@/ui/theme';
 
+// Android's engine may lack number data of some of the five languages: add it before any format.
+numberLocales.ensure();
 prepareRuntime();
 // Texts show in the system font until Montserrat has loaded.
 void loadFonts();

@@ -1,5 +1,6 @@
-import { purgePersistedCache } from '@/core/api/cachePersistence';
+import { afterCacheRestore, purgePersistedCache } from '@/core/api/cachePersistence';
 import { getApolloClient } from '@/core/api/client';
+import { offlineQueue } from '@/core/api/offlineQueue';
 import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
@@ -72,9 +73,13 @@ export async function onAppHasLoaded(): Promise<void> {
 /** Every step runs, whatever an earlier one did; nothing here fails the logout. */
 export async function onAppLogout(): Promise<void> {
   const steps: (() => unknown)[] = [
+    // First and at once: what the user who left queued offline must never go out under another.
+    () => offlineQueue.discardAll(),
     () => Intercom.instance.logout(),
     () => Notification.instance.logout(),
     () => UserPreferences.instance.stop(),
+    // A restore still under way would bring the old user's data back after the clear.
+    () => afterCacheRestore(),
     // Cleared without refetching: the watched queries belong to the user who just left.
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),

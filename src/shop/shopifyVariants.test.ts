@@ -19,7 +19,7 @@ describe('setShopifyVariants', () => {
   it.each<[string, StorefrontVariant[], StorefrontVariant[], string[]]>([
     ['new items first, held items of other skus after', [item('h1', 'A'), item('h2', 'B')], [item('n1', 'B'), item('n2', 'C')], ['n1:B', 'n2:C', 'h1:A']],
     ['the first of one sku in a fetch wins', [], [item('n1', 'A'), item('n2', 'A')], ['n1:A']],
-    ['items without sku count as one sku', [item('h1', null)], [item('n1', null), item('n2', null)], ['n1:null']],
+    ['items without sku are each kept, once per id', [item('h1', null), item('n1', null)], [item('n1', null), item('n2', null)], ['n1:null', 'n2:null', 'h1:null']],
     ['an empty fetch keeps the held items', [item('h1', 'A'), item('h2', 'B')], [], ['h1:A', 'h2:B']],
   ])('%s', (_, before, items, expected) => {
     hold({ fetching: true, items: before });

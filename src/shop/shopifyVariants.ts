@@ -2,7 +2,13 @@ import type { ApolloClient, ReactiveVar } from '@apollo/client';
 import { useEffect, useState } from 'react';
 import type { StorefrontVariant, StorefrontVariantsState } from '@/core/api/cache';
 import { shopifyVariantsVar } from '@/core/api/reactiveVariables';
-import { GET_ALL_SHOPIFY_PRODUCTS, type GetAllShopifyProductsResult } from './shopifyVariantsQuery';
+import {
+  GET_ALL_SHOPIFY_PRODUCTS,
+  GET_SHOPIFY_PRODUCT_VARIANTS,
+  type GetAllShopifyProductsResult,
+  type GetShopifyProductVariantsResult,
+  type PageInfo,
+} from './shopifyVariantsQuery';
 
 export type { StorefrontVariant, StorefrontVariantsState };
 
@@ -13,16 +19,20 @@ export interface ShopifyVariantsUpdate {
 
 /**
  * A writer that merges by sku: the given items first, then the held ones whose sku none of them
- * has. The first item of a sku wins; a missing sku counts as one value.
+ * has. The first item of a sku wins. Variants without a sku are distinct products, not one sku:
+ * each is kept, once per variant id.
  */
 export function createSetShopifyVariants(variable: ReactiveVar<StorefrontVariantsState>) {
   return function setVariants({ fetching, items }: ShopifyVariantsUpdate): StorefrontVariantsState {
-    const seen = new Set<string | null>();
+    const skus = new Set<string>();
+    const unskued = new Set<string>();
     const merged: StorefrontVariant[] = [];
     for (const item of [...items, ...variable().items]) {
-      const sku = item.sku ?? null;
-      if (seen.has(sku)) continue;
-      seen.add(sku);
+      const sku = item.sku;
+      const seen = sku ? skus : unskued;
+      const key = sku || item.id;
+      if (seen.has(key)) continue;
+      seen.add(key);
       merged.push(item);
     }
     return variable({ fetching, items: merged });
@@ -39,6 +49,52 @@ export function flattenShopifyVariants(data: GetAllShopifyProductsResult | null 
     const collections = (product.collections?.edges ?? []).map(({ node }) => node.title);
     return (product.variants?.edges ?? []).map(({ node: variant }) => ({ ...variant, collections }));
   });
+}
+
+// A store answering with the same cursor again would otherwise be paged for ever.
+const MAX_PAGES = 200;
+
+type VariantsPage = GetAllShopifyProductsResult['products']['edges'][number]['node']['variants'];
+
+function nextCursor(page: { pageInfo?: PageInfo | null } | null | undefined, seen: Set<string>): string | null {
+  const info = page?.pageInfo;
+  if (!info?.hasNextPage || !info.endCursor || seen.has(info.endCursor)) return null;
+  seen.add(info.endCursor);
+  return info.endCursor;
+}
+
+/** Every variant of the store: every page of products, and every page of each one's variants. */
+export async function loadAllShopifyVariants(source: ShopifyVariantsSource): Promise<StorefrontVariant[]> {
+  const { client, country, language } = source;
+  const items: StorefrontVariant[] = [];
+  const cursors = new Set<string>();
+  let after: string | null = null;
+  for (let page = 0; page < MAX_PAGES; page += 1) {
+    const { data }: { data: GetAllShopifyProductsResult | undefined } = await client.query({
+      query: GET_ALL_SHOPIFY_PRODUCTS,
+      variables: after ? { country, language, after } : { country, language },
+      fetchPolicy: 'cache-first',
+    });
+    for (const { node: product } of data?.products?.edges ?? []) {
+      const collections = (product.collections?.edges ?? []).map(({ node }) => node.title);
+      let variants: VariantsPage | null | undefined = product.variants;
+      const variantCursors = new Set<string>();
+      for (let variantPage = 0; variants && variantPage < MAX_PAGES; variantPage += 1) {
+        items.push(...(variants.edges ?? []).map(({ node: variant }) => ({ ...variant, collections })));
+        const cursor = nextCursor(variants, variantCursors);
+        if (!cursor) break;
+        const more: { data: GetShopifyProductVariantsResult | undefined } = await client.query({
+          query: GET_SHOPIFY_PRODUCT_VARIANTS,
+          variables: { id: product.id, after: cursor, country, language },
+          fetchPolicy: 'cache-first',
+        });
+        variants = more.data?.product?.variants;
+      }
+    }
+    after = nextCursor(data?.products, cursors);
+    if (!after) break;
+  }
+  return items;
 }
 
 export interface ShopifyVariantsSource {
@@ -64,12 +120,8 @@ export function useShopifyVariants({ client, country, language }: ShopifyVariant
     const load = ++newestLoad;
     let mounted = true;
     setShopifyVariants({ fetching: true, items: [] });
-    void client
-      .query({ query: GET_ALL_SHOPIFY_PRODUCTS, variables: { country, language }, fetchPolicy: 'cache-first' })
-      .then(
-        ({ data }) => flattenShopifyVariants(data),
-        () => [],
-      )
+    void loadAllShopifyVariants(source)
+      .catch((): StorefrontVariant[] => [])
       .then((items) => {
         // Still written after unmount, so the store does not stay marked as fetching.
         if (load === newestLoad) setShopifyVariants({ fetching: false, items });

@@ -47,14 +47,14 @@ describe('GraphQLClientProvider', () => {
     expect(lastSequence()).toEqual({ KIV1: 4 });
   });
 
-  it('still renders when a variable cannot be read, with that one and the later ones initial', async () => {
+  it('still renders when a variable cannot be read, with that one initial and the later ones restored', async () => {
     fakeKeyValueStore.data.set(KEYS.LAST_MEASURED_AT, '{"KIV1":"2026-05-01T10:00:00.000Z"}');
     fakeKeyValueStore.data.set(KEYS.LAST_SEQUENCE, '{"KIV1":4}');
     fakeKeyValueStore.failReadOf.add(KEYS.LAST_MODE);
     renderProvider();
     expect(await screen.findByTestId('app')).toBeTruthy();
     expect(lastMeasuredAt()).toEqual({ KIV1: '2026-05-01T10:00:00.000Z' });
-    expect(lastSequence()).toEqual({});
+    expect(lastSequence()).toEqual({ KIV1: 4 });
   });
 
   it('shows the offline banner and spacer while unreachable, and drops them when back', async () => {

@@ -38,6 +38,13 @@ export function getRetryLink(): ApolloLink {
   });
 }
 
+// A user id as the back end issues them; anything else (a damaged store, say) is sent as nobody.
+const IMPERSONATED_USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+function impersonatedHeader(value: unknown): string {
+  return typeof value === 'string' && IMPERSONATED_USER_ID.test(value) ? value : '';
+}
+
 /** The two headers on every attempt, also when empty. */
 export function getHeaderLink(): ApolloLink {
   return new ApolloLink((operation, forward) => {
@@ -47,7 +54,7 @@ export function getHeaderLink(): ApolloLink {
         ...headers,
         authorization: session.token || '',
         // Acting for another user is honoured only while the signed-in user is an administrator.
-        'x-impersonated-user-id': session.isAdmin() ? impersonatedUserIdVar() : '',
+        'x-impersonated-user-id': session.isAdmin() ? impersonatedHeader(impersonatedUserIdVar()) : '',
       },
     }));
     return forward(operation);
@@ -87,6 +94,16 @@ export function getErrorLink(): ApolloLink {
           return;
         }
         if (failure.error !== undefined && hasStatus(failure.error, 401)) {
+          // Sent before another request's refresh landed: the current token is already renewed.
+          const sentWith = (operation.getContext() as { headers?: Record<string, string> }).headers?.authorization ?? '';
+          const current = Authentification.instance.token;
+          if (current && sentWith !== current) {
+            operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
+              headers: { ...headers, authorization: current },
+            }));
+            inner = resend(operation, forward, observer);
+            return;
+          }
           Authentification.instance.refreshToken().then(
             (session) => {
               if (closed) return;
@@ -130,6 +147,7 @@ export function getHttpLink(uri: string): ApolloLink {
 }
 
 export function buildLinkChain(options: { uri: string; logging: boolean }): ApolloLink {
+  offlineQueue.setSessionSource(() => Authentification.instance.sessionKey);
   const steps = [getRetryLink(), offlineQueue, getHeaderLink(), getErrorLink(), getHttpLink(options.uri)];
   return ApolloLink.from(options.logging ? [getLoggingLink(), ...steps] : steps);
 }

@@ -74,15 +74,17 @@ describe('persisted reactive variables', () => {
     expect(writes).toEqual([{ key: KEYS.IMPERSONATED_USER_ID, value: '"user-7"' }]);
   });
 
-  it('stops at a failing read: that variable and the later ones keep their initial values', async () => {
+  it('goes on past a failing read: that variable keeps its initial value and its entry is removed', async () => {
     fakeKeyValueStore.data.set(KEYS.LAST_MEASURED_AT, '{"KIV1":"2026-01-01T00:00:00.000Z"}');
     fakeKeyValueStore.data.set(KEYS.LAST_MODE, '{"KIV1":2}');
     fakeKeyValueStore.data.set(KEYS.LAST_SEQUENCE, '{"KIV1":9}');
     fakeKeyValueStore.failReadOf.add(KEYS.LAST_MODE);
-    await expect(persistReactiveVariables()).rejects.toThrow('read failed');
+    await expect(persistReactiveVariables()).resolves.toBeUndefined();
     expect(lastMeasuredAt()).toEqual({ KIV1: '2026-01-01T00:00:00.000Z' });
     expect(lastMode()).toEqual({});
-    expect(lastSequence()).toEqual({});
+    expect(lastSequence()).toEqual({ KIV1: 9 });
+    await flush();
+    expect(fakeKeyValueStore.data.has(KEYS.LAST_MODE)).toBe(false);
   });
 
   it('restores in the given order', async () => {

@@ -17,10 +17,37 @@ function encode(value: unknown): string | null {
   return value === undefined || value === null ? null : JSON.stringify(value);
 }
 
+/** Restored values are small records and lists; anything larger or deeper is damage. */
+const MAX_STORED_LENGTH = 256 * 1024;
+const MAX_STORED_DEPTH = 16;
+
+function forget(key: string): void {
+  keyValueStore.removeItem(key).catch(() => undefined);
+}
+
 function write(key: string, value: unknown): void {
-  const text = encode(value);
+  let text: string | null;
+  try {
+    text = encode(value);
+  } catch {
+    // A value that cannot be written (too deep, say) must not come back at the next start.
+    forget(key);
+    return;
+  }
   const done = text === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, text);
   done.catch(() => undefined);
+}
+
+/** Whether no object or list lies deeper than `limit` levels; walks without recursing. */
+function withinDepth(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item as Record<string, unknown>)) pending.push([child, depth + 1]);
+  }
+  return true;
 }
 
 /** A reactive variable that writes every change to the key-value store under `key`. */
@@ -28,8 +55,11 @@ export function makeVarPersisted<T>(initialValue: T, key: string, kind: StoredKi
   const variable = makeVar<T>(initialValue);
   const listen = () => {
     variable.onNextChange((value) => {
-      write(key, value);
-      listen();
+      try {
+        write(key, value);
+      } finally {
+        listen();
+      }
     });
   };
   listen();
@@ -56,7 +86,9 @@ function decode(text: string, kind: StoredKind): { ok: true; value: unknown } | 
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // Too deep for the parser is damage, not a bare text.
+    if (error instanceof RangeError) throw error;
     return kind === 'text' ? { ok: true, value: text } : { ok: false };
   }
   if (fitsKind(parsed, kind)) return { ok: true, value: parsed };
@@ -126,14 +158,36 @@ export type ShopifyVariantsState = StorefrontVariantsState;
 export const shopifyVariantsVar = makeVar<ShopifyVariantsState>({ fetching: false, items: [] });
 
 /**
- * Restores the nine persisted variables one after another, in declaration order. A failing read
- * ends the restore there (the rest keep their initial values) and rejects with that failure.
+ * Restores the nine persisted variables one after another, in declaration order. A value that
+ * cannot be read, is too large or too deep, or cannot be written back is removed from the store
+ * and its variable keeps its initial value; the restore goes on with the next one.
  */
 export async function persistReactiveVariables(): Promise<void> {
   for (const { variable, key, kind } of persisted) {
-    const text = await keyValueStore.getItem(key);
+    let text: string | null;
+    try {
+      text = await keyValueStore.getItem(key);
+    } catch {
+      forget(key);
+      continue;
+    }
     if (!text) continue;
-    const decoded = decode(text, kind);
-    if (decoded.ok) variable(decoded.value);
+    if (text.length > MAX_STORED_LENGTH) {
+      forget(key);
+      continue;
+    }
+    let decoded: ReturnType<typeof decode>;
+    try {
+      decoded = decode(text, kind);
+    } catch {
+      forget(key);
+      continue;
+    }
+    if (!decoded.ok) continue;
+    if (!withinDepth(decoded.value, MAX_STORED_DEPTH)) {
+      forget(key);
+      continue;
+    }
+    variable(decoded.value);
   }
 }

@@ -27,7 +27,9 @@ export function getDefaultDestination(): GateState {
 /** Where the gate sends the user: the redirect's state when the tree resolves it, else the default. */
 export function getGateDestination(redirect: unknown): GateState {
   const resolved = typeof redirect === 'string' ? resolveRedirect(redirect) : undefined;
-  return resolved ?? getDefaultDestination();
+  // A redirect back to the gate would only run it again, as often as the link nests it.
+  if (!resolved || resolved.routes.some((route) => route.name === 'AppLoading')) return getDefaultDestination();
+  return resolved;
 }
 
 // Counts gate runs across mounts: when runs overlap, only the latest one moves the user on.

@@ -9,6 +9,7 @@ import {
 import { Appearance, MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
 // The translator reads this module at its own start; it is used here only after both are loaded.
 import { i18n } from '@/core/format/i18n';
+import { isAvailableLanguage } from '@/core/format/languages';
 import { deviceLocale } from '@/platform/deviceLocale';
 
 /** The languages a device can suggest; German and Dutch come only from the user's choice. */
@@ -191,7 +192,10 @@ export class UserPreferencesHolder {
       });
   }
 
-  _handleUpdate(preferences: PreferencesRecord): void {
+  _handleUpdate(received: PreferencesRecord): void {
+    // A language that is none of ours (a damaged cache, say) is ignored: the one in force stays.
+    const known = isAvailableLanguage(received.language) || received.language === 'Default';
+    const preferences = known ? received : { ...received, language: this.preferences.language };
     this.preferences = preferences;
     this.followLanguage(preferences.language);
     this.version += 1;

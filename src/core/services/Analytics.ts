@@ -1,5 +1,6 @@
 import { Config } from '@/core/config';
 import { isProd, isStaging } from '@/core/api/stage';
+import { redact } from '@/core/redact';
 import { Intercom } from '@/core/services/Intercom';
 import { analyticsSinks } from '@/platform/analytics';
 import type { EventProperties } from '@/platform/analytics/types';
@@ -21,9 +22,10 @@ export function toKebabCase(text: string): string {
     .join('-');
 }
 
+/** Route parameters as reported: no password at all, and every other secret redacted. */
 function withoutPassword(params: Record<string, unknown> | undefined): EventProperties {
   if (!params) return {};
-  return Object.fromEntries(Object.entries(params).filter(([name]) => name !== 'password'));
+  return redact(Object.fromEntries(Object.entries(params).filter(([name]) => name !== 'password'))) as EventProperties;
 }
 
 class AnalyticsService {

@@ -156,6 +156,21 @@ describe('logout', () => {
   });
 });
 
+describe('storage failures at logout', () => {
+  it('reports each failed token removal to the error reporter, and the logout still ends the session', async () => {
+    await signedIn();
+    const failure = new Error('keychain locked');
+    jest.spyOn(secureStore, 'removeItem').mockRejectedValue(failure);
+    const { errorReporter } = require('@/platform/errorReporter') as typeof import('@/platform/errorReporter');
+    const report = jest.spyOn(errorReporter, 'captureException');
+
+    await expect(session.logout()).resolves.toBeUndefined();
+    expect(report.mock.calls).toEqual([[failure], [failure], [failure]]);
+    expect(session.token).toBe('');
+    expect(AuthVar()).toEqual({ isLoggedIn: false });
+  });
+});
+
 describe('calls for a user not signed in', () => {
   // The library refuses to make a pool without valid settings, and says so by throwing.
   it.each([
@@ -315,12 +330,20 @@ describe('hosted sign-in', () => {
   it.each([
     ['the provider gave no e-mail', failWith('Invalid+email+address+format.'), 'E_OAUTH_EMAIL_WAS_NOT_PROVIDED'],
     ['another failure', failWith('Something+went+wrong'), 'E_OAUTH_INCORRECT'],
-    ['the user closed the browser', () => ({ type: 'cancel' as const }), 'E_OAUTH_INCORRECT'],
     ['a redirect that carries another state', () => ({ type: 'success' as const, url: 'sorvan://app?code=x&state=forged' }), 'E_OAUTH_INCORRECT'],
     ['a redirect without a code', redirectWith({}), 'E_OAUTH_INCORRECT'],
   ])('fails when %s, signed out', async (_case, responder, message) => {
     browser.respondWith(responder);
     await expect(session.socialSignIn('Google')).rejects.toThrow(message);
+    expect(requests).toHaveLength(0);
+    expect(storedTokens()).toEqual([undefined, undefined, undefined]);
+    expect(AuthVar()).toEqual({ isLoggedIn: false });
+  });
+
+  it.each(['cancel', 'dismiss'] as const)('does nothing when the user leaves the hosted pages (%s)', async (type) => {
+    browser.respondWith(() => ({ type }));
+    await expect(session.socialSignIn('Google')).resolves.toBeUndefined();
+    expect(browser.sessions).toHaveLength(1);
     expect(requests).toHaveLength(0);
     expect(storedTokens()).toEqual([undefined, undefined, undefined]);
     expect(AuthVar()).toEqual({ isLoggedIn: false });

@@ -4,6 +4,7 @@ import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
 import { Config } from '@/core/config';
 import { i18n } from '@/core/format/i18n';
 import { Analytics } from '@/core/services/Analytics';
+import { errorReporter } from '@/platform/errorReporter';
 import { secureStore } from '@/platform/secureStore';
 import { userPool as userPoolPlatform } from '@/platform/userPool';
 import type {
@@ -63,6 +64,14 @@ function claimText(claims: Record<string, unknown>, name: string): string {
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
+}
+
+function reportFailure(error: unknown): void {
+  try {
+    errorReporter.captureException(error);
+  } catch {
+    // Reporting must never fail the caller.
+  }
 }
 
 /** The e-mail as one path segment; a dot segment would walk the path instead. */
@@ -171,12 +180,29 @@ class AuthentificationService {
    * tokens a second request would present a spent token and be refused.
    */
   refreshToken(): Promise<RefreshedSession> {
-    if (this.refreshing) return this.refreshing;
-    const run: Promise<UserPoolSession> = this.runRefresh().finally(() => {
-      if (this.refreshing === run) this.refreshing = null;
-    });
-    this.refreshing = run;
-    return run;
+    const generation = this.generation;
+    let run = this.refreshing;
+    if (!run) {
+      const started: Promise<UserPoolSession> = this.runRefresh().finally(() => {
+        if (this.refreshing === started) this.refreshing = null;
+      });
+      this.refreshing = started;
+      run = started;
+    }
+    return run.then((session) => this.adoptRefreshed(session, generation));
+  }
+
+  /**
+   * The refresh renewed the session of the user that started it; a caller that joined it may
+   * have made its own user since (a signed-in start does), and that user must hold it too.
+   */
+  private adoptRefreshed(session: UserPoolSession, generation: number): UserPoolSession {
+    if (generation !== this.generation || !this.cognitoUser) return session;
+    this.cognitoUser.setSession(session);
+    if (this.userSession.getAccessToken().getJwtToken() !== session.getAccessToken().getJwtToken()) {
+      this.setSession(session);
+    }
+    return session;
   }
 
   private async runRefresh(): Promise<UserPoolSession> {
@@ -229,6 +255,7 @@ class AuthentificationService {
           clientId: this.poolData.ClientId,
           provider,
         });
+        if ('cancelled' in outcome) return;
         if ('tokens' in outcome) {
           await this.saveTokens({ session: this.userPool.makeSession(outcome.tokens) });
           AuthVar({ isLoggedIn: true });
@@ -347,9 +374,13 @@ class AuthentificationService {
     this.cognitoUser = null;
     this.refreshing = null;
     this.setSession(this.defaultSession());
-    await this.queueStorage(() =>
+    const removals = await this.queueStorage(() =>
       Promise.allSettled(Object.values(AUTH_STORAGE_KEYS).map((key) => secureStore.removeItem(key))),
-    ).catch(() => undefined);
+    ).catch((error: unknown): PromiseSettledResult<void>[] => [{ status: 'rejected', reason: error }]);
+    // Tokens left on the phone are worth knowing about, though the logout goes on.
+    for (const removal of removals) {
+      if (removal.status === 'rejected') reportFailure(removal.reason);
+    }
     try {
       user?.signOut();
     } catch {
@@ -423,6 +454,14 @@ class AuthentificationService {
   isAdmin(): boolean {
     const groups = this.userSession.getAccessToken().decodePayload()['cognito:groups'];
     return Array.isArray(groups) && groups.includes(ADMIN_GROUP);
+  }
+
+  /**
+   * Names the session in force: it changes at every logout and with the signed-in user, and
+   * stays the same across refreshes.
+   */
+  get sessionKey(): string {
+    return `${this.generation}:${claimText(this.currentUser, 'sub')}`;
   }
 
   /** The claims of the session's ID token. */

@@ -21,8 +21,8 @@ export type HostedSignInFailure =
   | 'E_OAUTH_COGNITO_PRESIGN_UP_ISSUE'
   | 'E_OAUTH_INCORRECT';
 
-/** The outcome of one pass through the hosted pages: the tokens, or a failure code. */
-export type HostedSignInOutcome = { tokens: SessionTokens } | { failure: HostedSignInFailure };
+/** The outcome of one pass through the hosted pages: the tokens, a failure code, or the user left. */
+export type HostedSignInOutcome = { tokens: SessionTokens } | { failure: HostedSignInFailure } | { cancelled: true };
 
 const AUTH_SESSION_OPTIONS: AuthSessionOptions = {
   showTitle: false,
@@ -158,7 +158,9 @@ export async function runHostedSignIn(options: {
     OAUTH_REDIRECT,
     AUTH_SESSION_OPTIONS,
   );
-  if (result.type !== 'success' || !isRedirect(result.url)) return { failure: 'E_OAUTH_INCORRECT' };
+  // Closed or dismissed by the user: nothing went wrong, and nothing is to be said.
+  if (result.type !== 'success') return { cancelled: true };
+  if (!isRedirect(result.url)) return { failure: 'E_OAUTH_INCORRECT' };
 
   const parameters = rawParameters(result.url);
   const error = parameters.get('error_description') ?? parameters.get('error');

@@ -14,3 +14,5 @@ export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePick
 export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
 export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
 export { ImagePicker, type ImagePickerProps } from './ImagePicker';
+export { WifiPasswordForm, utf8Length, wifiSchema, type WifiPasswordFormProps, type WifiValues } from './WifiPasswordForm';
+export { OrderSelectionButton, type Order, type OrderItem, type OrderSelectionButtonProps } from './OrderSelectionButton';

@@ -1,0 +1,126 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+// Node's fetch first: it reads the timing hooks of the global it finds when it loads.
+import { fetch as nodeFetch } from 'undici';
+import { ApolloLink, Observable, execute, gql, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
+import { startCognitoLocal, type CognitoLocal } from '@test/cognitoLocal';
+import { LoopbackGraphQLServer } from '@test/graphqlServer';
+import type { AuthentificationService } from '@/core/session/Authentification';
+import type { UserPoolConfig } from '@/platform/userPool/types';
+import { OfflineQueueLink, SESSION_ENDED } from './offlineQueue';
+
+// Mutations held offline belong to the session they were made in: the real session against the
+// user-pool emulator, the real client against a loopback back end.
+
+const mockEmulator = { endpoint: '' };
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
+  __esModule: true,
+  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
+}));
+(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
+jest.mock('@/platform/userPool', () => {
+  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
+  return {
+    userPool: {
+      ...actual.userPool,
+      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
+    },
+  };
+});
+
+const SAVE = gql`
+  mutation Save($n: Int) {
+    save(n: $n)
+  }
+`;
+const PASSWORD = 'Sw1mming-pool';
+
+let emulator: CognitoLocal;
+const server = new LoopbackGraphQLServer(() => ({ body: { data: { save: true } } }));
+let session: AuthentificationService;
+let client: ApolloClient<NormalizedCacheObject>;
+let applyReachability: (reachable: boolean | null) => void;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function account(email: string): Promise<string> {
+  await session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password: PASSWORD, gender: 'female', birthday: new Date(1990, 4, 17) });
+  await session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
+  return email;
+}
+
+beforeAll(async () => {
+  (globalThis as { fetch: unknown }).fetch = nodeFetch;
+  emulator = await startCognitoLocal();
+  mockEmulator.endpoint = emulator.endpoint;
+  const url = await server.start();
+  Object.assign(require('@/platform/appConfig').appConfigRecord, {
+    COGNITO_USERPOOL_ID: emulator.userPoolId,
+    COGNITO_CLIENT_ID: emulator.clientId,
+    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+  });
+  // Loaded after the build settings hold the emulator's pool.
+  session = require('@/core/session/Authentification').Authentification.instance;
+  applyReachability = require('./GraphQLClientProvider').applyReachability;
+  require('@/platform/launchArgs/fake').launchArgs.MOCKED_GRAPH_URL = url.replace(/\/graphql$/, '');
+  client = require('./client').getApolloClient();
+});
+
+afterAll(async () => {
+  await server.stop();
+  await emulator.stop();
+});
+
+it("sends nothing of a user's offline mutations once another user has signed in", async () => {
+  const first = await account('first.owner@example.com');
+  const second = await account('second.owner@example.com');
+  await session.login({ email: first, password: PASSWORD });
+
+  applyReachability(false);
+  const held = client.mutate({ mutation: SAVE, variables: { n: 1 } }).then(
+    () => 'sent',
+    (error: Error) => error.message,
+  );
+  await pause(30);
+  await session.logout();
+  await session.login({ email: second, password: PASSWORD });
+  server.reset();
+
+  applyReachability(true);
+  await expect(held).resolves.toBe(SESSION_ENDED);
+  await pause(50);
+  expect(server.requests).toEqual([]);
+
+  // The queue still works for the user now signed in.
+  await expect(client.mutate({ mutation: SAVE, variables: { n: 2 } })).resolves.toMatchObject({ data: { save: true } });
+  expect(server.requests.map((request) => request.variables.n)).toEqual([2]);
+});
+
+it('drops at release a held mutation of a session that has ended, and sends those of the current one', async () => {
+  let current = 'session-1';
+  const queue = new OfflineQueueLink();
+  queue.setSessionSource(() => current);
+  const sent: unknown[] = [];
+  const terminal = new ApolloLink((operation) => {
+    sent.push(operation.variables.n);
+    return Observable.of({ data: { save: true } });
+  });
+  const send = (n: number) =>
+    new Promise<string>((resolve) =>
+      execute(ApolloLink.from([queue, terminal]), { query: SAVE, variables: { n } }).subscribe({
+        complete: () => resolve('sent'),
+        error: (error: Error) => resolve(error.message),
+      }),
+    );
+
+  queue.close();
+  const before = send(1);
+  current = 'session-2';
+  const after = send(2);
+  queue.open();
+
+  await expect(before).resolves.toBe(SESSION_ENDED);
+  await expect(after).resolves.toBe('sent');
+  expect(sent).toEqual([2]);
+});
