@@ -40,8 +40,7 @@ const usage = {
     'sorvan uses your location to find Bluetooth devices nearby and to place your pool on the map.',
   camera: setting('CAMERA_USAGE_TEXT') || 'sorvan uses the camera to scan product codes and to photograph test strips.',
   photos: setting('PHOTO_LIBRARY_USAGE_TEXT') || 'sorvan uses your photos for test strips and community posts.',
-  tracking:
-    setting('TRACKING_USAGE_TEXT') || 'sorvan uses this identifier to measure how well its campaigns reach pool owners.',
+  tracking: setting('TRACKING_USAGE_TEXT') || 'sorvan uses this identifier to measure how well its campaigns reach pool owners.',
 };
 
 /** The three link domains: secure web origins; anything else is left out with a warning. */
@@ -111,7 +110,8 @@ const withComponentName: ConfigPlugin<string> = (config, name) => {
   const quoted = JSON.stringify(name);
   config = withMainActivity(config, (mod) => {
     const next = mod.modResults.contents.replace(/(getMainComponentName\(\)\s*(?::\s*String\s*)?=\s*)"[^"]*"/, `$1${quoted}`);
-    if (!next.includes(`getMainComponentName(): String = ${quoted}`)) throw new Error('MainActivity: the component name line was not found.');
+    if (!next.includes(`getMainComponentName(): String = ${quoted}`))
+      throw new Error('MainActivity: the component name line was not found.');
     mod.modResults.contents = next;
     return mod;
   });
@@ -176,16 +176,24 @@ function vendorPlugins(hosts: string[], firebase: boolean): NonNullable<ExpoConf
         iosUserTrackingPermission: false,
       },
     ]);
-  } else if (facebookId || facebookToken) warnOnce('Facebook', 'app id or client token malformed or missing; app events are off.');
+  } else if (facebookId || facebookToken)
+    warnOnce('Facebook', 'app id or client token malformed or missing; app events are off.');
   const branchKey = setting('BRANCH_KEY');
   if (/^key_(live|test)_[0-9a-z]+$/i.test(branchKey)) {
     plugins.push(['@config-plugins/react-native-branch', { apiKey: branchKey, iosUniversalLinkDomains: hosts }]);
   } else if (branchKey) warnOnce('BRANCH_KEY', 'malformed; the link service is off.');
   const region = setting('INTERCOM_REGION').toUpperCase();
   // The support chat starts from JavaScript with the keys of the build settings, or not at all.
-  plugins.push(['@intercom/intercom-react-native', { useManualInit: true, intercomRegion: ['EU', 'AU'].includes(region) ? region : 'US' }]);
+  plugins.push([
+    '@intercom/intercom-react-native',
+    { useManualInit: true, intercomRegion: ['EU', 'AU'].includes(region) ? region : 'US' },
+  ]);
   const dsn = setting('SENTRY_DSN');
-  if (/^https:\/\/[0-9a-z]+@[0-9a-z.-]+(:\d+)?\/([^\s/]+\/)*\d+$/i.test(dsn)) plugins.push(['@sentry/react-native/expo', { organization: setting('SENTRY_ORG') || undefined, project: setting('SENTRY_PROJECT') || undefined }]);
+  if (/^https:\/\/[0-9a-z]+@[0-9a-z.-]+(:\d+)?\/([^\s/]+\/)*\d+$/i.test(dsn))
+    plugins.push([
+      '@sentry/react-native/expo',
+      { organization: setting('SENTRY_ORG') || undefined, project: setting('SENTRY_PROJECT') || undefined },
+    ]);
   return plugins;
 }
 
@@ -213,7 +221,9 @@ const config: ExpoConfig = {
       NSPhotoLibraryUsageDescription: usage.photos,
       UIBackgroundModes: ['remote-notification'],
     },
-    entitlements: { 'aps-environment': setting('STAGE') === 'PROD' || setting('STAGE') === 'STAGING' ? 'production' : 'development' },
+    entitlements: {
+      'aps-environment': setting('STAGE') === 'PROD' || setting('STAGE') === 'STAGING' ? 'production' : 'development',
+    },
   },
   android: {
     package: PACKAGE,

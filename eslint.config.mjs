@@ -1,4 +1,7 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -30,8 +33,53 @@ const PLATFORM_SDKS = [
   'react-native-fbsdk-next',
   '@intercom/intercom-react-native',
   'react-native-branch',
+  'react-native-webview',
   '@react-native-community/datetimepicker',
   'expo-image-picker',
+];
+
+const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' }));
+
+// Screens are built from the kit: raw text and touch targets live only in src/ui.
+const RAW_NATIVE = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message: 'Use the kit (@/ui) instead of raw React Native text and touch targets.',
+};
+
+// The features the core may reach only through src/core/navigation/routes.ts.
+const FEATURES = ['account', 'care', 'community', 'dashboard', 'devices', 'pool', 'shop'];
+const FEATURE_PATTERN = {
+  group: FEATURES.map((feature) => `@/${feature}/**`),
+  message: 'The core reaches a feature only through src/core/navigation/routes.ts.',
+};
+
+// The kit draws; it reads no state of the core (session, client, preferences, services).
+const CORE_STATE_PATTERN = {
+  group: [
+    '@/core/api/*',
+    '!@/core/api/enums',
+    '@/core/api/*/**',
+    '@/core/preferences/**',
+    '@/core/session/**',
+    '@/core/services/**',
+    '@/core/navigation/**',
+    '@/core/lifecycle',
+    '@/core/format/i18n',
+  ],
+  message: 'The kit takes what it shows through its properties, not from core state.',
+};
+
+const restrictedImports = ({ raw = true, patterns = [] } = {}) => [
+  'error',
+  { paths: raw ? [...SDK_PATHS, RAW_NATIVE] : SDK_PATHS, patterns },
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
@@ -39,23 +87,40 @@ const SECRET_WORDS = '(token|password|passwd|secret|apiKey|api_key|code)';
 const LOG_CALLEE = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '**/*.json', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'src/core/api/generated/**',
+      '.expo/**',
+      'coverage/**',
+      '**/*.json',
+      'babel.config.js',
+      'metro.config.js',
+      'jest.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'react-native-a11y': reactNativeA11y },
     rules: {
+      ...reactNativeA11y.configs.basic.rules,
+      // A label alone says enough; a hint is for the rare control whose outcome the label leaves open.
+      'react-native-a11y/has-accessibility-hint': 'off',
       '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        { paths: PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' })) },
-      ],
+      'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': [
         'error',
         {
@@ -74,11 +139,41 @@ export default tseslint.config(
     },
   },
   {
+    // No import circle: a module must load on its own, in any order.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['src/core/navigation/routes.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [FEATURE_PATTERN] }) },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ raw: false, patterns: [CORE_STATE_PATTERN] }) },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**', 'local-backend/**', 'jest.setup.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing.tsx',
+      '**/testing/**',
+      'test/**',
+      'e2e/**',
+      'scripts/**',
+      'local-backend/**',
+      'jest.setup.ts',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -86,11 +181,33 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // Tests render probes and stand-ins with the platform's own components.
+      'no-restricted-imports': restrictedImports({ raw: false }),
+      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
     },
+  },
+  {
+    // The platform layer's own tests replace its SDKs with recording mocks.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
-    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+        Buffer: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
   },
 );

@@ -41,11 +41,21 @@ export const tests = [
     async run({ page, baseUrl, backend }) {
       await page.goto(backend.appUrl(baseUrl));
       const email = encodeURIComponent(backend.demo.email);
-      assert.deepEqual(await fromPage(page, `${backend.url}/users/${email}/exists`), { status: 200, body: { provider: 'COGNITO' } });
-      const query = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ me { id preferences { defaultPoolId } } }' }) };
+      assert.deepEqual(await fromPage(page, `${backend.url}/users/${email}/exists`), {
+        status: 200,
+        body: { provider: 'COGNITO' },
+      });
+      const query = {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ me { id preferences { defaultPoolId } } }' }),
+      };
       assert.equal((await fromPage(page, backend.graphqlUrl, query)).status, 401);
       const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
-      const answer = await fromPage(page, backend.graphqlUrl, { ...query, headers: { ...query.headers, authorization: AccessToken } });
+      const answer = await fromPage(page, backend.graphqlUrl, {
+        ...query,
+        headers: { ...query.headers, authorization: AccessToken },
+      });
       assert.equal(answer.status, 200);
       assert.equal(answer.body.data.me.id, backend.demo.email);
       assert.ok(answer.body.data.me.preferences.defaultPoolId);

@@ -41,7 +41,11 @@ export async function signInTokens(backend, email, password) {
   const response = await fetch(backend.userPool.endpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth' },
-    body: JSON.stringify({ AuthFlow: 'USER_PASSWORD_AUTH', ClientId: backend.userPool.clientId, AuthParameters: { USERNAME: email, PASSWORD: password } }),
+    body: JSON.stringify({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: backend.userPool.clientId,
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    }),
   });
   if (!response.ok) throw new Error(`sign-in refused (${response.status})`);
   return (await response.json()).AuthenticationResult;

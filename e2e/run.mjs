@@ -16,13 +16,23 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const files = fs.readdirSync(here).filter((name) => name.endsWith('.e2e.mjs')).sort();
+const files = fs
+  .readdirSync(here)
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .sort();
 const { url, close } = await startStaticServer();
 const backend = await startE2eBackend();
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 let passed = 0;
@@ -44,7 +54,9 @@ try {
         console.log(`  ✖ ${file} › ${test.name}\n    ${error instanceof Error ? error.message : String(error)}`);
         if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
         fs.mkdirSync(path.join(here, 'artifacts'), { recursive: true });
-        await page.screenshot({ path: path.join(here, 'artifacts', `${test.name.replace(/\W+/g, '-')}.png`) }).catch(() => undefined);
+        await page
+          .screenshot({ path: path.join(here, 'artifacts', `${test.name.replace(/\W+/g, '-')}.png`) })
+          .catch(() => undefined);
       } finally {
         await context.close();
       }

@@ -78,7 +78,9 @@ export function makeTokenVerifier(options: TokenVerifierOptions): TokenVerifier 
     else return null;
     const sub = text(claims.sub);
     if (!username || !sub) return null;
-    const groups = Array.isArray(claims['cognito:groups']) ? claims['cognito:groups'].filter((g): g is string => typeof g === 'string') : [];
+    const groups = Array.isArray(claims['cognito:groups'])
+      ? claims['cognito:groups'].filter((g): g is string => typeof g === 'string')
+      : [];
     // The access token carries no e-mail; usernames here are e-mail addresses.
     const email = text(claims.email) || (username.includes('@') ? username : '') || null;
     return { username, sub, email, groups };

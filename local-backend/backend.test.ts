@@ -33,16 +33,36 @@ async function signIn(email: string, password: string): Promise<Tokens> {
 }
 
 async function post(body: string, headers: Record<string, string> = {}, on = backend) {
-  const response = await fetch(on.graphqlUrl, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+  const response = await fetch(on.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
   const text = await response.text();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  return { status: response.status, text, json: (() => { try { return JSON.parse(text) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; } catch { return {}; } })() };
+  return {
+    status: response.status,
+    text,
+    json: (() => {
+      try {
+        return JSON.parse(text) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
+      } catch {
+        return {};
+      }
+    })(),
+  };
 }
 
-const gql = (token: string, query: string, variables: Record<string, unknown> = {}, headers: Record<string, string> = {}, on = backend) =>
-  post(JSON.stringify({ query, variables }), { authorization: token, ...headers }, on);
+const gql = (
+  token: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+  on = backend,
+) => post(JSON.stringify({ query, variables }), { authorization: token, ...headers }, on);
 
-const codes = (answer: { json: { errors?: { extensions?: { code?: string } }[] } }) => (answer.json.errors ?? []).map((error) => error.extensions?.code);
+const codes = (answer: { json: { errors?: { extensions?: { code?: string } }[] } }) =>
+  (answer.json.errors ?? []).map((error) => error.extensions?.code);
 
 let users = 0;
 /** A new confirmed account, signed in. */
@@ -50,7 +70,12 @@ async function newUser(groups: string[] = []): Promise<{ email: string; tokens: 
   users += 1;
   const email = `user${users}@test.example`;
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  for (const group of groups) await backend.userPool.call('AdminAddUserToGroup', { UserPoolId: backend.userPool.userPoolId, Username: email, GroupName: group });
+  for (const group of groups)
+    await backend.userPool.call('AdminAddUserToGroup', {
+      UserPoolId: backend.userPool.userPoolId,
+      Username: email,
+      GroupName: group,
+    });
   return { email, tokens: await signIn(email, 'Passw0rd!x') };
 }
 
@@ -69,10 +94,20 @@ afterAll(() => backend?.stop());
 describe('authentication', () => {
   it('answers the demo account with its seeded pool', async () => {
     const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
-    const answer = await gql(AccessToken, `query ($id: ID!) { me { id } pool(where: { id: $id }) { __typename title kiv { code } pack { isKiv } latestMeasure { ph } } }`, { id: demoPoolId });
+    const answer = await gql(
+      AccessToken,
+      `query ($id: ID!) { me { id } pool(where: { id: $id }) { __typename title kiv { code } pack { isKiv } latestMeasure { ph } } }`,
+      { id: demoPoolId },
+    );
     expect(answer.json.data).toEqual({
       me: { id: backend.demo.email },
-      pool: { __typename: 'Pool', title: 'Garden pool', kiv: { code: expect.any(String) }, pack: { isKiv: true }, latestMeasure: { ph: expect.any(Number) } },
+      pool: {
+        __typename: 'Pool',
+        title: 'Garden pool',
+        kiv: { code: expect.any(String) },
+        pack: { isKiv: true },
+        latestMeasure: { ph: expect.any(Number) },
+      },
     });
   });
 
@@ -98,7 +133,10 @@ describe('authentication', () => {
     [
       'a token signed with another key',
       async () => {
-        const [header, payload] = (await signIn(backend.demo.email, backend.demo.password)).AccessToken.split('.') as [string, string];
+        const [header, payload] = (await signIn(backend.demo.email, backend.demo.password)).AccessToken.split('.') as [
+          string,
+          string,
+        ];
         const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
         return `${header}.${payload}.${sign('sha256', Buffer.from(`${header}.${payload}`), privateKey).toString('base64url')}`;
       },
@@ -107,7 +145,10 @@ describe('authentication', () => {
     [
       'a token of another app client',
       async () => {
-        const other = await backend.userPool.call<{ UserPoolClient: { ClientId: string } }>('CreateUserPoolClient', { UserPoolId: backend.userPool.userPoolId, ClientName: 'other' });
+        const other = await backend.userPool.call<{ UserPoolClient: { ClientId: string } }>('CreateUserPoolClient', {
+          UserPoolId: backend.userPool.userPoolId,
+          ClientName: 'other',
+        });
         const answer = await backend.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', {
           AuthFlow: 'USER_PASSWORD_AUTH',
           ClientId: other.UserPoolClient.ClientId,
@@ -144,7 +185,11 @@ function appOperations(): { name: string; query: string; variables: string[] }[]
       const serverPart = removeClientSetsFromDocument(value as DocumentNode);
       const operation = serverPart?.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
       if (!serverPart || !operation) continue;
-      operations.push({ name: operation.name?.value ?? file, query: print(serverPart), variables: (operation.variableDefinitions ?? []).map((v) => v.variable.name.value) });
+      operations.push({
+        name: operation.name?.value ?? file,
+        query: print(serverPart),
+        variables: (operation.variableDefinitions ?? []).map((v) => v.variable.name.value),
+      });
     }
   }
   return operations;
@@ -154,22 +199,33 @@ describe("the app's documents", () => {
   // What the app sends: the demo pool for the pool variables, a small change for the mutations.
   const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : undefined);
   const inputs: Record<string, Record<string, unknown>> = {
-    UpdatePoolPreferences: { isActivityEnabled: true, targetValues: { temperature: 27 }, limitRanges: { temperature: { GOOD: [24, 30], WARN: [20, 32], BAD: [0, 40] } } },
+    UpdatePoolPreferences: {
+      isActivityEnabled: true,
+      targetValues: { temperature: 27 },
+      limitRanges: { temperature: { GOOD: [24, 30], WARN: [20, 32], BAD: [0, 40] } },
+    },
     UpdateUserPreferences: { language: 'en', appearance: 'Light' },
     UpdateUser: { customerTokens: { EU: 'shop-token' } },
   };
 
   it('has operations to send', () => {
-    expect(appOperations().map((operation) => operation.name)).toEqual(expect.arrayContaining(['GetUserData', 'GetUserPreferences', 'UpdatePoolPreferences']));
+    expect(appOperations().map((operation) => operation.name)).toEqual(
+      expect.arrayContaining(['GetUserData', 'GetUserPreferences', 'UpdatePoolPreferences']),
+    );
   });
 
-  it.each(appOperations().map((operation) => [operation.name, operation] as const))('%s is answered without errors', async (name, operation) => {
-    const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
-    const variables = Object.fromEntries(operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]));
-    const answer = await gql(AccessToken, operation.query, variables);
-    expect(answer.json.errors).toBeUndefined();
-    expect(answer.json.data).toBeTruthy();
-  });
+  it.each(appOperations().map((operation) => [operation.name, operation] as const))(
+    '%s is answered without errors',
+    async (name, operation) => {
+      const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+      const variables = Object.fromEntries(
+        operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]),
+      );
+      const answer = await gql(AccessToken, operation.query, variables);
+      expect(answer.json.errors).toBeUndefined();
+      expect(answer.json.data).toBeTruthy();
+    },
+  );
 });
 
 describe('access rights on a pool', () => {
@@ -181,7 +237,10 @@ describe('access rights on a pool', () => {
     await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
     await backend.store.share(demoPoolId, email, right);
     const before = await backend.store.poolPreferences(demoPoolId);
-    const answer = await gql(tokens.AccessToken, UPDATE_POOL, { id: demoPoolId, data: { isActivityEnabled: !before!.isActivityEnabled } });
+    const answer = await gql(tokens.AccessToken, UPDATE_POOL, {
+      id: demoPoolId,
+      data: { isActivityEnabled: !before!.isActivityEnabled },
+    });
     if (allowed) {
       expect(answer.json.data.updatePoolPreferences.preferences.isActivityEnabled).toBe(!before!.isActivityEnabled);
       await gql(tokens.AccessToken, UPDATE_POOL, { id: demoPoolId, data: { isActivityEnabled: before!.isActivityEnabled } });
@@ -203,7 +262,11 @@ describe('access rights on a pool', () => {
 
   it('refuses a default pool the user cannot open', async () => {
     const { email, tokens } = await newUser();
-    const answer = await gql(tokens.AccessToken, 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', { data: { defaultPoolId: demoPoolId } });
+    const answer = await gql(
+      tokens.AccessToken,
+      'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
+      { data: { defaultPoolId: demoPoolId } },
+    );
     expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
     expect((await backend.store.userPreferences(email))!.defaultPoolId).toBeNull();
   });
@@ -215,10 +278,26 @@ describe('bad input', () => {
     ['malformed GraphQL', () => JSON.stringify({ query: '{ me { id ' }), [200, 400]],
     ['a body that is no JSON', () => '{"query":', [400]],
     ['an unknown operation', () => JSON.stringify({ query: 'mutation { dropEverything }' }), [200, 400]],
-    ['a variable of the wrong type', () => JSON.stringify({ query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', variables: { data: { isUsing3RDCup: 'yes', language: 'fr' } } }), [200, 400]],
+    [
+      'a variable of the wrong type',
+      () =>
+        JSON.stringify({
+          query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
+          variables: { data: { isUsing3RDCup: 'yes', language: 'fr' } },
+        }),
+      [200, 400],
+    ],
     ['an over-deep query', () => JSON.stringify({ query: deep(20) }), [200, 400]],
     ['a query nested beyond the parser', () => JSON.stringify({ query: deep(50000) }), [200, 400, 500]],
-    ['a body over 1 MB', () => JSON.stringify({ query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }', variables: { data: { language: 'fr', padding: 'x'.repeat(1024 * 1024) } } }), [413]],
+    [
+      'a body over 1 MB',
+      () =>
+        JSON.stringify({
+          query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
+          variables: { data: { language: 'fr', padding: 'x'.repeat(1024 * 1024) } },
+        }),
+      [413],
+    ],
   ];
 
   it.each(cases)('answers %s with an error, no stack trace and no change', async (_, body, statuses) => {
@@ -255,7 +334,11 @@ describe('calls from a browser page', () => {
   const fromPage = (origin: string, operation: string, body: Record<string, unknown>) =>
     fetch(backend.userPool.endpoint, {
       method: 'POST',
-      headers: { origin, 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${operation}` },
+      headers: {
+        origin,
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
+      },
       body: JSON.stringify(body),
     }).then((response) => response.status);
 
@@ -265,7 +348,15 @@ describe('calls from a browser page', () => {
     ['this machine, an administrative operation', 'http://localhost:8081', 'AdminSetUserPassword', 403],
     ['this machine, a sign-in', 'http://127.0.0.1:8081', 'InitiateAuth', 200],
   ])('the user pool answers %s (%s, %s) with %s', async (_, origin, operation, status) => {
-    const body = { AuthFlow: 'USER_PASSWORD_AUTH', ClientId: backend.userPool.clientId, UserPoolId: backend.userPool.userPoolId, Username: backend.demo.email, Password: 'x', Permanent: true, AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password } };
+    const body = {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: backend.userPool.clientId,
+      UserPoolId: backend.userPool.userPoolId,
+      Username: backend.demo.email,
+      Password: 'x',
+      Permanent: true,
+      AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password },
+    };
     expect(await fromPage(origin, operation, body)).toBe(status);
   });
 
@@ -287,8 +378,20 @@ describe('the store on disk', () => {
       running = local;
       const password = local.demo.password;
       const login = async () =>
-        (await local.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', { AuthFlow: 'USER_PASSWORD_AUTH', ClientId: local.userPool.clientId, AuthParameters: { USERNAME: local.demo.email, PASSWORD: local.demo.password } })).AuthenticationResult.AccessToken;
-      const written = await gql(await login(), 'mutation { updateUserPreferences(data: { language: "nl", appearance: Dark }) { id } }', {}, {}, local);
+        (
+          await local.userPool.call<{ AuthenticationResult: Tokens }>('InitiateAuth', {
+            AuthFlow: 'USER_PASSWORD_AUTH',
+            ClientId: local.userPool.clientId,
+            AuthParameters: { USERNAME: local.demo.email, PASSWORD: local.demo.password },
+          })
+        ).AuthenticationResult.AccessToken;
+      const written = await gql(
+        await login(),
+        'mutation { updateUserPreferences(data: { language: "nl", appearance: Dark }) { id } }',
+        {},
+        {},
+        local,
+      );
       expect(written.json.errors).toBeUndefined();
       await local.stop();
       running = null;

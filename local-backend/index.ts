@@ -41,7 +41,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   if (options.reset && !memory) fs.rmSync(dataDir, { recursive: true, force: true });
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 
-  const userPool = await startUserPool({ dataDir: path.join(dataDir, 'userpool'), port: options.ports?.userPool ?? 0, onMessage: options.onMessage });
+  const userPool = await startUserPool({
+    dataDir: path.join(dataDir, 'userpool'),
+    port: options.ports?.userPool ?? 0,
+    onMessage: options.onMessage,
+  });
   let store: Store | null = null;
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));

@@ -34,7 +34,11 @@ async function main() {
   const ready = {
     url: backend.url,
     graphqlUrl: backend.graphqlUrl,
-    userPool: { endpoint: backend.userPool.endpoint, userPoolId: backend.userPool.userPoolId, clientId: backend.userPool.clientId },
+    userPool: {
+      endpoint: backend.userPool.endpoint,
+      userPoolId: backend.userPool.userPoolId,
+      clientId: backend.userPool.clientId,
+    },
     demo: backend.demo,
     dataDir: dataDir ?? null,
   };

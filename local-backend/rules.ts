@@ -26,12 +26,16 @@ function level(value: number | null, [goodMin, goodMax]: readonly number[]): 'L'
 const WORST: Status[] = ['BAD', 'WARN', 'GOOD'];
 
 export function analyse(measure: MeasureRecord) {
-  const item = (value: number | null, range: readonly number[]) => ({ status: status(value, range), level: level(value, range), trend: null });
+  const item = (value: number | null, range: readonly number[]) => ({
+    status: status(value, range),
+    level: level(value, range),
+    trend: null,
+  });
   const ph = item(measure.ph, RANGES.ph);
   const orp = item(measure.orp, RANGES.orp);
   const temperature = item(measure.temperature, RANGES.temperature);
   const statuses = [ph.status, orp.status].filter((value): value is Status => value !== null);
-  const total = statuses.length ? WORST.find((candidate) => statuses.includes(candidate)) ?? null : null;
+  const total = statuses.length ? (WORST.find((candidate) => statuses.includes(candidate)) ?? null) : null;
   // Free chlorine is judged from the ORP: the probe measures no chlorine itself.
   return { ph, orp, freeChlorine: { ...orp }, temperature, total: { status: total } };
 }
@@ -41,9 +45,11 @@ export function needs(measure: MeasureRecord | null): { usage: string; level: st
   if (!measure) return [];
   const result: { usage: string; level: string }[] = [];
   const ph = status(measure.ph, RANGES.ph);
-  if (ph && ph !== 'GOOD') result.push({ usage: (measure.ph ?? 0) > RANGES.ph[1] ? 'pHminus' : 'pHplus', level: ph === 'BAD' ? 'CRITICAL' : 'WARN' });
+  if (ph && ph !== 'GOOD')
+    result.push({ usage: (measure.ph ?? 0) > RANGES.ph[1] ? 'pHminus' : 'pHplus', level: ph === 'BAD' ? 'CRITICAL' : 'WARN' });
   const orp = status(measure.orp, RANGES.orp);
-  if (orp && orp !== 'GOOD' && (measure.orp ?? 0) < RANGES.orp[0]) result.push({ usage: 'Shock', level: orp === 'BAD' ? 'CRITICAL' : 'WARN' });
+  if (orp && orp !== 'GOOD' && (measure.orp ?? 0) < RANGES.orp[0])
+    result.push({ usage: 'Shock', level: orp === 'BAD' ? 'CRITICAL' : 'WARN' });
   result.push({ usage: 'S1', level: 'STANDARD' });
   return result;
 }

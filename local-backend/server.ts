@@ -31,7 +31,12 @@ export function depthLimitRule(limit: number) {
     return {
       OperationDefinition(node: import('graphql').OperationDefinitionNode) {
         if (depth(node.selectionSet, new Set()) > limit) {
-          context.reportError(new GraphQLError(`The query is nested deeper than ${limit} levels.`, { nodes: [node], extensions: { code: 'QUERY_TOO_DEEP' } }));
+          context.reportError(
+            new GraphQLError(`The query is nested deeper than ${limit} levels.`, {
+              nodes: [node],
+              extensions: { code: 'QUERY_TOO_DEEP' },
+            }),
+          );
         }
       },
     };
@@ -117,7 +122,12 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     // Unexpected failures answer "Unexpected error." without their message or stack.
     maskedErrors: { isDev: false },
     logging: false,
-    plugins: [{ onValidate: ({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) => addValidationRule(depthLimitRule(MAX_QUERY_DEPTH)) }],
+    plugins: [
+      {
+        onValidate: ({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) =>
+          addValidationRule(depthLimitRule(MAX_QUERY_DEPTH)),
+      },
+    ],
   });
 
   async function handleGraphql(req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>) {
@@ -129,7 +139,12 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     const token = header.replace(/^Bearer\s+/i, '').trim();
     const caller = token ? await verifyToken(token) : null;
     if (!caller) {
-      sendJson(res, 401, { errors: [{ message: 'A valid token of the user pool is required.', extensions: { code: 'UNAUTHENTICATED' } }] }, cors);
+      sendJson(
+        res,
+        401,
+        { errors: [{ message: 'A valid token of the user pool is required.', extensions: { code: 'UNAUTHENTICATED' } }] },
+        cors,
+      );
       return;
     }
     let body: Buffer;
@@ -143,12 +158,28 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       }
       throw error;
     }
-    await store.ensureUser({ id: caller.username, sub: caller.sub, email: caller.email, role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User' });
+    await store.ensureUser({
+      id: caller.username,
+      sub: caller.sub,
+      email: caller.email,
+      role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User',
+    });
     const impersonated = req.headers['x-impersonated-user-id'];
-    const context: Context = { store, baseUrl, userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined) };
+    const context: Context = {
+      store,
+      baseUrl,
+      userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined),
+    };
     const response = await yoga.fetch(
       `${baseUrl}/graphql`,
-      { method: 'POST', headers: { 'content-type': req.headers['content-type'] ?? 'application/json', accept: req.headers.accept ?? 'application/json' }, body: body.toString('utf8') },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': req.headers['content-type'] ?? 'application/json',
+          accept: req.headers.accept ?? 'application/json',
+        },
+        body: body.toString('utf8'),
+      },
       context,
     );
     const headers: Record<string, string> = { ...cors };
@@ -177,7 +208,11 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       sendJson(res, 404, { message: 'Not found.' });
       return;
     }
-    res.writeHead(200, { 'content-type': image.mime, 'cache-control': 'private, max-age=86400', 'x-content-type-options': 'nosniff' });
+    res.writeHead(200, {
+      'content-type': image.mime,
+      'cache-control': 'private, max-age=86400',
+      'x-content-type-options': 'nosniff',
+    });
     res.end(Buffer.from(image.data));
   }
 

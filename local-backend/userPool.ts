@@ -1,4 +1,13 @@
-import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes, randomInt, randomUUID, sign, type KeyObject } from 'node:crypto';
+import {
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  sign,
+  type KeyObject,
+} from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -286,7 +295,8 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       body: JSON.stringify(body),
     });
     const data = (await response.json()) as T & { __type?: string };
-    if (!response.ok) throw Object.assign(new Error(`${operation} failed: ${data.__type ?? response.status}`), { code: data.__type });
+    if (!response.ok)
+      throw Object.assign(new Error(`${operation} failed: ${data.__type ?? response.status}`), { code: data.__type });
     return data;
   }
 
@@ -295,7 +305,11 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   if (fs.existsSync(stateFile)) {
     state = JSON.parse(fs.readFileSync(stateFile, 'utf8')) as PoolState;
   } else {
-    const pool = await call<{ UserPool: { Id: string } }>('CreateUserPool', { PoolName: 'sorvan', UsernameAttributes: ['email'], AutoVerifiedAttributes: ['email'] });
+    const pool = await call<{ UserPool: { Id: string } }>('CreateUserPool', {
+      PoolName: 'sorvan',
+      UsernameAttributes: ['email'],
+      AutoVerifiedAttributes: ['email'],
+    });
     const client = await call<{ UserPoolClient: { ClientId: string } }>('CreateUserPoolClient', {
       UserPoolId: pool.UserPool.Id,
       ClientName: 'app',
@@ -305,7 +319,12 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       TokenValidityUnits: { AccessToken: 'hours', IdToken: 'hours' },
     });
     await call('CreateGroup', { UserPoolId: pool.UserPool.Id, GroupName: ADMIN_GROUP });
-    state = { userPoolId: pool.UserPool.Id, clientId: client.UserPoolClient.ClientId, demoEmail: DEMO_EMAIL, demoPassword: makePassword() };
+    state = {
+      userPoolId: pool.UserPool.Id,
+      clientId: client.UserPoolClient.ClientId,
+      demoEmail: DEMO_EMAIL,
+      demoPassword: makePassword(),
+    };
     await createConfirmedUser(call, state.userPoolId, state.demoEmail, state.demoPassword, { name: 'Alex', family_name: 'Demo' });
     fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
   }

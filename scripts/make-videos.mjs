@@ -17,19 +17,24 @@ const { probe, probeCap, probeInHand, phone, water, waveLine, badgeCheck, circle
 const ease = (t) => (t < 0 ? 0 : t > 1 ? 1 : t * t * (3 - 2 * t));
 const phase = (t, from, to) => ease((t - from) / (to - from));
 const bob = (t, amplitude = 4) => Math.sin(t * Math.PI * 2) * amplitude;
-const pool = (t, y = 230) => g('', water(0, y + bob(t + 0.25, 2), SIZE, SIZE - y, C.water, 5), { opacity: 0.88 }) + waveLine(0, y + 26 + bob(t, 2), SIZE, C.white, 3, 6);
+const pool = (t, y = 230) =>
+  g('', water(0, y + bob(t + 0.25, 2), SIZE, SIZE - y, C.water, 5), { opacity: 0.88 }) +
+  waveLine(0, y + 26 + bob(t, 2), SIZE, C.white, 3, 6);
 const ballast = (cx, cy, s) => g(`translate(${cx} ${cy}) scale(${s})`, rect(-12, 0, 24, 16, C.greyD, { rx: 6 }));
-const ring = (t, cx, cy) => circle(cx, cy, 40 + 110 * (t % 1), 'none', { stroke: C.tealL, strokeWidth: 6 * (1 - (t % 1)) + 0.5, opacity: 1 - (t % 1) });
+const ring = (t, cx, cy) =>
+  circle(cx, cy, 40 + 110 * (t % 1), 'none', { stroke: C.tealL, strokeWidth: 6 * (1 - (t % 1)) + 0.5, opacity: 1 - (t % 1) });
 
 const CLIPS = {
   'kiv-wizard/step01.mov': (t) => ring(t, 180, 170) + ring(t + 0.5, 180, 170) + probe(180, 170 + bob(t), 2.4) + pool(t, 215),
   'kiv-wizard/step02.mov': (t) => probe(180, 110, 2.4) + probeCap(180, 226 + 70 * phase(t, 0.3, 0.8), 2.4),
   'kiv-wizard/step03.mov': (t) => probeInHand(130, 180, 1.9) + phone(300 - 50 * phase(t, 0.1, 0.5), 170, 1.9),
   'kiv-wizard/step04.mov': (t) => g(`translate(0 ${bob(t * 3, 10)})`, probeInHand(180, 180, 2.2)),
-  'kiv-wizard/step05.mov': (t) => probe(180, 170, 3) + (Math.floor(t * 6) % 2 ? circle(180, 140, 16, C.green, { opacity: 0.5 }) : ''),
+  'kiv-wizard/step05.mov': (t) =>
+    probe(180, 170, 3) + (Math.floor(t * 6) % 2 ? circle(180, 140, 16, C.green, { opacity: 0.5 }) : ''),
   'kiv-wizard/step06.mov': (t) => probe(180, 60 + 130 * phase(t, 0.1, 0.7), 2.4) + pool(t, 230),
   'kiv-wizard/step07.mov': (t) => probe(180, 190 + bob(t, 6), 2.4) + pool(t, 230),
-  'kiv-wizard/step08.mov': (t) => probe(150, 190 + bob(t, 4), 2.4) + pool(t, 230) + g(`translate(270 90) scale(${phase(t, 0.1, 0.35)})`, badgeCheck(0, 0, 34)),
+  'kiv-wizard/step08.mov': (t) =>
+    probe(150, 190 + bob(t, 4), 2.4) + pool(t, 230) + g(`translate(270 90) scale(${phase(t, 0.1, 0.35)})`, badgeCheck(0, 0, 34)),
   'winter-wizard/takeout.mov': (t) => probe(180, 190 - 130 * phase(t, 0.15, 0.75), 2.4) + pool(t, 230),
   'winter-wizard/removeCapAndBallast.mov': (t) => probe(180, 90, 2.4) + ballast(180, 205 + 90 * phase(t, 0.25, 0.75), 2.4),
   'winter-wizard/flipAndFillCap.mov': (t) => {
@@ -66,7 +71,33 @@ for (const [file, draw] of Object.entries(CLIPS)) {
   }
   execFileSync(
     'ffmpeg',
-    ['-y', '-loglevel', 'error', '-f', 'image2pipe', '-framerate', String(FPS), '-c:v', 'png', '-i', 'pipe:0', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '28', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an', '-f', 'mov', target],
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'image2pipe',
+      '-framerate',
+      String(FPS),
+      '-c:v',
+      'png',
+      '-i',
+      'pipe:0',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryslow',
+      '-crf',
+      '28',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
+      '-f',
+      'mov',
+      target,
+    ],
     { input: Buffer.concat(pngs) },
   );
   console.log(`${file} ${(statSync(target).size / 1024).toFixed(0)} KB`);

@@ -70,26 +70,34 @@ export function inspect(project, { name, hosts }) {
   const faults = [];
   const manifest = read(path.join(project, 'android/app/src/main'), 'AndroidManifest.xml');
   for (const permission of ANDROID_PERMISSIONS) {
-    if (!manifest.includes(`<uses-permission android:name="${permission}"`)) faults.push(`AndroidManifest.xml: no permission ${permission}`);
+    if (!manifest.includes(`<uses-permission android:name="${permission}"`))
+      faults.push(`AndroidManifest.xml: no permission ${permission}`);
   }
   for (const legacy of ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN']) {
     const line = new RegExp(`<uses-permission android:name="${legacy}"[^>]*>`).exec(manifest)?.[0] ?? '';
-    if (line && !line.includes('android:maxSdkVersion="30"')) faults.push(`AndroidManifest.xml: ${legacy} is not limited to Android 11 and earlier`);
+    if (line && !line.includes('android:maxSdkVersion="30"'))
+      faults.push(`AndroidManifest.xml: ${legacy} is not limited to Android 11 and earlier`);
   }
-  if (!manifest.includes('<data android:scheme="sorvan"/>')) faults.push('AndroidManifest.xml: no intent filter for the scheme sorvan');
-  const verified = [...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g)].map((match) => match[1]).join('\n');
+  if (!manifest.includes('<data android:scheme="sorvan"/>'))
+    faults.push('AndroidManifest.xml: no intent filter for the scheme sorvan');
+  const verified = [...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g)]
+    .map((match) => match[1])
+    .join('\n');
   for (const host of hosts) {
-    if (!verified.includes(`android:host="${host}"`)) faults.push(`AndroidManifest.xml: no auto-verified intent filter for ${host}`);
+    if (!verified.includes(`android:host="${host}"`))
+      faults.push(`AndroidManifest.xml: no auto-verified intent filter for ${host}`);
   }
   const activity = read(path.join(project, 'android/app/src/main'), 'MainActivity.kt');
-  if (!activity.includes(`getMainComponentName(): String = "${name}"`)) faults.push(`MainActivity.kt: does not start the component "${name}"`);
+  if (!activity.includes(`getMainComponentName(): String = "${name}"`))
+    faults.push(`MainActivity.kt: does not start the component "${name}"`);
 
   const plist = read(path.join(project, 'ios/sorvan'), 'Info.plist');
   for (const key of IOS_USAGE_TEXTS) {
     if (plistString(plist, key).trim() === '') faults.push(`Info.plist: no usage text ${key}`);
   }
   if (!plistArray(plist, 'CFBundleURLSchemes').includes('sorvan')) faults.push('Info.plist: no URL scheme sorvan');
-  if (!plistArray(plist, 'UIBackgroundModes').includes('remote-notification')) faults.push('Info.plist: no remote-notification background mode');
+  if (!plistArray(plist, 'UIBackgroundModes').includes('remote-notification'))
+    faults.push('Info.plist: no remote-notification background mode');
   const entitlements = read(path.join(project, 'ios/sorvan'), 'sorvan.entitlements');
   const domains = plistArray(entitlements, 'com.apple.developer.associated-domains');
   for (const host of hosts) {
@@ -123,7 +131,11 @@ function prebuild(dir) {
     EXPO_PUBLIC_LINK_DOMAIN_3: `https://${LINK_HOSTS[2]}`,
   };
   for (const platform of ['android', 'ios']) {
-    const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: dir, env, encoding: 'utf8' });
+    const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+      cwd: dir,
+      env,
+      encoding: 'utf8',
+    });
     if (result.status !== 0) {
       throw new Error(`expo prebuild --platform ${platform} failed:\n${result.stdout}\n${result.stderr}`);
     }
@@ -148,9 +160,11 @@ function main() {
   }
   // The check must see a permission and a usage text that the config lost.
   const removed = run((config) =>
-    config.replace("      'android.permission.BLUETOOTH_SCAN',\n", '').replace(/\n\s*NSCameraUsageDescription: [^\n]*/, ''),
+    config
+      .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
+      .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
   );
-  const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSCameraUsageDescription'];
+  const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSBluetoothAlwaysUsageDescription'];
   const missed = expected.filter((fault) => !removed.some((found) => found.endsWith(fault)));
   if (missed.length > 0) {
     console.error(`Prebuild check is blind: a config without them passed (${missed.join('; ')}).`);

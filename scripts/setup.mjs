@@ -64,8 +64,11 @@ export function webBuildEnv() {
   };
 }
 
-export function buildWeb() {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { env: webBuildEnv() });
+/** Makes the browser build in dist/ when something it is made from changed, and prints its size report. */
+export async function buildWeb(options = {}) {
+  const { buildWebIfChanged, printSizeReport } = await import('./webBuild.mjs');
+  await buildWebIfChanged(webBuildEnv(), options);
+  return printSizeReport();
 }
 
 export const gitVersion = () => {

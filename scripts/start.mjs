@@ -1,12 +1,13 @@
 // Sets up what is missing, starts the local back end and its user pool, builds the browser build
-// pointed at them and serves it on 127.0.0.1. `npm start -- --reset` starts from a fresh seed.
+// pointed at them when its sources or settings changed, and serves it on 127.0.0.1.
+// `npm start -- --reset` starts from a fresh seed.
 import { buildWeb, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
 const { startDemoBackend } = await import('../local-backend/demo.mjs');
 const backend = await startDemoBackend({ reset: process.argv.includes('--reset') });
 Object.assign(process.env, backend.buildEnv);
-buildWeb();
+await buildWeb();
 const { startStaticServer } = await import('./serve.mjs');
 const port = Number(process.env.PORT ?? 8081);
 const { url, close } = await startStaticServer({ port });

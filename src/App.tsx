@@ -1,20 +1,46 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
+import { translationsReady } from '@/core/format/i18n';
 import { I18nProvider } from '@/core/format/I18nProvider';
 import { RootNavigator } from '@/core/navigation/RootNavigator';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
-import { getTheme, ThemeProvider } from '@/ui/theme';
+import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { ModalProvider } from '@/ui/modals';
+import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
+import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
+// A table that never arrives must not keep the splash up for good.
+const TEXTS_TIME_LIMIT_MS = 10000;
+
+/** True once the first screen can draw its texts: Montserrat in and the texts loaded (or their time limits past). */
+function useFirstScreenReady(): boolean {
+  const fontsSettled = useAppFonts();
+  const [texts, setTexts] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const done = () => {
+      if (mounted) setTexts(true);
+    };
+    const timer = setTimeout(done, TEXTS_TIME_LIMIT_MS);
+    void translationsReady.then(done);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return fontsSettled && texts;
+}
+
 export function App() {
-  const { isDarkTheme } = useUserPreferences();
+  const isDarkTheme = useIsDarkTheme();
+  const ready = useFirstScreenReady();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <AppLifecycleProvider>
+      <AppLifecycleProvider ready={ready}>
         <SafeAreaProvider>
           <ThemeProvider theme={getTheme(isDarkTheme)}>
             <GraphQLClientProvider>
@@ -22,7 +48,9 @@ export function App() {
                 <ModalProvider>
                   <AnchorProvider horizontal={false}>
                     <View style={styles.fill} testID="root">
-                      <RootNavigator />
+                      {/* The boot splash covers the page until then, so no text shows in a fallback font. */}
+                      {ready ? <RootNavigator /> : null}
+                      <BleSimulationPanel />
                     </View>
                   </AnchorProvider>
                 </ModalProvider>

@@ -1,4 +1,4 @@
-// The translator set-up loads first, so every later module finds it and the date library ready.
+// Sets up the translator and the date library's language before anything renders.
 import '@/core/format/i18n';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from '@/App';
@@ -10,7 +10,7 @@ import { loadFonts } from '@/ui/theme';
 // Android's engine may lack number data of some of the five languages: add it before any format.
 numberLocales.ensure();
 prepareRuntime();
-// Texts show in the system font until Montserrat has loaded.
+// The font load starts before the first render; the first screen waits for it (with a time limit).
 void loadFonts();
 AppRegistry.registerComponent(appInfo.name, () => App);
 

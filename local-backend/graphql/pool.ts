@@ -78,9 +78,16 @@ export const poolResolvers = {
       const patch = {
         isActivityEnabled: data.isActivityEnabled ?? undefined,
         waterTemperaturePrediction: data.predictions?.waterTemperature ?? undefined,
-        temperatureLimits: data.limitRanges && 'temperature' in data.limitRanges ? (data.limitRanges.temperature ? checkRange(data.limitRanges.temperature) : null) : undefined,
-        targetTemperature: data.targetValues && 'temperature' in data.targetValues ? (data.targetValues.temperature ?? null) : undefined,
-        backgroundImage: 'backgroundImage' in data ? (data.backgroundImage ? decodeImage(data.backgroundImage) : null) : undefined,
+        temperatureLimits:
+          data.limitRanges && 'temperature' in data.limitRanges
+            ? data.limitRanges.temperature
+              ? checkRange(data.limitRanges.temperature)
+              : null
+            : undefined,
+        targetTemperature:
+          data.targetValues && 'temperature' in data.targetValues ? (data.targetValues.temperature ?? null) : undefined,
+        backgroundImage:
+          'backgroundImage' in data ? (data.backgroundImage ? decodeImage(data.backgroundImage) : null) : undefined,
       };
       await context.store.transaction((tx) => context.store.updatePoolPreferences(where.id, patch, tx));
       return context.store.pool(where.id);
@@ -99,9 +106,16 @@ export const poolResolvers = {
     analysis: (parent: MeasureRecord) => analyse(parent),
   },
   Recommendation: {
-    localFirstMeasures: (parent: { poolId: string; modeStartedAt: string }, { first }: { first?: number | null }, { store }: Context) =>
-      store.firstMeasuresSince(parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
-    state: async (parent: { id: string; state: { id: string; status: string[]; expirationAt: string | null } }, _: unknown, { store }: Context) => ({
+    localFirstMeasures: (
+      parent: { poolId: string; modeStartedAt: string },
+      { first }: { first?: number | null },
+      { store }: Context,
+    ) => store.firstMeasuresSince(parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
+    state: async (
+      parent: { id: string; state: { id: string; status: string[]; expirationAt: string | null } },
+      _: unknown,
+      { store }: Context,
+    ) => ({
       ...parent.state,
       treatments: await store.treatments(parent.id),
     }),

@@ -21,14 +21,16 @@ export const userResolvers = {
       const { store, userId } = context;
       if (typeof data.language === 'string' && !LANGUAGES.has(data.language)) throw badInput('Unknown language.');
       // The default pool must be one the user can open.
-      if (typeof data.defaultPoolId === 'string' && !(await store.accessRight(data.defaultPoolId, userId))) throw badInput('Unknown pool.');
+      if (typeof data.defaultPoolId === 'string' && !(await store.accessRight(data.defaultPoolId, userId)))
+        throw badInput('Unknown pool.');
       await store.updateUserPreferences(userId, data);
       return store.user(userId);
     },
     async updateUser(_: unknown, { data }: UpdateUserArgs, { store, userId }: Context) {
       const tokens = data.customerTokens;
       if (tokens) {
-        for (const value of [tokens.EU, tokens.US]) if (typeof value === 'string' && value.length > MAX_TOKEN_LENGTH) throw badInput('Token too long.');
+        for (const value of [tokens.EU, tokens.US])
+          if (typeof value === 'string' && value.length > MAX_TOKEN_LENGTH) throw badInput('Token too long.');
         await store.updateCustomerTokens(userId, tokens);
       }
       return store.user(userId);

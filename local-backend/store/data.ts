@@ -83,8 +83,10 @@ export interface RecommendationRecord {
   state: { id: string; status: string[]; expirationAt: string | null };
 }
 
-const iso = (value: unknown): string | null => (value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : null);
-const day = (value: unknown): string | null => (value instanceof Date ? value.toISOString().slice(0, 10) : typeof value === 'string' ? value : null);
+const iso = (value: unknown): string | null =>
+  value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : null;
+const day = (value: unknown): string | null =>
+  value instanceof Date ? value.toISOString().slice(0, 10) : typeof value === 'string' ? value : null;
 const num = (value: unknown): number | null => (typeof value === 'number' ? value : value == null ? null : Number(value));
 
 function toUser(row: Row): UserRecord {
@@ -99,7 +101,10 @@ function toUser(row: Row): UserRecord {
     role: row.role === 'Admin' ? 'Admin' : 'User',
     apiKey: (row.api_key as string | null) ?? null,
     communityUserToken: (row.community_user_token as string | null) ?? null,
-    customerTokens: { EU: (row.customer_token_eu as string | null) ?? null, US: (row.customer_token_us as string | null) ?? null },
+    customerTokens: {
+      EU: (row.customer_token_eu as string | null) ?? null,
+      US: (row.customer_token_us as string | null) ?? null,
+    },
   };
 }
 
@@ -224,14 +229,20 @@ export class Store {
   // Users
 
   /** The user of a verified token, made with default preferences on first sight; else untouched. */
-  async ensureUser(user: { id: string; sub: string; email: string | null; role: 'Admin' | 'User' }, db: Queryable = this.db): Promise<UserRecord> {
+  async ensureUser(
+    user: { id: string; sub: string; email: string | null; role: 'Admin' | 'User' },
+    db: Queryable = this.db,
+  ): Promise<UserRecord> {
     await db.query(
       `INSERT INTO users (id, sub, email, role) VALUES ($1, $2, $3, $4)
        ON CONFLICT (id) DO UPDATE SET sub = EXCLUDED.sub, role = EXCLUDED.role, email = COALESCE(users.email, EXCLUDED.email)
        WHERE users.sub IS DISTINCT FROM EXCLUDED.sub OR users.role IS DISTINCT FROM EXCLUDED.role OR users.email IS NULL`,
       [user.id, user.sub, user.email, user.role],
     );
-    await db.query('INSERT INTO user_preferences (user_id, id) VALUES ($1, $2) ON CONFLICT (user_id) DO NOTHING', [user.id, randomUUID()]);
+    await db.query('INSERT INTO user_preferences (user_id, id) VALUES ($1, $2) ON CONFLICT (user_id) DO NOTHING', [
+      user.id,
+      randomUUID(),
+    ]);
     return (await this.user(user.id, db)) as UserRecord;
   }
 
@@ -240,8 +251,16 @@ export class Store {
     return rows[0] ? toUser(rows[0]) : null;
   }
 
-  async updateUserProfile(id: string, profile: { firstname?: string; lastname?: string; birthday?: string; gender?: string }, db: Queryable = this.db): Promise<void> {
-    const { sets, values } = assignments(profile, { firstname: 'firstname', lastname: 'lastname', birthday: 'birthday', gender: 'gender' }, 2);
+  async updateUserProfile(
+    id: string,
+    profile: { firstname?: string; lastname?: string; birthday?: string; gender?: string },
+    db: Queryable = this.db,
+  ): Promise<void> {
+    const { sets, values } = assignments(
+      profile,
+      { firstname: 'firstname', lastname: 'lastname', birthday: 'birthday', gender: 'gender' },
+      2,
+    );
     if (sets.length) await db.query(`UPDATE users SET ${sets.join(', ')} WHERE id = $1`, [id, ...values]);
   }
 
@@ -250,7 +269,11 @@ export class Store {
     return rows[0] ? toPreferences(rows[0]) : null;
   }
 
-  async updateUserPreferences(userId: string, patch: Partial<Record<keyof typeof USER_PREFERENCE_COLUMNS, unknown>>, db: Queryable = this.db): Promise<void> {
+  async updateUserPreferences(
+    userId: string,
+    patch: Partial<Record<keyof typeof USER_PREFERENCE_COLUMNS, unknown>>,
+    db: Queryable = this.db,
+  ): Promise<void> {
     const { sets, values } = assignments(patch, USER_PREFERENCE_COLUMNS, 2);
     if (sets.length) await db.query(`UPDATE user_preferences SET ${sets.join(', ')} WHERE user_id = $1`, [userId, ...values]);
   }
@@ -282,7 +305,11 @@ export class Store {
         pool.isOutside ?? null,
       ],
     );
-    await db.query('INSERT INTO pool_preferences (pool_id, id, disinfection_families) VALUES ($1, $2, $3)', [id, randomUUID(), pool.disinfectionFamilies ?? []]);
+    await db.query('INSERT INTO pool_preferences (pool_id, id, disinfection_families) VALUES ($1, $2, $3)', [
+      id,
+      randomUUID(),
+      pool.disinfectionFamilies ?? [],
+    ]);
     await this.share(id, ownerId, 'Owner', db);
     return id;
   }
@@ -321,8 +348,15 @@ export class Store {
   }
 
   async sharings(poolId: string): Promise<{ id: string; accessRight: AccessRight; isEnabled: boolean; userId: string }[]> {
-    const { rows } = await this.db.query<Row>('SELECT * FROM sharings WHERE pool_id = $1 ORDER BY access_right, user_id', [poolId]);
-    return rows.map((row) => ({ id: row.id as string, accessRight: row.access_right as AccessRight, isEnabled: row.is_enabled as boolean, userId: row.user_id as string }));
+    const { rows } = await this.db.query<Row>('SELECT * FROM sharings WHERE pool_id = $1 ORDER BY access_right, user_id', [
+      poolId,
+    ]);
+    return rows.map((row) => ({
+      id: row.id as string,
+      accessRight: row.access_right as AccessRight,
+      isEnabled: row.is_enabled as boolean,
+      userId: row.user_id as string,
+    }));
   }
 
   async poolPreferences(poolId: string, db: Queryable = this.db): Promise<PoolPreferencesRecord | null> {
@@ -344,7 +378,12 @@ export class Store {
     const columns: Record<string, unknown> = {
       is_activity_enabled: patch.isActivityEnabled,
       predict_water_temperature: patch.waterTemperaturePrediction,
-      limit_temperature: patch.temperatureLimits === undefined ? undefined : patch.temperatureLimits === null ? null : JSON.stringify(patch.temperatureLimits),
+      limit_temperature:
+        patch.temperatureLimits === undefined
+          ? undefined
+          : patch.temperatureLimits === null
+            ? null
+            : JSON.stringify(patch.temperatureLimits),
       target_temperature: patch.targetTemperature,
     };
     if (patch.backgroundImage !== undefined) {
@@ -352,7 +391,13 @@ export class Store {
       if (patch.backgroundImage) {
         imageId = randomUUID();
         const { mime, data, width, height } = patch.backgroundImage;
-        await db.query('INSERT INTO images (id, mime, data, width, height) VALUES ($1, $2, $3, $4, $5)', [imageId, mime, data, width ?? null, height ?? null]);
+        await db.query('INSERT INTO images (id, mime, data, width, height) VALUES ($1, $2, $3, $4, $5)', [
+          imageId,
+          mime,
+          data,
+          width ?? null,
+          height ?? null,
+        ]);
       }
       columns.background_image_id = imageId;
     }
@@ -382,14 +427,31 @@ export class Store {
     };
   }
 
-  async addKiv(poolId: string, kiv: { code: string; type: string; firmwareVersion?: string }, db: Queryable = this.db): Promise<void> {
-    await db.query('INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)', [randomUUID(), poolId, kiv.code, kiv.type, kiv.firmwareVersion ?? null]);
+  async addKiv(
+    poolId: string,
+    kiv: { code: string; type: string; firmwareVersion?: string },
+    db: Queryable = this.db,
+  ): Promise<void> {
+    await db.query('INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)', [
+      randomUUID(),
+      poolId,
+      kiv.code,
+      kiv.type,
+      kiv.firmwareVersion ?? null,
+    ]);
   }
 
   async gateway(poolId: string) {
     const { rows } = await this.db.query<Row>('SELECT * FROM gateways WHERE pool_id = $1', [poolId]);
     const row = rows[0];
-    return row ? { id: row.id as string, code: row.code as string, status: row.status as string, version: (row.version as string | null) ?? null } : null;
+    return row
+      ? {
+          id: row.id as string,
+          code: row.code as string,
+          status: row.status as string,
+          version: (row.version as string | null) ?? null,
+        }
+      : null;
   }
 
   // Measures and calibrations
@@ -402,22 +464,35 @@ export class Store {
   }
 
   async latestMeasure(poolId: string): Promise<MeasureRecord | null> {
-    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 ORDER BY measured_at DESC LIMIT 1', [poolId]);
+    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 ORDER BY measured_at DESC LIMIT 1', [
+      poolId,
+    ]);
     return rows[0] ? toMeasure(rows[0]) : null;
   }
 
   /** The first measures taken since a moment, oldest first. */
   async firstMeasuresSince(poolId: string, since: string, limit: number): Promise<MeasureRecord[]> {
-    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 AND measured_at >= $2 ORDER BY measured_at ASC LIMIT $3', [poolId, since, limit]);
+    const { rows } = await this.db.query<Row>(
+      'SELECT * FROM measures WHERE pool_id = $1 AND measured_at >= $2 ORDER BY measured_at ASC LIMIT $3',
+      [poolId, since, limit],
+    );
     return rows.map(toMeasure);
   }
 
   async addCalibration(poolId: string, kind: 'chlorine' | 'salt', value: number, db: Queryable = this.db): Promise<void> {
-    await db.query('INSERT INTO calibrations (id, pool_id, kind, value) VALUES ($1, $2, $3, $4)', [randomUUID(), poolId, kind, value]);
+    await db.query('INSERT INTO calibrations (id, pool_id, kind, value) VALUES ($1, $2, $3, $4)', [
+      randomUUID(),
+      poolId,
+      kind,
+      value,
+    ]);
   }
 
   async latestCalibration(poolId: string, kind: 'chlorine' | 'salt'): Promise<{ id: string; value: number | null } | null> {
-    const { rows } = await this.db.query<Row>('SELECT id, value FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1', [poolId, kind]);
+    const { rows } = await this.db.query<Row>(
+      'SELECT id, value FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1',
+      [poolId, kind],
+    );
     return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value) } : null;
   }
 
@@ -425,7 +500,13 @@ export class Store {
 
   async setRecommendation(poolId: string, modeName: string, status: string, db: Queryable = this.db): Promise<string> {
     const id = randomUUID();
-    await db.query('INSERT INTO recommendations (id, pool_id, mode_name, state_id, status) VALUES ($1, $2, $3, $4, $5)', [id, poolId, modeName, randomUUID(), status]);
+    await db.query('INSERT INTO recommendations (id, pool_id, mode_name, state_id, status) VALUES ($1, $2, $3, $4, $5)', [
+      id,
+      poolId,
+      modeName,
+      randomUUID(),
+      status,
+    ]);
     return id;
   }
 
@@ -442,7 +523,10 @@ export class Store {
   }
 
   async treatments(recommendationId: string): Promise<{ id: string; type: string; completedAt: string | null }[]> {
-    const { rows } = await this.db.query<Row>('SELECT * FROM treatments WHERE recommendation_id = $1 ORDER BY completed_at DESC NULLS FIRST, id', [recommendationId]);
+    const { rows } = await this.db.query<Row>(
+      'SELECT * FROM treatments WHERE recommendation_id = $1 ORDER BY completed_at DESC NULLS FIRST, id',
+      [recommendationId],
+    );
     return rows.map((row) => ({ id: row.id as string, type: row.type as string, completedAt: iso(row.completed_at) }));
   }
 
@@ -466,11 +550,37 @@ export class Store {
     }));
   }
 
-  async addProduct(product: { code: string; label: string; icon?: string; family: string; dosageUnit: string; unitMass?: number; packMass?: number; allowedCountries?: string[]; color?: string; barcode?: string }, db: Queryable = this.db): Promise<void> {
+  async addProduct(
+    product: {
+      code: string;
+      label: string;
+      icon?: string;
+      family: string;
+      dosageUnit: string;
+      unitMass?: number;
+      packMass?: number;
+      allowedCountries?: string[];
+      color?: string;
+      barcode?: string;
+    },
+    db: Queryable = this.db,
+  ): Promise<void> {
     await db.query(
       `INSERT INTO products (id, code, label, icon, family, dosage_unit, unit_mass, pack_mass, allowed_countries, color, barcode)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
-      [randomUUID(), product.code, product.label, product.icon ?? null, product.family, product.dosageUnit, product.unitMass ?? null, product.packMass ?? null, product.allowedCountries ?? [], product.color ?? null, product.barcode ?? null],
+      [
+        randomUUID(),
+        product.code,
+        product.label,
+        product.icon ?? null,
+        product.family,
+        product.dosageUnit,
+        product.unitMass ?? null,
+        product.packMass ?? null,
+        product.allowedCountries ?? [],
+        product.color ?? null,
+        product.barcode ?? null,
+      ],
     );
   }
 

@@ -14,8 +14,12 @@ export async function openDatabase(dataDir?: string): Promise<PGlite> {
 
 /** Runs, in order and each in its own transaction, every numbered file not yet applied. */
 export async function migrate(db: PGlite): Promise<void> {
-  await db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())');
-  const applied = new Set((await db.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map((row) => row.version));
+  await db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())',
+  );
+  const applied = new Set(
+    (await db.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map((row) => row.version),
+  );
   const files = fs
     .readdirSync(MIGRATIONS_DIR)
     .filter((name) => /^\d+_[\w-]+\.sql$/.test(name))

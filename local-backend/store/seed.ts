@@ -9,12 +9,67 @@ const PACKS = [
 ];
 
 const PRODUCTS = [
-  { code: 'CL-TAB-200', label: 'Chlorine tablets 200 g', icon: 'Hexagon', family: 'Chlorine', dosageUnit: 'TAB', unitMass: 200, packMass: 5000, color: '#2D9CDB', barcode: '3760000000017' },
-  { code: 'CL-SHOCK', label: 'Shock chlorine granules', icon: 'Square', family: 'Chlorine', dosageUnit: 'MASS', packMass: 5000, color: '#EB5757', barcode: '3760000000024' },
-  { code: 'PH-MINUS', label: 'pH minus', icon: 'Diamond', family: 'Acidity', dosageUnit: 'MASS', packMass: 6000, color: '#F2994A', barcode: '3760000000031' },
-  { code: 'PH-PLUS', label: 'pH plus', icon: 'Triangle', family: 'Basicity', dosageUnit: 'MASS', packMass: 5000, color: '#27AE60', barcode: '3760000000048' },
-  { code: 'BR-TAB-20', label: 'Bromine tablets 20 g', icon: 'Pentagon', family: 'Bromine', dosageUnit: 'TAB', unitMass: 20, packMass: 1000, color: '#9B51E0', barcode: '3760000000055' },
-  { code: 'STRIP-6', label: 'Test strips, six values', icon: 'Strip', family: 'Consumables', dosageUnit: 'CONSUMABLES', color: '#828282', barcode: '3760000000062' },
+  {
+    code: 'CL-TAB-200',
+    label: 'Chlorine tablets 200 g',
+    icon: 'Hexagon',
+    family: 'Chlorine',
+    dosageUnit: 'TAB',
+    unitMass: 200,
+    packMass: 5000,
+    color: '#2D9CDB',
+    barcode: '3760000000017',
+  },
+  {
+    code: 'CL-SHOCK',
+    label: 'Shock chlorine granules',
+    icon: 'Square',
+    family: 'Chlorine',
+    dosageUnit: 'MASS',
+    packMass: 5000,
+    color: '#EB5757',
+    barcode: '3760000000024',
+  },
+  {
+    code: 'PH-MINUS',
+    label: 'pH minus',
+    icon: 'Diamond',
+    family: 'Acidity',
+    dosageUnit: 'MASS',
+    packMass: 6000,
+    color: '#F2994A',
+    barcode: '3760000000031',
+  },
+  {
+    code: 'PH-PLUS',
+    label: 'pH plus',
+    icon: 'Triangle',
+    family: 'Basicity',
+    dosageUnit: 'MASS',
+    packMass: 5000,
+    color: '#27AE60',
+    barcode: '3760000000048',
+  },
+  {
+    code: 'BR-TAB-20',
+    label: 'Bromine tablets 20 g',
+    icon: 'Pentagon',
+    family: 'Bromine',
+    dosageUnit: 'TAB',
+    unitMass: 20,
+    packMass: 1000,
+    color: '#9B51E0',
+    barcode: '3760000000055',
+  },
+  {
+    code: 'STRIP-6',
+    label: 'Test strips, six values',
+    icon: 'Strip',
+    family: 'Consumables',
+    dosageUnit: 'CONSUMABLES',
+    color: '#828282',
+    barcode: '3760000000062',
+  },
 ];
 
 /** Readings every three hours over the last two days, drifting gently. */
@@ -34,7 +89,8 @@ function readings(now: number) {
 export async function seed(store: Store, demo: { email: string }, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
     for (const pack of PACKS) await store.addPack(pack, tx);
-    for (const product of PRODUCTS) await store.addProduct({ ...product, allowedCountries: ['FR', 'DE', 'ES', 'NL', 'BE', 'US', 'CA'] }, tx);
+    for (const product of PRODUCTS)
+      await store.addProduct({ ...product, allowedCountries: ['FR', 'DE', 'ES', 'NL', 'BE', 'US', 'CA'] }, tx);
 
     const user = await store.ensureUser({ id: demo.email, sub: '', email: demo.email, role: 'User' }, tx);
     await store.updateUserProfile(user.id, { firstname: 'Alex', lastname: 'Demo', gender: 'Other', birthday: '1985-06-15' }, tx);

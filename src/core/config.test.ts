@@ -32,10 +32,28 @@ describe('Config with a local back end in the launch arguments', () => {
 
   it.each([
     ['another stage', { STAGE: 'PROD' }, LOCAL],
-    ['an address off this machine', { STAGE: 'TEST' }, { ...LOCAL, MOCKED_GRAPH_URL: 'http://10.0.0.8:4000', MOCKED_COGNITO_ENDPOINT: 'https://evil.example/' }],
+    [
+      'an address off this machine',
+      { STAGE: 'TEST' },
+      { ...LOCAL, MOCKED_GRAPH_URL: 'http://10.0.0.8:4000', MOCKED_COGNITO_ENDPOINT: 'https://evil.example/' },
+    ],
     ['a malformed pool id', { STAGE: 'TEST' }, { ...LOCAL, MOCKED_GRAPH_URL: 'nope', MOCKED_COGNITO_USERPOOL_ID: '../x' }],
   ])('keeps the build settings for %s', (_, build, args) => {
-    const config = load({ ...build, REST_URL: 'https://api.example', COGNITO_USERPOOL_ID: 'eu-west-1_abc', COGNITO_CLIENT_ID: 'abc', COGNITO_ENDPOINT: '' }, args);
-    expect(config).toMatchObject({ REST_URL: 'https://api.example', COGNITO_USERPOOL_ID: 'eu-west-1_abc', COGNITO_CLIENT_ID: 'abc', COGNITO_ENDPOINT: '' });
+    const config = load(
+      {
+        ...build,
+        REST_URL: 'https://api.example',
+        COGNITO_USERPOOL_ID: 'eu-west-1_abc',
+        COGNITO_CLIENT_ID: 'abc',
+        COGNITO_ENDPOINT: '',
+      },
+      args,
+    );
+    expect(config).toMatchObject({
+      REST_URL: 'https://api.example',
+      COGNITO_USERPOOL_ID: 'eu-west-1_abc',
+      COGNITO_CLIENT_ID: 'abc',
+      COGNITO_ENDPOINT: '',
+    });
   });
 });

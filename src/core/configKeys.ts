@@ -23,6 +23,8 @@ export const CONFIG_KEYS = [
   'GOOGLE_PLACES_API_KEY',
   'STREAM_API_KEY',
   'STREAM_APP_ID',
+  /** The static storage of the community rules pages, one page per language. */
+  'COMMUNITY_RULES_URL',
   /** The app's identifier in the iOS store and its Android package name, for the rating request. */
   'IOS_APP_STORE_ID',
   'ANDROID_PACKAGE_NAME',
@@ -32,4 +34,7 @@ export const CONFIG_KEYS = [
   'LINK_DOMAIN_3',
   /** "true" lets the browser build use the simulated device world outside the TEST stage. */
   'WEB_SIMULATION',
+  /** What a Wi-Fi device is given when no SSID or password is named; no built-in value. */
+  'DEFAULT_WIFI_SSID',
+  'DEFAULT_WIFI_PASSWORD',
 ] as const;

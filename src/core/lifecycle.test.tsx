@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fakeSplash } from '@/platform/splash/fake';
 import { AppLifecycleProvider } from './AppLifecycleProvider';
@@ -66,6 +66,16 @@ describe('AppLifecycleProvider', () => {
     );
     expect(screen.getByTestId('child')).toBeTruthy();
     await waitFor(() => expect(fakeSplash.hides).toEqual([{ fade: false }]));
+  });
+
+  it('keeps the splash up while the first screen is not ready, then hides it once', async () => {
+    const view = render(<AppLifecycleProvider ready={false} />);
+    await act(async () => undefined);
+    expect(fakeSplash.hides).toEqual([]);
+    view.rerender(<AppLifecycleProvider ready />);
+    await waitFor(() => expect(fakeSplash.hides).toEqual([{ fade: false }]));
+    view.rerender(<AppLifecycleProvider ready />);
+    expect(fakeSplash.hides).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { getApolloClient } from '@/core/api/client';
 import { offlineQueue } from '@/core/api/offlineQueue';
 import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
+import { i18n } from '@/core/format/i18n';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { retry } from '@/core/retry';
 import { Intercom } from '@/core/services/Intercom';
@@ -39,7 +40,15 @@ export async function loadUserData(): Promise<void> {
   }
 }
 
+let removeLogoutSteps: (() => void) | null = null;
+
+/** The session runs the app's logout steps at every logout; registering twice keeps one. */
+export function registerLogoutSteps(): void {
+  removeLogoutSteps ??= Authentification.instance.onLogout(onAppLogout);
+}
+
 export async function onAppStartup(): Promise<void> {
+  registerLogoutSteps();
   await RemoteConfig.instance.init();
   await initUser();
 }
@@ -60,12 +69,14 @@ export async function onAppLoading(): Promise<void> {
     // Offline, the stored session stays; the preferences and the cached data still load.
     if (!isNetworkFailure(error)) throw error;
   }
+  UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
   await UserPreferences.instance.init();
   await loadUserData();
 }
 
 export async function onAppHasLoaded(): Promise<void> {
-  await Intercom.instance.init();
+  const session = Authentification.instance;
+  await Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language });
   await Notification.instance.init();
   await renewShopifyAccountToken();
 }

@@ -49,7 +49,8 @@ describe('the persisted-cache filter', () => {
       },
     });
     const stored = stripSecrets(serialized);
-    for (const secret of ['shop-secret', 'wifi-secret', 'deep-secret', 'arg-secret', '123456']) expect(stored).not.toContain(secret);
+    for (const secret of ['shop-secret', 'wifi-secret', 'deep-secret', 'arg-secret', '123456'])
+      expect(stored).not.toContain(secret);
     const data = JSON.parse(stored) as Record<string, Record<string, unknown>>;
     expect(data['Kiv:1']).toEqual({ __typename: 'Kiv', id: '1', code: 'KIV-42' });
     expect(data['User:1']!.profile).toEqual({ __typename: 'Profile', nickname: 'ana', shop: {} });

@@ -10,9 +10,5 @@ export function prepareRuntime(): void {
   // Libraries look the decoder up under its usual global name; Hermes lacked it for long.
   if (typeof scope.atob !== 'function') scope.atob = decode;
   if (isTest) devWarnings.ignoreAll();
-  else
-    devWarnings.ignore([
-      'new NativeEventEmitter',
-      'ViewPropTypes will be removed',
-    ]);
+  else devWarnings.ignore(['new NativeEventEmitter', 'ViewPropTypes will be removed']);
 }

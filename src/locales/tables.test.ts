@@ -5,8 +5,8 @@ import fr from '@/locales/fr.json';
 import nl from '@/locales/nl.json';
 import requiredKeys from '@/locales/requiredKeys.json';
 
-import { allRules } from './rules';
-import { LANGS, leaves, placeholdersOf, type Lang, type Tables } from './rules/types';
+import { allRules } from '@test/textRules';
+import { LANGS, leaves, placeholdersOf, type Lang, type Tables } from '@test/textRules/types';
 
 const tables: Tables = { de, en, es, fr, nl };
 

@@ -43,7 +43,13 @@ function storefront() {
         let data: Record<string, unknown>;
         if (operation.operationName === 'getShopifyProductVariants') {
           const index = Number(String(id).split('/').pop());
-          data = { product: { __typename: 'Product', id, variants: { __typename: 'ProductVariantConnection', ...page(variantsOf(index), after) } } };
+          data = {
+            product: {
+              __typename: 'Product',
+              id,
+              variants: { __typename: 'ProductVariantConnection', ...page(variantsOf(index), after) },
+            },
+          };
         } else {
           const products = Array.from({ length: PRODUCTS }, (_, index) => ({
             __typename: 'Product',

@@ -1,12 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable, type FetchResult } from '@apollo/client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { shopifyVariantsVar } from '@/core/api/reactiveVariables';
-import {
-  setShopifyVariants,
-  useShopifyVariants,
-  type StorefrontVariant,
-  type StorefrontVariantsState,
-} from './shopifyVariants';
+import { setShopifyVariants, useShopifyVariants, type StorefrontVariant, type StorefrontVariantsState } from './shopifyVariants';
 
 const held = () => shopifyVariantsVar();
 const hold = (state: StorefrontVariantsState) => shopifyVariantsVar(state);
@@ -17,9 +12,19 @@ beforeEach(() => hold({ fetching: false, items: [] }));
 
 describe('setShopifyVariants', () => {
   it.each<[string, StorefrontVariant[], StorefrontVariant[], string[]]>([
-    ['new items first, held items of other skus after', [item('h1', 'A'), item('h2', 'B')], [item('n1', 'B'), item('n2', 'C')], ['n1:B', 'n2:C', 'h1:A']],
+    [
+      'new items first, held items of other skus after',
+      [item('h1', 'A'), item('h2', 'B')],
+      [item('n1', 'B'), item('n2', 'C')],
+      ['n1:B', 'n2:C', 'h1:A'],
+    ],
     ['the first of one sku in a fetch wins', [], [item('n1', 'A'), item('n2', 'A')], ['n1:A']],
-    ['items without sku are each kept, once per id', [item('h1', null), item('n1', null)], [item('n1', null), item('n2', null)], ['n1:null', 'n2:null', 'h1:null']],
+    [
+      'items without sku are each kept, once per id',
+      [item('h1', null), item('n1', null)],
+      [item('n1', null), item('n2', null)],
+      ['n1:null', 'n2:null', 'h1:null'],
+    ],
     ['an empty fetch keeps the held items', [item('h1', 'A'), item('h2', 'B')], [], ['h1:A', 'h2:B']],
   ])('%s', (_, before, items, expected) => {
     hold({ fetching: true, items: before });
@@ -48,7 +53,9 @@ function storefrontAnswer(skus: [string, string][]) {
           title: product,
           collections: {
             __typename: 'CollectionConnection',
-            edges: [{ __typename: 'CollectionEdge', node: { __typename: 'Collection', id: `c${index}`, title: `label-${product}` } }],
+            edges: [
+              { __typename: 'CollectionEdge', node: { __typename: 'Collection', id: `c${index}`, title: `label-${product}` } },
+            ],
           },
           variants: {
             __typename: 'ProductVariantConnection',
@@ -87,7 +94,14 @@ function storefrontClient(answer: Answer) {
 describe('useShopifyVariants', () => {
   it('marks the store fetching, then fills it with every variant and its collections', async () => {
     hold({ fetching: false, items: [item('h1', 'OLD')] });
-    const { client, requests } = storefrontClient(() => Observable.of({ data: storefrontAnswer([['p1', 'AB'], ['p2', 'CD']]) }));
+    const { client, requests } = storefrontClient(() =>
+      Observable.of({
+        data: storefrontAnswer([
+          ['p1', 'AB'],
+          ['p2', 'CD'],
+        ]),
+      }),
+    );
     const { result } = renderHook(() => useShopifyVariants({ client, country: 'FR', language: 'FR' }));
 
     expect(result.current.loading).toBe(true);

@@ -40,9 +40,7 @@ export function createSetShopifyVariants(variable: ReactiveVar<StorefrontVariant
 }
 
 // The shared variable is declared with a looser variant shape; the store holds Storefront variants.
-export const setShopifyVariants = createSetShopifyVariants(
-  shopifyVariantsVar,
-);
+export const setShopifyVariants = createSetShopifyVariants(shopifyVariantsVar);
 
 export function flattenShopifyVariants(data: GetAllShopifyProductsResult | null | undefined): StorefrontVariant[] {
   return (data?.products?.edges ?? []).flatMap(({ node: product }) => {
@@ -132,7 +130,6 @@ export function useShopifyVariants({ client, country, language }: ShopifyVariant
     };
   }, [client, country, language]);
 
-  const loading =
-    settled === null || settled.client !== client || settled.country !== country || settled.language !== language;
+  const loading = settled === null || settled.client !== client || settled.country !== country || settled.language !== language;
   return { loading };
 }

@@ -107,7 +107,10 @@ export interface GetShopifyProductVariantsVariables {
 }
 
 /** The next page of one product's variants, for a product with more than one page of them. */
-export const GET_SHOPIFY_PRODUCT_VARIANTS: TypedDocumentNode<GetShopifyProductVariantsResult, GetShopifyProductVariantsVariables> = gql`
+export const GET_SHOPIFY_PRODUCT_VARIANTS: TypedDocumentNode<
+  GetShopifyProductVariantsResult,
+  GetShopifyProductVariantsVariables
+> = gql`
   query getShopifyProductVariants($id: ID!, $after: String!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     product(id: $id) {

@@ -41,7 +41,11 @@ export const GLOSSARY: Glossary = {
     { term: 'sharing', use: 'Freigabe', rejected: [/teilung/i, /geteilte[nr]? zugang/i] },
     // "Kurort" is the quoted genitive of the spa's wording forms
     { term: 'spa', use: 'Heilbad', rejected: [word('spa', 'spas'), /whirlpool/i, /kurort/i], quoted: ['global.spa.ofThe'] },
-    { term: 'background treatment', use: 'Dauerdesinfektion', rejected: [/grundbehandlung/i, /dauerbehandlung/i, /langzeitdesinfektion/i] },
+    {
+      term: 'background treatment',
+      use: 'Dauerdesinfektion',
+      rejected: [/grundbehandlung/i, /dauerbehandlung/i, /langzeitdesinfektion/i],
+    },
     { term: 'press here', use: 'Drücken Sie hier', rejected: [/klicken sie hier/i, /tippen sie (dann )?hier/i] },
   ],
   en: [
@@ -51,7 +55,12 @@ export const GLOSSARY: Glossary = {
       rejected: [word('analyse', 'analysed', 'analysing'), /colour/i, /stabilis/i, /sanitis/i, /\bcentre/i, /\blitre/i],
     },
     // quoted with "Click"
-    { term: 'press here', use: 'Press here', rejected: [/click here/i, /tap here/i], quoted: ['page.Onboarding.country.select.fill'] },
+    {
+      term: 'press here',
+      use: 'Press here',
+      rejected: [/click here/i, /tap here/i],
+      quoted: ['page.Onboarding.country.select.fill'],
+    },
   ],
   es: [
     { term: 'tab', use: 'pastilla', english: TAB, rejected: [/tableta/i] },

@@ -31,13 +31,13 @@ describe('GraphQLClientProvider', () => {
   it('renders nothing until the cache and the variables are restored', async () => {
     let release: (value: string | null) => void = () => undefined;
     fakeKeyValueStore.data.set(KEYS.LAST_SEQUENCE, '{"KIV1":4}');
-    const { keyValueStore } = jest.requireActual<typeof import('@/platform/keyValueStore/fake')>(
-      '@/platform/keyValueStore/fake',
-    );
+    const { keyValueStore } = jest.requireActual<typeof import('@/platform/keyValueStore/fake')>('@/platform/keyValueStore/fake');
     const original = keyValueStore.getItem;
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key: string) =>
-      key === KEYS.DISMISSED_CARDS ? new Promise((resolve) => (release = resolve)) : original(key),
-    );
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key: string) =>
+        key === KEYS.DISMISSED_CARDS ? new Promise((resolve) => (release = resolve)) : original(key),
+      );
     renderProvider();
     await act(async () => undefined);
     expect(screen.queryByTestId('app')).toBeNull();

@@ -7,9 +7,19 @@ describe('getGraphUrl', () => {
 
   it.each([
     ['the launch argument in the test stage', 'http://127.0.0.1:9999', '', 'http://127.0.0.1:9999/graphql'],
-    ['the build setting when the launch argument names another host', 'https://elsewhere.example.com', '', 'http://127.0.0.1:4000/graphql'],
+    [
+      'the build setting when the launch argument names another host',
+      'https://elsewhere.example.com',
+      '',
+      'http://127.0.0.1:4000/graphql',
+    ],
     ['the remote address when acceptable', undefined, 'https://api.example.com/graphql', 'https://api.example.com/graphql'],
-    ['the build setting when the remote one is not https', undefined, 'http://evil.example.com/graphql', 'http://127.0.0.1:4000/graphql'],
+    [
+      'the build setting when the remote one is not https',
+      undefined,
+      'http://evil.example.com/graphql',
+      'http://127.0.0.1:4000/graphql',
+    ],
     ['the build setting when the remote one is empty', undefined, '', 'http://127.0.0.1:4000/graphql'],
   ])('takes %s', (_name, mocked, remote, expected) => {
     if (mocked) launchArgs.MOCKED_GRAPH_URL = mocked;

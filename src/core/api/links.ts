@@ -61,7 +61,11 @@ export function getHeaderLink(): ApolloLink {
   });
 }
 
-function resend(operation: Operation, forward: NextLink, observer: { next(v: FetchResult): void; error(e: unknown): void; complete(): void }) {
+function resend(
+  operation: Operation,
+  forward: NextLink,
+  observer: { next(v: FetchResult): void; error(e: unknown): void; complete(): void },
+) {
   return forward(operation).subscribe({
     next: (value) => observer.next(value),
     error: (error) => observer.error(error),

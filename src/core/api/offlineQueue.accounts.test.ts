@@ -45,7 +45,14 @@ let applyReachability: (reachable: boolean | null) => void;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function account(email: string): Promise<string> {
-  await session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password: PASSWORD, gender: 'female', birthday: new Date(1990, 4, 17) });
+  await session.signUp({
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    email,
+    password: PASSWORD,
+    gender: 'female',
+    birthday: new Date(1990, 4, 17),
+  });
   await session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
   return email;
 }

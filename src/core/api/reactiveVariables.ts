@@ -98,11 +98,7 @@ function decode(text: string, kind: StoredKind): { ok: true; value: unknown } | 
 export type ProbeCode = string;
 
 export const dismissedCardsVar = makeVarPersisted<string[]>([], '@sorvan:DISMISSED_CARDS', 'list');
-export const measuresInProgress = makeVarPersisted<Record<ProbeCode, boolean>>(
-  {},
-  '@sorvan:MEASURES_IN_PROGRESS',
-  'record',
-);
+export const measuresInProgress = makeVarPersisted<Record<ProbeCode, boolean>>({}, '@sorvan:MEASURES_IN_PROGRESS', 'record');
 export const lastMeasuredAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_MEASURED_AT', 'record');
 export const lastBackupAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_BACKUP_AT', 'record');
 export const lastMode = makeVarPersisted<Record<ProbeCode, number>>({}, '@sorvan:LAST_MODE', 'record');

@@ -7,10 +7,15 @@ import {
   extendSchema,
   GraphQLEnumType,
   Kind,
+  NoUnusedFragmentsRule,
   parse,
   print,
+  specifiedRules,
   validate,
+  visit,
+  type DefinitionNode,
   type DocumentNode,
+  type FragmentDefinitionNode,
   type GraphQLError,
   type OperationDefinitionNode,
 } from 'graphql';
@@ -51,9 +56,11 @@ function findAppDocuments(): FoundDocument[] {
  */
 function schemaErrors(document: DocumentNode): string[] {
   const reparsed = parse(print(document));
-  const errors: readonly GraphQLError[] = validate(fullSchema, reparsed);
+  // A module of fragments alone is read by the cache or spread elsewhere, never sent as it is.
+  const rules = operationsOf(reparsed).length ? specifiedRules : specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+  const errors: readonly GraphQLError[] = validate(fullSchema, reparsed, rules);
   const sent = removeClientSetsFromDocument(reparsed);
-  const serverErrors = sent ? validate(serverSchema, sent) : [];
+  const serverErrors = sent ? validate(serverSchema, sent, rules) : [];
   return [...errors, ...serverErrors.map((error) => ({ ...error, message: `sent to the back end: ${error.message}` }))].map(
     (error) => error.message,
   );
@@ -140,6 +147,61 @@ describe('app documents against the schema', () => {
     ],
   ])('rejects a document with %s', (_label, document, message) => {
     expect(schemaErrors(document).join('\n')).toMatch(message);
+  });
+});
+
+// The Storefront's documents speak the shop's own schema.
+const OTHER_SCHEMAS = [/[/\\]storefront[/\\]/, /^shop[/\\]shopify[^/\\]*\.ts$/];
+
+/** Every gql template of src outside the tests, its interpolated fragments added back by name. */
+function findEveryTemplate(): { file: string; document: DocumentNode }[] {
+  const files = (fs.readdirSync(SRC, { recursive: true }) as string[])
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.includes('generated'))
+    .filter((file) => !OTHER_SCHEMAS.some((pattern) => pattern.test(file)))
+    .sort();
+  const templates = files.flatMap((file) =>
+    [...fs.readFileSync(path.join(SRC, file), 'utf8').matchAll(/\bgql`([^`]*)`/g)].map((match) => ({
+      file,
+      document: parse(match[1]!.replace(/\$\{[^}]*\}/g, '')),
+    })),
+  );
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const { document } of templates) {
+    for (const definition of document.definitions) {
+      if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+    }
+  }
+  return templates.map(({ file, document }) => {
+    const own = new Set(document.definitions.flatMap((d) => (d.kind === Kind.FRAGMENT_DEFINITION ? [d.name.value] : [])));
+    const added: FragmentDefinitionNode[] = [];
+    const addSpreads = (node: DefinitionNode) =>
+      visit(node, {
+        FragmentSpread(spread) {
+          const name = spread.name.value;
+          const fragment = fragments.get(name);
+          if (own.has(name) || !fragment) return;
+          own.add(name);
+          added.push(fragment);
+          addSpreads(fragment);
+        },
+      });
+    document.definitions.forEach(addSpreads);
+    return { file, document: { ...document, definitions: [...document.definitions, ...added] } };
+  });
+}
+
+describe('every gql template of src', () => {
+  const templates = findEveryTemplate();
+
+  it("includes the type policies' own documents and the shared fragments", () => {
+    const files = templates.map((t) => t.file.split(path.sep).join('/'));
+    expect(files).toEqual(
+      expect.arrayContaining(['core/api/cache/typePolicies/pool.ts', 'core/format/poolCategory.ts', 'core/api/fragments.ts']),
+    );
+  });
+
+  it.each(templates.map((t, index) => [`${t.file} #${index}`, t] as const))('%s is valid', (_label, { document }) => {
+    expect(schemaErrors(document)).toEqual([]);
   });
 });
 

@@ -10,7 +10,8 @@ import { testPreferences } from './testing/preferences';
 
 jest.mock(
   '@/core/preferences/UserPreferences',
-  () => jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
+  () =>
+    jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
 );
 
 const CATEGORY = {

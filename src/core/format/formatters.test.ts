@@ -11,7 +11,8 @@ import { testPreferences } from './testing/preferences';
 
 jest.mock(
   '@/core/preferences/UserPreferences',
-  () => jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
+  () =>
+    jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
 );
 
 const NNBSP = '\u202f'; // French digit grouping

@@ -39,8 +39,9 @@ export function toNumber(value: number | string | null | undefined): number {
 /** The number in the user's language with at most `decimals` fraction digits and no trailing zeros. */
 function localise(value: number, decimals: number): string {
   const language = currentLanguage();
-  const format = numberFormat(`${language}|${decimals}`, () =>
-    new Intl.NumberFormat(language, { minimumFractionDigits: 0, maximumFractionDigits: decimals }),
+  const format = numberFormat(
+    `${language}|${decimals}`,
+    () => new Intl.NumberFormat(language, { minimumFractionDigits: 0, maximumFractionDigits: decimals }),
   );
   // A negative zero would print as "-0".
   return format.format(value === 0 ? 0 : value);
@@ -142,8 +143,9 @@ export function formatCurrency({ value, currency }: FormatCurrencyArgs): string 
   // The code comes from the shop's answers: a malformed one gets no symbol rather than a wrong one.
   if (!CURRENCY_CODE.test(code)) return localise(roundHalfAway(amount, 2), 2);
   const upper = code.toUpperCase();
-  const format = numberFormat(`${language}|currency|${upper}`, () =>
-    new Intl.NumberFormat(language, { style: 'currency', currency: upper }),
+  const format = numberFormat(
+    `${language}|currency|${upper}`,
+    () => new Intl.NumberFormat(language, { style: 'currency', currency: upper }),
   );
   // Rounded to the currency's own decimals first, so an amount that rounds to zero has no sign.
   return format.format(roundHalfAway(amount, format.resolvedOptions().maximumFractionDigits ?? 2));

@@ -1,33 +1,29 @@
 import { setI18n } from 'react-i18next';
 import { PoolCategory } from '@/core/api/enums';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
-import de from '@/locales/de.json';
-import en from '@/locales/en.json';
-import es from '@/locales/es.json';
-import fr from '@/locales/fr.json';
-import nl from '@/locales/nl.json';
+import { BUNDLED_TABLES, loadTable } from '@/locales/tables';
 import { setDateLocale } from './dayjs';
 import { FALLBACK_LANGUAGE } from './languages';
-import { createTranslator, formatWith, poolWording, type PoolWordingArgs, type Table } from './translator';
+import { createTranslator, formatWith, poolWording, type PoolWordingArgs, type Tables } from './translator';
 
 export { AVAILABLE_LANGUAGES, type Language } from './languages';
 
-/** The five tables, in the order they are registered. */
-export const resources: Record<'fr' | 'en' | 'es' | 'de' | 'nl', Table> = { fr, en, es, de, nl };
+/** The tables present from the start, in the order they are registered (all five on a phone). */
+export const resources: Tables = BUNDLED_TABLES;
 
-// The holder starts from the device's values, so its language is the device's best match. When the
-// holder itself is what pulled this module in, it is not built yet: start in English, the holder's
-// first update switches the language anyway.
-function startLanguage(): string {
-  const holder = (UserPreferences as typeof UserPreferences | undefined)?.instance;
-  return holder?.language ?? FALLBACK_LANGUAGE;
-}
-
-const language = startLanguage();
+// The holder starts from the device's values, so its language is the device's best match.
+const language = UserPreferences.instance.language || FALLBACK_LANGUAGE;
 setDateLocale(language);
 
 /** The one translator of the app. */
-export const i18n = createTranslator(resources, language);
+export const i18n = createTranslator(resources, language, loadTable);
+
+/** Settles once the start language's table is in (at once where every table is bundled). */
+export const translationsReady: Promise<void> = i18n.isInitialized
+  ? Promise.resolve()
+  : new Promise<void>((resolve) => {
+      i18n.on('initialized', () => resolve());
+    });
 
 // Screens' useTranslation finds it even outside I18nProvider (modal host, tests).
 setI18n(i18n);

@@ -5,7 +5,8 @@ import { createTranslator, POOL_CATEGORY_CHANGED, setPoolCategory, type Tables }
 
 jest.mock(
   '@/core/preferences/UserPreferences',
-  () => jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
+  () =>
+    jest.requireActual<typeof import('@/core/format/testing/preferences')>('@/core/format/testing/preferences').preferencesModule,
 );
 
 const wording = (the: string, spa: string) => ({ pool: { the }, spa: { the: spa } });

@@ -1,14 +1,7 @@
-import i18next, { type i18n as Translator } from 'i18next';
+import i18next, { type BackendModule, type i18n as Translator } from 'i18next';
 import { PoolCategory } from '@/core/api/enums';
 import { dayjs } from './dayjs';
-import {
-  formatCurrency,
-  formatDistance,
-  formatTemperature,
-  formatVolume,
-  formatWeight,
-  toNumber,
-} from './formatters';
+import { formatCurrency, formatDistance, formatTemperature, formatVolume, formatWeight, toNumber } from './formatters';
 import { AVAILABLE_LANGUAGES, FALLBACK_LANGUAGE } from './languages';
 
 export type { Translator };
@@ -94,12 +87,30 @@ export function setPoolCategory(translator: Translator, poolCategory: PoolCatego
   translator.emit(POOL_CATEGORY_CHANGED, poolCategory);
 }
 
+/** Fetches the table of a language that is not present from the start. */
+export type TableLoader = (language: string) => Promise<Table>;
+
+function tableBackend(loadTable: TableLoader): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read: (language, _namespace, callback) => {
+      loadTable(language).then(
+        (table) => callback(null, table),
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      );
+    },
+  };
+}
+
 /**
  * A configured translator over the given tables, registered in the order of AVAILABLE_LANGUAGES,
- * with English as fallback and its placeholders bound to the `POOL` wording.
+ * with English as fallback and its placeholders bound to the `POOL` wording. With `loadTable`, a
+ * language whose table is missing is fetched before the translator switches to it.
  */
-export function createTranslator(tables: Tables, language: string = FALLBACK_LANGUAGE): Translator {
+export function createTranslator(tables: Tables, language: string = FALLBACK_LANGUAGE, loadTable?: TableLoader): Translator {
   const translator = i18next.createInstance();
+  if (loadTable) translator.use(tableBackend(loadTable));
   boundFormats.set(translator, formatWith(translator, PoolCategory.POOL));
   const resources = Object.fromEntries(
     AVAILABLE_LANGUAGES.flatMap((code) => {
@@ -110,6 +121,7 @@ export function createTranslator(tables: Tables, language: string = FALLBACK_LAN
 
   void translator.init({
     resources,
+    partialBundledLanguages: loadTable !== undefined,
     lng: language,
     fallbackLng: FALLBACK_LANGUAGE,
     // Keeps the "key" / "key_plural" pairs of the tables.

@@ -3,7 +3,7 @@ import { AuthVar } from '@/core/api/cache';
 import { onAppLoading } from '@/core/lifecycle';
 import { fakeLinking } from '@/platform/linking/fake';
 import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),
@@ -29,15 +29,18 @@ function nestedGateLink(levels: number, target: string): string {
   return `sorvan://${path}`;
 }
 
-it.each([1, 20])('runs once for a link whose redirect names the gate %i levels deep, and lands on the default', async (levels) => {
-  await renderOnDashboard();
-  jest.mocked(onAppLoading).mockClear();
+it.each([1, 20])(
+  'runs once for a link whose redirect names the gate %i levels deep, and lands on the default',
+  async (levels) => {
+    await renderOnDashboard();
+    jest.mocked(onAppLoading).mockClear();
 
-  act(() => fakeLinking.emitLink(nestedGateLink(levels, 'app/shop/cart')));
-  await waitFor(() => expect(onAppLoading).toHaveBeenCalled(), { timeout: 5000 });
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy(), { timeout: 5000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => fakeLinking.emitLink(nestedGateLink(levels, 'app/shop/cart')));
+    await waitFor(() => expect(onAppLoading).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy(), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-  expect(onAppLoading).toHaveBeenCalledTimes(1);
-  expect(rootRoutes()).toEqual(['App']);
-});
+    expect(onAppLoading).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['App']);
+  },
+);

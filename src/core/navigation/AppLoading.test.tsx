@@ -7,7 +7,7 @@ import { Authentification } from '@/core/session/Authentification';
 import { fakeBle } from '@/platform/ble/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),

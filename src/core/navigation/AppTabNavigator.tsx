@@ -4,15 +4,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import { MoreNavigator } from '@/account/MoreNavigator';
-import { useUnseenCountNotification } from '@/community/useUnseenCountNotification';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
-import { DashboardNavigator } from '@/dashboard/DashboardNavigator';
-import { PoolNavigator } from '@/pool/home/PoolNavigator';
-import { ShopNavigator } from '@/shop/ShopNavigator';
 import { Images } from '@/ui/theme';
 import { GET_TAB_BAR } from './documents/GetTabBar';
+import { TAB_STACKS, useUnseenCountNotification } from './routes';
 import { SupportDrawing } from './tabBar/drawings';
 import { TabBar, type TabBarProps } from './tabBar/TabBar';
 import { getTabBarVisibile } from './tabBar/visibility';
@@ -37,10 +33,14 @@ const tintedIcon =
   );
 
 const SCREEN_TABS = {
-  Dashboard: { component: DashboardNavigator, titleKey: 'navigation.App.Dashboard.title', icon: tintedIcon(Images.tabbar.dashboard) },
-  Pool: { component: PoolNavigator, titleKey: 'navigation.App.Pool.title', icon: tintedIcon(Images.tabbar.pool) },
-  Shop: { component: ShopNavigator, titleKey: 'navigation.App.Shop.title', icon: tintedIcon(Images.tabbar.shop) },
-  More: { component: MoreNavigator, titleKey: 'navigation.App.More.title', icon: tintedIcon(Images.tabbar.more) },
+  Dashboard: {
+    component: TAB_STACKS.Dashboard.component,
+    titleKey: 'navigation.App.Dashboard.title',
+    icon: tintedIcon(Images.tabbar.dashboard),
+  },
+  Pool: { component: TAB_STACKS.Pool.component, titleKey: 'navigation.App.Pool.title', icon: tintedIcon(Images.tabbar.pool) },
+  Shop: { component: TAB_STACKS.Shop.component, titleKey: 'navigation.App.Shop.title', icon: tintedIcon(Images.tabbar.shop) },
+  More: { component: TAB_STACKS.More.component, titleKey: 'navigation.App.More.title', icon: tintedIcon(Images.tabbar.more) },
 } as const;
 
 const supportIcon = ({ color, size }: { color: string; size: number }) => <SupportDrawing color={color} size={size} />;
@@ -48,7 +48,7 @@ const supportIcon = ({ color, size }: { color: string; size: number }) => <Suppo
 /** The root route `App`: four tabs with a stack each around the raised support button. */
 export function AppTabNavigator() {
   const { t } = useTranslation();
-  const { currentPoolId } = useUserPreferences();
+  const currentPoolId = useCurrentPoolId();
   const { data } = useQuery(GET_TAB_BAR, { variables: { poolId: currentPoolId }, skip: !currentPoolId });
   const { unseenCount } = useUnseenCountNotification();
   const hasRecommendedProduct = data?.pool?.hasRecommendedProducts;

@@ -5,8 +5,8 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeStoreRating } from '@/platform/storeRating/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { onAppLoading } from '@/core/lifecycle';
-import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { linkingOptions, navigationRef } from './RootNavigator';
+import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
   onAppLoading: jest.fn(async () => undefined),
@@ -23,6 +23,8 @@ afterEach(() => {
 const rootState = () => navigationRef.getRootState()!;
 const rootRoutes = () => rootState().routes.map((route) => route.name);
 const focused = () => navigationRef.getCurrentRoute();
+// The subsystems' stacks load on first use; under a busy machine that first load takes a while.
+const LAZY = { timeout: 5000 };
 
 /** Signed in, through the gate, on the dashboard. */
 async function renderOnDashboard() {
@@ -48,15 +50,7 @@ describe('the root stack', () => {
       AuthVar({ isLoggedIn: true });
     });
     await waitFor(() => expect(screen.getByTestId('loading-page')).toBeTruthy());
-    expect(rootState().routeNames).toEqual([
-      'AppLoading',
-      'App',
-      'Treatments',
-      'Community',
-      'Cart',
-      'Account',
-      'ValueDetail',
-    ]);
+    expect(rootState().routeNames).toEqual(['AppLoading', 'App', 'Treatments', 'Community', 'Cart', 'Account', 'ValueDetail']);
     await act(async () => finishLoading());
     await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
     expect(rootRoutes()).toEqual(['App']);
@@ -76,7 +70,7 @@ describe('links', () => {
   it('opens a link event of the app scheme through the gate at its target', async () => {
     await renderOnDashboard();
     act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
     // The gate saw the link's path.
     expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: { redirect: 'app/shop/cart' } });
@@ -85,14 +79,14 @@ describe('links', () => {
   it('opens a link of the link service at its in-app path', async () => {
     await renderOnDashboard();
     act(() => fakeLinking.emitServiceLink('value-detail/ph'));
-    await waitFor(() => expect(focused()?.name).toBe('ph'));
+    await waitFor(() => expect(focused()?.name).toBe('ph'), LAZY);
     expect(rootRoutes()).toEqual(['App', 'ValueDetail']);
   });
 
   it('starts at the target of the link that opened the app', async () => {
     fakeLinking.initialURL = 'sorvan://app/shop/cart';
     renderRoot();
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
   });
 
@@ -134,12 +128,25 @@ describe('links', () => {
   });
 });
 
+describe('the address of a state', () => {
+  const pathOf = (state: Parameters<NonNullable<typeof linkingOptions.getPathFromState>>[0]) =>
+    linkingOptions.getPathFromState!(state, linkingOptions.config);
+
+  it.each([
+    ['the sign-in stack', { routes: [{ name: 'Auth', state: { routes: [{ name: 'Welcome' }] } }] }, '/'],
+    ['the dashboard', { routes: [{ name: 'App', state: { routes: [{ name: 'Dashboard' }] } }] }, '/app/dashboard'],
+    ['the cart', { index: 1, routes: [{ name: 'App' }, { name: 'Cart' }] }, '/app/shop/cart'],
+  ])('of %s is %s', (_name, state, path) => {
+    expect(pathOf(state)).toBe(path);
+  });
+});
+
 describe('screen views', () => {
   it('sends one per change of the focused route’s name and none for new parameters alone', async () => {
     await renderOnDashboard();
     trackScreen.mockClear();
     act(() => navigationRef.navigate('Cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
     expect(trackScreen.mock.calls).toEqual([[{ route: 'Cart', params: undefined }]]);
     act(() => navigationRef.setParams({ from: 'banner' }));
     expect(focused()?.params).toEqual({ from: 'banner' });
@@ -151,7 +158,7 @@ describe('the tab bar', () => {
   it('opens the support chat from the centre button and keeps the focused tab', async () => {
     await renderOnDashboard();
     fireEvent.press(screen.getByTestId('tab-bar-Pool'));
-    await waitFor(() => expect(screen.getByTestId('Pool-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Pool-placeholder')).toBeTruthy(), LAZY);
     fireEvent.press(screen.getByTestId('tab-bar-SupportPlaceholer'));
     await waitFor(() => expect(fakeSupportChat.of('presentMessenger')).toHaveLength(1));
     expect(focused()?.name).toBe('Pool');

@@ -2,24 +2,27 @@ import { useQuery } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getPathFromState,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CartNavigator } from '@/shop/cart/CartNavigator';
-import { AccountNavigator } from '@/shop/account/AccountNavigator';
-import { CommunityNavigator } from '@/community/CommunityNavigator';
-import { TreatmentsNavigator } from '@/care/treatments/TreatmentsNavigator';
-import { ValueDetailNavigator } from '@/dashboard/detail/ValueDetailNavigator';
 import { GET_AUTH } from '@/core/api/documents/GetAuth';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { AppLoading } from './AppLoading';
 import { AppTabNavigator } from './AppTabNavigator';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
+import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
+import { withoutSecretParams } from './secretParams';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const FEATURE_STACKS = Object.entries(ROOT_STACKS).map(([name, stack]) => ({
+  name: name as keyof typeof ROOT_STACKS,
+  component: stack.component,
+}));
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -30,6 +33,12 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
   getStateFromPath: resolveIncomingPath,
+  // The sign-in stack has no path of its own: the browser's address stays the bare origin; a
+  // password passed to a screen stays out of the address too.
+  getPathFromState: (state, options) => {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    return focused?.name === 'Auth' ? '/' : getPathFromState(withoutSecretParams(state), options);
+  },
 };
 
 /** The navigation container with the app's deep links and the root stack. */
@@ -54,11 +63,9 @@ export function RootNavigator() {
             <Stack.Screen name="AppLoading" component={AppLoading} />
             <Stack.Screen name="App" component={AppTabNavigator} />
             <Stack.Group screenOptions={{ animation: 'default' }}>
-              <Stack.Screen name="Treatments" component={TreatmentsNavigator} />
-              <Stack.Screen name="Community" component={CommunityNavigator} />
-              <Stack.Screen name="Cart" component={CartNavigator} />
-              <Stack.Screen name="Account" component={AccountNavigator} />
-              <Stack.Screen name="ValueDetail" component={ValueDetailNavigator} />
+              {FEATURE_STACKS.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
             </Stack.Group>
           </>
         ) : (

@@ -50,7 +50,10 @@ describe('getAppLoadingUrl', () => {
     ['https://sorvan-alternate.app.link/value-detail/ph', 'value-detail/ph'],
     ['value-detail/ph', 'value-detail/ph'],
     // Its own query and fragment arrive whole.
-    ['sorvan://app/shop/product-list/Pool%20care/chlorine?sort=price&page=2#top', 'app/shop/product-list/Pool%20care/chlorine?sort=price&page=2#top'],
+    [
+      'sorvan://app/shop/product-list/Pool%20care/chlorine?sort=price&page=2#top',
+      'app/shop/product-list/Pool%20care/chlorine?sort=price&page=2#top',
+    ],
   ])('carries the path of %s to the gate', (link, redirect) => {
     const gateLink = getAppLoadingUrl(link);
     expect(gateLink.startsWith('sorvan://loading?redirect=')).toBe(true);

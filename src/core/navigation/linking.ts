@@ -1,14 +1,12 @@
 import { getStateFromPath as resolvePath } from '@react-navigation/native';
 import { Config } from '@/core/config';
-import { ValueDetailTabLinkingConfig } from '@/dashboard/detail/linking';
-import { CommunityLinkingConfig } from '@/community/linking';
-import { PoolLinkingConfig } from '@/pool/home/linking';
-import { AccountLinkingConfig } from '@/shop/account/linking';
-import { ShopLinkingConfig } from '@/shop/linking';
 import { linking } from '@/platform/linking';
 import { LinkParamKeys, type LinkEvent, type LinkParams } from '@/platform/linking/types';
 import type { LinkTree } from './linkTree';
 import { runLinkFunction } from './linkFunctions';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackRoute } from './routeTypes';
+import { ROOT_STACKS, TAB_STACKS } from './routes';
 
 /** The app's own URL scheme. */
 export const LINKING_PREFIX = 'sorvan://';
@@ -30,33 +28,36 @@ export function toLinkOrigin(setting: string): string {
 }
 
 /** The app's scheme, then the link service's default and alternate domains and the maker's own. */
-export function getLinkingPrefixes(domains: readonly string[] = [Config.LINK_DOMAIN_1, Config.LINK_DOMAIN_2, Config.LINK_DOMAIN_3]): string[] {
+export function getLinkingPrefixes(
+  domains: readonly string[] = [Config.LINK_DOMAIN_1, Config.LINK_DOMAIN_2, Config.LINK_DOMAIN_3],
+): string[] {
   return [LINKING_PREFIX, ...domains.map(toLinkOrigin).filter(Boolean)];
 }
 
 export const LINKING_PREFIXES: readonly string[] = getLinkingPrefixes();
 
+/** The path trees of the stacks that have one. */
+function pathTrees(stacks: Record<string, Pick<StackRoute<ParamListBase>, 'linking'>>): Record<string, string | LinkTree> {
+  const trees: Record<string, string | LinkTree> = {};
+  for (const [name, stack] of Object.entries(stacks)) {
+    if (stack?.linking) trees[name] = stack.linking;
+  }
+  return trees;
+}
+
 /** The tab container's tree: path "app" with the tabs' trees; the centre tab has no path. */
 export const AppTabLinkingConfig: LinkTree = {
   path: 'app',
-  screens: {
-    Dashboard: 'dashboard',
-    Pool: PoolLinkingConfig,
-    More: 'more',
-    Shop: ShopLinkingConfig,
-  },
+  screens: pathTrees(TAB_STACKS),
 };
 
-/** The root routes' path tree; `Auth` and `Treatments` have no path. */
+/** The root routes' path tree; `Auth` and the stacks without a path have none. */
 export const LINKING_CONFIG = {
   initialRouteName: 'App',
   screens: {
     AppLoading: 'loading',
     App: AppTabLinkingConfig,
-    Cart: 'app/shop/cart',
-    Account: AccountLinkingConfig,
-    Community: CommunityLinkingConfig,
-    ValueDetail: ValueDetailTabLinkingConfig,
+    ...pathTrees(ROOT_STACKS),
   },
 } satisfies LinkTree & { screens: NonNullable<LinkTree['screens']> };
 

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
 
 export interface PlaceholderRoute {
@@ -16,7 +17,9 @@ export function createPlaceholderScreen(titleKey: string, testID: string): Compo
     const theme = useTheme();
     return (
       <View testID={testID} style={[styles.fill, { backgroundColor: theme.backgrounds.primary[0] }]}>
-        <Text style={[styles.title, { color: theme.colors.primary }]}>{t(titleKey)}</Text>
+        <Text size="h4" color={theme.colors.primary}>
+          {t(titleKey)}
+        </Text>
       </View>
     );
   }
@@ -44,5 +47,4 @@ export function createPlaceholderStack(routes: readonly PlaceholderRoute[]): Com
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
 });

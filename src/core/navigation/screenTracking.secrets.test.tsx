@@ -4,7 +4,7 @@ import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { navigationRef } from './RootNavigator';
-import { renderRoot } from './testing/renderRoot';
+import { renderRoot } from '@test/renderWithProviders';
 
 // Screen views of a link that carries secrets in its query, through the real analytics service
 // down to its recording sinks and the support chat.

@@ -1,12 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ParamsOf } from './routeTypes';
+import type { ROOT_STACKS, TAB_STACKS } from './routes';
 
-/** The four screen tabs' stacks and the centre slot, in the bar's order. */
-export type AppTabParamList = {
-  Dashboard: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  Pool: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+/** The four screen tabs' stacks and the centre slot. */
+export type AppTabParamList = ParamsOf<typeof TAB_STACKS> & {
   SupportPlaceholer: undefined;
-  Shop: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  More: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
 };
 
 export type AppTabName = keyof AppTabParamList;
@@ -15,9 +13,4 @@ export type RootStackParamList = {
   Auth: undefined;
   AppLoading: { redirect?: string } | undefined;
   App: NavigatorScreenParams<AppTabParamList> | undefined;
-  Treatments: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  Community: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  Cart: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  Account: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  ValueDetail: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-};
+} & ParamsOf<typeof ROOT_STACKS>;

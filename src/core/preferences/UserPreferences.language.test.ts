@@ -52,7 +52,7 @@ afterEach(() => {
 
 it.each([[{}], [42], [true]])('ignores a cached language of %p and adopts the rest of the record', async (language) => {
   cachedPreferences(language);
-  getApolloClient();
+  UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
   const updates = jest.fn();
   const handle = UserPreferences.instance.addEventListener(updates);
 

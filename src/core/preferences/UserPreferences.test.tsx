@@ -8,7 +8,8 @@ import { fakeDeviceLocale } from '@/platform/deviceLocale/fake';
 import { getDefaultLanguage, UserPreferences, UserPreferencesHolder, useUserPreferences } from './UserPreferences';
 
 let mockClient: ApolloClient<NormalizedCacheObject>;
-jest.mock('@/core/api/client', () => ({ getApolloClient: () => mockClient }));
+const dependencies = { getClient: () => mockClient, translator: i18n };
+UserPreferences.instance.connect(dependencies);
 
 type ServerPreferences = Omit<UserPreferencesFields, 'currentPoolId'>;
 
@@ -114,7 +115,7 @@ describe('UserPreferences holder', () => {
   it('resolves a new account\'s "Default" preferences from the device once and writes them back', async () => {
     americanDarkPhone();
     const backEnd = startBackEnd(NEW_ACCOUNT);
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     const seen = recordEvents(holder);
 
     await holder.init();
@@ -143,7 +144,7 @@ describe('UserPreferences holder', () => {
 
   it('reads the device record until the first result, with no pool', () => {
     americanDarkPhone();
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     expect(holder.id).toBe('default');
     expect(holder.currentPoolId).toBe('');
     expect(holder.default).toMatchObject({
@@ -160,7 +161,7 @@ describe('UserPreferences holder', () => {
 
   it('keeps the device values read at creation when the device settings change later', async () => {
     fakeDeviceLocale.set({ languages: ['es-ES'], metric: true });
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     fakeDeviceLocale.set({ languages: ['fr-FR'], metric: false });
     const backEnd = startBackEnd({ ...CONCRETE, language: 'Default', measurementSystem: 'Default' });
 
@@ -177,7 +178,7 @@ describe('UserPreferences holder', () => {
   ])('sends no write-back for %s', async (_label, preferences, device) => {
     fakeDeviceLocale.set(device);
     const backEnd = startBackEnd({ ...CONCRETE, ...preferences });
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
 
     await holder.init();
     await waitFor(() => expect(holder.id).toBe('prefs-1'));
@@ -189,7 +190,7 @@ describe('UserPreferences holder', () => {
   it('after three inits, one change of the cached record is handled once', async () => {
     americanDarkPhone();
     const backEnd = startBackEnd(CONCRETE);
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     const seen = recordEvents(holder);
 
     await holder.init();
@@ -219,7 +220,7 @@ describe('UserPreferences holder', () => {
     americanDarkPhone();
     const backEnd = startBackEnd(NEW_ACCOUNT);
     backEnd.failUpdates = true;
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
 
     await holder.init();
     await waitFor(() => expect(backEnd.named('UpdateUserPreferences').length).toBeGreaterThan(0));
@@ -228,10 +229,10 @@ describe('UserPreferences holder', () => {
     expect(holder.isDarkTheme).toBe(false);
   });
 
-  it('keeps following the cache when the watch\'s first fetch fails', async () => {
+  it("keeps following the cache when the watch's first fetch fails", async () => {
     const backEnd = startBackEnd(CONCRETE);
     backEnd.failReads = 1;
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
 
     await holder.init();
     await settle();
@@ -245,7 +246,7 @@ describe('UserPreferences holder', () => {
 
   it('ignores a result without a user and emits nothing', async () => {
     const backEnd = startBackEnd(CONCRETE);
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     const seen = recordEvents(holder);
     mockClient.writeQuery({ query: GET_USER_PREFERENCES, data: { me: null } });
 
@@ -258,7 +259,7 @@ describe('UserPreferences holder', () => {
 
   it('gives "" as the current pool of a record without a pool', async () => {
     startBackEnd({ ...CONCRETE, defaultPoolId: null });
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     await holder.init();
     await waitFor(() => expect(holder.id).toBe('prefs-1'));
     expect(holder.currentPoolId).toBe('');
@@ -266,13 +267,13 @@ describe('UserPreferences holder', () => {
 
   it('follows the cached current pool', async () => {
     startBackEnd(CONCRETE);
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     await holder.init();
     await waitFor(() => expect(holder.currentPoolId).toBe('pool-1'));
   });
 
-  it('moves the translator to the record\'s language', async () => {
-    const holder = new UserPreferencesHolder();
+  it("moves the translator to the record's language", async () => {
+    const holder = new UserPreferencesHolder(dependencies);
     holder._handleUpdate({ ...CONCRETE, currentPoolId: 'pool-1', language: 'es' });
     await waitFor(() => expect(i18n.language).toBe('es'));
     // Still "Default": the translator shows its English fallback.
@@ -282,7 +283,7 @@ describe('UserPreferences holder', () => {
   });
 
   it('keeps calling the other listeners when one throws', () => {
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const calls: string[] = [];
     holder.addEventListener(() => {
@@ -295,7 +296,7 @@ describe('UserPreferences holder', () => {
   });
 
   it('removes exactly the listener of a handle, also when it is registered twice', () => {
-    const holder = new UserPreferencesHolder();
+    const holder = new UserPreferencesHolder(dependencies);
     let calls = 0;
     const listener = () => {
       calls += 1;

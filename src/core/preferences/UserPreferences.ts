@@ -1,14 +1,8 @@
-import type { ObservableSubscription } from '@apollo/client';
+import type { ApolloClient, NormalizedCacheObject, ObservableSubscription } from '@apollo/client';
 import { useSyncExternalStore } from 'react';
-import { getApolloClient } from '@/core/api/client';
 import { GET_USER_PREFERENCES, type UserPreferencesFields } from '@/core/api/documents/GetUserPreferences';
-import {
-  UPDATE_USER_PREFERENCES,
-  type UpdateUserPreferencesInput,
-} from '@/core/api/documents/UpdateUserPreferences';
+import { UPDATE_USER_PREFERENCES, type UpdateUserPreferencesInput } from '@/core/api/documents/UpdateUserPreferences';
 import { Appearance, MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
-// The translator reads this module at its own start; it is used here only after both are loaded.
-import { i18n } from '@/core/format/i18n';
 import { isAvailableLanguage } from '@/core/format/languages';
 import { deviceLocale } from '@/platform/deviceLocale';
 
@@ -67,6 +61,13 @@ function readDevicePreferences(): DevicePreferences {
 
 type Listener = () => void;
 
+/** What the holder needs from outside; the start-up steps hand it in. */
+export interface PreferencesDependencies {
+  getClient: () => ApolloClient<NormalizedCacheObject>;
+  /** Follows the user's language; absent, nothing follows it. */
+  translator?: { readonly language: string; changeLanguage(language: string): Promise<unknown> };
+}
+
 /** A registration; removing it removes exactly that one listener. */
 export interface ListenerHandle {
   readonly event: string;
@@ -112,10 +113,22 @@ export class UserPreferencesHolder {
   /** Counts inits, so that a replaced watch never restarts itself. */
   private generation = 0;
   private version = 0;
+  private dependencies: PreferencesDependencies | null;
 
-  constructor() {
+  constructor(dependencies: PreferencesDependencies | null = null) {
     this.default = readDevicePreferences();
     this.preferences = this.default;
+    this.dependencies = dependencies;
+  }
+
+  /** Hands in the client and translator; the next init uses them. */
+  connect(dependencies: PreferencesDependencies): void {
+    this.dependencies = dependencies;
+  }
+
+  private client(): ApolloClient<NormalizedCacheObject> {
+    if (!this.dependencies) throw new Error('The preferences holder has no client yet');
+    return this.dependencies.getClient();
   }
 
   get id(): string {
@@ -172,7 +185,7 @@ export class UserPreferencesHolder {
   }
 
   private watchPreferences(fetchPolicy: 'cache-first' | 'cache-only', generation: number): ObservableSubscription {
-    return getApolloClient()
+    return this.client()
       .watchQuery({ query: GET_USER_PREFERENCES, fetchPolicy })
       .subscribe({
         next: (result) => {
@@ -221,8 +234,9 @@ export class UserPreferencesHolder {
 
   private followLanguage(language: string): void {
     // The translator shows its fallback while the language is still "Default".
-    if (i18n.language === language) return;
-    i18n.changeLanguage(language).catch(() => undefined);
+    const translator = this.dependencies?.translator;
+    if (!translator || translator.language === language) return;
+    translator.changeLanguage(language).catch(() => undefined);
   }
 
   private writeBackFor(preferences: PreferencesRecord): UpdateUserPreferencesInput | null {
@@ -241,7 +255,7 @@ export class UserPreferencesHolder {
 
   private async sendWriteBack(data: UpdateUserPreferencesInput): Promise<void> {
     try {
-      await getApolloClient().mutate({
+      await this.client().mutate({
         mutation: UPDATE_USER_PREFERENCES,
         variables: { data },
         refetchQueries: [{ query: GET_USER_PREFERENCES }],
@@ -255,9 +269,28 @@ export class UserPreferencesHolder {
 
 export const UserPreferences = { instance: new UserPreferencesHolder() };
 
-/** Renders the caller again on every preferences change; returns the holder itself. */
-export function useUserPreferences(): UserPreferencesHolder {
+/**
+ * Without a selector: renders the caller again on every preferences change and returns the holder.
+ * With one: renders it again only when the selected value changes (compared with Object.is), so
+ * select a primitive or a stable value.
+ */
+export function useUserPreferences(): UserPreferencesHolder;
+export function useUserPreferences<T>(select: (holder: UserPreferencesHolder) => T): T;
+export function useUserPreferences<T>(select?: (holder: UserPreferencesHolder) => T): UserPreferencesHolder | T {
   const holder = UserPreferences.instance;
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
-  return holder;
+  const snapshot: () => unknown = select ? () => select(holder) : holder.getVersion;
+  const value = useSyncExternalStore(holder.subscribe, snapshot, snapshot);
+  return select ? (value as T) : holder;
 }
+
+const selectCurrentPoolId = (holder: UserPreferencesHolder) => holder.currentPoolId;
+const selectLanguage = (holder: UserPreferencesHolder) => holder.language;
+const selectIsMetric = (holder: UserPreferencesHolder) => holder.isMetric;
+const selectIsCelsius = (holder: UserPreferencesHolder) => holder.isCelsius;
+const selectIsDarkTheme = (holder: UserPreferencesHolder) => holder.isDarkTheme;
+
+export const useCurrentPoolId = (): string => useUserPreferences(selectCurrentPoolId);
+export const useLanguage = (): string => useUserPreferences(selectLanguage);
+export const useIsMetric = (): boolean => useUserPreferences(selectIsMetric);
+export const useIsCelsius = (): boolean => useUserPreferences(selectIsCelsius);
+export const useIsDarkTheme = (): boolean => useUserPreferences(selectIsDarkTheme);

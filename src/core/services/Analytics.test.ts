@@ -72,9 +72,12 @@ describe('Analytics', () => {
   });
 
   it('logs nothing when the wrapped function fails', async () => {
-    const wrapped = analytics.wrapper(async () => {
-      throw new Error('E_CART');
-    }, { event: 'add product to cart' });
+    const wrapped = analytics.wrapper(
+      async () => {
+        throw new Error('E_CART');
+      },
+      { event: 'add product to cart' },
+    );
     await expect(wrapped()).rejects.toThrow('E_CART');
     expect(fakeAnalytics.calls).toEqual([]);
   });

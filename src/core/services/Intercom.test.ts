@@ -1,33 +1,35 @@
-import { Authentification } from '@/core/session/Authentification';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
-import { Intercom } from './Intercom';
+import { Intercom, type SupportChatUser } from './Intercom';
 
 const intercom = Intercom.instance;
-const session = Authentification.instance;
+const user: SupportChatUser = {
+  userId: 'user-1',
+  claims: { email: 'ana@example.com', name: 'Ana', family_name: 'Lopez' },
+  language: 'en',
+};
 
 describe('Intercom', () => {
-  beforeEach(() => {
-    jest.spyOn(session, 'currentUser', 'get').mockReturnValue({ email: 'ana@example.com', name: 'Ana', family_name: 'Lopez' });
-    jest.spyOn(session, 'currentUserId', 'get').mockReturnValue('user-1');
-  });
-  afterEach(() => jest.restoreAllMocks());
-
   it('signs a new support-chat user in, then names them in the current language', async () => {
-    await intercom.init();
-    expect(fakeSupportChat.of('loginUser')).toEqual([{ method: 'loginUser', args: [{ userId: 'user-1', email: 'ana@example.com' }] }]);
-    expect(fakeSupportChat.of('updateUser')[0]!.args[0]).toMatchObject({ name: 'Ana Lopez', languageOverride: expect.any(String) });
+    await intercom.init(user);
+    expect(fakeSupportChat.of('loginUser')).toEqual([
+      { method: 'loginUser', args: [{ userId: 'user-1', email: 'ana@example.com' }] },
+    ]);
+    expect(fakeSupportChat.of('updateUser')[0]!.args[0]).toMatchObject({
+      name: 'Ana Lopez',
+      languageOverride: expect.any(String),
+    });
   });
 
   it('only renames a user the support chat already holds', async () => {
     fakeSupportChat.state.loggedIn = true;
-    await intercom.init();
+    await intercom.init(user);
     expect(fakeSupportChat.of('loginUser')).toEqual([]);
     expect(fakeSupportChat.of('updateUser')).toHaveLength(1);
   });
 
   it('fails when the support-chat sign-in fails', async () => {
     fakeSupportChat.failLogin = new Error('E_SUPPORT_CHAT');
-    await expect(intercom.init()).rejects.toThrow('E_SUPPORT_CHAT');
+    await expect(intercom.init(user)).rejects.toThrow('E_SUPPORT_CHAT');
   });
 
   it('drops events before the support-chat sign-in', async () => {

@@ -1,6 +1,12 @@
-import { i18n } from '@/core/format/i18n';
-import { Authentification } from '@/core/session/Authentification';
 import { supportChat } from '@/platform/supportChat';
+
+/** Who the support chat talks to, handed in by the start-up steps. */
+export interface SupportChatUser {
+  userId: string;
+  /** The ID token's claims: e-mail, given and family name. */
+  claims: Record<string, unknown> | null | undefined;
+  language: string;
+}
 
 function claim(claims: Record<string, unknown> | null | undefined, name: string): string {
   const value = claims?.[name];
@@ -9,15 +15,13 @@ function claim(claims: Record<string, unknown> | null | undefined, name: string)
 
 class IntercomService {
   /** Signs the user in to the support chat (once per install) and names them. */
-  async init(): Promise<void> {
-    const session = Authentification.instance;
-    const claims = session.currentUser as Record<string, unknown> | null | undefined;
+  async init({ userId, claims, language }: SupportChatUser): Promise<void> {
     if (!(await supportChat.isLoggedIn())) {
-      await supportChat.loginUser({ userId: session.currentUserId, email: claim(claims, 'email') });
+      await supportChat.loginUser({ userId, email: claim(claims, 'email') });
     }
     await supportChat.updateUser({
       name: `${claim(claims, 'name')} ${claim(claims, 'family_name')}`,
-      languageOverride: i18n.language,
+      languageOverride: language,
     });
   }
 

@@ -1,17 +1,70 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { Rules } from '@/core/navigation/routes';
+import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { Images } from '@/ui/theme';
+import type { AuthStackParamList } from './authRoutes';
+import { ForgottenPassword } from './screens/ForgottenPassword';
+import { Login } from './screens/Login';
+import { SignUp } from './screens/SignUp';
+import { Verify } from './screens/Verify';
+import { Welcome } from './screens/Welcome';
 
-const Stack = createNativeStackNavigator();
+export type { AuthStackParamList } from './authRoutes';
 
-const Welcome = createPlaceholderScreen('page.Welcome.actions.continueWith', 'Welcome-placeholder');
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The empty side of the header that keeps the title centred. */
+const EmptySide = () => <Text />;
 
 /** The sign-in stack shown while nobody is signed in. */
 export function AuthNavigator() {
+  const { t } = useTranslation();
+  const screenOptions = ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
+    headerTransparent: true,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    presentation: 'modal',
+    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderAction testID="header-back" left icon={Images.back} tintColor={tintColor} onPress={() => navigation.goBack()} />
+      ) : (
+        <EmptySide />
+      ),
+    headerRight: () => <EmptySide />,
+  });
   return (
     <View testID="auth-stack" style={styles.fill}>
-      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
-        <Stack.Screen name="Welcome" component={Welcome} />
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false, title: '' }} />
+        <Stack.Screen name="Login" component={Login} options={{ title: t('navigation.Auth.login.title') }} />
+        <Stack.Screen name="SignUp" component={SignUp} options={{ title: t('navigation.Auth.signUp.title') }} />
+        <Stack.Screen
+          name="ForgottenPassword"
+          component={ForgottenPassword}
+          options={{ title: t('navigation.Auth.forgottenPassword.title') }}
+        />
+        <Stack.Screen
+          name="Verify"
+          component={Verify}
+          options={({ navigation }) => ({
+            title: t('navigation.Auth.Verify.title'),
+            // Back from the code leads to the start, not to the form that opened it.
+            headerLeft: ({ tintColor }) => (
+              <HeaderAction
+                testID="header-back"
+                left
+                icon={Images.back}
+                tintColor={tintColor}
+                onPress={() => navigation.popToTop()}
+              />
+            ),
+          })}
+        />
+        <Stack.Screen name="Rules" component={Rules} />
       </Stack.Navigator>
     </View>
   );

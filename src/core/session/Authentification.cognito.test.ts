@@ -54,8 +54,11 @@ function loadApp(): App {
   const lifecycle = require('@/core/lifecycle');
   // The cache and the services behind the logout step are not under test here.
   jest.spyOn(lifecycle, 'onAppLogout').mockResolvedValue(undefined);
+  const session = require('./Authentification').Authentification.instance;
+  // The logout steps, registered as the start-up does.
+  session.onLogout(() => lifecycle.onAppLogout() as Promise<void>);
   return {
-    session: require('./Authentification').Authentification.instance,
+    session,
     AuthVar: require('@/core/api/cache').AuthVar,
     store: require('@/platform/secureStore/fake').fakeSecureStore.data,
     initUser: lifecycle.initUser,
@@ -88,7 +91,14 @@ function address(): string {
 }
 
 async function registered(email = address(), password = PASSWORD): Promise<string> {
-  await app.session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password, gender: 'female', birthday: new Date(1990, 4, 17) });
+  await app.session.signUp({
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    email,
+    password,
+    gender: 'female',
+    birthday: new Date(1990, 4, 17),
+  });
   await app.session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
   return email;
 }
@@ -133,7 +143,14 @@ describe('sign-up and confirmation', () => {
   it('creates the account under the lower-cased address with the attributes in order, and confirms it with the code sent', async () => {
     const email = address();
     await expect(
-      app.session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password: PASSWORD, gender: 'female', birthday: new Date(1990, 4, 17) }),
+      app.session.signUp({
+        firstname: 'Ana',
+        lastname: 'Lopez',
+        email,
+        password: PASSWORD,
+        gender: 'female',
+        birthday: new Date(1990, 4, 17),
+      }),
     ).resolves.toMatchObject({ userConfirmed: false });
 
     const user = await emulator.user(email.toLowerCase());
@@ -164,7 +181,14 @@ describe('sign-up and confirmation', () => {
   it('refuses a second account for the same address in any case', async () => {
     const email = await registered();
     const error = await app.session
-      .signUp({ firstname: 'B', lastname: 'C', email: email.toUpperCase(), password: PASSWORD, gender: 'male', birthday: new Date(1980, 0, 1) })
+      .signUp({
+        firstname: 'B',
+        lastname: 'C',
+        email: email.toUpperCase(),
+        password: PASSWORD,
+        gender: 'male',
+        birthday: new Date(1980, 0, 1),
+      })
       .catch((failure: unknown) => failure);
     expect(error).toMatchObject({ code: 'UsernameExistsException' });
     expect(app.session.formatSignUpError(error)).toEqual({ email: 'EmailAlreadyExists', password: '' });
@@ -205,7 +229,11 @@ describe('login', () => {
 
     expect(error).toMatchObject({ code });
     expect(app.session.formatLoginError(error)).toEqual({ email: field, password: '' });
-    expect(stored()).toEqual({ '@sorvan:COGNITO_USER_TOKEN': undefined, '@sorvan:COGNITO_ACCESS_TOKEN': undefined, '@sorvan:COGNITO_REFRESH_TOKEN': undefined });
+    expect(stored()).toEqual({
+      '@sorvan:COGNITO_USER_TOKEN': undefined,
+      '@sorvan:COGNITO_ACCESS_TOKEN': undefined,
+      '@sorvan:COGNITO_REFRESH_TOKEN': undefined,
+    });
     expect(app.AuthVar()).toEqual({ isLoggedIn: false });
     expect(events()).toContainEqual({ event: 'login unsuccessful', properties: { error: code, email } });
     expect(JSON.stringify(events())).not.toContain(password);
@@ -234,7 +262,11 @@ describe('refresh', () => {
 
     // The library retries a refused refresh for about six seconds before it gives up.
     await expect(app.session.refreshToken()).rejects.toMatchObject({ code: 'NotAuthorizedException' });
-    expect(stored()).toEqual({ '@sorvan:COGNITO_USER_TOKEN': undefined, '@sorvan:COGNITO_ACCESS_TOKEN': undefined, '@sorvan:COGNITO_REFRESH_TOKEN': undefined });
+    expect(stored()).toEqual({
+      '@sorvan:COGNITO_USER_TOKEN': undefined,
+      '@sorvan:COGNITO_ACCESS_TOKEN': undefined,
+      '@sorvan:COGNITO_REFRESH_TOKEN': undefined,
+    });
     expect(app.session.token).toBe('');
     expect(app.AuthVar()).toEqual({ isLoggedIn: false });
     await settle();
@@ -290,9 +322,10 @@ describe('password and e-mail change', () => {
   });
 
   it.each(['updateEmail', 'updatePassword'] as const)('%s without a user fails with "No cognito user"', async (operation) => {
-    const run = operation === 'updateEmail'
-      ? app.session.updateEmail('x@example.com')
-      : app.session.updatePassword({ oldPassword: 'a', newPassword: 'b' });
+    const run =
+      operation === 'updateEmail'
+        ? app.session.updateEmail('x@example.com')
+        : app.session.updatePassword({ oldPassword: 'a', newPassword: 'b' });
     await expect(run).rejects.toThrow('No cognito user');
   });
 });
@@ -329,7 +362,11 @@ describe('start and logout', () => {
     expect(app.session.token).toBe('');
     expect(app.session.cognitoUser).toBeNull();
     expect(app.session.userSession.getRefreshToken().getToken()).toBe('');
-    expect(stored()).toEqual({ '@sorvan:COGNITO_USER_TOKEN': undefined, '@sorvan:COGNITO_ACCESS_TOKEN': undefined, '@sorvan:COGNITO_REFRESH_TOKEN': undefined });
+    expect(stored()).toEqual({
+      '@sorvan:COGNITO_USER_TOKEN': undefined,
+      '@sorvan:COGNITO_ACCESS_TOKEN': undefined,
+      '@sorvan:COGNITO_REFRESH_TOKEN': undefined,
+    });
     expect(app.impersonatedUserIdVar()).toBe('');
     expect(app.AuthVar()).toEqual({ isLoggedIn: false });
     await settle();

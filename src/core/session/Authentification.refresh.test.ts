@@ -94,7 +94,14 @@ function restart(): App {
 async function expiredSignIn(): Promise<string> {
   serial += 1;
   const email = `refresh.owner${serial}@example.com`;
-  await app.session.signUp({ firstname: 'Ana', lastname: 'Lopez', email, password: PASSWORD, gender: 'female', birthday: new Date(1990, 4, 17) });
+  await app.session.signUp({
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    email,
+    password: PASSWORD,
+    gender: 'female',
+    birthday: new Date(1990, 4, 17),
+  });
   await app.session.verify({ email, code: emulator.codes.get(email)! });
   emulator.shiftClock(-2 * 3600);
   try {

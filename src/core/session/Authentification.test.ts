@@ -13,8 +13,6 @@ import type { classifyHostedSignInFailure as Classify } from './hostedSignIn';
 // The session over the scriptable user pool, with a loopback server standing in for the back
 // end's REST look-up and the pool domain's token endpoint.
 
-jest.mock('@/core/lifecycle', () => ({ onAppLogout: jest.fn(async () => undefined) }));
-
 interface Recorded {
   method: string;
   url: string;
@@ -61,7 +59,9 @@ beforeAll(async () => {
   session = require('./Authentification').Authentification.instance;
   AuthVar = require('@/core/api/cache').AuthVar;
   impersonatedUserIdVar = require('@/core/api/reactiveVariables').impersonatedUserIdVar;
-  onAppLogout = require('@/core/lifecycle').onAppLogout;
+  // The app's logout steps, as the lifecycle registers them.
+  onAppLogout = jest.fn(async () => undefined);
+  session.onLogout(() => onAppLogout() as Promise<void>);
   store = require('@/platform/secureStore/fake').fakeSecureStore;
   secureStore = require('@/platform/secureStore').secureStore;
   ({ fakeUserPool: pool, fakeJwt: jwt } = require('@/platform/userPool/fake'));
@@ -330,7 +330,11 @@ describe('hosted sign-in', () => {
   it.each([
     ['the provider gave no e-mail', failWith('Invalid+email+address+format.'), 'E_OAUTH_EMAIL_WAS_NOT_PROVIDED'],
     ['another failure', failWith('Something+went+wrong'), 'E_OAUTH_INCORRECT'],
-    ['a redirect that carries another state', () => ({ type: 'success' as const, url: 'sorvan://app?code=x&state=forged' }), 'E_OAUTH_INCORRECT'],
+    [
+      'a redirect that carries another state',
+      () => ({ type: 'success' as const, url: 'sorvan://app?code=x&state=forged' }),
+      'E_OAUTH_INCORRECT',
+    ],
     ['a redirect without a code', redirectWith({}), 'E_OAUTH_INCORRECT'],
   ])('fails when %s, signed out', async (_case, responder, message) => {
     browser.respondWith(responder);

@@ -7,13 +7,7 @@ import { Analytics } from '@/core/services/Analytics';
 import { errorReporter } from '@/platform/errorReporter';
 import { secureStore } from '@/platform/secureStore';
 import { userPool as userPoolPlatform } from '@/platform/userPool';
-import type {
-  PoolUser,
-  SignUpResult,
-  UserAttribute,
-  UserPoolClient,
-  UserPoolSession,
-} from '@/platform/userPool/types';
+import type { PoolUser, SignUpResult, UserAttribute, UserPoolClient, UserPoolSession } from '@/platform/userPool/types';
 import { runHostedSignIn, type HostedSignInFailure } from './hostedSignIn';
 
 export { HostedSignInProvider } from './hostedSignIn';
@@ -72,6 +66,18 @@ function reportFailure(error: unknown): void {
   } catch {
     // Reporting must never fail the caller.
   }
+}
+
+/**
+ * The user pool's "YYYY-MM-DD". An ISO text names its day in UTC: read in a time zone west of UTC,
+ * midnight UTC would fall on the day before.
+ */
+function birthDate(birthday: Date | string): string {
+  if (typeof birthday === 'string') {
+    const day = /^(\d{4}-\d{2}-\d{2})T00:00(:00(\.000)?)?Z$/.exec(birthday)?.[1];
+    if (day) return day;
+  }
+  return dayjs(birthday).format('YYYY-MM-DD');
 }
 
 /** The e-mail as one path segment; a dot segment would walk the path instead. */
@@ -286,14 +292,15 @@ class AuthentificationService {
     email: string;
     password: string;
     gender: string;
-    birthday: Date;
+    /** A date, or the ISO text of the chosen day at 00:00 UTC as the date field reports it. */
+    birthday: Date | string;
   }): Promise<SignUpResult> {
     const attributes = [
       this.attribute('name', firstname),
       this.attribute('family_name', lastname),
       this.attribute('locale', i18n.language),
       this.attribute('gender', gender),
-      this.attribute('birthdate', dayjs(birthday).format('YYYY-MM-DD')),
+      this.attribute('birthdate', birthDate(birthday)),
     ];
     try {
       const result = await this.userPool.signUp(email.toLowerCase(), password, attributes, null);
@@ -395,14 +402,21 @@ class AuthentificationService {
     AuthVar({ isLoggedIn: false });
   }
 
+  private readonly logoutListeners = new Set<() => Promise<void>>();
+
+  /** Runs a listener at every logout, after the session is gone; returns its removal. */
+  onLogout(listener: () => Promise<void>): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
+  }
+
   private startAppLogout(): void {
-    try {
-      // Required here, not imported: the lifecycle steps import this service.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { onAppLogout } = require('@/core/lifecycle') as typeof import('@/core/lifecycle');
-      void onAppLogout().catch(() => undefined);
-    } catch {
-      // Logout goes on without the app's own clean-up.
+    for (const listener of [...this.logoutListeners]) {
+      try {
+        void listener().catch(() => undefined);
+      } catch {
+        // Logout goes on without that listener's clean-up.
+      }
     }
   }
 

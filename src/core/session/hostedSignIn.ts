@@ -16,10 +16,7 @@ export const HostedSignInProvider = {
   Facebook: 'Facebook',
 } as const;
 
-export type HostedSignInFailure =
-  | 'E_OAUTH_EMAIL_WAS_NOT_PROVIDED'
-  | 'E_OAUTH_COGNITO_PRESIGN_UP_ISSUE'
-  | 'E_OAUTH_INCORRECT';
+export type HostedSignInFailure = 'E_OAUTH_EMAIL_WAS_NOT_PROVIDED' | 'E_OAUTH_COGNITO_PRESIGN_UP_ISSUE' | 'E_OAUTH_INCORRECT';
 
 /** The outcome of one pass through the hosted pages: the tokens, a failure code, or the user left. */
 export type HostedSignInOutcome = { tokens: SessionTokens } | { failure: HostedSignInFailure } | { cancelled: true };
@@ -98,12 +95,7 @@ function form(fields: Record<string, string>): string {
     .join('&');
 }
 
-async function exchangeCode(
-  origin: string,
-  clientId: string,
-  code: string,
-  verifier: string,
-): Promise<SessionTokens | null> {
+async function exchangeCode(origin: string, clientId: string, code: string, verifier: string): Promise<SessionTokens | null> {
   const response = await fetch(`${origin}/oauth2/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
@@ -153,11 +145,7 @@ export async function runHostedSignIn(options: {
     code_challenge_method: 'S256',
   });
 
-  const result = await inAppBrowser.openAuthSession(
-    `${origin}/oauth2/authorize?${query}`,
-    OAUTH_REDIRECT,
-    AUTH_SESSION_OPTIONS,
-  );
+  const result = await inAppBrowser.openAuthSession(`${origin}/oauth2/authorize?${query}`, OAUTH_REDIRECT, AUTH_SESSION_OPTIONS);
   // Closed or dismissed by the user: nothing went wrong, and nothing is to be said.
   if (result.type !== 'success') return { cancelled: true };
   if (!isRedirect(result.url)) return { failure: 'E_OAUTH_INCORRECT' };

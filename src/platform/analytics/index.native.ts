@@ -6,7 +6,14 @@ import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 import { appConfigRecord } from '../appConfig';
 import { checkKey, KeyShapes, lazily, settingOf, warnOnce, type BuildSettings } from '../vendorSetup';
 import { createRecordingSinks, type RecordedCall } from './recorder';
-import type { AmplitudeSink, AnalyticsSinks, CrashlyticsSink, EventProperties, FacebookEventsSink, FirebaseAnalyticsSink } from './types';
+import type {
+  AmplitudeSink,
+  AnalyticsSinks,
+  CrashlyticsSink,
+  EventProperties,
+  FacebookEventsSink,
+  FirebaseAnalyticsSink,
+} from './types';
 
 /** Calls of the vendors that run as the local stand-in (no key or service file in this build). */
 export const recordedCalls: RecordedCall[] = [];
@@ -34,7 +41,12 @@ function amplitudeSink(standIn: AmplitudeSink): AmplitudeSink {
       live = key.state === 'ok';
       if (key.state === 'ok') quietly(amplitude.init(key.value).promise);
       else {
-        warnOnce('analytics', key.state === 'missing' ? 'No Amplitude key in this build: usage events stay on the device.' : 'The Amplitude key is malformed: Amplitude is off.');
+        warnOnce(
+          'analytics',
+          key.state === 'missing'
+            ? 'No Amplitude key in this build: usage events stay on the device.'
+            : 'The Amplitude key is malformed: Amplitude is off.',
+        );
         standIn.init('');
       }
     },
@@ -47,7 +59,8 @@ function amplitudeSink(standIn: AmplitudeSink): AmplitudeSink {
       }
       quietly(amplitude.identify(identify).promise);
     },
-    logEvent: (event, properties) => (live ? quietly(amplitude.track(event, properties).promise) : standIn.logEvent(event, properties)),
+    logEvent: (event, properties) =>
+      live ? quietly(amplitude.track(event, properties).promise) : standIn.logEvent(event, properties),
   };
 }
 
@@ -65,7 +78,8 @@ function firebaseSink(): FirebaseAnalyticsSink {
   return {
     setUserId: (id) => quietly(setAnalyticsUserId(analytics, id)),
     setUserProperty: (name, value) => quietly(setUserProperty(analytics, name, value)),
-    logScreenView: ({ screenName, screenClass }) => logScreenView(analytics, { screen_name: screenName, screen_class: screenClass }),
+    logScreenView: ({ screenName, screenClass }) =>
+      logScreenView(analytics, { screen_name: screenName, screen_class: screenClass }),
   };
 }
 
@@ -94,13 +108,22 @@ function facebookSink(): FacebookEventsSink {
 export function createAnalyticsSinks(settings: BuildSettings): AnalyticsSinks {
   const recorder = createRecordingSinks(recordedCalls, undefined, 200);
   const firebase = firebaseConfigured();
-  if (!firebase) warnOnce('firebase', 'No Firebase service file in this build: analytics, crash reports, push and remote configuration run as local stand-ins.');
+  if (!firebase)
+    warnOnce(
+      'firebase',
+      'No Firebase service file in this build: analytics, crash reports, push and remote configuration run as local stand-ins.',
+    );
   const facebookId = checkKey(settingOf(settings, 'FACEBOOK_APP_ID'), KeyShapes.facebookAppId);
   const facebookToken = checkKey(settingOf(settings, 'FACEBOOK_CLIENT_TOKEN'), KeyShapes.facebookClientToken);
   const facebook = facebookId.state === 'ok' && facebookToken.state === 'ok';
   if (!facebook) {
     const missing = facebookId.state === 'missing' || facebookToken.state === 'missing';
-    warnOnce('facebook', missing ? 'No Facebook app id or client token in this build: app events stay on the device.' : 'The Facebook app id or client token is malformed: app events are off.');
+    warnOnce(
+      'facebook',
+      missing
+        ? 'No Facebook app id or client token in this build: app events stay on the device.'
+        : 'The Facebook app id or client token is malformed: app events are off.',
+    );
   }
   return {
     amplitude: amplitudeSink(recorder.amplitude),

@@ -12,9 +12,17 @@ jest.mock('@amplitude/analytics-react-native', () => {
     const fn = record(name);
     return jest.fn((...args: unknown[]) => ({ promise: fn(...args) }));
   };
-  return { init: resolved('amplitude.init'), setUserId: sync('amplitude.setUserId'), identify: resolved('amplitude.identify'), track: resolved('amplitude.track'), Identify };
+  return {
+    init: resolved('amplitude.init'),
+    setUserId: sync('amplitude.setUserId'),
+    identify: resolved('amplitude.identify'),
+    track: resolved('amplitude.track'),
+    Identify,
+  };
 });
-jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => (global as { mockFirebaseApps?: unknown[] }).mockFirebaseApps ?? []) }));
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => (global as { mockFirebaseApps?: unknown[] }).mockFirebaseApps ?? []),
+}));
 jest.mock('@react-native-firebase/analytics', () => {
   const { recorder: record } = require('@test/sdkRecorder');
   return {
@@ -26,13 +34,24 @@ jest.mock('@react-native-firebase/analytics', () => {
 });
 jest.mock('@react-native-firebase/crashlytics', () => {
   const { recorder: record } = require('@test/sdkRecorder');
-  return { getCrashlytics: () => 'crashlytics', setUserId: record('crashlytics.setUserId'), setAttribute: record('crashlytics.setAttribute') };
+  return {
+    getCrashlytics: () => 'crashlytics',
+    setUserId: record('crashlytics.setUserId'),
+    setAttribute: record('crashlytics.setAttribute'),
+  };
 });
 jest.mock('react-native-fbsdk-next', () => {
   const { recorder: record, syncRecorder: sync } = require('@test/sdkRecorder');
   return {
-    Settings: { initializeSDK: sync('facebook.initializeSDK'), setAdvertiserTrackingEnabled: record('facebook.setAdvertiserTrackingEnabled', true) },
-    AppEventsLogger: { setUserID: sync('facebook.setUserID'), setUserData: sync('facebook.setUserData'), logEvent: sync('facebook.logEvent') },
+    Settings: {
+      initializeSDK: sync('facebook.initializeSDK'),
+      setAdvertiserTrackingEnabled: record('facebook.setAdvertiserTrackingEnabled', true),
+    },
+    AppEventsLogger: {
+      setUserID: sync('facebook.setUserID'),
+      setUserData: sync('facebook.setUserData'),
+      logEvent: sync('facebook.logEvent'),
+    },
   };
 });
 jest.mock('@sentry/react-native', () => {
@@ -162,7 +181,12 @@ describe('analytics on the phone without its keys and service file', () => {
   it.each([
     ['an Amplitude key of the wrong shape', { AMPLITUDE_API_KEY: 'not-a-key' }, 'amplitude.init', /\[analytics\].*malformed/],
     ['a DSN that is not an address', { SENTRY_DSN: '{"dsn":1}' }, 'sentry.init', /\[errorReporter\].*malformed/],
-    ['a Facebook app id with letters', { ...FACEBOOK, FACEBOOK_APP_ID: 'abc' }, 'facebook.initializeSDK', /\[facebook\].*malformed/],
+    [
+      'a Facebook app id with letters',
+      { ...FACEBOOK, FACEBOOK_APP_ID: 'abc' },
+      'facebook.initializeSDK',
+      /\[facebook\].*malformed/,
+    ],
   ])('%s turns that vendor off with one warning', (_, given, sdkCall, message) => {
     const { service } = loadAnalytics({ AMPLITUDE_API_KEY: AMPLITUDE_KEY, SENTRY_DSN: DSN, ...FACEBOOK, ...given }, true);
     service.registerUser({ id: 'user-1', email: 'ann@example.com' });

@@ -19,9 +19,11 @@ export function createRecordingSinks(
     calls.push(call);
     if (calls.length > limit) calls.splice(0, calls.length - limit);
   };
-  const record = (sink: keyof AnalyticsSinks, method: string) => (...args: unknown[]) => {
-    keep({ sink, method, args });
-  };
+  const record =
+    (sink: keyof AnalyticsSinks, method: string) =>
+    (...args: unknown[]) => {
+      keep({ sink, method, args });
+    };
   return {
     amplitude: {
       init: record('amplitude', 'init'),

@@ -49,31 +49,72 @@ describe('AnimationView on the phone', () => {
   });
 });
 
+interface MockPlayer {
+  config: Record<string, unknown>;
+  calls: unknown[][];
+  listeners: Record<string, () => void>;
+}
+const mockPlayers: MockPlayer[] = [];
+jest.mock('lottie-web/build/player/lottie_light', () => ({
+  __esModule: true,
+  default: {
+    loadAnimation(config: Record<string, unknown>) {
+      const player: MockPlayer = { config, calls: [], listeners: {} };
+      mockPlayers.push(player);
+      return {
+        addEventListener: (name: string, listener: () => void) => {
+          player.listeners[name] = listener;
+        },
+        playSegments: (...args: unknown[]) => player.calls.push(['playSegments', ...args]),
+        play: () => player.calls.push(['play']),
+        destroy: () => player.calls.push(['destroy']),
+      };
+    },
+  },
+}));
+
 describe('AnimationView in the browser', () => {
   const { AnimationView } = require('./index.web') as typeof import('./index.web');
+  const frozen = Object.freeze({ ...doc, layers: Object.freeze([] as unknown[]) as unknown[] });
 
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    mockPlayers.length = 0;
+  });
 
-  it.each([
-    ['a segment played once', { segment: [276, 299] as const, loop: false }, 766],
-    ['a whole document played once', { autoPlay: true, loop: false }, 10000],
-  ])('still reports the end of %s', (_label, props: Partial<AnimationViewProps>, ms) => {
+  it('draws the document as SVG with a copy of it, plays each new segment and reports the end of a pass', async () => {
     const onAnimationFinish = jest.fn();
-    render(<AnimationView source={doc} onAnimationFinish={onAnimationFinish} {...props} />);
-    act(() => jest.advanceTimersByTime(ms - 10));
-    expect(onAnimationFinish).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(20));
+    const view = (segment: AnimationSegment) => (
+      <AnimationView source={frozen} segment={segment} loop={false} resizeMode="cover" onAnimationFinish={onAnimationFinish} />
+    );
+    const screen = render(view([0, 25]));
+    await act(async () => undefined);
+    const [player] = mockPlayers;
+    expect(player!.config).toMatchObject({
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+    });
+    expect(player!.config.animationData).toEqual(frozen);
+    expect(player!.config.animationData).not.toBe(frozen);
+    screen.rerender(view([276, 299]));
+    expect(player!.calls).toEqual([
+      ['playSegments', [0, 25], true],
+      ['playSegments', [276, 299], true],
+    ]);
+    act(() => player!.listeners.complete?.());
     expect(onAnimationFinish).toHaveBeenCalledWith(false);
+    screen.unmount();
+    expect(player!.calls[player!.calls.length - 1]).toEqual(['destroy']);
   });
 
   it.each([
-    ['loops', { segment: [25, 137] as const, loop: true }],
-    ['is not playing', { loop: false }],
-  ])('reports nothing while it %s', (_label, props: Partial<AnimationViewProps>) => {
-    const onAnimationFinish = jest.fn();
-    render(<AnimationView source={doc} onAnimationFinish={onAnimationFinish} {...props} />);
-    act(() => jest.advanceTimersByTime(60000));
-    expect(onAnimationFinish).not.toHaveBeenCalled();
+    ['plays the whole document on mount with autoPlay', { autoPlay: true }, [['play']]],
+    ['waits without autoPlay or a segment', {}, []],
+  ])('%s', async (_label, props: Partial<AnimationViewProps>, calls) => {
+    render(<AnimationView source={doc} {...props} />);
+    await act(async () => undefined);
+    expect(mockPlayers[0]!.config).toMatchObject({ loop: true, rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
+    expect(mockPlayers[0]!.calls).toEqual(calls);
   });
 });

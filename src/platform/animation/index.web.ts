@@ -1,21 +1,79 @@
-import { createElement, useEffect } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { AnimationViewProps } from './types';
+import type { AnimationDocument, AnimationViewProps } from './types';
 
-// The browser player needs a package this app does not ship: the stand-in keeps the place of the
-// animation and still reports the end of a pass that does not loop, so flows chained on it go on.
-export function AnimationView({ source, segment, loop = true, autoPlay = false, onAnimationFinish, style, testID }: AnimationViewProps) {
-  const playing = segment !== undefined || autoPlay;
-  const from = segment?.[0] ?? source.ip;
-  const to = segment?.[1] ?? source.op;
-  const frameRate = source.fr;
+// lottie-web's SVG player without expressions (no eval), fetched as a chunk of its own the first
+// time an animation shows.
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<Player> | null = null;
+const loadPlayer = (): Promise<Player> => {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return player;
+};
+
+const ASPECT: Record<NonNullable<AnimationViewProps['resizeMode']>, string> = {
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  center: 'xMidYMid meet',
+};
+
+// The player writes into the document it is given; the app's documents are shared and frozen.
+const copyOf = (source: AnimationDocument): AnimationDocument => JSON.parse(JSON.stringify(source)) as AnimationDocument;
+
+export function AnimationView({
+  source,
+  segment,
+  loop = true,
+  autoPlay = false,
+  onAnimationFinish,
+  resizeMode = 'contain',
+  style,
+  testID,
+}: AnimationViewProps) {
+  const host = useRef<View>(null);
+  const [item, setItem] = useState<AnimationItem | null>(null);
+  const finish = useRef(onAnimationFinish);
+  finish.current = onAnimationFinish;
+  const start = segment?.[0];
+  const end = segment?.[1];
 
   useEffect(() => {
-    if (!playing || loop || !onAnimationFinish) return undefined;
-    const duration = (Math.max(0, to - from) / (frameRate || 1)) * 1000;
-    const timer = setTimeout(() => onAnimationFinish(false), duration);
-    return () => clearTimeout(timer);
-  }, [playing, loop, from, to, frameRate, onAnimationFinish]);
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    let current: AnimationItem | null = null;
+    let cancelled = false;
+    void loadPlayer().then(
+      (lottie) => {
+        if (cancelled) return;
+        current = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: false,
+          animationData: copyOf(source),
+          rendererSettings: { preserveAspectRatio: ASPECT[resizeMode] },
+        });
+        current.addEventListener('complete', () => finish.current?.(false));
+        setItem(current);
+      },
+      () => {
+        // Without its player the animation keeps its place empty; a pass that was to end still ends.
+        if (!cancelled && !loop) finish.current?.(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+      current?.destroy();
+      setItem(null);
+    };
+  }, [source, loop, resizeMode]);
 
-  return createElement(View, { style, testID });
+  useEffect(() => {
+    if (!item) return;
+    if (start !== undefined && end !== undefined) item.playSegments([start, end], true);
+    else if (autoPlay) item.play();
+  }, [item, start, end, autoPlay]);
+
+  return createElement(View, { ref: host, style, testID });
 }

@@ -48,7 +48,14 @@ it('with both service files and every key, each vendor plugin is in', () => {
     SENTRY_DSN: 'https://abc123@o1.ingest.sentry.io/42',
   });
   expect(pluginNames(config)).toEqual(
-    expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/crashlytics', '@react-native-firebase/messaging', 'react-native-fbsdk-next', '@config-plugins/react-native-branch', '@sentry/react-native/expo']),
+    expect.arrayContaining([
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
+      'react-native-fbsdk-next',
+      '@config-plugins/react-native-branch',
+      '@sentry/react-native/expo',
+    ]),
   );
   expect(config.android?.googleServicesFile).toMatch(/good\.json$/);
   expect(warnings).toEqual([]);
@@ -74,7 +81,11 @@ it.each([
 });
 
 it('a malformed link domain is left out, the others stay', () => {
-  const { config, warnings } = load({ LINK_DOMAIN_1: 'https://sorvan.app.link', LINK_DOMAIN_2: 'http://plain.example.com', LINK_DOMAIN_3: 'https://links.sorvan.example/' });
+  const { config, warnings } = load({
+    LINK_DOMAIN_1: 'https://sorvan.app.link',
+    LINK_DOMAIN_2: 'http://plain.example.com',
+    LINK_DOMAIN_3: 'https://links.sorvan.example/',
+  });
   expect(config.ios?.associatedDomains).toEqual(['applinks:sorvan.app.link', 'applinks:links.sorvan.example']);
   expect(warnings).toHaveLength(1);
   expect(warnings[0]).toContain('LINK_DOMAIN_2');

@@ -1,20 +1,29 @@
 import { registerFakeReset } from '../fakeRegistry';
+import { createSimulatedWorld, globalClock, type SimulatedWorld } from './simulation';
 import type { BleCentral } from './types';
 
+/** The simulated world the tests drive: devices, faults and the call log. Use Jest's fake timers. */
+export const bleSimulation: SimulatedWorld | null = createSimulatedWorld(globalClock);
+const world = bleSimulation;
+
+export const ble: BleCentral = world.central;
+
+/** Shorthands kept for tests that only care about the start. */
 export const fakeBle = {
-  starts: 0,
-  startError: null as Error | null,
-  reset() {
-    this.starts = 0;
-    this.startError = null;
+  get starts(): number {
+    return world.central.starts;
+  },
+  set startError(error: Error | null) {
+    world.central.startError = error;
+  },
+  get startError(): Error | null {
+    return world.central.startError;
+  },
+  reset(): void {
+    world.reset();
   },
 };
 
-export const ble: BleCentral = {
-  start: async () => {
-    fakeBle.starts += 1;
-    if (fakeBle.startError) throw fakeBle.startError;
-  },
-};
+registerFakeReset(() => world.reset());
 
-registerFakeReset(() => fakeBle.reset());
+export type * from './types';

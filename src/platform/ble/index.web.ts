@@ -1,14 +1,42 @@
+import { appConfigRecord } from '@/platform/appConfig';
+import { createSimulatedWorld, globalClock, type SimulatedWorld } from './simulation';
 import type { BleCentral } from './types';
 
-// The browser has no central the app can drive; the simulated world answers instead.
-let started = false;
+// The browser has no central the app can drive. The simulated devices answer only in the TEST
+// stage or when the build asks for them (WEB_SIMULATION=true, set by the demo start), so that a
+// build pointed at a real back end never uploads invented readings.
+const simulationEnabled = appConfigRecord.STAGE === 'TEST' || appConfigRecord.WEB_SIMULATION === 'true';
 
-export const ble: BleCentral = {
-  start: async () => {
-    started = true;
-  },
+export const bleSimulation: SimulatedWorld | null = simulationEnabled ? createSimulatedWorld(globalClock) : null;
+
+const unavailable = async (): Promise<never> => {
+  throw new Error('Bluetooth is not available in this browser');
+};
+const noSubscription = { remove: () => undefined };
+
+const absentCentral: BleCentral = {
+  start: async () => undefined,
+  checkState: async () => 'unsupported',
+  onStateChange: () => noSubscription,
+  enableBluetooth: unavailable,
+  hasPermissions: async () => false,
+  requestPermissions: async () => false,
+  scan: unavailable,
+  stopScan: async () => undefined,
+  onDiscover: () => noSubscription,
+  connect: unavailable,
+  disconnect: async () => undefined,
+  isConnected: async () => false,
+  retrieveServices: unavailable,
+  onDisconnect: () => noSubscription,
+  read: unavailable,
+  write: unavailable,
+  writeWithoutResponse: unavailable,
+  startNotification: unavailable,
+  stopNotification: unavailable,
+  onValueChange: () => noSubscription,
 };
 
-export function isSimulatedCentralStarted(): boolean {
-  return started;
-}
+export const ble: BleCentral = bleSimulation ? bleSimulation.central : absentCentral;
+
+export type * from './types';

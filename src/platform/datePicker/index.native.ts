@@ -45,7 +45,20 @@ const styles = StyleSheet.create({
 
 // iOS: the spinner in a bottom sheet with a title, cancel and confirm; scrolling commits nothing.
 function IosDatePicker(props: DatePickerModalProps) {
-  const { isVisible, date, title, confirmText, cancelText, locale, textColor, minimumDate, maximumDate, onConfirm, onCancel, testID } = props;
+  const {
+    isVisible,
+    date,
+    title,
+    confirmText,
+    cancelText,
+    locale,
+    textColor,
+    minimumDate,
+    maximumDate,
+    onConfirm,
+    onCancel,
+    testID,
+  } = props;
   const [current, setCurrent] = useState(date);
   useEffect(() => {
     if (isVisible) setCurrent(date);
@@ -77,7 +90,11 @@ function IosDatePicker(props: DatePickerModalProps) {
         h(
           View,
           { style: styles.row },
-          h(Pressable, { style: styles.button, onPress: onCancel, accessibilityRole: 'button' }, h(Text, { style: styles.buttonText }, cancelText)),
+          h(
+            Pressable,
+            { style: styles.button, onPress: onCancel, accessibilityRole: 'button' },
+            h(Text, { style: styles.buttonText }, cancelText),
+          ),
           h(
             Pressable,
             { style: styles.button, onPress: () => onConfirm(current), accessibilityRole: 'button' },

@@ -21,7 +21,18 @@ const styles = StyleSheet.create({
 });
 
 // The browser's own date input in a small dialog.
-export function DatePickerModal({ isVisible, date, title, confirmText, cancelText, minimumDate, maximumDate, onConfirm, onCancel, testID }: DatePickerModalProps) {
+export function DatePickerModal({
+  isVisible,
+  date,
+  title,
+  confirmText,
+  cancelText,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  testID,
+}: DatePickerModalProps) {
   const [text, setText] = useState(dayText(date));
   useEffect(() => {
     if (isVisible) setText(dayText(date));
@@ -51,7 +62,11 @@ export function DatePickerModal({ isVisible, date, title, confirmText, cancelTex
         h(
           View,
           { style: styles.row },
-          h(Pressable, { onPress: onCancel, accessibilityRole: 'button', testID: testID ? `${testID}-cancel` : undefined }, h(Text, { style: styles.button }, cancelText)),
+          h(
+            Pressable,
+            { onPress: onCancel, accessibilityRole: 'button', testID: testID ? `${testID}-cancel` : undefined },
+            h(Text, { style: styles.button }, cancelText),
+          ),
           h(
             Pressable,
             {

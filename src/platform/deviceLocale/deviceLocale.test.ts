@@ -37,10 +37,30 @@ describe('phone implementation', () => {
   const { deviceLocale } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
   it.each([
-    ['a US phone', { languageTag: 'en-US', regionCode: 'US', measurementSystem: 'us', temperatureUnit: 'fahrenheit' }, false, 'fahrenheit'],
-    ['a UK phone', { languageTag: 'en-GB', regionCode: 'GB', measurementSystem: 'uk', temperatureUnit: 'celsius' }, true, 'celsius'],
-    ['a phone without units, in the US', { languageTag: 'en-US', regionCode: 'US', measurementSystem: null, temperatureUnit: null }, false, 'fahrenheit'],
-    ['a phone without units or region', { languageTag: 'fr', regionCode: null, measurementSystem: null, temperatureUnit: null }, true, null],
+    [
+      'a US phone',
+      { languageTag: 'en-US', regionCode: 'US', measurementSystem: 'us', temperatureUnit: 'fahrenheit' },
+      false,
+      'fahrenheit',
+    ],
+    [
+      'a UK phone',
+      { languageTag: 'en-GB', regionCode: 'GB', measurementSystem: 'uk', temperatureUnit: 'celsius' },
+      true,
+      'celsius',
+    ],
+    [
+      'a phone without units, in the US',
+      { languageTag: 'en-US', regionCode: 'US', measurementSystem: null, temperatureUnit: null },
+      false,
+      'fahrenheit',
+    ],
+    [
+      'a phone without units or region',
+      { languageTag: 'fr', regionCode: null, measurementSystem: null, temperatureUnit: null },
+      true,
+      null,
+    ],
   ])('%s', (_label, locale, metric, unit) => {
     getLocales.mockReturnValue([locale]);
     expect(deviceLocale.usesMetricSystem()).toBe(metric);

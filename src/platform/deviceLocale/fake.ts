@@ -36,8 +36,7 @@ function read<T>(name: string, value: T): T {
 
 export const deviceLocale: DeviceLocale = {
   getPreferredLanguages: () => read('getPreferredLanguages', [...fakeDeviceLocale.languages]),
-  findBestLanguage: (supported) =>
-    read('findBestLanguage', bestLanguageMatch(fakeDeviceLocale.languages, supported)),
+  findBestLanguage: (supported) => read('findBestLanguage', bestLanguageMatch(fakeDeviceLocale.languages, supported)),
   getTemperatureUnit: () => read('getTemperatureUnit', fakeDeviceLocale.temperatureUnit),
   usesMetricSystem: () => read('usesMetricSystem', fakeDeviceLocale.metric),
   getColorScheme: () => read('getColorScheme', fakeDeviceLocale.colorScheme),

@@ -11,7 +11,12 @@ export function createErrorReporter(): ErrorReporter {
       const dsn = options.dsn.trim();
       live = dsn !== '' && isValidDsn(dsn);
       if (!live) {
-        warnOnce('errorReporter', dsn === '' ? 'No Sentry DSN in this build: errors are reported to the development log only.' : 'The Sentry DSN is malformed: error reports are off.');
+        warnOnce(
+          'errorReporter',
+          dsn === ''
+            ? 'No Sentry DSN in this build: errors are reported to the development log only.'
+            : 'The Sentry DSN is malformed: error reports are off.',
+        );
         localReporter.init(options);
         return;
       }

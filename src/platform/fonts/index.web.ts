@@ -1,2 +1,34 @@
-// expo-font registers the faces with the page's font set in the browser as well.
-export { fonts } from './expoFonts';
+import { Asset } from 'expo-asset';
+import type { FontAsset, Fonts, FontStyle } from './types';
+
+// The browser picks the face by weight inside one family; the fallback stack is what shows
+// until a face has arrived, or for good when it never does.
+const FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+function uriOf(source: FontAsset): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object') return source.uri;
+  return Asset.fromModule(source).uri;
+}
+
+export const fonts: Fonts = {
+  load: async (faces) => {
+    if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+    const startup: Promise<unknown>[] = [];
+    for (const face of faces) {
+      // A face added unloaded is fetched by the browser the first time a text needs it.
+      const fontFace = new FontFace(face.family, `url(${JSON.stringify(uriOf(face.source))})`, {
+        weight: String(face.weight),
+        display: 'swap',
+      });
+      // The DOM typings this project builds with lack the set's Set-like methods.
+      (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(fontFace);
+      if (face.startup) startup.push(fontFace.load());
+    }
+    await Promise.all(startup);
+  },
+  styleFor: (family, weight): FontStyle => ({
+    fontFamily: `${family}, ${FALLBACK}`,
+    fontWeight: String(weight) as FontStyle['fontWeight'],
+  }),
+};

@@ -8,6 +8,8 @@ export interface FontFaceSpec {
   family: string;
   weight: number;
   source: FontAsset;
+  /** Drawn by the first screen: the start waits for it (the others may load when first drawn). */
+  startup?: boolean;
 }
 
 export interface FontStyle {

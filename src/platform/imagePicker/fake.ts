@@ -1,5 +1,11 @@
 import { registerFakeReset } from '../fakeRegistry';
-import { ImagePickerError, type ImagePicker, type ImagePickerErrorCode, type ImagePickerOptions, type PickedImage } from './types';
+import {
+  ImagePickerError,
+  type ImagePicker,
+  type ImagePickerErrorCode,
+  type ImagePickerOptions,
+  type PickedImage,
+} from './types';
 
 export * from './types';
 

@@ -23,7 +23,8 @@ export interface ImagePickerOptions {
 }
 
 /** Why a pick gave no picture; the user's cancellation counts as a failure too. */
-export type ImagePickerErrorCode = 'E_PICKER_CANCELLED' | 'E_NO_PERMISSION' | 'E_NOT_AN_IMAGE' | 'E_IMAGE_TOO_LARGE' | 'E_PICKER_FAILED';
+export type ImagePickerErrorCode =
+  'E_PICKER_CANCELLED' | 'E_NO_PERMISSION' | 'E_NOT_AN_IMAGE' | 'E_IMAGE_TOO_LARGE' | 'E_PICKER_FAILED';
 
 export class ImagePickerError extends Error {
   constructor(readonly code: ImagePickerErrorCode) {

@@ -52,7 +52,12 @@ function systemLinkService(): LinkService {
 export function createLinkService(settings: BuildSettings): LinkService {
   const key = settingOf(settings, 'BRANCH_KEY');
   if (/^key_(live|test)_[0-9a-z]+$/i.test(key)) return branchService();
-  warnOnce('linking', key === '' ? 'No Branch key in this build: only the system hands links to the app.' : 'The Branch key is malformed: the link service is off.');
+  warnOnce(
+    'linking',
+    key === ''
+      ? 'No Branch key in this build: only the system hands links to the app.'
+      : 'The Branch key is malformed: the link service is off.',
+  );
   return systemLinkService();
 }
 

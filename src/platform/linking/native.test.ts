@@ -38,8 +38,16 @@ describe('with a Branch key the link service is Branch', () => {
   it('reports its own links, the others and its errors as link events', () => {
     const events: LinkEvent[] = [];
     const unsubscribe = service().subscribe((event) => events.push(event));
-    mockBranch.onOpenComplete?.({ error: null, params: { [LinkParamKeys.clickedServiceLink]: true, [LinkParamKeys.deepLinkPath]: 'value-detail/ph' }, uri: 'https://sorvan.app.link/x' });
-    mockBranch.onOpenComplete?.({ error: null, params: { [LinkParamKeys.nonServiceLink]: 'sorvan://app/shop/cart' }, uri: undefined });
+    mockBranch.onOpenComplete?.({
+      error: null,
+      params: { [LinkParamKeys.clickedServiceLink]: true, [LinkParamKeys.deepLinkPath]: 'value-detail/ph' },
+      uri: 'https://sorvan.app.link/x',
+    });
+    mockBranch.onOpenComplete?.({
+      error: null,
+      params: { [LinkParamKeys.nonServiceLink]: 'sorvan://app/shop/cart' },
+      uri: undefined,
+    });
     mockBranch.onOpenComplete?.({ error: 'Trouble reaching the Branch servers', params: undefined, uri: undefined });
     unsubscribe();
     expect(events).toEqual([

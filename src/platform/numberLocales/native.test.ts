@@ -50,7 +50,12 @@ it.each([
   ['ios', 'iOS'],
 ])('on %s (%s) loads nothing', (platform) => {
   Platform.OS = platform as typeof Platform.OS;
-  Object.assign(mockMissing, platform === 'ios' ? { canonical: true, locale: true, plural: ['de'], number: ['de'] } : { canonical: false, locale: false, plural: [], number: [] });
+  Object.assign(
+    mockMissing,
+    platform === 'ios'
+      ? { canonical: true, locale: true, plural: ['de'], number: ['de'] }
+      : { canonical: false, locale: false, plural: [], number: [] },
+  );
   expect(numberLocales.ensure()).toEqual([]);
   expect(sdkCalls).toEqual([]);
 });

@@ -13,7 +13,13 @@ import { push as standIn } from './index.web';
 import type { Push, PushAuthorization } from './types';
 
 // The messaging service's answers, by its own numbers.
-const AUTHORIZATION: Record<number, PushAuthorization> = { [-1]: 'not-determined', 0: 'denied', 1: 'authorized', 2: 'provisional', 3: 'provisional' };
+const AUTHORIZATION: Record<number, PushAuthorization> = {
+  [-1]: 'not-determined',
+  0: 'denied',
+  1: 'authorized',
+  2: 'provisional',
+  3: 'provisional',
+};
 
 function livePush(): Push {
   const messaging = getMessaging();

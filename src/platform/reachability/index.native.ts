@@ -2,6 +2,5 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Reachability } from './types';
 
 export const reachability: Reachability = {
-  subscribe: (listener) =>
-    NetInfo.addEventListener((state) => listener({ isInternetReachable: state.isInternetReachable })),
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener({ isInternetReachable: state.isInternetReachable })),
 };

@@ -2,7 +2,11 @@ import { callNames, sdkCalls } from '@test/sdkRecorder';
 import { resetWarnings } from '../vendorSetup';
 import { createRemoteConfigSource } from './index.native';
 
-const mockFirebase = { apps: [{ name: '[DEFAULT]' }] as unknown[], values: {} as Record<string, string>, config: { settings: { minimumFetchIntervalMillis: 43200000, fetchTimeoutMillis: 60000 } } };
+const mockFirebase = {
+  apps: [{ name: '[DEFAULT]' }] as unknown[],
+  values: {} as Record<string, string>,
+  config: { settings: { minimumFetchIntervalMillis: 43200000, fetchTimeoutMillis: 60000 } },
+};
 
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebase.apps }));
 jest.mock('@react-native-firebase/remote-config', () => {

@@ -170,10 +170,13 @@ export const fakeUserPool = {
   hold(operation: FakeOperation): { release(): void } {
     let release = () => undefined as void;
     const promise = new Promise<void>((resolve) => (release = resolve));
-    const deferred = { promise, release: () => {
-      holds.delete(operation);
-      release();
-    } };
+    const deferred = {
+      promise,
+      release: () => {
+        holds.delete(operation);
+        release();
+      },
+    };
     holds.set(operation, deferred);
     return { release: deferred.release };
   },
@@ -300,7 +303,8 @@ export const userPool: UserPoolCapability = {
       makeUser: ({ Username }) => makeUser(Username),
       async signUp(username: string, password: string, attributes: UserAttribute[], validationData) {
         await enter('signUp', username, { attributes, validationData });
-        if (fakeUserPool.accounts.has(username)) throw coded('UsernameExistsException', 'An account with the given email already exists.');
+        if (fakeUserPool.accounts.has(username))
+          throw coded('UsernameExistsException', 'An account with the given email already exists.');
         const found = fakeUserPool.addAccount(username, password, {
           confirmed: false,
           attributes: Object.fromEntries(attributes.map(({ Name, Value }) => [Name, Value])),

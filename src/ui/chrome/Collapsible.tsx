@@ -37,6 +37,7 @@ export function Collapsible({ children, openLabel, closeLabel }: CollapsibleProp
         {children}
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="collapse-cards-button"
         hitSlop={TOGGLE_TOUCH_MARGIN}
         onPress={toggle}

@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, Text } from 'react-native';
 import { fakeAnimation } from '@/platform/animation/fake';
-import { ThemedProviders } from '@/ui/primitives/testing';
+import { ThemedProviders } from '@test/renderWithProviders';
 import { Backgrounds, Images, type ColorPair } from '@/ui/theme';
 import { needsDarkContent } from './contrast';
 import { LoadingPage } from './LoadingPage';
 import { PageContainer } from './PageContainer';
-import { renderInScreen } from './testing';
+import { renderInScreen } from '@test/renderWithProviders';
 
 type Routes = { Coloured: undefined; Other: { color?: ColorPair | string } };
 const Stack = createNativeStackNavigator<Routes>();
@@ -47,7 +47,8 @@ function renderStack(otherColor?: ColorPair | string) {
 }
 
 const lastBarStyle = () => jest.mocked(StatusBar.setBarStyle).mock.calls.at(-1)?.[0];
-const headerTints = () => screen.getAllByTestId('header-tint', { includeHiddenElements: true }).map((node) => String(node.props.children));
+const headerTints = () =>
+  screen.getAllByTestId('header-tint', { includeHiddenElements: true }).map((node) => String(node.props.children));
 
 describe('PageContainer', () => {
   beforeEach(() => {

@@ -2,13 +2,13 @@ import { act, renderHook, screen, userEvent } from '@testing-library/react-nativ
 import { ActivityIndicator, RefreshControl as PlatformRefreshControl, ScrollView, Text } from 'react-native';
 import { Images, Metrics } from '@/ui/theme';
 import { ProgressBar, SuccessIcon } from '@/ui/primitives';
-import { PHONE_METRICS, ThemedProviders, hostParent, renderThemed, styleOf } from '@/ui/primitives/testing';
+import { PHONE_METRICS, ThemedProviders, hostParent, renderThemed, styleOf } from '@test/renderWithProviders';
 import { Collapsible } from './Collapsible';
 import { FullHeightScrollBox } from './FullHeightScrollBox';
 import { ACKNOWLEDGE_PULL_MS, RefreshControl } from './RefreshControl';
 import { ShopLayout } from './ShopLayout';
 import { TreatmentStepItem } from './TreatmentStepItem';
-import { renderInScreen } from './testing';
+import { renderInScreen } from '@test/renderWithProviders';
 import { useScrollViewHeight } from './useScrollViewHeight';
 
 describe('useScrollViewHeight', () => {
@@ -51,9 +51,7 @@ describe('FullHeightScrollBox', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(styleOf(scroll)).toMatchObject({ height: '100%' });
     expect(scroll.props.contentContainerStyle).toEqual([{ minHeight: 10, padding: 4 }, { minHeight: '100%' }]);
-    const gradients = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type.includes('LinearGradient'),
-    );
+    const gradients = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('LinearGradient'));
     expect(gradients).toHaveLength(boxes);
   });
 });

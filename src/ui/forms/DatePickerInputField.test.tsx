@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { DatePickerInputField } from './DatePickerInputField';
 
 const shown = () => screen.getByTestId('birthday-input').props.value as string;
@@ -10,7 +10,13 @@ describe('DatePickerInputField', () => {
   it('starts empty, opens on the base date and reports the confirmed day once', () => {
     const onChange = jest.fn();
     renderThemed(
-      <DatePickerInputField testID="birthday-input" label="Birthday" pickerTitle="Birthday" baseDate="2000-01-05T00:00:00.000Z" onChange={onChange} />,
+      <DatePickerInputField
+        testID="birthday-input"
+        label="Birthday"
+        pickerTitle="Birthday"
+        baseDate="2000-01-05T00:00:00.000Z"
+        onChange={onChange}
+      />,
     );
     expect(shown()).toBe('');
     expect(fakeDatePicker.open()).toBeUndefined();
@@ -27,7 +33,9 @@ describe('DatePickerInputField', () => {
 
   it('cancelling keeps the chosen date and reports nothing; a later default is not followed', () => {
     const onChange = jest.fn();
-    const view = renderThemed(<DatePickerInputField testID="birthday-input" defaultValue="2000-01-05T00:00:00.000Z" onChange={onChange} />);
+    const view = renderThemed(
+      <DatePickerInputField testID="birthday-input" defaultValue="2000-01-05T00:00:00.000Z" onChange={onChange} />,
+    );
     expect(shown()).toBe('January 5, 2000');
     openDialog();
     act(() => fakeDatePicker.cancel());

@@ -44,13 +44,7 @@ export function DatePickerInputField({
   const isIos = Platform.OS === 'ios';
 
   const display = (
-    <Input
-      testID={testID}
-      editable={false}
-      overrideEditableColor
-      value={longDate(chosen, language)}
-      accessibilityLabel={label}
-    />
+    <Input testID={testID} editable={false} overrideEditableColor value={longDate(chosen, language)} accessibilityLabel={label} />
   );
 
   return (

@@ -24,7 +24,13 @@ const schema = validation.object({ email: validation.string().email().trim().low
 /** One e-mail address and its submit button. */
 export function Email({ onSubmit, submit, testID = 'email-input' }: EmailProps) {
   const { t } = useTranslation();
-  const { form, busy, submit: send, isValid, isDirty } = useSharedForm<EmailValues>({
+  const {
+    form,
+    busy,
+    submit: send,
+    isValid,
+    isDirty,
+  } = useSharedForm<EmailValues>({
     schema,
     defaultValues: { email: '' },
     onSubmit,

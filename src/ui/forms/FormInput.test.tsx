@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AnyObjectSchema } from 'yup';
-import { renderThemed, styleOf } from '@/ui/primitives/testing';
+import { renderThemed, styleOf } from '@test/renderWithProviders';
 import { Colors } from '@/ui/theme';
 import { FormInput } from './FormInput';
 import { Input } from './Input';
@@ -9,7 +9,11 @@ import { validation } from './validation';
 
 const emailSchema = validation.object({ email: validation.string().email().required() });
 
-function renderField(props: Partial<React.ComponentProps<typeof FormInput>> = {}, schema: AnyObjectSchema = emailSchema, email = '') {
+function renderField(
+  props: Partial<React.ComponentProps<typeof FormInput>> = {},
+  schema: AnyObjectSchema = emailSchema,
+  email = '',
+) {
   const probe: FormProbe = {};
   renderThemed(
     <TestForm schema={schema} defaultValues={{ email }} probe={probe}>

@@ -5,7 +5,11 @@ import {
   useController,
   useFormState,
   type Control,
-  type ControllerFieldState, type FieldError, type FieldValues, type RegisterOptions } from 'react-hook-form';
+  type ControllerFieldState,
+  type FieldError,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
 import { Container } from '@/ui/primitives/Container';
 import { Text } from '@/ui/primitives/Text';
 import { Colors, Metrics } from '@/ui/theme';

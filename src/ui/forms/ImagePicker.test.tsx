@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { ImagePicker } from './ImagePicker';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -40,7 +40,9 @@ describe('ImagePicker', () => {
     expect(screen.getByTestId('image-picker-loading')).toBeTruthy();
     await act(async () => finish());
     expect(screen.queryByTestId('image-picker-loading')).toBeNull();
-    expect(screen.getByTestId('image-picker-preview').props.source).toEqual([expect.objectContaining({ uri: 'file:///new.jpg' })]);
+    expect(screen.getByTestId('image-picker-preview').props.source).toEqual([
+      expect.objectContaining({ uri: 'file:///new.jpg' }),
+    ]);
   });
 
   it.each([

@@ -8,7 +8,10 @@ import { Metrics, useTheme } from '@/ui/theme';
 
 const PREVIEW_HEIGHT = 150;
 
-export interface ImagePickerProps extends Pick<ImagePickerOptions, 'width' | 'height' | 'cropping' | 'mediaType' | 'compressImageQuality' | 'includeBase64'> {
+export interface ImagePickerProps extends Pick<
+  ImagePickerOptions,
+  'width' | 'height' | 'cropping' | 'mediaType' | 'compressImageQuality' | 'includeBase64'
+> {
   /** Receives the picture; awaited. */
   onSubmit: (image: PickedImage) => unknown;
   onDelete?: () => void;
@@ -19,7 +22,17 @@ export interface ImagePickerProps extends Pick<ImagePickerOptions, 'width' | 'he
 type Source = 'camera' | 'gallery';
 
 /** Takes a photo or chooses one from the gallery, hands it to the caller and previews it. */
-export function ImagePicker({ onSubmit, onDelete, backgroundImage, width, height, cropping, mediaType, compressImageQuality, includeBase64 }: ImagePickerProps) {
+export function ImagePicker({
+  onSubmit,
+  onDelete,
+  backgroundImage,
+  width,
+  height,
+  cropping,
+  mediaType,
+  compressImageQuality,
+  includeBase64,
+}: ImagePickerProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const [shown, setShown] = useState<string | undefined>(backgroundImage);
@@ -93,7 +106,12 @@ export function ImagePicker({ onSubmit, onDelete, backgroundImage, width, height
         >
           {t('molecules.ImagePicker.removeImage')}
         </Button>
-        <Button testID="image-picker-change" accessibilityRole="button" buttonType="secondary" onPress={() => void pick('gallery')}>
+        <Button
+          testID="image-picker-change"
+          accessibilityRole="button"
+          buttonType="secondary"
+          onPress={() => void pick('gallery')}
+        >
           {t('molecules.ImagePicker.changeImage')}
         </Button>
       </View>
@@ -105,7 +123,12 @@ export function ImagePicker({ onSubmit, onDelete, backgroundImage, width, height
       <Button testID="image-picker-camera" accessibilityRole="button" baseSpace onPress={() => void pick('camera')}>
         {t('molecules.ImagePicker.fromCamera')}
       </Button>
-      <Button testID="image-picker-gallery" accessibilityRole="button" buttonType="secondary" onPress={() => void pick('gallery')}>
+      <Button
+        testID="image-picker-gallery"
+        accessibilityRole="button"
+        buttonType="secondary"
+        onPress={() => void pick('gallery')}
+      >
         {t('molecules.ImagePicker.fromGallery')}
       </Button>
     </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AnyObjectSchema } from 'yup';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { NumberInput } from './NumberInput';
 import { NumberInputField } from './NumberInputField';
 import { clampStep } from './numbers';

@@ -28,7 +28,14 @@ export interface OrderSelectionButtonProps {
 }
 
 /** Pick one option of a product, choose a quantity and confirm. */
-export function OrderSelectionButton({ items, order, onChange, submit, alwaysShowItems = false, min = 1 }: OrderSelectionButtonProps) {
+export function OrderSelectionButton({
+  items,
+  order,
+  onChange,
+  submit,
+  alwaysShowItems = false,
+  min = 1,
+}: OrderSelectionButtonProps) {
   const { t } = useTranslation();
   // Set once: later changes of the order or the items do not reset the choice.
   const [selected, setSelected] = useState<string | undefined>(() => order?.id ?? items[0]?.id);
@@ -77,7 +84,15 @@ export function OrderSelectionButton({ items, order, onChange, submit, alwaysSho
         <>
           <Text>{t('page.OrderProduct.subtitles.quantityChoices')}</Text>
           <Container noPadding alignItems="center" style={{ marginTop: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}>
-            <NumberInput testID="order-quantity" value={count} min={min} step={1} disabled={busy} editable={!busy} onChange={setCount} />
+            <NumberInput
+              testID="order-quantity"
+              value={count}
+              min={min}
+              step={1}
+              disabled={busy}
+              editable={!busy}
+              onChange={setCount}
+            />
           </Container>
           <Button
             testID="add-to-cart"

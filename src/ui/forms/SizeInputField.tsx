@@ -25,11 +25,28 @@ export interface SizeInputFieldProps {
 }
 
 /** A label with one or two unit entries holding a pair of numbers (feet and inches, or metres alone). */
-export function SizeInputField({ label, unit, secondUnit, value, onChange, error, disabled, input, maxDigit, maxDecimal }: SizeInputFieldProps) {
+export function SizeInputField({
+  label,
+  unit,
+  secondUnit,
+  value,
+  onChange,
+  error,
+  disabled,
+  input,
+  maxDigit,
+  maxDecimal,
+}: SizeInputFieldProps) {
   const secondRef = useRef<TextInput>(null);
   const hasSecond = secondUnit !== undefined;
   return (
-    <Container isHorizontal alignItems="center" justifyContent="space-between" noPadding style={{ marginBottom: Metrics.baseMargin }}>
+    <Container
+      isHorizontal
+      alignItems="center"
+      justifyContent="space-between"
+      noPadding
+      style={{ marginBottom: Metrics.baseMargin }}
+    >
       <Text weight="bold" color={error ? Colors.common.error : undefined} style={{ flex: 1 }}>
         {label}
       </Text>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '@/core/format/i18n';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { cutUnitText, unitTextNumber } from './numbers';
 import { SizeInputField } from './SizeInputField';
 import { UnitNumberInput } from './UnitNumberInput';
@@ -71,7 +71,14 @@ describe('SizeInputField', () => {
   it('reports the edited part with the other unchanged', () => {
     const onChange = jest.fn();
     renderThemed(
-      <SizeInputField label="Length" unit="'" secondUnit={'"'} value={{ main: 12, second: 0 }} onChange={onChange} input={{ testID: 'len' }} />,
+      <SizeInputField
+        label="Length"
+        unit="'"
+        secondUnit={'"'}
+        value={{ main: 12, second: 0 }}
+        onChange={onChange}
+        input={{ testID: 'len' }}
+      />,
     );
     expect(screen.getByTestId('len').props.returnKeyType).toBe('next');
     fireEvent.changeText(screen.getByTestId('len-second'), '6');

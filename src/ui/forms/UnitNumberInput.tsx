@@ -29,13 +29,26 @@ function saysNumber(text: string, value: number, language: string): boolean {
 
 /** A typed number with its unit, limited in digits, shown in the user's language. */
 export const UnitNumberInput = forwardRef<TextInput, UnitNumberInputProps>(function UnitNumberInput(
-  { unit, onChangeNumber, defaultNumberValue = 0, numberValue, maxDigit = 2, maxDecimal = 2, hasSecondUnit = false, editable = true, style, ...inputProps },
+  {
+    unit,
+    onChangeNumber,
+    defaultNumberValue = 0,
+    numberValue,
+    maxDigit = 2,
+    maxDecimal = 2,
+    hasSecondUnit = false,
+    editable = true,
+    style,
+    ...inputProps
+  },
   ref,
 ) {
   const theme = useTheme();
   const { i18n } = useTranslation();
   const language = i18n.language;
-  const [text, setText] = useState(() => formatEntryNumber(Number.isFinite(defaultNumberValue) ? defaultNumberValue : 0, language));
+  const [text, setText] = useState(() =>
+    formatEntryNumber(Number.isFinite(defaultNumberValue) ? defaultNumberValue : 0, language),
+  );
 
   useEffect(() => {
     if (numberValue === undefined || !Number.isFinite(numberValue) || numberValue === 0) return;
@@ -51,7 +64,14 @@ export const UnitNumberInput = forwardRef<TextInput, UnitNumberInputProps>(funct
   const width = Math.max((maxDigit + maxDecimal) * FontSize.h4, 3 * FontSize.h4);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Box type="primary" borderSize="small" radiusSize="small" width={width} height={Metrics.inputHeight} style={{ justifyContent: 'center' }}>
+      <Box
+        type="primary"
+        borderSize="small"
+        radiusSize="small"
+        width={width}
+        height={Metrics.inputHeight}
+        style={{ justifyContent: 'center' }}
+      >
         <TextInput
           keyboardType="numeric"
           accessibilityLabel={unit}

@@ -44,7 +44,11 @@ export const wifiSchema = validation.object({
     .string()
     .required()
     .min(WIFI_PASSWORD_MIN)
-    .test('passphrase-or-key', TOO_LONG, (value) => value === undefined || value.length <= WIFI_PASSWORD_MAX || RAW_KEY.test(value)),
+    .test(
+      'passphrase-or-key',
+      TOO_LONG,
+      (value) => value === undefined || value.length <= WIFI_PASSWORD_MAX || RAW_KEY.test(value),
+    ),
 });
 
 /** The name and password of a Wi-Fi network for a device. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { CheckBoxInput } from './CheckBoxInput';
 import { Email } from './Email';
 import { LoginForm } from './LoginForm';

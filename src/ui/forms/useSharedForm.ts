@@ -33,7 +33,13 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * The pattern the shared forms follow: rules on change and blur, submission validates first, the
  * caller gets the values with controls for field messages and the busy state.
  */
-export function useSharedForm<V extends FieldValues>({ schema, defaultValues, onSubmit, raw = false, settleOnPromise = false }: SharedFormOptions<V>) {
+export function useSharedForm<V extends FieldValues>({
+  schema,
+  defaultValues,
+  onSubmit,
+  raw = false,
+  settleOnPromise = false,
+}: SharedFormOptions<V>) {
   const form = useForm<V>({
     mode: 'all',
     defaultValues,

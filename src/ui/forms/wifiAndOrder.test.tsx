@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderThemed } from '@/ui/primitives/testing';
+import { renderThemed } from '@test/renderWithProviders';
 import { OrderSelectionButton } from './OrderSelectionButton';
 import { WifiPasswordForm, wifiSchema } from './WifiPasswordForm';
 

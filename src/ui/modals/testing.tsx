@@ -1,7 +1,7 @@
 // Test helpers of the modal host: the themed app texts with the real registry, and a handle to open modals.
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ThemedProviders } from '@/ui/primitives/testing';
+import { ThemedProviders } from '@test/renderWithProviders';
 import { ModalControllerProvider, type ModalDescriptor } from './controller';
 import { BACKDROP } from './descriptors';
 import { ModalProvider } from './ModalProvider';

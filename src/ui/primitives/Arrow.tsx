@@ -27,10 +27,7 @@ export function Arrow({ direction = 'right', color, style, testID }: ArrowProps)
       source={source}
       resizeMode="contain"
       testID={testID}
-      style={[
-        { width: Metrics.baseMargin, height: Metrics.baseMargin, tintColor: color ?? theme.colors.primary },
-        style,
-      ]}
+      style={[{ width: Metrics.baseMargin, height: Metrics.baseMargin, tintColor: color ?? theme.colors.primary }, style]}
     />
   );
 }

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Backgrounds, Metrics, getTheme } from '@/ui/theme';
 import { Box, getBoxColors, getDefaultGradientDirection, getRadius, getRadiusSize } from './Box';
 import { Container } from './Container';
-import { hostParent, renderThemed } from './testing';
+import { hostParent, renderThemed } from '@test/renderWithProviders';
 
 const cornersOf = (element: ReactTestInstance) => {
   const style = StyleSheet.flatten(element.props.style as ViewStyle);
@@ -125,16 +125,28 @@ describe('Box', () => {
 describe('Container', () => {
   it.each([
     [{}, { paddingTop: 16, paddingBottom: 16, paddingLeft: 16, paddingRight: 16 }],
-    [{ noPaddingHorizontal: true, noPaddingVertical: true }, { paddingTop: 16, paddingBottom: 16, paddingLeft: 0, paddingRight: 0 }],
-    [{ paddingType: 'large', noPaddingVertical: true }, { paddingTop: 0, paddingBottom: 0, paddingLeft: 32, paddingRight: 32 }],
-    [{ noPadding: true, paddingType: 'large' }, { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 }],
+    [
+      { noPaddingHorizontal: true, noPaddingVertical: true },
+      { paddingTop: 16, paddingBottom: 16, paddingLeft: 0, paddingRight: 0 },
+    ],
+    [
+      { paddingType: 'large', noPaddingVertical: true },
+      { paddingTop: 0, paddingBottom: 0, paddingLeft: 32, paddingRight: 32 },
+    ],
+    [
+      { noPadding: true, paddingType: 'large' },
+      { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
+    ],
   ] as const)('%j pads %j', (props, expected) => {
     renderThemed(<Container testID="c" {...props} />);
     const style = StyleSheet.flatten(screen.getByTestId('c').props.style as ViewStyle);
     const side = (key: 'Top' | 'Bottom' | 'Left' | 'Right') => style[`padding${key}`] ?? style.padding;
-    expect({ paddingTop: side('Top'), paddingBottom: side('Bottom'), paddingLeft: side('Left'), paddingRight: side('Right') }).toEqual(
-      expected,
-    );
+    expect({
+      paddingTop: side('Top'),
+      paddingBottom: side('Bottom'),
+      paddingLeft: side('Left'),
+      paddingRight: side('Right'),
+    }).toEqual(expected);
   });
 
   it('a hidden container is invisible and keeps its place', () => {

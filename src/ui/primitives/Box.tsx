@@ -19,16 +19,7 @@ type Kebab<S extends string> = S extends `${infer Head}${infer Tail}`
 export type BoxType = keyof ModeBackgrounds | 'transparent' | `common-${Kebab<CommonBackground>}`;
 export type PaddingType = 'large' | 'small' | 'none' | 'normal';
 export type RadiusSize = 'large' | 'medium' | 'small' | 'rounded' | 'none';
-export type RadiusType =
-  | 'all'
-  | 'none'
-  | 'top'
-  | 'bottom'
-  | 'top-left'
-  | 'top-right'
-  | 'bottom-left'
-  | 'bottom-right'
-  | 'button';
+export type RadiusType = 'all' | 'none' | 'top' | 'bottom' | 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right' | 'button';
 export type BorderSize = 'large' | 'small' | 'none';
 export type GradientDirection = 'horizontal' | 'vertical';
 

@@ -1,14 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, processColor } from 'react-native';
 import { Backgrounds, Images, getTheme } from '@/ui/theme';
-import { Button, getButtonType, getColor } from './Button';
-import { renderThemed } from './testing';
+import { Button, getButtonType, getColor, type ButtonType } from './Button';
+import { renderThemed } from '@test/renderWithProviders';
 
 /** The filled panel of the button (the innermost gradient). */
 const panelOf = () => {
-  const gradients = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.includes('LinearGradient'),
-  );
+  const gradients = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('LinearGradient'));
   return gradients[gradients.length - 1]!;
 };
 
@@ -51,7 +49,7 @@ describe('Button', () => {
     ['danger', false, '#fff'],
   ])('a loading %s button (dark %s) spins in %s', (buttonType, dark, color) => {
     renderThemed(
-      <Button loading buttonType={buttonType}>
+      <Button loading buttonType={buttonType as ButtonType}>
         go
       </Button>,
       { dark },
@@ -104,7 +102,8 @@ describe('Button', () => {
   });
 
   it('an unknown type draws the primary pill with its large border', () => {
-    renderThemed(<Button buttonType="nonsense">go</Button>);
+    // A server value outside the union falls back at run time.
+    renderThemed(<Button buttonType={'nonsense' as ButtonType}>go</Button>);
     expect(panelOf().props.colors).toEqual(Backgrounds.common.secondary.map((c) => processColor(c)));
     expect(panelOf()).toHaveStyle({ margin: 2 });
   });

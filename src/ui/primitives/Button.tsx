@@ -1,5 +1,12 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Image as PlatformImage, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as PlatformImage,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors, Metrics, useTheme, type FontSizeKey, type PictureSource, type Theme } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Box, type BorderSize, type BoxType } from './Box';
@@ -7,15 +14,7 @@ import { Pressable, type PressableProps } from './Pressable';
 import { Text } from './Text';
 
 export type ButtonType =
-  | 'primary'
-  | 'secondary'
-  | 'white-secondary'
-  | 'apple'
-  | 'facebook'
-  | 'google'
-  | 'success'
-  | 'danger'
-  | 'warning';
+  'primary' | 'secondary' | 'white-secondary' | 'apple' | 'facebook' | 'google' | 'success' | 'danger' | 'warning';
 
 const DISABLED_OPACITY = 0.6;
 const THIN_RATIO = 1.28;
@@ -60,13 +59,21 @@ function plainBorder(buttonType: string | undefined): BorderSize {
   return SOLID.has(buttonType) ? 'none' : 'large';
 }
 
+/** The spoken label of a button: its own text, when the caller names none. */
+function textOf(children: ReactNode): string | undefined {
+  const texts = Children.toArray(children).filter(
+    (child): child is string | number => typeof child === 'string' || typeof child === 'number',
+  );
+  return texts.length ? texts.join(' ') : undefined;
+}
+
 function upperCased(children: ReactNode): ReactNode {
   return Children.map(children, (child) => (typeof child === 'string' ? child.toUpperCase() : child));
 }
 
 export interface ButtonProps extends Omit<PressableProps, 'children'> {
   children?: ReactNode;
-  buttonType?: ButtonType | (string & {});
+  buttonType?: ButtonType;
   loading?: boolean;
   hideContentOnLoading?: boolean;
   svg?: ReactElement;
@@ -102,9 +109,16 @@ export function Button({
   image,
   imageTintColor,
   containerStyle,
+  accessibilityLabel,
+  accessibilityState,
   ...pressableProps
 }: ButtonProps) {
   const theme = useTheme();
+  const a11y = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: accessibilityLabel ?? textOf(children),
+    accessibilityState: { ...accessibilityState, disabled: Boolean(disabled), busy: Boolean(loading) },
+  };
   const fill = getButtonType(buttonType, theme);
   const labelColor = getColor(buttonType, theme);
   const hasLabel = Children.count(children) > 0;
@@ -113,7 +127,7 @@ export function Button({
 
   if (image !== undefined) {
     return (
-      <Pressable disabled={disabled} containerStyle={outerStyle} {...pressableProps}>
+      <Pressable disabled={disabled} containerStyle={outerStyle} {...a11y} {...pressableProps}>
         <Box
           type={fill}
           height={Metrics.imageButtonheight}
@@ -147,7 +161,7 @@ export function Button({
   const iconGap = svg ? (iconRight ? { marginRight: Metrics.smallMargin } : { marginLeft: Metrics.smallMargin }) : null;
 
   return (
-    <Pressable disabled={disabled} containerStyle={outerStyle} {...pressableProps}>
+    <Pressable disabled={disabled} containerStyle={outerStyle} {...a11y} {...pressableProps}>
       <Box
         type={fill}
         borderSize={plainBorder(buttonType)}

@@ -2,14 +2,22 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { Images } from '@/ui/theme';
 import { Card } from './Card';
-import { hostParent, renderThemed } from './testing';
+import { hostParent, renderThemed } from '@test/renderWithProviders';
 
 describe('Card', () => {
   it('its footer link is "<id>-more" and a press on it runs onMore only', async () => {
     const onPress = jest.fn();
     const onMore = jest.fn();
     renderThemed(
-      <Card testID="card-kiv" title="Probe" content="Out of reach" onPress={onPress} showMore moreContent="see" onMore={onMore} />,
+      <Card
+        testID="card-kiv"
+        title="Probe"
+        content="Out of reach"
+        onPress={onPress}
+        showMore
+        moreContent="see"
+        onMore={onMore}
+      />,
     );
     expect(screen.getByText('see')).toHaveStyle({ textTransform: 'uppercase' });
     await userEvent.press(screen.getByTestId('card-kiv-more'));

@@ -74,6 +74,7 @@ export function Card({
 
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       disabled={!onPress || !!loading}
@@ -134,15 +135,8 @@ export function Card({
         {showMore && (
           <>
             <Separator style={{ marginTop: Metrics.baseMargin, marginHorizontal: Metrics.baseMargin }} />
-            <Pressable testID={cardMoreTestID(testID)} onPress={onMore}>
-              <Text
-                size="medium"
-                weight="bold"
-                uppercase
-                centered
-                color={textColor}
-                style={{ marginTop: Metrics.baseMargin }}
-              >
+            <Pressable accessibilityRole="button" testID={cardMoreTestID(testID)} onPress={onMore}>
+              <Text size="medium" weight="bold" uppercase centered color={textColor} style={{ marginTop: Metrics.baseMargin }}>
                 {moreContent}
               </Text>
             </Pressable>

@@ -11,10 +11,14 @@ export interface CheckBoxProps extends ViewProps {
 }
 
 /** A small square with a white check or cross. */
-export function CheckBox({ checked, crossed, color, style, ...viewProps }: CheckBoxProps) {
+export function CheckBox({ checked, crossed, color, style, accessibilityState, ...viewProps }: CheckBoxProps) {
   const mark = checked ? Images.check : crossed ? Images.cross : null;
+  // Spread apart from the JSX: the accessibility lint cannot read a spread inside it.
+  const state = { ...accessibilityState, checked: Boolean(checked) };
   return (
     <View
+      accessibilityRole="checkbox"
+      accessibilityState={state}
       style={[
         {
           width: SIDE,
@@ -29,11 +33,7 @@ export function CheckBox({ checked, crossed, color, style, ...viewProps }: Check
       {...viewProps}
     >
       {mark !== null && (
-        <PlatformImage
-          source={mark}
-          resizeMode="contain"
-          style={{ width: MARK, height: MARK, tintColor: Colors.common.white }}
-        />
+        <PlatformImage source={mark} resizeMode="contain" style={{ width: MARK, height: MARK, tintColor: Colors.common.white }} />
       )}
     </View>
   );

@@ -20,10 +20,7 @@ export function Crosshair() {
   return (
     <View style={{ width: SIDE, height: SIDE }} pointerEvents="none">
       {CORNERS.map((corner, index) => (
-        <View
-          key={index}
-          style={[{ position: 'absolute', width: BRACKET, height: BRACKET, borderColor: color }, corner]}
-        />
+        <View key={index} style={[{ position: 'absolute', width: BRACKET, height: BRACKET, borderColor: color }, corner]} />
       ))}
     </View>
   );

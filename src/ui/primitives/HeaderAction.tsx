@@ -45,6 +45,7 @@ export function HeaderAction({
   const tint = useHeaderTint(tintColor, themed);
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       disabled={disabled}
       onPress={onPress}

@@ -4,7 +4,7 @@ import { Colors, Images } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Image } from './Image';
 import { ProductImage } from './ProductImage';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const remote = (uri: string) => ({ uri });

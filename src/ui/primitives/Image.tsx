@@ -70,8 +70,7 @@ export function Image({
   let picture;
   if (remote && !failed) {
     // The caller's properties pass on, but for the few that the caching view reads in another shape.
-    const { onProgress: _onProgress, tintColor: _tintColor, defaultSource: _defaultSource, ...viewProps } =
-      pictureProps;
+    const { onProgress: _onProgress, tintColor: _tintColor, defaultSource: _defaultSource, ...viewProps } = pictureProps;
     picture = (
       <CachedImage
         {...viewProps}
@@ -92,14 +91,7 @@ export function Image({
   } else {
     const local = remote ? fallback : (source ?? undefined);
     picture = (
-      <PlatformImage
-        source={local}
-        style={style}
-        resizeMode={resizeMode}
-        testID={testID}
-        onError={onError}
-        {...pictureProps}
-      />
+      <PlatformImage source={local} style={style} resizeMode={resizeMode} testID={testID} onError={onError} {...pictureProps} />
     );
   }
 
@@ -126,7 +118,13 @@ export function Image({
     </Box>
   );
 
-  return onPress ? <Pressable onPress={onPress}>{content}</Pressable> : content;
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      {content}
+    </Pressable>
+  ) : (
+    content
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,11 +16,7 @@ export function InternetError() {
       pointerEvents="none"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 }}
     >
-      <Box
-        type="common-error"
-        radius="none"
-        style={{ paddingTop: insets.top, justifyContent: 'flex-end', alignItems: 'center' }}
-      >
+      <Box type="common-error" radius="none" style={{ paddingTop: insets.top, justifyContent: 'flex-end', alignItems: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: Metrics.tinyMargin }}>
           <WifiOffIcon fill={Colors.common.white} />
           <Text weight="bold" color={Colors.common.white} style={{ marginLeft: Metrics.smallMargin }}>

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Colors, Images } from '@/ui/theme';
 import { MoreLine } from './MoreLine';
 import { Switch } from './Switch';
-import { hostParent, renderThemed } from './testing';
+import { hostParent, renderThemed } from '@test/renderWithProviders';
 
 describe('MoreLine', () => {
   it('names its switch after the row and the state, and hands on the new state', () => {

@@ -12,7 +12,7 @@ export interface MoreLineProps {
   subLabel?: string;
   color?: string;
   testID?: string;
-  type?: MoreLineType | (string & {});
+  type?: MoreLineType;
   value?: string | boolean | null;
   onPress?: () => void;
   onValueChange?: (value: boolean) => void;
@@ -41,7 +41,7 @@ export function MoreLine({
 }: MoreLineProps) {
   const shownValue = type === 'select' && typeof value === 'string' && value !== '' ? value : null;
   return (
-    <Pressable testID={testID} disabled={!onPress} onPress={onPress}>
+    <Pressable accessibilityRole="button" testID={testID} disabled={!onPress} onPress={onPress}>
       <View
         style={{
           flexDirection: 'row',
@@ -67,12 +67,7 @@ export function MoreLine({
         {type === 'select' && (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {shownValue !== null && (
-              <Text
-                size="small"
-                weight="bold"
-                color={Colors.common.primary}
-                style={{ marginRight: Metrics.smallMargin }}
-              >
+              <Text size="small" weight="bold" color={Colors.common.primary} style={{ marginRight: Metrics.smallMargin }}>
                 {shownValue}
               </Text>
             )}

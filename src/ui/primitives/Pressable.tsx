@@ -17,8 +17,19 @@ export interface PressableProps extends PlatformPressableProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-/** The app's touch target: fades to half and shrinks a little while the finger is down. */
-export function Pressable({ containerStyle, onPressIn, onPressOut, ...pressableProps }: PressableProps) {
+/**
+ * The app's touch target: fades to half and shrinks a little while the finger is down. A button to
+ * assistive technology unless the caller names another role; its disabled state is announced.
+ */
+export function Pressable({
+  containerStyle,
+  onPressIn,
+  onPressOut,
+  accessibilityRole = 'button',
+  accessibilityState,
+  disabled,
+  ...pressableProps
+}: PressableProps) {
   const pressed = useRef(new Animated.Value(0)).current;
 
   // Each run starts from where the value stands, so an early release turns back from mid-way.
@@ -48,9 +59,17 @@ export function Pressable({ containerStyle, onPressIn, onPressOut, ...pressableP
     [pressed],
   );
 
+  const state = { ...accessibilityState, disabled: Boolean(disabled ?? accessibilityState?.disabled) };
   return (
     <Animated.View style={[feedback, containerStyle]}>
-      <PlatformPressable onPressIn={handlePressIn} onPressOut={handlePressOut} {...pressableProps} />
+      <PlatformPressable
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        accessibilityRole={accessibilityRole}
+        accessibilityState={state}
+        disabled={disabled}
+        {...pressableProps}
+      />
     </Animated.View>
   );
 }

@@ -18,7 +18,7 @@ export interface ProductImageProps {
 /** A product's picture framed on a white panel. */
 export function ProductImage({ source, width, height, style, onPress, testID }: ProductImageProps) {
   return (
-    <Pressable disabled={!onPress} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" disabled={!onPress} onPress={onPress} testID={testID}>
       <Box type="common-white" style={[{ padding: FRAME_PADDING }, style]}>
         <Image source={source} resizeMode="contain" style={{ width, height }} />
       </Box>

@@ -3,7 +3,7 @@ import { StyleSheet, processColor } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Backgrounds } from '@/ui/theme';
 import { ProgressBar } from './ProgressBar';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 const gradients = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('LinearGradient'));

@@ -33,7 +33,7 @@ export interface ProgressBarProps {
   progress: number;
   /** A planned level in per cent, drawn outlined behind the main bar. */
   secondaryProgress?: number;
-  type?: ProgressBarType | (string & {});
+  type?: ProgressBarType;
   testID?: string;
 }
 

@@ -19,10 +19,7 @@ export function Separator({ isVertical, width = 1, color, spaced, style, childre
   const space = spaced ? Metrics.baseMargin : 0;
   if (isVertical) {
     return (
-      <View
-        testID={testID}
-        style={[{ width, height: '100%', backgroundColor: lineColor, marginHorizontal: space }, style]}
-      />
+      <View testID={testID} style={[{ width, height: '100%', backgroundColor: lineColor, marginHorizontal: space }, style]} />
     );
   }
   const line = <View style={{ flex: 1, height: width, backgroundColor: lineColor }} />;
@@ -32,13 +29,7 @@ export function Separator({ isVertical, width = 1, color, spaced, style, childre
       {line}
       {hasCaption && (
         <>
-          <Text
-            weight="bold"
-            size="small"
-            uppercase
-            color={color}
-            style={{ marginHorizontal: Metrics.baseMargin }}
-          >
+          <Text weight="bold" size="small" uppercase color={color} style={{ marginHorizontal: Metrics.baseMargin }}>
             {children}
           </Text>
           {line}

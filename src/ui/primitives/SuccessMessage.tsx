@@ -11,10 +11,7 @@ export interface SuccessMessageProps {
 /** The thumbs-up block that closes a flow. */
 export function SuccessMessage({ color, message, testID }: SuccessMessageProps) {
   return (
-    <View
-      testID={testID}
-      style={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Metrics.baseMargin }}
-    >
+    <View testID={testID} style={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Metrics.baseMargin }}>
       <PlatformImage
         source={Images.thumb}
         resizeMode="contain"

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FontSize } from '@/ui/theme';
 import { Text, type TextProps } from './Text';
-import { renderThemed } from './testing';
+import { renderThemed } from '@test/renderWithProviders';
 
 const renderText = (props: TextProps, dark = false) => {
   renderThemed(
@@ -26,12 +26,18 @@ describe('Text', () => {
     ['h2', 24, 33],
     ['large', 16, 22],
   ])('size %s draws at %s with a base line height of %s', (size, fontSize, lineHeight) => {
-    expect(renderText({ size })).toHaveStyle({ fontSize, lineHeight });
+    expect(renderText({ size: size as TextProps['size'] })).toHaveStyle({ fontSize, lineHeight });
   });
 
   it.each([
-    [{ size: 'medium', lineHeight: 'single' }, { fontSize: 14, lineHeight: 14 }],
-    [{ size: 'h2', superscript: true }, { fontSize: 12, lineHeight: 24 }],
+    [
+      { size: 'medium', lineHeight: 'single' },
+      { fontSize: 14, lineHeight: 14 },
+    ],
+    [
+      { size: 'h2', superscript: true },
+      { fontSize: 12, lineHeight: 24 },
+    ],
     [{ tinySpace: true, baseSpace: true }, { marginBottom: 6 }],
     [{ smallSpace: true, baseSpace: true }, { marginBottom: 8 }],
     [{}, { marginBottom: 0, textAlign: 'left', textTransform: 'none' }],
@@ -39,7 +45,10 @@ describe('Text', () => {
     [{ centered: true, align: 'right' }, { textAlign: 'right' }],
     [{ uppercase: true, capitalize: true }, { textTransform: 'uppercase' }],
     [{ capitalize: true }, { textTransform: 'capitalize' }],
-    [{ underline: true, lineThrough: true, color: '#F28543' }, { textDecorationLine: 'underline line-through', textDecorationColor: '#F28543' }],
+    [
+      { underline: true, lineThrough: true, color: '#F28543' },
+      { textDecorationLine: 'underline line-through', textDecorationColor: '#F28543' },
+    ],
     [{ style: { marginBottom: 3 }, baseSpace: true }, { marginBottom: 3 }],
   ] as [TextProps, object][])('%j gives %j', (props, expected) => {
     expect(renderText(props)).toHaveStyle(expected);

@@ -1,20 +1,12 @@
 import { Text as PlatformText, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
-import {
-  FontSize,
-  Metrics,
-  fontStyle,
-  useTheme,
-  type FontFamilyKey,
-  type FontSizeKey,
-  type FontWeightKey,
-} from '@/ui/theme';
+import { FontSize, Metrics, fontStyle, useTheme, type FontFamilyKey, type FontSizeKey, type FontWeightKey } from '@/ui/theme';
 
 /** The base line height is this many times the font size. */
 export const BASE_LINE_HEIGHT_RATIO = 1.375;
 const MAX_FONT_SCALE = 1.2;
 
 export interface TextProps extends PlatformTextProps {
-  size?: FontSizeKey | (string & {});
+  size?: FontSizeKey;
   lineHeight?: 'base' | (string & {});
   superscript?: boolean;
   weight?: FontWeightKey;

@@ -6,7 +6,7 @@ import { HeaderAction } from './HeaderAction';
 import { HeaderTitle } from './HeaderTitle';
 import { InternetError } from './InternetError';
 import { Separator } from './Separator';
-import { PHONE_METRICS, renderThemed, styleOf } from './testing';
+import { PHONE_METRICS, renderThemed, styleOf } from '@test/renderWithProviders';
 
 describe('InternetError', () => {
   it('lays a red banner over the top, padded by the top inset, saying "Offline" in white', () => {
@@ -55,8 +55,7 @@ describe('HeaderAction', () => {
 });
 
 describe('Separator', () => {
-  const lines = () =>
-    screen.UNSAFE_queryAllByType(View).filter((node) => styleOf(node).backgroundColor === Colors.common.line);
+  const lines = () => screen.UNSAFE_queryAllByType(View).filter((node) => styleOf(node).backgroundColor === Colors.common.line);
 
   it('puts a caption between two lines', () => {
     renderThemed(<Separator spaced>or</Separator>);

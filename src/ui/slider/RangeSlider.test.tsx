@@ -44,12 +44,22 @@ describe('RangeSlider', () => {
     const onFinish = jest.fn();
     const onChange = jest.fn();
     render(
-      <RangeSlider testID="range" values={[24, 32]} {...scale} sliderLength={260} onValuesChange={onChange} onValuesChangeFinish={onFinish} customLabel={Label} />,
+      <RangeSlider
+        testID="range"
+        values={[24, 32]}
+        {...scale}
+        sliderLength={260}
+        onValuesChange={onChange}
+        onValuesChangeFinish={onFinish}
+        customLabel={Label}
+      />,
     );
     drag(0, 36);
     expect(onFinish).toHaveBeenLastCalledWith([28, 32]);
     expect(onChange).toHaveBeenCalled();
-    expect(labels.at(-1)).toEqual(expect.objectContaining({ oneMarkerLeftPosition: 90, twoMarkerLeftPosition: 130, oneMarkerPressed: false }));
+    expect(labels.at(-1)).toEqual(
+      expect.objectContaining({ oneMarkerLeftPosition: 90, twoMarkerLeftPosition: 130, oneMarkerPressed: false }),
+    );
     drag(0, 200);
     expect(onFinish).toHaveBeenLastCalledWith([32, 32]);
   });
@@ -63,10 +73,21 @@ describe('RangeSlider', () => {
 
   it('steps by the accessibility actions and not while disabled', () => {
     const onFinish = jest.fn();
-    const { rerender } = render(<RangeSlider testID="range" values={[24, 32]} {...scale} sliderLength={260} onValuesChangeFinish={onFinish} />);
+    const { rerender } = render(
+      <RangeSlider testID="range" values={[24, 32]} {...scale} sliderLength={260} onValuesChangeFinish={onFinish} />,
+    );
     fireEvent(screen.getByTestId('range-thumb-1'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(onFinish).toHaveBeenLastCalledWith([24, 33]);
-    rerender(<RangeSlider testID="range" values={[24, 32]} {...scale} sliderLength={260} onValuesChangeFinish={onFinish} enabled={false} />);
+    rerender(
+      <RangeSlider
+        testID="range"
+        values={[24, 32]}
+        {...scale}
+        sliderLength={260}
+        onValuesChangeFinish={onFinish}
+        enabled={false}
+      />,
+    );
     fireEvent(screen.getByTestId('range-thumb-0'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(onFinish).toHaveBeenCalledTimes(1);
   });

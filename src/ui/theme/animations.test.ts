@@ -7,7 +7,17 @@ import { Colors } from './colors';
 const load = (name: string) => JSON.parse(readFileSync(join(__dirname, 'animations', `${name}.json`), 'utf8')) as Doc;
 
 type Asset = { id: string; w?: number; h?: number; e?: number; p?: string; layers?: Layer[] };
-type Doc = { v: string; fr: number; ip: number; op: number; w: number; h: number; assets: Asset[]; layers: Layer[]; markers?: unknown[] };
+type Doc = {
+  v: string;
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  assets: Asset[];
+  layers: Layer[];
+  markers?: unknown[];
+};
 
 type Keyframe = { t: number; s?: number[]; e?: number[] };
 type Property = { a: 0; k: unknown } | { a: 1; k: Keyframe[] };
@@ -47,7 +57,11 @@ const item = (layer: Layer, ty: string) => layer.shapes![0]!.it.find((i) => i.ty
 const hex = (property: Property | undefined) =>
   `#${valueAt(property!, 0)
     .slice(0, 3)
-    .map((c) => Math.round(c * 255).toString(16).padStart(2, '0'))
+    .map((c) =>
+      Math.round(c * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')}`.toUpperCase();
 const visible = (layer: Layer, frame: number) => frame >= layer.ip && frame < layer.op;
 
@@ -106,8 +120,16 @@ describe('kivActivation', () => {
   });
 
   it('marks the frame landmarks the activation view plays', () => {
-    expect(KivActivationSegments).toEqual({ intro: [0, 25], searching: [25, 137], found: [137, 162], activating: [162, 276], end: [276, 299] });
-    expect(doc.markers).toEqual(Object.entries(KivActivationSegments).map(([cm, [from, to]]) => ({ tm: from, cm, dr: to - from })));
+    expect(KivActivationSegments).toEqual({
+      intro: [0, 25],
+      searching: [25, 137],
+      found: [137, 162],
+      activating: [162, 276],
+      end: [276, 299],
+    });
+    expect(doc.markers).toEqual(
+      Object.entries(KivActivationSegments).map(([cm, [from, to]]) => ({ tm: from, cm, dr: to - from })),
+    );
   });
 
   it('stacks hand, phone, two ripples and two discs, top to bottom', () => {

@@ -31,6 +31,27 @@ describe('loadFonts', () => {
     await expect(fonts.loadFonts()).resolves.toBe(true);
     expect(fake.fakeFonts.loads).toHaveLength(2);
   });
+
+  it('waits at most the time limit, then lets the app go on with the system font', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      const { fonts, fake } = freshApp();
+      jest.spyOn(fake.fonts, 'load').mockReturnValue(new Promise<void>(() => undefined));
+      const settled = jest.fn();
+      void fonts.loadFonts().then(settled);
+      await jest.advanceTimersByTimeAsync(fonts.FONT_LOAD_TIME_LIMIT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalledWith(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('marks only the faces the kit draws as needed by the first screen', () => {
+    const { fonts } = freshApp();
+    expect(fonts.FONT_FACES.filter((face) => face.startup).map((face) => face.weight)).toEqual([400, 700]);
+  });
 });
 
 describe('useAppFonts', () => {

@@ -1,37 +1,46 @@
 import { useEffect, useState } from 'react';
 import { fonts } from '@/platform/fonts';
 import type { FontAsset, FontFaceSpec, FontStyle } from '@/platform/fonts/types';
+import { FONT_FILES } from './fontFiles';
 import { FontFamily, FontWeight, type FontFamilyKey, type FontWeightKey } from './typography';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs the files that require() names */
-const face = (weight: number, source: unknown): FontFaceSpec => ({ family: FontFamily.primary, weight, source: source as FontAsset });
+// The faces the kit draws on every screen; the first screen waits for these only.
+const STARTUP_WEIGHTS: readonly number[] = [FontWeight.regular, FontWeight.bold];
+
+const face = (weight: number): FontFaceSpec => ({
+  family: FontFamily.primary,
+  weight,
+  source: FONT_FILES[weight] as FontAsset,
+  startup: STARTUP_WEIGHTS.includes(weight),
+});
 
 // Montserrat (SIL Open Font License), one file per weight that the tokens name.
-export const FONT_FACES: readonly FontFaceSpec[] = [
-  face(FontWeight.thin, require('@expo-google-fonts/montserrat/100Thin/Montserrat_100Thin.ttf')),
-  face(FontWeight.light, require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf')),
-  face(FontWeight.regular, require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf')),
-  face(FontWeight.medium, require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf')),
-  face(FontWeight.bold, require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf')),
-  face(FontWeight.black, require('@expo-google-fonts/montserrat/900Black/Montserrat_900Black.ttf')),
-];
-/* eslint-enable @typescript-eslint/no-require-imports */
+export const FONT_FACES: readonly FontFaceSpec[] = Object.values(FontWeight).map(face);
+
+/** After this long the app shows its first screen in the system font. */
+export const FONT_LOAD_TIME_LIMIT_MS = 3000;
 
 let loading: Promise<boolean> | null = null;
 
 /**
- * Loads the app's faces once. Resolves true when they are in, false when the platform failed:
- * the app then goes on with the system font, and a later call tries again.
+ * Loads the app's faces once. Resolves true when they are in, false when the platform failed
+ * or took longer than the time limit: the app then goes on with the system font, and a later
+ * call tries again after a failure.
  */
 export function loadFonts(): Promise<boolean> {
   if (!loading) {
-    loading = fonts.load(FONT_FACES).then(
+    const load = fonts.load(FONT_FACES).then(
       () => true,
       () => {
         loading = null;
         return false;
       },
     );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), FONT_LOAD_TIME_LIMIT_MS);
+    });
+    loading = Promise.race([load, limit]).finally(() => clearTimeout(timer));
   }
   return loading;
 }

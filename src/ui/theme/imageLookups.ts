@@ -63,14 +63,20 @@ export function weatherImage(icon: string | null | undefined): PictureSource | u
   return leaf(Images.weather, icon);
 }
 
-export function poolTypeImage(category: PoolCategory | null | undefined, type: PoolType | null | undefined): PictureSource | undefined {
+export function poolTypeImage(
+  category: PoolCategory | null | undefined,
+  type: PoolType | null | undefined,
+): PictureSource | undefined {
   const spa = category === 'SPA';
   if (type === 'InGround') return spa ? Images.wizards.spaInground : Images.wizards.inground;
   if (type === 'AboveGround') return spa ? Images.wizards.spaAboveGround : Images.wizards.aboveGround;
   return undefined;
 }
 
-export function poolPlaceImage(category: PoolCategory | null | undefined, isOutside: boolean | null | undefined): PictureSource | undefined {
+export function poolPlaceImage(
+  category: PoolCategory | null | undefined,
+  isOutside: boolean | null | undefined,
+): PictureSource | undefined {
   if (isOutside === null || isOutside === undefined) return undefined;
   if (category === 'SPA') return isOutside ? Images.wizards.spaOutside : Images.wizards.spaInside;
   return isOutside ? Images.wizards.outside : Images.wizards.inside;

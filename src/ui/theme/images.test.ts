@@ -28,18 +28,152 @@ const name = (leaf: unknown) => fileOf(leaf).replace(/^assets\/(images|videos)\/
 // The key tree with each key's folder; a key's file is the key in kebab case + ".png"
 // unless EXCEPTIONS names another.
 const TREE: Record<string, [folder: string, keys: string[]]> = {
-  '': ['general', ['logo', 'help', 'thumb', 'addPool', 'arrowLeft', 'arrowRight', 'arrowDown', 'arrowUp', 'check', 'cross', 'plus', 'minus', 'back', 'add', 'warning', 'share', 'lock', 'unlock', 'switch', 'bluetooth', 'hourglass', 'qr', 'location', 'globe', 'cart', 'stock']],
+  '': [
+    'general',
+    [
+      'logo',
+      'help',
+      'thumb',
+      'addPool',
+      'arrowLeft',
+      'arrowRight',
+      'arrowDown',
+      'arrowUp',
+      'check',
+      'cross',
+      'plus',
+      'minus',
+      'back',
+      'add',
+      'warning',
+      'share',
+      'lock',
+      'unlock',
+      'switch',
+      'bluetooth',
+      'hourglass',
+      'qr',
+      'location',
+      'globe',
+      'cart',
+      'stock',
+    ],
+  ],
   devices: ['devices', ['gatewayIcon', 'gateway', 'noGateway', 'kivWater', 'noKivWater', 'kivHand', 'phone']],
-  actions: ['action', ['add', 'calibration', 'saltCalibration', 'checkChlorinator', 'addAction', 'waterDilution', 'endOfDilution', 'strippingWaterOxygenation', 'tab', 'inProgress', 'noTab', 'filtration']],
-  flags: ['flags', ['green', 'orange', 'red', 'greenOffline', 'orangeOffline', 'redOffline', 'outdated', 'greenSmall', 'orangeSmall', 'redSmall']],
+  actions: [
+    'action',
+    [
+      'add',
+      'calibration',
+      'saltCalibration',
+      'checkChlorinator',
+      'addAction',
+      'waterDilution',
+      'endOfDilution',
+      'strippingWaterOxygenation',
+      'tab',
+      'inProgress',
+      'noTab',
+      'filtration',
+    ],
+  ],
+  flags: [
+    'flags',
+    [
+      'green',
+      'orange',
+      'red',
+      'greenOffline',
+      'orangeOffline',
+      'redOffline',
+      'outdated',
+      'greenSmall',
+      'orangeSmall',
+      'redSmall',
+    ],
+  ],
   tabbar: ['tab-bar', ['dashboard', 'more', 'pool', 'shop']],
-  wizards: ['wizards', ['inground', 'aboveGround', 'inside', 'outside', 'spaAboveGround', 'spaInground', 'spaInside', 'spaOutside', 'drain', 'rectangular', 'circular', 'eight', 'freeform', 'kidney', 'net', 'coverDay', 'coverMostOfTime', 'coverNever', 'coverNight', 'skimmer', 'robot', 'vaccum', 'kiv', 'poolWinter', 'spaWinter']],
+  wizards: [
+    'wizards',
+    [
+      'inground',
+      'aboveGround',
+      'inside',
+      'outside',
+      'spaAboveGround',
+      'spaInground',
+      'spaInside',
+      'spaOutside',
+      'drain',
+      'rectangular',
+      'circular',
+      'eight',
+      'freeform',
+      'kidney',
+      'net',
+      'coverDay',
+      'coverMostOfTime',
+      'coverNever',
+      'coverNight',
+      'skimmer',
+      'robot',
+      'vaccum',
+      'kiv',
+      'poolWinter',
+      'spaWinter',
+    ],
+  ],
   'videos.kivActivation': ['kiv-wizard', ['step1', 'step2', 'step3', 'step4', 'step5', 'step6', 'step7', 'step8']],
   'videos.kivWinter': ['winter-wizard', ['flipAndFillCap', 'placeCapBallast', 'putAway', 'removeCapAndBallast', 'takeout']],
-  products: ['products', ['hexagon', 'parallelogram', 'pentagon', 'rectangleLandscape', 'rectanglePortrait', 'square', 'trapeze', 'diamond', 'triangle', 'strip']],
-  treatment: ['treatment', ['measuringDoser', 'measuringspoonWrongGood', 'cup', 'cleanSkimmer', 'disperseBucket', 'disperseBucketSpa', 'disperse3rdcup', 'emptyPool', 'enableFiltration', 'inBucket', 'doserInBucket', 'inSkimmer', 'waitNoUsePumpOn', 'tabWait', 'testStripDip', 'testStripReady', 'testStripRemove', 'testStripCheck', 'saltTestStrip', 'saltTestStripCompare', 'saltTestStripDip', 'saltTestStripWait', 'wait', 'calibrationExample']],
+  products: [
+    'products',
+    [
+      'hexagon',
+      'parallelogram',
+      'pentagon',
+      'rectangleLandscape',
+      'rectanglePortrait',
+      'square',
+      'trapeze',
+      'diamond',
+      'triangle',
+      'strip',
+    ],
+  ],
+  treatment: [
+    'treatment',
+    [
+      'measuringDoser',
+      'measuringspoonWrongGood',
+      'cup',
+      'cleanSkimmer',
+      'disperseBucket',
+      'disperseBucketSpa',
+      'disperse3rdcup',
+      'emptyPool',
+      'enableFiltration',
+      'inBucket',
+      'doserInBucket',
+      'inSkimmer',
+      'waitNoUsePumpOn',
+      'tabWait',
+      'testStripDip',
+      'testStripReady',
+      'testStripRemove',
+      'testStripCheck',
+      'saltTestStrip',
+      'saltTestStripCompare',
+      'saltTestStripDip',
+      'saltTestStripWait',
+      'wait',
+      'calibrationExample',
+    ],
+  ],
   maps: ['maps', ['mapPin']],
-  weather: ['weather', ['clearDay', 'clearNight', 'cloudy', 'fog', 'partlyCloudyDay', 'partlyCloudyNight', 'rain', 'sleet', 'snow', 'wind']],
+  weather: [
+    'weather',
+    ['clearDay', 'clearNight', 'cloudy', 'fog', 'partlyCloudyDay', 'partlyCloudyNight', 'rain', 'sleet', 'snow', 'wind'],
+  ],
   lottie: ['', ['circleWave', 'kivActivation', 'appLoading', 'success']],
   misc: ['misc', ['products', 'calibrationKit']],
   'zaltor.settings.regulationMode': ['zaltor/settings/regulation-mode', ['automatic', 'regulation', 'manual', 'boost']],
@@ -67,7 +201,9 @@ const EXCEPTIONS: Record<string, string> = {
   'flags.greenSmall': 'flags/flag_small_green.png',
   'flags.orangeSmall': 'flags/flag_small_orange.png',
   'flags.redSmall': 'flags/flag_small_red.png',
-  ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`videos.kivActivation.step${i + 1}`, `kiv-wizard/step0${i + 1}.mov`])),
+  ...Object.fromEntries(
+    Array.from({ length: 8 }, (_, i) => [`videos.kivActivation.step${i + 1}`, `kiv-wizard/step0${i + 1}.mov`]),
+  ),
   ...Object.fromEntries(TREE['videos.kivWinter']![1].map((key) => [`videos.kivWinter.${key}`, `winter-wizard/${key}.mov`])),
   'treatment.measuringDoser': 'treatment/measuringDoser.png',
   'treatment.cup': 'treatment/3rdcup.png',
@@ -85,7 +221,9 @@ for (const [branch, [folder, keys]] of Object.entries(TREE)) {
     if (branch !== 'lottie') expectedFiles.set(path, EXCEPTIONS[path] ?? `${folder}/${kebab(key)}.png`);
   }
 }
-const expectedPaths = Object.entries(TREE).flatMap(([branch, [, keys]]) => keys.map((key) => (branch ? `${branch}.${key}` : key)));
+const expectedPaths = Object.entries(TREE).flatMap(([branch, [, keys]]) =>
+  keys.map((key) => (branch ? `${branch}.${key}` : key)),
+);
 
 /** Every leaf of the registry by its dotted path. */
 function walk(node: object, prefix = ''): [string, unknown][] {
@@ -178,7 +316,15 @@ describe('look-ups built from data', () => {
   });
 
   it('finds no picture for the other treatment types', () => {
-    const pictured = ['CALIBRATION', 'CHECK_CHLORINATOR', 'END_OF_DILUTION', 'FILTRATION', 'SALT_CALIBRATION', 'STRIPPING_WATER_OXYGENATION', 'WATER_DILUTION'];
+    const pictured = [
+      'CALIBRATION',
+      'CHECK_CHLORINATOR',
+      'END_OF_DILUTION',
+      'FILTRATION',
+      'SALT_CALIBRATION',
+      'STRIPPING_WATER_OXYGENATION',
+      'WATER_DILUTION',
+    ];
     const others = membersOf(TreatmentType).filter((type) => !pictured.includes(type));
     expect(others.length).toBeGreaterThan(0);
     for (const type of others) expect(treatmentActionImage(type)).toBeUndefined();
@@ -229,12 +375,20 @@ describe('look-ups built from data', () => {
     expect(name(imageAtPath(path))).toBe(file);
   });
 
-  it.each(['products.rectangle', 'treatment', 'zaltor.settings', 'treatment.cup.extra', 'treatment..cup', '', 'toString', 'flags.constructor', '__proto__.logo', 'lottie.success.layers'])(
-    'the path %p resolves to nothing',
-    (path) => {
-      expect(imageAtPath(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    'products.rectangle',
+    'treatment',
+    'zaltor.settings',
+    'treatment.cup.extra',
+    'treatment..cup',
+    '',
+    'toString',
+    'flags.constructor',
+    '__proto__.logo',
+    'lottie.success.layers',
+  ])('the path %p resolves to nothing', (path) => {
+    expect(imageAtPath(path)).toBeUndefined();
+  });
 
   it('resolves an animation by path too', () => {
     expect(imageAtPath('lottie.success')).toBe(Images.lottie.success);
@@ -258,7 +412,7 @@ describe('look-ups built from data', () => {
     ['Diamond', 'products.diamond'],
     [null, 'products.square'],
     ['Rectangle', 'products.rectangle'],
-  ])("a product with icon %s names %s", (icon, path) => {
+  ])('a product with icon %s names %s', (icon, path) => {
     expect(productImagePath(icon)).toBe(path);
   });
 

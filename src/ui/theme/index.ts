@@ -1,6 +1,14 @@
 // The theme layer: tokens, the two theme records, the theme context and the picture registry.
 export { Backgrounds, Colors, type ColorPair, type CommonBackground, type ModeBackgrounds, type ModeColors } from './colors';
-export { FontFamily, FontSize, FontWeight, scaleFontSizes, type FontFamilyKey, type FontSizeKey, type FontWeightKey } from './typography';
+export {
+  FontFamily,
+  FontSize,
+  FontWeight,
+  scaleFontSizes,
+  type FontFamilyKey,
+  type FontSizeKey,
+  type FontWeightKey,
+} from './typography';
 export { Metrics } from './metrics';
 export { ThemeConfig, getTheme, type Theme, type ThemeName } from './themes';
 export { ThemeContext, ThemeProvider, useAppTheme, useTheme } from './ThemeContext';

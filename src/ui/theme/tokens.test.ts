@@ -2,7 +2,15 @@ type Size = { width: number; height: number; scale: number; fontScale: number };
 const size = (width: number, height: number): Size => ({ width, height, scale: 2, fontScale: 1 });
 
 /** Loads the token modules afresh, as at app start, with the given screen, window and platform. */
-function loadTokens({ screen = size(750, 1334), window = screen, os = 'ios' }: { screen?: Size; window?: Size; os?: 'ios' | 'android' }) {
+function loadTokens({
+  screen = size(750, 1334),
+  window = screen,
+  os = 'ios',
+}: {
+  screen?: Size;
+  window?: Size;
+  os?: 'ios' | 'android';
+}) {
   let loaded!: { typography: typeof import('./typography'); metrics: typeof import('./metrics') };
   jest.isolateModules(() => {
     const RN = require('react-native') as typeof import('react-native');

@@ -1,12 +1,11 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-
-export interface GetAuthResult {
-  auth: { __typename?: 'AuthState'; isLoggedIn: boolean };
-}
-export type GetAuthVariables = Record<string, never>;
+import type { GetAuthQuery, GetAuthQueryVariables } from '@/core/api/generated/graphql';
 
 /** The logged-in flag, answered by the cache from AuthVar; never sent to the back end. */
-export const GET_AUTH: TypedDocumentNode<GetAuthResult, GetAuthVariables> = gql`
+export type GetAuthResult = GetAuthQuery;
+export type GetAuthVariables = GetAuthQueryVariables;
+
+export const GET_AUTH: TypedDocumentNode<GetAuthQuery, GetAuthQueryVariables> = gql`
   query GetAuth {
     auth @client {
       isLoggedIn

@@ -1,32 +1,11 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { ModeName, ProbeStatus, ProbeType, ProductFamily } from '@/core/api/enums';
+import { PROBE_FIELDS } from '@/core/api/fragments';
+import type { GetKivQuery, GetKivQueryVariables } from '@/core/api/generated/graphql';
 
-export interface GetKivResult {
-  pool: {
-    __typename?: 'Pool' | 'Spa';
-    id: string;
-    pack: { __typename?: 'Pack'; id: string; isKiv: boolean } | null;
-    preferences: { __typename?: 'PoolPreferences'; id: string; disinfectionFamilies: ProductFamily[] };
-    kiv: {
-      __typename?: 'Kiv';
-      id: string;
-      code: string;
-      /** Client field: NEARBY while the probe advertises nearby, else FAR. */
-      status: ProbeStatus;
-      type: ProbeType;
-      lastOrpCalibrationAt: string | null;
-      lastPhCalibrationAt: string | null;
-      firmwareVersion: string | null;
-    } | null;
-    recommendation: { __typename?: 'Recommendation'; id: string; modeName: ModeName } | null;
-  } | null;
-}
+export type GetKivResult = GetKivQuery;
+export type GetKivVariables = GetKivQueryVariables;
 
-export interface GetKivVariables {
-  poolId: string;
-}
-
-export const GET_KIV: TypedDocumentNode<GetKivResult, GetKivVariables> = gql`
+export const GET_KIV: TypedDocumentNode<GetKivQuery, GetKivQueryVariables> = gql`
   query GetKiv($poolId: ID!) {
     pool(where: { id: $poolId }) {
       id
@@ -39,9 +18,7 @@ export const GET_KIV: TypedDocumentNode<GetKivResult, GetKivVariables> = gql`
         disinfectionFamilies
       }
       kiv {
-        id
-        code
-        status @client
+        ...ProbeFields
         type
         lastOrpCalibrationAt
         lastPhCalibrationAt
@@ -53,4 +30,5 @@ export const GET_KIV: TypedDocumentNode<GetKivResult, GetKivVariables> = gql`
       }
     }
   }
+  ${PROBE_FIELDS}
 `;

@@ -1,26 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { AccessRight } from '@/core/api/enums';
+import type { GetPoolAccessQuery, GetPoolAccessQueryVariables } from '@/core/api/generated/graphql';
 
-export interface PoolSharingEntry {
-  __typename?: 'Sharing';
-  id: string;
-  accessRight: AccessRight;
-  user: { __typename?: 'User'; id: string };
-}
+export type GetPoolAccessResult = GetPoolAccessQuery;
+export type GetPoolAccessVariables = GetPoolAccessQueryVariables;
 
-export interface GetPoolAccessResult {
-  pool: {
-    __typename?: 'Pool' | 'Spa';
-    id: string;
-    sharing: PoolSharingEntry[];
-  } | null;
-}
-
-export interface GetPoolAccessVariables {
-  id: string;
-}
-
-export const GET_POOL_ACCESS: TypedDocumentNode<GetPoolAccessResult, GetPoolAccessVariables> = gql`
+export const GET_POOL_ACCESS: TypedDocumentNode<GetPoolAccessQuery, GetPoolAccessQueryVariables> = gql`
   query GetPoolAccess($id: ID!) {
     pool(where: { id: $id }) {
       id

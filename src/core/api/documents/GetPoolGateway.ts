@@ -1,25 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { GatewayStatus } from '@/core/api/enums';
+import type { GetPoolGatewayQuery, GetPoolGatewayQueryVariables } from '@/core/api/generated/graphql';
 
-export interface GetPoolGatewayResult {
-  pool: {
-    __typename?: 'Pool' | 'Spa';
-    id: string;
-    gateway: {
-      __typename?: 'Gateway';
-      id: string;
-      code: string;
-      status: GatewayStatus;
-      version: string | null;
-    } | null;
-  } | null;
-}
+export type GetPoolGatewayResult = GetPoolGatewayQuery;
+export type GetPoolGatewayVariables = GetPoolGatewayQueryVariables;
 
-export interface GetPoolGatewayVariables {
-  poolId: string;
-}
-
-export const GET_POOL_GATEWAY: TypedDocumentNode<GetPoolGatewayResult, GetPoolGatewayVariables> = gql`
+export const GET_POOL_GATEWAY: TypedDocumentNode<GetPoolGatewayQuery, GetPoolGatewayQueryVariables> = gql`
   query GetPoolGateway($poolId: ID!) {
     pool(where: { id: $poolId }) {
       id

@@ -1,69 +1,23 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { PoolCategory, ProductFamily } from '@/core/api/enums';
+import { POOL_PREFERENCES_FIELDS } from '@/core/api/fragments';
+import type { GetPoolPreferencesQuery, GetPoolPreferencesQueryVariables } from '@/core/api/generated/graphql';
 
-/** A [minimum, maximum] pair. */
-export type RangePair = number[];
+export type GetPoolPreferencesResult = GetPoolPreferencesQuery;
+export type GetPoolPreferencesVariables = GetPoolPreferencesQueryVariables;
 
-export interface LimitRange {
-  __typename?: 'LimitRange';
-  BAD: RangePair | null;
-  WARN: RangePair | null;
-  GOOD: RangePair | null;
-}
-
-/** The preferences fields shared by the query and the update's answer. */
-export interface PoolPreferencesSettings {
-  __typename?: 'PoolPreferences';
-  id: string;
-  isActivityEnabled: boolean;
-  disinfectionFamilies: ProductFamily[];
-  targetValues: { __typename?: 'TargetValues'; temperature: number | null } | null;
-  limitRanges: { __typename?: 'LimitRanges'; temperature: LimitRange | null } | null;
-  predictions: { __typename?: 'Predictions'; waterTemperature: boolean | null } | null;
-}
-
-export interface GetPoolPreferencesResult {
-  pool: {
-    __typename?: 'Pool' | 'Spa';
-    id: string;
-    category: PoolCategory;
-    preferences: PoolPreferencesSettings & {
-      backgroundImage: { __typename?: 'Image'; id: string; url: string } | null;
-    };
-  } | null;
-}
-
-export interface GetPoolPreferencesVariables {
-  poolId: string;
-}
-
-export const GET_POOL_PREFERENCES: TypedDocumentNode<GetPoolPreferencesResult, GetPoolPreferencesVariables> = gql`
+export const GET_POOL_PREFERENCES: TypedDocumentNode<GetPoolPreferencesQuery, GetPoolPreferencesQueryVariables> = gql`
   query GetPoolPreferences($poolId: ID!) {
     pool(where: { id: $poolId }) {
       id
       category
       preferences {
-        id
-        isActivityEnabled
-        disinfectionFamilies
-        targetValues {
-          temperature
-        }
-        limitRanges {
-          temperature {
-            BAD
-            WARN
-            GOOD
-          }
-        }
+        ...PoolPreferencesFields
         backgroundImage {
           id
           url
         }
-        predictions {
-          waterTemperature
-        }
       }
     }
   }
+  ${POOL_PREFERENCES_FIELDS}
 `;

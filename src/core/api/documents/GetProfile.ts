@@ -1,23 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { Gender, Role } from '@/core/api/enums';
+import type { GetProfileQuery, GetProfileQueryVariables } from '@/core/api/generated/graphql';
 
-export interface GetProfileResult {
-  me: {
-    __typename?: 'User';
-    id: string;
-    email: string | null;
-    firstname: string | null;
-    lastname: string | null;
-    birthday: string | null;
-    gender: Gender | null;
-    role: Role;
-    apiKey: string | null;
-  } | null;
-}
+export type GetProfileResult = GetProfileQuery;
+export type GetProfileVariables = GetProfileQueryVariables;
 
-export type GetProfileVariables = Record<string, never>;
-
-export const GET_PROFILE: TypedDocumentNode<GetProfileResult, GetProfileVariables> = gql`
+export const GET_PROFILE: TypedDocumentNode<GetProfileQuery, GetProfileQueryVariables> = gql`
   query GetProfile {
     me {
       id

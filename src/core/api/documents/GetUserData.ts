@@ -1,70 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type {
-  AccessRight,
-  DosageUnit,
-  Level,
-  ModeName,
-  ProbeStatus,
-  ProductFamily,
-  ProductIcon,
-  RecommendationStatus,
-  TreatmentType,
-  Usage,
-} from '@/core/api/enums';
-import type { DashboardLocalStateFields, DashboardPoolCommon, LatestMeasureFields } from './GetDashboard';
+import { LATEST_MEASURE_FIELDS, PROBE_FIELDS } from '@/core/api/fragments';
 import type { GetUserPreferencesResult } from './GetUserPreferences';
+import type { GetUserDataQuery, GetUserDataQueryVariables } from '@/core/api/generated/graphql';
 
-export interface CatalogueProduct {
-  __typename?: 'Product';
-  id: string;
-  code: string;
-  label: string;
-  icon: ProductIcon | null;
-  family: ProductFamily;
-  dosageUnit: DosageUnit;
-  unitMass: number | null;
-  packMass: number | null;
-  allowedCountries: string[];
-  wizard: string | null;
-  color: string | null;
-  barcode: string | null;
-}
-
-export interface GetUserDataResult {
-  dashboard: DashboardLocalStateFields;
-  pool: (DashboardPoolCommon & {
-    allowedDisinfectionFamilies: ProductFamily[];
-    sharing: { __typename?: 'Sharing'; id: string; accessRight: AccessRight; user: { __typename?: 'User'; id: string } }[];
-    kiv: {
-      __typename?: 'Kiv';
-      id: string;
-      code: string;
-      /** Client field. */
-      status: ProbeStatus;
-    } | null;
-    latestMeasure: LatestMeasureFields | null;
-    recommendation: {
-      __typename?: 'Recommendation';
-      id: string;
-      modeName: ModeName;
-      localFirstMeasures: { __typename?: 'Measure'; measuredAt: string }[];
-      state: {
-        __typename?: 'RecommendationState';
-        id: string;
-        treatments: { __typename?: 'Treatment'; type: TreatmentType }[];
-        status: RecommendationStatus[];
-        expirationAt: string | null;
-      } | null;
-    } | null;
-    needs: { __typename?: 'UsageNeed'; usage: Usage; level: Level }[];
-  }) | null;
-  products: CatalogueProduct[];
-  packs: { __typename?: 'Pack'; id: string; name: string }[];
-}
-
-export interface GetUserDataVariables {
-  poolId: string;
-}
+export type GetUserDataResult = GetUserDataQuery;
+export type GetUserDataVariables = GetUserDataQueryVariables;
 
 /**
  * The pool to load user data for, read from the preferences result just fetched; the empty text
@@ -76,7 +16,7 @@ export function poolIdFromPreferences(result: GetUserPreferencesResult | null | 
 }
 
 // The root list products is stored without arguments: the client field product(code) searches it.
-export const GET_USER_DATA: TypedDocumentNode<GetUserDataResult, GetUserDataVariables> = gql`
+export const GET_USER_DATA: TypedDocumentNode<GetUserDataQuery, GetUserDataQueryVariables> = gql`
   query GetUserData($poolId: ID!) {
     dashboard @client {
       dismissedCards
@@ -112,9 +52,7 @@ export const GET_USER_DATA: TypedDocumentNode<GetUserDataResult, GetUserDataVari
         filtrationDuration
       }
       kiv {
-        id
-        code
-        status @client
+        ...ProbeFields
       }
       pack {
         id
@@ -127,29 +65,7 @@ export const GET_USER_DATA: TypedDocumentNode<GetUserDataResult, GetUserDataVari
         status
       }
       latestMeasure {
-        measuredAt
-        isObsolete @client
-        orp
-        temperature
-        ph
-        isForeground
-        analysis {
-          orp {
-            status
-          }
-          freeChlorine {
-            status
-          }
-          ph {
-            status
-          }
-          temperature {
-            status
-          }
-          total {
-            status
-          }
-        }
+        ...LatestMeasureFields
       }
       latestCalibration {
         id
@@ -201,4 +117,6 @@ export const GET_USER_DATA: TypedDocumentNode<GetUserDataResult, GetUserDataVari
       name
     }
   }
+  ${LATEST_MEASURE_FIELDS}
+  ${PROBE_FIELDS}
 `;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { GET_POOL_ACCESS, type GetPoolAccessResult } from '@/core/api/documents/GetPoolAccess';
 import { AccessRight } from '@/core/api/enums';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Authentification } from '@/core/session/Authentification';
 
 export interface PoolAccess {
@@ -26,7 +26,7 @@ export function poolAccessOf(data: GetPoolAccessResult | undefined, userId: stri
 
 /** The current user's rights on the current pool (the impersonated user's while one is set). */
 export function usePoolAccess(): PoolAccess {
-  const { currentPoolId } = useUserPreferences();
+  const currentPoolId = useCurrentPoolId();
   // Re-render when an administrator starts or stops acting for someone.
   useReactiveVar(impersonatedUserIdVar);
   const userId = Authentification.instance.currentUserId;

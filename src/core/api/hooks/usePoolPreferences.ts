@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client';
 import { useMemo } from 'react';
 import { GET_POOL_PREFERENCES, type GetPoolPreferencesResult } from '@/core/api/documents/GetPoolPreferences';
 import { ProductFamily } from '@/core/api/enums';
-import { useUserPreferences } from '@/core/preferences/UserPreferences';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 
 export interface PoolPreferencesFlags {
   isBromine: boolean;
@@ -29,7 +29,7 @@ export function poolPreferencesOf(data: GetPoolPreferencesResult | undefined): P
 
 /** The current pool's disinfection set-up and activity switch. */
 export function usePoolPreferences(): PoolPreferencesFlags {
-  const { currentPoolId } = useUserPreferences();
+  const currentPoolId = useCurrentPoolId();
   const { data } = useQuery(GET_POOL_PREFERENCES, {
     variables: { poolId: currentPoolId },
     // No pool yet: nothing to ask the back end.

@@ -1,19 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import type { GetTabBarQuery, GetTabBarQueryVariables } from '@/core/api/generated/graphql';
 
-export interface GetTabBarResult {
-  pool: {
-    __typename?: 'Pool' | 'Spa';
-    id: string;
-    /** Computed by the cache: one of the pool's needs is at a critical or warning level. */
-    hasRecommendedProducts: boolean;
-  } | null;
-}
+export type GetTabBarResult = GetTabBarQuery;
+export type GetTabBarVariables = GetTabBarQueryVariables;
 
-export interface GetTabBarVariables {
-  poolId: string;
-}
-
-export const GET_TAB_BAR: TypedDocumentNode<GetTabBarResult, GetTabBarVariables> = gql`
+export const GET_TAB_BAR: TypedDocumentNode<GetTabBarQuery, GetTabBarQueryVariables> = gql`
   query GetTabBar($poolId: ID!) {
     pool(where: { id: $poolId }) {
       id

@@ -23,18 +23,12 @@ export function TabBar({ state, descriptors, navigation, insets, hasRecommendedP
 
   const background = theme.backgrounds.primary[0];
   const item = (index: number, hasNotification?: boolean) => (
-    <TabBarItem
-      index={index}
-      state={state}
-      descriptors={descriptors}
-      navigation={navigation}
-      hasNotification={hasNotification}
-    />
+    <TabBarItem index={index} state={state} descriptors={descriptors} navigation={navigation} hasNotification={hasNotification} />
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.container} onLayout={onLayout} pointerEvents="box-none">
+    <View style={styles.container} onLayout={onLayout} pointerEvents="box-none" accessibilityRole="tabbar">
       <View style={[styles.centre, { bottom: insets.bottom + CENTRE_BOTTOM }]} pointerEvents="box-none">
         {item(CENTRE_SLOT, hasCommunityNotification)}
       </View>

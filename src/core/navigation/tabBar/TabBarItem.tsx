@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable, Text } from '@/ui/primitives';
 import { Colors, FontSize, useTheme } from '@/ui/theme';
 import { RoundBackground } from './drawings';
 
@@ -37,8 +38,10 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
   };
   const common = {
     testID: `tab-bar-${route.name}`,
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: options.tabBarAccessibilityLabel,
+    // The centre slot opens the support chat over the app: a button, never a selected tab.
+    accessibilityRole: index === CENTRE_SLOT ? ('button' as const) : ('tab' as const),
+    accessibilityLabel: options.tabBarAccessibilityLabel ?? (index === CENTRE_SLOT ? undefined : label),
+    accessibilityState: index === CENTRE_SLOT ? {} : { selected: isFocused },
     onPress,
     onLongPress,
   };
@@ -46,7 +49,7 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
   if (index === CENTRE_SLOT) {
     const color = theme.backgrounds.primary[0];
     return (
-      <Pressable {...common} style={({ pressed }) => [styles.centre, pressed && styles.pressed]}>
+      <Pressable {...common} containerStyle={styles.centreBox} style={styles.centre}>
         <RoundBackground size={CENTRE_SIZE} />
         {/* In a view of its own so that it lies above the background on every platform. */}
         <View>{options.tabBarIcon?.({ focused: isFocused, color, size: CENTRE_ICON_SIZE })}</View>
@@ -57,12 +60,12 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
 
   const color = isFocused ? theme.colors.primary : theme.colors.secondary;
   return (
-    <Pressable {...common} style={({ pressed }) => [styles.slot, pressed && styles.pressed]}>
+    <Pressable {...common} containerStyle={styles.slotBox} style={styles.slot}>
       <View style={styles.iconRow}>
         {options.tabBarIcon?.({ focused: isFocused, color, size: ICON_SIZE })}
         {hasNotification ? <NotificationDot style={styles.slotDot} /> : null}
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color, fontWeight: isFocused ? 'bold' : 'normal' }]}>
+      <Text numberOfLines={1} size="small" weight={isFocused ? 'bold' : 'regular'} color={color} centered style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -70,7 +73,7 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
+  centreBox: { alignSelf: 'center' },
   centre: {
     width: CENTRE_SIZE,
     height: CENTRE_SIZE,
@@ -79,10 +82,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centreDot: { position: 'absolute', right: 0, top: 15 },
+  slotBox: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
   slotDot: { position: 'absolute', right: -FontSize.tiny / 2, top: 0 },
-  label: { fontSize: FontSize.small, textAlign: 'center', marginTop: 2 },
+  label: { marginTop: 2 },
   dot: {
     width: FontSize.tiny,
     height: FontSize.tiny,

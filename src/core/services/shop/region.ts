@@ -1,4 +1,4 @@
-import countries from 'world-countries';
+import countries from './countries.json';
 import { Config } from '@/core/config';
 import { shopLocalizationVar, type ShopRegion } from '@/core/api/reactiveVariables';
 
@@ -8,17 +8,38 @@ export interface ShopifyCredentials {
   reviewsApiKey: string;
 }
 
-// Only the subregion of each country is needed: one small map, built once.
-const SUBREGION_BY_CODE = new Map<string, string>(countries.map((country) => [country.cca2, country.subregion]));
+/** A country as the app's table holds it (generated from the world-countries data set). */
+export interface CountryRecord {
+  subregion: string;
+  currencies: string[];
+  names: Record<'common' | 'fra' | 'spa' | 'deu' | 'nld', string>;
+}
+
+const COUNTRIES: Readonly<Record<string, CountryRecord | undefined>> = countries;
+
+/** The record of a two-letter country code, or nothing. */
+export function getCountry(code: string | null | undefined): CountryRecord | undefined {
+  if (!code) return undefined;
+  const key = code.toUpperCase();
+  return Object.prototype.hasOwnProperty.call(COUNTRIES, key) ? COUNTRIES[key] : undefined;
+}
 
 export function getShopRegion(country: string | null | undefined): ShopRegion {
-  return country && SUBREGION_BY_CODE.get(country.toUpperCase()) === 'North America' ? 'US' : 'EU';
+  return getCountry(country)?.subregion === 'North America' ? 'US' : 'EU';
 }
 
 export function getShopifyCredentials(region: ShopRegion): ShopifyCredentials {
   return region === 'US'
-    ? { domain: Config.SHOPIFY_US_DOMAIN, apiKey: Config.SHOPIFY_US_STOREFRONT_API_KEY, reviewsApiKey: Config.JUDGE_ME_US_API_KEY }
-    : { domain: Config.SHOPIFY_EU_DOMAIN, apiKey: Config.SHOPIFY_EU_STOREFRONT_API_KEY, reviewsApiKey: Config.JUDGE_ME_EU_API_KEY };
+    ? {
+        domain: Config.SHOPIFY_US_DOMAIN,
+        apiKey: Config.SHOPIFY_US_STOREFRONT_API_KEY,
+        reviewsApiKey: Config.JUDGE_ME_US_API_KEY,
+      }
+    : {
+        domain: Config.SHOPIFY_EU_DOMAIN,
+        apiKey: Config.SHOPIFY_EU_STOREFRONT_API_KEY,
+        reviewsApiKey: Config.JUDGE_ME_EU_API_KEY,
+      };
 }
 
 /** The region's credentials; also records the region and country as the shop's localisation. */

@@ -32,6 +32,8 @@ describe('shop region', () => {
     ['FR', 'EU'],
     ['BE', 'EU'],
     ['XX', 'EU'],
+    ['ca', 'US'],
+    ['constructor', 'EU'],
     [undefined, 'EU'],
   ])('%s is served by the %s store', (country, region) => {
     expect(getShopRegion(country)).toBe(region);
@@ -45,9 +47,12 @@ describe('Storefront client', () => {
     requests.length = 0;
     (globalThis as { fetch: unknown }).fetch = async (url: string, init: { headers: Record<string, string> }) => {
       requests.push({ url, headers: init.headers });
-      return new Response(JSON.stringify({ data: { product: { __typename: 'Product', id: '1', availableForSale: true, tags: [] } } }), {
-        headers: { 'content-type': 'application/json' },
-      });
+      return new Response(
+        JSON.stringify({ data: { product: { __typename: 'Product', id: '1', availableForSale: true, tags: [] } } }),
+        {
+          headers: { 'content-type': 'application/json' },
+        },
+      );
     };
   });
 
@@ -73,12 +78,28 @@ describe('availableForSale read rule', () => {
   const cache = createShopifyCache();
   const write = (availableForSale: boolean, tags?: string[]) =>
     cache.writeQuery({
-      query: tags ? PRODUCT : gql`query ProductNoTags { product(id: "1") { id availableForSale } }`,
+      query: tags
+        ? PRODUCT
+        : gql`
+            query ProductNoTags {
+              product(id: "1") {
+                id
+                availableForSale
+              }
+            }
+          `,
       data: { product: { __typename: 'Product', id: '1', availableForSale, ...(tags ? { tags } : {}) } },
     });
   const read = () =>
     cache.readQuery<{ product: { availableForSale: boolean } }>({
-      query: gql`query ProductAvailability { product(id: "1") { id availableForSale } }`,
+      query: gql`
+        query ProductAvailability {
+          product(id: "1") {
+            id
+            availableForSale
+          }
+        }
+      `,
     })?.product.availableForSale;
 
   beforeEach(() => cache.reset());

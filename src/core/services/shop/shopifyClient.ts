@@ -1,7 +1,15 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable, useQuery, type NormalizedCacheObject } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  Observable,
+  useQuery,
+  type NormalizedCacheObject,
+} from '@apollo/client';
 import { useMemo } from 'react';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
-import { UserPreferences, useUserPreferences } from '@/core/preferences/UserPreferences';
+import { UserPreferences, useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { GET_POOL_COUNTRY } from './documents/GetPoolCountry';
 import { getCredentials, type ShopifyCredentials } from './region';
 
@@ -55,7 +63,7 @@ export function getShopifyApolloClient({ country }: { country?: string | null })
 }
 
 export function usePoolCountry(): { country: string | undefined; loadingCountry: boolean } {
-  const { currentPoolId } = useUserPreferences();
+  const currentPoolId = useCurrentPoolId();
   const { data, loading } = useQuery(GET_POOL_COUNTRY, {
     variables: { id: currentPoolId },
     skip: !currentPoolId,

@@ -42,9 +42,16 @@ export function Picker<V>({ testID, label, items, defaultValue, isNullable, onVa
   const fromNative = (value: string) => choose(value === EMPTY ? null : (items[Number(value)] ?? null));
 
   const list = [
-    ...(isNullable || position < 0 ? [<NativePicker.Item key="empty" label="" value={EMPTY} enabled={isNullable === true} />] : []),
+    ...(isNullable || position < 0
+      ? [<NativePicker.Item key="empty" label="" value={EMPTY} enabled={isNullable === true} />]
+      : []),
     ...items.map((item, index) => (
-      <NativePicker.Item key={String(index)} label={item.label} value={String(index)} testID={`${testID ?? ''}-${String(item.value)}`} />
+      <NativePicker.Item
+        key={String(index)}
+        label={item.label}
+        value={String(index)}
+        testID={`${testID ?? ''}-${String(item.value)}`}
+      />
     )),
   ];
 

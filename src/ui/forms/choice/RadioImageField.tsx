@@ -21,7 +21,15 @@ const valueAt = (values: unknown, path: string): unknown =>
   path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], values);
 
 /** The tile group bound to one form value, under its label and error. */
-export function RadioImageField<V extends TileValue>({ name, label, values, disabled, isGrid, style, control }: RadioImageFieldProps<V>) {
+export function RadioImageField<V extends TileValue>({
+  name,
+  label,
+  values,
+  disabled,
+  isGrid,
+  style,
+  control,
+}: RadioImageFieldProps<V>) {
   const { t } = useTranslation();
   const { field, fieldState } = useController({ name, control });
   const { defaultValues } = useFormState({ control });

@@ -59,7 +59,10 @@ interface ProviderProps {
 }
 
 export function ModalControllerProvider({ stack: descriptors, backdrop, children }: ProviderProps) {
-  const registry = useMemo(() => new Map(descriptors.map((d) => [d.name, d as unknown as ModalDescriptor<object>])), [descriptors]);
+  const registry = useMemo(
+    () => new Map(descriptors.map((d) => [d.name, d as unknown as ModalDescriptor<object>])),
+    [descriptors],
+  );
   const [entries, setEntries] = useState<ModalEntry<object>[]>([]);
 
   const complete = useCallback(
@@ -141,14 +144,7 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
           const descriptor = registry.get(entry.name);
           if (!descriptor) return null;
           return (
-            <ModalLayer
-              key={entry.key}
-              entry={entry}
-              isTop={entry === top}
-              descriptor={descriptor}
-              onHide={hide}
-              onGone={drop}
-            />
+            <ModalLayer key={entry.key} entry={entry} isTop={entry === top} descriptor={descriptor} onHide={hide} onGone={drop} />
           );
         })}
       </View>
@@ -206,11 +202,9 @@ function motionStyle(name: string, progress: Animated.Value) {
 
 function runMotion(progress: Animated.Value, duration: number, done?: () => void) {
   progress.setValue(0);
-  Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.ease), useNativeDriver }).start(
-    ({ finished }) => {
-      if (finished) done?.();
-    },
-  );
+  Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.ease), useNativeDriver }).start(({ finished }) => {
+    if (finished) done?.();
+  });
 }
 
 interface LayerProps {

@@ -1,5 +1,12 @@
 // Our own modal controller: the list of open modals, drawn over the app with a backdrop.
-export { ModalControllerProvider, useModalController, type BackdropSettings, type EntryInput, type ModalControls, type StackUpdate } from './ModalController';
+export {
+  ModalControllerProvider,
+  useModalController,
+  type BackdropSettings,
+  type EntryInput,
+  type ModalControls,
+  type StackUpdate,
+} from './ModalController';
 export type {
   BaseModalParams,
   ModalAnimation,

@@ -47,7 +47,11 @@ export function TextInputModalBody({ params, hideModal }: ModalComponentProps<Te
       <View style={shared.above}>
         <Button
           testID="text-input-modal-submit"
-          loading={busy} disabled={disabled} accessibilityState={{ busy, disabled }} onPress={() => void submit()}>
+          loading={busy}
+          disabled={disabled}
+          accessibilityState={{ busy, disabled }}
+          onPress={() => void submit()}
+        >
           {params.submit}
         </Button>
       </View>

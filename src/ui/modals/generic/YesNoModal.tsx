@@ -44,7 +44,13 @@ export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoM
           {yes}
         </Button>
       </View>
-      <Button testID="modal-no" buttonType={buttonTypeNo} disabled={busy} accessibilityState={{ disabled: busy }} onPress={answerNo}>
+      <Button
+        testID="modal-no"
+        buttonType={buttonTypeNo}
+        disabled={busy}
+        accessibilityState={{ disabled: busy }}
+        onPress={answerNo}
+      >
         {no}
       </Button>
     </Modal>

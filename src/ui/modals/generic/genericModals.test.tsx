@@ -52,7 +52,10 @@ describe('the registry', () => {
       'NoCancelConfirmModal', 'SelectProductModal', 'SelectModal', 'ValueLimitRangeModal', 'PostActionModal',
       'TextInputModal', 'ProductRecommendationEditModal', 'EmailInputModal', 'ImageCropperModal', 'SliderInputModal',
     ]); // prettier-ignore
-    expect(MODAL_REGISTRY.filter((d) => d.priority === 'standard').map((d) => d.name)).toEqual(['EditSharingModal', 'DeliveryModal']);
+    expect(MODAL_REGISTRY.filter((d) => d.priority === 'standard').map((d) => d.name)).toEqual([
+      'EditSharingModal',
+      'DeliveryModal',
+    ]);
     expect(MODAL_REGISTRY.filter((d) => d.isCancelable === false).map((d) => d.name)).toEqual([
       'WifiPasswordModal',
       'WifiConnectionModal',
@@ -283,7 +286,13 @@ describe('modals opened from modals', () => {
         </Modal>
       );
     }
-    const OuterModal: ModalDescriptor = { name: 'Outer', priority: 'standard', isCancelable: true, animation: MODAL_ANIMATION, Component: Outer };
+    const OuterModal: ModalDescriptor = {
+      name: 'Outer',
+      priority: 'standard',
+      isCancelable: true,
+      animation: MODAL_ANIMATION,
+      Component: Outer,
+    };
     const { shownNames, modals } = renderWithModals(null, [OuterModal, ConfirmModal] as never);
     act(() => modals().showModal({ name: 'Outer' as never, params: {} as never }));
     fireEvent.press(screen.getByTestId('open'));

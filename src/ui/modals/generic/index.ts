@@ -19,7 +19,12 @@ export type {
   ImagePickerModalParams,
   NumberInputModalParams,
   TextInputModalParams,
-  PickerModalParams, SelectModalParams, SliderInputModalParams, TextModalParams, YesNoModalParams };
+  PickerModalParams,
+  SelectModalParams,
+  SliderInputModalParams,
+  TextModalParams,
+  YesNoModalParams,
+};
 
 const modal = <P extends object>(
   name: string,

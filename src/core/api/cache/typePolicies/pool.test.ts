@@ -79,8 +79,7 @@ describe('Pool.hasActionRequired', () => {
         },
       },
     });
-    return cache.readQuery<{ pool: { hasActionRequired: boolean } }>({ query: HAS_ACTION_REQUIRED })?.pool
-      .hasActionRequired;
+    return cache.readQuery<{ pool: { hasActionRequired: boolean } }>({ query: HAS_ACTION_REQUIRED })?.pool.hasActionRequired;
   }
 
   it.each<[string, Case, boolean]>([
@@ -238,8 +237,7 @@ describe('Pool.treatments', () => {
       },
     });
   }
-  const readList = (cache: Cache) =>
-    cache.readQuery<{ pool: { treatments: Row[] } }>({ query: LIST })?.pool.treatments ?? null;
+  const readList = (cache: Cache) => cache.readQuery<{ pool: { treatments: Row[] } }>({ query: LIST })?.pool.treatments ?? null;
   const ids = (cache: Cache) => readList(cache)?.map((row) => row.id) ?? null;
 
   it('merges a later page into the first, under one storage key without the cursor', () => {

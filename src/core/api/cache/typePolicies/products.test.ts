@@ -240,7 +240,14 @@ describe('ProductStock', () => {
 describe('Pool.hasRecommendedProducts', () => {
   it.each<[string, { usage: string; level: string }[] | null, boolean]>([
     ['a WARN need', [{ usage: 'S1', level: 'WARN' }], true],
-    ['a CRITICAL need', [{ usage: 'S1', level: 'STANDARD' }, { usage: 'SR', level: 'CRITICAL' }], true],
+    [
+      'a CRITICAL need',
+      [
+        { usage: 'S1', level: 'STANDARD' },
+        { usage: 'SR', level: 'CRITICAL' },
+      ],
+      true,
+    ],
     ['only STANDARD needs', [{ usage: 'S1', level: 'STANDARD' }], false],
     ['no needs', [], false],
     ['no needs list', null, false],
@@ -348,7 +355,11 @@ describe('Product.shopDetails', () => {
       ],
       'chlore-s.png',
     ],
-    ['no variant, a picture in the label collection', [variant({ sku: 'Z', collections: ['chlore'], image: image('c') })], 'c-s.png'],
+    [
+      'no variant, a picture in the label collection',
+      [variant({ sku: 'Z', collections: ['chlore'], image: image('c') })],
+      'c-s.png',
+    ],
     ['no picture anywhere', [variant({ sku: 'Z', collections: ['chlore'] })], null],
   ])('%s', (_, items, expected) => {
     expect(readDetails(items)).toMatchObject({ images: { small: expected } });

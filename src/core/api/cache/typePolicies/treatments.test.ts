@@ -35,9 +35,7 @@ describe('Treatment.isSnoozable', () => {
         products: doneAt.map((done, index) => ({ __typename: 'TreatmentProduct', id: `tp${index}`, doneAt: done })),
       },
     });
-    expect(cache.readFragment<{ isSnoozable: boolean }>({ fragment: READ, id: 'Treatment:t1' })?.isSnoozable).toBe(
-      expected,
-    );
+    expect(cache.readFragment<{ isSnoozable: boolean }>({ fragment: READ, id: 'Treatment:t1' })?.isSnoozable).toBe(expected);
   });
 });
 

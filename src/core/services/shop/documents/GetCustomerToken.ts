@@ -1,15 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export interface GetCustomerTokenResult {
-  me: {
-    __typename?: 'User';
-    id?: string;
-    customerTokens: { EU: string | null; US: string | null } | null;
-    customerToken: string | null;
-  } | null;
-}
+import type { GetCustomerTokenQuery, GetCustomerTokenQueryVariables } from '@/core/api/generated/graphql';
 
-export const GET_CUSTOMER_TOKEN: TypedDocumentNode<GetCustomerTokenResult, Record<string, never>> = gql`
+export type GetCustomerTokenResult = GetCustomerTokenQuery;
+
+export const GET_CUSTOMER_TOKEN: TypedDocumentNode<GetCustomerTokenQuery, GetCustomerTokenQueryVariables> = gql`
   query GetCustomerToken {
     me {
       id

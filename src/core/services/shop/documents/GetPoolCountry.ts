@@ -1,13 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import type { GetPoolCountryQuery, GetPoolCountryQueryVariables } from '@/core/api/generated/graphql';
 
-export interface GetPoolCountryResult {
-  pool: { __typename?: 'Pool' | 'Spa'; id: string; country: string | null } | null;
-}
-export interface GetPoolCountryVariables {
-  id: string;
-}
+export type GetPoolCountryResult = GetPoolCountryQuery;
+export type GetPoolCountryVariables = GetPoolCountryQueryVariables;
 
-export const GET_POOL_COUNTRY: TypedDocumentNode<GetPoolCountryResult, GetPoolCountryVariables> = gql`
+export const GET_POOL_COUNTRY: TypedDocumentNode<GetPoolCountryQuery, GetPoolCountryQueryVariables> = gql`
   query GetPoolCountry($id: ID!) {
     pool(where: { id: $id }) {
       id

@@ -1,17 +1,11 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import type { UpdateUserMutation, UpdateUserMutationVariables } from '@/core/api/generated/graphql';
 
-export interface UpdateUserInput {
-  customerTokens?: { EU?: string | null; US?: string | null };
-  [field: string]: unknown;
-}
-export interface UpdateUserResult {
-  updateUser: { id: string } | null;
-}
-export interface UpdateUserVariables {
-  data: UpdateUserInput;
-}
+export type { UpdateUserInput } from '@/core/api/generated/graphql';
+export type UpdateUserResult = UpdateUserMutation;
+export type UpdateUserVariables = UpdateUserMutationVariables;
 
-export const UPDATE_USER: TypedDocumentNode<UpdateUserResult, UpdateUserVariables> = gql`
+export const UPDATE_USER: TypedDocumentNode<UpdateUserMutation, UpdateUserMutationVariables> = gql`
   mutation UpdateUser($data: UpdateUserInput!) {
     updateUser(data: $data) {
       id

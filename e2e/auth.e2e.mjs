@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+
+// The sign-in screens in the browser build against the run's own back end and user pool.
+
+const id = (testID) => `[data-testid="${testID}"]`;
+const WAIT = { timeout: 20000 };
+let serial = 0;
+
+async function continueWithEmail(page, email) {
+  await page.locator(id('email-input')).waitFor(WAIT);
+  await page.locator(id('email-input')).fill(email);
+  await page.locator(id('email-input-submit')).click();
+}
+
+async function signIn(page, email, password) {
+  await continueWithEmail(page, email);
+  await page.locator(id('signin-page')).waitFor(WAIT);
+  assert.equal(await page.locator(id('login-email-input')).inputValue(), email.trim().toLowerCase());
+  await page.locator(id('login-password-input')).fill(password);
+  await page.locator(id('accept-rules-checkbox')).click();
+  await page.locator(id('submit-button')).click();
+}
+
+export const tests = [
+  {
+    name: 'the demo account signs in and lands past the loading gate',
+    async run({ page, baseUrl, backend }) {
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, `  ${backend.demo.email.toUpperCase()} `, backend.demo.password);
+      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await page
+        .locator(`${id('Dashboard-placeholder')}, ${id('Onboarding-placeholder')}`)
+        .first()
+        .waitFor(WAIT);
+      assert.equal(await page.locator(id('loading-page')).count(), 0);
+    },
+  },
+  {
+    name: 'a wrong password says so under the e-mail field',
+    async run({ page, baseUrl, backend }) {
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, backend.demo.email, 'Not-the-password1');
+      await page.getByText('Incorrect email or password').waitFor(WAIT);
+      assert.equal(await page.locator(id('auth-stack')).count(), 1);
+    },
+  },
+  {
+    name: 'a new account is created, confirmed with the e-mailed code and lands on the pool wizard',
+    async run({ page, baseUrl, backend }) {
+      const email = `new.owner${Date.now()}${(serial += 1)}@example.com`;
+      await page.goto(backend.appUrl(baseUrl));
+      await continueWithEmail(page, email);
+      await page.locator(id('signup-page')).waitFor(WAIT);
+      assert.equal(await page.locator(id('signup-email-input')).inputValue(), email);
+      await page.locator(id('firstname-input')).fill('Ana');
+      await page.locator(id('lastname-input')).fill('Lopez');
+      await page.locator(id('password-input')).fill('Sw1mming-pool');
+      await page.getByRole('button', { name: 'Date of Birth' }).click();
+      await page.locator(id('birthday-input-picker-date')).fill('1990-05-17');
+      await page.locator(id('birthday-input-picker-confirm')).click();
+      await page.locator(id('accept-rules-checkbox')).click();
+      await page.locator(id('confirm-button')).click();
+
+      await page.locator(id('verify-page')).waitFor(WAIT);
+      assert.ok((await page.locator(id('verify-help')).innerText()).includes(email));
+      // The password never reaches the address bar.
+      assert.ok(!page.url().includes('Sw1mming'), page.url());
+      const code = backend.confirmationCode(email);
+      assert.match(code ?? '', /^\d{6}$/);
+      await page.locator(id('verify-code-input')).fill(code);
+      await page.locator(id('verify-submit-button')).click();
+      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await page.locator(id('Onboarding-placeholder')).waitFor(WAIT);
+    },
+  },
+];

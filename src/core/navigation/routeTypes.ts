@@ -1,0 +1,33 @@
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import type { LinkTree } from './linkTree';
+
+/** A feature's stack as the core mounts it: its navigator and its path tree ("" or absent: no path). */
+export interface StackRoute<ParamList extends ParamListBase> {
+  readonly component: ComponentType;
+  readonly linking?: string | LinkTree;
+  /** Never set: it carries the stack's parameter list into the composed types. */
+  readonly paramList?: ParamList;
+}
+
+/** A stack of the feature, typed by its parameter list. */
+export function stackRoute<ParamList extends ParamListBase>(
+  component: ComponentType,
+  linking?: string | LinkTree,
+): StackRoute<ParamList> {
+  return linking === undefined ? { component } : { component, linking };
+}
+
+/** The tab stacks a feature can own. */
+export type TabStackName = 'Dashboard' | 'Pool' | 'Shop' | 'More';
+
+/** What a feature's routes.ts exports: the stacks it adds to the tab bar and to the root stack. */
+export interface FeatureRoutes {
+  readonly tabs?: Partial<Record<TabStackName, StackRoute<ParamListBase>>>;
+  readonly root?: Readonly<Record<string, StackRoute<ParamListBase>>>;
+}
+
+/** The parameter list of a navigator that mounts these stacks. */
+export type ParamsOf<Stacks> = {
+  [Name in keyof Stacks]: Stacks[Name] extends StackRoute<infer ParamList> ? NavigatorScreenParams<ParamList> | undefined : never;
+};

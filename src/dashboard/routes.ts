@@ -1,0 +1,26 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
+import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import { DashboardNavigator } from './DashboardNavigator';
+import { ValueDetailTabLinkingConfig } from './detail/linking';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigator').then((m) => m.ValueDetailNavigator));
+
+export type DashboardStackParamList = {
+  Dashboard: undefined;
+  Onboarding: undefined;
+};
+
+/** One top tab per measure. */
+export type ValueDetailTabParamList = {
+  orp: undefined;
+  ph: undefined;
+  temperature: undefined;
+  freeChlorine: undefined;
+  freeBromine: undefined;
+};
+
+export const dashboardRoutes = {
+  tabs: { Dashboard: stackRoute<DashboardStackParamList>(DashboardNavigator, 'dashboard') },
+  root: { ValueDetail: stackRoute<ValueDetailTabParamList>(ValueDetailNavigator, ValueDetailTabLinkingConfig) },
+} satisfies FeatureRoutes;

@@ -1,0 +1,28 @@
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+import { isAllowedUrl } from './allowList';
+import type { WebViewProps } from './types';
+
+export { isAllowedUrl } from './allowList';
+
+// The browser shows the page in a frame. A frame cannot be given request headers, and what a
+// page of another origin does inside it is out of the app's reach: the sandbox keeps it from
+// steering the app's window, and an address off the allow-list is never put in the frame.
+export function WebView({ source, allowedOrigins, onBlocked, onLoadEnd, style, testID }: WebViewProps) {
+  const uri = 'uri' in source ? source.uri : null;
+  const allowed = uri === null || isAllowedUrl(uri, allowedOrigins);
+  useEffect(() => {
+    if (uri !== null && !allowed) onBlocked?.(uri);
+  }, [uri, allowed, onBlocked]);
+  if (!allowed) return null;
+  const frame = createElement('iframe', {
+    src: uri ?? undefined,
+    srcDoc: uri === null && 'html' in source ? source.html : undefined,
+    sandbox: uri === null ? '' : 'allow-scripts allow-same-origin allow-popups',
+    referrerPolicy: 'no-referrer',
+    onLoad: onLoadEnd,
+    style: { border: 0, width: '100%', height: '100%', flex: 1 },
+    title: testID,
+  });
+  return createElement(View, { style: [{ flex: 1 }, style], testID }, frame);
+}

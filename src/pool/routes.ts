@@ -1,0 +1,24 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
+import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import { PoolLinkingConfig } from './home/linking';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const PoolNavigator = lazyStack(() => import('./home/PoolNavigator').then((m) => m.PoolNavigator));
+
+export type PoolStackParamList = {
+  Pool: undefined;
+  PoolConfig: undefined;
+  PoolCalibration: undefined;
+  Sharings: undefined;
+  Devices: undefined;
+  OtherDevices: undefined;
+  Kiv: undefined;
+  Gateway: undefined;
+  TreatmentHistory: undefined;
+  Stock: undefined;
+  Product: undefined;
+};
+
+export const poolRoutes = {
+  tabs: { Pool: stackRoute<PoolStackParamList>(PoolNavigator, PoolLinkingConfig) },
+} satisfies FeatureRoutes;

@@ -1,0 +1,421 @@
+import { useEffect, useRef, useState } from 'react';
+import { FormProvider, useWatch, type Path, type PathValue } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { PoolCategory, ProductFamily, Shape, membersOf } from '@/core/api/enums';
+import { Loading } from '@/ui/chrome';
+import { NumberInput, SizeInputField, useSharedForm, validation, type SizeValue } from '@/ui/forms';
+import { RadioImageField, SegmentedControl } from '@/ui/forms/choice';
+import { useModal } from '@/ui/modals';
+import { Button, Container, Image, MoreLine, Pressable, Text } from '@/ui/primitives';
+import { Images, Metrics, useTheme } from '@/ui/theme';
+import {
+  DIMENSION_NAMES,
+  DISINFECTION_FAMILIES,
+  computeCapacity,
+  convertCapacity,
+  convertDimensionEntry,
+  emptyDimensions,
+  getShapeInputs,
+  isDisinfectionFamily,
+  shapeSizeShape,
+  unitLocalization,
+  type DimensionEntry,
+  type DimensionName,
+  type Dimensions,
+  type UnitSystem,
+} from './capacity';
+import { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';
+import { StepPanel } from './StepPanel';
+
+export const POOL_SALT_CONCENTRATION = 3200;
+export const SPA_SALT_CONCENTRATION = 2500;
+
+interface DisinfectionValues {
+  measurementSystem: UnitSystem;
+  capacity: number;
+  disinfectionFamily: ProductFamily;
+  /** ppm */
+  optimalSaltConcentration: number;
+}
+
+/** What the shape step hands over for a pool; the capacity in cubic metres or gallons. */
+export interface PoolShapeForm extends DisinfectionValues, Dimensions {
+  shape: Shape;
+  isCapacityWizard: boolean;
+}
+
+/** What the shape step hands over for a spa; the capacity in whole litres or gallons. */
+export type SpaCapacityForm = DisinfectionValues;
+
+const systemRule = () => validation.string().oneOf(['Metric', 'Imperial']).required();
+const familyRule = () => validation.string().oneOf(DISINFECTION_FAMILIES).required();
+const saltRule = () =>
+  validation.number().when('disinfectionFamily', {
+    is: ProductFamily.Salt,
+    then: (rule) => rule.required().moreThan(0),
+    otherwise: (rule) => rule.nullable().optional(),
+  });
+const capacityRule = () => validation.number().required().moreThan(0);
+
+const poolSchema = validation.object({
+  shape: validation.string().oneOf(membersOf(Shape)).required(),
+  measurementSystem: systemRule(),
+  isCapacityWizard: validation.boolean().required(),
+  // With the dimension switch on, the volume must come from the dimensions.
+  capacity: capacityRule().test(
+    'fromDimensions',
+    () => ({ key: 'forms.errors.required' }),
+    function fromDimensions() {
+      const values = this.parent as PoolShapeForm;
+      return !values.isCapacityWizard || computeCapacity(values.shape, values, values.measurementSystem) !== null;
+    },
+  ),
+  ...Object.fromEntries(DIMENSION_NAMES.map((name) => [name, shapeSizeShape])),
+  disinfectionFamily: familyRule(),
+  optimalSaltConcentration: saltRule(),
+});
+
+const spaSchema = validation.object({
+  measurementSystem: systemRule(),
+  capacity: capacityRule(),
+  disinfectionFamily: familyRule(),
+  optimalSaltConcentration: saltRule(),
+});
+
+/** The family a new form starts with: the first one the place allows, else chlorine. */
+export function startFamily(allowed: readonly ProductFamily[] | null | undefined): ProductFamily {
+  return allowed?.find(isDisinfectionFamily) ?? ProductFamily.Chlorine;
+}
+
+type Setter<V extends object> = <N extends Path<V>>(name: N, value: PathValue<V, N>) => void;
+
+const SET_OPTIONS = { shouldValidate: true, shouldDirty: true } as const;
+
+interface DisinfectionFieldsProps {
+  allowed?: readonly ProductFamily[] | null;
+  family: ProductFamily | undefined;
+  concentration: number | undefined;
+  defaultConcentration: number;
+  onConcentration: (value: number) => void;
+}
+
+/** The family choice the place allows, and for salt the optimal concentration. */
+function DisinfectionFields({ allowed, family, concentration, defaultConcentration, onConcentration }: DisinfectionFieldsProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { showModal } = useModal();
+  const title = t('form.pool.optimalSaltConcentration');
+  const showInformation = () =>
+    showModal({
+      name: 'TextModal',
+      params: { testID: 'redeem-error-modal', title, content: t('page.Shape.modals.optimalSaltConcentration.content') },
+    });
+  return (
+    <>
+      {!!allowed && allowed.length > 0 && (
+        <RadioImageField
+          name="disinfectionFamily"
+          label={t('form.pool.disinfectionFamily')}
+          values={allowed.map((value) => ({ value, label: t(`products.families.${value.toLowerCase()}`) }))}
+        />
+      )}
+      {family === ProductFamily.Salt && (
+        <Container noPadding style={{ marginBottom: Metrics.baseMargin }}>
+          <Container isHorizontal alignItems="center" noPadding style={{ marginBottom: Metrics.smallMargin }}>
+            <Text weight="bold">{title}</Text>
+            <Pressable
+              testID="optimal-salt-concentration-info"
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              onPress={showInformation}
+              style={{ marginLeft: Metrics.smallMargin }}
+            >
+              <Image source={Images.help} style={{ width: 20, height: 20, tintColor: theme.colors.primary }} />
+            </Pressable>
+          </Container>
+          <NumberInput
+            testID="quantity-modal-3rdcup-input"
+            accessibilityLabel={title}
+            unit="ppm"
+            step={10}
+            value={concentration || defaultConcentration}
+            onChange={onConcentration}
+          />
+        </Container>
+      )}
+    </>
+  );
+}
+
+function SystemChoice({ system, onChange }: { system: UnitSystem; onChange: (system: UnitSystem) => void }) {
+  const { t } = useTranslation();
+  const [items] = useState(() =>
+    (['Metric', 'Imperial'] as const).map((value) => ({
+      value,
+      label: t(`page.Settings.quantitiesAndUnits.measurementSystem.items.${value}`),
+    })),
+  );
+  return (
+    <Container noPadding style={{ marginBottom: Metrics.baseMargin }}>
+      <SegmentedControl items={items} defaultSelected={system} onChange={onChange} />
+    </Container>
+  );
+}
+
+interface FormStepProps<V> {
+  allowedDisinfectionFamilies?: readonly ProductFamily[] | null;
+  onSetPool: (values: V) => void;
+  onNext: () => void;
+}
+
+const shapeTiles = [
+  { value: Shape.Rectangular, key: 'pool.shape.rectangular', image: Images.wizards.rectangular },
+  { value: Shape.Circular, key: 'pool.shape.circular', image: Images.wizards.circular },
+  { value: Shape.Figure8, key: 'pool.shape.figureEight', image: Images.wizards.eight },
+  { value: Shape.Kidney, key: 'pool.shape.kidney', image: Images.wizards.kidney },
+  { value: Shape.FreeForm, key: 'pool.shape.free', image: Images.wizards.freeform },
+] as const;
+
+const FEET_SIGN = "'";
+const INCHES_SIGN = '"';
+
+function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepProps<PoolShapeForm>) {
+  const { t } = useTranslation();
+  const saveSystem = useSaveMeasurementSystem();
+  // Read once: the form starts in the system chosen last.
+  const [defaultValues] = useState<PoolShapeForm>(() => ({
+    shape: Shape.Rectangular,
+    measurementSystem: preferredSystem(),
+    ...emptyDimensions(),
+    capacity: 0,
+    isCapacityWizard: false,
+    disinfectionFamily: startFamily(allowedDisinfectionFamilies),
+    optimalSaltConcentration: POOL_SALT_CONCENTRATION,
+  }));
+  const { form, busy, submit, isValid, isDirty } = useSharedForm<PoolShapeForm>({
+    schema: poolSchema,
+    defaultValues,
+    raw: true,
+    onSubmit: (values, helpers) => {
+      onSetPool(values);
+      helpers.setSubmitting(false);
+      onNext();
+    },
+  });
+  const values = useWatch({ control: form.control }) as PoolShapeForm;
+  const { shape, measurementSystem: system, isCapacityWizard, capacity } = values;
+  // The number entries follow only a new non-zero number; made anew when the form resets them.
+  const [entriesVersion, setEntriesVersion] = useState(0);
+  const renewEntries = () => setEntriesVersion((version) => version + 1);
+
+  const set: Setter<PoolShapeForm> = (name, value) => form.setValue(name, value, SET_OPTIONS);
+
+  const clearDimensions = () => DIMENSION_NAMES.forEach((name) => set(name, null));
+
+  const runAutomaticCapacity = () => {
+    const current = form.getValues();
+    const computed = computeCapacity(current.shape, current, current.measurementSystem);
+    if (computed !== null) set('capacity', computed);
+  };
+
+  const { submitCount } = form.formState;
+  const previousShape = useRef(shape);
+  useEffect(() => {
+    if (shape === previousShape.current) return;
+    previousShape.current = shape;
+    if (shape === Shape.FreeForm && form.getValues('isCapacityWizard')) set('isCapacityWizard', false);
+    // Once submitted, another shape asks for its volume anew.
+    if (submitCount > 0) {
+      const held = form.getValues('capacity');
+      set('capacity', 0);
+      if (held) clearDimensions();
+      renewEntries();
+    }
+    runAutomaticCapacity();
+  }, [shape]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const changeDimension = (name: DimensionName, { main, second }: SizeValue) => {
+    const entry: DimensionEntry = system === 'Metric' ? { metric: main, ft: 0, in: 0 } : { metric: 0, ft: main, in: second };
+    set(name, entry);
+    runAutomaticCapacity();
+  };
+
+  const typeCapacity = ({ main }: SizeValue) => {
+    const held = form.getValues('capacity');
+    set('capacity', main);
+    if (held) clearDimensions();
+  };
+
+  // The figures are converted, not kept: 48 m³ never becomes 48 gal.
+  const changeSystem = (next: UnitSystem) => {
+    const current = form.getValues();
+    if (current.measurementSystem === next) return;
+    set('capacity', convertCapacity(current.capacity, PoolCategory.POOL, next));
+    DIMENSION_NAMES.forEach((name) => set(name, convertDimensionEntry(current[name], next)));
+    set('measurementSystem', next);
+    renewEntries();
+    saveSystem(next);
+  };
+
+  const units = unitLocalization[system];
+  const isMetric = system === 'Metric';
+  const dimensions = isCapacityWizard ? getShapeInputs(shape) : [];
+
+  return (
+    <FormProvider {...form}>
+      <DisinfectionFields
+        allowed={allowedDisinfectionFamilies}
+        family={values.disinfectionFamily}
+        concentration={values.optimalSaltConcentration}
+        defaultConcentration={POOL_SALT_CONCENTRATION}
+        onConcentration={(value) => set('optimalSaltConcentration', value)}
+      />
+      <RadioImageField
+        name="shape"
+        label={t('form.pool.shape')}
+        values={shapeTiles.map(({ value, key, image }) => ({ value, image, label: t(key) }))}
+        isGrid
+      />
+      <SystemChoice system={defaultValues.measurementSystem} onChange={changeSystem} />
+      <MoreLine
+        type="switch"
+        testID="pool-shape-form-capacity-wizard"
+        label={t('form.pool.capacityWizard')}
+        value={isCapacityWizard}
+        onValueChange={(on) => set('isCapacityWizard', on)}
+        disabled={!shape}
+        noBorder
+      />
+      {dimensions.map((name) => {
+        const entry = values[name];
+        return (
+          <SizeInputField
+            key={`${name}-${entriesVersion}`}
+            label={t(`form.pool.shapeSize.${name}`)}
+            unit={isMetric ? units.shapeUnit : FEET_SIGN}
+            secondUnit={isMetric ? undefined : INCHES_SIGN}
+            value={isMetric ? { main: entry?.metric ?? 0, second: 0 } : { main: entry?.ft ?? 0, second: entry?.in ?? 0 }}
+            onChange={(size) => changeDimension(name, size)}
+            maxDigit={2}
+            maxDecimal={2}
+            input={{ testID: `pool-shape-form-${name}` }}
+          />
+        );
+      })}
+      <SizeInputField
+        key={`capacity-${entriesVersion}`}
+        label={t('form.pool.capacity')}
+        unit={units.capacityUnit}
+        value={{ main: capacity ?? 0, second: 0 }}
+        onChange={typeCapacity}
+        disabled={isCapacityWizard}
+        maxDigit={6}
+        maxDecimal={2}
+        input={{ testID: 'pool-shape-form-capacity' }}
+      />
+      {isValid && (
+        <Button testID="pool-shape-form-submit" onPress={submit} disabled={busy || !isDirty} loading={busy} baseSpace>
+          {t('global.actions.next')}
+        </Button>
+      )}
+    </FormProvider>
+  );
+}
+
+function SpaCapacity({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepProps<SpaCapacityForm>) {
+  const { t } = useTranslation();
+  const saveSystem = useSaveMeasurementSystem();
+  const [defaultValues] = useState<SpaCapacityForm>(() => ({
+    measurementSystem: preferredSystem(),
+    capacity: 0,
+    disinfectionFamily: startFamily(allowedDisinfectionFamilies),
+    optimalSaltConcentration: SPA_SALT_CONCENTRATION,
+  }));
+  const { form, busy, submit, isValid, isDirty } = useSharedForm<SpaCapacityForm>({
+    schema: spaSchema,
+    defaultValues,
+    raw: true,
+    onSubmit: (values, helpers) => {
+      onSetPool(values);
+      helpers.setSubmitting(false);
+      onNext();
+    },
+  });
+  const values = useWatch({ control: form.control }) as SpaCapacityForm;
+  const [entriesVersion, setEntriesVersion] = useState(0);
+  const set: Setter<SpaCapacityForm> = (name, value) => form.setValue(name, value, SET_OPTIONS);
+
+  const changeSystem = (next: UnitSystem) => {
+    const current = form.getValues();
+    if (current.measurementSystem === next) return;
+    set('capacity', convertCapacity(current.capacity, PoolCategory.SPA, next));
+    set('measurementSystem', next);
+    setEntriesVersion((version) => version + 1);
+    saveSystem(next);
+  };
+
+  return (
+    <FormProvider {...form}>
+      <DisinfectionFields
+        allowed={allowedDisinfectionFamilies}
+        family={values.disinfectionFamily}
+        concentration={values.optimalSaltConcentration}
+        defaultConcentration={SPA_SALT_CONCENTRATION}
+        onConcentration={(value) => set('optimalSaltConcentration', value)}
+      />
+      <SystemChoice system={defaultValues.measurementSystem} onChange={changeSystem} />
+      <SizeInputField
+        key={`capacity-${entriesVersion}`}
+        label={t('form.pool.capacity')}
+        unit={values.measurementSystem === 'Metric' ? 'l' : unitLocalization.Imperial.capacityUnit}
+        value={{ main: values.capacity ?? 0, second: 0 }}
+        onChange={({ main }) => set('capacity', main)}
+        maxDigit={6}
+        maxDecimal={0}
+        input={{ testID: 'spa-form-capacity' }}
+      />
+      {isValid && (
+        <Button testID="spa-capacity-form-submit" onPress={submit} disabled={busy || !isDirty} loading={busy} baseSpace>
+          {t('global.actions.next')}
+        </Button>
+      )}
+    </FormProvider>
+  );
+}
+
+export interface ShapeStepProps {
+  category?: PoolCategory;
+  /** Absent until the place's families have been answered. */
+  allowedDisinfectionFamilies?: readonly ProductFamily[] | null;
+  isLoadingAllowedDisinfectionFamilies?: boolean;
+  onSetPool: (values: PoolShapeForm | SpaCapacityForm) => void;
+  onNext: () => void;
+}
+
+/** The wizard's page for the volume and the disinfection: shape and dimensions for a pool, capacity alone for a spa. */
+export function ShapeStep({
+  category,
+  allowedDisinfectionFamilies,
+  isLoadingAllowedDisinfectionFamilies = false,
+  onSetPool,
+  onNext,
+}: ShapeStepProps) {
+  // A new list of families makes a new form, starting at its first family.
+  const formKey = (allowedDisinfectionFamilies ?? []).join(',');
+  let content;
+  if (isLoadingAllowedDisinfectionFamilies) content = <Loading testID="onboarding-step-4-loading" />;
+  else if (category === PoolCategory.POOL)
+    content = (
+      <PoolShape key={formKey} allowedDisinfectionFamilies={allowedDisinfectionFamilies} onSetPool={onSetPool} onNext={onNext} />
+    );
+  else
+    content = (
+      <SpaCapacity
+        key={formKey}
+        allowedDisinfectionFamilies={allowedDisinfectionFamilies}
+        onSetPool={onSetPool}
+        onNext={onNext}
+      />
+    );
+  return <StepPanel testID="onboarding-step-4">{content}</StepPanel>;
+}

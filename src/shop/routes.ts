@@ -1,0 +1,42 @@
+import { lazyStack } from '@/core/navigation/lazyStack';
+import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import { AccountLinkingConfig } from './account/linking';
+import { ShopLinkingConfig } from './linking';
+
+// Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const AccountNavigator = lazyStack(() => import('./account/AccountNavigator').then((m) => m.AccountNavigator));
+const CartNavigator = lazyStack(() => import('./cart/CartNavigator').then((m) => m.CartNavigator));
+const ShopNavigator = lazyStack(() => import('./ShopNavigator').then((m) => m.ShopNavigator));
+
+export type ShopStackParamList = {
+  Home: undefined;
+  ProductRecommendation: undefined;
+  ProductCollection: { label: string };
+  ProductList: { title: string; query: string };
+  /** The Storefront's global id of the product. */
+  Product: { productId: string };
+  ProductReviews: { productId: string };
+  Search: undefined;
+  Rewards: undefined;
+};
+
+export type CartStackParamList = {
+  Cart: undefined;
+};
+
+export type AccountStackParamList = {
+  Account: undefined;
+  Orders: undefined;
+  LinkAccount: undefined;
+  CreateAccount: undefined;
+  Order: { id: string };
+  CustomerRewards: undefined;
+};
+
+export const shopRoutes = {
+  tabs: { Shop: stackRoute<ShopStackParamList>(ShopNavigator, ShopLinkingConfig) },
+  root: {
+    Cart: stackRoute<CartStackParamList>(CartNavigator, 'app/shop/cart'),
+    Account: stackRoute<AccountStackParamList>(AccountNavigator, AccountLinkingConfig),
+  },
+} satisfies FeatureRoutes;
