@@ -61,12 +61,20 @@ describe('the pools of a user', () => {
     const { token, email, spaId } = await sharedUser();
     const answer = await gql(token, LIST);
     expect(answer.errors).toBeUndefined();
-    const pools = answer.data.pools as { id: string; title: string; category: string; isOutside: boolean | null; sharing: { user: { id: string }; accessRight: string }[] }[];
+    const pools = answer.data.pools as {
+      id: string;
+      title: string;
+      category: string;
+      isOutside: boolean | null;
+      sharing: { user: { id: string }; accessRight: string }[];
+    }[];
     expect(pools.map((pool) => [pool.title, pool.category, pool.isOutside])).toEqual([
       ['Garden pool', 'POOL', true],
       ['Terrace spa', 'SPA', false],
     ]);
-    expect(pools[0]!.sharing).toEqual(expect.arrayContaining([expect.objectContaining({ user: { id: email }, accessRight: 'ReadOnly' })]));
+    expect(pools[0]!.sharing).toEqual(
+      expect.arrayContaining([expect.objectContaining({ user: { id: email }, accessRight: 'ReadOnly' })]),
+    );
 
     const demoToken = await signIn(backend.demo.email, backend.demo.password);
     expect(((await gql(demoToken, LIST)).data.pools as { id: string }[]).map((pool) => pool.id)).not.toContain(spaId);

@@ -1,31 +1,13 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { AccessRight, PoolCategory } from '@/core/api/enums';
+// eslint-disable-next-line no-restricted-imports -- the pool switch runs its own query; these are the document's generated types
+import type { GetUserPoolsQuery, GetUserPoolsQueryVariables } from '@/core/api/generated/graphql';
 
-export interface UserPoolEntry {
-  __typename?: 'Pool' | 'Spa';
-  id: string;
-  title: string;
-  category: PoolCategory;
-  isOutside: boolean | null;
-  kiv: { __typename?: 'Kiv'; id: string; code: string } | null;
-  sharing: {
-    __typename?: 'Sharing';
-    id: string;
-    user: { __typename?: 'User'; id: string };
-    accessRight: AccessRight;
-  }[];
-}
+export type GetUserPoolsResult = GetUserPoolsQuery;
+/** Without an access right: every pool the user reaches, owned and shared. */
+export type GetUserPoolsVariables = GetUserPoolsQueryVariables;
+export type UserPoolEntry = GetUserPoolsQuery['pools'][number];
 
-export interface GetUserPoolsResult {
-  pools: UserPoolEntry[];
-}
-
-export interface GetUserPoolsVariables {
-  /** Absent: every pool the user reaches, owned and shared. */
-  accessRight?: AccessRight;
-}
-
-export const GET_USER_POOLS: TypedDocumentNode<GetUserPoolsResult, GetUserPoolsVariables> = gql`
+export const GET_USER_POOLS: TypedDocumentNode<GetUserPoolsQuery, GetUserPoolsQueryVariables> = gql`
   query GetUserPools($accessRight: AccessRight) {
     pools(where: { accessRight: $accessRight }) {
       id

@@ -25,7 +25,19 @@ export function labelCentres(first: number, second: number): [number] | [number,
   return [centre, second < LABEL_WIDTH + HALF ? LABEL_WIDTH + HALF : second];
 }
 
-function Label({ centre, value, pressed, index, formatUnit }: { centre: number; value: number; pressed: boolean; index: number; formatUnit?: CustomLabelProps['formatUnit'] }) {
+function Label({
+  centre,
+  value,
+  pressed,
+  index,
+  formatUnit,
+}: {
+  centre: number;
+  value: number;
+  pressed: boolean;
+  index: number;
+  formatUnit?: CustomLabelProps['formatUnit'];
+}) {
   return (
     <Box
       testID={`custom-label-${index}`}

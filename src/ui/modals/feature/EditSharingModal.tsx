@@ -55,7 +55,9 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
   const [error, setError] = useState<string | null>(null);
 
   // Busy while the deletion is asked for: the confirmation lies over this modal until it goes.
-  const confirming = modalStack.some((entry) => entry.isVisible && (entry.params as BaseModalParams).testID === DELETE_SHARING_MODAL_ID);
+  const confirming = modalStack.some(
+    (entry) => entry.isVisible && (entry.params as BaseModalParams).testID === DELETE_SHARING_MODAL_ID,
+  );
   const busy = saving || deleting || confirming;
 
   const save = async () => {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { DosageUnit } from '@/core/api/enums';
 import { gramToOunce, ounceToGram } from '@/core/format/units';
+// eslint-disable-next-line no-restricted-imports -- the dose is shown in the user's unit system, which only the preferences know
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { NumberInput } from '@/ui/forms';
 import { Button, Switch, Text } from '@/ui/primitives';
@@ -25,7 +26,13 @@ export interface EditTreatmentQuantityModalParams extends BaseModalParams {
 }
 
 // Products dosed by the piece: their quantity is always a count.
-const COUNTED: ReadonlySet<string> = new Set([DosageUnit.CONSUMABLES, DosageUnit.POD, DosageUnit.SOCK, DosageUnit.TAB, DosageUnit.TAB_SMALL]);
+const COUNTED: ReadonlySet<string> = new Set([
+  DosageUnit.CONSUMABLES,
+  DosageUnit.POD,
+  DosageUnit.SOCK,
+  DosageUnit.TAB,
+  DosageUnit.TAB_SMALL,
+]);
 
 const finite = (value: number | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -43,7 +50,9 @@ export function EditTreatmentQuantityModalBody({ params, hideModal }: ModalCompo
   const isThirdCup = unitCode === DosageUnit.THIRDCUP;
   const defaultMass = finite(params.defaultMassValue);
 
-  const [isUsing3RDCup, setUsing3RDCup] = useState(() => (isThirdCup ? params.defaultIsUsing3RDCup === true : COUNTED.has(unitCode)));
+  const [isUsing3RDCup, setUsing3RDCup] = useState(() =>
+    isThirdCup ? params.defaultIsUsing3RDCup === true : COUNTED.has(unitCode),
+  );
   const [unitCount, setUnitCount] = useState(() => finite(params.defaultUnitValue));
   // Shown in ounces for an imperial user.
   const shownDefaultMass = isMetric ? defaultMass : gramToOunce(defaultMass);

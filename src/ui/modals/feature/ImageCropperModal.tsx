@@ -10,8 +10,12 @@ import { styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 
 export interface ImageCropperModalParams
-  extends BaseModalParams,
-    Pick<ImagePickerProps, 'width' | 'height' | 'cropping' | 'mediaType' | 'compressImageQuality' | 'includeBase64' | 'backgroundImage'> {
+  extends
+    BaseModalParams,
+    Pick<
+      ImagePickerProps,
+      'width' | 'height' | 'cropping' | 'mediaType' | 'compressImageQuality' | 'includeBase64' | 'backgroundImage'
+    > {
   /** Stores the picture; the back end refuses one against the community rules with "E_INVALID_IMAGE". */
   onSubmit?: (image: PickedImage) => unknown;
   onDelete?: () => void;

@@ -27,7 +27,17 @@ export interface PoolSelectCardProps {
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** One pool of the user: its picture, its kind and place, and the user's right when asked. */
-export function PoolSelectCard({ testID, id, title, isOutside, category, onPress, style, accessRight, loading = false }: PoolSelectCardProps) {
+export function PoolSelectCard({
+  testID,
+  id,
+  title,
+  isOutside,
+  category,
+  onPress,
+  style,
+  accessRight,
+  loading = false,
+}: PoolSelectCardProps) {
   const { t } = useTranslation();
   const kind = category === PoolCategory.POOL ? 'pool' : 'spa';
   const place = t(isOutside ? 'pool.outside' : 'pool.inside');
@@ -45,7 +55,15 @@ export function PoolSelectCard({ testID, id, title, isOutside, category, onPress
       onPress={() => onPress?.(id)}
       containerStyle={style}
     >
-      <Card type="common-secondary" title={shownTitle} image={getPoolImage({ category, isOutside })} noTintImage content={content} isArrow={pressable} loading={loading} />
+      <Card
+        type="common-secondary"
+        title={shownTitle}
+        image={getPoolImage({ category, isOutside })}
+        noTintImage
+        content={content}
+        isArrow={pressable}
+        loading={loading}
+      />
     </Pressable>
   );
 }

@@ -21,7 +21,10 @@ export interface ProductRecommendationEditModalParams extends BaseModalParams {
 }
 
 /** The packaging and count of one product of the suggested cart. */
-export function ProductRecommendationEditModalBody({ params, hideModal }: ModalComponentProps<ProductRecommendationEditModalParams>) {
+export function ProductRecommendationEditModalBody({
+  params,
+  hideModal,
+}: ModalComponentProps<ProductRecommendationEditModalParams>) {
   const { t } = useTranslation();
   const [order, setOrder] = useState<RecommendedOrder | undefined>(params.order);
   const [error, setError] = useState<string | null>(null);

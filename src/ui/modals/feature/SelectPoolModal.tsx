@@ -2,7 +2,9 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the switch writes the default pool itself
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
+// eslint-disable-next-line no-restricted-imports -- the current pool comes from the preferences
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Button, Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
@@ -37,7 +39,11 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
 
   // A list entry the back end sent without an id cannot be switched to.
   const pools = useMemo(
-    () => orderPools((data?.pools ?? []).filter((pool): pool is UserPoolEntry => !!pool && typeof pool.id === 'string'), currentPoolId),
+    () =>
+      orderPools(
+        (data?.pools ?? []).filter((pool): pool is UserPoolEntry => !!pool && typeof pool.id === 'string'),
+        currentPoolId,
+      ),
     [data, currentPoolId],
   );
 
@@ -69,7 +75,13 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
   if (!data && loadError) {
     body = <ModalErrorBox text={t('global.errors.default')} />;
   } else if (!data || loading) {
-    body = <ActivityIndicator testID="select-pool-loading" color={theme.colors.primary} accessibilityLabel={t('global.labels.loading')} />;
+    body = (
+      <ActivityIndicator
+        testID="select-pool-loading"
+        color={theme.colors.primary}
+        accessibilityLabel={t('global.labels.loading')}
+      />
+    );
   } else {
     body = (
       <>

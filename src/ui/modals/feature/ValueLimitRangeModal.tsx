@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/core/format/units';
+// eslint-disable-next-line no-restricted-imports -- the target is shown in the user's temperature unit, which only the preferences know
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { NumberInput } from '@/ui/forms';
 import { Button, MoreLine } from '@/ui/primitives';
@@ -85,7 +86,12 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
     setTarget((current) => clamp(current, toShown(next[0]), toShown(next[1])));
   };
 
-  const changed = initial.rangeChanged || dragged || initial.shownDefaultTarget === null || target !== initial.shownDefaultTarget || alert !== initial.alert;
+  const changed =
+    initial.rangeChanged ||
+    dragged ||
+    initial.shownDefaultTarget === null ||
+    target !== initial.shownDefaultTarget ||
+    alert !== initial.alert;
 
   const run = async (action: Action) => {
     setRunning(action);

@@ -46,7 +46,9 @@ export function WifiConnectionModalBody({ params, hideModal }: ModalComponentPro
     } catch (failure) {
       running.current = false;
       if (mounted.current) {
-        setMessage(t(isConnectionRefusal(failure) ? 'molecules.forms.WifiPasswordForm.errors.connectionFailed' : 'global.errors.default'));
+        setMessage(
+          t(isConnectionRefusal(failure) ? 'molecules.forms.WifiPasswordForm.errors.connectionFailed' : 'global.errors.default'),
+        );
       }
       return;
     }
@@ -68,14 +70,24 @@ export function WifiConnectionModalBody({ params, hideModal }: ModalComponentPro
     <Modal params={params} hideModal={hideModal}>
       {message === null ? (
         <View testID="wifi-connection-progress">
-          <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={t('molecules.modals.WifiConnectionModal.labels.inProgress')} />
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.primary}
+            accessibilityLabel={t('molecules.modals.WifiConnectionModal.labels.inProgress')}
+          />
           <Text centered style={shared.above}>
             {t('molecules.modals.WifiConnectionModal.labels.inProgress')}
           </Text>
         </View>
       ) : (
         <>
-          <Text testID="wifi-connection-error" centered color={Colors.common.error} accessibilityRole="alert" style={{ marginBottom: Metrics.baseMargin }}>
+          <Text
+            testID="wifi-connection-error"
+            centered
+            color={Colors.common.error}
+            accessibilityRole="alert"
+            style={{ marginBottom: Metrics.baseMargin }}
+          >
             {message}
           </Text>
           <Button testID="wifi-connection-retry" accessibilityRole="button" onPress={() => void attempt()}>

@@ -34,13 +34,28 @@ const modal = <P extends object>(
   isCancelable: boolean,
 ): ModalDescriptor<P> => ({ name, priority, isCancelable, animation: MODAL_ANIMATION, Component });
 
-export const EditTreatmentQuantityModal = modal<EditTreatmentQuantityModalParams>('EditTreatmentQuantityModal', EditTreatmentQuantityModalBody, OVERRIDE, true);
+export const EditTreatmentQuantityModal = modal<EditTreatmentQuantityModalParams>(
+  'EditTreatmentQuantityModal',
+  EditTreatmentQuantityModalBody,
+  OVERRIDE,
+  true,
+);
 export const EditSharingModal = modal<EditSharingModalParams>('EditSharingModal', EditSharingModalBody, STANDARD, true);
 /** The Wi-Fi modals leave only by their close link or by success. */
 export const WifiPasswordModal = modal<WifiPasswordModalParams>('WifiPasswordModal', WifiPasswordModalBody, OVERRIDE, false);
-export const WifiConnectionModal = modal<WifiConnectionModalParams>('WifiConnectionModal', WifiConnectionModalBody, OVERRIDE, false);
+export const WifiConnectionModal = modal<WifiConnectionModalParams>(
+  'WifiConnectionModal',
+  WifiConnectionModalBody,
+  OVERRIDE,
+  false,
+);
 export const SelectPoolModal = modal<SelectPoolModalParams>('SelectPoolModal', SelectPoolModalBody, OVERRIDE, true);
-export const ValueLimitRangeModal = modal<ValueLimitRangeModalParams>('ValueLimitRangeModal', ValueLimitRangeModalBody, OVERRIDE, true);
+export const ValueLimitRangeModal = modal<ValueLimitRangeModalParams>(
+  'ValueLimitRangeModal',
+  ValueLimitRangeModalBody,
+  OVERRIDE,
+  true,
+);
 export const PostActionModal = modal<PostActionModalParams>('PostActionModal', PostActionModalBody, OVERRIDE, true);
 export const ProductRecommendationEditModal = modal<ProductRecommendationEditModalParams>(
   'ProductRecommendationEditModal',

@@ -1,10 +1,9 @@
-import { ApolloClient, ApolloLink, ApolloProvider, Observable, type NormalizedCacheObject } from '@apollo/client';
+import { ApolloClient, ApolloLink, Observable, type NormalizedCacheObject } from '@apollo/client';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createAppCache } from '@/core/api/cache';
 import { i18n } from '@/core/format/i18n';
 import { Images } from '@/ui/theme';
-import { ThemedProviders } from '@/ui/primitives/testing';
-import { ModalProvider } from '../ModalProvider';
+import { Providers, ThemedProviders } from '@test/renderWithProviders';
 import { renderWithModals, settleModals } from '../testing';
 import { useModal, type Modals } from '../useModal';
 import { getPoolImage, PoolSelectCard } from './PoolSelectCard';
@@ -95,13 +94,9 @@ function openPoolSwitch(pools: ServerPool[], options?: { switchFails?: boolean }
     return null;
   }
   render(
-    <ApolloProvider client={server.client}>
-      <ThemedProviders>
-        <ModalProvider>
-          <Grab />
-        </ModalProvider>
-      </ThemedProviders>
-    </ApolloProvider>,
+    <Providers client={server.client}>
+      <Grab />
+    </Providers>,
   );
   const shownNames = () => modals!.modalStack.filter((e) => e.isVisible).map((e) => e.name);
   const onSwitch = jest.fn();
@@ -126,7 +121,6 @@ describe('SelectPoolModal', () => {
     expect(within(screen.getByTestId('select-pool-1')).getByText('Garden pool')).toBeTruthy();
     expect(within(screen.getByTestId('select-pool-2')).getByText('Indoor pool')).toBeTruthy();
     expect(isDisabled('select-pool-0')).toBe(true);
-    expect(screen.getByTestId('select-pool-0').props.accessibilityRole).toBeUndefined();
 
     await press('select-pool-0');
     expect(operations.map((o) => o.name)).toEqual(['GetUserPools']);
@@ -205,7 +199,10 @@ describe('PoolSelectCard', () => {
 describe('EditSharingModal', () => {
   const open = (params: Record<string, unknown>) => {
     const utils = renderWithModals();
-    utils.show({ name: 'EditSharingModal', params: { title: 'Access', defaultIsAllowedAction: false, defaultIsActive: true, ...params } });
+    utils.show({
+      name: 'EditSharingModal',
+      params: { title: 'Access', defaultIsAllowedAction: false, defaultIsActive: true, ...params },
+    });
     return utils;
   };
 

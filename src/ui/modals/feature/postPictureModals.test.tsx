@@ -75,7 +75,17 @@ describe('ProductRecommendationEditModal', () => {
     const utils = renderWithModals();
     utils.show({
       name: 'ProductRecommendationEditModal',
-      params: { collection: { options: [{ id: 'small', weight: 1000 }, { id: 'large', weight: 5000 }] }, isConsumables: false, order, onSubmit },
+      params: {
+        collection: {
+          options: [
+            { id: 'small', weight: 1000 },
+            { id: 'large', weight: 5000 },
+          ],
+        },
+        isConsumables: false,
+        order,
+        onSubmit,
+      },
     });
     return utils;
   };
@@ -110,7 +120,17 @@ describe('ImageCropperModal', () => {
     const utils = renderWithModals();
     utils.show({
       name: 'ImageCropperModal',
-      params: { title: 'Add a background image', width: 390, height: 144, cropping: true, mediaType: 'photo', compressImageQuality: 0.8, includeBase64: true, onSubmit, onDelete: jest.fn() },
+      params: {
+        title: 'Add a background image',
+        width: 390,
+        height: 144,
+        cropping: true,
+        mediaType: 'photo',
+        compressImageQuality: 0.8,
+        includeBase64: true,
+        onSubmit,
+        onDelete: jest.fn(),
+      },
     });
     return utils;
   };
@@ -123,7 +143,9 @@ describe('ImageCropperModal', () => {
     const onSubmit = jest.fn().mockResolvedValue(undefined);
     const { shownNames } = open(onSubmit);
     await pick();
-    expect(fakeImagePicker.calls[0]?.options).toEqual(expect.objectContaining({ width: 390, height: 144, cropping: true, includeBase64: true, compressImageQuality: 0.8 }));
+    expect(fakeImagePicker.calls[0]?.options).toEqual(
+      expect.objectContaining({ width: 390, height: 144, cropping: true, includeBase64: true, compressImageQuality: 0.8 }),
+    );
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ data: 'AAAA' }));
     settleModals();
     expect(shownNames()).toEqual([]);

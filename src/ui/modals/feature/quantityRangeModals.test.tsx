@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { formatTemperature } from '@/core/format/formatters';
-import { ThemedProviders, hostParent, styleOf } from '@/ui/primitives/testing';
+import { ThemedProviders, hostParent, styleOf } from '@test/renderWithProviders';
 import { renderWithModals, settleModals } from '../testing';
 import { CustomLabel, labelCentres } from './CustomLabel';
 import { setPreferences } from './testing';
@@ -27,7 +27,10 @@ describe('EditTreatmentQuantityModal', () => {
   const open = (params: Record<string, unknown>) => {
     const onSubmit = jest.fn();
     const utils = renderWithModals();
-    utils.show({ name: 'EditTreatmentQuantityModal', params: { defaultUnitValue: 2, defaultMassValue: 100, onSubmit, ...params } });
+    utils.show({
+      name: 'EditTreatmentQuantityModal',
+      params: { defaultUnitValue: 2, defaultMassValue: 100, onSubmit, ...params },
+    });
     return { ...utils, onSubmit };
   };
 
@@ -120,14 +123,26 @@ describe('ValueLimitRangeModal', () => {
     const utils = renderWithModals();
     utils.show({
       name: 'ValueLimitRangeModal',
-      params: { min: 19, max: 45, displayTargetValue: true, unit: '°C', formatUnit: formatTemperature, onSubmit, onReset, ...params },
+      params: {
+        min: 19,
+        max: 45,
+        displayTargetValue: true,
+        unit: '°C',
+        formatUnit: formatTemperature,
+        onSubmit,
+        onReset,
+        ...params,
+      },
     });
     return { ...utils, onSubmit, onReset };
   };
-  const thumbs = () => [0, 1].map((i) => screen.getByTestId(`value-limit-range-slider-thumb-${i}`).props.accessibilityValue.now as number);
+  const thumbs = () =>
+    [0, 1].map((i) => screen.getByTestId(`value-limit-range-slider-thumb-${i}`).props.accessibilityValue.now as number);
   const nudge = (index: number, actionName: 'increment' | 'decrement', times = 1) => {
     for (let i = 0; i < times; i += 1) {
-      fireEvent(screen.getByTestId(`value-limit-range-slider-thumb-${index}`), 'accessibilityAction', { nativeEvent: { actionName } });
+      fireEvent(screen.getByTestId(`value-limit-range-slider-thumb-${index}`), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
     }
   };
   const alertSwitch = () => screen.getByTestId(/^enable-target-value-switch-/);

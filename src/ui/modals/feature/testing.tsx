@@ -8,7 +8,11 @@ export interface PreferenceOptions {
   temperatureUnit?: 'Celsius' | 'Fahrenheit';
 }
 
-export function setPreferences({ currentPoolId = '', measurementSystem = 'Metric', temperatureUnit = 'Celsius' }: PreferenceOptions = {}) {
+export function setPreferences({
+  currentPoolId = '',
+  measurementSystem = 'Metric',
+  temperatureUnit = 'Celsius',
+}: PreferenceOptions = {}) {
   act(() =>
     UserPreferences.instance._handleUpdate({
       __typename: 'UserPreferences',

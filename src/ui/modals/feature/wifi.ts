@@ -4,7 +4,9 @@
 export const E_MAX_CONNECTION_RETRY = 'E_MAX_CONNECTION_RETRY';
 
 export const isConnectionRefusal = (error: unknown): boolean =>
-  error instanceof Error ? error.message === E_MAX_CONNECTION_RETRY : (error as { message?: unknown } | null)?.message === E_MAX_CONNECTION_RETRY;
+  error instanceof Error
+    ? error.message === E_MAX_CONNECTION_RETRY
+    : (error as { message?: unknown } | null)?.message === E_MAX_CONNECTION_RETRY;
 
 /**
  * Runs `onSuccess` once the modal has gone. The modal is no longer there to show a failure, so
