@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AccessRight, PoolCategory, membersOf } from '@/core/api/enums';
-import { Card, Pressable } from '@/ui/primitives';
+import { Card } from '@/ui/primitives';
 import { Images, type PictureSource } from '@/ui/theme';
 
 const ACCESS_RIGHTS: readonly string[] = membersOf(AccessRight);
@@ -43,27 +43,18 @@ export function PoolSelectCard({
   const place = t(isOutside ? 'pool.outside' : 'pool.inside');
   const right = accessRight && ACCESS_RIGHTS.includes(accessRight) ? `\n${t(`pool.accessRight.${accessRight}`)}` : '';
   const content = `${capitalised(t(`global.${kind}.basic`))} - ${place}${right}`;
-  const pressable = onPress !== undefined;
-  const shownTitle = title ?? '';
   return (
-    <Pressable
+    <Card
       testID={testID}
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={shownTitle || content}
-      accessibilityState={{ disabled: !pressable || loading, busy: loading }}
-      disabled={!pressable || loading}
-      onPress={() => onPress?.(id)}
-      containerStyle={style}
-    >
-      <Card
-        type="common-secondary"
-        title={shownTitle}
-        image={getPoolImage({ category, isOutside })}
-        noTintImage
-        content={content}
-        isArrow={pressable}
-        loading={loading}
-      />
-    </Pressable>
+      type="common-secondary"
+      title={title ?? ''}
+      image={getPoolImage({ category, isOutside })}
+      noTintImage
+      content={content}
+      isArrow={onPress !== undefined}
+      loading={loading}
+      onPress={onPress && (() => onPress(id))}
+      style={style}
+    />
   );
 }
