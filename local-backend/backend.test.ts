@@ -39,12 +39,12 @@ async function post(body: string, headers: Record<string, string> = {}, on = bac
     body,
   });
   const text = await response.text();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
   return {
     status: response.status,
     text,
     json: (() => {
       try {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
         return JSON.parse(text) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
       } catch {
         return {};
