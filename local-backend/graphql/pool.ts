@@ -1,5 +1,5 @@
 import { analyse, needs, weatherForecast } from '../rules';
-import type { LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
+import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -32,6 +32,15 @@ function decodeImage(input: NonNullable<PoolPreferencesInput['backgroundImage']>
   return { mime: input.type, data, width: input.width ?? undefined, height: input.height ?? undefined };
 }
 
+const ACCESS_RIGHTS = new Set<string>(['Owner', 'AllowedAction', 'ReadOnly']);
+
+// Only the caller's own pools: the list is read through the caller's sharings.
+const pools = (_: unknown, { where }: { where?: { accessRight?: string | null } | null }, { store, userId }: Context) => {
+  const right = where?.accessRight ?? undefined;
+  if (right !== undefined && !ACCESS_RIGHTS.has(right)) throw badInput('Unknown access right.');
+  return store.pools(userId, right as AccessRight | undefined);
+};
+
 const pool = (_: unknown, { where }: PoolWhere, context: Context) =>
   requirePoolAccess(context, where.id, false).then(() => context.store.pool(where.id));
 
@@ -60,7 +69,7 @@ const poolFields = {
 };
 
 export const poolResolvers = {
-  Query: { pool },
+  Query: { pool, pools },
   Mutation: {
     async updatePoolPreferences(_: unknown, { where, data }: PoolWhere & { data: PoolPreferencesInput }, context: Context) {
       await requirePoolAccess(context, where.id, true);

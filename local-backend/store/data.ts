@@ -45,6 +45,7 @@ export interface PoolRecord {
   latitude: number | null;
   longitude: number | null;
   pumpFlow: number | null;
+  isOutside: boolean | null;
   allowedDisinfectionFamilies: string[];
   currentActivity: { startedAt: string; endedAt: string | null } | null;
   advice: { filtrationDuration: number | null } | null;
@@ -133,6 +134,7 @@ function toPool(row: Row): PoolRecord {
     latitude: num(row.latitude),
     longitude: num(row.longitude),
     pumpFlow: num(row.pump_flow),
+    isOutside: (row.is_outside as boolean | null) ?? null,
     allowedDisinfectionFamilies: (row.allowed_disinfection_families as string[]) ?? [],
     currentActivity: startedAt ? { startedAt, endedAt: iso(row.activity_ended_at) } : null,
     advice: row.filtration_duration == null ? null : { filtrationDuration: num(row.filtration_duration) },
@@ -196,6 +198,7 @@ export interface NewPool {
   latitude?: number;
   longitude?: number;
   pumpFlow?: number;
+  isOutside?: boolean;
   allowedDisinfectionFamilies?: string[];
   disinfectionFamilies?: string[];
   filtrationDuration?: number;
@@ -286,8 +289,8 @@ export class Store {
   async createPool(ownerId: string, pool: NewPool, db: Queryable = this.db): Promise<string> {
     const id = randomUUID();
     await db.query(
-      `INSERT INTO pools (id, category, title, country, latitude, longitude, pump_flow, allowed_disinfection_families, filtration_duration, pack_id)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      `INSERT INTO pools (id, category, title, country, latitude, longitude, pump_flow, allowed_disinfection_families, filtration_duration, pack_id, is_outside)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
       [
         id,
         pool.category,
@@ -299,6 +302,7 @@ export class Store {
         pool.allowedDisinfectionFamilies ?? [],
         pool.filtrationDuration ?? null,
         pool.packId ?? null,
+        pool.isOutside ?? null,
       ],
     );
     await db.query('INSERT INTO pool_preferences (pool_id, id, disinfection_families) VALUES ($1, $2, $3)', [
@@ -330,6 +334,17 @@ export class Store {
   async pool(id: string): Promise<PoolRecord | null> {
     const { rows } = await this.db.query<Row>('SELECT * FROM pools WHERE id = $1', [id]);
     return rows[0] ? toPool(rows[0]) : null;
+  }
+
+  /** The pools the user reaches through an enabled sharing, oldest first; optionally of one right only. */
+  async pools(userId: string, accessRight?: AccessRight): Promise<PoolRecord[]> {
+    const { rows } = await this.db.query<Row>(
+      `SELECT pools.* FROM pools JOIN sharings ON sharings.pool_id = pools.id
+       WHERE sharings.user_id = $1 AND sharings.is_enabled AND ($2::text IS NULL OR sharings.access_right = $2)
+       ORDER BY pools.created_at, pools.id`,
+      [userId, accessRight ?? null],
+    );
+    return rows.map(toPool);
   }
 
   async sharings(poolId: string): Promise<{ id: string; accessRight: AccessRight; isEnabled: boolean; userId: string }[]> {

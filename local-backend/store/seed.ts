@@ -103,6 +103,7 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
         latitude: 43.6,
         longitude: 3.88,
         pumpFlow: 8,
+        isOutside: true,
         allowedDisinfectionFamilies: ['Chlorine', 'Bromine', 'Salt'],
         disinfectionFamilies: ['Chlorine'],
         filtrationDuration: 10,

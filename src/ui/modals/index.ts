@@ -6,3 +6,4 @@ export { MODAL_REGISTRY } from './registry';
 export { MODAL_ANIMATION, BACKDROP } from './descriptors';
 export type { BaseModalParams, ModalComponentProps, ModalDescriptor, ModalEntry, ModalPriority } from './controller';
 export * from './generic';
+export * from './feature';

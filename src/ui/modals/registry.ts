@@ -2,6 +2,17 @@
 import type { ModalDescriptor } from './controller';
 import { OVERRIDE, STANDARD } from './descriptors';
 import {
+  EditSharingModal,
+  EditTreatmentQuantityModal,
+  ImageCropperModal,
+  PostActionModal,
+  ProductRecommendationEditModal,
+  SelectPoolModal,
+  ValueLimitRangeModal,
+  WifiConnectionModal,
+  WifiPasswordModal,
+} from './feature';
+import {
   ConfirmModal,
   EmailInputModal,
   ImagePickerModal,
@@ -17,17 +28,8 @@ import {
 import { pendingModal } from './PendingModal';
 
 // Modals whose bodies land with their own features; registered now so their names open.
-const EditTreatmentQuantityModal = pendingModal('EditTreatmentQuantityModal', OVERRIDE, true);
-const EditSharingModal = pendingModal('EditSharingModal', STANDARD, true);
-const WifiPasswordModal = pendingModal('WifiPasswordModal', OVERRIDE, false);
-const WifiConnectionModal = pendingModal('WifiConnectionModal', OVERRIDE, false);
-const SelectPoolModal = pendingModal('SelectPoolModal', OVERRIDE, true);
 const DeliveryModal = pendingModal('DeliveryModal', STANDARD, true);
 const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
-const ValueLimitRangeModal = pendingModal('ValueLimitRangeModal', OVERRIDE, true);
-const PostActionModal = pendingModal('PostActionModal', OVERRIDE, true);
-const ProductRecommendationEditModal = pendingModal('ProductRecommendationEditModal', OVERRIDE, true);
-const ImageCropperModal = pendingModal('ImageCropperModal', OVERRIDE, true);
 
 export const MODAL_REGISTRY: readonly ModalDescriptor<never>[] = Object.freeze([
   TextModal,

@@ -12,6 +12,17 @@ import type {
   TextModalParams,
   YesNoModalParams,
 } from './generic';
+import type {
+  EditSharingModalParams,
+  EditTreatmentQuantityModalParams,
+  ImageCropperModalParams,
+  PostActionModalParams,
+  ProductRecommendationEditModalParams,
+  SelectPoolModalParams,
+  ValueLimitRangeModalParams,
+  WifiConnectionModalParams,
+  WifiPasswordModalParams,
+} from './feature';
 
 type Open = BaseModalParams & Record<string, unknown>;
 
@@ -22,22 +33,22 @@ export interface ModalParamList {
   ImagePickerModal: ImagePickerModalParams;
   PickerModal: PickerModalParams;
   NumberInputModal: NumberInputModalParams;
-  EditTreatmentQuantityModal: Open;
-  EditSharingModal: Open;
-  WifiPasswordModal: Open;
-  WifiConnectionModal: Open;
-  SelectPoolModal: Open;
+  EditTreatmentQuantityModal: EditTreatmentQuantityModalParams;
+  EditSharingModal: EditSharingModalParams;
+  WifiPasswordModal: WifiPasswordModalParams;
+  WifiConnectionModal: WifiConnectionModalParams;
+  SelectPoolModal: SelectPoolModalParams;
   YesNoModal: YesNoModalParams;
   DeliveryModal: Open;
   NoCancelConfirmModal: ConfirmModalParams;
   SelectProductModal: Open;
   SelectModal: SelectModalParams;
-  ValueLimitRangeModal: Open;
-  PostActionModal: Open;
+  ValueLimitRangeModal: ValueLimitRangeModalParams;
+  PostActionModal: PostActionModalParams;
   TextInputModal: TextInputModalParams;
-  ProductRecommendationEditModal: Open;
+  ProductRecommendationEditModal: ProductRecommendationEditModalParams;
   EmailInputModal: EmailInputModalParams;
-  ImageCropperModal: Open;
+  ImageCropperModal: ImageCropperModalParams;
   SliderInputModal: SliderInputModalParams;
 }
 

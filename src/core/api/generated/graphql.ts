@@ -23,6 +23,10 @@ export type PoolWhereUniqueInput = {
   id: Scalars['ID']['input'];
 };
 
+export type PoolWhereInput = {
+  accessRight?: InputMaybe<AccessRight>;
+};
+
 export type UpdateUserInput = {
   customerTokens?: InputMaybe<CustomerTokensInput>;
 };
@@ -414,3 +418,13 @@ export type UpdateUserMutationVariables = Exact<{
 
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
+
+export type GetUserPoolsQueryVariables = Exact<{
+  accessRight?: InputMaybe<AccessRight>;
+}>;
+
+
+export type GetUserPoolsQuery = { __typename?: 'Query', pools: Array<
+    | { __typename?: 'Pool', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
+    | { __typename?: 'Spa', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
+  > };

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { fetch } from 'undici';
+import { print } from 'graphql';
+import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { UPDATE_USER_PREFERENCES } from '../src/core/api/documents/UpdateUserPreferences';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// The pool list and the switch of the default pool, as the pool switch sends them.
+
+let backend: LocalBackend;
+let demoPoolId: string;
+
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function signIn(email: string, password: string): Promise<string> {
+  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  return answer.AuthenticationResult.AccessToken;
+}
+
+async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+const LIST = print(GET_USER_POOLS);
+const SWITCH = print(removeClientSetsFromDocument(UPDATE_USER_PREFERENCES)!);
+
+/** A new account with a spa of its own, also given read-only access to the demo pool. */
+let users = 0;
+async function sharedUser(): Promise<{ email: string; token: string; spaId: string }> {
+  users += 1;
+  const email = `pools${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  const spaId = await backend.store.createPool(email, { category: 'SPA', title: 'Terrace spa', isOutside: false });
+  await backend.store.share(demoPoolId, email, 'ReadOnly');
+  return { email, token: await signIn(email, 'Passw0rd!x'), spaId };
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+}, 60000);
+
+afterAll(() => backend?.stop());
+
+describe('the pools of a user', () => {
+  it('lists owned and shared pools with their rights, and nobody else sees the foreign one', async () => {
+    const { token, email, spaId } = await sharedUser();
+    const answer = await gql(token, LIST);
+    expect(answer.errors).toBeUndefined();
+    const pools = answer.data.pools as {
+      id: string;
+      title: string;
+      category: string;
+      isOutside: boolean | null;
+      sharing: { user: { id: string }; accessRight: string }[];
+    }[];
+    expect(pools.map((pool) => [pool.title, pool.category, pool.isOutside])).toEqual([
+      ['Garden pool', 'POOL', true],
+      ['Terrace spa', 'SPA', false],
+    ]);
+    expect(pools[0]!.sharing).toEqual(
+      expect.arrayContaining([expect.objectContaining({ user: { id: email }, accessRight: 'ReadOnly' })]),
+    );
+
+    const demoToken = await signIn(backend.demo.email, backend.demo.password);
+    expect(((await gql(demoToken, LIST)).data.pools as { id: string }[]).map((pool) => pool.id)).not.toContain(spaId);
+  });
+
+  it.each([
+    ['Owner', ['Terrace spa']],
+    ['ReadOnly', ['Garden pool']],
+    ['AllowedAction', []],
+  ])('with the right %s lists only the pools held with it', async (accessRight, titles) => {
+    const { token } = await sharedUser();
+    const answer = await gql(token, LIST, { accessRight });
+    expect((answer.data.pools as { title: string }[]).map((pool) => pool.title)).toEqual(titles);
+  });
+
+  it('refuses an access right that is not one', async () => {
+    const { token } = await sharedUser();
+    const answer = await gql(token, LIST, { accessRight: 'Admin' });
+    expect(answer.data ?? null).toBeNull();
+    expect(answer.errors?.length).toBeGreaterThan(0);
+  });
+
+  it('makes a shared pool the default one, and the answer carries the new default', async () => {
+    const { token, email } = await sharedUser();
+    const answer = await gql(token, SWITCH, { data: { defaultPoolId: demoPoolId } });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.updateUserPreferences.preferences.defaultPoolId).toBe(demoPoolId);
+    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBe(demoPoolId);
+  });
+});

@@ -1,0 +1,66 @@
+// The modals with logic of their own: pool switch, sharing, Wi-Fi, quantity, range, post and picture.
+import type { ModalDescriptor, ModalPriority } from '../controller';
+import { MODAL_ANIMATION, OVERRIDE, STANDARD } from '../descriptors';
+import { EditSharingModalBody, type EditSharingModalParams } from './EditSharingModal';
+import { EditTreatmentQuantityModalBody, type EditTreatmentQuantityModalParams } from './EditTreatmentQuantityModal';
+import { ImageCropperModalBody, type ImageCropperModalParams } from './ImageCropperModal';
+import { PostActionModalBody, type PostActionModalParams } from './PostActionModal';
+import { ProductRecommendationEditModalBody, type ProductRecommendationEditModalParams } from './ProductRecommendationEditModal';
+import { SelectPoolModalBody, type SelectPoolModalParams } from './SelectPoolModal';
+import { ValueLimitRangeModalBody, type ValueLimitRangeModalParams } from './ValueLimitRangeModal';
+import { WifiConnectionModalBody, type WifiConnectionModalParams } from './WifiConnectionModal';
+import { WifiPasswordModalBody, type WifiPasswordModalParams } from './WifiPasswordModal';
+
+export type {
+  EditSharingModalParams,
+  EditTreatmentQuantityModalParams,
+  ImageCropperModalParams,
+  PostActionModalParams,
+  ProductRecommendationEditModalParams,
+  SelectPoolModalParams,
+  ValueLimitRangeModalParams,
+  WifiConnectionModalParams,
+  WifiPasswordModalParams,
+};
+export { PoolSelectCard, getPoolImage, type PoolSelectCardProps } from './PoolSelectCard';
+export { CustomLabel, labelCentres, type CustomLabelProps } from './CustomLabel';
+export { E_MAX_CONNECTION_RETRY } from './wifi';
+export { E_INVALID_IMAGE } from './ImageCropperModal';
+
+const modal = <P extends object>(
+  name: string,
+  Component: ModalDescriptor<P>['Component'],
+  priority: ModalPriority,
+  isCancelable: boolean,
+): ModalDescriptor<P> => ({ name, priority, isCancelable, animation: MODAL_ANIMATION, Component });
+
+export const EditTreatmentQuantityModal = modal<EditTreatmentQuantityModalParams>(
+  'EditTreatmentQuantityModal',
+  EditTreatmentQuantityModalBody,
+  OVERRIDE,
+  true,
+);
+export const EditSharingModal = modal<EditSharingModalParams>('EditSharingModal', EditSharingModalBody, STANDARD, true);
+/** The Wi-Fi modals leave only by their close link or by success. */
+export const WifiPasswordModal = modal<WifiPasswordModalParams>('WifiPasswordModal', WifiPasswordModalBody, OVERRIDE, false);
+export const WifiConnectionModal = modal<WifiConnectionModalParams>(
+  'WifiConnectionModal',
+  WifiConnectionModalBody,
+  OVERRIDE,
+  false,
+);
+export const SelectPoolModal = modal<SelectPoolModalParams>('SelectPoolModal', SelectPoolModalBody, OVERRIDE, true);
+export const ValueLimitRangeModal = modal<ValueLimitRangeModalParams>(
+  'ValueLimitRangeModal',
+  ValueLimitRangeModalBody,
+  OVERRIDE,
+  true,
+);
+export const PostActionModal = modal<PostActionModalParams>('PostActionModal', PostActionModalBody, OVERRIDE, true);
+export const ProductRecommendationEditModal = modal<ProductRecommendationEditModalParams>(
+  'ProductRecommendationEditModal',
+  ProductRecommendationEditModalBody,
+  OVERRIDE,
+  true,
+);
+export const ImageCropperModal = modal<ImageCropperModalParams>('ImageCropperModal', ImageCropperModalBody, OVERRIDE, true);
