@@ -82,7 +82,10 @@ describe('getAllPackagingByLabel', () => {
 
   it('orders whole sizes upward, then the others in stock order', () => {
     const products = [sized('A', 1000), sized('B', 200), sized('C', 2.5), sized('D', null)];
-    const dict = dictionary(products, products.map((item) => stockLine(item)));
+    const dict = dictionary(
+      products,
+      products.map((item) => stockLine(item)),
+    );
     expect(dict.getAllPackagingByLabel('tabs').map((line) => line.product.code)).toEqual(['B', 'A', 'C', 'D']);
   });
 
@@ -91,7 +94,10 @@ describe('getAllPackagingByLabel', () => {
       product({ code: 'A', label: 'spoon', dosageUnit: 'THIRDCUP', unitMass: 30, packMass: 5000 }),
       product({ code: 'B', label: 'spoon', dosageUnit: 'THIRDCUP', unitMass: 30, packMass: 1000 }),
     ];
-    const dict = dictionary(products, products.map((item) => stockLine(item)));
+    const dict = dictionary(
+      products,
+      products.map((item) => stockLine(item)),
+    );
     expect(dict.getAllPackagingByLabel('spoon').map((line) => line.product.code)).toEqual(['B', 'A']);
   });
 

@@ -29,10 +29,7 @@ export function product(overrides: Partial<DictionaryProduct> & { code: string }
   };
 }
 
-export function stockLine(
-  item: DictionaryProduct,
-  overrides: Partial<Omit<StockLine, 'product'>> = {},
-): StockLine {
+export function stockLine(item: DictionaryProduct, overrides: Partial<Omit<StockLine, 'product'>> = {}): StockLine {
   return {
     __typename: 'ProductStock',
     id: `stock-${item.code}`,
