@@ -1,4 +1,5 @@
 // Every modal of the app, in the order the provider registers them.
+import { DeliveryModal, SelectProductModal } from '@/care/stock/modals';
 import type { ModalDescriptor } from './controller';
 import { OVERRIDE, STANDARD } from './descriptors';
 import {
@@ -22,8 +23,6 @@ const EditSharingModal = pendingModal('EditSharingModal', STANDARD, true);
 const WifiPasswordModal = pendingModal('WifiPasswordModal', OVERRIDE, false);
 const WifiConnectionModal = pendingModal('WifiConnectionModal', OVERRIDE, false);
 const SelectPoolModal = pendingModal('SelectPoolModal', OVERRIDE, true);
-const DeliveryModal = pendingModal('DeliveryModal', STANDARD, true);
-const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
 const ValueLimitRangeModal = pendingModal('ValueLimitRangeModal', OVERRIDE, true);
 const PostActionModal = pendingModal('PostActionModal', OVERRIDE, true);
 const ProductRecommendationEditModal = pendingModal('ProductRecommendationEditModal', OVERRIDE, true);
