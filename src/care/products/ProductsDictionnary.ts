@@ -60,6 +60,7 @@ export class ProductsDictionnary {
   // Derived once per dictionary: a new query result gives a new dictionary.
   private labelsStock = new Map<boolean, LabelStock[]>();
   private stockByLevels: StockByLevels | undefined;
+  private stockLabelIndex: Map<string, StockLine[]> | undefined;
 
   constructor({ products, stock, packs }: ProductsDictionnaryInput) {
     this.products = products;
@@ -86,7 +87,16 @@ export class ProductsDictionnary {
   }
 
   getStockByLabel(label: string): StockLine[] {
-    return this.stock.filter((line) => line.product.label === label);
+    if (!this.stockLabelIndex) {
+      this.stockLabelIndex = new Map();
+      for (const line of this.stock) {
+        const lines = this.stockLabelIndex.get(line.product.label);
+        if (lines) lines.push(line);
+        else this.stockLabelIndex.set(line.product.label, [line]);
+      }
+    }
+    // A copy: callers may sort or filter what they get.
+    return [...(this.stockLabelIndex.get(label) ?? [])];
   }
 
   getLabelStock(label: string): LabelStock {
