@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { DeliveryModalParams, SelectProductModalParams } from '@/care/stock/modals';
 import { useModalController, type BaseModalParams, type ModalControls, type ModalPriority } from './controller';
 import type {
   ConfirmModalParams,
@@ -28,9 +29,9 @@ export interface ModalParamList {
   WifiConnectionModal: Open;
   SelectPoolModal: Open;
   YesNoModal: YesNoModalParams;
-  DeliveryModal: Open;
+  DeliveryModal: DeliveryModalParams;
   NoCancelConfirmModal: ConfirmModalParams;
-  SelectProductModal: Open;
+  SelectProductModal: SelectProductModalParams;
   SelectModal: SelectModalParams;
   ValueLimitRangeModal: Open;
   PostActionModal: Open;
