@@ -1,6 +1,7 @@
 // Measures the hot paths and prints each as a ratio to a baseline in the same run, so that the
-// figures compare across machines. Today: the advertisement parsers, which run once per
-// advertisement heard while the probe listener is on.
+// figures compare across machines: the advertisement parsers, which run once per advertisement
+// heard while the probe listener is on, and the products dictionary's stock look-ups, which the
+// stock, shop and treatment screens run once per new query result.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,19 +18,32 @@ const sources = {
   'enums.js': 'src/core/api/enums.ts',
   'KivMeasure.js': 'src/devices/ble/KivMeasure.ts',
   'RazuMeasure.js': 'src/devices/ble/RazuMeasure.ts',
+  'ProductsDictionnary.js': 'src/care/products/ProductsDictionnary.ts',
 };
+// The stock look-ups format nothing and read no preference: stand-ins keep the compile small.
+writeFileSync(
+  join(out, 'dictionaryStubs.js'),
+  'exports.formatWeight = () => ""; exports.UserPreferences = { instance: { isMetric: true } };',
+);
 for (const [target, source] of Object.entries(sources)) {
   const { outputText } = ts.transpileModule(readFileSync(join(root, source), 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
-  writeFileSync(join(out, target), outputText.replace('require("@/core/api/enums")', 'require("./enums.js")'));
+  writeFileSync(
+    join(out, target),
+    outputText
+      .replace('require("@/core/api/enums")', 'require("./enums.js")')
+      .replace('require("@/core/format/formatters")', 'require("./dictionaryStubs.js")')
+      .replace('require("@/core/preferences/UserPreferences")', 'require("./dictionaryStubs.js")'),
+  );
 }
 const { KivMeasure, isKivAdvertisement } = require(join(out, 'KivMeasure.js'));
 const { RazuMeasure } = require(join(out, 'RazuMeasure.js'));
+const { ProductsDictionnary } = require(join(out, 'ProductsDictionnary.js'));
 const { decode } = require('base-64');
 
-function time(run, rounds = 200_000) {
-  for (let index = 0; index < 10_000; index += 1) run(index);
+function time(run, rounds = 200_000, warmUp = 10_000) {
+  for (let index = 0; index < warmUp; index += 1) run(index);
   let best = Infinity;
   for (let repeat = 0; repeat < 5; repeat += 1) {
     const started = process.hrtime.bigint();
@@ -51,10 +65,55 @@ const kivLong = time(() => (sink += new KivMeasure('AB12CD34', longEntry).toJson
 const base64 = time(() => (sink += decode(razu).length));
 const razuParse = time(() => (sink += RazuMeasure.fromBase64(razu)?.ph ?? 0));
 
+// 1000 products over 200 labels and 300 stock lines, received or not, some with usages.
+const FAMILIES = ['Acidity', 'Alcalinity', 'Basicity', 'Bromine', 'Chlorine', 'Consumables', 'Salt'];
+const UNITS = ['MASS', 'TAB', 'THIRDCUP', 'POD'];
+const products = Array.from({ length: 1000 }, (_, index) => ({
+  id: `p${index}`,
+  code: `CODE-${index}`,
+  barcode: `${3760000000000 + index}`,
+  label: `label_${index % 200}`,
+  icon: 'Square',
+  family: FAMILIES[index % FAMILIES.length],
+  dosageUnit: UNITS[index % UNITS.length],
+  unitMass: [200, 20, 2.5, null][index % 4],
+  packMass: [1000, 5000, 250][index % 3],
+  color: '#000',
+}));
+const stock = Array.from({ length: 300 }, (_, index) => {
+  const product = products[(index * 7) % products.length];
+  return {
+    id: `s${index}`,
+    remainingQuantity: (index * 37) % 5000,
+    remainingUnitQuantity: index % 25,
+    mustBeUsedForUsage: index % 3 === 0 ? [] : ['S1', 'Shock'].slice(0, 1 + (index % 2)),
+    firstReceivedAt: index % 4 === 0 ? null : new Date(Date.UTC(2026, 0, 1 + (index % 200))).toISOString(),
+    level: ['STANDARD', 'WARN', 'CRITICAL'][index % 3],
+    product,
+  };
+});
+const stockLabels = [...new Set(stock.map((line) => line.product.label))];
+const input = { products, stock, packs: [] };
+const FIVE_MS = 5_000_000;
+// Each round a new dictionary, as a new query result gives: its own caches start empty.
+const labels = time(() => (sink += new ProductsDictionnary(input).getAllLabelsStock(true).length), 200, 50);
+const levels = time(() => (sink += new ProductsDictionnary(input).getStockByLevels().WARN.length), 200, 50);
+const packaging = time(
+  () => {
+    const dictionary = new ProductsDictionnary(input);
+    for (const label of stockLabels) sink += dictionary.getAllPackagingByLabel(label).length;
+  },
+  50,
+  10,
+);
+
 const rows = [
   ['probe advertisement parse / copying its 14 bytes', kiv / copy],
   ['probe parse of a 1014-byte entry / of a 14-byte entry (stays ~1: O(1) per advertisement)', kivLong / kiv],
   ['rAzu advertisement parse / decoding its Base64 alone', razuParse / base64],
+  ['dictionary: getAllLabelsStock(true), 1000 products and 300 stock lines / 5 ms', labels / FIVE_MS],
+  ['dictionary: getStockByLevels(), 300 stock lines / 5 ms', levels / FIVE_MS],
+  [`dictionary: getAllPackagingByLabel of all ${stockLabels.length} stocked labels / 5 ms`, packaging / FIVE_MS],
 ];
 for (const [label, ratio] of rows) console.log(`${ratio.toFixed(2).padStart(7)}  ${label}`);
 if (sink === 0) console.log('');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createSchema } from 'graphql-yoga';
+import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
 import { poolResolvers } from './pool';
@@ -12,6 +13,7 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    resolvers: [userResolvers, poolResolvers, catalogueResolvers],
+    // The care resolvers come after the pool's: their `needs` adds the needs set per usage.
+    resolvers: [userResolvers, poolResolvers, catalogueResolvers, careResolvers],
   });
 }

@@ -7,6 +7,14 @@ import { openDatabase } from './db';
 type Queryable = Pick<PGlite, 'query'> | Pick<Transaction, 'query'>;
 type Row = Record<string, unknown>;
 
+export interface StockLineRecord {
+  id: string;
+  productCode: string;
+  remainingQuantity: number | null;
+  mustBeUsedForUsage: string[] | null;
+  firstReceivedAt: string | null;
+}
+
 export type AccessRight = 'Owner' | 'AllowedAction' | 'ReadOnly';
 
 export interface UserRecord {
@@ -562,12 +570,13 @@ export class Store {
       allowedCountries?: string[];
       color?: string;
       barcode?: string;
+      wizard?: string;
     },
     db: Queryable = this.db,
   ): Promise<void> {
     await db.query(
-      `INSERT INTO products (id, code, label, icon, family, dosage_unit, unit_mass, pack_mass, allowed_countries, color, barcode)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+      `INSERT INTO products (id, code, label, icon, family, dosage_unit, unit_mass, pack_mass, allowed_countries, color, barcode, wizard)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
       [
         randomUUID(),
         product.code,
@@ -580,6 +589,7 @@ export class Store {
         product.allowedCountries ?? [],
         product.color ?? null,
         product.barcode ?? null,
+        product.wizard ?? null,
       ],
     );
   }
@@ -596,5 +606,51 @@ export class Store {
 
   async addPack(pack: { id: string; name: string; isKiv: boolean }, db: Queryable = this.db): Promise<void> {
     await db.query('INSERT INTO packs (id, name, is_kiv) VALUES ($1, $2, $3)', [pack.id, pack.name, pack.isKiv]);
+  }
+
+  // Stock and needs
+
+  /** The pool's stock lines in catalogue order, each with its product's code. */
+  async stock(poolId: string): Promise<StockLineRecord[]> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM stock_lines WHERE pool_id = $1 ORDER BY product_code', [poolId]);
+    return rows.map((row) => ({
+      id: row.id as string,
+      productCode: row.product_code as string,
+      remainingQuantity: num(row.remaining_quantity),
+      mustBeUsedForUsage: (row.must_be_used_for_usage as string[] | null) ?? null,
+      firstReceivedAt: iso(row.first_received_at),
+    }));
+  }
+
+  async addStockLine(
+    poolId: string,
+    line: { productCode: string; remainingQuantity?: number; mustBeUsedForUsage?: string[]; firstReceivedAt?: string },
+    db: Queryable = this.db,
+  ): Promise<void> {
+    await db.query(
+      `INSERT INTO stock_lines (id, pool_id, product_code, remaining_quantity, must_be_used_for_usage, first_received_at)
+       VALUES ($1, $2, $3, $4, $5, $6)`,
+      [
+        randomUUID(),
+        poolId,
+        line.productCode,
+        line.remainingQuantity ?? null,
+        line.mustBeUsedForUsage ?? null,
+        line.firstReceivedAt ?? null,
+      ],
+    );
+  }
+
+  async usageNeeds(poolId: string): Promise<{ usage: string; level: string }[]> {
+    const { rows } = await this.db.query<Row>('SELECT usage, level FROM usage_needs WHERE pool_id = $1 ORDER BY usage', [poolId]);
+    return rows.map((row) => ({ usage: row.usage as string, level: row.level as string }));
+  }
+
+  async setUsageNeed(poolId: string, usage: string, level: string, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `INSERT INTO usage_needs (pool_id, usage, level) VALUES ($1, $2, $3)
+       ON CONFLICT (pool_id, usage) DO UPDATE SET level = EXCLUDED.level`,
+      [poolId, usage, level],
+    );
   }
 }

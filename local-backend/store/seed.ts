@@ -3,73 +3,147 @@ import type { Store } from './data';
 // The first start's data: the catalogue, and the demo account with one swimming pool that has a
 // probe pack, a probe, two days of readings and a recommendation. Our own, small data.
 
+// "NO-PACK" names the empty pack; the probe pack keeps its id, which the demo pool links.
 const PACKS = [
-  { id: 'pack-kiv', name: 'Kiv pack', isKiv: true },
-  { id: 'pack-care', name: 'Care pack', isKiv: false },
+  { id: 'pack-none', name: 'NO-PACK', isKiv: false },
+  { id: 'pack-kiv', name: 'KIV-START', isKiv: true },
+  { id: 'pack-start', name: 'START-KIT', isKiv: false },
+  { id: 'pack-calibration', name: 'CALIBRATION-KIT', isKiv: false },
+  { id: 'pack-razu', name: 'RAZU', isKiv: false },
 ];
 
+// Every dosage unit and family, several packagings of one label, and a wizard key for each
+// treatment step list, plus one the app does not know ("FOAM-SPRAY").
 const PRODUCTS = [
-  {
-    code: 'CL-TAB-200',
-    label: 'Chlorine tablets 200 g',
-    icon: 'Hexagon',
-    family: 'Chlorine',
-    dosageUnit: 'TAB',
-    unitMass: 200,
-    packMass: 5000,
-    color: '#2D9CDB',
-    barcode: '3760000000017',
-  },
-  {
-    code: 'CL-SHOCK',
-    label: 'Shock chlorine granules',
-    icon: 'Square',
-    family: 'Chlorine',
-    dosageUnit: 'MASS',
-    packMass: 5000,
-    color: '#EB5757',
-    barcode: '3760000000024',
-  },
-  {
-    code: 'PH-MINUS',
-    label: 'pH minus',
-    icon: 'Diamond',
-    family: 'Acidity',
-    dosageUnit: 'MASS',
-    packMass: 6000,
-    color: '#F2994A',
-    barcode: '3760000000031',
-  },
-  {
-    code: 'PH-PLUS',
-    label: 'pH plus',
-    icon: 'Triangle',
-    family: 'Basicity',
-    dosageUnit: 'MASS',
-    packMass: 5000,
-    color: '#27AE60',
-    barcode: '3760000000048',
-  },
-  {
-    code: 'BR-TAB-20',
-    label: 'Bromine tablets 20 g',
-    icon: 'Pentagon',
-    family: 'Bromine',
-    dosageUnit: 'TAB',
-    unitMass: 20,
-    packMass: 1000,
-    color: '#9B51E0',
-    barcode: '3760000000055',
-  },
-  {
-    code: 'STRIP-6',
-    label: 'Test strips, six values',
-    icon: 'Strip',
-    family: 'Consumables',
-    dosageUnit: 'CONSUMABLES',
-    color: '#828282',
-    barcode: '3760000000062',
-  },
+  p('CL-TAB-200', 'chlorine_tabs', 'Hexagon', 'Chlorine', 'TAB', 200, 5000, '#2D9CDB', '3760000000017', 'TAB-SKIMMER'),
+  p('CL-TAB-200-1K', 'chlorine_tabs', 'Hexagon', 'Chlorine', 'TAB', 200, 1000, '#2D9CDB', '3760000000109', 'TAB-SKIMMER'),
+  p('CL-SHOCK', 'fast_chlorine', 'Square', 'Chlorine', 'THIRDCUP', 30, 5000, '#EB5757', '3760000000024', '3RDCUP-BUCKET'),
+  p('CL-SHOCK-1K', 'fast_chlorine', 'Square', 'Chlorine', 'THIRDCUP', 30, 1000, '#EB5757', '3760000000116', '3RDCUP-BUCKET'),
+  p(
+    'CL-UNSTAB',
+    'unstabilized_chlorine_tabs',
+    'Pentagon',
+    'Chlorine',
+    'TAB',
+    300,
+    4000,
+    '#56CCF2',
+    '3760000000123',
+    'TAB-SKIMMER-HYP',
+  ),
+  p('PH-MINUS', 'acidity_booster', 'Diamond', 'Acidity', 'MASS', null, 6000, '#F2994A', '3760000000031', '3RDCUP-WATERSURFACE'),
+  p('PH-PLUS', 'basicity_booster', 'Triangle', 'Basicity', 'MASS', null, 5000, '#27AE60', '3760000000048', '3RDCUP-WATERSURFACE'),
+  p(
+    'TAC-PLUS',
+    'alkalinity_booster',
+    'Trapeze',
+    'Alcalinity',
+    'THIRDCUP',
+    30,
+    5000,
+    '#BB6BD9',
+    '3760000000130',
+    'STRIPPING-WATER-OXYGENATION',
+  ),
+  p('BR-TAB-20', 'bromine_tablets', 'Pentagon', 'Bromine', 'TAB', 20, 1000, '#9B51E0', '3760000000055', 'TAB-SKIMMER'),
+  p(
+    'TH-PLUS',
+    'hardness_booster',
+    'Parallelogram',
+    'Hardness',
+    'MASS',
+    null,
+    5000,
+    '#F2C94C',
+    '3760000000147',
+    'CHECK-CHLORINATOR',
+  ),
+  p('SALT-25', 'salt', 'RectanglePortrait', 'Salt', 'MASS', null, 25000, '#E0E0E0', '3760000000154', 'WATERSURFACE-SALT'),
+  p(
+    'SALT-SPA',
+    'salt',
+    'RectanglePortrait',
+    'Salt',
+    'THIRDCUP',
+    30,
+    2000,
+    '#E0E0E0',
+    '3760000000161',
+    '3RDCUP-WATERSURFACE-SALT',
+  ),
+  p('STRIP-6', 'calibration_strips', 'Strip', 'Consumables', 'CONSUMABLES', null, 50, '#828282', '3760000000062', 'CALIBRATION'),
+  p(
+    'SALT-STRIP',
+    'salt_calibration_strips',
+    'Strip',
+    'Consumables',
+    'CONSUMABLES',
+    null,
+    10,
+    '#4F4F4F',
+    '3760000000178',
+    'SALT-CALIBRATION',
+  ),
+  p(
+    'ENZ-POD',
+    'oxygen_shock_powder',
+    'RectangleLandscape',
+    'Enzyme',
+    'POD',
+    50,
+    500,
+    '#6FCF97',
+    '3760000000185',
+    'WATER-DILUTION',
+  ),
+  p('NAT-SOCK', 'stabilizer_reduction', 'Rectangle', 'Nature', 'SOCK', 250, 500, '#219653', '3760000000192', 'END-OF-DILUTION'),
+  p('QUON-TABS', 'quon_chlorine_tabs', 'Hexagon', 'Others', 'TAB_SMALL', 20, 1000, '#2F80ED', '3760000000208', 'FILTRATION'),
+  p('UV-LAMP', 'quon_fast_chlorine', null, 'UV', 'CONSUMABLES', null, 1, null, null, 'FOAM-SPRAY'),
+];
+
+function p(
+  code: string,
+  label: string,
+  icon: string | null,
+  family: string,
+  dosageUnit: string,
+  unitMass: number | null,
+  packMass: number,
+  color: string | null,
+  barcode: string | null,
+  wizard: string,
+) {
+  return {
+    code,
+    label,
+    family,
+    dosageUnit,
+    packMass,
+    wizard,
+    ...(icon && { icon }),
+    ...(unitMass !== null && { unitMass }),
+    ...(color && { color }),
+    ...(barcode && { barcode }),
+  };
+}
+
+// The demo pool's stock: received and never-received lines, two packagings of one label, and the
+// needs that make one line critical and one a warning.
+const DAY = 86_400_000;
+const STOCK = [
+  { productCode: 'CL-TAB-200', remainingQuantity: 3000, mustBeUsedForUsage: ['S1'], receivedDaysAgo: 40 },
+  { productCode: 'CL-TAB-200-1K', remainingQuantity: 0, mustBeUsedForUsage: ['S1', 'S2slow'] },
+  { productCode: 'CL-SHOCK', remainingQuantity: 800, mustBeUsedForUsage: ['Shock'], receivedDaysAgo: 20 },
+  { productCode: 'CL-SHOCK-1K', remainingQuantity: 1000, mustBeUsedForUsage: [], receivedDaysAgo: 5 },
+  { productCode: 'PH-MINUS', remainingQuantity: 900, mustBeUsedForUsage: ['pHminus'], receivedDaysAgo: 30 },
+  { productCode: 'PH-PLUS', remainingQuantity: 0, mustBeUsedForUsage: ['pHplus'] },
+  { productCode: 'STRIP-6', remainingQuantity: 12, mustBeUsedForUsage: [], receivedDaysAgo: 60 },
+  { productCode: 'SALT-25', remainingQuantity: 25000, receivedDaysAgo: 90 },
+];
+const NEEDS = [
+  { usage: 'Shock', level: 'CRITICAL' },
+  { usage: 'pHminus', level: 'WARN' },
+  { usage: 'S1', level: 'STANDARD' },
 ];
 
 /** Readings every three hours over the last two days, drifting gently. */
@@ -115,6 +189,16 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
     for (const measure of readings(now)) await store.addMeasure(poolId, measure, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
     await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+    for (const { receivedDaysAgo, ...line } of STOCK)
+      await store.addStockLine(
+        poolId,
+        {
+          ...line,
+          ...(receivedDaysAgo !== undefined && { firstReceivedAt: new Date(now - receivedDaysAgo * DAY).toISOString() }),
+        },
+        tx,
+      );
+    for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
     await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
   });
 }

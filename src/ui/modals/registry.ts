@@ -1,6 +1,6 @@
 // Every modal of the app, in the order the provider registers them.
+import { DeliveryModal, SelectProductModal } from '@/care/stock/modals';
 import type { ModalDescriptor } from './controller';
-import { OVERRIDE, STANDARD } from './descriptors';
 import {
   EditSharingModal,
   EditTreatmentQuantityModal,
@@ -25,11 +25,6 @@ import {
   TextModal,
   YesNoModal,
 } from './generic';
-import { pendingModal } from './PendingModal';
-
-// Modals whose bodies land with their own features; registered now so their names open.
-const DeliveryModal = pendingModal('DeliveryModal', STANDARD, true);
-const SelectProductModal = pendingModal('SelectProductModal', OVERRIDE, true);
 
 export const MODAL_REGISTRY: readonly ModalDescriptor<never>[] = Object.freeze([
   TextModal,

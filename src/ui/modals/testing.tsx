@@ -1,7 +1,8 @@
 // Test helpers of the modal host: the themed app texts with the real registry, and a handle to open modals.
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ThemedProviders } from '@test/renderWithProviders';
+import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
+import { createTestClient, Providers } from '@test/renderWithProviders';
 import { ModalControllerProvider, type ModalDescriptor } from './controller';
 import { BACKDROP } from './descriptors';
 import { ModalProvider } from './ModalProvider';
@@ -17,7 +18,12 @@ function Grab({ handle }: { handle: ModalHandle }) {
 }
 
 /** Renders `ui` under the modal host; `registry` replaces the app's one. */
-export function renderWithModals(ui: ReactNode = null, registry?: readonly ModalDescriptor<never>[]) {
+// Modals that read the cache (the delivery list) find a client on the real cache, empty unless one is given.
+export function renderWithModals(
+  ui: ReactNode = null,
+  registry?: readonly ModalDescriptor<never>[],
+  client: ApolloClient<NormalizedCacheObject> = createTestClient(),
+) {
   const handle: ModalHandle = {};
   const content = (
     <>
@@ -26,7 +32,7 @@ export function renderWithModals(ui: ReactNode = null, registry?: readonly Modal
     </>
   );
   const utils = render(
-    <ThemedProviders>
+    <Providers modals={false} client={client}>
       {registry ? (
         <ModalControllerProvider stack={registry} backdrop={BACKDROP}>
           {content}
@@ -34,7 +40,7 @@ export function renderWithModals(ui: ReactNode = null, registry?: readonly Modal
       ) : (
         <ModalProvider>{content}</ModalProvider>
       )}
-    </ThemedProviders>,
+    </Providers>,
   );
   const modals = () => {
     if (!handle.modals) throw new Error('modal host not rendered');

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useModalController, type BaseModalParams, type ModalControls, type ModalPriority } from './controller';
+import type { DeliveryModalParams, SelectProductModalParams } from '@/care/stock/modals';
+import { useModalController, type ModalControls, type ModalPriority } from './controller';
 import type {
   ConfirmModalParams,
   EmailInputModalParams,
@@ -24,8 +25,6 @@ import type {
   WifiPasswordModalParams,
 } from './feature';
 
-type Open = BaseModalParams & Record<string, unknown>;
-
 /** The parameters each registered modal takes. */
 export interface ModalParamList {
   TextModal: TextModalParams;
@@ -39,9 +38,9 @@ export interface ModalParamList {
   WifiConnectionModal: WifiConnectionModalParams;
   SelectPoolModal: SelectPoolModalParams;
   YesNoModal: YesNoModalParams;
-  DeliveryModal: Open;
+  DeliveryModal: DeliveryModalParams;
   NoCancelConfirmModal: ConfirmModalParams;
-  SelectProductModal: Open;
+  SelectProductModal: SelectProductModalParams;
   SelectModal: SelectModalParams;
   ValueLimitRangeModal: ValueLimitRangeModalParams;
   PostActionModal: PostActionModalParams;

@@ -277,6 +277,26 @@ export type WarningLevel =
   | 'L'
   | 'M';
 
+export type GetPacksQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type GetPacksQuery = { __typename?: 'Query', packs: Array<{ __typename?: 'Pack', id: string, name: string, isKiv: boolean }> };
+
+export type GetPoolStockQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolStockQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, needs: Array<{ __typename?: 'UsageNeed', usage: Usage, level: Level }>, stock: Array<{ __typename?: 'ProductStock', id: string, remainingQuantity: number | null, remainingUnitQuantity: number, mustBeUsedForUsage: Array<Usage> | null, firstReceivedAt: string | null, level: Level, product: { __typename?: 'Product', id: string, code: string, label: string, packMass: number | null, icon: ProductIcon | null, color: string | null, family: ProductFamily, unitMass: number | null, dosageUnit: DosageUnit, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean, images: { __typename?: 'ShopImages', large: string | null, small: string | null } } } }> }
+    | { __typename?: 'Spa', id: string, needs: Array<{ __typename?: 'UsageNeed', usage: Usage, level: Level }>, stock: Array<{ __typename?: 'ProductStock', id: string, remainingQuantity: number | null, remainingUnitQuantity: number, mustBeUsedForUsage: Array<Usage> | null, firstReceivedAt: string | null, level: Level, product: { __typename?: 'Product', id: string, code: string, label: string, packMass: number | null, icon: ProductIcon | null, color: string | null, family: ProductFamily, unitMass: number | null, dosageUnit: DosageUnit, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean, images: { __typename?: 'ShopImages', large: string | null, small: string | null } } } }> }
+   | null };
+
+export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
+
 export type CapacityPreferencesQueryVariables = Exact<{ [key: string]: never; }>;
 
 
