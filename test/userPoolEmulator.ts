@@ -2,6 +2,7 @@
 // file imports this module before `@apollo/client`.
 import { fetch as undiciFetch } from 'undici';
 import type { CognitoLocal } from './cognitoLocal';
+import type { AuthentificationService } from '@/core/session/Authentification';
 import type { UserPoolConfig } from '@/platform/userPool/types';
 
 // The session against a user-pool emulator, through the real user-pool platform module. A test
@@ -73,4 +74,23 @@ export function pointAtUserPool(target: EmulatorEndpoint, pool: EmulatorPool, se
     COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
     ...settings,
   });
+}
+
+/** Signs an account up with the suites' profile and confirms it with the code the emulator sent. */
+export async function registerConfirmed(
+  session: Pick<AuthentificationService, 'signUp' | 'verify'>,
+  emulator: CognitoLocal,
+  email: string,
+  password: string,
+): Promise<string> {
+  await session.signUp({
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    email,
+    password,
+    gender: 'female',
+    birthday: new Date(1990, 4, 17),
+  });
+  await session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
+  return email;
 }

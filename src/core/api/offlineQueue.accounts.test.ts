@@ -2,7 +2,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 // Node's fetch first: it reads the timing hooks of the global it finds when it loads.
-import { startUserPoolEmulator, pointAtUserPool, type CognitoLocal } from '@test/userPoolEmulator';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import { ApolloLink, Observable, execute, gql, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
 import { LoopbackGraphQLServer } from '@test/graphqlServer';
 import type { AuthentificationService } from '@/core/session/Authentification';
@@ -34,18 +34,7 @@ let applyReachability: (reachable: boolean | null) => void;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function account(email: string): Promise<string> {
-  await session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password: PASSWORD,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
-  return email;
-}
+const account = (email: string) => registerConfirmed(session, emulator, email, PASSWORD);
 
 beforeAll(async () => {
   emulator = await startUserPoolEmulator(mockEmulator);

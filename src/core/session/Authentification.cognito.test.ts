@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { startUserPoolEmulator, pointAtUserPool, type CognitoLocal } from '@test/userPoolEmulator';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import type { ReactiveVar } from '@apollo/client';
 import type { AuthState } from '@/core/api/cache';
 import type { AnalyticsService } from '@/core/services/Analytics';
@@ -73,18 +73,7 @@ function address(): string {
   return `Pool.Owner${serial}@Example.com`;
 }
 
-async function registered(email = address(), password = PASSWORD): Promise<string> {
-  await app.session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await app.session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
-  return email;
-}
+const registered = (email = address(), password = PASSWORD) => registerConfirmed(app.session, emulator, email, password);
 
 function stored(): Record<string, string | undefined> {
   return Object.fromEntries(KEYS.map((key) => [key, app.store.get(key)]));

@@ -2,7 +2,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 // Node's fetch first: it reads the timing hooks of the global it finds when it loads.
-import { startUserPoolEmulator, pointAtUserPool, type CognitoLocal } from '@test/userPoolEmulator';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import { gql, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
 import { LoopbackGraphQLServer, type RecordedRequest } from '@test/graphqlServer';
 import type { AuthentificationService } from './Authentification';
@@ -80,15 +80,7 @@ function restart(): App {
 async function expiredSignIn(): Promise<string> {
   serial += 1;
   const email = `refresh.owner${serial}@example.com`;
-  await app.session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password: PASSWORD,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await app.session.verify({ email, code: emulator.codes.get(email)! });
+  await registerConfirmed(app.session, emulator, email, PASSWORD);
   emulator.shiftClock(-2 * 3600);
   try {
     await app.session.login({ email, password: PASSWORD });
