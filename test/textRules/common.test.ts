@@ -1,26 +1,6 @@
-import de from '@/locales/de.json';
-import en from '@/locales/en.json';
-import es from '@/locales/es.json';
-import fr from '@/locales/fr.json';
-import nl from '@/locales/nl.json';
-
 import { rules } from './common';
-import { placeholdersOf, textAt, type Lang, type Table, type Tables } from './types';
-
-const real = (): Tables => structuredClone<Tables>({ de, en, es, fr, nl });
-
-function setText(table: Table, key: string, text: string | undefined) {
-  const parts = key.split('.');
-  let node = table;
-  for (const part of parts.slice(0, -1)) {
-    const child = node[part];
-    if (child === undefined || typeof child === 'string') throw new Error(`no branch ${part} in ${key}`);
-    node = child;
-  }
-  const leaf = parts[parts.length - 1] ?? '';
-  if (text === undefined) delete node[leaf];
-  else node[leaf] = text;
-}
+import { withText } from './testing';
+import { placeholdersOf, textAt, type Lang, type Table } from './types';
 
 const ruleNamed = (fragment: string) => {
   const rule = rules.find((r) => r.name.includes(fragment));
@@ -110,8 +90,8 @@ describe('rules of the global, form and account texts', () => {
       'relative path beginning with "nl/"',
     ],
   ])('the rule on "%s" catches %s %s', (fragment, lang, key, text, problem) => {
-    const tables = real();
-    setText(tables[lang], key, text);
-    expect(ruleNamed(fragment).check(tables)).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
+    expect(ruleNamed(fragment).check(withText(lang, key, text))).toEqual(
+      expect.arrayContaining([expect.stringContaining(problem)]),
+    );
   });
 });

@@ -12,12 +12,18 @@ export const TABLES = { de, en, es, fr, nl } as unknown as Tables;
 export const runRules = (rules: readonly TableRule[], tables: Tables) =>
   rules.flatMap((rule) => rule.check(tables).map((problem) => `${rule.name}: ${problem}`));
 
-/** A deep copy of the real tables with one text replaced. */
-export function withText(lang: Lang, key: string, text: string): Tables {
+/** A deep copy of the real tables with one text replaced, or removed when `text` is undefined. */
+export function withText(lang: Lang, key: string, text: string | undefined): Tables {
   const copy = structuredClone(TABLES);
   const parts = key.split('.');
-  let node = copy[lang];
-  for (const part of parts.slice(0, -1)) node = node[part] as Table;
-  node[parts[parts.length - 1] as string] = text;
+  let node: Table = copy[lang];
+  for (const part of parts.slice(0, -1)) {
+    const child = node[part];
+    if (child === undefined || typeof child === 'string') throw new Error(`no branch ${part} in ${key}`);
+    node = child;
+  }
+  const leaf = parts[parts.length - 1] ?? '';
+  if (text === undefined) delete node[leaf];
+  else node[leaf] = text;
   return copy;
 }

@@ -1,9 +1,9 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { fetch as nodeFetch } from 'undici';
+import { useNodeFetch } from '@test/nodeFetch';
+import { pointAtUserPool } from '@test/userPoolEmulator';
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
-import type { UserPoolConfig } from '@/platform/userPool/types';
 import type { AuthentificationService } from '@/core/session/Authentification';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend';
 
@@ -11,20 +11,12 @@ import { startLocalBackend, type LocalBackend } from '../../../local-backend';
 // browser build does, down to the refresh after an HTTP 401.
 
 const mockEmulator = { endpoint: '' };
-jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
-  __esModule: true,
-  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
-}));
-(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
-jest.mock('@/platform/userPool', () => {
-  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
-  return {
-    userPool: {
-      ...actual.userPool,
-      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
-    },
-  };
-});
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').nativeRandomSource(),
+);
+jest.mock('@/platform/userPool', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').userPoolAt(mockEmulator),
+);
 
 let backend: LocalBackend;
 let session: AuthentificationService;
@@ -40,13 +32,8 @@ beforeAll(async () => {
   } finally {
     (globalThis as { window?: unknown }).window = win;
   }
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  mockEmulator.endpoint = backend.userPool.endpoint;
-  Object.assign(require('@/platform/appConfig').appConfigRecord, {
-    COGNITO_USERPOOL_ID: backend.userPool.userPoolId,
-    COGNITO_CLIENT_ID: backend.userPool.clientId,
-    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
-  });
+  useNodeFetch();
+  pointAtUserPool(mockEmulator, backend.userPool);
   require('@/platform/launchArgs').launchArgs.MOCKED_GRAPH_URL = backend.url;
   jest.spyOn(require('@/core/lifecycle'), 'onAppLogout').mockResolvedValue(undefined);
   session = require('@/core/session/Authentification').Authentification.instance;

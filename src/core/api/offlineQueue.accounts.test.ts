@@ -2,32 +2,22 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 // Node's fetch first: it reads the timing hooks of the global it finds when it loads.
-import { fetch as nodeFetch } from 'undici';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import { ApolloLink, Observable, execute, gql, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
-import { startCognitoLocal, type CognitoLocal } from '@test/cognitoLocal';
 import { LoopbackGraphQLServer } from '@test/graphqlServer';
 import type { AuthentificationService } from '@/core/session/Authentification';
-import type { UserPoolConfig } from '@/platform/userPool/types';
 import { OfflineQueueLink, SESSION_ENDED } from './offlineQueue';
 
 // Mutations held offline belong to the session they were made in: the real session against the
 // user-pool emulator, the real client against a loopback back end.
 
 const mockEmulator = { endpoint: '' };
-jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
-  __esModule: true,
-  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
-}));
-(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
-jest.mock('@/platform/userPool', () => {
-  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
-  return {
-    userPool: {
-      ...actual.userPool,
-      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
-    },
-  };
-});
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').nativeRandomSource(),
+);
+jest.mock('@/platform/userPool', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').userPoolAt(mockEmulator),
+);
 
 const SAVE = gql`
   mutation Save($n: Int) {
@@ -44,29 +34,12 @@ let applyReachability: (reachable: boolean | null) => void;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function account(email: string): Promise<string> {
-  await session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password: PASSWORD,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
-  return email;
-}
+const account = (email: string) => registerConfirmed(session, emulator, email, PASSWORD);
 
 beforeAll(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  emulator = await startCognitoLocal();
-  mockEmulator.endpoint = emulator.endpoint;
+  emulator = await startUserPoolEmulator(mockEmulator);
   const url = await server.start();
-  Object.assign(require('@/platform/appConfig').appConfigRecord, {
-    COGNITO_USERPOOL_ID: emulator.userPoolId,
-    COGNITO_CLIENT_ID: emulator.clientId,
-    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
-  });
+  pointAtUserPool(mockEmulator, emulator);
   // Loaded after the build settings hold the emulator's pool.
   session = require('@/core/session/Authentification').Authentification.instance;
   applyReachability = require('./GraphQLClientProvider').applyReachability;

@@ -2,6 +2,7 @@ import { appCache } from '@/core/api/cache';
 import { getApolloClient } from '@/core/api/client';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { i18n } from '@/core/format/i18n';
+import { serverPreferences } from '@test/userPreferences';
 import { UserPreferences } from './UserPreferences';
 
 // A cached preferences record whose language is no text: what a damaged or foreign persisted
@@ -20,18 +21,7 @@ function cachedPreferences(language: unknown) {
         customerToken: null,
         role: 'User',
         preferences: {
-          __typename: 'UserPreferences',
-          id: 'prefs-1',
-          isNotificationEnabled: false,
-          isNotificationOnEndOfTreatment: false,
-          isNotificationOnNewRecommendation: false,
-          isNotificationOnExpertsAdvice: false,
-          isUsing3RDCup: false,
-          temperatureUnit: 'Celsius',
-          measurementSystem: 'Metric',
-          language: 'es',
-          appearance: 'Dark',
-          defaultPoolId: 'pool-1',
+          ...serverPreferences({ isUsing3RDCup: false, language: 'es', appearance: 'Dark', defaultPoolId: 'pool-1' }),
           currentPoolId: 'pool-1',
         },
       },

@@ -5,32 +5,22 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { fetch as nodeFetch } from 'undici';
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import type { ReactiveVar } from '@apollo/client';
-import { startCognitoLocal, type CognitoLocal } from '@test/cognitoLocal';
+import { startUserPoolEmulator, pointAtUserPool, type CognitoLocal } from '@test/userPoolEmulator';
 import type { AuthState } from '@/core/api/cache';
-import type { UserPoolConfig } from '@/platform/userPool/types';
 import type { AuthentificationService } from './Authentification';
 
 // The sign-in screens against the user-pool emulator, through the real session and user-pool
 // module, with the back end's provider look-up answered from the emulator's own users.
 
 const mockEmulator = { endpoint: '' };
-jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
-  __esModule: true,
-  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
-}));
-(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
-jest.mock('@/platform/userPool', () => {
-  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
-  return {
-    userPool: {
-      ...actual.userPool,
-      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
-    },
-  };
-});
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').nativeRandomSource(),
+);
+jest.mock('@/platform/userPool', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').userPoolAt(mockEmulator),
+);
 
 interface App {
   session: AuthentificationService;
@@ -69,9 +59,7 @@ async function registered(confirmed = true): Promise<string> {
 }
 
 beforeAll(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  emulator = await startCognitoLocal();
-  mockEmulator.endpoint = emulator.endpoint;
+  emulator = await startUserPoolEmulator(mockEmulator);
   rest = createServer((req, res) => {
     const match = /^\/users\/([^/]+)\/exists$/.exec(req.url ?? '');
     const email = decodeURIComponent(match?.[1] ?? '');
@@ -84,11 +72,7 @@ beforeAll(async () => {
     else void emulator.user(email).then((user) => answer({ provider: user ? 'COGNITO' : null }));
   });
   await new Promise<void>((resolve) => rest.listen(0, '127.0.0.1', resolve));
-  const { appConfigRecord } = require('@/platform/appConfig');
-  Object.assign(appConfigRecord, {
-    COGNITO_USERPOOL_ID: emulator.userPoolId,
-    COGNITO_CLIENT_ID: emulator.clientId,
-    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+  pointAtUserPool(mockEmulator, emulator, {
     COGNITO_USERPOOL_DOMAIN: 'auth.sorvan.example',
     REST_URL: `http://127.0.0.1:${(rest.address() as AddressInfo).port}`,
     COMMUNITY_RULES_URL: RULES,

@@ -1,33 +1,21 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { fetch as nodeFetch } from 'undici';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import type { ReactiveVar } from '@apollo/client';
-import { startCognitoLocal, type CognitoLocal } from '@test/cognitoLocal';
 import type { AuthState } from '@/core/api/cache';
 import type { AnalyticsService } from '@/core/services/Analytics';
-import type { UserPoolConfig } from '@/platform/userPool/types';
 import type { AuthentificationService } from './Authentification';
 
 // The session against the user-pool emulator, through the real user-pool platform module.
 
 const mockEmulator = { endpoint: '' };
-// The user-pool library's native random source, as the phone build links it (the library
-// reads it only where synchronous native calls exist).
-jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
-  __esModule: true,
-  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
-}));
-(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
-jest.mock('@/platform/userPool', () => {
-  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
-  return {
-    userPool: {
-      ...actual.userPool,
-      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
-    },
-  };
-});
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').nativeRandomSource(),
+);
+jest.mock('@/platform/userPool', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').userPoolAt(mockEmulator),
+);
 
 interface App {
   session: AuthentificationService;
@@ -45,12 +33,7 @@ let app: App;
 
 /** Loads the app's modules with the emulator's pool in the build settings. */
 function loadApp(): App {
-  const { appConfigRecord } = require('@/platform/appConfig');
-  Object.assign(appConfigRecord, {
-    COGNITO_USERPOOL_ID: emulator.userPoolId,
-    COGNITO_CLIENT_ID: emulator.clientId,
-    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
-  });
+  pointAtUserPool(mockEmulator, emulator);
   const lifecycle = require('@/core/lifecycle');
   // The cache and the services behind the logout step are not under test here.
   jest.spyOn(lifecycle, 'onAppLogout').mockResolvedValue(undefined);
@@ -90,18 +73,7 @@ function address(): string {
   return `Pool.Owner${serial}@Example.com`;
 }
 
-async function registered(email = address(), password = PASSWORD): Promise<string> {
-  await app.session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await app.session.verify({ email, code: emulator.codes.get(email.toLowerCase())! });
-  return email;
-}
+const registered = (email = address(), password = PASSWORD) => registerConfirmed(app.session, emulator, email, password);
 
 function stored(): Record<string, string | undefined> {
   return Object.fromEntries(KEYS.map((key) => [key, app.store.get(key)]));
@@ -112,9 +84,7 @@ function events(): unknown[] {
 }
 
 beforeAll(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  emulator = await startCognitoLocal();
-  mockEmulator.endpoint = emulator.endpoint;
+  emulator = await startUserPoolEmulator(mockEmulator);
   app = loadApp();
 });
 

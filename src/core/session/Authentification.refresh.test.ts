@@ -2,31 +2,21 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 // Node's fetch first: it reads the timing hooks of the global it finds when it loads.
-import { fetch as nodeFetch } from 'undici';
+import { pointAtUserPool, registerConfirmed, startUserPoolEmulator, type CognitoLocal } from '@test/userPoolEmulator';
 import { gql, type ApolloClient, type NormalizedCacheObject } from '@apollo/client';
-import { startCognitoLocal, type CognitoLocal } from '@test/cognitoLocal';
 import { LoopbackGraphQLServer, type RecordedRequest } from '@test/graphqlServer';
-import type { UserPoolConfig } from '@/platform/userPool/types';
 import type { AuthentificationService } from './Authentification';
 
 // Overlapping session refreshes against the user-pool emulator, and a back end on a loopback port
 // that refuses an expired access token with HTTP 401.
 
 const mockEmulator = { endpoint: '' };
-jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () => ({
-  __esModule: true,
-  default: (length: number): string => (require('crypto') as typeof import('crypto')).randomBytes(length).toString('base64'),
-}));
-(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook = () => undefined;
-jest.mock('@/platform/userPool', () => {
-  const actual: typeof import('@/platform/userPool/index.native') = jest.requireActual('@/platform/userPool/index.native');
-  return {
-    userPool: {
-      ...actual.userPool,
-      connect: (config: UserPoolConfig) => actual.userPool.connect({ ...config, endpoint: mockEmulator.endpoint }),
-    },
-  };
-});
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomBase64', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').nativeRandomSource(),
+);
+jest.mock('@/platform/userPool', () =>
+  jest.requireActual<typeof import('@test/userPoolEmulator')>('@test/userPoolEmulator').userPoolAt(mockEmulator),
+);
 
 interface App {
   session: AuthentificationService;
@@ -64,11 +54,7 @@ const server = new LoopbackGraphQLServer((request: RecordedRequest) => {
 });
 
 function loadApp(): App {
-  Object.assign(require('@/platform/appConfig').appConfigRecord, {
-    COGNITO_USERPOOL_ID: emulator.userPoolId,
-    COGNITO_CLIENT_ID: emulator.clientId,
-    COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
-  });
+  pointAtUserPool(mockEmulator, emulator);
   const lifecycle = require('@/core/lifecycle');
   jest.spyOn(lifecycle, 'onAppLogout').mockResolvedValue(undefined);
   return {
@@ -94,15 +80,7 @@ function restart(): App {
 async function expiredSignIn(): Promise<string> {
   serial += 1;
   const email = `refresh.owner${serial}@example.com`;
-  await app.session.signUp({
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    email,
-    password: PASSWORD,
-    gender: 'female',
-    birthday: new Date(1990, 4, 17),
-  });
-  await app.session.verify({ email, code: emulator.codes.get(email)! });
+  await registerConfirmed(app.session, emulator, email, PASSWORD);
   emulator.shiftClock(-2 * 3600);
   try {
     await app.session.login({ email, password: PASSWORD });
@@ -113,9 +91,7 @@ async function expiredSignIn(): Promise<string> {
 }
 
 beforeAll(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  emulator = await startCognitoLocal();
-  mockEmulator.endpoint = emulator.endpoint;
+  emulator = await startUserPoolEmulator(mockEmulator);
   await server.start();
   app = loadApp();
 });

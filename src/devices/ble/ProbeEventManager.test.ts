@@ -1,5 +1,6 @@
 import { ble, bleSimulation } from '@/platform/ble';
 import { SIMULATED_IDS } from '@/platform/ble/simulation';
+import { track } from '@test/track';
 import type { KivMeasureJson } from './KivMeasure';
 import { ProbeCommandError, ProbeConnectionError, ProbeEventManager, forgetKnownProbes } from './ProbeEventManager';
 import { Singleton } from './Singleton';
@@ -7,15 +8,6 @@ import { Singleton } from './Singleton';
 const world = bleSimulation!;
 const PROBE = SIMULATED_IDS.probe;
 const TIMESTAMP = 'f3a00008-f0a2-9b06-0c59-1bc4763b5c00';
-
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T; error?: Error } = { done: false };
-  promise.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error: Error) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
 
 const manager = () => Singleton.getInstance(ProbeEventManager);
 

@@ -1,5 +1,6 @@
 import { bleSimulation, type BleValueChange } from '@/platform/ble';
 import { SIMULATED_IDS } from '@/platform/ble/simulation';
+import { track } from '@test/track';
 import { DeviceIsNotConnectedError } from './errors';
 import { GatewayEventManager } from './GatewayEventManager';
 import { RazuEventManager } from './RazuEventManager';
@@ -8,15 +9,6 @@ import { wifiResponseToJSON } from './DeviceWithWifiCapabilities';
 const world = bleSimulation!;
 const GATEWAY_ID = SIMULATED_IDS.gateway;
 const WRITE = 'f4000002-f0a2-9b06-0c59-1bc4763b5c00';
-
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T; error?: Error } = { done: false };
-  promise.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error: Error) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
 
 const written = () => world.central.log.filter((entry) => entry.startsWith('writeWithoutResponse'));
 const lines = () => world.gateway.lines;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FormProvider, useWatch, type Path, type PathValue } from 'react-hook-form';
+import { FormProvider, useWatch, type DefaultValues, type Path, type PathValue } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { PoolCategory, ProductFamily, Shape, membersOf } from '@/core/api/enums';
 import { Loading } from '@/ui/chrome';
@@ -168,6 +168,32 @@ interface FormStepProps<V> {
   onNext: () => void;
 }
 
+/**
+ * A step's form over the values as typed: a valid submit hands them to the wizard and moves on.
+ * `values` follows the fields; `set` changes one, validating and marking the form changed.
+ */
+function useStepForm<V extends DisinfectionValues>(
+  schema: Parameters<typeof useSharedForm>[0]['schema'],
+  defaultValues: V,
+  onSetPool: (values: V) => void,
+  onNext: () => void,
+) {
+  const shared = useSharedForm<V>({
+    schema,
+    defaultValues: defaultValues as DefaultValues<V>,
+    raw: true,
+    onSubmit: (values, helpers) => {
+      onSetPool(values);
+      helpers.setSubmitting(false);
+      onNext();
+    },
+  });
+  const { form } = shared;
+  const values = useWatch({ control: form.control }) as V;
+  const set: Setter<V> = (name, value) => form.setValue(name, value, SET_OPTIONS);
+  return { ...shared, values, set };
+}
+
 const shapeTiles = [
   { value: Shape.Rectangular, key: 'pool.shape.rectangular', image: Images.wizards.rectangular },
   { value: Shape.Circular, key: 'pool.shape.circular', image: Images.wizards.circular },
@@ -192,23 +218,11 @@ function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepP
     disinfectionFamily: startFamily(allowedDisinfectionFamilies),
     optimalSaltConcentration: POOL_SALT_CONCENTRATION,
   }));
-  const { form, busy, submit, isValid, isDirty } = useSharedForm<PoolShapeForm>({
-    schema: poolSchema,
-    defaultValues,
-    raw: true,
-    onSubmit: (values, helpers) => {
-      onSetPool(values);
-      helpers.setSubmitting(false);
-      onNext();
-    },
-  });
-  const values = useWatch({ control: form.control }) as PoolShapeForm;
+  const { form, busy, submit, isValid, isDirty, values, set } = useStepForm(poolSchema, defaultValues, onSetPool, onNext);
   const { shape, measurementSystem: system, isCapacityWizard, capacity } = values;
   // The number entries follow only a new non-zero number; made anew when the form resets them.
   const [entriesVersion, setEntriesVersion] = useState(0);
   const renewEntries = () => setEntriesVersion((version) => version + 1);
-
-  const set: Setter<PoolShapeForm> = (name, value) => form.setValue(name, value, SET_OPTIONS);
 
   const clearDimensions = () => DIMENSION_NAMES.forEach((name) => set(name, null));
 
@@ -331,19 +345,8 @@ function SpaCapacity({ allowedDisinfectionFamilies, onSetPool, onNext }: FormSte
     disinfectionFamily: startFamily(allowedDisinfectionFamilies),
     optimalSaltConcentration: SPA_SALT_CONCENTRATION,
   }));
-  const { form, busy, submit, isValid, isDirty } = useSharedForm<SpaCapacityForm>({
-    schema: spaSchema,
-    defaultValues,
-    raw: true,
-    onSubmit: (values, helpers) => {
-      onSetPool(values);
-      helpers.setSubmitting(false);
-      onNext();
-    },
-  });
-  const values = useWatch({ control: form.control }) as SpaCapacityForm;
+  const { form, busy, submit, isValid, isDirty, values, set } = useStepForm(spaSchema, defaultValues, onSetPool, onNext);
   const [entriesVersion, setEntriesVersion] = useState(0);
-  const set: Setter<SpaCapacityForm> = (name, value) => form.setValue(name, value, SET_OPTIONS);
 
   const changeSystem = (next: UnitSystem) => {
     const current = form.getValues();

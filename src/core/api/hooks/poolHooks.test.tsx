@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { createAppCache } from '@/core/api/cache';
 import type { AccessRight, ProductFamily } from '@/core/api/enums';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
-import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { Authentification } from '@/core/session/Authentification';
+import { setPreferences } from '@test/userPreferences';
 import { usePoolAccess } from './usePoolAccess';
 import { usePoolPreferences } from './usePoolPreferences';
 
@@ -57,25 +57,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <ApolloProvider client={client}>{children}</ApolloProvider>;
 }
 
-function setCurrentPool(poolId: string) {
-  act(() =>
-    UserPreferences.instance._handleUpdate({
-      __typename: 'UserPreferences',
-      id: 'prefs-1',
-      isNotificationEnabled: false,
-      isNotificationOnEndOfTreatment: false,
-      isNotificationOnNewRecommendation: false,
-      isNotificationOnExpertsAdvice: false,
-      isUsing3RDCup: true,
-      temperatureUnit: 'Celsius',
-      measurementSystem: 'Metric',
-      language: 'en',
-      appearance: 'Light',
-      defaultPoolId: poolId || null,
-      currentPoolId: poolId || null,
-    }),
-  );
-}
+const setCurrentPool = (poolId: string) => setPreferences({ currentPoolId: poolId });
 
 beforeEach(() => {
   sharing = [];

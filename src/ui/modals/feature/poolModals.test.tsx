@@ -4,6 +4,7 @@ import { createAppCache } from '@/core/api/cache';
 import { i18n } from '@/core/format/i18n';
 import { Images } from '@/ui/theme';
 import { Providers, ThemedProviders } from '@test/renderWithProviders';
+import { serverPreferences } from '@test/userPreferences';
 import { renderWithModals, settleModals } from '../testing';
 import { useModal, type Modals } from '../useModal';
 import { getPoolImage, PoolSelectCard } from './PoolSelectCard';
@@ -58,20 +59,7 @@ function serverWith(pools: ServerPool[], { switchFails = false } = {}) {
                 updateUserPreferences: {
                   __typename: 'User',
                   id: 'user-1',
-                  preferences: {
-                    __typename: 'UserPreferences',
-                    id: 'prefs-1',
-                    isNotificationEnabled: false,
-                    isNotificationOnEndOfTreatment: false,
-                    isNotificationOnNewRecommendation: false,
-                    isNotificationOnExpertsAdvice: false,
-                    isUsing3RDCup: true,
-                    temperatureUnit: 'Celsius',
-                    measurementSystem: 'Metric',
-                    language: 'en',
-                    appearance: 'Light',
-                    defaultPoolId,
-                  },
+                  preferences: serverPreferences({ defaultPoolId }),
                 },
               },
             });
