@@ -13,7 +13,6 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    // The care resolvers come after the pool's: their `needs` adds the needs set per usage.
     resolvers: [userResolvers, poolResolvers, catalogueResolvers, careResolvers],
   });
 }

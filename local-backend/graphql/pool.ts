@@ -1,4 +1,4 @@
-import { analyse, needs, weatherForecast } from '../rules';
+import { analyse, weatherForecast } from '../rules';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
 
@@ -65,7 +65,6 @@ const poolFields = {
     return row && { ...row, poolId: parent.id };
   },
   weatherForecast: (parent: PoolRecord) => weatherForecast(parent.id, parent.latitude),
-  needs: async (parent: PoolRecord, _: unknown, { store }: Context) => needs(await store.latestMeasure(parent.id)),
 };
 
 export const poolResolvers = {
