@@ -5,7 +5,7 @@ import { FormProvider } from 'react-hook-form';
 import type { Schema } from 'yup';
 import { Pressable } from '@/ui/primitives/Pressable';
 import { Text } from '@/ui/primitives/Text';
-import { Colors, Metrics } from '@/ui/theme';
+import { Metrics, useTheme } from '@/ui/theme';
 import { EmailField, PasswordField, RulesAcceptance, SubmitButton } from './formParts';
 import { useSharedForm, type FormSubmit } from './useSharedForm';
 import { validation } from './validation';
@@ -42,6 +42,7 @@ function loginSchema(passwordValidator?: Schema<string | undefined>) {
 /** E-mail and password, with the forgotten-password link and an optional acceptance of the community rules. */
 export function LoginForm(props: LoginFormProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   // These are read once, when the form is made.
   const [setup] = useState(() => ({
     login: props.login,
@@ -82,7 +83,7 @@ export function LoginForm(props: LoginFormProps) {
         hitSlop={Metrics.smallMargin}
         onPress={() => setup.onForgotPassword()}
       >
-        <Text align="right" underline size="medium" weight="bold" color={Colors.common.primary}>
+        <Text align="right" underline size="medium" weight="bold" color={theme.colors.tertiary}>
           {t('global.actions.forgottenPassword')}
         </Text>
       </Pressable>

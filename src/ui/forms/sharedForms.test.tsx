@@ -136,6 +136,14 @@ describe('LoginForm', () => {
     await press('forgotten-password-button');
     expect(onForgotPassword).toHaveBeenCalled();
   });
+
+  it.each([
+    [false, '#17817A'],
+    [true, '#fff'],
+  ])('the forgotten-password link stays readable (dark %s: %s)', (dark, color) => {
+    renderThemed(<LoginForm {...base} onSubmit={jest.fn()} />, { dark });
+    expect(screen.getByText('Forgotten password?')).toHaveStyle({ color });
+  });
 });
 
 describe('CheckBoxInput', () => {
