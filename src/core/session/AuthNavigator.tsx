@@ -30,7 +30,14 @@ export function AuthNavigator() {
     headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <HeaderAction testID="header-back" left icon={Images.back} tintColor={tintColor} onPress={() => navigation.goBack()} />
+        <HeaderAction
+          testID="header-back"
+          accessibilityLabel={t('global.actions.goBack')}
+          left
+          icon={Images.back}
+          tintColor={tintColor}
+          onPress={() => navigation.goBack()}
+        />
       ) : (
         <EmptySide />
       ),
@@ -56,6 +63,7 @@ export function AuthNavigator() {
             headerLeft: ({ tintColor }) => (
               <HeaderAction
                 testID="header-back"
+                accessibilityLabel={t('global.actions.goBack')}
                 left
                 icon={Images.back}
                 tintColor={tintColor}

@@ -1,12 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
-import { Button } from '@/ui/primitives/Button';
-import { FormInput } from './FormInput';
+import { EmailField, SubmitButton } from './formParts';
 import { useSharedForm, type FormSubmit } from './useSharedForm';
 import { validation } from './validation';
 
-/** The sample address the e-mail fields show while empty. */
-export const EMAIL_PLACEHOLDER = 'name@example.com';
+export { EMAIL_PLACEHOLDER } from './formParts';
 
 export interface EmailValues {
   email: string;
@@ -37,31 +35,10 @@ export function Email({ onSubmit, submit, testID = 'email-input' }: EmailProps) 
   });
   return (
     <FormProvider {...form}>
-      <FormInput
-        name="email"
-        label={t('global.labels.email')}
-        placeholder={EMAIL_PLACEHOLDER}
-        disabled={busy}
-        input={{
-          testID,
-          keyboardType: 'email-address',
-          autoCorrect: false,
-          autoCapitalize: 'none',
-          autoComplete: 'email',
-          returnKeyType: 'done',
-          onSubmitEditing: send,
-        }}
-      />
-      <Button
-        testID={`${testID}-submit`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy || !isValid || !isDirty, busy }}
-        loading={busy}
-        disabled={busy || !isValid || !isDirty}
-        onPress={send}
-      >
+      <EmailField name="email" disabled={busy} input={{ testID, returnKeyType: 'done', onSubmitEditing: send }} />
+      <SubmitButton testID={`${testID}-submit`} busy={busy} disabled={busy || !isValid || !isDirty} onPress={send}>
         {submit ?? t('global.actions.submit')}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

@@ -136,6 +136,16 @@ describe('Input', () => {
   });
 
   it.each([
+    [false, '#000'],
+    [true, '#fff'],
+  ])('draws the toggle within the frame, in the text colour (dark %s)', (dark, color) => {
+    renderThemed(<Input testID="pw" secureTextEntry />, { dark });
+    // A toggle as high as the whole field would push the text below the frame's bottom border.
+    expect(screen.getByTestId('pw-visibility')).toHaveStyle({ height: '100%' });
+    expect(screen.getByTestId('pw-visibility').findAll((node) => node.props.stroke === color).length).toBeGreaterThan(0);
+  });
+
+  it.each([
     [false, 0.5],
     [true, 1],
   ])('read-only with overrideEditableColor %s has opacity %s', (override, opacity) => {

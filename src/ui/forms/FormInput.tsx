@@ -40,6 +40,8 @@ export interface FormInputProps extends FieldFrameProps {
   inputColor?: string;
   input?: TextInputProps;
   secureTextEntry?: boolean;
+  /** Rewrites what is typed or pasted before it reaches the form (before the length cut). */
+  format?: (text: string) => string;
 }
 
 /** The form state of one field as the frame shows it. */
@@ -49,6 +51,22 @@ export function useFieldError(fieldState: ControllerFieldState, name: string, co
   // A submission counts every field as touched, so that its message shows.
   const inError = (fieldState.isTouched || submitCount > 0) && hasMessage(error);
   return { error, inError };
+}
+
+/**
+ * A field bound by name to the form, with what its frame shows: the label, and the error once the
+ * field is touched. `fallback` turns a text that is no key into the general sentence.
+ */
+export function useBoundField(
+  { name, label, labelColor, noError = false, errorPosition = 'top', noPadding, style, control, rules }: FieldFrameProps,
+  fallback: boolean,
+) {
+  const { t } = useTranslation();
+  const { field, fieldState } = useController({ name, control, rules });
+  const { error, inError } = useFieldError(fieldState, name, control);
+  const message = inError && !noError ? errorText(error, t, { fallback }) : '';
+  const frame = { label, labelColor, inError, message, errorPosition, noPadding, style };
+  return { field, inError, frame };
 }
 
 export function assignRef<T>(target: ForwardedRef<T> | ((instance: T | null) => void) | undefined, value: T | null) {
@@ -102,30 +120,11 @@ function textOf(value: unknown): string {
 
 /** A labelled text field bound by name to the surrounding form. */
 export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInput(
-  {
-    name,
-    label,
-    labelColor,
-    placeholder,
-    inputColor,
-    input,
-    secureTextEntry,
-    disabled = false,
-    noError = false,
-    errorPosition = 'top',
-    noPadding,
-    style,
-    required: _required,
-    control,
-    rules,
-  },
+  { placeholder, inputColor, input, secureTextEntry, format, disabled = false, required: _required, ...frameProps },
   ref,
 ) {
-  const { t } = useTranslation();
-  const { field, fieldState } = useController({ name, control, rules });
-  const { error, inError } = useFieldError(fieldState, name, control);
+  const { field, inError, frame } = useBoundField(frameProps, true);
   const masked = !!secureTextEntry || !!input?.secureTextEntry;
-  const message = inError && !noError ? errorText(error, t, { fallback: true }) : '';
   const fieldRef = field.ref;
 
   const setRef = useCallback(
@@ -148,17 +147,9 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
 
   const value: unknown = field.value;
   return (
-    <FieldFrame
-      label={label}
-      labelColor={labelColor}
-      inError={inError}
-      message={message}
-      errorPosition={errorPosition}
-      noPadding={noPadding}
-      style={style}
-    >
+    <FieldFrame {...frame}>
       <Input
-        accessibilityLabel={label}
+        accessibilityLabel={frame.label}
         {...input}
         ref={setRef}
         secureTextEntry={masked}
@@ -168,7 +159,10 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         editable={!disabled}
         value={textOf(value)}
         // A paste longer than the field allows is cut to it.
-        onChangeText={(text) => field.onChange(input?.maxLength !== undefined ? text.slice(0, input.maxLength) : text)}
+        onChangeText={(typed) => {
+          const text = format ? format(typed) : typed;
+          field.onChange(input?.maxLength !== undefined ? text.slice(0, input.maxLength) : text);
+        }}
         onBlur={onBlur}
       />
     </FieldFrame>

@@ -81,6 +81,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               paddingHorizontal: Metrics.baseMargin,
               paddingVertical: multiline ? Metrics.smallMargin : 0,
               opacity,
+              // The browser's focus ring, drawn inside the frame in the theme's accent colour.
+              outlineColor: theme.colors.tertiary,
+              outlineOffset: -Metrics.border.large,
             },
             style,
           ]}
@@ -94,7 +97,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             accessibilityState={{ checked: !hidden }}
             onPress={() => setHidden((was) => !was)}
             hitSlop={Metrics.smallMargin}
-            style={{ width: TOGGLE_WIDTH, height: Metrics.inputHeight, alignItems: 'center', justifyContent: 'center' }}
+            // As high as the frame inside its border: a full input height would push the text field out of it.
+            style={{ width: TOGGLE_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' }}
           >
             {hidden ? <EyeOffIcon fill={theme.colors.primary} /> : <EyeIcon fill={theme.colors.primary} />}
           </Pressable>

@@ -1,17 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Controller, FormProvider } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import type { Schema } from 'yup';
-import { Button } from '@/ui/primitives/Button';
-import { Container } from '@/ui/primitives/Container';
 import { Pressable } from '@/ui/primitives/Pressable';
 import { Text } from '@/ui/primitives/Text';
-import { Colors, Metrics } from '@/ui/theme';
-import { CheckBoxInput } from './CheckBoxInput';
-import { EMAIL_PLACEHOLDER } from './Email';
-import { FormInput } from './FormInput';
+import { Metrics, useTheme } from '@/ui/theme';
+import { EmailField, PasswordField, RulesAcceptance, SubmitButton } from './formParts';
 import { useSharedForm, type FormSubmit } from './useSharedForm';
 import { validation } from './validation';
 
@@ -47,6 +42,7 @@ function loginSchema(passwordValidator?: Schema<string | undefined>) {
 /** E-mail and password, with the forgotten-password link and an optional acceptance of the community rules. */
 export function LoginForm(props: LoginFormProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   // These are read once, when the form is made.
   const [setup] = useState(() => ({
     login: props.login,
@@ -56,7 +52,6 @@ export function LoginForm(props: LoginFormProps) {
     schema: loginSchema(props.passwordValidator),
     defaultValues: { email: props.email ?? '', password: '', acceptRules: !(props.displayRules ?? false) },
   }));
-  const navigation = useContext(NavigationContext);
   const passwordRef = useRef<TextInput>(null);
   const { form, busy, submit, isValid, isDirty } = useSharedForm<LoginValues>({
     schema: setup.schema,
@@ -68,30 +63,15 @@ export function LoginForm(props: LoginFormProps) {
 
   return (
     <FormProvider {...form}>
-      <FormInput
+      <EmailField
         name="email"
-        label={t('global.labels.email')}
-        placeholder={EMAIL_PLACEHOLDER}
-        input={{
-          testID: 'login-email-input',
-          keyboardType: 'email-address',
-          autoCorrect: false,
-          autoCapitalize: 'none',
-          autoComplete: 'email',
-          returnKeyType: 'next',
-          onSubmitEditing: () => passwordRef.current?.focus(),
-        }}
+        input={{ testID: 'login-email-input', returnKeyType: 'next', onSubmitEditing: () => passwordRef.current?.focus() }}
       />
-      <FormInput
+      <PasswordField
         ref={passwordRef}
         name="password"
-        label={t('global.labels.password')}
-        placeholder="********"
-        secureTextEntry
         input={{
           testID: 'login-password-input',
-          autoCapitalize: 'none',
-          autoComplete: 'password',
           autoFocus: setup.focusOnPassword,
           returnKeyType: 'done',
           onSubmitEditing: submit,
@@ -103,53 +83,14 @@ export function LoginForm(props: LoginFormProps) {
         hitSlop={Metrics.smallMargin}
         onPress={() => setup.onForgotPassword()}
       >
-        <Text align="right" underline size="medium" weight="bold" color={Colors.common.primary}>
+        <Text align="right" underline size="medium" weight="bold" color={theme.colors.tertiary}>
           {t('global.actions.forgottenPassword')}
         </Text>
       </Pressable>
-      {setup.displayRules && (
-        <>
-          <Container style={{ margin: Metrics.baseMargin }} noPadding>
-            <Button
-              testID="display-community-rules"
-              accessibilityRole="button"
-              buttonType="secondary"
-              thin
-              onPress={() => navigation?.navigate('Rules')}
-            >
-              {t('molecules.forms.JoinCommunityForm.actions.reviewRules')}
-            </Button>
-          </Container>
-          <Container alignItems="center" noPadding style={{ marginBottom: Metrics.baseMargin }}>
-            <Controller
-              name="acceptRules"
-              control={form.control}
-              render={({ field }) => (
-                <CheckBoxInput
-                  testID="accept-rules-checkbox"
-                  value={field.value === true}
-                  onChange={(checked) => {
-                    field.onChange(checked);
-                    field.onBlur();
-                  }}
-                >
-                  {t('molecules.forms.JoinCommunityForm.label.acceptRules')}
-                </CheckBoxInput>
-              )}
-            />
-          </Container>
-        </>
-      )}
-      <Button
-        testID="submit-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy }}
-        loading={busy}
-        disabled={disabled}
-        onPress={submit}
-      >
+      {setup.displayRules && <RulesAcceptance />}
+      <SubmitButton testID="submit-button" busy={busy} disabled={disabled} onPress={submit}>
         {setup.login}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

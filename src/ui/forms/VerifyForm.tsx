@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
-import { Button } from '@/ui/primitives/Button';
-import { FormInput } from './FormInput';
+import { CodeField, SubmitButton } from './formParts';
 import { useSharedForm, type FormSubmit } from './useSharedForm';
 import { validation } from './validation';
 
@@ -18,7 +17,7 @@ export interface VerifyFormProps {
 
 const schema = validation.object({ code: validation.string().trim().length(VERIFY_CODE_LENGTH).required() });
 
-/** The six-character confirmation code. */
+/** The six-digit confirmation code. */
 export function VerifyForm({ onSubmit }: VerifyFormProps) {
   const { t } = useTranslation();
   const { form, busy, submit, isValid, isDirty } = useSharedForm<VerifyValues>({
@@ -30,31 +29,15 @@ export function VerifyForm({ onSubmit }: VerifyFormProps) {
   const disabled = busy || !isValid || !isDirty;
   return (
     <FormProvider {...form}>
-      <FormInput
+      <CodeField
         name="code"
-        label={t('global.labels.verifyCode')}
-        placeholder="######"
+        length={VERIFY_CODE_LENGTH}
         disabled={busy}
-        input={{
-          testID: 'verify-code-input',
-          keyboardType: 'number-pad',
-          maxLength: VERIFY_CODE_LENGTH,
-          autoComplete: 'one-time-code',
-          textContentType: 'oneTimeCode',
-          returnKeyType: 'done',
-          onSubmitEditing: submit,
-        }}
+        input={{ testID: 'verify-code-input', returnKeyType: 'done', onSubmitEditing: submit }}
       />
-      <Button
-        testID="verify-submit-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy }}
-        loading={busy}
-        disabled={disabled}
-        onPress={submit}
-      >
+      <SubmitButton testID="verify-submit-button" busy={busy} disabled={disabled} onPress={submit}>
         {t('global.actions.submit')}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
-import { Button } from '@/ui/primitives/Button';
 import { FormInput } from './FormInput';
+import { PasswordField, SubmitButton } from './formParts';
 import { useSharedForm, type FormSubmit } from './useSharedForm';
 import { validation } from './validation';
 
@@ -80,32 +80,15 @@ export function WifiPasswordForm({ initialValues, onSubmit }: WifiPasswordFormPr
           }}
         />
       )}
-      <FormInput
+      <PasswordField
         ref={passwordRef}
         name="password"
-        label={t('global.labels.password')}
-        placeholder="********"
-        secureTextEntry
         disabled={busy}
-        input={{
-          testID: 'wifi-password-input',
-          autoCapitalize: 'none',
-          autoCorrect: false,
-          autoComplete: 'off',
-          returnKeyType: 'send',
-          onSubmitEditing: submit,
-        }}
+        input={{ testID: 'wifi-password-input', autoComplete: 'off', returnKeyType: 'send', onSubmitEditing: submit }}
       />
-      <Button
-        testID="wifi-connect-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy }}
-        loading={busy}
-        disabled={disabled}
-        onPress={submit}
-      >
+      <SubmitButton testID="wifi-connect-button" busy={busy} disabled={disabled} onPress={submit}>
         {t('global.actions.connect')}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

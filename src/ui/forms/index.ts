@@ -7,7 +7,19 @@ export { NumberInput, decrementTestID, incrementTestID, type NumberInputProps } 
 export { NumberInputField, type NumberInputFieldProps } from './NumberInputField';
 export { useSharedForm, type FormHelpers, type FormSubmit } from './useSharedForm';
 export { CheckBoxInput, type CheckBoxInputProps } from './CheckBoxInput';
-export { Email, EMAIL_PLACEHOLDER, type EmailProps, type EmailValues } from './Email';
+export { Email, type EmailProps, type EmailValues } from './Email';
+export {
+  CodeField,
+  EmailField,
+  EMAIL_PLACEHOLDER,
+  PasswordField,
+  RulesAcceptance,
+  SubmitButton,
+  codeDigits,
+  type CodeFieldProps,
+  type FormFieldProps,
+  type SubmitButtonProps,
+} from './formParts';
 export { VerifyForm, VERIFY_CODE_LENGTH, type VerifyFormProps, type VerifyValues } from './VerifyForm';
 export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues } from './LoginForm';
 export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';

@@ -69,6 +69,18 @@ describe('VerifyForm', () => {
     await act(async () => fireEvent(screen.getByTestId('verify-code-input'), 'submitEditing'));
     await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ code: '123456' }, expect.anything()));
   });
+
+  it.each([
+    ['Code: 123456', '123456', true],
+    ['12 34 56 78', '123456', true],
+    ['12a3', '123', false],
+    ['abc', '', false],
+  ])('keeps the digits of %j: %j (enabled %s)', async (pasted, kept, enabled) => {
+    renderThemed(<VerifyForm onSubmit={jest.fn()} />);
+    await type('verify-code-input', pasted);
+    expect(screen.getByTestId('verify-code-input').props.value).toBe(kept);
+    expect(submitEnabled('verify-submit-button')).toBe(enabled);
+  });
 });
 
 describe('LoginForm', () => {
@@ -123,6 +135,14 @@ describe('LoginForm', () => {
     renderThemed(<LoginForm {...base} onForgotPassword={onForgotPassword} onSubmit={jest.fn()} />);
     await press('forgotten-password-button');
     expect(onForgotPassword).toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, '#17817A'],
+    [true, '#fff'],
+  ])('the forgotten-password link stays readable (dark %s: %s)', (dark, color) => {
+    renderThemed(<LoginForm {...base} onSubmit={jest.fn()} />, { dark });
+    expect(screen.getByText('Forgotten password?')).toHaveStyle({ color });
   });
 });
 

@@ -14,6 +14,8 @@ export interface HeaderActionProps {
   tintColor?: string;
   testID?: string;
   disabled?: boolean;
+  /** What the button does, for screen readers: an icon alone says nothing. */
+  accessibilityLabel?: string;
 }
 
 const TOUCH_MARGIN = {
@@ -41,11 +43,13 @@ export function HeaderAction({
   tintColor,
   testID,
   disabled,
+  accessibilityLabel,
 }: HeaderActionProps) {
   const tint = useHeaderTint(tintColor, themed);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       disabled={disabled}
       onPress={onPress}

@@ -43,6 +43,11 @@ describe('HeaderAction', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
+  it('is a button named by its label', () => {
+    renderThemed(<HeaderAction testID="back" icon={Images.back} accessibilityLabel="Back" left />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('back'));
+  });
+
   it('keeps off the edge of the side it stands on', () => {
     renderThemed(<HeaderAction testID="back" icon={Images.back} left />);
     expect(screen.getByTestId('back')).toHaveStyle({ paddingLeft: 16, paddingRight: 0 });

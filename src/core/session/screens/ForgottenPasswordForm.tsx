@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
 import { Platform, type TextInput } from 'react-native';
-import { FormInput, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
-import { Button } from '@/ui/primitives';
+import { CodeField, PasswordField, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
 import { newPasswordRule } from './passwordRule';
 
 export const RESET_CODE_LENGTH = 6;
@@ -23,8 +22,6 @@ const schema = validation.object({
   password: newPasswordRule(),
 });
 
-const NOT_A_DIGIT = /[^0-9]/;
-
 /** The reset code and the new password. */
 export function ForgottenPasswordForm({ onSubmit }: ForgottenPasswordFormProps) {
   const { t } = useTranslation();
@@ -35,62 +32,38 @@ export function ForgottenPasswordForm({ onSubmit }: ForgottenPasswordFormProps) 
     onSubmit,
     raw: true,
   });
-  const { watch, setValue } = form;
-  useEffect(() => {
-    // The code is digits only, whatever a paste brings: "Code: 123456" keeps its six digits, so
-    // the length is cut here, after the digits are picked, rather than by the field.
-    const subscription = watch((values, { name }) => {
-      const code = values.code ?? '';
-      if (name === 'code' && (NOT_A_DIGIT.test(code) || code.length > RESET_CODE_LENGTH)) {
-        setValue('code', code.replace(/[^0-9]/g, '').slice(0, RESET_CODE_LENGTH), { shouldValidate: true, shouldDirty: true });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [watch, setValue]);
   const disabled = busy || !isValid || !isDirty;
 
   return (
     <FormProvider {...form}>
-      <FormInput
+      <CodeField
         name="code"
-        label={t('global.labels.verifyCode')}
-        placeholder="######"
+        length={RESET_CODE_LENGTH}
         disabled={busy}
         input={{
           testID: 'forgotten-password-code-input',
+          // The iOS number pad has no return key to move on to the password.
           keyboardType: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
-          autoComplete: 'one-time-code',
-          textContentType: 'oneTimeCode',
           returnKeyType: 'next',
           submitBehavior: 'submit',
           onSubmitEditing: () => passwordRef.current?.focus(),
         }}
       />
-      <FormInput
+      <PasswordField
         ref={passwordRef}
         name="password"
         label={t('molecules.forms.ChangePasswordForm.labels.newPassword')}
-        placeholder="********"
-        secureTextEntry
         disabled={busy}
         input={{
           testID: 'forgotten-password-password-input',
-          autoCapitalize: 'none',
           autoComplete: 'new-password',
           returnKeyType: 'done',
           onSubmitEditing: submit,
         }}
       />
-      <Button
-        testID="forgotten-password-submit-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy }}
-        loading={busy}
-        disabled={disabled}
-        onPress={submit}
-      >
+      <SubmitButton testID="forgotten-password-submit-button" busy={busy} disabled={disabled} onPress={submit}>
         {t('global.actions.submit')}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

@@ -3,19 +3,19 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider } from 'react-hook-form';
 import { View, type TextInput } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Gender } from '@/core/api/enums';
 import {
-  CheckBoxInput,
   DatePickerInputField,
-  EMAIL_PLACEHOLDER,
+  EmailField,
   FormInput,
+  PasswordField,
+  RulesAcceptance,
+  SubmitButton,
   useSharedForm,
   validation,
   type FormSubmit,
 } from '@/ui/forms';
 import { SelectInputField } from '@/ui/forms/choice';
-import { Button, Container } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { newPasswordRule } from './passwordRule';
 
@@ -59,7 +59,6 @@ export function birthdayBounds(today = dayjs()) {
 /** A new account: names, address, password, gender, birthday and the community rules. */
 export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const lastnameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -113,31 +112,21 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
           />
         </View>
       </View>
-      <FormInput
+      <EmailField
         ref={emailRef}
         name="email"
-        label={t('global.labels.email')}
-        placeholder={EMAIL_PLACEHOLDER}
         input={{
           testID: 'signup-email-input',
-          keyboardType: 'email-address',
-          autoCorrect: false,
-          autoCapitalize: 'none',
-          autoComplete: 'email',
           returnKeyType: 'next',
           submitBehavior: 'submit',
           onSubmitEditing: () => passwordRef.current?.focus(),
         }}
       />
-      <FormInput
+      <PasswordField
         ref={passwordRef}
         name="password"
-        label={t('global.labels.password')}
-        placeholder="********"
-        secureTextEntry
         input={{
           testID: 'password-input',
-          autoCapitalize: 'none',
           autoComplete: 'new-password',
           returnKeyType: 'done',
           onSubmitEditing: () => passwordRef.current?.blur(),
@@ -180,45 +169,10 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
           )}
         />
       </View>
-      <Container style={{ margin: Metrics.baseMargin }} noPadding>
-        <Button
-          testID="display-community-rules"
-          accessibilityRole="button"
-          buttonType="secondary"
-          thin
-          onPress={() => navigation.navigate('Rules' as never)}
-        >
-          {t('molecules.forms.JoinCommunityForm.actions.reviewRules')}
-        </Button>
-      </Container>
-      <Container alignItems="center" noPadding style={{ marginBottom: Metrics.baseMargin }}>
-        <Controller
-          name="acceptRules"
-          control={form.control}
-          render={({ field }) => (
-            <CheckBoxInput
-              testID="accept-rules-checkbox"
-              value={field.value === true}
-              onChange={(checked) => {
-                field.onChange(checked);
-                field.onBlur();
-              }}
-            >
-              {t('molecules.forms.JoinCommunityForm.label.acceptRules')}
-            </CheckBoxInput>
-          )}
-        />
-      </Container>
-      <Button
-        testID="confirm-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy }}
-        loading={busy}
-        disabled={disabled}
-        onPress={submit}
-      >
+      <RulesAcceptance />
+      <SubmitButton testID="confirm-button" busy={busy} disabled={disabled} onPress={submit}>
         {t('global.actions.signUp')}
-      </Button>
+      </SubmitButton>
     </FormProvider>
   );
 }

@@ -93,7 +93,7 @@ export function Welcome() {
             hitSlop={Metrics.smallMargin}
             onPress={() => void inAppBrowser.openPage(t('global.urls.privacy')).catch(() => undefined)}
           >
-            <Text centered underline size="medium" weight="bold" color={Colors.common.primary}>
+            <Text centered underline size="medium" weight="bold" color={theme.colors.tertiary}>
               {t('page.More.labels.privacy')}
             </Text>
           </Pressable>
