@@ -6,7 +6,7 @@ describe('httpPlaces', () => {
   const fetchMock = jest.fn();
   beforeEach(() => {
     fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    global.fetch = fetchMock;
   });
 
   it('keeps typed text inside its own parameter', async () => {
@@ -17,7 +17,7 @@ describe('httpPlaces', () => {
       location: { latitude: 43.25, longitude: -1.5 },
     });
     expect(found).toEqual([{ placeId: 'a', description: 'A' }]);
-    const url = new URL(fetchMock.mock.calls[0][0] as string);
+    const url = new URL(String(fetchMock.mock.calls[0][0]));
     expect(url.pathname).toBe('/maps/api/place/autocomplete/json');
     expect(url.searchParams.getAll('key')).toEqual(['']);
     expect(url.searchParams.getAll('rankby')).toEqual(['distance']);
@@ -34,6 +34,6 @@ describe('httpPlaces', () => {
   ])('details %j give %j', async (body, expected) => {
     fetchMock.mockReturnValue(answer(body));
     expect(await httpPlaces.details('id&x=1', 'en')).toEqual(expected);
-    expect(new URL(fetchMock.mock.calls[0][0] as string).searchParams.get('place_id')).toBe('id&x=1');
+    expect(new URL(String(fetchMock.mock.calls[0][0])).searchParams.get('place_id')).toBe('id&x=1');
   });
 });
