@@ -42,6 +42,8 @@ export function Onboarding() {
   const client = useApolloClient();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
+  // Each page takes the pager's whole height, so that the map page can fill it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>();
   const [pool, setPool] = useState<NewPool>({});
   const poolRef = useRef(pool);
   poolRef.current = pool;
@@ -190,9 +192,10 @@ export function Onboarding() {
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         style={styles.pager}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height || undefined)}
       >
         {pages.map((name, index) => (
-          <View key={name} style={{ width }}>
+          <View key={name} style={{ width, height: pageHeight }}>
             {render(name, index)}
           </View>
         ))}
