@@ -1,5 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Box } from '@/ui/primitives';
+import { Metrics } from '@/ui/theme';
 import { PositionSelector } from './PositionSelector';
 import { SelectCountryForm, type CountryValues } from './SelectCountryForm';
 import { isPosition, type LocationError, type Region } from './region';
@@ -65,7 +66,12 @@ export function ManualLocation({ locationError, onNext, onPrevious, onSetPool }:
     }
   };
   return (
-    <Box testID="onboarding-step-2" radius="top" isFullHeight style={{ paddingBottom: insets.bottom }}>
+    <Box
+      testID="onboarding-step-2"
+      radius="top"
+      isFullHeight
+      style={{ padding: Metrics.baseMargin, paddingBottom: insets.bottom + Metrics.baseMargin }}
+    >
       <SelectCountryForm
         isRecoverable={locationError !== 'LOCATION_NOT_ALLOWED_BLOCKED'}
         onRecover={onPrevious}

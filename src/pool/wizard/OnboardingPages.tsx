@@ -10,7 +10,7 @@ export function Choice({ onNext, redeem }: { onNext: () => void; redeem: () => v
   return (
     <Box testID="onboarding-step-0" type="transparent" isFullHeight style={styles.page}>
       <Container alignItems="center" justifyContent="center" flex={1}>
-        <Image source={Images.logo} style={styles.logo} />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         <Text size="h3" color={Colors.common.white} centered weight="bold" baseSpace>
           {t('page.Onboarding.start.title')}
         </Text>
@@ -34,7 +34,7 @@ export function OnboardingWelcome({ onNext, isSubsequentPool }: { onNext: () => 
   return (
     <Box testID="onboarding-step-1" type="transparent" isFullHeight style={styles.page}>
       <Container alignItems="center" justifyContent="center" flex={1}>
-        <Image source={Images.addPool} style={styles.picture} />
+        <Image source={Images.addPool} style={styles.picture} resizeMode="contain" />
         <Text size="h3" color={Colors.common.white} centered weight="bold" baseSpace>
           {t('page.Onboarding.welcome.title')}
         </Text>
@@ -81,7 +81,7 @@ export function useRedeem(): () => void {
 
 const styles = StyleSheet.create({
   page: { padding: Metrics.baseMargin },
-  logo: { width: 120, height: 120, marginBottom: Metrics.baseMargin },
+  logo: { width: 220, height: 80, marginBottom: Metrics.baseMargin },
   picture: { width: 160, height: 160, marginBottom: Metrics.baseMargin },
   dots: { flexDirection: 'row', gap: Metrics.smallMargin, alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: Colors.common.white },
