@@ -248,6 +248,23 @@ const config: ExpoConfig = {
     ['expo-tracking-transparency', { userTrackingPermission: usage.tracking }],
     ['expo-build-properties', { ios: { useFrameworks: 'static', buildReactNativeFromSource: true } }],
     ['expo-image-picker', { photosPermission: usage.photos, cameraPermission: usage.camera, microphonePermission: false }],
+    // The pool's place: the position while the app is in use, never in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: usage.location,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // The location picker's Google map on both platforms, with the build's Google key when it has one.
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: setting('GOOGLE_PLACES_API_KEY') || undefined,
+        androidGoogleMapsApiKey: setting('GOOGLE_PLACES_API_KEY') || undefined,
+      },
+    ],
     ...vendorPlugins(hosts, firebase !== null),
   ],
   extra,

@@ -36,6 +36,8 @@ const PLATFORM_SDKS = [
   'react-native-webview',
   '@react-native-community/datetimepicker',
   'expo-image-picker',
+  'expo-location',
+  'react-native-maps',
 ];
 
 const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' }));

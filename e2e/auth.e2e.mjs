@@ -29,7 +29,7 @@ export const tests = [
       await signIn(page, `  ${backend.demo.email.toUpperCase()} `, backend.demo.password);
       await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
       await page
-        .locator(`${id('Dashboard-placeholder')}, ${id('Onboarding-placeholder')}`)
+        .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
         .first()
         .waitFor(WAIT);
       assert.equal(await page.locator(id('loading-page')).count(), 0);
@@ -89,7 +89,7 @@ export const tests = [
       await page.locator(id('verify-code-input')).fill(code);
       await page.locator(id('verify-submit-button')).click();
       await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
-      await page.locator(id('Onboarding-placeholder')).waitFor(WAIT);
+      await page.locator(id('onboarding-step-0')).waitFor(WAIT);
     },
   },
 ];

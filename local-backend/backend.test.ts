@@ -197,7 +197,19 @@ function appOperations(): { name: string; query: string; variables: string[] }[]
 
 describe("the app's documents", () => {
   // What the app sends: the demo pool for the pool variables, a small change for the mutations.
-  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : undefined);
+  const SAMPLES: Record<string, unknown> = { category: 'POOL', country: 'FR' };
+  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : SAMPLES[name]);
+  const newPool = {
+    title: 'Sample',
+    type: 'InGround',
+    isOutside: true,
+    country: 'FR',
+    disinfectionFamilies: ['Chlorine'],
+    capacities: [
+      { capacitySystem: 'Metric', total: 1.5 },
+      { capacitySystem: 'Imperial', total: 396.26 },
+    ],
+  };
   const inputs: Record<string, Record<string, unknown>> = {
     UpdatePoolPreferences: {
       isActivityEnabled: true,
@@ -206,7 +218,11 @@ describe("the app's documents", () => {
     },
     UpdateUserPreferences: { language: 'en', appearance: 'Light' },
     UpdateUser: { customerTokens: { EU: 'shop-token' } },
+    CreatePool: newPool,
+    CreateSpa: newPool,
   };
+  // Creating changes the caller's default pool: a fresh user does it.
+  const CREATES = new Set(['CreatePool', 'CreateSpa']);
 
   it('has operations to send', () => {
     expect(appOperations().map((operation) => operation.name)).toEqual(
@@ -217,7 +233,9 @@ describe("the app's documents", () => {
   it.each(appOperations().map((operation) => [operation.name, operation] as const))(
     '%s is answered without errors',
     async (name, operation) => {
-      const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
+      const { AccessToken } = CREATES.has(name)
+        ? (await newUser()).tokens
+        : await signIn(backend.demo.email, backend.demo.password);
       const variables = Object.fromEntries(
         operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]),
       );
@@ -269,6 +287,96 @@ describe('access rights on a pool', () => {
     );
     expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
     expect((await backend.store.userPreferences(email))!.defaultPoolId).toBeNull();
+  });
+});
+
+describe('pool creation', () => {
+  const CREATE_SPA = `mutation ($data: CreateSpaInput!) { createSpa(data: $data) { id category type capacities { capacitySystem total } } }`;
+  const CREATE_POOL = `mutation ($data: CreatePoolInput!) { createPool(data: $data) { id category allowedDisinfectionFamilies } }`;
+  const ALLOWED = `query ($category: PoolCategory!, $country: String, $latitude: Float, $longitude: Float) {
+    allowedDisinfectionFamilies(where: { category: $category, country: $country, latitude: $latitude, longitude: $longitude })
+  }`;
+  const spa = {
+    title: ' Hot tub ',
+    type: 'AboveGround',
+    isOutside: false,
+    latitude: 43.25,
+    longitude: -1.5,
+    disinfectionFamilies: ['Chlorine'],
+    capacities: [
+      { capacitySystem: 'Metric', total: 1.5 },
+      { capacitySystem: 'Imperial', total: 396.26, L: null, W: null, W1: null, W2: null, AW: null, D: null, H: null },
+    ],
+    optimalSaltConcentration: 2500,
+    pumpFlow: 0.8,
+  };
+
+  it('creates a spa owned by the caller and makes it the default pool', async () => {
+    const { email, tokens } = await newUser();
+    const answer = await gql(tokens.AccessToken, CREATE_SPA, { data: spa });
+    const id = answer.json.data.createSpa.id as string;
+    expect(answer.json.data.createSpa).toEqual({
+      id,
+      category: 'SPA',
+      type: 'AboveGround',
+      capacities: [
+        { capacitySystem: 'Metric', total: 1.5 },
+        { capacitySystem: 'Imperial', total: 396.26 },
+      ],
+    });
+    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBe(id);
+    expect(await backend.store.accessRight(id, email)).toBe('Owner');
+    expect((await backend.store.pool(id))!.title).toBe('Hot tub');
+  });
+
+  it.each([
+    ['POOL', { country: 'FR' }, ['Chlorine', 'Bromine', 'Salt']],
+    ['POOL', { country: 'US' }, ['Chlorine', 'Bromine']],
+    ['POOL', { latitude: 25.76, longitude: -80.19 }, ['Chlorine', 'Bromine']],
+    ['SPA', { latitude: 43.25, longitude: -1.5 }, ['Chlorine', 'Bromine']],
+  ])('allows for a %s at %j: %j', async (category, place, families) => {
+    const { tokens } = await newUser();
+    const answer = await gql(tokens.AccessToken, ALLOWED, { category, ...place });
+    expect(answer.json.data.allowedDisinfectionFamilies).toEqual(families);
+  });
+
+  it.each([
+    ['no place', { latitude: undefined, longitude: undefined }],
+    ['a bad country', { latitude: undefined, longitude: undefined, country: 'France' }],
+    ['a family the place does not allow', { disinfectionFamilies: ['Salt'] }],
+    ['one capacity record', { capacities: [{ capacitySystem: 'Metric', total: 1.5 }] }],
+    ['a latitude out of range', { latitude: 91 }],
+  ])('refuses %s and writes nothing', async (_, change) => {
+    const { email, tokens } = await newUser();
+    const answer = await gql(tokens.AccessToken, CREATE_SPA, { data: { ...spa, ...change } });
+    expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
+    expect((await backend.store.userPreferences(email))?.defaultPoolId ?? null).toBeNull();
+  });
+
+  it('keeps the allowed families with the created pool', async () => {
+    const { tokens } = await newUser();
+    const answer = await gql(tokens.AccessToken, CREATE_POOL, {
+      data: { ...spa, type: 'InGround', shape: 'Rectangular', coverTimes: '', coverType: '' },
+    });
+    expect(answer.json.data.createPool).toMatchObject({
+      category: 'POOL',
+      allowedDisinfectionFamilies: ['Chlorine', 'Bromine', 'Salt'],
+    });
+  });
+});
+
+describe('maps and places stand-ins', () => {
+  it('answers a place search and its details, and draws a map of any point', async () => {
+    const search = await fetch(
+      `${backend.url}/maps/api/place/autocomplete/json?${new URLSearchParams({ input: 'biarr', key: '' })}`,
+    );
+    const { predictions } = (await search.json()) as { predictions: { place_id: string }[] };
+    expect(predictions.map((p) => p.place_id)).toEqual(['biarritz']);
+    const details = await fetch(`${backend.url}/maps/api/place/details/json?place_id=biarritz`);
+    expect(await details.json()).toMatchObject({ result: { geometry: { location: { lat: 43.4832, lng: -1.5586 } } } });
+    const tile = await fetch(`${backend.url}/maps/api/staticmap?center=43.25,-1.5&size=700x350`);
+    expect(tile.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await tile.text()).toContain('width="700"');
   });
 });
 

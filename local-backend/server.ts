@@ -5,6 +5,7 @@ import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { makeSchema } from './graphql';
 import type { Context } from './graphql/context';
+import * as maps from './maps';
 import type { Store } from './store/data';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -216,6 +217,18 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     res.end(Buffer.from(image.data));
   }
 
+  function handleMaps(res: http.ServerResponse, pathname: string, url: string, cors: Record<string, string>) {
+    const params = new URL(url, 'http://127.0.0.1').searchParams;
+    if (pathname === '/maps/api/place/autocomplete/json') return sendJson(res, 200, maps.autocomplete(params), cors);
+    if (pathname === '/maps/api/place/details/json') return sendJson(res, 200, maps.details(params), cors);
+    if (pathname === '/maps/api/staticmap') {
+      res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' });
+      res.end(maps.staticMap(params));
+      return;
+    }
+    sendJson(res, 404, { message: 'Not found.' }, cors);
+  }
+
   const server = http.createServer((req, res) => {
     const cors = corsHeaders(req);
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
@@ -229,6 +242,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);
       if (image && req.method === 'GET') return handleImage(res, image[1]!);
+      if (req.method === 'GET' && pathname.startsWith('/maps/api/')) return handleMaps(res, pathname, req.url ?? '/', cors);
       sendJson(res, 404, { message: 'Not found.' }, cors);
     };
     work().catch(() => {

@@ -5,6 +5,7 @@ import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
 import { poolResolvers } from './pool';
+import { poolCreationResolvers } from './poolCreation';
 import { userResolvers } from './user';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
@@ -13,6 +14,6 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    resolvers: [userResolvers, poolResolvers, catalogueResolvers, careResolvers],
+    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers],
   });
 }

@@ -58,6 +58,8 @@ export interface PoolRecord {
   currentActivity: { startedAt: string; endedAt: string | null } | null;
   advice: { filtrationDuration: number | null } | null;
   packId: string | null;
+  type: string | null;
+  capacities: Record<string, unknown>[];
 }
 
 export interface LimitRangeRecord {
@@ -147,6 +149,8 @@ function toPool(row: Row): PoolRecord {
     currentActivity: startedAt ? { startedAt, endedAt: iso(row.activity_ended_at) } : null,
     advice: row.filtration_duration == null ? null : { filtrationDuration: num(row.filtration_duration) },
     packId: (row.pack_id as string | null) ?? null,
+    type: (row.type as string | null) ?? null,
+    capacities: (row.capacities as Record<string, unknown>[] | null) ?? [],
   };
 }
 
@@ -211,6 +215,14 @@ export interface NewPool {
   disinfectionFamilies?: string[];
   filtrationDuration?: number;
   packId?: string;
+  type?: string;
+  capacities?: Record<string, unknown>[];
+  optimalSaltConcentration?: number;
+  waterSource?: string;
+  filterType?: string;
+  shape?: string;
+  coverTimes?: string;
+  coverType?: string;
 }
 
 export class Store {
@@ -297,8 +309,9 @@ export class Store {
   async createPool(ownerId: string, pool: NewPool, db: Queryable = this.db): Promise<string> {
     const id = randomUUID();
     await db.query(
-      `INSERT INTO pools (id, category, title, country, latitude, longitude, pump_flow, allowed_disinfection_families, filtration_duration, pack_id, is_outside)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+      `INSERT INTO pools (id, category, title, country, latitude, longitude, pump_flow, allowed_disinfection_families, filtration_duration, pack_id,
+         type, is_outside, capacities, optimal_salt_concentration, water_source, filter_type, shape, cover_times, cover_type)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19)`,
       [
         id,
         pool.category,
@@ -310,7 +323,15 @@ export class Store {
         pool.allowedDisinfectionFamilies ?? [],
         pool.filtrationDuration ?? null,
         pool.packId ?? null,
+        pool.type ?? null,
         pool.isOutside ?? null,
+        JSON.stringify(pool.capacities ?? []),
+        pool.optimalSaltConcentration ?? null,
+        pool.waterSource ?? null,
+        pool.filterType ?? null,
+        pool.shape ?? null,
+        pool.coverTimes ?? null,
+        pool.coverType ?? null,
       ],
     );
     await db.query('INSERT INTO pool_preferences (pool_id, id, disinfection_families) VALUES ($1, $2, $3)', [

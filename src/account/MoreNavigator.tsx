@@ -1,4 +1,18 @@
-import { createPlaceholderStack } from '@/core/navigation/placeholders';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { Onboarding, onboardingOptions } from '@/pool/screens';
 
-/** The More tab's stack. */
-export const MoreNavigator = createPlaceholderStack([{ name: 'More', titleKey: 'navigation.App.More.title' }]);
+const Stack = createNativeStackNavigator();
+const More = createPlaceholderScreen('navigation.App.More.title', 'More-placeholder');
+
+/** The More tab's stack, with the pool creation wizard for a further pool. */
+export function MoreNavigator() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="More" component={More} />
+      <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
+    </Stack.Navigator>
+  );
+}

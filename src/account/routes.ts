@@ -1,11 +1,13 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { OnboardingParams } from '@/pool/screens';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
 const MoreNavigator = lazyStack(() => import('./MoreNavigator').then((m) => m.MoreNavigator));
 
 export type MoreStackParamList = {
   More: undefined;
+  Onboarding: OnboardingParams;
 };
 
 export const accountRoutes = {

@@ -28,7 +28,10 @@ const CLIENT_ID = /^[0-9a-zA-Z]+$/;
 function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
   const overrides: Partial<Record<ConfigKey, string>> = {};
   const graph = launchArgs.MOCKED_GRAPH_URL;
-  if (isLoopback(graph)) overrides.REST_URL = graph.replace(/\/+$/, '');
+  if (isLoopback(graph)) {
+    overrides.REST_URL = graph.replace(/\/+$/, '');
+    overrides.GOOGLE_MAPS_URL = new URL(graph).origin;
+  }
   const endpoint = launchArgs.MOCKED_COGNITO_ENDPOINT;
   const poolId = launchArgs.MOCKED_COGNITO_USERPOOL_ID ?? '';
   const clientId = launchArgs.MOCKED_COGNITO_CLIENT_ID ?? '';

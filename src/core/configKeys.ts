@@ -21,6 +21,11 @@ export const CONFIG_KEYS = [
   'ZALTOR_OTA_URL',
   'ZALTOR_API_URL',
   'GOOGLE_PLACES_API_KEY',
+  /** The maps and places services' base address; the local back end serves a stand-in. */
+  'GOOGLE_MAPS_URL',
+  /** Where the location picker's map opens without a position. */
+  'DEFAULT_MAP_LATITUDE',
+  'DEFAULT_MAP_LONGITUDE',
   'STREAM_API_KEY',
   'STREAM_APP_ID',
   /** The static storage of the community rules pages, one page per language. */

@@ -1,5 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { OnboardingParams, PositionSelectorParams } from '@/pool/screens';
 import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
 
@@ -8,7 +9,9 @@ const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigat
 
 export type DashboardStackParamList = {
   Dashboard: undefined;
-  Onboarding: undefined;
+  Onboarding: OnboardingParams;
+  PositionSelector: PositionSelectorParams;
+  SharingRedeem: undefined;
 };
 
 /** One top tab per measure. */

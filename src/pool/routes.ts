@@ -17,6 +17,7 @@ export type PoolStackParamList = {
   TreatmentHistory: undefined;
   Stock: undefined;
   Product: undefined;
+  SharingRedeem: undefined;
 };
 
 export const poolRoutes = {

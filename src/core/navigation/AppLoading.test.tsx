@@ -48,13 +48,13 @@ function deferred() {
 
 describe('the gate’s default destination', () => {
   it.each([
-    ['preferences naming a pool', 'Dashboard', { defaultPoolId: 'pool-1', currentPoolId: 'pool-1' }],
-    ['preferences naming no pool', 'Onboarding', { defaultPoolId: '', currentPoolId: '' }],
-    ['no preferences read (offline)', 'Dashboard', null],
-  ])('with %s is %s in the Dashboard tab', async (_label, screenName, read) => {
+    ['preferences naming a pool', 'Dashboard', 'Dashboard-placeholder', { defaultPoolId: 'pool-1', currentPoolId: 'pool-1' }],
+    ['preferences naming no pool', 'Onboarding', 'onboarding-step-0', { defaultPoolId: '', currentPoolId: '' }],
+    ['no preferences read (offline)', 'Dashboard', 'Dashboard-placeholder', null],
+  ])('with %s is %s in the Dashboard tab', async (_label, screenName, shownID, read) => {
     if (read) holder.preferences = { ...holder.default, id: 'preferences-1', ...read };
     renderRoot();
-    await waitFor(() => expect(screen.getByTestId(`${screenName}-placeholder`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(shownID)).toBeTruthy());
     expect(routePath()).toEqual(['App', 'Dashboard', screenName]);
     expect(navigationRef.getRootState()!.routes).toHaveLength(1);
   });

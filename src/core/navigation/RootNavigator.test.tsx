@@ -168,7 +168,7 @@ describe('the tab bar', () => {
     await renderOnDashboard();
     expect(screen.getByTestId('tab-bar-Dashboard')).toBeTruthy();
     act(() => navigationRef.navigate('App', { screen: 'Dashboard', params: { screen: 'Onboarding' } }));
-    await waitFor(() => expect(screen.getByTestId('Onboarding-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('onboarding-step-0')).toBeTruthy());
     expect(screen.queryByTestId('tab-bar-Dashboard')).toBeNull();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.getByTestId('tab-bar-Dashboard')).toBeTruthy());

@@ -19,6 +19,67 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type AllowedDisinfectionFamiliesWhereInput = {
+  category: PoolCategory;
+  /** ISO 3166-1 alpha-2 code, when there is no position. */
+  country?: InputMaybe<Scalars['String']['input']>;
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+};
+
+export type PoolCapacityInput = {
+  capacitySystem: MeasurementSystem;
+  total: Scalars['Float']['input'];
+  L?: InputMaybe<Scalars['Float']['input']>;
+  W?: InputMaybe<Scalars['Float']['input']>;
+  W1?: InputMaybe<Scalars['Float']['input']>;
+  W2?: InputMaybe<Scalars['Float']['input']>;
+  AW?: InputMaybe<Scalars['Float']['input']>;
+  D?: InputMaybe<Scalars['Float']['input']>;
+  H?: InputMaybe<Scalars['Float']['input']>;
+};
+
+export type CreateSpaInput = {
+  title: Scalars['String']['input'];
+  type: PoolType;
+  isOutside: Scalars['Boolean']['input'];
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+  /** ISO 3166-1 alpha-2 code. */
+  country?: InputMaybe<Scalars['String']['input']>;
+  disinfectionFamilies: Array<ProductFamily>;
+  /** The Metric record first. */
+  capacities: Array<PoolCapacityInput>;
+  /** ppm */
+  optimalSaltConcentration?: InputMaybe<Scalars['Float']['input']>;
+  /** Cubic metres per hour. */
+  pumpFlow?: InputMaybe<Scalars['Float']['input']>;
+  waterSource?: InputMaybe<Scalars['String']['input']>;
+  filterType?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type CreatePoolInput = {
+  title: Scalars['String']['input'];
+  type: PoolType;
+  isOutside: Scalars['Boolean']['input'];
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+  /** ISO 3166-1 alpha-2 code. */
+  country?: InputMaybe<Scalars['String']['input']>;
+  disinfectionFamilies: Array<ProductFamily>;
+  /** The Metric record first. */
+  capacities: Array<PoolCapacityInput>;
+  /** ppm */
+  optimalSaltConcentration?: InputMaybe<Scalars['Float']['input']>;
+  /** Cubic metres per hour. */
+  pumpFlow?: InputMaybe<Scalars['Float']['input']>;
+  waterSource?: InputMaybe<Scalars['String']['input']>;
+  filterType?: InputMaybe<Scalars['String']['input']>;
+  shape?: InputMaybe<Shape>;
+  coverTimes?: InputMaybe<Scalars['String']['input']>;
+  coverType?: InputMaybe<Scalars['String']['input']>;
+};
+
 export type PoolWhereUniqueInput = {
   id: Scalars['ID']['input'];
 };
@@ -438,6 +499,30 @@ export type UpdateUserMutationVariables = Exact<{
 
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
+
+export type CreatePoolMutationVariables = Exact<{
+  data: CreatePoolInput;
+}>;
+
+
+export type CreatePoolMutation = { __typename?: 'Mutation', createPool: { __typename?: 'Pool', id: string, title: string, type: PoolType | null, category: PoolCategory, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }> } };
+
+export type CreateSpaMutationVariables = Exact<{
+  data: CreateSpaInput;
+}>;
+
+
+export type CreateSpaMutation = { __typename?: 'Mutation', createSpa: { __typename?: 'Spa', id: string, title: string, type: PoolType | null, category: PoolCategory, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }> } };
+
+export type GetAllowedDisinfectionFamiliesQueryVariables = Exact<{
+  country?: InputMaybe<Scalars['String']['input']>;
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+  category: PoolCategory;
+}>;
+
+
+export type GetAllowedDisinfectionFamiliesQuery = { __typename?: 'Query', allowedDisinfectionFamilies: Array<ProductFamily> };
 
 export type GetUserPoolsQueryVariables = Exact<{
   accessRight?: InputMaybe<AccessRight>;

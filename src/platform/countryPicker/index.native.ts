@@ -1,0 +1,2 @@
+export { CountryPicker } from './picker';
+export type { CountryPickerProps, CountryTextSet, PickedCountry } from './types';

@@ -1,0 +1,74 @@
+import { createElement as h, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { countryList, filterCountries } from './countries';
+import type { CountryPickerProps } from './types';
+
+/** A full-screen list of the countries with a search field; our own, on both platforms. */
+export function CountryPicker({ visible, preferredCountries, translation, placeholder, onSelect, onClose }: CountryPickerProps) {
+  const [filter, setFilter] = useState('');
+  const all = useMemo(() => countryList(translation, preferredCountries), [translation, preferredCountries]);
+  const shown = useMemo(() => filterCountries(all, filter), [all, filter]);
+  return h(
+    Modal,
+    { visible, animationType: 'slide', onRequestClose: onClose, transparent: false },
+    h(
+      View,
+      { style: styles.page, testID: 'country-picker' },
+      h(
+        View,
+        { style: styles.top },
+        h(
+          Pressable,
+          { testID: 'country-picker-close', accessibilityRole: 'button', accessibilityLabel: '×', onPress: onClose },
+          h(Text, { style: styles.close }, '×'),
+        ),
+        h(TextInput, {
+          testID: 'country-picker-filter',
+          style: styles.filter,
+          value: filter,
+          onChangeText: setFilter,
+          placeholder,
+          autoCorrect: false,
+          accessibilityLabel: placeholder,
+        }),
+      ),
+      h(FlatList<(typeof shown)[number]>, {
+        data: shown,
+        keyExtractor: (item) => item.cca2,
+        keyboardShouldPersistTaps: 'handled',
+        renderItem: ({ item }) =>
+          h(
+            Pressable,
+            {
+              testID: `country-picker-${item.cca2}`,
+              accessibilityRole: 'button',
+              accessibilityLabel: item.name,
+              style: styles.row,
+              onPress: () => {
+                onSelect(item);
+                onClose();
+              },
+            },
+            h(Text, { style: styles.name }, item.name),
+          ),
+      }),
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', paddingTop: 40 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  close: { fontSize: 28, color: '#222222', paddingHorizontal: 8 },
+  filter: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    color: '#222222',
+  },
+  row: { paddingVertical: 12, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#dddddd' },
+  name: { fontSize: 16, color: '#222222' },
+});

@@ -1,0 +1,6 @@
+import { httpPlaces } from './http';
+import type { Places } from './types';
+
+export type { PlaceSearch, PlaceSuggestion, Places } from './types';
+
+export const places: Places = httpPlaces;

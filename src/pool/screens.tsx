@@ -1,0 +1,30 @@
+// The pool screens that other tabs' stacks register; each loads the first time it shows.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
+import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { lazyStack } from '@/core/navigation/lazyStack';
+import { HeaderTitle } from '@/ui/primitives';
+
+export type { OnboardingParams } from './wizard/Onboarding';
+export type { PositionSelectorParams } from './location/PositionSelectorPage';
+
+export const Onboarding = lazyStack(() => import('./wizard/Onboarding').then((m) => m.Onboarding));
+export const PositionSelectorPage = lazyStack(() =>
+  import('./location/PositionSelectorPage').then((m) => m.PositionSelectorPage),
+);
+/** The redeeming of a sharing code holds this place until it lands. */
+export const SharingRedeem = createPlaceholderScreen('page.Onboarding.start.sharing', 'SharingRedeem-placeholder');
+
+/** The wizard's header: transparent, its title until the first page move; the wizard sets its sides. */
+export const onboardingOptions = (t: TFunction): NativeStackNavigationOptions => ({
+  headerShown: true,
+  headerTransparent: true,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerBackVisible: false,
+  title: t('navigation.App.Onboarding.steps.welcome'),
+  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+});
+
+/** The map picker draws its own back action. */
+export const positionSelectorOptions: NativeStackNavigationOptions = { headerShown: false };
