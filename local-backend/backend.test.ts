@@ -198,7 +198,12 @@ function appOperations(): { name: string; query: string; variables: string[] }[]
 describe("the app's documents", () => {
   // What the app sends: the demo pool for the pool variables, a small change for the mutations.
   const SAMPLES: Record<string, unknown> = { category: 'POOL', country: 'FR' };
-  const sample = (name: string): unknown => (name === 'poolId' || name === 'id' ? demoPoolId : SAMPLES[name]);
+  const sample = (name: string): unknown => {
+    if (name === 'poolId' || name === 'id') return demoPoolId;
+    // The one `where` sent as a variable: a probe upload names the pool's probe.
+    if (name === 'where') return { kiv: 'AB12CD34', poolId: demoPoolId };
+    return SAMPLES[name];
+  };
   const newPool = {
     title: 'Sample',
     type: 'InGround',
@@ -220,6 +225,7 @@ describe("the app's documents", () => {
     UpdateUser: { customerTokens: { EU: 'shop-token' } },
     CreatePool: newPool,
     CreateSpa: newPool,
+    CreateMeasure: { measuredAt: '2026-06-15T12:39:00.000Z', orp: 650, ph: 720, temperature: 2650, sequence: 7, mode: 1 },
   };
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

@@ -4,6 +4,7 @@ import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
+import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
 import { userResolvers } from './user';
@@ -14,6 +15,6 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers],
+    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers, measureResolvers],
   });
 }

@@ -78,6 +78,20 @@ export interface PoolPreferencesRecord {
   predictions: { waterTemperature: boolean | null };
 }
 
+export interface ProbeMeasureUpload {
+  kivCode: string;
+  measuredAt: string;
+  ph: number;
+  orp: number;
+  temperature: number;
+  sequence?: number | null;
+  mode?: number | null;
+  battery?: number | null;
+  activityBit?: number | null;
+  isForeground?: boolean | null;
+  bufferStored?: boolean | null;
+}
+
 export interface MeasureRecord {
   measuredAt: string;
   orp: number | null;
@@ -490,6 +504,49 @@ export class Store {
       'INSERT INTO measures (pool_id, measured_at, orp, ph, temperature, is_foreground) VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT DO NOTHING',
       [poolId, measure.measuredAt, measure.orp, measure.ph, measure.temperature, measure.isForeground],
     );
+  }
+
+  /** A probe upload: the raw integers kept as sent, the readings scaled for everything else. */
+  async addProbeMeasure(poolId: string, upload: ProbeMeasureUpload): Promise<MeasureRecord> {
+    const measure: MeasureRecord = {
+      measuredAt: upload.measuredAt,
+      ph: upload.ph / 100,
+      orp: upload.orp,
+      temperature: upload.temperature / 100,
+      isForeground: upload.isForeground ?? null,
+    };
+    await this.db.query(
+      `INSERT INTO measures (pool_id, measured_at, orp, ph, temperature, is_foreground, kiv_code, raw_ph, raw_orp,
+         raw_temperature, sequence, mode, battery, activity_bit, buffer_stored)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15) ON CONFLICT DO NOTHING`,
+      [
+        poolId,
+        measure.measuredAt,
+        measure.orp,
+        measure.ph,
+        measure.temperature,
+        measure.isForeground,
+        upload.kivCode,
+        upload.ph,
+        upload.orp,
+        upload.temperature,
+        upload.sequence ?? null,
+        upload.mode ?? null,
+        upload.battery ?? null,
+        upload.activityBit ?? null,
+        upload.bufferStored ?? null,
+      ],
+    );
+    return measure;
+  }
+
+  /** The raw upload of a probe at a minute, for the tests. */
+  async probeMeasure(poolId: string, measuredAt: string): Promise<Row | null> {
+    const { rows } = await this.db.query<Row>(
+      'SELECT kiv_code, raw_ph, raw_orp, raw_temperature, sequence, mode, battery, activity_bit, ph, orp, temperature FROM measures WHERE pool_id = $1 AND measured_at = $2',
+      [poolId, measuredAt],
+    );
+    return rows[0] ?? null;
   }
 
   async latestMeasure(poolId: string): Promise<MeasureRecord | null> {

@@ -185,7 +185,7 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
       },
       tx,
     );
-    await store.addKiv(poolId, { code: 'KIV-0A1B2C', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
+    await store.addKiv(poolId, { code: 'AB12CD34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
     for (const measure of readings(now)) await store.addMeasure(poolId, measure, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
     await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);

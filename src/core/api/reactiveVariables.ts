@@ -103,6 +103,22 @@ export const lastMeasuredAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@
 export const lastBackupAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_BACKUP_AT', 'record');
 export const lastMode = makeVarPersisted<Record<ProbeCode, number>>({}, '@sorvan:LAST_MODE', 'record');
 export const lastSequence = makeVarPersisted<Record<ProbeCode, number>>({}, '@sorvan:LAST_SEQUENCE', 'record');
+/** The per-probe records change only here: each setter writes a copy with one key set. */
+export function updateMeasureInProgress(code: ProbeCode, flag: boolean): Record<ProbeCode, boolean> {
+  return measuresInProgress({ ...measuresInProgress(), [code]: flag });
+}
+export function addLastMeasuredAt({ kivCode, measuredAt }: { kivCode: ProbeCode; measuredAt: string }) {
+  return lastMeasuredAt({ ...lastMeasuredAt(), [kivCode]: measuredAt });
+}
+export function addLastMode({ kivCode, mode }: { kivCode: ProbeCode; mode: number }) {
+  return lastMode({ ...lastMode(), [kivCode]: mode });
+}
+export function addLastSequence({ kivCode, sequence }: { kivCode: ProbeCode; sequence: number }) {
+  return lastSequence({ ...lastSequence(), [kivCode]: sequence });
+}
+export function addLastBackupAt({ kivCode, backupAt }: { kivCode: ProbeCode; backupAt: string }) {
+  return lastBackupAt({ ...lastBackupAt(), [kivCode]: backupAt });
+}
 /** Per customer e-mail, the id of that customer's shop cart. */
 export const shopifyCartIds = makeVarPersisted<Record<string, string>>({}, '@sorvan:SHOPIFY_CART_IDS', 'record');
 export const hasExpressedInterestInVar = makeVarPersisted<Record<string, boolean>>(

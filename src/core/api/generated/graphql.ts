@@ -19,6 +19,28 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type PoolMeasureWhereInput = {
+  /** The probe code, which must be the pool's probe. */
+  kiv: Scalars['String']['input'];
+  poolId: Scalars['ID']['input'];
+};
+
+export type CreateMeasureInput = {
+  activityBit?: InputMaybe<Scalars['Int']['input']>;
+  battery?: InputMaybe<Scalars['Int']['input']>;
+  measuredAt: Scalars['DateTime']['input'];
+  /** Millivolts. */
+  orp: Scalars['Int']['input'];
+  /** Hundredths of pH. */
+  ph: Scalars['Int']['input'];
+  sequence?: InputMaybe<Scalars['Int']['input']>;
+  /** Hundredths of a degree Celsius. */
+  temperature: Scalars['Int']['input'];
+  mode?: InputMaybe<Scalars['Int']['input']>;
+  isForeground?: InputMaybe<Scalars['Boolean']['input']>;
+  bufferStored?: InputMaybe<Scalars['Boolean']['input']>;
+};
+
 export type AllowedDisinfectionFamiliesWhereInput = {
   category: PoolCategory;
   /** ISO 3166-1 alpha-2 code, when there is no position. */
@@ -362,6 +384,14 @@ export type CapacityPreferencesQueryVariables = Exact<{ [key: string]: never; }>
 
 
 export type CapacityPreferencesQuery = { __typename?: 'Query', me: { __typename?: 'User', preferences: { __typename?: 'UserPreferences', measurementSystem: MeasurementSystem } } | null };
+
+export type CreateMeasureMutationVariables = Exact<{
+  where: PoolMeasureWhereInput;
+  data: CreateMeasureInput;
+}>;
+
+
+export type CreateMeasureMutation = { __typename?: 'Mutation', createMeasure: { __typename?: 'Measure', measuredAt: string, orp: number | null, ph: number | null, temperature: number | null, isForeground: boolean | null } };
 
 export type GetAuthQueryVariables = Exact<{ [key: string]: never; }>;
 

@@ -1,0 +1,81 @@
+import { isOnline } from '@/core/api/isOnline';
+import { Analytics } from '@/core/services/Analytics';
+import { Intercom } from '@/core/services/Intercom';
+import { Measure, isKivProbe, type AdvertisementRecord, type MeasureData } from './Measure';
+import { MetricModeEnum } from './measureModes';
+import { ProbeEventManager } from './ProbeEventManager';
+import { Singleton } from './Singleton';
+
+export const NOT_POOL_KIV = "Measure doesn't match pool kiv code";
+export const IN_MAINTENANCE = 'Measure is in maintenance mode';
+export const NOT_NEWER = 'Measure is not newer than previous one received';
+export const ALREADY_IN_PROGRESS = 'Measure is already in progress';
+export const IN_LIVE_MODE = 'Measure is in live mode';
+
+const IN_PROGRESS_RELEASE_MS = 5000;
+
+export type MeasureUpload = (measure: MeasureData) => Promise<unknown>;
+export type AdvertisementHandler = (advertisement: AdvertisementRecord, poolId: string, kivCode: string) => Promise<MeasureData>;
+
+/**
+ * Codes with a resync or upload under way in this run. A persisted mark alone may be left over
+ * from a past run; a mark backed by work here must not be cleared by a duplicate's timer.
+ */
+const busyCodes = new Map<string, number>();
+
+function markBusy(code: string, step: number): void {
+  const count = (busyCodes.get(code) ?? 0) + step;
+  if (count > 0) busyCodes.set(code, count);
+  else busyCodes.delete(code);
+}
+
+async function resyncClock(code: string): Promise<void> {
+  const manager = Singleton.getInstance(ProbeEventManager);
+  await manager.connectTo(code);
+  await manager.disconnectTo(code);
+  Analytics.instance.log({ event: 'reset probe timestamp', properties: { kivCode: code } });
+  await Intercom.instance.addAttribute({
+    name: 'last_probe_reset_timestamp_at',
+    value: Math.round(Date.now() / 1000),
+  });
+}
+
+/** Builds the handler that turns repeated advertisements into at most one upload per reading. */
+export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
+  return async (advertisement, poolId, kivCode) => {
+    if (advertisement.name !== kivCode) throw new Error(NOT_POOL_KIV);
+    if (advertisement.mode === MetricModeEnum.Maintenance) throw new Error(IN_MAINTENANCE);
+    const measure = new Measure({ advertisement, poolId });
+    if (!measure.isNew()) throw new Error(NOT_NEWER);
+    const code = advertisement.name;
+    if (measure.isInProgress()) {
+      setTimeout(() => {
+        if (!busyCodes.has(code)) measure.removeInProgress();
+      }, IN_PROGRESS_RELEASE_MS);
+      throw new Error(ALREADY_IN_PROGRESS);
+    }
+    measure.setInProgress();
+    markBusy(code, 1);
+    try {
+      if (isKivProbe(advertisement.probeType) && (measure.isFirstMeasureOfTheDay() || measure.probeHasDrifted())) {
+        await resyncClock(code).catch(() => undefined);
+      }
+      if (advertisement.mode === MetricModeEnum.Live) {
+        measure.removeInProgress();
+        throw new Error(IN_LIVE_MODE);
+      }
+      const data = measure.getMeasure();
+      if (isOnline()) {
+        await upload(data);
+      } else {
+        // The offline queue holds it and sends it once; waiting would only let a second copy in.
+        upload(data).catch(() => undefined);
+      }
+      measure.removeInProgress();
+      measure.setLastMeasuredAt();
+      return data;
+    } finally {
+      markBusy(code, -1);
+    }
+  };
+}
