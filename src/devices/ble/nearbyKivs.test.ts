@@ -31,11 +31,25 @@ describe('addNearbyKiv', () => {
     expect(first).toEqual([{ code: 'KIV-1', lastSeen: '2024-06-01T12:00:00.000Z' }]);
   });
 
-  it('tells watchers of the list on every sighting, also of a known probe', () => {
+  it.each([
+    ['999 ms', 999, 0],
+    ['1 s', 1000, 1],
+    ['5 s', 5000, 1],
+  ])('tells watchers of a known probe seen again after %s: %i write(s)', (_, afterMs, writes) => {
+    const first = addNearbyKiv('KIV-1');
+    const seen = jest.fn();
+    nearbyKivsVar.onNextChange(seen);
+    jest.advanceTimersByTime(afterMs);
+    const next = addNearbyKiv('KIV-1');
+    expect(seen).toHaveBeenCalledTimes(writes);
+    expect(next === first).toBe(writes === 0);
+  });
+
+  it('writes at once for a new code, however recent the others', () => {
     addNearbyKiv('KIV-1');
     const seen = jest.fn();
     nearbyKivsVar.onNextChange(seen);
-    addNearbyKiv('KIV-1');
+    addNearbyKiv('KIV-2');
     expect(seen).toHaveBeenCalledTimes(1);
   });
 });

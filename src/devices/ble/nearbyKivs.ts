@@ -1,15 +1,16 @@
 import { nearbyKivsVar, type NearbyKiv } from '@/core/api/reactiveVariables';
 
-/** Marks a probe as seen now; always writes a new list so watchers of the list are told. */
+/** Below this age a stamp is fresh enough: rewriting it would only wake every watcher again. */
+const RESTAMP_AFTER_MS = 1000;
+
+/** Marks a probe as seen now; writes a new list when the code is new or its stamp is 1 s old. */
 export function addNearbyKiv(code: string): NearbyKiv[] {
-  const lastSeen = new Date().toISOString();
-  let found = false;
-  const next = nearbyKivsVar().map((entry) => {
-    if (entry.code !== code) return entry;
-    found = true;
-    return { code, lastSeen };
-  });
-  if (!found) next.push({ code, lastSeen });
+  const now = Date.now();
+  const current = nearbyKivsVar();
+  const index = current.findIndex((entry) => entry.code === code);
+  if (index >= 0 && now - Date.parse(current[index]!.lastSeen) < RESTAMP_AFTER_MS) return current;
+  const entry = { code, lastSeen: new Date(now).toISOString() };
+  const next = index >= 0 ? current.map((item, at) => (at === index ? entry : item)) : [...current, entry];
   nearbyKivsVar(next);
   return next;
 }
