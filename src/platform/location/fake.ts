@@ -24,6 +24,7 @@ export const fakeLocation = {
 };
 
 export const location: LocationService = {
+  hasFinePermission: async () => fakeLocation.permission === 'granted',
   requestPermission: async () => fakeLocation.permission,
   servicesEnabled: async () => fakeLocation.enabled,
   canPromptEnable: true,

@@ -6,6 +6,11 @@ import type { LocationService } from './types';
 export type { LocationPermission, LocationService, Position } from './types';
 
 export const location: LocationService = {
+  async hasFinePermission() {
+    if (Platform.OS !== 'android' && Platform.OS !== 'ios') return false;
+    const answer = await Location.getForegroundPermissionsAsync();
+    return answer.status === Location.PermissionStatus.GRANTED && answer.android?.accuracy !== 'coarse';
+  },
   async requestPermission() {
     if (Platform.OS !== 'android' && Platform.OS !== 'ios') return 'unavailable';
     const answer = await Location.requestForegroundPermissionsAsync();

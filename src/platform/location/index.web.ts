@@ -18,6 +18,15 @@ function ask(highAccuracy: boolean, timeoutMs: number): Promise<Position> {
 
 // The browser's Geolocation API: its permission shows as the page's own prompt.
 export const location: LocationService = {
+  async hasFinePermission() {
+    const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+    if (!geolocation() || !permissions) return false;
+    try {
+      return (await permissions.query({ name: 'geolocation' })).state === 'granted';
+    } catch {
+      return false;
+    }
+  },
   async requestPermission(): Promise<LocationPermission> {
     if (!geolocation()) return 'unavailable';
     const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;

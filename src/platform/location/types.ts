@@ -7,6 +7,8 @@ export interface Position {
 
 /** The phone's location services as the location picker uses them. */
 export interface LocationService {
+  /** Whether the fine location permission is granted, without asking. */
+  hasFinePermission(): Promise<boolean>;
   /** Asks for the when-in-use (fine) location permission. */
   requestPermission(): Promise<LocationPermission>;
   servicesEnabled(): Promise<boolean>;
