@@ -1,7 +1,8 @@
 // Measures the hot paths and prints each as a ratio to a baseline in the same run, so that the
 // figures compare across machines: the advertisement parsers, which run once per advertisement
 // heard while the probe listener is on, and the products dictionary's stock look-ups, which the
-// stock, shop and treatment screens run once per new query result.
+// stock, shop and treatment screens run once per new query result; then the ingestion under an
+// hour's flood of advertisements (scripts/bench/flood.mjs), whose counts must hold exactly.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -41,6 +42,7 @@ const { KivMeasure, isKivAdvertisement } = require(join(out, 'KivMeasure.js'));
 const { RazuMeasure } = require(join(out, 'RazuMeasure.js'));
 const { ProductsDictionnary } = require(join(out, 'ProductsDictionnary.js'));
 const { decode } = require('base-64');
+const { flood, loadIngestion } = await import('./bench/flood.mjs');
 
 function time(run, rounds = 200_000, warmUp = 10_000) {
   for (let index = 0; index < warmUp; index += 1) run(index);
@@ -107,7 +109,17 @@ const packaging = time(
   10,
 );
 
+// Parse and drop decision together, as each advertisement of a neighbour's probe costs.
+const { measureIngester } = loadIngestion(root);
+const dropping = measureIngester(async () => undefined);
+const noop = () => undefined;
+const parseAndDrop = time(() => {
+  const record = new KivMeasure('ZZ99ZZ99', kivBytes).toJson();
+  dropping(record, 'pool-1', 'AB12CD34').catch(noop);
+});
+
 const rows = [
+  ['probe parse + drop decision of a foreign probe (a rejected promise) / the parse alone', parseAndDrop / kiv],
   ['probe advertisement parse / copying its 14 bytes', kiv / copy],
   ['probe parse of a 1014-byte entry / of a 14-byte entry (stays ~1: O(1) per advertisement)', kivLong / kiv],
   ['rAzu advertisement parse / decoding its Base64 alone', razuParse / base64],
@@ -117,3 +129,12 @@ const rows = [
 ];
 for (const [label, ratio] of rows) console.log(`${ratio.toFixed(2).padStart(7)}  ${label}`);
 if (sink === 0) console.log('');
+
+// The simulated hour: the counts must hold exactly, whatever the machine.
+const hour = await flood(root);
+console.log(
+  `flood, ${hour.advertisements} advertisements of 10 probes over one simulated hour: ` +
+    `${hour.uploads} uploads, ${hour.duplicateUploads} duplicate uploads, ${hour.pendingHandlers} handlers still pending, ` +
+    `at most ${hour.maxPendingTimers} timers pending, at most ${hour.maxWritesPerProbeSecond} nearby-list write(s) per probe per second`,
+);
+if (hour.duplicateUploads !== 0 || hour.pendingHandlers !== 0 || hour.maxWritesPerProbeSecond > 1) process.exitCode = 1;
