@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { View, type ScrollView } from 'react-native';
 
-interface AnchorRegistry {
+export interface AnchorRegistry {
   setTarget(name: string, view: View | null): void;
 }
 
@@ -48,9 +48,9 @@ export function useScrollAnchors() {
     );
     return true;
   }, []);
-  const Provider = useCallback(
-    ({ children }: { children: ReactNode }) => <AnchorContext.Provider value={registry}>{children}</AnchorContext.Provider>,
-    [registry],
-  );
-  return { scrollRef, scrollTo, AnchorProvider: Provider };
+  return { scrollRef, scrollTo, registry };
+}
+
+export function AnchorProvider({ registry, children }: { registry: AnchorRegistry; children: ReactNode }) {
+  return <AnchorContext.Provider value={registry}>{children}</AnchorContext.Provider>;
 }
