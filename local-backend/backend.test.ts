@@ -226,6 +226,9 @@ describe("the app's documents", () => {
     CreatePool: newPool,
     CreateSpa: newPool,
     CreateMeasure: { measuredAt: '2026-06-15T12:39:00.000Z', orp: 650, ph: 720, temperature: 2650, sequence: 7, mode: 1 },
+    // The demo pool keeps its name; a spa is edited on an account of its own.
+    UpdatePool: { title: 'Garden pool' },
+    UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
   };
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
@@ -239,11 +242,19 @@ describe("the app's documents", () => {
   it.each(appOperations().map((operation) => [operation.name, operation] as const))(
     '%s is answered without errors',
     async (name, operation) => {
-      const { AccessToken } = CREATES.has(name)
-        ? (await newUser()).tokens
-        : await signIn(backend.demo.email, backend.demo.password);
+      const own = CREATES.has(name) || name === 'UpdateSpa' ? await newUser() : null;
+      const { AccessToken } = own ? own.tokens : await signIn(backend.demo.email, backend.demo.password);
+      const spaId =
+        name === 'UpdateSpa' && own
+          ? await backend.store
+              .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
+              .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
+          : null;
       const variables = Object.fromEntries(
-        operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]),
+        operation.variables.map((variable) => [
+          variable,
+          variable === 'data' ? inputs[name] : variable === 'id' && spaId ? spaId : sample(variable),
+        ]),
       );
       const answer = await gql(AccessToken, operation.query, variables);
       expect(answer.json.errors).toBeUndefined();

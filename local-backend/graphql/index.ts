@@ -7,6 +7,7 @@ import type { Context } from './context';
 import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
+import { poolSettingsResolvers } from './poolSettings';
 import { userResolvers } from './user';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
@@ -15,6 +16,14 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers, measureResolvers],
+    resolvers: [
+      userResolvers,
+      poolResolvers,
+      poolCreationResolvers,
+      poolSettingsResolvers,
+      catalogueResolvers,
+      careResolvers,
+      measureResolvers,
+    ],
   });
 }

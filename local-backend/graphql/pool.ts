@@ -54,7 +54,7 @@ const poolFields = {
   latestMeasure: (parent: PoolRecord, _: unknown, { store }: Context) => store.latestMeasure(parent.id),
   latestCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
     const row = await store.latestCalibration(parent.id, 'chlorine');
-    return row && { id: row.id, freeChlorine: row.value };
+    return row && { id: row.id, freeChlorine: row.value, createdAt: row.createdAt };
   },
   latestSaltCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
     const row = await store.latestCalibration(parent.id, 'salt');

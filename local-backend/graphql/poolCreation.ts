@@ -2,15 +2,15 @@ import type { NewPool } from '../store/data';
 import { badInput, type Context } from './context';
 
 const CATEGORIES = new Set(['POOL', 'SPA']);
-const POOL_TYPES = new Set(['AboveGround', 'InGround']);
-const FAMILIES = new Set(['Chlorine', 'Bromine', 'Salt', 'Nature', 'UV', 'Others']);
-const SHAPES = new Set(['Circular', 'Figure8', 'FreeForm', 'Kidney', 'Rectangular']);
-const FILTER_TYPES = new Set(['sand', 'cartridge', 'DE', 'glass']);
-const COVER_TIMES = new Set(['', 'coverNever', 'coverNight', 'partOfDay', 'coverMostOfTime']);
-const COVER_TYPES = new Set(['', 'none', 'meshCover', 'solarCover', 'automaticCover', 'poolEnclosure']);
+export const POOL_TYPES = new Set(['AboveGround', 'InGround']);
+export const FAMILIES = new Set(['Chlorine', 'Bromine', 'Salt', 'Nature', 'UV', 'Others']);
+export const SHAPES = new Set(['Circular', 'Figure8', 'FreeForm', 'Kidney', 'Rectangular']);
+export const FILTER_TYPES = new Set(['sand', 'cartridge', 'DE', 'glass']);
+export const COVER_TIMES = new Set(['', 'coverNever', 'coverNight', 'partOfDay', 'coverMostOfTime']);
+export const COVER_TYPES = new Set(['', 'none', 'meshCover', 'solarCover', 'automaticCover', 'poolEnclosure']);
 const DIMENSIONS = ['L', 'W', 'W1', 'W2', 'AW', 'D', 'H'] as const;
 const COUNTRY = /^[A-Z]{2}$/;
-const MAX_TEXT = 200;
+export const MAX_TEXT = 200;
 
 // Places where salt is not sold in the stand-in's world; every other place allows it.
 const NO_SALT_COUNTRIES = new Set(['US', 'CA']);
@@ -51,7 +51,7 @@ interface CreateInput extends Place {
   coverType?: string | null;
 }
 
-const finiteOrAbsent = (value: number | null | undefined, name: string, min: number, max: number) => {
+export const finiteOrAbsent = (value: number | null | undefined, name: string, min: number, max: number) => {
   if (value == null) return undefined;
   if (!Number.isFinite(value) || value < min || value > max) throw badInput(`${name} out of range.`);
   return value;
@@ -67,7 +67,7 @@ function checkPlace(data: Place) {
   return { latitude, longitude, country };
 }
 
-function checkCapacities(capacities: CapacityInput[]) {
+export function checkCapacities(capacities: CapacityInput[]) {
   if (capacities.length !== 2 || capacities[0]?.capacitySystem !== 'Metric' || capacities[1]?.capacitySystem !== 'Imperial')
     throw badInput('Two capacities, Metric first.');
   return capacities.map((capacity) => {
@@ -83,7 +83,7 @@ function checkCapacities(capacities: CapacityInput[]) {
   });
 }
 
-function checkText(value: string | null | undefined, allowed?: Set<string>) {
+export function checkText(value: string | null | undefined, allowed?: Set<string>) {
   if (value == null) return undefined;
   if (value.length > MAX_TEXT || (allowed && !allowed.has(value))) throw badInput('Bad value.');
   return value;

@@ -60,6 +60,13 @@ export interface PoolRecord {
   packId: string | null;
   type: string | null;
   capacities: Record<string, unknown>[];
+  optimalSaltConcentration: number | null;
+  waterSource: string | null;
+  filterType: string | null;
+  skimmerType: string | null;
+  shape: string | null;
+  coverTimes: string | null;
+  coverType: string | null;
 }
 
 export interface LimitRangeRecord {
@@ -165,8 +172,35 @@ function toPool(row: Row): PoolRecord {
     packId: (row.pack_id as string | null) ?? null,
     type: (row.type as string | null) ?? null,
     capacities: (row.capacities as Record<string, unknown>[] | null) ?? [],
+    optimalSaltConcentration: num(row.optimal_salt_concentration),
+    waterSource: (row.water_source as string | null) ?? null,
+    filterType: (row.filter_type as string | null) ?? null,
+    skimmerType: (row.skimmer_type as string | null) ?? null,
+    shape: (row.shape as string | null) ?? null,
+    coverTimes: (row.cover_times as string | null) ?? null,
+    coverType: (row.cover_type as string | null) ?? null,
   };
 }
+
+/** Pool fields an edit may name and their columns. */
+const POOL_EDIT_COLUMNS: Record<string, string> = {
+  title: 'title',
+  type: 'type',
+  isOutside: 'is_outside',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  capacities: 'capacities',
+  optimalSaltConcentration: 'optimal_salt_concentration',
+  pumpFlow: 'pump_flow',
+  waterSource: 'water_source',
+  filterType: 'filter_type',
+  skimmerType: 'skimmer_type',
+  shape: 'shape',
+  coverTimes: 'cover_times',
+  coverType: 'cover_type',
+};
+
+export type PoolEdit = Partial<Record<keyof typeof POOL_EDIT_COLUMNS, unknown>> & { disinfectionFamilies?: string[] };
 
 function toPoolPreferences(row: Row): PoolPreferencesRecord {
   return {
@@ -407,6 +441,16 @@ export class Store {
     return rows[0] ? toPoolPreferences(rows[0]) : null;
   }
 
+  /** Only the fields present change; the family list goes to the pool's preferences. */
+  async updatePool(poolId: string, edit: PoolEdit, db: Queryable = this.db): Promise<void> {
+    const { disinfectionFamilies, ...fields } = edit;
+    if (fields.capacities !== undefined) fields.capacities = JSON.stringify(fields.capacities);
+    const { sets, values } = assignments(fields, POOL_EDIT_COLUMNS, 2);
+    if (sets.length) await db.query(`UPDATE pools SET ${sets.join(', ')} WHERE id = $1`, [poolId, ...values]);
+    if (disinfectionFamilies !== undefined)
+      await db.query('UPDATE pool_preferences SET disinfection_families = $2 WHERE pool_id = $1', [poolId, disinfectionFamilies]);
+  }
+
   async updatePoolPreferences(
     poolId: string,
     patch: {
@@ -574,12 +618,15 @@ export class Store {
     ]);
   }
 
-  async latestCalibration(poolId: string, kind: 'chlorine' | 'salt'): Promise<{ id: string; value: number | null } | null> {
+  async latestCalibration(
+    poolId: string,
+    kind: 'chlorine' | 'salt',
+  ): Promise<{ id: string; value: number | null; createdAt: string } | null> {
     const { rows } = await this.db.query<Row>(
-      'SELECT id, value FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1',
+      'SELECT id, value, created_at FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1',
       [poolId, kind],
     );
-    return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value) } : null;
+    return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value), createdAt: iso(rows[0].created_at) as string } : null;
   }
 
   // Recommendations

@@ -1,7 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
-import { Onboarding, PositionSelectorPage, SharingRedeem, onboardingOptions, positionSelectorOptions } from '@/pool/screens';
+import {
+  Onboarding,
+  PoolConfig,
+  PositionSelectorPage,
+  SharingRedeem,
+  onboardingOptions,
+  poolConfigOptions,
+  positionSelectorOptions,
+} from '@/pool/screens';
 
 const Stack = createNativeStackNavigator();
 
@@ -14,6 +22,7 @@ export function DashboardNavigator() {
       <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} />
+      <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
     </Stack.Navigator>
   );
 }

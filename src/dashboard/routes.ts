@@ -1,6 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
-import type { OnboardingParams, PositionSelectorParams } from '@/pool/screens';
+import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
 import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
 
@@ -12,6 +12,7 @@ export type DashboardStackParamList = {
   Onboarding: OnboardingParams;
   PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
+  PoolConfig: PoolConfigParams;
 };
 
 /** One top tab per measure. */

@@ -1,5 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { PoolConfigParams, PositionSelectorParams } from './screens';
 import { PoolLinkingConfig } from './home/linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
@@ -7,7 +8,8 @@ const PoolNavigator = lazyStack(() => import('./home/PoolNavigator').then((m) =>
 
 export type PoolStackParamList = {
   Pool: undefined;
-  PoolConfig: undefined;
+  PoolConfig: PoolConfigParams;
+  PositionSelector: PositionSelectorParams;
   PoolCalibration: undefined;
   Sharings: undefined;
   Devices: undefined;

@@ -12,6 +12,18 @@ export const Onboarding = lazyStack(() => import('./wizard/Onboarding').then((m)
 export const PositionSelectorPage = lazyStack(() =>
   import('./location/PositionSelectorPage').then((m) => m.PositionSelectorPage),
 );
+export const PoolConfig = lazyStack(() => import('./settings/PoolConfig').then((m) => m.PoolConfig));
+export type { PoolConfigParams } from './settings/PoolConfig';
+
+/** The settings screen's header: its title, and a back control the screen sets itself. */
+export const poolConfigOptions = (t: TFunction): NativeStackNavigationOptions => ({
+  headerShown: true,
+  headerTitleAlign: 'center',
+  headerBackVisible: false,
+  title: t('navigation.Pool.PoolConfig.title'),
+  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+});
+
 /** The redeeming of a sharing code holds this place until it lands. */
 export const SharingRedeem = createPlaceholderScreen('page.Onboarding.start.sharing', 'SharingRedeem-placeholder');
 

@@ -102,6 +102,46 @@ export type CreatePoolInput = {
   coverType?: InputMaybe<Scalars['String']['input']>;
 };
 
+export type UpdateSpaInput = {
+  title?: InputMaybe<Scalars['String']['input']>;
+  type?: InputMaybe<PoolType>;
+  isOutside?: InputMaybe<Scalars['Boolean']['input']>;
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+  /** A list of one; null leaves the family unchanged. */
+  disinfectionFamilies?: InputMaybe<Array<ProductFamily>>;
+  /** The Metric record first. */
+  capacities?: InputMaybe<Array<PoolCapacityInput>>;
+  /** ppm */
+  optimalSaltConcentration?: InputMaybe<Scalars['Float']['input']>;
+  /** Cubic metres per hour. */
+  pumpFlow?: InputMaybe<Scalars['Float']['input']>;
+  waterSource?: InputMaybe<Scalars['String']['input']>;
+  filterType?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type UpdatePoolInput = {
+  title?: InputMaybe<Scalars['String']['input']>;
+  type?: InputMaybe<PoolType>;
+  isOutside?: InputMaybe<Scalars['Boolean']['input']>;
+  latitude?: InputMaybe<Scalars['Float']['input']>;
+  longitude?: InputMaybe<Scalars['Float']['input']>;
+  /** A list of one; null leaves the family unchanged. */
+  disinfectionFamilies?: InputMaybe<Array<ProductFamily>>;
+  /** The Metric record first. */
+  capacities?: InputMaybe<Array<PoolCapacityInput>>;
+  /** ppm */
+  optimalSaltConcentration?: InputMaybe<Scalars['Float']['input']>;
+  /** Cubic metres per hour. */
+  pumpFlow?: InputMaybe<Scalars['Float']['input']>;
+  waterSource?: InputMaybe<Scalars['String']['input']>;
+  filterType?: InputMaybe<Scalars['String']['input']>;
+  shape?: InputMaybe<Shape>;
+  skimmerType?: InputMaybe<Scalars['String']['input']>;
+  coverTimes?: InputMaybe<Scalars['String']['input']>;
+  coverType?: InputMaybe<Scalars['String']['input']>;
+};
+
 export type PoolWhereUniqueInput = {
   id: Scalars['ID']['input'];
 };
@@ -529,6 +569,42 @@ export type UpdateUserMutationVariables = Exact<{
 
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
+
+export type GetEditPoolQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetEditPoolQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', shape: Shape | null, coverTimes: string | null, coverType: string | null, id: string, title: string, type: PoolType | null, isOutside: boolean | null, optimalSaltConcentration: number | null, allowedDisinfectionFamilies: Array<ProductFamily>, category: PoolCategory, latitude: number | null, longitude: number | null, waterSource: string | null, pumpFlow: number | null, skimmerType: string | null, filterType: string | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, capacities: Array<{ __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number, L: number | null, W: number | null, W1: number | null, W2: number | null, AW: number | null, D: number | null, H: number | null }>, capacity: { __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number, L: number | null, W: number | null, W1: number | null, W2: number | null, AW: number | null, D: number | null, H: number | null } | null }
+    | { __typename?: 'Spa', id: string, title: string, type: PoolType | null, isOutside: boolean | null, optimalSaltConcentration: number | null, allowedDisinfectionFamilies: Array<ProductFamily>, category: PoolCategory, latitude: number | null, longitude: number | null, waterSource: string | null, pumpFlow: number | null, skimmerType: string | null, filterType: string | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, capacities: Array<{ __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number, L: number | null, W: number | null, W1: number | null, W2: number | null, AW: number | null, D: number | null, H: number | null }>, capacity: { __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number, L: number | null, W: number | null, W1: number | null, W2: number | null, AW: number | null, D: number | null, H: number | null } | null }
+   | null };
+
+export type GetPoolQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, category: PoolCategory, title: string, isOutside: boolean | null, country: string | null, pumpFlow: number | null, optimalSaltConcentration: number | null, coverTimes: string | null, coverType: string | null, type: PoolType | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, advice: { __typename?: 'PoolAdvice', filtrationDuration: number | null } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }>, kiv: { __typename?: 'Kiv', id: string, code: string, type: ProbeType, status: ProbeStatus } | null, gateway: { __typename?: 'Gateway', id: string } | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, latestCalibration: { __typename?: 'Calibration', id: string, createdAt: string } | null, capacity: { __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName, state: { __typename?: 'RecommendationState', id: string, status: Array<RecommendationStatus> } | null } | null, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+    | { __typename?: 'Spa', id: string, category: PoolCategory, title: string, isOutside: boolean | null, country: string | null, pumpFlow: number | null, optimalSaltConcentration: number | null, coverTimes: string | null, coverType: string | null, type: PoolType | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, advice: { __typename?: 'PoolAdvice', filtrationDuration: number | null } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }>, kiv: { __typename?: 'Kiv', id: string, code: string, type: ProbeType, status: ProbeStatus } | null, gateway: { __typename?: 'Gateway', id: string } | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, latestCalibration: { __typename?: 'Calibration', id: string, createdAt: string } | null, capacity: { __typename?: 'PoolCapacity', capacitySystem: MeasurementSystem, total: number } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName, state: { __typename?: 'RecommendationState', id: string, status: Array<RecommendationStatus> } | null } | null, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+   | null };
+
+export type UpdatePoolMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+  data: UpdatePoolInput;
+}>;
+
+
+export type UpdatePoolMutation = { __typename?: 'Mutation', updatePool: { __typename?: 'Pool', id: string, title: string, type: PoolType | null, category: PoolCategory, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }> } };
+
+export type UpdateSpaMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+  data: UpdateSpaInput;
+}>;
+
+
+export type UpdateSpaMutation = { __typename?: 'Mutation', updateSpa: { __typename?: 'Spa', id: string, title: string, type: PoolType | null, category: PoolCategory, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }> } };
 
 export type CreatePoolMutationVariables = Exact<{
   data: CreatePoolInput;

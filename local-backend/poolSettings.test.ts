@@ -1,0 +1,175 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { fetch } from 'undici';
+import { print } from 'graphql';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { GET_EDIT_POOL } from '../src/pool/settings/documents/GetEditPool';
+import { GET_POOL } from '../src/pool/settings/documents/GetPool';
+import { UPDATE_POOL } from '../src/pool/settings/documents/UpdatePool';
+import { UPDATE_SPA } from '../src/pool/settings/documents/UpdateSpa';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// The settings screen's documents against the stand-in: reading, editing, and who may edit.
+
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let backend: LocalBackend;
+let demoPoolId: string;
+let ownerToken: string;
+
+const EDIT = print(removeClientSetsFromDocument(GET_EDIT_POOL)!);
+const SUMMARY = print(removeClientSetsFromDocument(GET_POOL)!);
+const UPDATE = print(UPDATE_POOL);
+const UPDATE_S = print(UPDATE_SPA);
+
+const capacities = (total: number) => [
+  { capacitySystem: 'Metric', total, L: 10, W: 5, H: 1.5 },
+  { capacitySystem: 'Imperial', total: Math.round(total * 264.172 * 100) / 100, L: 32.81, W: 16.4, H: 4.92 },
+];
+
+async function signIn(email: string, password: string): Promise<string> {
+  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  return answer.AuthenticationResult.AccessToken;
+}
+
+async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+let users = 0;
+/** A new account holding the demo pool with the given right, and a spa of its own. */
+async function userWith(right: 'ReadOnly' | 'AllowedAction'): Promise<{ token: string; spaId: string }> {
+  users += 1;
+  const email = `settings${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  const spaId = await backend.store.createPool(email, {
+    category: 'SPA',
+    title: 'Terrace spa',
+    isOutside: false,
+    allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
+    disinfectionFamilies: ['Bromine'],
+  });
+  await backend.store.share(demoPoolId, email, right);
+  return { token: await signIn(email, 'Passw0rd!x'), spaId };
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  ownerToken = await signIn(backend.demo.email, backend.demo.password);
+}, 60000);
+
+afterAll(() => backend?.stop());
+
+describe('pool settings on the local back end', () => {
+  it('saves the edited fields, keeps the others, and both reads show them', async () => {
+    const before = (await gql(ownerToken, EDIT, { id: demoPoolId })).data.pool;
+    const answer = await gql(ownerToken, UPDATE, {
+      id: demoPoolId,
+      data: {
+        title: '  Big pool  ',
+        shape: 'Rectangular',
+        coverTimes: 'coverNight',
+        coverType: 'solarCover',
+        filterType: 'glass',
+        waterSource: null,
+        pumpFlow: 12.5,
+        capacities: capacities(75),
+        disinfectionFamilies: ['Salt'],
+        optimalSaltConcentration: 4000,
+      },
+    });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.updatePool).toMatchObject({ id: demoPoolId, title: 'Big pool', category: 'POOL' });
+
+    const edited = (await gql(ownerToken, EDIT, { id: demoPoolId })).data.pool;
+    expect(edited).toMatchObject({
+      title: 'Big pool',
+      type: before.type,
+      isOutside: before.isOutside,
+      latitude: before.latitude,
+      shape: 'Rectangular',
+      coverTimes: 'coverNight',
+      coverType: 'solarCover',
+      filterType: 'glass',
+      waterSource: null,
+      pumpFlow: 12.5,
+      optimalSaltConcentration: 4000,
+      preferences: { disinfectionFamilies: ['Salt'] },
+    });
+    expect(edited.capacities[0]).toMatchObject({ capacitySystem: 'Metric', total: 75, L: 10, W: 5, H: 1.5, D: null });
+    const summary = await gql(ownerToken, SUMMARY, { id: demoPoolId });
+    expect(summary.errors).toBeUndefined();
+    expect(summary.data.pool.capacities).toEqual([
+      { total: 75, capacitySystem: 'Metric' },
+      { total: 19812.9, capacitySystem: 'Imperial' },
+    ]);
+  });
+
+  it('lets an allowed-action sharing edit, and refuses a read-only one without changing anything', async () => {
+    const allowed = await userWith('AllowedAction');
+    expect((await gql(allowed.token, UPDATE, { id: demoPoolId, data: { title: 'Shared pool' } })).errors).toBeUndefined();
+
+    const readOnly = await userWith('ReadOnly');
+    expect((await gql(readOnly.token, EDIT, { id: demoPoolId })).data.pool.title).toBe('Shared pool');
+    const refused = await gql(readOnly.token, UPDATE, { id: demoPoolId, data: { title: 'Mine now' } });
+    expect(refused.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+    expect((await backend.store.pool(demoPoolId))!.title).toBe('Shared pool');
+    // Nor may anyone edit a pool they hold no sharing on.
+    const foreign = await gql(ownerToken, UPDATE_S, { id: readOnly.spaId, data: { title: 'Not yours' } });
+    expect(foreign.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+  });
+
+  it('edits a spa through its own mutation, never through the pool one', async () => {
+    const { token, spaId } = await userWith('ReadOnly');
+    const saved = await gql(token, UPDATE_S, {
+      id: spaId,
+      data: {
+        pumpFlow: 0.8,
+        capacities: [
+          { capacitySystem: 'Metric', total: 1.5 },
+          { capacitySystem: 'Imperial', total: 396.26 },
+        ],
+      },
+    });
+    expect(saved.errors).toBeUndefined();
+    expect(saved.data.updateSpa.capacities).toEqual([
+      { total: 1.5, capacitySystem: 'Metric' },
+      { total: 396.26, capacitySystem: 'Imperial' },
+    ]);
+    expect((await gql(token, UPDATE, { id: spaId, data: { title: 'x' } })).errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
+    // A spa's input type has no pool-only keys at all.
+    expect((await gql(token, UPDATE_S, { id: spaId, data: { shape: 'Kidney' } })).errors?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an empty title', { title: '   ' }],
+    ['a family not allowed there', { disinfectionFamilies: ['Salt'] }],
+    ['two families', { disinfectionFamilies: ['Chlorine', 'Bromine'] }],
+    ['half a position', { latitude: 45, longitude: null }],
+    ['a latitude off the globe', { latitude: 120, longitude: 3 }],
+    ['capacities in the wrong order', { capacities: [...capacities(75)].reverse() }],
+    ['a capacity of 0', { capacities: capacities(0) }],
+    ['an unknown filter', { filterType: 'gravel' }],
+    ['a negative pump flow', { pumpFlow: -1 }],
+  ])('refuses %s and keeps the spa as it was', async (_, data) => {
+    const { token, spaId } = await userWith('ReadOnly');
+    const before = await backend.store.pool(spaId);
+    const answer = await gql(token, UPDATE_S, { id: spaId, data });
+    expect(answer.errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
+    expect(await backend.store.pool(spaId)).toEqual(before);
+    expect((await backend.store.poolPreferences(spaId))!.disinfectionFamilies).toEqual(['Bromine']);
+  });
+});

@@ -1,0 +1,19 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { LineLink } from './LineLink';
+
+describe('LineLink', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled %s: pressing calls onPress %i times', (disabled, calls) => {
+    const onPress = jest.fn();
+    renderWithProviders(<LineLink title="Position" subtitle="Paris" disabled={disabled} onPress={onPress} testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(screen.getByText('Paris')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Position' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled }),
+    );
+  });
+});

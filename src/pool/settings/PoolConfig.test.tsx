@@ -1,0 +1,166 @@
+import { ApolloLink, Observable } from '@apollo/client';
+import { act, screen } from '@testing-library/react-native';
+import { setPreferences } from '@test/userPreferences';
+import { createTestClient, renderWithProviders } from '../../../test/renderWithProviders';
+import { isEnabled, press, type } from '@/pool/wizard/testing';
+import { Authentification } from '@/core/session/Authentification';
+import { PoolConfig } from './PoolConfig';
+
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: undefined }),
+  useFocusEffect: (effect: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
+
+const pool = {
+  __typename: 'Pool',
+  id: 'p1',
+  title: 'Garden pool',
+  type: 'InGround',
+  isOutside: false,
+  optimalSaltConcentration: null,
+  allowedDisinfectionFamilies: ['Chlorine'],
+  preferences: { __typename: 'PoolPreferences', id: 'pp1', disinfectionFamilies: ['Chlorine'] },
+  capacities: [
+    {
+      __typename: 'PoolCapacity',
+      capacitySystem: 'Metric',
+      total: 75,
+      L: 10,
+      W: 5,
+      W1: null,
+      W2: null,
+      AW: null,
+      D: null,
+      H: 1.5,
+    },
+  ],
+  category: 'POOL',
+  latitude: 45,
+  longitude: 3,
+  waterSource: null,
+  pumpFlow: null,
+  skimmerType: null,
+  filterType: null,
+  shape: 'Rectangular',
+  coverTimes: null,
+  coverType: null,
+  sharing: [] as unknown[],
+};
+
+// What the pool home reads after a save.
+const summary = {
+  ...pool,
+  country: null,
+  advice: null,
+  kiv: null,
+  gateway: null,
+  latestCalibration: null,
+  recommendation: null,
+  pack: null,
+};
+
+let sent: { name: string; variables: Record<string, unknown> }[] = [];
+let failUpdate = false;
+const link = new ApolloLink(
+  (operation) =>
+    new Observable((observer) => {
+      sent.push({ name: operation.operationName, variables: operation.variables });
+      if (operation.operationName === 'UpdatePool' && failUpdate) {
+        observer.error(new Error('offline'));
+        return;
+      }
+      const data =
+        operation.operationName === 'UpdatePool'
+          ? { updatePool: { __typename: 'Pool', id: 'p1', title: 'x', type: 'InGround', category: 'POOL', capacities: [] } }
+          : operation.operationName === 'GetPool'
+            ? { pool: summary }
+            : { pool };
+      observer.next({ data });
+      observer.complete();
+    }),
+);
+
+beforeEach(() => {
+  sent = [];
+  failUpdate = false;
+  Object.values(mockNavigation).forEach((mock) => mock.mockReset());
+  setPreferences({ currentPoolId: 'p1', measurementSystem: 'Metric' });
+});
+
+async function open() {
+  renderWithProviders(<PoolConfig />, { client: createTestClient(link) });
+  await act(async () => undefined);
+  await act(async () => undefined);
+  const headerLeft = (
+    mockNavigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => { props: { onPress: () => void } } }
+  ).headerLeft;
+  return { leave: () => act(async () => headerLeft().props.onPress()) };
+}
+
+describe('PoolConfig', () => {
+  it('loads the pool from the network and leaves at once while nothing changed', async () => {
+    const { leave } = await open();
+    expect(sent).toContainEqual({ name: 'GetEditPool', variables: { id: 'p1' } });
+    expect(isEnabled('submit-button')).toBe(false);
+    await leave();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves, refetches the summary, then goes back', async () => {
+    await open();
+    await type('basic-pool-form-title', 'Big pool');
+    await act(async () => undefined);
+    await press('submit-button');
+    await act(async () => undefined);
+    const update = sent.find((operation) => operation.name === 'UpdatePool');
+    expect(update?.variables).toMatchObject({ id: 'p1', data: { title: 'Big pool', disinfectionFamilies: ['Chlorine'] } });
+    expect(sent.map((operation) => operation.name)).toContain('GetPool');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a change asks before leaving: No leaves without sending, Yes saves and then leaves', async () => {
+    const { leave } = await open();
+    await type('basic-pool-form-title', 'Big pool');
+    await act(async () => undefined);
+    await leave();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await press('modal-no');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(sent.map((operation) => operation.name)).not.toContain('UpdatePool');
+
+    await leave();
+    await press('modal-yes');
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(sent.map((operation) => operation.name)).toContain('UpdatePool');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a read-only user back to the pool home', async () => {
+    pool.sharing = [
+      { __typename: 'Sharing', id: 's1', accessRight: 'ReadOnly', user: { __typename: 'User', id: 'reader' } },
+    ] as never;
+    jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue('reader');
+    try {
+      await open();
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Pool');
+    } finally {
+      pool.sharing = [];
+    }
+  });
+
+  it('keeps the screen after a failed save, says so and frees the button', async () => {
+    failUpdate = true;
+    await open();
+    await type('basic-pool-form-title', 'Big pool');
+    await act(async () => undefined);
+    await press('submit-button');
+    await act(async () => undefined);
+    expect(screen.getByTestId('pool-config-error')).toBeTruthy();
+    expect(isEnabled('submit-button')).toBe(true);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,150 @@
+import { useMutation, useQuery } from '@apollo/client';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, ScrollView, View } from 'react-native';
+import { PoolCategory } from '@/core/api/enums';
+import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
+import type { FormHelpers } from '@/ui/forms';
+import { useModal } from '@/ui/modals';
+import { HeaderAction, Text } from '@/ui/primitives';
+import { Backgrounds, Colors, Images, Metrics, useTheme } from '@/ui/theme';
+import { preferredSystem } from '@/pool/wizard';
+import { ContentContainer } from './ContentContainer';
+import { GET_EDIT_POOL } from './documents/GetEditPool';
+import { GET_POOL } from './documents/GetPool';
+import { UPDATE_POOL } from './documents/UpdatePool';
+import { UPDATE_SPA } from './documents/UpdateSpa';
+import { PoolForm, SpaForm, type PoolFormValues, type SettingsFormHandle, type SpaFormValues } from './PoolForms';
+import { AnchorProvider, useScrollAnchors } from './scrollAnchor';
+import { poolUpdateInput, spaUpdateInput } from './updateInput';
+
+export type PoolConfigParams =
+  { anchor?: 'disinfection-families' | 'pump-flow'; location?: { latitude: number; longitude: number } } | undefined;
+
+/** The current pool's or spa's settings; leaving with changes asks whether to save them. */
+export function PoolConfig() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const params = useRoute().params as PoolConfigParams;
+  const { showModal } = useModal();
+  const poolId = useCurrentPoolId();
+  const access = usePoolAccess();
+  const formRef = useRef<SettingsFormHandle>(null);
+  const [failed, setFailed] = useState(false);
+  const { scrollRef, scrollTo, registry } = useScrollAnchors();
+
+  // A read-only sharing never edits, however the screen was reached.
+  useEffect(() => {
+    if (access.isReadOnly) navigation.navigate(...(['Pool'] as unknown as [never]));
+  }, [access.isReadOnly, navigation]);
+
+  const { data } = useQuery(GET_EDIT_POOL, { variables: { id: poolId }, fetchPolicy: 'network-only', skip: !poolId });
+  const pool = data?.pool ?? null;
+  const [updatePool] = useMutation(UPDATE_POOL);
+  const [updateSpa] = useMutation(UPDATE_SPA);
+
+  const anchor = params?.anchor;
+  useEffect(() => {
+    if (!pool || !anchor) return;
+    // After the form has been laid out.
+    const timer = setTimeout(() => scrollTo(anchor), 0);
+    return () => clearTimeout(timer);
+  }, [pool, anchor, scrollTo]);
+
+  const save = async (send: () => Promise<unknown>, helpers: { setSubmitting(busy: boolean): void }) => {
+    setFailed(false);
+    try {
+      await send();
+      navigation.goBack();
+    } catch {
+      setFailed(true);
+    } finally {
+      helpers.setSubmitting(false);
+    }
+  };
+  const refetch = { refetchQueries: [{ query: GET_POOL, variables: { id: poolId } }], awaitRefetchQueries: true };
+  const handleUpdatePool = (values: PoolFormValues, helpers: FormHelpers<PoolFormValues>) =>
+    save(() => updatePool({ variables: { id: poolId, data: poolUpdateInput(values, preferredSystem()) }, ...refetch }), helpers);
+  const handleUpdateSpa = (values: SpaFormValues, helpers: FormHelpers<SpaFormValues>) =>
+    save(() => updateSpa({ variables: { id: poolId, data: spaUpdateInput(values, preferredSystem()) }, ...refetch }), helpers);
+
+  const leave = useCallback(() => {
+    const form = formRef.current;
+    if (!form || !form.isChanged()) {
+      navigation.goBack();
+      return;
+    }
+    showModal({
+      name: 'YesNoModal',
+      params: {
+        testID: 'yes-no-save-modal',
+        title: t('global.actions.save'),
+        content: t('page.PoolConfig.goBack.modal.content'),
+        yes: t('page.PoolConfig.goBack.modal.actions.yes'),
+        no: t('page.PoolConfig.goBack.modal.actions.no'),
+        onYes: () => form.submit(),
+        onNo: () => navigation.goBack(),
+      },
+    });
+  }, [navigation, showModal, t]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <HeaderAction icon={Images.back} left onPress={leave} testID="go-back" accessibilityLabel={t('global.actions.goBack')} />
+      ),
+    });
+  }, [navigation, leave, t]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [leave]),
+  );
+
+  return (
+    <View testID="pool-config-page" style={{ flex: 1, backgroundColor: Backgrounds.common.pool[0] }}>
+      <View
+        style={{
+          flex: 1,
+          borderTopLeftRadius: Metrics.boxRadius.large,
+          borderTopRightRadius: Metrics.boxRadius.large,
+          backgroundColor: theme.backgrounds.primary[0],
+          overflow: 'hidden',
+        }}
+      >
+        <ScrollView
+          ref={scrollRef}
+          testID="ScrollView-poolConfig"
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          alwaysBounceVertical={false}
+          contentContainerStyle={{ flexGrow: 1, padding: Metrics.baseMargin }}
+        >
+          <AnchorProvider registry={registry}>
+            <ContentContainer loading={!pool}>
+              {failed && (
+                <Text testID="pool-config-error" color={Colors.common.error}>
+                  {t('global.errors.default')}
+                </Text>
+              )}
+              {pool &&
+                (pool.category === PoolCategory.POOL ? (
+                  <PoolForm pool={pool} onSubmit={handleUpdatePool} innerRef={formRef} />
+                ) : (
+                  <SpaForm spa={pool} onSubmit={handleUpdateSpa} innerRef={formRef} />
+                ))}
+            </ContentContainer>
+          </AnchorProvider>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
