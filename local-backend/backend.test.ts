@@ -220,7 +220,10 @@ describe("the app's documents", () => {
     UpdateUser: { customerTokens: { EU: 'shop-token' } },
     CreatePool: newPool,
     CreateSpa: newPool,
+    CreateSharingInvite: { accessRight: 'ReadOnly' },
   };
+  // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
+  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
 
@@ -230,20 +233,21 @@ describe("the app's documents", () => {
     );
   });
 
-  it.each(appOperations().map((operation) => [operation.name, operation] as const))(
-    '%s is answered without errors',
-    async (name, operation) => {
-      const { AccessToken } = CREATES.has(name)
-        ? (await newUser()).tokens
-        : await signIn(backend.demo.email, backend.demo.password);
-      const variables = Object.fromEntries(
-        operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]),
-      );
-      const answer = await gql(AccessToken, operation.query, variables);
-      expect(answer.json.errors).toBeUndefined();
-      expect(answer.json.data).toBeTruthy();
-    },
-  );
+  it.each(
+    appOperations()
+      .filter((operation) => !STATEFUL.has(operation.name))
+      .map((operation) => [operation.name, operation] as const),
+  )('%s is answered without errors', async (name, operation) => {
+    const { AccessToken } = CREATES.has(name)
+      ? (await newUser()).tokens
+      : await signIn(backend.demo.email, backend.demo.password);
+    const variables = Object.fromEntries(
+      operation.variables.map((variable) => [variable, variable === 'data' ? inputs[name] : sample(variable)]),
+    );
+    const answer = await gql(AccessToken, operation.query, variables);
+    expect(answer.json.errors).toBeUndefined();
+    expect(answer.json.data).toBeTruthy();
+  });
 });
 
 describe('access rights on a pool', () => {

@@ -6,6 +6,7 @@ import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
+import { sharingResolvers } from './sharing';
 import { userResolvers } from './user';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
@@ -14,6 +15,6 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
 export function makeSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'),
-    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers],
+    resolvers: [userResolvers, poolResolvers, poolCreationResolvers, catalogueResolvers, careResolvers, sharingResolvers],
   });
 }
