@@ -10,6 +10,10 @@ export type PoolStackParamList = {
   PoolConfig: undefined;
   PoolCalibration: undefined;
   Sharings: undefined;
+  SharingModes: undefined;
+  SharingInvite: { isAllowedAction: boolean };
+  SharingQrCode: { isAllowedAction: boolean };
+  SharingInviteSuccess: undefined;
   Devices: undefined;
   OtherDevices: undefined;
   Kiv: undefined;

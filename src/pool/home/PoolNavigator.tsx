@@ -1,7 +1,45 @@
-import { createPlaceholderStack } from '@/core/navigation/placeholders';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { SharingInvite } from '@/pool/sharing/SharingInvite';
+import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
+import { SharingModes } from '@/pool/sharing/SharingModes';
+import { SharingQrCode } from '@/pool/sharing/SharingQrCode';
+import { SharingRedeem } from '@/pool/screens';
+import { HeaderTitle } from '@/ui/primitives';
+
+const Stack = createNativeStackNavigator();
+const Pool = createPlaceholderScreen('navigation.App.Pool.title', 'Pool-placeholder');
+const Sharings = createPlaceholderScreen('navigation.App.Sharings.title', 'Sharings-placeholder');
+
+/** The sharing screens' header: transparent over the page colour, with its back button. */
+export const sharingOptions = (t: TFunction): NativeStackNavigationOptions => ({
+  headerShown: true,
+  headerTransparent: true,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  title: t('navigation.App.Sharings.title'),
+  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+});
 
 /** The Pool tab's stack, starting at the pool home. */
-export const PoolNavigator = createPlaceholderStack([
-  { name: 'Pool', titleKey: 'navigation.App.Pool.title' },
-  { name: 'SharingRedeem', titleKey: 'page.Onboarding.start.sharing' },
-]);
+export function PoolNavigator() {
+  const { t } = useTranslation();
+  const sharing = sharingOptions(t);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Pool" component={Pool} />
+      <Stack.Screen name="Sharings" component={Sharings} options={sharing} />
+      <Stack.Screen name="SharingModes" component={SharingModes} options={sharing} />
+      <Stack.Screen name="SharingInvite" component={SharingInvite} options={sharing} />
+      <Stack.Screen name="SharingQrCode" component={SharingQrCode} options={sharing} />
+      <Stack.Screen
+        name="SharingInviteSuccess"
+        component={SharingInviteSuccess}
+        options={{ ...sharing, headerBackVisible: false, gestureEnabled: false }}
+      />
+      <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharing} />
+    </Stack.Navigator>
+  );
+}
