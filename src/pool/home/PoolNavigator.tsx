@@ -7,11 +7,11 @@ import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
 import { SharingQrCode } from '@/pool/sharing/SharingQrCode';
 import { SharingRedeem } from '@/pool/screens';
+import { Sharing } from '@/pool/sharing/Sharings';
 import { HeaderTitle } from '@/ui/primitives';
 
 const Stack = createNativeStackNavigator();
 const Pool = createPlaceholderScreen('navigation.App.Pool.title', 'Pool-placeholder');
-const Sharings = createPlaceholderScreen('navigation.App.Sharings.title', 'Sharings-placeholder');
 
 /** The sharing screens' header: transparent over the page colour, with its back button. */
 export const sharingOptions = (t: TFunction): NativeStackNavigationOptions => ({
@@ -30,7 +30,7 @@ export function PoolNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Pool" component={Pool} />
-      <Stack.Screen name="Sharings" component={Sharings} options={sharing} />
+      <Stack.Screen name="Sharings" component={Sharing} options={sharing} />
       <Stack.Screen name="SharingModes" component={SharingModes} options={sharing} />
       <Stack.Screen name="SharingInvite" component={SharingInvite} options={sharing} />
       <Stack.Screen name="SharingQrCode" component={SharingQrCode} options={sharing} />
