@@ -1,7 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
-import { Onboarding, PositionSelectorPage, SharingRedeem, onboardingOptions, positionSelectorOptions } from '@/pool/screens';
+import {
+  Onboarding,
+  PositionSelectorPage,
+  SharingRedeem,
+  onboardingOptions,
+  positionSelectorOptions,
+  sharingOptions,
+} from '@/pool/screens';
 
 const Stack = createNativeStackNavigator();
 const Dashboard = createPlaceholderScreen('navigation.App.Dashboard.title', 'Dashboard-placeholder');
@@ -14,7 +21,7 @@ export function DashboardNavigator() {
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
-      <Stack.Screen name="SharingRedeem" component={SharingRedeem} />
+      <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
     </Stack.Navigator>
   );
 }

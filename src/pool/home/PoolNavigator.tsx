@@ -1,27 +1,15 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { TFunction } from 'i18next';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
 import { SharingQrCode } from '@/pool/sharing/SharingQrCode';
-import { SharingRedeem } from '@/pool/screens';
+import { SharingRedeem, sharingOptions } from '@/pool/screens';
 import { Sharing } from '@/pool/sharing/Sharings';
-import { HeaderTitle } from '@/ui/primitives';
 
 const Stack = createNativeStackNavigator();
 const Pool = createPlaceholderScreen('navigation.App.Pool.title', 'Pool-placeholder');
-
-/** The sharing screens' header: transparent over the page colour, with its back button. */
-export const sharingOptions = (t: TFunction): NativeStackNavigationOptions => ({
-  headerShown: true,
-  headerTransparent: true,
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  title: t('navigation.App.Sharings.title'),
-  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
-});
 
 /** The Pool tab's stack, starting at the pool home. */
 export function PoolNavigator() {
