@@ -248,6 +248,7 @@ const config: ExpoConfig = {
     ['expo-tracking-transparency', { userTrackingPermission: usage.tracking }],
     ['expo-build-properties', { ios: { useFrameworks: 'static', buildReactNativeFromSource: true } }],
     ['expo-image-picker', { photosPermission: usage.photos, cameraPermission: usage.camera, microphonePermission: false }],
+    ['expo-camera', { cameraPermission: usage.camera, microphonePermission: false, recordAudioAndroid: false }],
     // The pool's place: the position while the app is in use, never in the background.
     [
       'expo-location',

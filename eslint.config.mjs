@@ -38,6 +38,8 @@ const PLATFORM_SDKS = [
   'expo-image-picker',
   'expo-location',
   'react-native-maps',
+  'expo-clipboard',
+  'expo-camera',
 ];
 
 const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' }));

@@ -229,7 +229,10 @@ describe("the app's documents", () => {
     // The demo pool keeps its name; a spa is edited on an account of its own.
     UpdatePool: { title: 'Garden pool' },
     UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
+    CreateSharingInvite: { accessRight: 'ReadOnly' },
   };
+  // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
+  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
 
@@ -239,28 +242,29 @@ describe("the app's documents", () => {
     );
   });
 
-  it.each(appOperations().map((operation) => [operation.name, operation] as const))(
-    '%s is answered without errors',
-    async (name, operation) => {
-      const own = CREATES.has(name) || name === 'UpdateSpa' ? await newUser() : null;
-      const { AccessToken } = own ? own.tokens : await signIn(backend.demo.email, backend.demo.password);
-      const spaId =
-        name === 'UpdateSpa' && own
-          ? await backend.store
-              .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
-              .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
-          : null;
-      const variables = Object.fromEntries(
-        operation.variables.map((variable) => [
-          variable,
-          variable === 'data' ? inputs[name] : variable === 'id' && spaId ? spaId : sample(variable),
-        ]),
-      );
-      const answer = await gql(AccessToken, operation.query, variables);
-      expect(answer.json.errors).toBeUndefined();
-      expect(answer.json.data).toBeTruthy();
-    },
-  );
+  it.each(
+    appOperations()
+      .filter((operation) => !STATEFUL.has(operation.name))
+      .map((operation) => [operation.name, operation] as const),
+  )('%s is answered without errors', async (name, operation) => {
+    const own = CREATES.has(name) || name === 'UpdateSpa' ? await newUser() : null;
+    const { AccessToken } = own ? own.tokens : await signIn(backend.demo.email, backend.demo.password);
+    const spaId =
+      name === 'UpdateSpa' && own
+        ? await backend.store
+            .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
+            .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
+        : null;
+    const variables = Object.fromEntries(
+      operation.variables.map((variable) => [
+        variable,
+        variable === 'data' ? inputs[name] : variable === 'id' && spaId ? spaId : sample(variable),
+      ]),
+    );
+    const answer = await gql(AccessToken, operation.query, variables);
+    expect(answer.json.errors).toBeUndefined();
+    expect(answer.json.data).toBeTruthy();
+  });
 });
 
 describe('access rights on a pool', () => {

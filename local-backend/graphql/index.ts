@@ -8,6 +8,7 @@ import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
 import { poolSettingsResolvers } from './poolSettings';
+import { sharingResolvers } from './sharing';
 import { userResolvers } from './user';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
@@ -24,6 +25,7 @@ export function makeSchema() {
       catalogueResolvers,
       careResolvers,
       measureResolvers,
+      sharingResolvers,
     ],
   });
 }

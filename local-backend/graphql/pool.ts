@@ -45,8 +45,15 @@ const pool = (_: unknown, { where }: PoolWhere, context: Context) =>
   requirePoolAccess(context, where.id, false).then(() => context.store.pool(where.id));
 
 const poolFields = {
-  sharing: async (parent: PoolRecord, _: unknown, { store }: Context) =>
-    (await store.sharings(parent.id)).map((sharing) => ({ ...sharing, user: { id: sharing.userId } })),
+  // Who else holds the pool is the owner's to see; any other caller sees only their own sharing.
+  sharing: async (parent: PoolRecord, _: unknown, { store, userId }: Context) => {
+    const all = await store.sharings(parent.id);
+    const isOwner = all.some((sharing) => sharing.userId === userId && sharing.accessRight === 'Owner' && sharing.isEnabled);
+    const shown = isOwner ? all : all.filter((sharing) => sharing.userId === userId);
+    return Promise.all(
+      shown.map(async (sharing) => ({ ...sharing, user: (await store.user(sharing.userId)) ?? { id: sharing.userId } })),
+    );
+  },
   preferences: (parent: PoolRecord, _: unknown, { store }: Context) => store.poolPreferences(parent.id),
   kiv: (parent: PoolRecord, _: unknown, { store }: Context) => store.kiv(parent.id),
   gateway: (parent: PoolRecord, _: unknown, { store }: Context) => store.gateway(parent.id),

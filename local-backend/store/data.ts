@@ -273,6 +273,37 @@ export interface NewPool {
   coverType?: string;
 }
 
+export interface InviteRecord {
+  id: string;
+  poolId: string;
+  code: string;
+  accessRight: AccessRight;
+  email: string | null;
+  expiresAt: Date;
+  isRedeemed: boolean;
+}
+
+function toSharing(row: Row) {
+  return {
+    id: row.id as string,
+    accessRight: row.access_right as AccessRight,
+    isEnabled: row.is_enabled as boolean,
+    userId: row.user_id as string,
+  };
+}
+
+function toInvite(row: Row): InviteRecord {
+  return {
+    id: row.id as string,
+    poolId: row.pool_id as string,
+    code: row.code as string,
+    accessRight: row.access_right as AccessRight,
+    email: (row.email as string | null) ?? null,
+    expiresAt: new Date(row.expires_at as string),
+    isRedeemed: row.redeemed_at != null,
+  };
+}
+
 export class Store {
   private constructor(private readonly db: PGlite) {}
 
@@ -400,8 +431,8 @@ export class Store {
   }
 
   /** The user's right on the pool through an enabled sharing; null without one. */
-  async accessRight(poolId: string, userId: string): Promise<AccessRight | null> {
-    const { rows } = await this.db.query<{ access_right: AccessRight }>(
+  async accessRight(poolId: string, userId: string, db: Queryable = this.db): Promise<AccessRight | null> {
+    const { rows } = await db.query<{ access_right: AccessRight }>(
       'SELECT access_right FROM sharings WHERE pool_id = $1 AND user_id = $2 AND is_enabled',
       [poolId, userId],
     );
@@ -434,6 +465,55 @@ export class Store {
       isEnabled: row.is_enabled as boolean,
       userId: row.user_id as string,
     }));
+  }
+
+  async sharing(
+    id: string,
+  ): Promise<{ id: string; poolId: string; accessRight: AccessRight; isEnabled: boolean; userId: string } | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM sharings WHERE id = $1', [id]);
+    const row = rows[0];
+    return row ? { ...toSharing(row), poolId: row.pool_id as string } : null;
+  }
+
+  async updateSharing(id: string, patch: { accessRight: AccessRight; isEnabled: boolean }): Promise<void> {
+    await this.db.query('UPDATE sharings SET access_right = $2, is_enabled = $3 WHERE id = $1', [
+      id,
+      patch.accessRight,
+      patch.isEnabled,
+    ]);
+  }
+
+  /** The removed sharing, or null when the user had none on the pool. */
+  async removeSharing(poolId: string, userId: string) {
+    const { rows } = await this.db.query<Row>('DELETE FROM sharings WHERE pool_id = $1 AND user_id = $2 RETURNING *', [
+      poolId,
+      userId,
+    ]);
+    return rows[0] ? toSharing(rows[0]) : null;
+  }
+
+  /** A new invitation; a code already taken (unlikely) is drawn again. */
+  async createInvite(
+    invite: { poolId: string; accessRight: AccessRight; email: string | null; expiresAt: Date },
+    drawCode: () => string,
+  ): Promise<InviteRecord> {
+    for (;;) {
+      const { rows } = await this.db.query<Row>(
+        `INSERT INTO sharing_invites (id, pool_id, code, access_right, email, expires_at) VALUES ($1, $2, $3, $4, $5, $6)
+         ON CONFLICT (code) DO NOTHING RETURNING *`,
+        [randomUUID(), invite.poolId, drawCode(), invite.accessRight, invite.email, invite.expiresAt.toISOString()],
+      );
+      if (rows[0]) return toInvite(rows[0]);
+    }
+  }
+
+  async inviteByCode(code: string, db: Queryable = this.db): Promise<InviteRecord | null> {
+    const { rows } = await db.query<Row>('SELECT * FROM sharing_invites WHERE code = $1 FOR UPDATE', [code]);
+    return rows[0] ? toInvite(rows[0]) : null;
+  }
+
+  async markInviteRedeemed(id: string, userId: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE sharing_invites SET redeemed_by = $2, redeemed_at = now() WHERE id = $1', [id, userId]);
   }
 
   async poolPreferences(poolId: string, db: Queryable = this.db): Promise<PoolPreferencesRecord | null> {

@@ -9,6 +9,7 @@ import {
   onboardingOptions,
   poolConfigOptions,
   positionSelectorOptions,
+  sharingOptions,
 } from '@/pool/screens';
 
 const Stack = createNativeStackNavigator();
@@ -21,7 +22,7 @@ export function DashboardNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardPlaceholder} />
       <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
-      <Stack.Screen name="SharingRedeem" component={SharingRedeem} />
+      <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
     </Stack.Navigator>
   );

@@ -12,6 +12,10 @@ export type PoolStackParamList = {
   PositionSelector: PositionSelectorParams;
   PoolCalibration: undefined;
   Sharings: undefined;
+  SharingModes: undefined;
+  SharingInvite: { isAllowedAction: boolean };
+  SharingQrCode: { isAllowedAction: boolean };
+  SharingInviteSuccess: undefined;
   Devices: undefined;
   OtherDevices: undefined;
   Kiv: undefined;

@@ -1,7 +1,6 @@
 // The pool screens that other tabs' stacks register; each loads the first time it shows.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { HeaderTitle } from '@/ui/primitives';
 
@@ -24,8 +23,17 @@ export const poolConfigOptions = (t: TFunction): NativeStackNavigationOptions =>
   headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
 });
 
-/** The redeeming of a sharing code holds this place until it lands. */
-export const SharingRedeem = createPlaceholderScreen('page.Onboarding.start.sharing', 'SharingRedeem-placeholder');
+export const SharingRedeem = lazyStack(() => import('./sharing/SharingRedeem').then((m) => m.SharingRedeem));
+
+/** The sharing screens' header: transparent over the page colour, with its back button. */
+export const sharingOptions = (t: TFunction): NativeStackNavigationOptions => ({
+  headerShown: true,
+  headerTransparent: true,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  title: t('navigation.App.Sharings.title'),
+  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+});
 
 /** The wizard's header: transparent, its title until the first page move; the wizard sets its sides. */
 export const onboardingOptions = (t: TFunction): NativeStackNavigationOptions => ({

@@ -19,6 +19,35 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type CreateSharingInviteWhereInput = {
+  poolId: Scalars['ID']['input'];
+};
+
+export type CreateSharingInviteInput = {
+  /** AllowedAction or ReadOnly. */
+  accessRight: AccessRight;
+  email?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type SharingWhereUniqueInput = {
+  id: Scalars['ID']['input'];
+};
+
+export type EditSharingInput = {
+  isEnabled: Scalars['Boolean']['input'];
+  /** AllowedAction or ReadOnly. */
+  accessRight: AccessRight;
+};
+
+export type PoolWhereSharingInput = {
+  poolId: Scalars['ID']['input'];
+  userId: Scalars['ID']['input'];
+};
+
+export type RedeemSharingInviteWhereInput = {
+  code: Scalars['String']['input'];
+};
+
 export type PoolMeasureWhereInput = {
   /** The probe code, which must be the pool's probe. */
   kiv: Scalars['String']['input'];
@@ -605,6 +634,49 @@ export type UpdateSpaMutationVariables = Exact<{
 
 
 export type UpdateSpaMutation = { __typename?: 'Mutation', updateSpa: { __typename?: 'Spa', id: string, title: string, type: PoolType | null, category: PoolCategory, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }> } };
+
+export type CreateSharingInviteMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  data: CreateSharingInviteInput;
+}>;
+
+
+export type CreateSharingInviteMutation = { __typename?: 'Mutation', createSharingInvite: { __typename?: 'PoolSharingInvite', id: string, code: string, isRedeemed: boolean } };
+
+export type EditSharingMutationVariables = Exact<{
+  sharingId: Scalars['ID']['input'];
+  data: EditSharingInput;
+}>;
+
+
+export type EditSharingMutation = { __typename?: 'Mutation', editSharing: { __typename?: 'Sharing', id: string, accessRight: AccessRight, isEnabled: boolean | null } };
+
+export type GetPoolSharingsQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolSharingsQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, isEnabled: boolean | null, user: { __typename?: 'User', id: string, firstname: string | null, lastname: string | null, email: string | null } }> }
+    | { __typename?: 'Spa', id: string, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, isEnabled: boolean | null, user: { __typename?: 'User', id: string, firstname: string | null, lastname: string | null, email: string | null } }> }
+   | null };
+
+export type RedeemSharingInviteMutationVariables = Exact<{
+  code: Scalars['String']['input'];
+}>;
+
+
+export type RedeemSharingInviteMutation = { __typename?: 'Mutation', redeemSharingInvite: { __typename?: 'PoolSharingInvite', id: string, isRedeemed: boolean, pool:
+      | { __typename?: 'Pool', id: string, title: string }
+      | { __typename?: 'Spa', id: string, title: string }
+     | null } };
+
+export type RemoveSharingMutationVariables = Exact<{
+  where: PoolWhereSharingInput;
+}>;
+
+
+export type RemoveSharingMutation = { __typename?: 'Mutation', removeSharing: { __typename?: 'Sharing', id: string, accessRight: AccessRight } };
 
 export type CreatePoolMutationVariables = Exact<{
   data: CreatePoolInput;

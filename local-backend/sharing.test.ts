@@ -1,0 +1,219 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { fetch } from 'undici';
+import { print } from 'graphql';
+import { CREATE_INVITATION } from '../src/pool/sharing/documents/CreateSharingInvite';
+import { EDIT_SHARING } from '../src/pool/sharing/documents/EditSharing';
+import { GET_POOL_SHARINGS } from '../src/pool/sharing/documents/GetPoolSharings';
+import { REDEEM_SHARING } from '../src/pool/sharing/documents/RedeemSharingInvite';
+import { REMOVE_SHARING } from '../src/pool/sharing/documents/RemoveSharing';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// Invitations, the sharing list, its changes and the redeem, each held to the caller's right.
+
+let backend: LocalBackend;
+let demoPoolId: string;
+let ownerToken: string;
+
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function signIn(email: string, password: string): Promise<string> {
+  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  return answer.AuthenticationResult.AccessToken;
+}
+
+async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+const CREATE = print(CREATE_INVITATION);
+const REDEEM = print(REDEEM_SHARING);
+const LIST = print(GET_POOL_SHARINGS);
+const EDIT = print(EDIT_SHARING);
+const REMOVE = print(REMOVE_SHARING);
+
+let users = 0;
+async function newUser(): Promise<{ email: string; token: string }> {
+  users += 1;
+  const email = `sharing${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  return { email, token: await signIn(email, 'Passw0rd!x') };
+}
+
+async function invite(accessRight = 'ReadOnly', token = ownerToken): Promise<string> {
+  const answer = await gql(token, CREATE, { poolId: demoPoolId, data: { accessRight } });
+  expect(answer.errors).toBeUndefined();
+  return answer.data.createSharingInvite.code as string;
+}
+
+const errorCode = (answer: Answer) => answer.errors?.[0]?.extensions?.code;
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  ownerToken = await signIn(backend.demo.email, backend.demo.password);
+}, 60000);
+
+afterAll(() => backend?.stop());
+
+describe('invitations', () => {
+  it('hands out a fresh code of five letters and two digits each time', async () => {
+    const codes = [await invite(), await invite('AllowedAction')];
+    for (const code of codes) expect(code).toMatch(/^[A-Z]{5}[0-9]{2}$/);
+    expect(codes[0]).not.toBe(codes[1]);
+  });
+
+  it('keeps an e-mail invitation with the address trimmed and in lower case', async () => {
+    const answer = await gql(ownerToken, CREATE, {
+      poolId: demoPoolId,
+      data: { accessRight: 'ReadOnly', email: ' Ada@Example.COM ' },
+    });
+    expect(answer.errors).toBeUndefined();
+    const stored = await backend.store.inviteByCode(answer.data.createSharingInvite.code);
+    expect(stored?.email).toBe('ada@example.com');
+  });
+
+  it.each([
+    ['the Owner right', { accessRight: 'Owner' }],
+    ['an address that is none', { accessRight: 'ReadOnly', email: 'not an address' }],
+  ])('refuses %s', async (_, data) => {
+    expect(errorCode(await gql(ownerToken, CREATE, { poolId: demoPoolId, data }))).toBe('BAD_USER_INPUT');
+  });
+
+  it('is refused to a user who is not the owner, also one with allowed actions', async () => {
+    const { token } = await newUser();
+    await backend.store.share(demoPoolId, (await newUser()).email, 'AllowedAction');
+    const allowed = await newUser();
+    await backend.store.share(demoPoolId, allowed.email, 'AllowedAction');
+    for (const caller of [token, allowed.token]) {
+      const answer = await gql(caller, CREATE, { poolId: demoPoolId, data: { accessRight: 'ReadOnly' } });
+      expect(errorCode(answer)).toBe('FORBIDDEN');
+    }
+  });
+});
+
+describe('redeeming a code', () => {
+  it('gives the invitation right on its pool, in whatever case the code is sent', async () => {
+    const code = await invite('AllowedAction');
+    const { token, email } = await newUser();
+    const answer = await gql(token, REDEEM, { code: ` ${code.toLowerCase()} ` });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.redeemSharingInvite).toMatchObject({ isRedeemed: true, pool: { id: demoPoolId, title: 'Garden pool' } });
+    expect(await backend.store.accessRight(demoPoolId, email)).toBe('AllowedAction');
+  });
+
+  it.each([
+    ['codeNotFound', async () => 'ZZZZZ00'],
+    ['codeNotFound', async () => 'https://example.com/a-long-text'],
+    [
+      'codeRedeemed',
+      async () => {
+        const code = await invite();
+        await gql((await newUser()).token, REDEEM, { code });
+        return code;
+      },
+    ],
+    [
+      'codeExpired',
+      async () => {
+        const code = await invite();
+        const stored = (await backend.store.inviteByCode(code))!;
+        await backend.store.transaction((tx) =>
+          tx.query("UPDATE sharing_invites SET expires_at = now() - interval '1 minute' WHERE id = $1", [stored.id]),
+        );
+        return code;
+      },
+    ],
+  ])('refuses with %s', async (expected, makeCode) => {
+    const code = await makeCode();
+    const { token, email } = await newUser();
+    const answer = await gql(token, REDEEM, { code });
+    expect(answer.data ?? null).toBeNull();
+    expect(errorCode(answer)).toBe(expected);
+    expect(await backend.store.accessRight(demoPoolId, email)).toBeNull();
+  });
+
+  it("never takes the owner's right away when the owner redeems a code of the pool", async () => {
+    const code = await invite();
+    expect(errorCode(await gql(ownerToken, REDEEM, { code }))).toBe('codeOwnPool');
+    expect(await backend.store.accessRight(demoPoolId, backend.demo.email)).toBe('Owner');
+  });
+});
+
+describe('the sharing list', () => {
+  async function sharedWith(accessRight: 'ReadOnly' | 'AllowedAction' = 'ReadOnly') {
+    const user = await newUser();
+    await backend.store.share(demoPoolId, user.email, accessRight);
+    const list = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as {
+      id: string;
+      user: { id: string };
+    }[];
+    return { ...user, sharingId: list.find((entry) => entry.user.id === user.email)!.id };
+  }
+
+  it('edits a sharing, and a switched-off one loses its access', async () => {
+    const { email, sharingId } = await sharedWith('AllowedAction');
+    const answer = await gql(ownerToken, EDIT, { sharingId, data: { isEnabled: false, accessRight: 'ReadOnly' } });
+    expect(answer.data.editSharing).toEqual({ id: sharingId, accessRight: 'ReadOnly', isEnabled: false });
+    expect(await backend.store.accessRight(demoPoolId, email)).toBeNull();
+  });
+
+  it('removes a sharing by pool and user', async () => {
+    const { email, sharingId } = await sharedWith();
+    const answer = await gql(ownerToken, REMOVE, { where: { poolId: demoPoolId, userId: email } });
+    expect(answer.data.removeSharing.id).toBe(sharingId);
+    const list = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { id: string }[];
+    expect(list.map((entry) => entry.id)).not.toContain(sharingId);
+  });
+
+  it("refuses to change or remove the owner's own sharing", async () => {
+    const list = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { id: string; accessRight: string }[];
+    const own = list.find((entry) => entry.accessRight === 'Owner')!;
+    const edit = await gql(ownerToken, EDIT, { sharingId: own.id, data: { isEnabled: false, accessRight: 'ReadOnly' } });
+    const remove = await gql(ownerToken, REMOVE, { where: { poolId: demoPoolId, userId: backend.demo.email } });
+    expect([errorCode(edit), errorCode(remove)]).toEqual(['BAD_USER_INPUT', 'BAD_USER_INPUT']);
+    expect(await backend.store.accessRight(demoPoolId, backend.demo.email)).toBe('Owner');
+  });
+
+  it('refuses edits and removals to anyone but the owner', async () => {
+    const target = await sharedWith();
+    const other = await sharedWith('AllowedAction');
+    const edit = await gql(other.token, EDIT, {
+      sharingId: target.sharingId,
+      data: { isEnabled: false, accessRight: 'ReadOnly' },
+    });
+    const remove = await gql(other.token, REMOVE, { where: { poolId: demoPoolId, userId: target.email } });
+    expect([errorCode(edit), errorCode(remove)]).toEqual(['FORBIDDEN', 'FORBIDDEN']);
+    expect(await backend.store.accessRight(demoPoolId, target.email)).toBe('ReadOnly');
+  });
+});
+
+describe('who sees the sharings', () => {
+  it('shows the owner every sharing with names, and anyone else only their own', async () => {
+    const reader = await newUser();
+    await backend.store.share(demoPoolId, reader.email, 'ReadOnly');
+    await backend.store.updateUserProfile(reader.email, { firstname: 'Ada', lastname: 'Lovelace' });
+
+    const owners = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
+    expect(owners).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ user: { id: reader.email, firstname: 'Ada', lastname: 'Lovelace', email: reader.email } }),
+      ]),
+    );
+    expect(owners.length).toBeGreaterThan(1);
+    const readers = (await gql(reader.token, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
+    expect(readers.map((entry) => entry.user.id)).toEqual([reader.email]);
+  });
+});

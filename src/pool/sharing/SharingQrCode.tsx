@@ -1,0 +1,172 @@
+import { useMutation } from '@apollo/client';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path } from 'react-native-svg';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
+import { clipboard } from '@/platform/clipboard';
+import { PageContainer } from '@/ui/chrome';
+import { useModal } from '@/ui/modals';
+import { Button, Pressable, Separator, SuccessIcon, Text } from '@/ui/primitives';
+import { Backgrounds, Metrics, useTheme } from '@/ui/theme';
+import { CREATE_INVITATION } from './documents/CreateSharingInvite';
+import { ErrorBox } from './ErrorBox';
+import { accessRightOf, type SharingParamList } from './types';
+import { useOwnerOnly } from './useOwnerOnly';
+
+/** The pauses before each further try of a failed creation; then the page asks the user. */
+export const qrInviteRetry = { pausesMs: [1000, 2000, 4000] };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function CopyIcon({ fill }: { fill: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
+        fill={fill}
+      />
+    </Svg>
+  );
+}
+
+/** A further invitation for this visit, shown as a QR code and as text to copy. */
+export function SharingQrCode() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const { showModal } = useModal();
+  const { params } = useRoute<RouteProp<SharingParamList, 'SharingQrCode'>>();
+  const poolId = useCurrentPoolId();
+  const allowed = useOwnerOnly();
+  // The code is a secret: it never enters the cache.
+  const [createInvite] = useMutation(CREATE_INVITATION, { fetchPolicy: 'no-cache' });
+  const [code, setCode] = useState<string | null>(null);
+  const [running, setRunning] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const accessRight = accessRightOf(params.isAllowedAction);
+
+  const request = useCallback(async () => {
+    setFailed(false);
+    setRunning(true);
+    for (let attempt = 0; mounted.current; attempt += 1) {
+      try {
+        const answer = await createInvite({ variables: { poolId, data: { accessRight } } });
+        const received = answer.data?.createSharingInvite.code;
+        if (received) {
+          if (mounted.current) setCode(received);
+          break;
+        }
+      } catch {
+        // tried again below, a bounded number of times
+      }
+      const pause = qrInviteRetry.pausesMs[attempt];
+      if (pause === undefined) {
+        if (mounted.current) setFailed(true);
+        break;
+      }
+      await wait(pause);
+    }
+    if (mounted.current) setRunning(false);
+  }, [createInvite, poolId, accessRight]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (allowed) void request();
+    return () => {
+      mounted.current = false;
+    };
+  }, [allowed, request]);
+
+  const pending = code === null || running;
+  const shown = code?.toUpperCase() ?? '';
+
+  const copy = async () => {
+    if (pending) return;
+    try {
+      await clipboard.setText(shown);
+    } catch {
+      showModal({
+        name: 'TextModal',
+        params: { title: t('navigation.App.Sharings.title'), content: t('global.errors.default') },
+      });
+      return;
+    }
+    setCopied(true);
+    showModal({
+      name: 'ConfirmModal',
+      params: {
+        title: t('navigation.App.Sharings.title'),
+        content: t('page.SharingQrCode.help.addedToClipboard'),
+        ok: t('global.ok'),
+      },
+    });
+  };
+
+  const size = Math.round(width * 0.75);
+  return (
+    <PageContainer color={Backgrounds.common.shares} testID="sharing-qrcode-page">
+      {allowed && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text weight="bold" centered baseSpace>
+            {t('page.SharingQrCode.help.askToScan')}
+          </Text>
+          <View testID="sharing-qrcode" style={[styles.qr, { minHeight: size }]}>
+            {pending ? (
+              <ActivityIndicator testID="sharing-qrcode-spinner" size="large" color={theme.colors.primary} />
+            ) : (
+              <QRCode value={code} size={size} color={theme.colors.primary} backgroundColor={theme.backgrounds.primary[0]} />
+            )}
+          </View>
+          {failed && (
+            <>
+              <ErrorBox testID="sharing-qrcode-error" text={t('global.errors.default')} />
+              <Button testID="sharing-qrcode-retry-button" accessibilityRole="button" onPress={() => void request()}>
+                {t('global.actions.retry')}
+              </Button>
+            </>
+          )}
+          <Separator spaced>{t('global.or').toUpperCase()}</Separator>
+          <Text centered baseSpace>
+            {t('page.SharingQrCode.help.shareWithContact')}
+          </Text>
+          <Pressable
+            testID="sharing-code-button"
+            accessibilityRole="button"
+            accessibilityLabel={shown}
+            accessibilityState={{ disabled: pending, busy: pending }}
+            disabled={pending}
+            onPress={() => void copy()}
+            style={styles.codeBox}
+          >
+            {pending ? (
+              <ActivityIndicator color={theme.colors.primary} />
+            ) : (
+              <>
+                <Text testID="sharing-code" weight="bold" size="h4" style={styles.code}>
+                  {shown}
+                </Text>
+                {copied ? (
+                  <SuccessIcon testID="sharing-code-copied" fill={theme.colors.primary} />
+                ) : (
+                  <CopyIcon fill={theme.colors.primary} />
+                )}
+              </>
+            )}
+          </Pressable>
+        </ScrollView>
+      )}
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Metrics.baseMargin, alignItems: 'stretch' },
+  qr: { alignItems: 'center', justifyContent: 'center', marginBottom: Metrics.baseMargin },
+  codeBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: Metrics.baseMargin },
+  code: { marginRight: Metrics.baseMargin },
+});

@@ -1,0 +1,121 @@
+import { ApolloError, useMutation } from '@apollo/client';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
+import { Analytics } from '@/core/services/Analytics';
+import { SegmentedControl } from '@/ui/forms/choice';
+import { PageContainer } from '@/ui/chrome';
+import { useModal } from '@/ui/modals';
+import { Metrics } from '@/ui/theme';
+import { REDEEM_SHARING } from './documents/RedeemSharingInvite';
+import { resetToAppLoading } from './navigation';
+import { SHARING_CODE, SharingCodeForm } from './SharingCodeForm';
+import { SharingCodeScanner } from './SharingCodeScanner';
+
+type Mode = 'scan' | 'manual';
+type Source = 'qrcode' | 'input';
+
+const KNOWN_CODES = new Set(['codeExpired', 'codeNotFound', 'codeRedeemed']);
+
+/** The failure's text key: a known code of the back end's, else the default text. */
+function failureKey(failure: unknown): string {
+  const code = failure instanceof ApolloError ? failure.graphQLErrors[0]?.extensions?.code : undefined;
+  return typeof code === 'string' && KNOWN_CODES.has(code) ? code : 'default';
+}
+
+/** Joins a pool shared with the user, by a scanned or a typed invitation code. */
+export function SharingRedeem() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { showModal } = useModal();
+  const [mode, setMode] = useState<Mode>('scan');
+  const [errorShown, setErrorShown] = useState(false);
+  const running = useRef(false);
+  const [redeemInvite] = useMutation(REDEEM_SHARING, { fetchPolicy: 'no-cache' });
+  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
+
+  const showError = (key: string) => {
+    setErrorShown(true);
+    showModal({
+      name: 'TextModal',
+      params: {
+        testID: 'redeem-error-modal',
+        title: t('molecules.forms.SharingCodeForm.errors.title'),
+        content: t(`molecules.forms.SharingCodeForm.errors.${key}`),
+        onExtendHideModal: () => setErrorShown(false),
+      },
+    });
+  };
+
+  const redeem = async (code: string, source: Source): Promise<boolean> => {
+    if (running.current) return false;
+    running.current = true;
+    try {
+      let pool: { id: string; title: string } | null | undefined;
+      try {
+        const answer = await redeemInvite({ variables: { code: code.trim().toLowerCase() } });
+        pool = answer.data?.redeemSharingInvite?.pool;
+        if (!pool) throw new Error('no result');
+      } catch (failure) {
+        showError(failureKey(failure));
+        return false;
+      }
+      Analytics.instance.log({ event: 'redeem sharing code', properties: { source } });
+      // The redeem stands even when the default-pool write fails: the pool is the user's now.
+      await updatePreferences({ variables: { data: { defaultPoolId: pool.id } } }).catch(() => undefined);
+      showModal({
+        name: 'NoCancelConfirmModal',
+        params: {
+          testID: 'confirm-sharing-redeem-success-button',
+          noClose: true,
+          title: t('page.sharingRedeem.sucess.title'),
+          content: t('page.sharingRedeem.sucess.content', { title: pool.title }),
+          ok: t('global.actions.confirm'),
+          onOk: () => resetToAppLoading(navigation),
+        },
+      });
+      return true;
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const onScan = (text: string) => {
+    const code = text.trim().toUpperCase();
+    // Nothing is sent for a text that cannot be a code (an address, a long text).
+    if (!SHARING_CODE.test(code)) {
+      showError('wrongFormat');
+      return Promise.resolve(false);
+    }
+    return redeem(code, 'qrcode');
+  };
+
+  return (
+    <PageContainer testID="sharing-redeem-page">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SegmentedControl<Mode>
+          items={[
+            { label: t('molecules.QRCodeScanner.segmentedControls.scan'), value: 'scan' },
+            { label: t('molecules.QRCodeScanner.segmentedControls.manual'), value: 'manual' },
+          ]}
+          defaultSelected="scan"
+          onChange={setMode}
+        />
+        <View style={styles.panel}>
+          {mode === 'scan' ? (
+            <SharingCodeScanner onScan={onScan} blocked={errorShown} />
+          ) : (
+            <SharingCodeForm onSubmit={({ code }) => redeem(code, 'input')} />
+          )}
+        </View>
+      </ScrollView>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: Metrics.baseMargin },
+  panel: { flex: 1, marginTop: Metrics.baseMargin },
+});
