@@ -1,4 +1,5 @@
 // Runs every e2e/*.e2e.mjs against the exported browser build in Debian's Chromium.
+// `node e2e/run.mjs pool sharing` runs only the files whose names hold one of the words.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,9 +17,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const only = process.argv.slice(2);
 const files = fs
   .readdirSync(here)
   .filter((name) => name.endsWith('.e2e.mjs'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 const { url, close } = await startStaticServer();
 const backend = await startE2eBackend();
@@ -46,7 +49,7 @@ try {
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       try {
-        await test.run({ page, context, baseUrl: url, errors, backend });
+        await test.run({ page, context, browser, baseUrl: url, errors, backend });
         passed += 1;
         console.log(`  ✓ ${file} › ${test.name}`);
       } catch (error) {
