@@ -3,9 +3,11 @@
  */
 import './jest/nodeGlobals';
 import { fetch } from 'undici';
-import { print } from 'graphql';
+import { print, type DocumentNode } from 'graphql';
 import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
 import { UPDATE_USER_PREFERENCES } from '../src/core/api/documents/UpdateUserPreferences';
+import { GET_KIV } from '../src/core/api/documents/GetKiv';
+import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
@@ -57,6 +59,22 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 describe('the pools of a user', () => {
+  it('gives the demo account its garden pool with devices for activity detection, then a spa without any', async () => {
+    const token = await signIn(backend.demo.email, backend.demo.password);
+    const pools = (await gql(token, LIST)).data.pools as { id: string; title: string; category: string; kiv: unknown }[];
+    expect(pools.map((pool) => [pool.id === demoPoolId, pool.title, pool.category, pool.kiv !== null])).toEqual([
+      [true, 'Garden pool', 'POOL', true],
+      [false, 'Patio spa', 'SPA', false],
+    ]);
+    type Devices = { gateway: { version: string } | null; kiv: { firmwareVersion: string } | null };
+    const ask = async (document: DocumentNode, poolId: string): Promise<Devices> =>
+      (await gql(token, print(removeClientSetsFromDocument(document)!), { poolId })).data.pool as Devices;
+    expect((await ask(GET_POOL_GATEWAY, demoPoolId)).gateway?.version).toBe('0.5.2');
+    expect((await ask(GET_KIV, demoPoolId)).kiv?.firmwareVersion).toBe('1.4.0');
+    expect(await ask(GET_POOL_GATEWAY, pools[1]!.id)).toMatchObject({ gateway: null });
+    expect(await ask(GET_KIV, pools[1]!.id)).toMatchObject({ kiv: null, pack: { isKiv: false } });
+  });
+
   it('lists owned and shared pools with their rights, and nobody else sees the foreign one', async () => {
     const { token, email, spaId } = await sharedUser();
     const answer = await gql(token, LIST);

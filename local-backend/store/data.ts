@@ -621,6 +621,20 @@ export class Store {
       : null;
   }
 
+  async addGateway(
+    poolId: string,
+    gateway: { code: string; status: string; version?: string },
+    db: Queryable = this.db,
+  ): Promise<void> {
+    await db.query('INSERT INTO gateways (id, pool_id, code, status, version) VALUES ($1, $2, $3, $4, $5)', [
+      randomUUID(),
+      poolId,
+      gateway.code,
+      gateway.status,
+      gateway.version ?? null,
+    ]);
+  }
+
   // Measures and calibrations
 
   async addMeasure(poolId: string, measure: MeasureRecord, db: Queryable = this.db): Promise<void> {

@@ -182,10 +182,18 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
         disinfectionFamilies: ['Chlorine'],
         filtrationDuration: 10,
         packId: 'pack-kiv',
+        type: 'InGround',
+        shape: 'Rectangular',
+        capacities: [
+          { capacitySystem: 'Metric', total: 48, L: 8, W: 4, D: 1.5 },
+          { capacitySystem: 'Imperial', total: 12680.26, L: 26.25, W: 13.12, D: 4.92 },
+        ],
       },
       tx,
     );
     await store.addKiv(poolId, { code: 'AB12CD34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
+    // Recent enough, with the probe, for activity detection.
+    await store.addGateway(poolId, { code: 'GW-0A1B2C', status: 'NEARBY', version: '0.5.2' }, tx);
     for (const measure of readings(now)) await store.addMeasure(poolId, measure, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
     await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
@@ -201,4 +209,28 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
     for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
     await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
   });
+  // Its own transaction, so that it is listed after the garden pool.
+  await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));
+}
+
+/** The demo account's second pool, a spa without devices, so that the pool switch has somewhere to go. */
+async function seedDemoSecondPool(store: Store, userId: string, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
+  await store.createPool(
+    userId,
+    {
+      category: 'SPA',
+      title: 'Patio spa',
+      country: 'FR',
+      isOutside: true,
+      type: 'AboveGround',
+      allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
+      disinfectionFamilies: ['Bromine'],
+      packId: 'pack-none',
+      capacities: [
+        { capacitySystem: 'Metric', total: 2.01 },
+        { capacitySystem: 'Imperial', total: 531 },
+      ],
+    },
+    tx,
+  );
 }

@@ -8,22 +8,45 @@ const PoolNavigator = lazyStack(() => import('./home/PoolNavigator').then((m) =>
 
 export type PoolStackParamList = {
   Pool: undefined;
+  PoolCalibration: undefined;
   PoolConfig: PoolConfigParams;
   PositionSelector: PositionSelectorParams;
-  PoolCalibration: undefined;
+  Features: undefined;
   Sharings: undefined;
   SharingModes: undefined;
-  SharingInvite: { isAllowedAction: boolean };
   SharingQrCode: { isAllowedAction: boolean };
+  SharingInvite: { isAllowedAction: boolean };
+  SharingRedeem: undefined;
   SharingInviteSuccess: undefined;
+  Gateway: undefined;
+  GatewaySearch: undefined;
+  GatewayConfig: { gatewayId: string };
+  GatewayProvisioning: { gatewayId: string };
+  GatewayConfigSuccess: undefined;
+  TreatmentHistory: undefined;
+  TreatmentHistoryItem: { treatmentId: string };
   Devices: undefined;
   OtherDevices: undefined;
   Kiv: undefined;
-  Gateway: undefined;
-  TreatmentHistory: undefined;
+  KivConfig: { mode: 'activation' | 'wintering' };
+  Scan: undefined;
+  // The guide's rows; onSubmit runs once the last one is done.
+  KivSteps: { steps: readonly unknown[]; onSubmit?: () => unknown };
   Stock: undefined;
-  Product: undefined;
-  SharingRedeem: undefined;
+  Product: { label: string };
+  KivHealthReport: undefined;
+  KivCalibration: undefined;
+  KivCalibrationWizard: { type: 'ph' | 'orp'; kivCode: string };
+  KivCalibrationSuccess: undefined;
+  Zaltor: undefined;
+  ZaltorSearch: undefined;
+  ZaltorTest: { zaltorId: string };
+  ZaltorSettings: undefined;
+  ZaltorConfig: { zaltorId: string };
+  ZaltorProvisioning: { zaltorId: string };
+  ZaltorConfigSuccess: undefined;
+  ZaltorRegulationModeSettings: undefined;
+  ZaltorFountainModeSettings: undefined;
 };
 
 export const poolRoutes = {

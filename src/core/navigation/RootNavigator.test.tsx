@@ -158,7 +158,7 @@ describe('the tab bar', () => {
   it('opens the support chat from the centre button and keeps the focused tab', async () => {
     await renderOnDashboard();
     fireEvent.press(screen.getByTestId('tab-bar-Pool'));
-    await waitFor(() => expect(screen.getByTestId('Pool-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('pool-page')).toBeTruthy(), LAZY);
     fireEvent.press(screen.getByTestId('tab-bar-SupportPlaceholer'));
     await waitFor(() => expect(fakeSupportChat.of('presentMessenger')).toHaveLength(1));
     expect(focused()?.name).toBe('Pool');

@@ -1,4 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
@@ -6,37 +7,115 @@ import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
 import { SharingQrCode } from '@/pool/sharing/SharingQrCode';
 import { Sharing } from '@/pool/sharing/Sharings';
-import {
-  PoolConfig,
-  PositionSelectorPage,
-  SharingRedeem,
-  poolConfigOptions,
-  positionSelectorOptions,
-  sharingOptions,
-} from '../screens';
+import { Text } from '@/ui/primitives';
+import { Backgrounds } from '@/ui/theme';
+import { PoolConfig, PositionSelectorPage, SharingRedeem, positionSelectorOptions } from '../screens';
+import { Features } from './Features';
+import { Pool } from './Pool';
+import { defaultStackOptions, variantOptions, type HeaderVariant } from './stackOptions';
+
+export interface PoolRoute {
+  name: string;
+  /** The header title's key; null: the route has none. */
+  titleKey: string | null;
+  variant: HeaderVariant;
+  component: ComponentType;
+  /** What the route changes beyond its variant. */
+  options?: NativeStackNavigationOptions;
+}
+
+const EmptySide = () => <Text />;
+
+// Screens that other parts of the app still have to build hold their place with their title.
+const placeholder = (name: string, titleKey: string) => createPlaceholderScreen(titleKey, `${name}-placeholder`);
+
+function route(
+  name: string,
+  titleKey: string | null,
+  variant: HeaderVariant = 'default',
+  component?: ComponentType,
+  options?: NativeStackNavigationOptions,
+): PoolRoute {
+  // A route without a title shows its flow's name while it is a placeholder.
+  const shown = titleKey ?? `navigation.App.${name.replace(/Success$/, '')}.title`;
+  return { name, titleKey, variant, component: component ?? placeholder(name, shown), ...(options && { options }) };
+}
+
+const SHARINGS = 'navigation.App.Sharings.title';
+const GATEWAY_CONFIG = 'navigation.App.GatewayConfig.title';
+const TREATMENT_HISTORY = 'navigation.App.TreatmentHistory.title';
+const KIV_CALIBRATION = 'navigation.App.KivCalibration.title';
+const ZALTOR_CONFIG = 'navigation.App.ZaltorConfig.title';
+
+/** The stack's routes in the order it registers them. */
+export const POOL_ROUTES: readonly PoolRoute[] = [
+  route('Pool', 'navigation.App.Pool.title', 'default', Pool),
+  route('PoolCalibration', 'navigation.App.Calibration.title'),
+  // The settings draw their own back control, which asks before dropping changes; the header
+  // keeps the page colour so that the form's panel starts below it.
+  route('PoolConfig', 'navigation.Pool.PoolConfig.title', 'default', PoolConfig, {
+    headerTransparent: false,
+    headerStyle: { backgroundColor: Backgrounds.common.pool[0] },
+  }),
+  // The map draws its own controls over the whole screen.
+  route('PositionSelector', null, 'noControls', PositionSelectorPage, positionSelectorOptions),
+  route('Features', 'navigation.App.Features.title', 'default', Features),
+  route('Sharings', SHARINGS, 'default', Sharing),
+  route('SharingModes', SHARINGS, 'default', SharingModes),
+  route('SharingQrCode', SHARINGS, 'default', SharingQrCode),
+  route('SharingInvite', SHARINGS, 'default', SharingInvite),
+  route('SharingRedeem', SHARINGS, 'default', SharingRedeem),
+  // The success page leaves through its own button, which resets the history.
+  route('SharingInviteSuccess', SHARINGS, 'default', SharingInviteSuccess, { headerLeft: EmptySide, gestureEnabled: false }),
+  route('Gateway', 'navigation.App.Gateway.title'),
+  route('GatewaySearch', GATEWAY_CONFIG),
+  route('GatewayConfig', GATEWAY_CONFIG, 'closeToTop'),
+  route('GatewayProvisioning', GATEWAY_CONFIG, 'closeToTop'),
+  route('GatewayConfigSuccess', null, 'noControls'),
+  route('TreatmentHistory', TREATMENT_HISTORY),
+  route('TreatmentHistoryItem', TREATMENT_HISTORY),
+  route('Devices', 'navigation.App.Devices.title'),
+  route('OtherDevices', 'navigation.App.OtherDevices.title'),
+  route('Kiv', 'navigation.App.Kiv.title'),
+  route('KivConfig', 'navigation.App.KivConfig.title'),
+  route('Scan', 'navigation.App.Scan.title'),
+  route('KivSteps', 'navigation.App.KivConfig.title', 'closeToTop', undefined, { gestureEnabled: false }),
+  route('Stock', 'navigation.App.Stock.title'),
+  route('Product', 'navigation.App.Stock.title'),
+  route('KivHealthReport', 'navigation.App.KivHealthReport.title'),
+  route('KivCalibration', KIV_CALIBRATION),
+  route('KivCalibrationWizard', KIV_CALIBRATION),
+  route('KivCalibrationSuccess', KIV_CALIBRATION),
+  route('Zaltor', 'global.devices.zaltor'),
+  route('ZaltorSearch', ZALTOR_CONFIG),
+  route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop'),
+  route('ZaltorSettings', 'navigation.App.Settings.title'),
+  route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop'),
+  route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop'),
+  route('ZaltorConfigSuccess', null, 'noControls'),
+  route('ZaltorRegulationModeSettings', 'navigation.App.ZaltorRegulationModeSettings.title'),
+  route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title'),
+];
 
 const Stack = createNativeStackNavigator();
-const Pool = createPlaceholderScreen('navigation.App.Pool.title', 'Pool-placeholder');
 
 /** The Pool tab's stack, starting at the pool home. */
 export function PoolNavigator() {
   const { t } = useTranslation();
-  const sharing = sharingOptions(t);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Pool" component={Pool} />
-      <Stack.Screen name="Sharings" component={Sharing} options={sharing} />
-      <Stack.Screen name="SharingModes" component={SharingModes} options={sharing} />
-      <Stack.Screen name="SharingInvite" component={SharingInvite} options={sharing} />
-      <Stack.Screen name="SharingQrCode" component={SharingQrCode} options={sharing} />
-      <Stack.Screen
-        name="SharingInviteSuccess"
-        component={SharingInviteSuccess}
-        options={{ ...sharing, headerBackVisible: false, gestureEnabled: false }}
-      />
-      <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharing} />
-      <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
-      <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+    <Stack.Navigator screenOptions={({ navigation }) => defaultStackOptions(t, navigation)}>
+      {POOL_ROUTES.map(({ name, titleKey, variant, component, options }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={({ navigation }) => ({
+            title: titleKey === null ? '' : t(titleKey),
+            ...variantOptions(variant, t, navigation),
+            ...options,
+          })}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

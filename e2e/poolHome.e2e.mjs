@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The demo account opens the Pool tab, sees the six feature cards of its garden pool, switches to
+// its second pool and back through the header's pool switch.
+
+const id = (testID) => `[data-testid="${testID}"]`;
+const WAIT = { timeout: 20000 };
+const SHOTS = process.env.E2E_SCREENSHOTS;
+const CARDS = [
+  'feature-pool-config',
+  'feature-devices',
+  'feature-stock',
+  'feature-treatment-history',
+  'feature-pool-calibration',
+  'feature-features',
+];
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function signInDemo(page, baseUrl, backend) {
+  await page.goto(backend.appUrl(baseUrl));
+  await page.locator(id('email-input')).waitFor(WAIT);
+  await page.locator(id('email-input')).fill(backend.demo.email);
+  await page.locator(id('email-input-submit')).click();
+  await page.locator(id('signin-page')).waitFor(WAIT);
+  await page.locator(id('login-password-input')).fill(backend.demo.password);
+  await page.locator(id('accept-rules-checkbox')).click();
+  await page.locator(id('submit-button')).click();
+  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+}
+
+/** The Pool tab's home with its six cards, in order; answers the pool card's text. */
+async function openPoolHome(page) {
+  await page.locator(id('tab-bar-Pool')).click();
+  await page.locator(id('feature-features')).waitFor(WAIT);
+  const ids = await page
+    .locator(`${id('pool-page')} [data-testid^="feature-"]:not([data-testid$="-arrow"])`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  assert.deepEqual(ids, CARDS);
+  return page.locator(id('feature-pool-config')).innerText();
+}
+
+async function switchPool(page, name) {
+  await page.locator(id('header-switch-pool-button')).click();
+  await page.locator(id('select-pool-modal')).waitFor(WAIT);
+  await shot(page, `${name}-switch`);
+  // The current pool is listed first; the other one is the next card.
+  await page.locator(id('select-pool-1')).click();
+  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+}
+
+async function walk(page, baseUrl, backend, name) {
+  await signInDemo(page, baseUrl, backend);
+  const garden = await openPoolHome(page);
+  assert.match(garden, /Garden pool/);
+  // The volume in the browser's unit system.
+  assert.match(garden, /48 m³|12,680\.26 gal/i);
+  await shot(page, `${name}-garden`);
+
+  await switchPool(page, name);
+  const spa = await openPoolHome(page);
+  assert.match(spa, /Patio spa/);
+  assert.match(spa, /2010 l|531 gal/i);
+  assert.match(await page.locator(id('feature-devices')).innerText(), /disconnected/i);
+  await shot(page, `${name}-spa`);
+
+  await switchPool(page, name);
+  assert.match(await openPoolHome(page), /Garden pool/);
+}
+
+export const tests = [
+  {
+    name: 'the demo account sees its pool home and switches to its second pool and back',
+    async run({ page, baseUrl, backend }) {
+      await walk(page, baseUrl, backend, 'pool-home');
+    },
+  },
+  {
+    name: 'the pool home and the features screen in dark',
+    async run({ page, baseUrl, backend }) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await signInDemo(page, baseUrl, backend);
+      await openPoolHome(page);
+      await shot(page, 'pool-home-dark');
+      await page.locator(id('feature-features')).click();
+      await page.locator(id('features-page')).waitFor(WAIT);
+      await page.locator(id('feature-isActivityEnabled')).waitFor(WAIT);
+      await shot(page, 'features-dark');
+      await page.locator(id('header-go-back')).click();
+      await page.locator(id('feature-stock')).waitFor(WAIT);
+    },
+  },
+];
