@@ -40,7 +40,7 @@ async function openPoolHome(page) {
   await page.locator(id('tab-bar-Pool')).click();
   await page.locator(id('feature-features')).waitFor(WAIT);
   const ids = await page
-    .locator(`${id('pool-page')} [data-testid^="feature-"]:not([data-testid$="-arrow"])`)
+    .locator(`${id('pool-page')} [data-testid^="feature-"]:not([data-testid$="-arrow"]):not([data-testid$="-content"])`)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   assert.deepEqual(ids, CARDS);
   return page.locator(id('feature-pool-config')).innerText();
@@ -72,6 +72,26 @@ async function walk(page, baseUrl, backend, name) {
 
   await switchPool(page, name);
   assert.match(await openPoolHome(page), /Garden pool/);
+
+  // The deeper screens hide the tab bar and go back to the home.
+  await page.locator(id('feature-features')).click();
+  await page.locator(id('feature-sharings')).waitFor(WAIT);
+  await shot(page, `${name}-features`);
+  await page.locator(id('feature-sharings')).click();
+  await page.locator(id('sharings-page')).waitFor(WAIT);
+  assert.equal(await page.locator(id('tab-bar-Pool')).count(), 0);
+  await shot(page, `${name}-sharings`);
+  await page.locator(id('header-go-back')).last().click();
+  await page.locator(id('header-go-back')).last().click();
+  await page.locator(id('feature-pool-config')).click();
+  await page.locator(id('pool-config-page')).waitFor(WAIT);
+  await shot(page, `${name}-settings`);
+  await page.locator(id('go-back')).click();
+  await page.locator(id('feature-stock')).click();
+  await page.locator(id('Stock-placeholder')).waitFor(WAIT);
+  await shot(page, `${name}-stock`);
+  await page.locator(id('header-go-back')).last().click();
+  await page.locator(id('tab-bar-Pool')).waitFor(WAIT);
 }
 
 export const tests = [

@@ -1,14 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
 import { SharingQrCode } from '@/pool/sharing/SharingQrCode';
 import { Sharing } from '@/pool/sharing/Sharings';
+import { PageContainer } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
-import { Backgrounds } from '@/ui/theme';
+import { Backgrounds, Colors } from '@/ui/theme';
 import { PoolConfig, PositionSelectorPage, SharingRedeem, positionSelectorOptions } from '../screens';
 import { Features } from './Features';
 import { Pool } from './Pool';
@@ -26,8 +27,25 @@ export interface PoolRoute {
 
 const EmptySide = () => <Text />;
 
-// Screens that other parts of the app still have to build hold their place with their title.
-const placeholder = (name: string, titleKey: string) => createPlaceholderScreen(titleKey, `${name}-placeholder`);
+/**
+ * A screen that other parts of the app still have to build holds its place with its title, on the
+ * page colour that the white header reads on.
+ */
+function placeholder(name: string, titleKey: string): ComponentType {
+  function Placeholder() {
+    const { t } = useTranslation();
+    return (
+      <PageContainer testID={`${name}-placeholder`}>
+        <View style={styles.centre}>
+          <Text size="h4" color={Colors.common.white}>
+            {t(titleKey)}
+          </Text>
+        </View>
+      </PageContainer>
+    );
+  }
+  return Placeholder;
+}
 
 function route(
   name: string,
@@ -119,3 +137,5 @@ export function PoolNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
