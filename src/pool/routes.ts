@@ -1,4 +1,5 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
+import type { KivCalibrationWizardParams } from '@/devices/probe/probeCareScreens';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { PoolConfigParams, PositionSelectorParams } from './screens';
 import { PoolLinkingConfig } from './home/linking';
@@ -24,6 +25,9 @@ export type PoolStackParamList = {
   Stock: undefined;
   Product: undefined;
   SharingRedeem: undefined;
+  KivCalibration: undefined;
+  KivCalibrationWizard: KivCalibrationWizardParams;
+  KivCalibrationSuccess: undefined;
 };
 
 export const poolRoutes = {

@@ -1,6 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import {
+  KivCalibration,
+  KivCalibrationSuccess,
+  KivCalibrationWizard,
+  kivCalibrationOptions,
+} from '@/devices/probe/probeCareScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -22,6 +28,7 @@ const Pool = createPlaceholderScreen('navigation.App.Pool.title', 'Pool-placehol
 export function PoolNavigator() {
   const { t } = useTranslation();
   const sharing = sharingOptions(t);
+  const calibration = kivCalibrationOptions(t);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Pool" component={Pool} />
@@ -37,6 +44,9 @@ export function PoolNavigator() {
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharing} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+      <Stack.Screen name="KivCalibration" component={KivCalibration} options={calibration} />
+      <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={calibration} />
+      <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={calibration} />
     </Stack.Navigator>
   );
 }
