@@ -4,7 +4,9 @@ import {
   KivCalibration,
   KivCalibrationSuccess,
   KivCalibrationWizard,
+  KivHealthReport,
   kivCalibrationOptions,
+  kivHealthReportOptions,
 } from '@/devices/probe/probeCareScreens';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import {
@@ -30,6 +32,7 @@ export function DashboardNavigator() {
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
+      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
       <Stack.Screen name="KivCalibration" component={KivCalibration} options={kivCalibrationOptions(t)} />
       <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={kivCalibrationOptions(t)} />
       <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={kivCalibrationOptions(t)} />

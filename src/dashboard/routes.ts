@@ -14,6 +14,7 @@ export type DashboardStackParamList = {
   PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
   PoolConfig: PoolConfigParams;
+  KivHealthReport: undefined;
   KivCalibration: undefined;
   KivCalibrationWizard: KivCalibrationWizardParams;
   KivCalibrationSuccess: undefined;

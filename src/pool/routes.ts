@@ -25,6 +25,7 @@ export type PoolStackParamList = {
   Stock: undefined;
   Product: undefined;
   SharingRedeem: undefined;
+  KivHealthReport: undefined;
   KivCalibration: undefined;
   KivCalibrationWizard: KivCalibrationWizardParams;
   KivCalibrationSuccess: undefined;

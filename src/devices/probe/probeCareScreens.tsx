@@ -15,6 +15,7 @@ export const KivCalibrationWizard = lazyStack(() =>
 export const KivCalibrationSuccess = lazyStack(() =>
   import('./calibration/KivCalibrationSuccess').then((m) => m.KivCalibrationSuccess),
 );
+export const KivHealthReport = lazyStack(() => import('./report/KivHealthReport').then((m) => m.KivHealthReport));
 
 /** A transparent header over the probe gradient: the centred title and the stack's back button. */
 const probeHeader = (title: string): NativeStackNavigationOptions => ({
@@ -29,3 +30,6 @@ const probeHeader = (title: string): NativeStackNavigationOptions => ({
 
 export const kivCalibrationOptions = (t: TFunction): NativeStackNavigationOptions =>
   probeHeader(t('navigation.App.KivCalibration.title'));
+
+export const kivHealthReportOptions = (t: TFunction): NativeStackNavigationOptions =>
+  probeHeader(t('navigation.App.KivHealthReport.title'));

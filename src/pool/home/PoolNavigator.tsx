@@ -5,7 +5,9 @@ import {
   KivCalibration,
   KivCalibrationSuccess,
   KivCalibrationWizard,
+  KivHealthReport,
   kivCalibrationOptions,
+  kivHealthReportOptions,
 } from '@/devices/probe/probeCareScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
@@ -44,6 +46,7 @@ export function PoolNavigator() {
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharing} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
       <Stack.Screen name="KivCalibration" component={KivCalibration} options={calibration} />
       <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={calibration} />
       <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={calibration} />

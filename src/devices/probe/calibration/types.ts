@@ -10,4 +10,5 @@ export type ProbeCareParamList = {
   KivCalibration: undefined;
   KivCalibrationWizard: KivCalibrationWizardParams;
   KivCalibrationSuccess: undefined;
+  KivHealthReport: undefined;
 };
