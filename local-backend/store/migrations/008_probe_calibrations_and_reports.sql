@@ -1,7 +1,7 @@
 -- The probe's sensor calibrations and its health reports, and the two dates a report starts from.
 ALTER TABLE kivs ADD COLUMN linked_at timestamptz NOT NULL DEFAULT now();
-ALTER TABLE kivs ADD COLUMN manufactured_at timestamptz;
-UPDATE kivs SET manufactured_at = linked_at - interval '2 months' WHERE manufactured_at IS NULL;
+-- The stand-in knows no factory: a probe was made two months before it first shows up here.
+ALTER TABLE kivs ADD COLUMN manufactured_at timestamptz DEFAULT now() - interval '2 months';
 
 CREATE TABLE probe_calibrations (
   id serial PRIMARY KEY,

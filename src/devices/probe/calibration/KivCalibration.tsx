@@ -84,7 +84,7 @@ export function KivCalibration() {
             onPress={() => askReset(type)}
           />
         ))}
-        <Box type="secondary" radius="all" radiusSize="medium" containerStyle={styles.kit}>
+        <Box type="secondary" radius="all" radiusSize="medium" padding="normal" containerStyle={styles.kit}>
           <Text size="medium" weight="bold" baseSpace centered>
             {t('packs.labels.calibration-kit')}
           </Text>

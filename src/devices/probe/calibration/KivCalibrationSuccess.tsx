@@ -16,28 +16,31 @@ export function KivCalibrationSuccess() {
   const navigation = useNavigation<NativeStackNavigationProp<ProbeCareParamList>>();
   return (
     <ShopLayout testID="kiv-calibration-success">
-      <View style={styles.body}>
-        <AnimationView
-          source={Images.lottie.success}
-          autoPlay
-          loop={false}
-          resizeMode="contain"
-          style={styles.animation}
-          testID="kiv-calibration-success-animation"
-        />
-        <Text size="h5" weight="bold" centered baseSpace>
-          {t('page.KivCalibrationSuccess.help.title')}
-        </Text>
-        <Text centered>{t('page.KivCalibrationSuccess.help.content')}</Text>
+      <View style={styles.page}>
+        <View style={styles.body}>
+          <AnimationView
+            source={Images.lottie.success}
+            autoPlay
+            loop={false}
+            resizeMode="contain"
+            style={styles.animation}
+            testID="kiv-calibration-success-animation"
+          />
+          <Text size="h5" weight="bold" centered baseSpace>
+            {t('page.KivCalibrationSuccess.help.title')}
+          </Text>
+          <Text centered>{t('page.KivCalibrationSuccess.help.content')}</Text>
+        </View>
+        <Button testID="kiv-calibration-finish" accessibilityRole="button" onPress={() => navigation.popTo('KivCalibration')}>
+          {t('global.actions.finish')}
+        </Button>
       </View>
-      <Button testID="kiv-calibration-finish" accessibilityRole="button" onPress={() => navigation.popTo('KivCalibration')}>
-        {t('global.actions.finish')}
-      </Button>
     </ShopLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, padding: Metrics.baseMargin, paddingBottom: Metrics.doubleBaseMargin },
   body: { flex: 1, justifyContent: 'center' },
   animation: { width: '100%', height: ANIMATION_HEIGHT, marginBottom: Metrics.baseMargin },
 });

@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { formatLocalizedNumber } from '@/core/format/formatters';
 import { FullHeightScrollBox, Loading, PageContainer } from '@/ui/chrome';
-import { Box, Button, HeaderAction, Image, RefreshIcon, Text } from '@/ui/primitives';
+import { Box, Button, HeaderAction, RefreshIcon, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Images, Metrics, useTheme } from '@/ui/theme';
 import { openShopProducts } from '../openShopProducts';
 import { scoreBoxType, useKivHealthReport } from './useKivHealthReport';
@@ -63,13 +63,14 @@ export function KivHealthReport() {
               type={scoreBoxType(score)}
               radius="all"
               radiusSize="medium"
+              padding="normal"
               containerStyle={styles.box}
               testID="kiv-health-score"
             >
               <Text size="h2" weight="bold" color={Colors.common.white} centered baseSpace testID="kiv-health-score-value">
                 {`${typeof score === 'number' ? formatLocalizedNumber({ value: score }) : NONE}/10`}
               </Text>
-              <Box type="secondary" radius="all" radiusSize="small">
+              <Box type="secondary" radius="all" radiusSize="small" padding="normal">
                 <Text size="small" italic centered baseSpace>
                   {t('page.KivHealthReport.labels.suggestedReplacementDate', {
                     date: formatDate(report?.advices.suggestedReplacementDate, 'L'),
@@ -84,7 +85,7 @@ export function KivHealthReport() {
                 </Button>
               </Box>
             </Box>
-            <Box type="secondary" radius="all" radiusSize="medium" containerStyle={styles.box}>
+            <Box type="secondary" radius="all" radiusSize="medium" padding="normal" containerStyle={styles.box}>
               <Field label="Code" value={code ?? NONE} testID="kiv-health-code" />
               <Field
                 label={t('page.KivHealthReport.labels.manufacturedMonth')}
@@ -96,13 +97,13 @@ export function KivHealthReport() {
                 value={typeof report?.batteryLevel === 'number' ? `${report.batteryLevel}%` : NONE}
               />
             </Box>
-            <Box type="secondary" radius="all" radiusSize="medium" containerStyle={styles.box}>
+            <Box type="secondary" radius="all" radiusSize="medium" padding="normal" containerStyle={styles.box}>
               <Field label={t('page.KivHealthReport.labels.winteringDays')} value={report?.winteringDaysCount ?? NONE} />
               <Field label={t('page.KivHealthReport.labels.activeDays')} value={report?.activeDaysCount ?? NONE} />
               <Field label={t('page.KivHealthReport.labels.totalMeasuresCount')} value={report?.measuresCount.total ?? NONE} />
               <Field label={t('page.KivHealthReport.labels.savedMeasuresCount')} value={report?.measuresCount.saved ?? NONE} />
             </Box>
-            <Box type="secondary" radius="all" radiusSize="medium" containerStyle={styles.box}>
+            <Box type="secondary" radius="all" radiusSize="medium" padding="normal" containerStyle={styles.box}>
               <View style={styles.help}>
                 <Image source={Images.hourglass} style={[styles.helpIcon, { tintColor: theme.colors.primary }]} />
                 <Text size="medium" weight="bold" style={styles.helpTitle}>
@@ -112,7 +113,14 @@ export function KivHealthReport() {
               <Text size="small">{t('page.KivHealthReport.helps.kivLifeExpectancy.content')}</Text>
             </Box>
             {code !== undefined && (
-              <Box type="secondary" radius="all" radiusSize="medium" containerStyle={styles.box} testID="kiv-health-buzzer">
+              <Box
+                type="secondary"
+                radius="all"
+                radiusSize="medium"
+                padding="normal"
+                containerStyle={styles.box}
+                testID="kiv-health-buzzer"
+              >
                 <Text size="medium" weight="bold" baseSpace>
                   {t('page.KivHealthReport.labels.buzzerTest')}
                 </Text>
