@@ -230,7 +230,11 @@ describe("the app's documents", () => {
     UpdatePool: { title: 'Garden pool' },
     UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
     CreateSharingInvite: { accessRight: 'ReadOnly' },
+    CalibrateProbe: { orp: { ref1: 468, values1: [468, 469, 470] } },
   };
+  // The calibration names its pool alone; the reports name the probe by its id.
+  const whereOf: Record<string, () => unknown> = { CalibrateProbe: () => ({ poolId: demoPoolId }) };
+  const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
   // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
   const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
   // Creating changes the caller's default pool: a fresh user does it.
@@ -255,10 +259,19 @@ describe("the app's documents", () => {
             .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
             .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
         : null;
+    const kivId = await demoKivId();
     const variables = Object.fromEntries(
       operation.variables.map((variable) => [
         variable,
-        variable === 'data' ? inputs[name] : variable === 'id' && spaId ? spaId : sample(variable),
+        variable === 'data'
+          ? inputs[name]
+          : variable === 'id' && spaId
+            ? spaId
+            : variable === 'kivId'
+              ? kivId
+              : variable === 'where' && whereOf[name]
+                ? whereOf[name]()
+                : sample(variable),
       ]),
     );
     const answer = await gql(AccessToken, operation.query, variables);

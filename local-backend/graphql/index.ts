@@ -8,6 +8,8 @@ import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
 import { poolSettingsResolvers } from './poolSettings';
+import { probeResolvers } from './probe';
+import { probeReportResolvers } from './probeReport';
 import { sharingResolvers } from './sharing';
 import { userResolvers } from './user';
 
@@ -25,6 +27,8 @@ export function makeSchema() {
       catalogueResolvers,
       careResolvers,
       measureResolvers,
+      probeResolvers,
+      probeReportResolvers,
       sharingResolvers,
     ],
   });

@@ -107,6 +107,26 @@ export interface MeasureRecord {
   isForeground: boolean | null;
 }
 
+export interface ProbeHistory {
+  linkedAt: string;
+  manufacturedAt: string | null;
+  total: number;
+  saved: number;
+  activeDays: number;
+  battery: number | null;
+}
+
+export interface ProbeReportRecord {
+  score: number;
+  firstLinkedAt: string | null;
+  manufacturedAt: string | null;
+  winteringDaysCount: number;
+  activeDaysCount: number;
+  measuresCount: { total: number; saved: number };
+  batteryLevel: number | null;
+  advices: { suggestedReplacementDate: string | null };
+}
+
 export interface RecommendationRecord {
   id: string;
   modeName: string;
@@ -606,6 +626,93 @@ export class Store {
       kiv.type,
       kiv.firmwareVersion ?? null,
     ]);
+  }
+
+  async kivById(id: string): Promise<{ id: string; poolId: string; code: string } | null> {
+    const { rows } = await this.db.query<Row>('SELECT id, pool_id, code FROM kivs WHERE id = $1', [id]);
+    const row = rows[0];
+    return row ? { id: row.id as string, poolId: row.pool_id as string, code: row.code as string } : null;
+  }
+
+  /** Keeps a sensor's calibration and stamps it, or with no data forgets the stamp. */
+  async calibrateKiv(kivId: string, sensor: 'ph' | 'orp', data: object | null): Promise<void> {
+    const column = sensor === 'ph' ? 'last_ph_calibration_at' : 'last_orp_calibration_at';
+    await this.db.transaction(async (tx) => {
+      await tx.query('INSERT INTO probe_calibrations (kiv_id, sensor, data) VALUES ($1, $2, $3)', [
+        kivId,
+        sensor,
+        data === null ? null : JSON.stringify(data),
+      ]);
+      await tx.query(`UPDATE kivs SET ${column} = ${data === null ? 'NULL' : 'now()'} WHERE id = $1`, [kivId]);
+    });
+  }
+
+  async probeCalibrations(kivId: string): Promise<{ sensor: string; data: unknown }[]> {
+    const { rows } = await this.db.query<Row>('SELECT sensor, data FROM probe_calibrations WHERE kiv_id = $1 ORDER BY id', [
+      kivId,
+    ]);
+    return rows.map((row) => ({ sensor: row.sensor as string, data: row.data ?? null }));
+  }
+
+  /** What a health report is worked out from: the probe's dates and the pool's stored measures. */
+  async probeHistory(kivId: string): Promise<ProbeHistory | null> {
+    const { rows } = await this.db.query<Row>(
+      `SELECT k.linked_at, k.manufactured_at,
+         (SELECT count(*)::int FROM measures m WHERE m.pool_id = k.pool_id) AS total,
+         (SELECT count(*)::int FROM measures m WHERE m.pool_id = k.pool_id AND m.kiv_code = k.code) AS saved,
+         (SELECT count(DISTINCT (m.measured_at AT TIME ZONE 'UTC')::date)::int FROM measures m WHERE m.pool_id = k.pool_id) AS active_days,
+         (SELECT m.battery FROM measures m WHERE m.pool_id = k.pool_id AND m.kiv_code = k.code AND m.battery IS NOT NULL
+            ORDER BY m.measured_at DESC LIMIT 1) AS battery
+       FROM kivs k WHERE k.id = $1`,
+      [kivId],
+    );
+    const row = rows[0];
+    if (!row) return null;
+    return {
+      linkedAt: iso(row.linked_at) as string,
+      manufacturedAt: iso(row.manufactured_at),
+      total: row.total as number,
+      saved: row.saved as number,
+      activeDays: row.active_days as number,
+      battery: num(row.battery),
+    };
+  }
+
+  async addProbeReport(kivId: string, report: ProbeReportRecord): Promise<void> {
+    await this.db.query(
+      `INSERT INTO probe_reports (kiv_id, score, first_linked_at, manufactured_at, wintering_days_count, active_days_count,
+         measures_total, measures_saved, battery_level, suggested_replacement_date)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      [
+        kivId,
+        report.score,
+        report.firstLinkedAt,
+        report.manufacturedAt,
+        report.winteringDaysCount,
+        report.activeDaysCount,
+        report.measuresCount.total,
+        report.measuresCount.saved,
+        report.batteryLevel,
+        report.advices.suggestedReplacementDate,
+      ],
+    );
+  }
+
+  async latestProbeReport(kivId: string): Promise<(ProbeReportRecord & { createdAt: string }) | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM probe_reports WHERE kiv_id = $1 ORDER BY id DESC LIMIT 1', [kivId]);
+    const row = rows[0];
+    if (!row) return null;
+    return {
+      score: row.score as number,
+      firstLinkedAt: iso(row.first_linked_at),
+      manufacturedAt: iso(row.manufactured_at),
+      winteringDaysCount: row.wintering_days_count as number,
+      activeDaysCount: row.active_days_count as number,
+      measuresCount: { total: row.measures_total as number, saved: row.measures_saved as number },
+      batteryLevel: num(row.battery_level),
+      advices: { suggestedReplacementDate: iso(row.suggested_replacement_date) },
+      createdAt: iso(row.created_at) as string,
+    };
   }
 
   async gateway(poolId: string) {

@@ -1,5 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
+import {
+  KivCalibration,
+  KivCalibrationSuccess,
+  KivCalibrationWizard,
+  KivHealthReport,
+  kivCalibrationOptions,
+  kivHealthReportOptions,
+} from '@/devices/probe/probeCareScreens';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import {
   Onboarding,
@@ -24,6 +32,10 @@ export function DashboardNavigator() {
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
+      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
+      <Stack.Screen name="KivCalibration" component={KivCalibration} options={kivCalibrationOptions(t)} />
+      <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={kivCalibrationOptions(t)} />
+      <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={kivCalibrationOptions(t)} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
+import type { KivCalibrationWizardParams } from '@/devices/probe/probeCareScreens';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
 import { DashboardNavigator } from './DashboardNavigator';
@@ -13,6 +14,10 @@ export type DashboardStackParamList = {
   PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
   PoolConfig: PoolConfigParams;
+  KivHealthReport: undefined;
+  KivCalibration: undefined;
+  KivCalibrationWizard: KivCalibrationWizardParams;
+  KivCalibrationSuccess: undefined;
 };
 
 /** One top tab per measure. */

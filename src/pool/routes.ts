@@ -1,4 +1,5 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
+import type { KivCalibrationWizardParams } from '@/devices/probe/probeCareScreens';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { PoolConfigParams, PositionSelectorParams } from './screens';
 import { PoolLinkingConfig } from './home/linking';
@@ -36,7 +37,7 @@ export type PoolStackParamList = {
   Product: { label: string };
   KivHealthReport: undefined;
   KivCalibration: undefined;
-  KivCalibrationWizard: { type: 'ph' | 'orp'; kivCode: string };
+  KivCalibrationWizard: KivCalibrationWizardParams;
   KivCalibrationSuccess: undefined;
   Zaltor: undefined;
   ZaltorSearch: undefined;

@@ -75,3 +75,23 @@ export const PROBE_FIELDS = gql`
     status @client
   }
 `;
+
+/** A probe health report, as the report screen shows it. */
+export const PROBE_REPORT_FIELDS = gql`
+  fragment ProbeReportFields on ProbeReport {
+    score
+    firstLinkedAt
+    manufacturedAt
+    winteringDaysCount
+    activeDaysCount
+    measuresCount {
+      total
+      saved
+    }
+    batteryLevel
+    advices {
+      suggestedReplacementDate
+    }
+    createdAt
+  }
+`;

@@ -154,8 +154,25 @@ export interface ShopLocalization {
 }
 export const shopLocalizationVar = makeVar<ShopLocalization>({ region: 'EU', country: 'FR' });
 
-/** True while a screen owns the radio and the background probe listener must stand still. */
+/**
+ * True while a screen owns the radio and the background probe listener must stand still. Read it
+ * here; set it only through `holdBeaconPause`, so that two screens holding the radio at once do
+ * not free it for each other.
+ */
 export const isBeaconPaused = makeVar<boolean>(false);
+
+const beaconPauseHolders = new Set<symbol>();
+
+/** Pauses the probe listener until the returned release is called; it stays paused while any holder remains. */
+export function holdBeaconPause(): () => void {
+  const holder = Symbol('beacon pause');
+  beaconPauseHolders.add(holder);
+  if (!isBeaconPaused()) isBeaconPaused(true);
+  return () => {
+    if (!beaconPauseHolders.delete(holder)) return;
+    if (beaconPauseHolders.size === 0) isBeaconPaused(false);
+  };
+}
 
 export interface ProductRecommendationOrder {
   id: string;

@@ -5,7 +5,7 @@ import { BleSimulationPanel } from './BleSimulationPanel';
 const world = bleSimulation!;
 
 describe('BleSimulationPanel', () => {
-  it('drives the simulated world: Bluetooth, probe mode and values, drift, range', async () => {
+  it('drives the simulated world: Bluetooth, probe mode and values, live noise, drift, range', async () => {
     render(<BleSimulationPanel />);
     fireEvent.press(screen.getByTestId('ble-simulation-open'));
     fireEvent(screen.getByTestId('ble-simulation-bluetooth'), 'valueChange', false);
@@ -15,6 +15,12 @@ describe('BleSimulationPanel', () => {
     fireEvent.press(screen.getByTestId('ble-simulation-ph-up'));
     expect(world.probe.values.ph).toBe(730);
     expect(screen.getByText('ph 730')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));
+    fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));
+    fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));
+    expect(screen.getByText('Live noise 5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ble-simulation-noise-down'));
+    expect(world.probe.liveNoise).toBe(4);
     fireEvent.press(screen.getByTestId('ble-simulation-drift-up'));
     expect(world.probe.clockOffsetMs).toBe(600_000);
     fireEvent(screen.getByTestId('ble-simulation-range-SGW-0001'), 'valueChange', false);

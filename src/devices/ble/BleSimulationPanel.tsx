@@ -93,6 +93,14 @@ export function BleSimulationPanel() {
           <Button label="+" onPress={step(field, 10)} testID={`ble-simulation-${field}-up`} />
         </Row>
       ))}
+      <Row label={`Live noise ${probe.liveNoise}`}>
+        <Button
+          label="-"
+          onPress={change(() => (probe.liveNoise = Math.max(0, probe.liveNoise - 1)))}
+          testID="ble-simulation-noise-down"
+        />
+        <Button label="+" onPress={change(() => (probe.liveNoise += 1))} testID="ble-simulation-noise-up" />
+      </Row>
       <Row label={`Clock drift ${Math.round(probe.clockOffsetMs / 60_000)} min`}>
         <Button label="-10" onPress={change(() => (probe.clockOffsetMs -= 600_000))} testID="ble-simulation-drift-down" />
         <Button label="+10" onPress={change(() => (probe.clockOffsetMs += 600_000))} testID="ble-simulation-drift-up" />

@@ -2,6 +2,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import {
+  KivCalibration,
+  KivCalibrationSuccess,
+  KivCalibrationWizard,
+  KivHealthReport,
+} from '@/devices/probe/probeCareScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -100,10 +106,10 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('KivSteps', 'navigation.App.KivConfig.title', 'closeToTop', undefined, { gestureEnabled: false }),
   route('Stock', 'navigation.App.Stock.title'),
   route('Product', 'navigation.App.Stock.title'),
-  route('KivHealthReport', 'navigation.App.KivHealthReport.title'),
-  route('KivCalibration', KIV_CALIBRATION),
-  route('KivCalibrationWizard', KIV_CALIBRATION),
-  route('KivCalibrationSuccess', KIV_CALIBRATION),
+  route('KivHealthReport', 'navigation.App.KivHealthReport.title', 'default', KivHealthReport),
+  route('KivCalibration', KIV_CALIBRATION, 'default', KivCalibration),
+  route('KivCalibrationWizard', KIV_CALIBRATION, 'default', KivCalibrationWizard),
+  route('KivCalibrationSuccess', KIV_CALIBRATION, 'default', KivCalibrationSuccess),
   route('Zaltor', 'global.devices.zaltor'),
   route('ZaltorSearch', ZALTOR_CONFIG),
   route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop'),

@@ -19,6 +19,28 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type PoolIdInput = {
+  poolId: Scalars['ID']['input'];
+};
+
+export type KivWhereUniqueInput = {
+  id: Scalars['ID']['input'];
+};
+
+/** One sensor key: the references and the raw readings taken in each, ref2 and values2 for pH only. */
+export type CalibrateProbeInputData = {
+  ph?: InputMaybe<CalibrationReferencesInput>;
+  orp?: InputMaybe<CalibrationReferencesInput>;
+};
+
+export type CalibrationReferencesInput = {
+  ref1: Scalars['Int']['input'];
+  /** The probe's raw readings, in the order received. */
+  values1: Array<Scalars['Int']['input']>;
+  ref2?: InputMaybe<Scalars['Int']['input']>;
+  values2?: InputMaybe<Array<Scalars['Int']['input']>>;
+};
+
 export type CreateSharingInviteWhereInput = {
   poolId: Scalars['ID']['input'];
 };
@@ -563,6 +585,8 @@ export type LatestMeasureFieldsFragment = { __typename?: 'Measure', measuredAt: 
 
 export type ProbeFieldsFragment = { __typename?: 'Kiv', id: string, code: string, status: ProbeStatus };
 
+export type ProbeReportFieldsFragment = { __typename?: 'ProbeReport', score: number, firstLinkedAt: string | null, manufacturedAt: string | null, winteringDaysCount: number, activeDaysCount: number, batteryLevel: number | null, createdAt: string, measuresCount: { __typename?: 'ProbeReportMeasuresCount', total: number, saved: number }, advices: { __typename?: 'ProbeReportAdvices', suggestedReplacementDate: string | null } };
+
 export type CachedPoolCategoryFragment = { __typename?: 'Pool', category: PoolCategory };
 
 export type CachedSpaCategoryFragment = { __typename?: 'Spa', category: PoolCategory };
@@ -598,6 +622,28 @@ export type UpdateUserMutationVariables = Exact<{
 
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
+
+export type CalibrateProbeMutationVariables = Exact<{
+  where: PoolIdInput;
+  data: CalibrateProbeInputData;
+}>;
+
+
+export type CalibrateProbeMutation = { __typename?: 'Mutation', calibrateProbe: { __typename?: 'Kiv', code: string } };
+
+export type CreateProbeReportMutationVariables = Exact<{
+  kivId: Scalars['ID']['input'];
+}>;
+
+
+export type CreateProbeReportMutation = { __typename?: 'Mutation', createProbeReport: { __typename?: 'ProbeReport', score: number, firstLinkedAt: string | null, manufacturedAt: string | null, winteringDaysCount: number, activeDaysCount: number, batteryLevel: number | null, createdAt: string, measuresCount: { __typename?: 'ProbeReportMeasuresCount', total: number, saved: number }, advices: { __typename?: 'ProbeReportAdvices', suggestedReplacementDate: string | null } } };
+
+export type GetLatestProbeReportQueryVariables = Exact<{
+  kivId: Scalars['ID']['input'];
+}>;
+
+
+export type GetLatestProbeReportQuery = { __typename?: 'Query', latestProbeReport: { __typename?: 'ProbeReport', score: number, firstLinkedAt: string | null, manufacturedAt: string | null, winteringDaysCount: number, activeDaysCount: number, batteryLevel: number | null, createdAt: string, measuresCount: { __typename?: 'ProbeReportMeasuresCount', total: number, saved: number }, advices: { __typename?: 'ProbeReportAdvices', suggestedReplacementDate: string | null } } | null };
 
 export type GetEditPoolQueryVariables = Exact<{
   id: Scalars['ID']['input'];

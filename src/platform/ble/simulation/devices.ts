@@ -39,12 +39,15 @@ export class SimulatedProbe implements SimulatedPeripheral {
   advertising = true;
   readingIntervalMs = 15 * 60_000;
   liveIntervalMs = 2_000;
+  /** How far live readings wander above the set values: their pH and ORP spread. */
+  liveNoise = 2;
   clockOffsetMs = 0;
   values: ProbeValues;
   sequence = 0;
   readonly beeps: number[] = [];
   readonly commands: number[] = [];
   private lastReadingAt: number | null = null;
+  private liveJitter = 0;
   private live: { start: number; count: number; baseSequence: number; previousMode: number } | null = null;
 
   constructor(
@@ -62,6 +65,8 @@ export class SimulatedProbe implements SimulatedPeripheral {
     this.advertising = true;
     this.readingIntervalMs = 15 * 60_000;
     this.liveIntervalMs = 2_000;
+    this.liveNoise = 2;
+    this.liveJitter = 0;
     this.clockOffsetMs = 0;
     this.sequence = 0;
     this.beeps.length = 0;
@@ -86,12 +91,13 @@ export class SimulatedProbe implements SimulatedPeripheral {
     const v = this.values;
     const readAt = (this.lastReadingAt ?? now) + this.clockOffsetMs;
     const minutes = Math.floor((((readAt % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+    const jitter = this.live ? this.liveJitter : 0;
     return [
       v.version & 0xff,
       this.live ? 2 : v.mode & 0xff,
       this.sequence,
-      ...word(v.ph),
-      ...word(v.orp),
+      ...word(v.ph + jitter),
+      ...word(v.orp + jitter),
       ...word(v.temperature),
       ...word(v.conductivity),
       ((v.activityBit & 0x03) << 6) | ((v.battery >> 1) & 0x3f),
@@ -165,6 +171,7 @@ export class SimulatedProbe implements SimulatedPeripheral {
       if (sequence !== this.sequence) {
         this.sequence = sequence;
         this.lastReadingAt = this.live.start + taken * this.liveIntervalMs;
+        this.liveJitter = taken % (Math.max(0, Math.round(this.liveNoise)) + 1);
       }
       if (taken < this.live.count) return;
       this.values.mode = this.live.previousMode;
