@@ -40,6 +40,8 @@ const PLATFORM_SDKS = [
   'react-native-maps',
   'expo-clipboard',
   'expo-camera',
+  'expo-video',
+  'expo-keep-awake',
 ];
 
 const SDK_PATHS = PLATFORM_SDKS.map((name) => ({ name, message: 'Import the capability from @/platform instead.' }));
