@@ -4,6 +4,7 @@ import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
+import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
@@ -26,6 +27,7 @@ export function makeSchema() {
       careResolvers,
       measureResolvers,
       sharingResolvers,
+      kivResolvers,
     ],
   });
 }

@@ -1,7 +1,8 @@
-import type { Store } from './data';
+import type { NewPool, Store } from './data';
 
 // The first start's data: the catalogue, and the demo account with one swimming pool that has a
-// probe pack, a probe, two days of readings and a recommendation. Our own, small data.
+// probe pack, a probe, two days of readings and a recommendation, and a spa without a probe. Our own,
+// small data.
 
 // "NO-PACK" names the empty pack; the probe pack keeps its id, which the demo pool links.
 const PACKS = [
@@ -160,6 +161,19 @@ function readings(now: number) {
   });
 }
 
+export const LAKE_HOUSE_SPA: NewPool = {
+  category: 'SPA',
+  title: 'Lake house spa',
+  country: 'FR',
+  latitude: 45.9,
+  longitude: 6.13,
+  pumpFlow: 2,
+  isOutside: false,
+  allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
+  disinfectionFamilies: ['Bromine'],
+  filtrationDuration: 6,
+};
+
 export async function seed(store: Store, demo: { email: string }, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
     for (const pack of PACKS) await store.addPack(pack, tx);
@@ -199,6 +213,9 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
         tx,
       );
     for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
+    // The demo user's second pool, without a probe or pack: a pool to switch to, or to link a probe to.
+    const spaId = await store.createPool(user.id, LAKE_HOUSE_SPA, tx);
+    await store.setRecommendation(spaId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
     await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
   });
 }

@@ -19,6 +19,14 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type KivWhereUniqueInput = {
+  /** The probe's advertised name. */
+  code: Scalars['String']['input'];
+  /** KIV unless told. */
+  type?: InputMaybe<ProbeType>;
+  firmwareVersion?: InputMaybe<Scalars['String']['input']>;
+};
+
 export type CreateSharingInviteWhereInput = {
   poolId: Scalars['ID']['input'];
 };
@@ -598,6 +606,37 @@ export type UpdateUserMutationVariables = Exact<{
 
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
+
+export type GetPoolPackQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolPackQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+    | { __typename?: 'Spa', id: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+   | null };
+
+export type LinkKivMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+  data: KivWhereUniqueInput;
+}>;
+
+
+export type LinkKivMutation = { __typename?: 'Mutation', linkKiv:
+    | { __typename?: 'Pool', id: string, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null }
+    | { __typename?: 'Spa', id: string, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null }
+   };
+
+export type WinterPoolMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type WinterPoolMutation = { __typename?: 'Mutation', winterPool:
+    | { __typename?: 'Pool', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+    | { __typename?: 'Spa', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+   };
 
 export type GetEditPoolQueryVariables = Exact<{
   id: Scalars['ID']['input'];

@@ -1,0 +1,126 @@
+import { ApolloError } from '@apollo/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GraphQLError } from 'graphql';
+import { View } from 'react-native';
+import { Analytics } from '@/core/services/Analytics';
+import { Intercom } from '@/core/services/Intercom';
+import { bleSimulation } from '@/platform/ble';
+import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { POOL_ID, poolAccess, renderSharing, signInAs, type Handler } from '@/pool/sharing/testing';
+import { KivConfig } from './KivConfig';
+
+// The search screen over the simulated radio and a scripted back end.
+
+const world = bleSimulation!;
+const KivSteps = () => <View testID="kiv-steps" />;
+
+const kiv =
+  (families: string[] = ['Chlorine']) =>
+  () => ({
+    data: {
+      pool: {
+        __typename: 'Pool',
+        id: POOL_ID,
+        pack: null,
+        preferences: { __typename: 'PoolPreferences', id: 'prefs', disinfectionFamilies: families },
+        kiv: null,
+        recommendation: { __typename: 'Recommendation', id: 'rec', modeName: 'STANDARD' },
+      },
+    },
+  });
+
+const linked = () => ({
+  data: {
+    linkKiv: {
+      __typename: 'Pool',
+      id: POOL_ID,
+      kiv: { __typename: 'Kiv', id: 'kiv-1', code: 'AB12CD34', type: 'KIV' },
+    },
+  },
+});
+
+const empty = () => ({ data: { pool: null, dashboard: null } });
+
+function open(handlers: Record<string, Handler>, right = 'Owner') {
+  return renderSharing(
+    { KivConfig, KivSteps },
+    { name: 'KivConfig', params: { mode: 'activation' } },
+    {
+      GetKiv: kiv(),
+      GetPoolAccess: poolAccess(right),
+      GetDashboard: empty,
+      GetPoolPack: () => ({ data: { pool: { __typename: 'Pool', id: POOL_ID, pack: null } } }),
+      GetUserPools: () => ({ data: { pools: [] } }),
+      LinkKiv: linked,
+      ...handlers,
+    },
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const finishButton = () => screen.getByTestId('kiv-steps-button');
+let logs: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  signInAs();
+  logs = jest.spyOn(Analytics.instance, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Intercom.instance, 'openCarousel').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('activates a probe in maintenance mode, links it with its version, refetches, and only then offers the guide', async () => {
+  world.probe.values.mode = 3;
+  const view = open({});
+  await advance(100);
+  expect(fakeKeepAwake.active.size).toBe(1);
+  expect(screen.getByTestId('kiv-config-title')).toHaveTextContent('Searching for your Kiv...');
+  await advance(20000);
+  const [link] = view.named('LinkKiv');
+  expect(link?.variables).toEqual({ id: POOL_ID, data: { code: 'AB12CD34', firmwareVersion: '1.4.0' } });
+  expect(world.probe.values.mode).toBe(1);
+  expect(view.named('GetPoolPack')).toHaveLength(1);
+  expect(logs).toHaveBeenCalledWith({ event: 'link kiv with success' });
+  // The search is done; the animation has yet to reach its end.
+  expect(finishButton().props.accessibilityState).toMatchObject({ disabled: true });
+  await advance(10000);
+  expect(screen.getByTestId('kiv-config-title')).toHaveTextContent('Kiv activated!');
+  expect(finishButton().props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(finishButton());
+  await screen.findByTestId('kiv-steps');
+  expect(view.navigationState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Pool', 'KivSteps']);
+});
+
+it('ends with the back end’s code and Retry when the link is refused, putting the probe back on stand-by', async () => {
+  world.probe.values.mode = 3;
+  const view = open({
+    LinkKiv: () =>
+      new ApolloError({
+        graphQLErrors: [new GraphQLError('KIV_LINKED_ELSEWHERE', { extensions: { code: 'KIV_LINKED_ELSEWHERE' } })],
+      }),
+  });
+  await advance(30000);
+  expect(screen.getByTestId('kiv-config-failure-code')).toHaveTextContent('KIV_LINKED_ELSEWHERE');
+  expect(world.probe.values.mode).toBe(3);
+  expect(view.named('LinkKiv')).toHaveLength(1);
+  expect(logs).toHaveBeenCalledWith({ event: 'has error on kiv activation' });
+  fireEvent.press(screen.getByTestId('kiv-config-retry'));
+  await advance(5000);
+  expect(view.named('LinkKiv')).toHaveLength(2);
+});
+
+it.each([
+  ['off', 'Owner', false, 'Turn on your Bluetooth', true],
+  ['on, for a read-only user', 'ReadOnly', true, 'You do not have permission to set up the Kiv of this swimming pool.', false],
+])('with Bluetooth %s shows its title and does not search', async (_, right, poweredOn, title, button) => {
+  world.central.setPoweredOn(poweredOn);
+  world.probe.values.mode = 3;
+  const view = open({}, right);
+  await advance(35000);
+  expect(screen.getByTestId('kiv-config-title')).toHaveTextContent(title);
+  expect(screen.queryByTestId('bluetooth-button') !== null).toBe(button);
+  expect(view.named('LinkKiv')).toHaveLength(0);
+});
