@@ -1,5 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
 import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
@@ -13,6 +14,13 @@ export type DashboardStackParamList = {
   PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
   PoolConfig: PoolConfigParams;
+  Kiv: undefined;
+  KivConfig: KivConfigParams;
+  KivSteps: KivStepsParams;
+  KivHealthReport: undefined;
+  KivCalibration: undefined;
+  KivCalibrationWizard: undefined;
+  KivCalibrationSuccess: undefined;
 };
 
 /** One top tab per measure. */

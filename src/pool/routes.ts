@@ -1,5 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { PoolConfigParams, PositionSelectorParams } from './screens';
 import { PoolLinkingConfig } from './home/linking';
 
@@ -19,6 +20,12 @@ export type PoolStackParamList = {
   Devices: undefined;
   OtherDevices: undefined;
   Kiv: undefined;
+  KivConfig: KivConfigParams;
+  KivSteps: KivStepsParams;
+  KivHealthReport: undefined;
+  KivCalibration: undefined;
+  KivCalibrationWizard: undefined;
+  KivCalibrationSuccess: undefined;
   Gateway: undefined;
   TreatmentHistory: undefined;
   Stock: undefined;

@@ -1,6 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import {
+  Kiv,
+  KivCalibration,
+  KivCalibrationSuccess,
+  KivCalibrationWizard,
+  KivConfig,
+  KivHealthReport,
+  KivSteps,
+  kivCalibrationOptions,
+  kivConfigOptions,
+  kivHealthReportOptions,
+  kivOptions,
+  kivStepsOptions,
+} from '@/devices/probe/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -37,6 +51,13 @@ export function PoolNavigator() {
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharing} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+      <Stack.Screen name="Kiv" component={Kiv} options={kivOptions(t)} />
+      <Stack.Screen name="KivConfig" component={KivConfig} options={kivConfigOptions(t)} />
+      <Stack.Screen name="KivSteps" component={KivSteps} options={kivStepsOptions(t)} />
+      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
+      <Stack.Screen name="KivCalibration" component={KivCalibration} options={kivCalibrationOptions(t)} />
+      <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={kivCalibrationOptions(t)} />
+      <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={kivCalibrationOptions(t)} />
     </Stack.Navigator>
   );
 }
