@@ -124,3 +124,28 @@ it.each([
   expect(screen.queryByTestId('bluetooth-button') !== null).toBe(button);
   expect(view.named('LinkKiv')).toHaveLength(0);
 });
+
+it('links the probe found to the pool it was opened for, not the current one', async () => {
+  world.probe.values.mode = 3;
+  const other = 'pool-2';
+  const forOther =
+    <T extends { data: { pool: object } }>(answer: () => T) =>
+    () => {
+      const { data } = answer();
+      return { data: { pool: { ...data.pool, id: other } } };
+    };
+  const view = renderSharing(
+    { KivConfig, KivSteps },
+    { name: 'KivConfig', params: { mode: 'activation', poolId: other } },
+    {
+      GetKiv: forOther(kiv()),
+      GetPoolAccess: forOther(poolAccess('Owner')),
+      GetDashboard: empty,
+      GetPoolPack: () => ({ data: { pool: { __typename: 'Pool', id: other, pack: null } } }),
+      LinkKiv: linked,
+    },
+  );
+  await advance(20000);
+  expect(view.named('LinkKiv')[0]?.variables).toMatchObject({ id: other });
+  expect(view.named('GetKiv').map((operation) => operation.variables)).toEqual([{ poolId: other }, { poolId: other }]);
+});

@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   phone: { width: PHONE, height: PHONE, alignSelf: 'center' },
   area: { flex: 1 },
-  probe: { position: 'absolute', top: '45%', alignSelf: 'center', width: PHONE, height: PHONE },
+  probe: { position: 'absolute', top: '45%', alignSelf: 'center', width: PHONE * 1.75, height: PHONE * 1.75 },
   nearPhone: { position: 'absolute', top: '20%', left: '10%', height: '20%', aspectRatio: 1 },
 });

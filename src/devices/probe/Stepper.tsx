@@ -32,6 +32,7 @@ const VIDEO_SHARE = 0.7;
 function StepPage({
   step,
   width,
+  height,
   isFirst,
   isLast,
   submit,
@@ -41,6 +42,7 @@ function StepPage({
 }: {
   step: StepperStep;
   width: number;
+  height: number;
   isFirst: boolean;
   isLast: boolean;
   submit: string;
@@ -53,7 +55,7 @@ function StepPage({
   const [videoArea, setVideoArea] = useState(0);
   const measure = (event: LayoutChangeEvent) => setVideoArea(event.nativeEvent.layout.width);
   return (
-    <View style={[styles.page, { width }]} testID={`stepper-page-${index}`}>
+    <View style={[styles.page, { width, height }]} testID={`stepper-page-${index}`}>
       <View style={[styles.card, { backgroundColor: theme.backgrounds.primary[0] }]}>
         <Text weight="bold" centered size="h4" color={theme.colors.primary}>
           {step.title}
@@ -96,7 +98,8 @@ function StepPage({
 /** A horizontal pager of video steps, one page each, moved by its buttons or a swipe. */
 export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
   const list = useRef<FlatList<StepperStep>>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const index = useRef(0);
 
   const goTo = useCallback(
@@ -118,6 +121,7 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
         step={item}
         index={page}
         width={width}
+        height={size.height}
         isFirst={page === 0}
         isLast={isLast}
         submit={submit}
@@ -134,7 +138,11 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
           {name}
         </Text>
       )}
-      <View style={[styles.fill, styles.pager]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="stepper">
+      <View
+        style={[styles.fill, styles.pager]}
+        onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+        testID="stepper"
+      >
         {width > 0 && (
           <FlatList
             ref={list}
@@ -159,7 +167,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pager: { backgroundColor: Colors.common.probe },
   name: { marginBottom: Metrics.baseMargin },
-  page: { padding: Metrics.baseMargin, height: '100%' },
+  page: { padding: Metrics.baseMargin },
   card: {
     flex: 1,
     borderRadius: Metrics.boxRadius.medium,

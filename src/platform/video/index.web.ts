@@ -3,7 +3,12 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoClip, VideoPlayerProps } from './types';
 
-const uriOf = (source: VideoClip): string => (typeof source === 'number' ? Asset.fromModule(source).uri : source.uri);
+// The browser build packs a clip as its address; a number is an asset of the registry.
+function uriOf(source: VideoClip | string): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return source.uri;
+}
 
 // The browser's own element, muted (autoplay needs it) and inline, inside a view that takes the style.
 export function VideoPlayer({ source, loop = false, paused = false, onLoad, onError, style, testID }: VideoPlayerProps) {
