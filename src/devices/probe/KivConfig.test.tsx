@@ -118,6 +118,14 @@ it('ends with the back end’s code and Retry when the link is refused, putting 
   expect(view.named('LinkKiv')).toHaveLength(2);
 });
 
+it('shows no title, button or animation while Bluetooth is not known yet', async () => {
+  jest.spyOn(world.central, 'checkState').mockReturnValue(new Promise(() => undefined));
+  open({});
+  await advance(1000);
+  expect(screen.getByTestId('kiv-config-page')).toBeTruthy();
+  for (const part of ['kiv-config-title', 'bluetooth-button', 'probe-activation']) expect(screen.queryByTestId(part)).toBeNull();
+});
+
 it.each([
   ['off', 'Owner', false, 'Turn on your Bluetooth', true],
   ['on, for a read-only user', 'ReadOnly', true, 'You do not have permission to set up the Kiv of this swimming pool.', false],

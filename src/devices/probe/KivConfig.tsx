@@ -59,7 +59,7 @@ export function KivConfig() {
           )}
         </View>
         <View style={styles.middle}>
-          {!isReadOnly && searchStep === undefined && (
+          {!isReadOnly && isBleAvailable !== undefined && searchStep === undefined && (
             <BluetoothButton
               color={Backgrounds.common.kiv[0]}
               onPress={() => void config.enableBluetooth().catch(() => undefined)}
