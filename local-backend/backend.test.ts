@@ -230,6 +230,8 @@ describe("the app's documents", () => {
     UpdatePool: { title: 'Garden pool' },
     UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
     CreateSharingInvite: { accessRight: 'ReadOnly' },
+    // The demo pool's own probe, linked again.
+    LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
   };
   // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
   const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
