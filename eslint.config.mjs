@@ -40,6 +40,7 @@ const PLATFORM_SDKS = [
   'react-native-maps',
   'expo-clipboard',
   'expo-camera',
+  'expo-video',
   'expo-keep-awake',
 ];
 

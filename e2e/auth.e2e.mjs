@@ -12,7 +12,8 @@ async function continueWithEmail(page, email) {
   await page.locator(id('email-input-submit')).click();
 }
 
-async function signIn(page, email, password) {
+/** Signs in through the screens, from the e-mail page. */
+export async function signIn(page, email, password) {
   await continueWithEmail(page, email);
   await page.locator(id('signin-page')).waitFor(WAIT);
   assert.equal(await page.locator(id('login-email-input')).inputValue(), email.trim().toLowerCase());

@@ -65,7 +65,7 @@ async function walk(page, baseUrl, backend, name) {
 
   await switchPool(page, name);
   const spa = await openPoolHome(page);
-  assert.match(spa, /Patio spa/);
+  assert.match(spa, /Lake house spa/);
   assert.match(spa, /2010 l|531 gal/i);
   assert.match(await page.locator(id('feature-devices')).innerText(), /disconnected/i);
   await shot(page, `${name}-spa`);

@@ -231,6 +231,8 @@ describe("the app's documents", () => {
     UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
     CreateSharingInvite: { accessRight: 'ReadOnly' },
     CalibrateProbe: { orp: { ref1: 468, values1: [468, 469, 470] } },
+    // The demo pool's own probe, linked again.
+    LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = { CalibrateProbe: () => ({ poolId: demoPoolId }) };

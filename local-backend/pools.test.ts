@@ -64,7 +64,7 @@ describe('the pools of a user', () => {
     const pools = (await gql(token, LIST)).data.pools as { id: string; title: string; category: string; kiv: unknown }[];
     expect(pools.map((pool) => [pool.id === demoPoolId, pool.title, pool.category, pool.kiv !== null])).toEqual([
       [true, 'Garden pool', 'POOL', true],
-      [false, 'Patio spa', 'SPA', false],
+      [false, 'Lake house spa', 'SPA', false],
     ]);
     type Devices = { gateway: { version: string } | null; kiv: { firmwareVersion: string } | null };
     const ask = async (document: DocumentNode, poolId: string): Promise<Devices> =>

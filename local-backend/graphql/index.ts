@@ -4,6 +4,7 @@ import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import type { Context } from './context';
+import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
@@ -30,6 +31,7 @@ export function makeSchema() {
       probeResolvers,
       probeReportResolvers,
       sharingResolvers,
+      kivResolvers,
     ],
   });
 }

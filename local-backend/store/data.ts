@@ -715,6 +715,39 @@ export class Store {
     };
   }
 
+  /** The pools holding a probe of this code, each with its owner. */
+  async kivHolders(code: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
+    const { rows } = await db.query<Row>(
+      `SELECT kivs.pool_id, sharings.user_id FROM kivs
+       LEFT JOIN sharings ON sharings.pool_id = kivs.pool_id AND sharings.access_right = 'Owner'
+       WHERE kivs.code = $1`,
+      [code],
+    );
+    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  }
+
+  async poolOwner(poolId: string, db: Queryable = this.db): Promise<string | null> {
+    const { rows } = await db.query<Row>("SELECT user_id FROM sharings WHERE pool_id = $1 AND access_right = 'Owner'", [poolId]);
+    return (rows[0]?.user_id as string | undefined) ?? null;
+  }
+
+  /**
+   * The probe becomes the pool's: it leaves any other pool, and replaces the pool's own probe;
+   * calibration dates are kept only when the same probe is linked again.
+   */
+  async linkKiv(poolId: string, kiv: { code: string; type: string; firmwareVersion: string | null }, db: Queryable = this.db) {
+    await db.query('DELETE FROM kivs WHERE code = $1 AND pool_id <> $2', [kiv.code, poolId]);
+    await db.query(
+      `INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (pool_id) DO UPDATE SET
+         code = EXCLUDED.code, type = EXCLUDED.type, firmware_version = EXCLUDED.firmware_version,
+         last_ph_calibration_at = CASE WHEN kivs.code = EXCLUDED.code THEN kivs.last_ph_calibration_at END,
+         last_orp_calibration_at = CASE WHEN kivs.code = EXCLUDED.code THEN kivs.last_orp_calibration_at END,
+         id = CASE WHEN kivs.code = EXCLUDED.code THEN kivs.id ELSE EXCLUDED.id END`,
+      [randomUUID(), poolId, kiv.code, kiv.type, kiv.firmwareVersion],
+    );
+  }
+
   async gateway(poolId: string) {
     const { rows } = await this.db.query<Row>('SELECT * FROM gateways WHERE pool_id = $1', [poolId]);
     const row = rows[0];
@@ -842,6 +875,15 @@ export class Store {
       status,
     ]);
     return id;
+  }
+
+  /** A new mode from now on; a pool without a recommendation gets one in that mode. */
+  async setModeName(poolId: string, modeName: string, db: Queryable = this.db): Promise<void> {
+    const { rows } = await db.query<Row>(
+      'UPDATE recommendations SET mode_name = $2, mode_started_at = now() WHERE pool_id = $1 RETURNING id',
+      [poolId, modeName],
+    );
+    if (rows.length === 0) await this.setRecommendation(poolId, modeName, 'NO_ACTION_REQUIRED', db);
   }
 
   async recommendation(poolId: string): Promise<RecommendationRecord | null> {

@@ -1,7 +1,8 @@
-import type { Store } from './data';
+import type { NewPool, Store } from './data';
 
 // The first start's data: the catalogue, and the demo account with one swimming pool that has a
-// probe pack, a probe, two days of readings and a recommendation. Our own, small data.
+// probe pack, a probe, two days of readings and a recommendation, and a spa without a probe. Our own,
+// small data.
 
 // "NO-PACK" names the empty pack; the probe pack keeps its id, which the demo pool links.
 const PACKS = [
@@ -160,6 +161,26 @@ function readings(now: number) {
   });
 }
 
+/** The demo account's second pool, a spa without devices or pack: a pool to switch to, or to link a probe to. */
+export const LAKE_HOUSE_SPA: NewPool = {
+  category: 'SPA',
+  title: 'Lake house spa',
+  country: 'FR',
+  latitude: 45.9,
+  longitude: 6.13,
+  pumpFlow: 2,
+  isOutside: false,
+  type: 'AboveGround',
+  allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
+  disinfectionFamilies: ['Bromine'],
+  filtrationDuration: 6,
+  packId: 'pack-none',
+  capacities: [
+    { capacitySystem: 'Metric', total: 2.01 },
+    { capacitySystem: 'Imperial', total: 531 },
+  ],
+};
+
 export async function seed(store: Store, demo: { email: string }, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
     for (const pack of PACKS) await store.addPack(pack, tx);
@@ -213,24 +234,7 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
   await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));
 }
 
-/** The demo account's second pool, a spa without devices, so that the pool switch has somewhere to go. */
 async function seedDemoSecondPool(store: Store, userId: string, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
-  await store.createPool(
-    userId,
-    {
-      category: 'SPA',
-      title: 'Patio spa',
-      country: 'FR',
-      isOutside: true,
-      type: 'AboveGround',
-      allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
-      disinfectionFamilies: ['Bromine'],
-      packId: 'pack-none',
-      capacities: [
-        { capacitySystem: 'Metric', total: 2.01 },
-        { capacitySystem: 'Imperial', total: 531 },
-      ],
-    },
-    tx,
-  );
+  const spaId = await store.createPool(userId, LAKE_HOUSE_SPA, tx);
+  await store.setRecommendation(spaId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
 }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { KivConfig, KivSteps, kivConfigOptions, kivStepsOptions } from '@/devices/probe/screens';
 import { Onboarding, onboardingOptions } from '@/pool/screens';
 
 const Stack = createNativeStackNavigator();
@@ -13,6 +14,8 @@ export function MoreNavigator() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="More" component={More} />
       <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
+      <Stack.Screen name="KivConfig" component={KivConfig} options={kivConfigOptions(t)} />
+      <Stack.Screen name="KivSteps" component={KivSteps} options={kivStepsOptions(t)} />
     </Stack.Navigator>
   );
 }

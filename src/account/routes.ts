@@ -1,5 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams } from '@/pool/screens';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
@@ -8,6 +9,8 @@ const MoreNavigator = lazyStack(() => import('./MoreNavigator').then((m) => m.Mo
 export type MoreStackParamList = {
   More: undefined;
   Onboarding: OnboardingParams;
+  KivConfig: KivConfigParams;
+  KivSteps: KivStepsParams;
 };
 
 export const accountRoutes = {

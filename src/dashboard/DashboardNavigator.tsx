@@ -1,13 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import {
+  Kiv,
   KivCalibration,
   KivCalibrationSuccess,
   KivCalibrationWizard,
+  KivConfig,
   KivHealthReport,
+  KivSteps,
   kivCalibrationOptions,
+  kivConfigOptions,
   kivHealthReportOptions,
-} from '@/devices/probe/probeCareScreens';
+  kivOptions,
+  kivStepsOptions,
+} from '@/devices/probe/screens';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import {
   Onboarding,
@@ -32,6 +38,9 @@ export function DashboardNavigator() {
       <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
+      <Stack.Screen name="Kiv" component={Kiv} options={kivOptions(t)} />
+      <Stack.Screen name="KivConfig" component={KivConfig} options={kivConfigOptions(t)} />
+      <Stack.Screen name="KivSteps" component={KivSteps} options={kivStepsOptions(t)} />
       <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
       <Stack.Screen name="KivCalibration" component={KivCalibration} options={kivCalibrationOptions(t)} />
       <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={kivCalibrationOptions(t)} />

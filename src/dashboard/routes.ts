@@ -1,6 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
-import type { KivCalibrationWizardParams } from '@/devices/probe/probeCareScreens';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { KivCalibrationWizardParams, KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
 import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
@@ -14,6 +14,9 @@ export type DashboardStackParamList = {
   PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
   PoolConfig: PoolConfigParams;
+  Kiv: undefined;
+  KivConfig: KivConfigParams;
+  KivSteps: KivStepsParams;
   KivHealthReport: undefined;
   KivCalibration: undefined;
   KivCalibrationWizard: KivCalibrationWizardParams;

@@ -1,6 +1,6 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
-import type { KivCalibrationWizardParams } from '@/devices/probe/probeCareScreens';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
+import type { KivCalibrationWizardParams, KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { PoolConfigParams, PositionSelectorParams } from './screens';
 import { PoolLinkingConfig } from './home/linking';
 
@@ -29,10 +29,9 @@ export type PoolStackParamList = {
   Devices: undefined;
   OtherDevices: undefined;
   Kiv: undefined;
-  KivConfig: { mode: 'activation' | 'wintering' };
+  KivConfig: KivConfigParams;
   Scan: undefined;
-  // The guide's rows; onSubmit runs once the last one is done.
-  KivSteps: { steps: readonly unknown[]; onSubmit?: () => unknown };
+  KivSteps: KivStepsParams;
   Stock: undefined;
   Product: { label: string };
   KivHealthReport: undefined;

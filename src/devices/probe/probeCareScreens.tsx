@@ -3,8 +3,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import { lazyStack } from '@/core/navigation/lazyStack';
-import { HeaderTitle } from '@/ui/primitives';
 import { Colors } from '@/ui/theme';
+import { probeHeader } from './probeHeader';
 
 export type { KivCalibrationWizardParams, ProbeCareParamList } from './calibration/types';
 
@@ -17,19 +17,14 @@ export const KivCalibrationSuccess = lazyStack(() =>
 );
 export const KivHealthReport = lazyStack(() => import('./report/KivHealthReport').then((m) => m.KivHealthReport));
 
-/** A transparent header over the probe gradient: the centred title and the stack's back button. */
-const probeHeader = (title: string): NativeStackNavigationOptions => ({
-  headerShown: true,
-  headerTransparent: true,
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
+/** The probe pages' header in the header colour. */
+const probeCareHeader = (title: string): NativeStackNavigationOptions => ({
+  ...probeHeader(title),
   headerTintColor: Colors.common.header,
-  title,
-  headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
 });
 
 export const kivCalibrationOptions = (t: TFunction): NativeStackNavigationOptions =>
-  probeHeader(t('navigation.App.KivCalibration.title'));
+  probeCareHeader(t('navigation.App.KivCalibration.title'));
 
 export const kivHealthReportOptions = (t: TFunction): NativeStackNavigationOptions =>
-  probeHeader(t('navigation.App.KivHealthReport.title'));
+  probeCareHeader(t('navigation.App.KivHealthReport.title'));

@@ -1,14 +1,17 @@
 import { registerFakeReset } from '../fakeRegistry';
-import type { ErrorReporter, ErrorReporterOptions } from './types';
+import type { ErrorContext, ErrorReporter, ErrorReporterOptions } from './types';
 
 export const fakeErrorReporter = {
   options: null as ErrorReporterOptions | null,
   users: [] as ({ id?: string; email?: string } | null)[],
   captured: [] as unknown[],
+  /** The context given with each captured error, in the same order. */
+  contexts: [] as (ErrorContext | undefined)[],
   reset() {
     this.options = null;
     this.users = [];
     this.captured = [];
+    this.contexts = [];
   },
 };
 
@@ -19,8 +22,10 @@ export const errorReporter: ErrorReporter = {
   setUser: (user) => {
     fakeErrorReporter.users.push(user);
   },
-  captureException: (error) => {
-    if (fakeErrorReporter.options?.enabled) fakeErrorReporter.captured.push(error);
+  captureException: (error, context) => {
+    if (!fakeErrorReporter.options?.enabled) return;
+    fakeErrorReporter.captured.push(error);
+    fakeErrorReporter.contexts.push(context);
   },
 };
 

@@ -35,9 +35,9 @@ export function createErrorReporter(): ErrorReporter {
       }
     },
     setUser: (user) => (live ? Sentry.setUser(user) : localReporter.setUser(user)),
-    captureException: (error) => {
-      if (live) Sentry.captureException(error);
-      else localReporter.captureException(error);
+    captureException: (error, context) => {
+      if (live) Sentry.captureException(error, context ? { contexts: { [context.name]: context.data } } : undefined);
+      else localReporter.captureException(error, context);
     },
   };
 }

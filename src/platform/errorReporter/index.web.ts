@@ -8,7 +8,12 @@ export const errorReporter: ErrorReporter = {
     options = given;
   },
   setUser: () => undefined,
-  captureException: (error) => {
-    if (options?.enabled) console.warn('[error report]', error instanceof Error ? error.message : error);
+  captureException: (error, context) => {
+    if (options?.enabled)
+      console.warn(
+        '[error report]',
+        error instanceof Error ? error.message : error,
+        ...(context ? [context.name, context.data] : []),
+      );
   },
 };

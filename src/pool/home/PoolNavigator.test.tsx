@@ -105,22 +105,28 @@ describe('the Pool stack', () => {
     expect(screen.queryByTestId('header-go-back')).toBeNull();
   });
 
-  it.each(['GatewayConfig', 'GatewayProvisioning', 'KivSteps', 'ZaltorTest', 'ZaltorConfig', 'ZaltorProvisioning'])(
-    'returns from %s to the pool home in one step with its cross',
-    async (name) => {
-      const { poolStack } = renderPoolStack(homeHandlers(), [
-        { name: 'Pool' },
-        { name: 'Devices' },
-        { name: 'Gateway' },
-        { name: 'GatewaySearch' },
-        { name },
-      ]);
-      await screen.findByTestId(`${name}-placeholder`);
-      expect(screen.queryByTestId('header-go-back')).toBeNull();
-      fireEvent.press(screen.getByTestId('header-close'));
-      await waitFor(() => expect(poolStack()).toEqual(['Pool']));
-    },
-  );
+  // The probe guide is built; the other routes still hold their places.
+  const GUIDE = { steps: 'store', onSubmit: { action: 'popToTop' } };
+  it.each([
+    ['GatewayConfig', 'GatewayConfig-placeholder'],
+    ['GatewayProvisioning', 'GatewayProvisioning-placeholder'],
+    ['KivSteps', 'kiv-steps-page'],
+    ['ZaltorTest', 'ZaltorTest-placeholder'],
+    ['ZaltorConfig', 'ZaltorConfig-placeholder'],
+    ['ZaltorProvisioning', 'ZaltorProvisioning-placeholder'],
+  ])('returns from %s to the pool home in one step with its cross', async (name, page) => {
+    const { poolStack } = renderPoolStack(homeHandlers(), [
+      { name: 'Pool' },
+      { name: 'Devices' },
+      { name: 'Gateway' },
+      { name: 'GatewaySearch' },
+      { name, ...(name === 'KivSteps' && { params: GUIDE }) },
+    ]);
+    await screen.findByTestId(page);
+    expect(screen.queryByTestId('header-go-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-close'));
+    await waitFor(() => expect(poolStack()).toEqual(['Pool']));
+  });
 
   it.each(['GatewayConfigSuccess', 'ZaltorConfigSuccess'])('shows neither a title nor a back control on %s', async (name) => {
     renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'Gateway' }, { name }]);
@@ -133,8 +139,12 @@ describe('the Pool stack', () => {
   });
 
   it('turns the swipe back off on the probe guide only', async () => {
-    renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'KivConfig' }, { name: 'KivSteps' }]);
-    await screen.findByTestId('KivSteps-placeholder');
+    renderPoolStack(homeHandlers(), [
+      { name: 'Pool' },
+      { name: 'KivConfig', params: { mode: 'activation' } },
+      { name: 'KivSteps', params: GUIDE },
+    ]);
+    await screen.findByTestId('kiv-steps-page');
     // The native screens, bottom first; the top one is the guide.
     const gestures = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreen' && 'gestureEnabled' in node.props,

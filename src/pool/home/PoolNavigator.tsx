@@ -3,11 +3,14 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
+  Kiv,
   KivCalibration,
   KivCalibrationSuccess,
   KivCalibrationWizard,
+  KivConfig,
   KivHealthReport,
-} from '@/devices/probe/probeCareScreens';
+  KivSteps,
+} from '@/devices/probe/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -100,10 +103,10 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('TreatmentHistoryItem', TREATMENT_HISTORY),
   route('Devices', 'navigation.App.Devices.title'),
   route('OtherDevices', 'navigation.App.OtherDevices.title'),
-  route('Kiv', 'navigation.App.Kiv.title'),
-  route('KivConfig', 'navigation.App.KivConfig.title'),
+  route('Kiv', 'navigation.App.Kiv.title', 'default', Kiv),
+  route('KivConfig', 'navigation.App.KivConfig.title', 'default', KivConfig),
   route('Scan', 'navigation.App.Scan.title'),
-  route('KivSteps', 'navigation.App.KivConfig.title', 'closeToTop', undefined, { gestureEnabled: false }),
+  route('KivSteps', 'navigation.App.KivConfig.title', 'closeToTop', KivSteps, { gestureEnabled: false }),
   route('Stock', 'navigation.App.Stock.title'),
   route('Product', 'navigation.App.Stock.title'),
   route('KivHealthReport', 'navigation.App.KivHealthReport.title', 'default', KivHealthReport),

@@ -23,7 +23,7 @@ export type PoolIdInput = {
   poolId: Scalars['ID']['input'];
 };
 
-export type KivWhereUniqueInput = {
+export type KivIdInput = {
   id: Scalars['ID']['input'];
 };
 
@@ -39,6 +39,14 @@ export type CalibrationReferencesInput = {
   values1: Array<Scalars['Int']['input']>;
   ref2?: InputMaybe<Scalars['Int']['input']>;
   values2?: InputMaybe<Array<Scalars['Int']['input']>>;
+};
+
+export type KivWhereUniqueInput = {
+  /** The probe's advertised name. */
+  code: Scalars['String']['input'];
+  /** KIV unless told. */
+  type?: InputMaybe<ProbeType>;
+  firmwareVersion?: InputMaybe<Scalars['String']['input']>;
 };
 
 export type CreateSharingInviteWhereInput = {
@@ -630,6 +638,37 @@ export type CalibrateProbeMutationVariables = Exact<{
 
 
 export type CalibrateProbeMutation = { __typename?: 'Mutation', calibrateProbe: { __typename?: 'Kiv', code: string } };
+
+export type GetPoolPackQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolPackQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+    | { __typename?: 'Spa', id: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+   | null };
+
+export type LinkKivMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+  data: KivWhereUniqueInput;
+}>;
+
+
+export type LinkKivMutation = { __typename?: 'Mutation', linkKiv:
+    | { __typename?: 'Pool', id: string, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null }
+    | { __typename?: 'Spa', id: string, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null }
+   };
+
+export type WinterPoolMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type WinterPoolMutation = { __typename?: 'Mutation', winterPool:
+    | { __typename?: 'Pool', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+    | { __typename?: 'Spa', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+   };
 
 export type CreateProbeReportMutationVariables = Exact<{
   kivId: Scalars['ID']['input'];

@@ -7,14 +7,14 @@ import { FullHeightScrollBox, PageContainer, TreatmentStepItem } from '@/ui/chro
 import { Backgrounds, Colors, Metrics } from '@/ui/theme';
 import type { ProbeCareParamList } from './types';
 import { useCalibrationWizard } from './useCalibrationWizard';
-import { useKeepAwake } from './useKeepAwake';
+import { useKeepAwake } from '../useKeepAwake';
 
 /** Runs one calibration's steps while the screen stays on and the probe listener stands still. */
 export function KivCalibrationWizard() {
   const navigation = useNavigation<NavigationProp<ProbeCareParamList>>();
   const { params } = useRoute<RouteProp<ProbeCareParamList, 'KivCalibrationWizard'>>();
   const { type, kivCode } = params;
-  useKeepAwake('kiv-calibration-wizard');
+  useKeepAwake();
   useEffect(() => holdBeaconPause(), []);
 
   const { isBleAvailable, enableBluetooth } = useBle();

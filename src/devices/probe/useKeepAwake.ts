@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { keepAwake } from '@/platform/keepAwake';
 
-/** Keeps the phone's screen on while the calling screen is mounted. */
-export function useKeepAwake(tag: string): void {
+/** Keeps the phone's screen on while the calling screen is shown. */
+export function useKeepAwake(): void {
+  const tag = `sorvan-${useId()}`;
   useEffect(() => {
     void keepAwake.activate(tag).catch(() => undefined);
     return () => {

@@ -1,0 +1,56 @@
+import { GraphQLError } from 'graphql';
+import { badInput, requirePoolAccess, type Context } from './context';
+
+const refusal = (code: string) => new GraphQLError(code, { extensions: { code } });
+
+// What the probe advertises as its name, and what its version characteristic holds.
+const CODE = /^[A-Za-z0-9_-]{1,32}$/;
+const PROBE_TYPES = new Set(['KIV', 'KIV_SALT', 'RAZU']);
+const MAX_VERSION_LENGTH = 32;
+
+interface PoolWhere {
+  where: { id: string };
+}
+interface KivInput {
+  code: string;
+  type?: string | null;
+  firmwareVersion?: string | null;
+}
+
+function checkKiv(data: KivInput) {
+  if (!CODE.test(data.code)) throw badInput('Malformed probe code.');
+  const type = data.type ?? 'KIV';
+  if (!PROBE_TYPES.has(type)) throw badInput('Unknown probe type.');
+  // Control characters never reach the store.
+  const version = [...(data.firmwareVersion ?? '')]
+    .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim();
+  if (version.length > MAX_VERSION_LENGTH) throw badInput('Firmware version too long.');
+  return { code: data.code, type, firmwareVersion: version === '' ? null : version };
+}
+
+export const kivResolvers = {
+  Mutation: {
+    async linkKiv(_: unknown, { where, data }: PoolWhere & { data: KivInput }, context: Context) {
+      await requirePoolAccess(context, where.id, true);
+      const kiv = checkKiv(data);
+      const { store } = context;
+      await store.transaction(async (tx) => {
+        const owner = await store.poolOwner(where.id, tx);
+        const holders = await store.kivHolders(kiv.code, tx);
+        // A probe moves freely between the pools of one owner, never out of someone else's pool.
+        if (holders.some((holder) => holder.poolId !== where.id && holder.ownerId !== owner))
+          throw refusal('KIV_LINKED_ELSEWHERE');
+        await store.linkKiv(where.id, kiv, tx);
+      });
+      return store.pool(where.id);
+    },
+
+    async winterPool(_: unknown, { where }: PoolWhere, context: Context) {
+      await requirePoolAccess(context, where.id, true);
+      await context.store.setModeName(where.id, 'WINTER');
+      return context.store.pool(where.id);
+    },
+  },
+};

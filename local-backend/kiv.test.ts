@@ -1,0 +1,144 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { fetch } from 'undici';
+import { print } from 'graphql';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { GET_POOL_PACK } from '../src/devices/probe/documents/GetPoolPack';
+import { LINK_KIV } from '../src/devices/probe/documents/LinkKiv';
+import { WINTER_POOL } from '../src/devices/probe/documents/WinterPool';
+import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// Linking a probe and wintering a pool, as the probe search sends them.
+
+let backend: LocalBackend;
+let demoToken: string;
+let demoPoolId: string;
+let spaId: string;
+
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function signIn(email: string, password: string): Promise<string> {
+  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  return answer.AuthenticationResult.AccessToken;
+}
+
+async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+const LINK = print(removeClientSetsFromDocument(LINK_KIV)!);
+const WINTER = print(WINTER_POOL);
+const PACK = print(GET_POOL_PACK);
+const LIST = print(GET_USER_POOLS);
+
+let users = 0;
+async function otherUser(): Promise<{ email: string; token: string; poolId: string }> {
+  users += 1;
+  const email = `probe${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  const poolId = await backend.store.createPool(email, { category: 'POOL', title: 'Other pool' });
+  return { email, token: await signIn(email, 'Passw0rd!x'), poolId };
+}
+
+// By title: the two seeded pools share their creation time.
+const codes = async (token: string) =>
+  ((await gql(token, LIST)).data.pools as { title: string; kiv: { code: string } | null }[])
+    .map((pool) => [pool.title, pool.kiv?.code ?? null])
+    .sort(([a], [b]) => String(a).localeCompare(String(b)));
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoToken = await signIn(backend.demo.email, backend.demo.password);
+  const pools = (await gql(demoToken, LIST)).data.pools as { id: string; title: string }[];
+  spaId = pools.find((pool) => pool.title === 'Lake house spa')!.id;
+}, 60000);
+
+afterAll(() => backend?.stop());
+
+describe('linking a probe', () => {
+  it('lists the demo pools with their probe codes, and the probe pack of the first', async () => {
+    expect(await codes(demoToken)).toEqual([
+      ['Garden pool', 'AB12CD34'],
+      ['Lake house spa', null],
+    ]);
+    const pack = await gql(demoToken, PACK, { id: demoPoolId });
+    expect(pack.data.pool).toMatchObject({ id: demoPoolId, pack: { name: 'KIV-START', isKiv: true } });
+  });
+
+  it('moves a probe between pools of one owner, cleaning the version and replacing the target probe', async () => {
+    const moved = await gql(demoToken, LINK, { id: spaId, data: { code: 'AB12CD34', firmwareVersion: '1.5.0\u0000\r\n' } });
+    expect(moved.errors).toBeUndefined();
+    expect(moved.data.linkKiv.kiv).toMatchObject({ code: 'AB12CD34', type: 'KIV' });
+    expect(await codes(demoToken)).toEqual([
+      ['Garden pool', null],
+      ['Lake house spa', 'AB12CD34'],
+    ]);
+    expect((await backend.store.kiv(spaId))?.firmwareVersion).toBe('1.5.0');
+
+    const back = await gql(demoToken, LINK, { id: demoPoolId, data: { code: 'AB12CD34', firmwareVersion: '1.5.0' } });
+    expect(back.errors).toBeUndefined();
+    const replaced = await gql(demoToken, LINK, { id: demoPoolId, data: { code: 'NEW00001', type: 'KIV_SALT' } });
+    expect(replaced.data.linkKiv.kiv).toMatchObject({ code: 'NEW00001', type: 'KIV_SALT' });
+    await gql(demoToken, LINK, { id: demoPoolId, data: { code: 'AB12CD34', firmwareVersion: '1.4.0' } });
+    expect(await codes(demoToken)).toEqual([
+      ['Garden pool', 'AB12CD34'],
+      ['Lake house spa', null],
+    ]);
+  });
+
+  it('refuses a probe of another user’s pool with its code, and leaves it there', async () => {
+    const other = await otherUser();
+    const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: 'AB12CD34' } });
+    expect(answer.errors?.[0]).toMatchObject({ message: 'KIV_LINKED_ELSEWHERE', extensions: { code: 'KIV_LINKED_ELSEWHERE' } });
+    expect((await backend.store.kiv(demoPoolId))?.code).toBe('AB12CD34');
+  });
+
+  it.each([
+    ['a malformed code', { code: 'AB 12;--' }, 'BAD_USER_INPUT'],
+    ['a firmware version past its length', { code: 'AB12CD34', firmwareVersion: '1'.repeat(40) }, 'BAD_USER_INPUT'],
+  ])('refuses %s', async (_, data, code) => {
+    const answer = await gql(demoToken, LINK, { id: demoPoolId, data });
+    expect(answer.errors?.[0]?.extensions?.code).toBe(code);
+  });
+
+  it.each([
+    ['a read-only user', 'ReadOnly'],
+    ['a stranger', null],
+  ])('refuses links and wintering by %s', async (_, right) => {
+    const other = await otherUser();
+    if (right) await backend.store.share(spaId, other.email, 'ReadOnly');
+    for (const [query, variables] of [
+      [LINK, { id: spaId, data: { code: 'FREE0001' } }],
+      [WINTER, { id: spaId }],
+    ] as const) {
+      const answer = await gql(other.token, query, variables);
+      expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+    }
+    expect(await backend.store.kiv(spaId)).toBeNull();
+  });
+});
+
+describe('wintering a pool', () => {
+  it('puts the pool in WINTER mode, with a recommendation made for a pool that had none', async () => {
+    const answer = await gql(demoToken, WINTER, { id: spaId });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.winterPool).toMatchObject({ id: spaId, recommendation: { modeName: 'WINTER' } });
+    const other = await otherUser();
+    const fresh = await gql(other.token, WINTER, { id: other.poolId });
+    expect(fresh.data.winterPool.recommendation.modeName).toBe('WINTER');
+  });
+});
