@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
+import { WAIT, continueWithEmail, id, signIn } from './session.mjs';
 
 // The sign-in screens in the browser build against the run's own back end and user pool.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
 let serial = 0;
-
-async function continueWithEmail(page, email) {
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(email);
-  await page.locator(id('email-input-submit')).click();
-}
-
-async function signIn(page, email, password) {
-  await continueWithEmail(page, email);
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  assert.equal(await page.locator(id('login-email-input')).inputValue(), email.trim().toLowerCase());
-  await page.locator(id('login-password-input')).fill(password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-}
 
 export const tests = [
   {
