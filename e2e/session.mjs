@@ -82,3 +82,11 @@ export async function signOutByReload(page, backend, baseUrl) {
   await page.goto(backend.appUrl(baseUrl));
   await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
 }
+
+/** Follows an app link inside the running page, as the app's own links do, keeping the session. */
+export async function followLink(page, pathname) {
+  await page.evaluate((target) => {
+    globalThis.history.pushState({}, '', target);
+    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: {} }));
+  }, pathname);
+}
