@@ -41,12 +41,8 @@ export async function signInDemo(page, backend, baseUrl) {
   await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
 }
 
-/** Signs a new account up and confirms it with the mailed code; it lands on the pool wizard. */
-export async function signUp(page, backend, baseUrl, prefix = 'owner') {
-  const email = `${prefix}${Date.now()}${(serial += 1)}@example.com`;
-  await page.goto(backend.appUrl(baseUrl));
-  await continueWithEmail(page, email);
-  await page.locator(id('signup-page')).waitFor(WAIT);
+/** Fills the sign-up form as Ana Lopez with the tests' password and sends it. */
+export async function fillSignUp(page) {
   await page.locator(id('firstname-input')).fill('Ana');
   await page.locator(id('lastname-input')).fill('Lopez');
   await page.locator(id('password-input')).fill(PASSWORD);
@@ -55,6 +51,15 @@ export async function signUp(page, backend, baseUrl, prefix = 'owner') {
   await page.locator(id('birthday-input-picker-confirm')).click();
   await page.locator(id('accept-rules-checkbox')).click();
   await page.locator(id('confirm-button')).click();
+}
+
+/** Signs a new account up and confirms it with the mailed code; it lands on the pool wizard. */
+export async function signUp(page, backend, baseUrl, prefix = 'owner') {
+  const email = `${prefix}${Date.now()}${(serial += 1)}@example.com`;
+  await page.goto(backend.appUrl(baseUrl));
+  await continueWithEmail(page, email);
+  await page.locator(id('signup-page')).waitFor(WAIT);
+  await fillSignUp(page);
   await page.locator(id('verify-page')).waitFor(WAIT);
   await page.locator(id('verify-code-input')).fill(backend.confirmationCode(email) ?? '');
   await page.locator(id('verify-submit-button')).click();
