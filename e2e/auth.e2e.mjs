@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict';
+import { PASSWORD, WAIT, continueWithEmail, fillSignUp, id, signIn } from './session.mjs';
 
 // The sign-in screens in the browser build against the run's own back end and user pool.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
 let serial = 0;
-
-async function continueWithEmail(page, email) {
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(email);
-  await page.locator(id('email-input-submit')).click();
-}
-
-/** Signs in through the screens, from the e-mail page. */
-export async function signIn(page, email, password) {
-  await continueWithEmail(page, email);
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  assert.equal(await page.locator(id('login-email-input')).inputValue(), email.trim().toLowerCase());
-  await page.locator(id('login-password-input')).fill(password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-}
 
 export const tests = [
   {
@@ -72,19 +55,12 @@ export const tests = [
       await continueWithEmail(page, email);
       await page.locator(id('signup-page')).waitFor(WAIT);
       assert.equal(await page.locator(id('signup-email-input')).inputValue(), email);
-      await page.locator(id('firstname-input')).fill('Ana');
-      await page.locator(id('lastname-input')).fill('Lopez');
-      await page.locator(id('password-input')).fill('Sw1mming-pool');
-      await page.getByRole('button', { name: 'Date of Birth' }).click();
-      await page.locator(id('birthday-input-picker-date')).fill('1990-05-17');
-      await page.locator(id('birthday-input-picker-confirm')).click();
-      await page.locator(id('accept-rules-checkbox')).click();
-      await page.locator(id('confirm-button')).click();
+      await fillSignUp(page);
 
       await page.locator(id('verify-page')).waitFor(WAIT);
       assert.ok((await page.locator(id('verify-help')).innerText()).includes(email));
       // The password never reaches the address bar.
-      assert.ok(!page.url().includes('Sw1mming'), page.url());
+      assert.ok(!page.url().includes(PASSWORD), page.url());
       const code = backend.confirmationCode(email);
       assert.match(code ?? '', /^\d{6}$/);
       await page.locator(id('verify-code-input')).fill(code);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { signIn } from './auth.e2e.mjs';
+import { signIn } from './session.mjs';
 import { signInTokens } from './backend.mjs';
 
 // The owner replaces the pool's probe: from the probe's page to the search, the simulated probe

@@ -1,44 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { signInTokens } from './backend.mjs';
+import { PASSWORD, WAIT, asAccount, id, shot, signUp as signUpAs } from './session.mjs';
 
 // A new owner signs up and creates a spa from a map position, or a pool from a country, through
 // every page of the creation wizard, and lands on the app with the new pool current.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
-const PASSWORD = 'Sw1mming-pool';
-const SHOTS = process.env.E2E_SCREENSHOTS;
-let serial = 0;
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signUp(page, backend, baseUrl) {
-  const email = `wizard${Date.now()}${(serial += 1)}@example.com`;
-  await page.goto(backend.appUrl(baseUrl));
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('signup-page')).waitFor(WAIT);
-  await page.locator(id('firstname-input')).fill('Ana');
-  await page.locator(id('lastname-input')).fill('Lopez');
-  await page.locator(id('password-input')).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await page.locator(id('birthday-input-picker-date')).fill('1990-05-17');
-  await page.locator(id('birthday-input-picker-confirm')).click();
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('confirm-button')).click();
-  await page.locator(id('verify-page')).waitFor(WAIT);
-  await page.locator(id('verify-code-input')).fill(backend.confirmationCode(email) ?? '');
-  await page.locator(id('verify-submit-button')).click();
-  await page.locator(id('onboarding-step-0')).waitFor(WAIT);
-  return email;
-}
+const signUp = (page, backend, baseUrl) => signUpAs(page, backend, baseUrl, 'wizard');
 
 async function basics(page, { spa, title }) {
   await page.locator(id('onboarding-step-0-next')).click();
@@ -59,15 +25,7 @@ async function finish(page, name) {
 
 /** The signed-in user's default pool as the back end holds it. */
 async function currentPool(backend, email) {
-  const { AccessToken } = await signInTokens(backend, email, PASSWORD);
-  const ask = async (query, variables = {}) => {
-    const response = await fetch(backend.graphqlUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: AccessToken },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await response.json()).data;
-  };
+  const ask = await asAccount(backend, email, PASSWORD);
   const { me } = await ask('{ me { preferences { defaultPoolId } } }');
   const { pool } = await ask(
     'query ($id: ID!) { pool(where: { id: $id }) { id title category country latitude longitude pumpFlow capacities { capacitySystem total } } }',

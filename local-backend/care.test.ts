@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
+import { accessToken } from './jest/accounts';
 import { fetch } from 'undici';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
@@ -10,14 +11,7 @@ import { createConfirmedUser, startLocalBackend, type LocalBackend } from './ind
 let backend: LocalBackend;
 let demoPoolId: string;
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
+const tokenOf = (email: string, password: string) => accessToken(backend, email, password);
 
 async function gql(token: string | undefined, query: string, variables: Record<string, unknown> = {}) {
   const response = await fetch(backend.graphqlUrl, {

@@ -64,6 +64,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           return false;
         }
       },
+      userNames: async (username) => {
+        const answer = await userPool.call<{ UserAttributes?: { Name: string; Value: string }[] }>('AdminGetUser', {
+          UserPoolId: userPool.userPoolId,
+          Username: username,
+        });
+        const attribute = (name: string) => answer.UserAttributes?.find((entry) => entry.Name === name)?.Value;
+        return { firstname: attribute('name'), lastname: attribute('family_name') };
+      },
       port: options.ports?.graphql ?? 0,
     });
     return {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
+import { accessToken } from './jest/accounts';
 import { fetch } from 'undici';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
@@ -11,14 +12,7 @@ let backend: LocalBackend;
 let demoPoolId: string;
 let token: string;
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
+const tokenOf = (email: string, password: string) => accessToken(backend, email, password);
 
 async function gql(as: string, query: string, variables: Record<string, unknown> = {}) {
   const response = await fetch(backend.graphqlUrl, {

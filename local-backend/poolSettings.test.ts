@@ -2,18 +2,16 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import { fetch } from 'undici';
+import { accessToken, gql as request, newAccount } from './jest/accounts';
 import { print } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { GET_EDIT_POOL } from '../src/pool/settings/documents/GetEditPool';
 import { GET_POOL } from '../src/pool/settings/documents/GetPool';
 import { UPDATE_POOL } from '../src/pool/settings/documents/UpdatePool';
 import { UPDATE_SPA } from '../src/pool/settings/documents/UpdateSpa';
-import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import { startLocalBackend, type LocalBackend } from './index';
 
 // The settings screen's documents against the stand-in: reading, editing, and who may edit.
-
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let backend: LocalBackend;
 let demoPoolId: string;
@@ -29,31 +27,16 @@ const capacities = (total: number) => [
   { capacitySystem: 'Imperial', total: Math.round(total * 264.172 * 100) / 100, L: 32.81, W: 16.4, H: 4.92 },
 ];
 
-async function signIn(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
+const signIn = (email: string, password: string) => accessToken(backend, email, password);
 
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 let users = 0;
 /** A new account holding the demo pool with the given right, and a spa of its own. */
 async function userWith(right: 'ReadOnly' | 'AllowedAction'): Promise<{ token: string; spaId: string }> {
   users += 1;
   const email = `settings${users}@test.example`;
-  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  const { token } = await newAccount(backend, email);
   const spaId = await backend.store.createPool(email, {
     category: 'SPA',
     title: 'Terrace spa',
@@ -62,7 +45,7 @@ async function userWith(right: 'ReadOnly' | 'AllowedAction'): Promise<{ token: s
     disinfectionFamilies: ['Bromine'],
   });
   await backend.store.share(demoPoolId, email, right);
-  return { token: await signIn(email, 'Passw0rd!x'), spaId };
+  return { token, spaId };
 }
 
 beforeAll(async () => {

@@ -2,39 +2,23 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import { fetch } from 'undici';
+import { accessToken, gql as request, newAccount } from './jest/accounts';
 import { print, type DocumentNode } from 'graphql';
 import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
 import { UPDATE_USER_PREFERENCES } from '../src/core/api/documents/UpdateUserPreferences';
 import { GET_KIV } from '../src/core/api/documents/GetKiv';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
-import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import { startLocalBackend, type LocalBackend } from './index';
 
 // The pool list and the switch of the default pool, as the pool switch sends them.
 
 let backend: LocalBackend;
 let demoPoolId: string;
 
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+const signIn = (email: string, password: string) => accessToken(backend, email, password);
 
-async function signIn(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
-
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 const LIST = print(GET_USER_POOLS);
 const SWITCH = print(removeClientSetsFromDocument(UPDATE_USER_PREFERENCES)!);
@@ -44,11 +28,10 @@ let users = 0;
 async function sharedUser(): Promise<{ email: string; token: string; spaId: string }> {
   users += 1;
   const email = `pools${users}@test.example`;
-  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  const { token } = await newAccount(backend, email);
   const spaId = await backend.store.createPool(email, { category: 'SPA', title: 'Terrace spa', isOutside: false });
   await backend.store.share(demoPoolId, email, 'ReadOnly');
-  return { email, token: await signIn(email, 'Passw0rd!x'), spaId };
+  return { email, token, spaId };
 }
 
 beforeAll(async () => {

@@ -104,6 +104,8 @@ export interface BackendServerOptions {
   passwordProvider: string;
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
+  /** The names the user pool holds for an account, as given at sign-up. */
+  userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
   port: number;
 }
 
@@ -113,7 +115,9 @@ export interface BackendServer {
 }
 
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
-  const { store, verifyToken } = options;
+  const { store, verifyToken, userNames } = options;
+  // Accounts whose names were looked up in the user pool in this run: once each is enough.
+  const namesLookedUp = new Set<string>();
   let baseUrl = '';
   const yoga = createYoga<Context>({
     schema: makeSchema(),
@@ -159,12 +163,18 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       }
       throw error;
     }
-    await store.ensureUser({
+    const user = await store.ensureUser({
       id: caller.username,
       sub: caller.sub,
       email: caller.email,
       role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User',
     });
+    // A new account is known by the names it signed up with, as the pool's owner sees it listed.
+    if (userNames && user.firstname === null && user.lastname === null && !namesLookedUp.has(user.id)) {
+      namesLookedUp.add(user.id);
+      const names = await userNames(user.id).catch(() => ({}));
+      await store.updateUserProfile(user.id, names);
+    }
     const impersonated = req.headers['x-impersonated-user-id'];
     const context: Context = {
       store,

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import { fetch } from 'undici';
+import { TEST_PASSWORD, accessToken, gql as request, newAccount, type Answer } from './jest/accounts';
 import { print } from 'graphql';
 import { CREATE_INVITATION } from '../src/pool/sharing/documents/CreateSharingInvite';
 import { EDIT_SHARING } from '../src/pool/sharing/documents/EditSharing';
@@ -17,25 +17,9 @@ let backend: LocalBackend;
 let demoPoolId: string;
 let ownerToken: string;
 
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+const signIn = (email: string, password: string) => accessToken(backend, email, password);
 
-async function signIn(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
-
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 const CREATE = print(CREATE_INVITATION);
 const REDEEM = print(REDEEM_SHARING);
@@ -47,9 +31,7 @@ let users = 0;
 async function newUser(): Promise<{ email: string; token: string }> {
   users += 1;
   const email = `sharing${users}@test.example`;
-  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-  return { email, token: await signIn(email, 'Passw0rd!x') };
+  return newAccount(backend, email);
 }
 
 async function invite(accessRight = 'ReadOnly', token = ownerToken): Promise<string> {
@@ -215,5 +197,20 @@ describe('who sees the sharings', () => {
     expect(owners.length).toBeGreaterThan(1);
     const readers = (await gql(reader.token, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
     expect(readers.map((entry) => entry.user.id)).toEqual([reader.email]);
+  });
+});
+
+describe('names', () => {
+  it('lists a new account under the names it signed up with', async () => {
+    const email = 'named@test.example';
+    // Made by the user pool only: the back end first hears of it with its first request.
+    await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, TEST_PASSWORD, {
+      name: 'Ana',
+      family_name: 'Lopez',
+    });
+    const token = await accessToken(backend, email, TEST_PASSWORD);
+    expect((await gql(token, REDEEM, { code: await invite() })).errors).toBeUndefined();
+    const listed = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
+    expect(listed).toContainEqual(expect.objectContaining({ user: { id: email, firstname: 'Ana', lastname: 'Lopez', email } }));
   });
 });

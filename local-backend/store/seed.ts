@@ -147,12 +147,16 @@ const NEEDS = [
   { usage: 'S1', level: 'STANDARD' },
 ];
 
-/** Readings every three hours over the last two days, drifting gently. */
+/**
+ * Readings every three hours over the last two days, drifting gently; on whole minutes and all
+ * before the start, as a probe's are, so the probe's next upload is the newest reading.
+ */
 function readings(now: number) {
+  const lastMinute = Math.floor(now / 60_000) * 60_000;
   return Array.from({ length: 16 }, (_, index) => {
-    const hoursAgo = (15 - index) * 3;
+    const hoursAgo = (16 - index) * 3;
     return {
-      measuredAt: new Date(now - hoursAgo * 3_600_000).toISOString(),
+      measuredAt: new Date(lastMinute - hoursAgo * 3_600_000).toISOString(),
       ph: Math.round((7.1 + 0.02 * index) * 100) / 100,
       orp: 700 + (index % 4) * 10,
       temperature: Math.round((24 + Math.sin(index / 2)) * 10) / 10,

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TFunction } from 'i18next';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { HeaderTitle } from '@/ui/primitives';
+import { Backgrounds } from '@/ui/theme';
 
 export type { OnboardingParams } from './wizard/Onboarding';
 export type { PositionSelectorParams } from './location/PositionSelectorPage';
@@ -14,9 +15,14 @@ export const PositionSelectorPage = lazyStack(() =>
 export const PoolConfig = lazyStack(() => import('./settings/PoolConfig').then((m) => m.PoolConfig));
 export type { PoolConfigParams } from './settings/PoolConfig';
 
-/** The settings screen's header: its title, and a back control the screen sets itself. */
+/**
+ * The settings screen's header: its title, and a back control the screen sets itself, both drawn
+ * in white on the page's own band colour.
+ */
 export const poolConfigOptions = (t: TFunction): NativeStackNavigationOptions => ({
   headerShown: true,
+  headerStyle: { backgroundColor: Backgrounds.common.pool[0] },
+  headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerBackVisible: false,
   title: t('navigation.Pool.PoolConfig.title'),

@@ -1,8 +1,11 @@
 import { nearbyKivsVar } from '@/core/api/reactiveVariables';
 import { bleSimulation } from '@/platform/ble';
+import { SIMULATED_IDS, toBase64 } from '@/platform/ble/simulation';
 import { Beacon, NOT_INITIALIZED } from './Beacon';
-import type { AdvertisementRecord } from './Measure';
-import { forgetKnownProbes } from './ProbeEventManager';
+import type { AdvertisementRecord, MeasureData } from './Measure';
+import { measureIngester, type AdvertisementHandler } from './measureIngester';
+import { forgetKnownProbes, ProbeEventManager } from './ProbeEventManager';
+import { RazuEventManager } from './RazuEventManager';
 import { Singleton } from './Singleton';
 
 const world = bleSimulation!;
@@ -105,4 +108,90 @@ it('restart after destroy listens again with a new clearing timer', async () => 
 
 it('restart without init fails with the set-up text', () => {
   expect(() => Singleton.getInstance(Beacon).restart()).toThrow(NOT_INITIALIZED);
+});
+
+describe('the rAzu path', () => {
+  const RAZU_CODE = '0f0e0d0c0b0a';
+  const razuSettings = (advertisementHandler: AdvertisementHandler = handler) => ({
+    poolId: POOL,
+    kivCode: RAZU_CODE,
+    advertisementHandler,
+    probeType: 'RAZU' as const,
+  });
+  const startedRazu = async (advertisementHandler: AdvertisementHandler = handler) => {
+    const beacon = Singleton.getInstance(Beacon).init(razuSettings(advertisementHandler));
+    await jest.advanceTimersByTimeAsync(0);
+    return beacon;
+  };
+  /** The monitor's field with one byte changed: [index, value]. */
+  const razuField = (change?: [number, number]) => {
+    const bytes = world.razu.payload();
+    if (change) bytes[change[0]] = change[1];
+    return { bytes, base64: toBase64(bytes) };
+  };
+  const discover = (manufacturerRawData?: { bytes: number[]; base64: string }) =>
+    world.central.emitDiscovery({
+      id: SIMULATED_IDS.razu,
+      name: 'rAzu',
+      rssi: -60,
+      serviceUUIDs: ['fe63'],
+      manufacturerData: {},
+      manufacturerRawData,
+    });
+
+  afterEach(() => world.reset());
+
+  it('scans for the monitor service and uploads its reading at the current minute, with no clock setting', async () => {
+    jest.setSystemTime(new Date('2026-06-15T12:07:42Z'));
+    const uploaded: MeasureData[] = [];
+    const connect = jest.spyOn(ProbeEventManager.prototype, 'connectTo');
+    const beacon = await startedRazu(measureIngester(async (data) => uploaded.push(data)));
+    // The tests run as iOS: the scan lasts until stopped.
+    expect(world.central.log).toContain(`scan [${RazuEventManager.SERVICE_UUID}] ${Number.MAX_SAFE_INTEGER}s duplicates=true`);
+    await jest.advanceTimersByTimeAsync(150);
+
+    expect(nearbyKivsVar().map((entry) => entry.code)).toEqual([RAZU_CODE]);
+    expect(uploaded).toEqual([
+      expect.objectContaining({
+        kivId: RAZU_CODE,
+        poolId: POOL,
+        mode: 1,
+        ph: 720,
+        orp: 650,
+        temperature: 8750,
+        battery: 100,
+        activityBit: 1,
+        measuredAt: '2026-06-15T12:07:00.000Z',
+      }),
+    ]);
+    expect(connect).not.toHaveBeenCalled();
+    beacon.destroy();
+  });
+
+  it.each([
+    ['another monitor', razuField([14, 0x99])],
+    ['manufacturer 744', razuField([0, 0xe8])],
+    ['a short field', { bytes: [0xe7, 0x02, 1], base64: toBase64([0xe7, 0x02, 1]) }],
+    ['no raw data', undefined],
+  ])('skips %s without marking it nearby', async (_case, field) => {
+    const beacon = await startedRazu();
+    discover(field);
+    expect(heard).toEqual([]);
+    expect(nearbyKivsVar()).toEqual([]);
+    discover(razuField());
+    expect(heard.map(([record]) => record.name)).toEqual([RAZU_CODE]);
+    beacon.destroy();
+  });
+
+  it('stops on destroy and keeps one listener per process', async () => {
+    const first = await startedRazu();
+    const second = await startedRazu();
+    expect(first.subscription).toBeUndefined();
+    discover(razuField());
+    expect(heard).toHaveLength(1);
+    second.destroy();
+    discover(razuField());
+    expect(heard).toHaveLength(1);
+    expect(second.subscription).toBeUndefined();
+  });
 });

@@ -7,7 +7,10 @@ import type { BleCentral } from './types';
 // build pointed at a real back end never uploads invented readings.
 const simulationEnabled = appConfigRecord.STAGE === 'TEST' || appConfigRecord.WEB_SIMULATION === 'true';
 
-export const bleSimulation: SimulatedWorld | null = simulationEnabled ? createSimulatedWorld(globalClock) : null;
+// The demo's probe reads once a minute, so a session shows new readings arriving.
+export const bleSimulation: SimulatedWorld | null = simulationEnabled
+  ? createSimulatedWorld(globalClock, { probeReadingIntervalMs: 60_000 })
+  : null;
 
 const unavailable = async (): Promise<never> => {
   throw new Error('Bluetooth is not available in this browser');

@@ -1,5 +1,6 @@
 import { ApolloLink, Observable } from '@apollo/client';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { isEnabled, press, type } from '@/pool/wizard/testing';
@@ -7,10 +8,11 @@ import { Authentification } from '@/core/session/Authentification';
 import { PoolConfig } from './PoolConfig';
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
+let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: undefined }),
+  useRoute: () => ({ params: mockParams }),
   useFocusEffect: (effect: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 
@@ -84,11 +86,15 @@ const link = new ApolloLink(
 );
 
 beforeEach(() => {
+  mockParams = undefined;
   sent = [];
   failUpdate = false;
   Object.values(mockNavigation).forEach((mock) => mock.mockReset());
   setPreferences({ currentPoolId: 'p1', measurementSystem: 'Metric' });
 });
+
+/** The screen scrolls once the form has been laid out, on the next turn of the timers. */
+const afterLayout = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 async function open() {
   renderWithProviders(<PoolConfig />, { client: createTestClient(link) });
@@ -162,5 +168,41 @@ describe('PoolConfig', () => {
     expect(screen.getByTestId('pool-config-error')).toBeTruthy();
     expect(isEnabled('submit-button')).toBe(true);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pump-flow', 'pump-flow-input'],
+    ['disinfection-families', 'radio-disinfectionFamily-Chlorine'],
+  ])('opened with the anchor %s, scrolls to that section once the pool is loaded', async (anchor, inside) => {
+    // The test renderer lays nothing out: each view answers a fixed offset, and the test notes who asked.
+    const measured: View[] = [];
+    const measureLayout = jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function (this: View, _host, done) {
+      measured.push(this);
+      done(0, 640, 390, 200);
+    });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      mockParams = { anchor };
+      await open();
+      await afterLayout();
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 640, animated: true });
+      const [target] = screen.UNSAFE_root.findAll((node) => node.instance === measured[0]);
+      expect(within(target!).getByTestId(inside)).toBeTruthy();
+    } finally {
+      measureLayout.mockRestore();
+      scrollTo.mockRestore();
+    }
+  });
+
+  it('scrolls nowhere without an anchor', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      await open();
+      await afterLayout();
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 });

@@ -17,11 +17,10 @@ import {
   useSharedForm,
   validation,
   type FormHelpers,
-  type SizeValue,
 } from '@/ui/forms';
 import { RadioImageField, SelectInputField, type ChoiceItem } from '@/ui/forms/choice';
 import { useModal } from '@/ui/modals';
-import { Button, Container, Image, MoreLine, Pressable, Text } from '@/ui/primitives';
+import { Button, Container, Image, Pressable, Text } from '@/ui/primitives';
 import { Colors, Images, Metrics, useTheme } from '@/ui/theme';
 import { getMapThumb } from '@/pool/location/region';
 import {
@@ -32,7 +31,6 @@ import {
   FILTER_TYPES,
   SPA_SALT_CONCENTRATION,
   computeCapacity,
-  getShapeInputs,
   isDisinfectionFamily,
   preferredSystem,
   shapeSizeShape,
@@ -42,6 +40,7 @@ import {
   type Dimensions,
   type UnitSystem,
 } from '@/pool/wizard';
+import { DimensionFields } from '@/pool/wizard/DimensionFields';
 import { upperFirst } from '@/pool/wizard/texts';
 import { LineLink } from './LineLink';
 import { ScrollAnchor } from './scrollAnchor';
@@ -86,8 +85,6 @@ export interface SettingsFormProps<V extends FieldValues> {
   innerRef?: Ref<SettingsFormHandle>;
 }
 
-const FEET_SIGN = "'";
-const INCHES_SIGN = '"';
 const SET_OPTIONS = { shouldValidate: true, shouldDirty: true } as const;
 
 const COVER_TIME_KEYS: Record<string, string> = {
@@ -96,14 +93,6 @@ const COVER_TIME_KEYS: Record<string, string> = {
   partOfDay: 'form.coverTimes.partOfDay',
   coverMostOfTime: 'form.coverTimes.mostTime',
 };
-
-const shapeTiles = [
-  { value: Shape.Rectangular, key: 'pool.shape.rectangular', image: Images.wizards.rectangular },
-  { value: Shape.Circular, key: 'pool.shape.circular', image: Images.wizards.circular },
-  { value: Shape.Figure8, key: 'pool.shape.figureEight', image: Images.wizards.eight },
-  { value: Shape.Kidney, key: 'pool.shape.kidney', image: Images.wizards.kidney },
-  { value: Shape.FreeForm, key: 'pool.shape.free', image: Images.wizards.freeform },
-] as const;
 
 const textOrNull = () => validation.string().nullable();
 const numberOrNull = () => validation.number().nullable();
@@ -331,7 +320,7 @@ function PositionRow<V extends CommonValues>({ form }: { form: UseFormReturn<V> 
     number | null,
   ];
   return (
-    <>
+    <Container noPaddingVertical style={{ marginBottom: Metrics.baseMargin }}>
       <LineLink
         title={t('form.pool.position')}
         noBorder
@@ -349,7 +338,7 @@ function PositionRow<V extends CommonValues>({ form }: { form: UseFormReturn<V> 
           style={{ width: '100%', height: 200, borderRadius: Metrics.boxRadius.medium }}
         />
       )}
-    </>
+    </Container>
   );
 }
 
@@ -435,7 +424,6 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
   const [entriesVersion, setEntriesVersion] = useState(0);
   const set = <N extends Path<PoolFormValues>>(name: N, value: PoolFormValues[N & keyof PoolFormValues]) =>
     form.setValue(name, value as never, SET_OPTIONS);
-  const isMetric = system === MeasurementSystem.Metric;
   const units = unitLocalization[system];
 
   const clearDimensions = () => DIMENSION_NAMES.forEach((name) => set(name, null));
@@ -460,13 +448,13 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
     recompute();
   }, [shape]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const changeDimension = (name: DimensionName, { main, second }: SizeValue) => {
-    set(name, isMetric ? { metric: main, ft: 0, in: 0 } : { metric: 0, ft: main, in: second });
+  const changeDimension = (name: DimensionName, entry: DimensionEntry) => {
+    set(name, entry);
     recompute();
   };
-  const typeCapacity = ({ main }: SizeValue) => {
+  const typeCapacity = (typed: number) => {
     const held = form.getValues('capacity');
-    set('capacity', main);
+    set('capacity', typed);
     if (held) clearDimensions();
   };
 
@@ -485,7 +473,6 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
     [t, offersNone],
   );
   const families = initial.allowedDisinfectionFamilies;
-  const dimensions = isCapacityWizard && shape ? getShapeInputs(shape) : [];
 
   return (
     <FormProvider {...form}>
@@ -498,7 +485,8 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
       <RadioImageField name="type" label={t('form.pool.poolType')} values={types} />
       <RadioImageField name="isOutside" label={t('form.pool.isOutside')} values={places} />
       {isOutside === true && (
-        <>
+        // The selects and rows keep the fields' own inset from the edges.
+        <Container noPaddingVertical style={{ marginBottom: Metrics.baseMargin }}>
           <SelectInputField
             testID="cover-times-input"
             label={t('form.pool.coverTimes', { pool: getPoolI18NOptions({ poolCategory: pool.category, type: 'basic' }) })}
@@ -514,7 +502,7 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
             defaultValue={coverType ?? undefined}
             onValueChange={(item) => set('coverType', item?.value ?? null)}
           />
-        </>
+        </Container>
       )}
       <DisinfectionSection
         form={form}
@@ -523,47 +511,16 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
         defaultConcentration={0}
         showError
       />
-      <RadioImageField
-        name="shape"
-        label={t('form.pool.shape')}
-        values={shapeTiles.map(({ value, key, image }) => ({ value, image, label: t(key) }))}
-        isGrid
-      />
-      <MoreLine
-        type="switch"
-        testID="pool-shape-form-capacity-wizard"
-        label={t('form.pool.capacityWizard')}
-        value={isCapacityWizard}
-        onValueChange={(on) => set('isCapacityWizard', on)}
-        disabled={!shape}
-        noBorder
-      />
-      {dimensions.map((name) => {
-        const entry = values[name];
-        return (
-          <SizeInputField
-            key={`${name}-${entriesVersion}`}
-            label={t(`form.pool.shapeSize.${name}`)}
-            unit={isMetric ? units.shapeUnit : FEET_SIGN}
-            secondUnit={isMetric ? undefined : INCHES_SIGN}
-            value={isMetric ? { main: entry?.metric ?? 0, second: 0 } : { main: entry?.ft ?? 0, second: entry?.in ?? 0 }}
-            onChange={(size) => changeDimension(name, size)}
-            maxDigit={2}
-            maxDecimal={2}
-            input={{ testID: `pool-shape-form-${name}` }}
-          />
-        );
-      })}
-      <SizeInputField
-        key={`capacity-${entriesVersion}`}
-        label={t('form.pool.capacity')}
-        unit={units.capacityUnit}
-        value={{ main: values.capacity ?? 0, second: 0 }}
-        onChange={typeCapacity}
-        disabled={isCapacityWizard}
-        maxDigit={6}
-        maxDecimal={2}
-        input={{ testID: 'pool-shape-form-capacity' }}
+      <DimensionFields
+        system={system}
+        shape={shape}
+        isCapacityWizard={isCapacityWizard}
+        entries={values}
+        capacity={values.capacity}
+        entriesVersion={entriesVersion}
+        onSwitch={(on) => set('isCapacityWizard', on)}
+        onDimension={changeDimension}
+        onCapacity={typeCapacity}
       />
       <PositionRow form={form} />
       <EquipmentSection unit={units.capacityUnit} step={1} />

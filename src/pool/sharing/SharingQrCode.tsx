@@ -10,7 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
 import { Button, Pressable, Separator, SuccessIcon, Text } from '@/ui/primitives';
-import { Backgrounds, Metrics, useTheme } from '@/ui/theme';
+import { Backgrounds, Metrics, useTheme, type Theme } from '@/ui/theme';
 import { CREATE_INVITATION } from './documents/CreateSharingInvite';
 import { ErrorBox } from './ErrorBox';
 import { accessRightOf, type SharingParamList } from './types';
@@ -20,6 +20,19 @@ import { useOwnerOnly } from './useOwnerOnly';
 export const qrInviteRetry = { pausesMs: [1000, 2000, 4000] };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The margin of background around the modules, as a share of the side: scanners need it to find the code. */
+const QUIET_ZONE = 0.06;
+
+/**
+ * The theme's text colour on its page colour, the darker of the two always as the modules:
+ * cameras, the app's own scanner among them, do not read a light-on-dark code.
+ */
+export function qrColours(theme: Theme): { color: string; backgroundColor: string } {
+  const text = theme.colors.primary;
+  const page = theme.backgrounds.primary[0];
+  return theme.name === 'dark' ? { color: page, backgroundColor: text } : { color: text, backgroundColor: page };
+}
 
 function CopyIcon({ fill }: { fill: string }) {
   return (
@@ -119,7 +132,7 @@ export function SharingQrCode() {
             {pending ? (
               <ActivityIndicator testID="sharing-qrcode-spinner" size="large" color={theme.colors.primary} />
             ) : (
-              <QRCode value={code} size={size} color={theme.colors.primary} backgroundColor={theme.backgrounds.primary[0]} />
+              <QRCode value={code} size={size} quietZone={size * QUIET_ZONE} {...qrColours(theme)} />
             )}
           </View>
           {failed && (

@@ -1,5 +1,6 @@
 import { useMutation, useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
@@ -23,11 +24,20 @@ export function Sharing() {
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const allowed = useOwnerOnly();
-  const { data } = useQuery(GET_POOL_SHARINGS, {
+  const { data, refetch } = useQuery(GET_POOL_SHARINGS, {
     variables: { id: poolId },
     fetchPolicy: 'cache-and-network',
     skip: !allowed,
   });
+  // Back from an invitation, the list asks again: the invited person may have joined meanwhile.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!allowed) return;
+      if (focusedBefore.current) void refetch().catch(() => undefined);
+      focusedBefore.current = true;
+    }, [allowed, refetch]),
+  );
   const [editSharing] = useMutation(EDIT_SHARING);
   const [removeSharing] = useMutation(REMOVE_SHARING);
   const entries = (data?.pool?.sharing ?? []).filter((entry) => entry.accessRight !== 'Owner');

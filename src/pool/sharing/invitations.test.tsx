@@ -4,7 +4,8 @@ import { press, type } from '@/pool/wizard/testing';
 import { SharingInvite } from './SharingInvite';
 import { SharingInviteSuccess } from './SharingInviteSuccess';
 import { SharingModes } from './SharingModes';
-import { SharingQrCode, qrInviteRetry } from './SharingQrCode';
+import { getTheme } from '@/ui/theme';
+import { SharingQrCode, qrColours, qrInviteRetry } from './SharingQrCode';
 import { POOL_ID, poolAccess, renderSharing, signInAs, type Handler } from './testing';
 
 const SCREENS = { SharingModes, SharingInvite, SharingQrCode, SharingInviteSuccess };
@@ -137,5 +138,22 @@ describe('the QR invitation', () => {
     expect((await screen.findByTestId('sharing-code')).props.children).toBe('ABCDE12');
     expect(rendered.named('CreateSharingInvite')).toHaveLength(5);
     expect(screen.queryByTestId('sharing-qrcode-retry-button')).toBeNull();
+  });
+});
+
+describe('the QR colours', () => {
+  const lightness = (hex: string) =>
+    (hex.replace('#', '').length === 3 ? [...hex.slice(1)].map((c) => c + c) : hex.slice(1).match(/../g)!)
+      .map((pair) => parseInt(pair, 16))
+      .reduce((sum, value) => sum + value, 0);
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme draws dark modules on a light ground, in the theme’s text and page colours', (_name, isDark) => {
+    const theme = getTheme(isDark);
+    const { color, backgroundColor } = qrColours(theme);
+    expect(lightness(color)).toBeLessThan(lightness(backgroundColor));
+    expect([color, backgroundColor].sort()).toEqual([theme.colors.primary, theme.backgrounds.primary[0]].sort());
   });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { press } from '@/pool/wizard/testing';
+import { Button } from '@/ui/primitives';
 import { Sharing } from './Sharings';
 import { OWNER, POOL_ID, renderSharing, signInAs, type Handler } from './testing';
 
@@ -153,5 +155,26 @@ describe('the sharing list', () => {
     );
     await press(await screen.findByTestId('sharing-share-button').then(() => 'sharing-share-button'));
     await waitFor(() => expect(screen.queryByTestId('sharings-page')).toBeNull());
+  });
+
+  it('asks again when the owner comes back from an invitation, so a person who joined meanwhile is listed', async () => {
+    let rows = [OWNER_ROW];
+    function InvitationStandIn() {
+      const navigation = useNavigation();
+      return (
+        <Button testID="invitation-done" onPress={() => navigation.goBack()}>
+          back
+        </Button>
+      );
+    }
+    renderSharing(
+      { ...SCREENS, SharingModes: InvitationStandIn },
+      { name: 'Sharings' },
+      { GetPoolAccess: ACCESS, GetPoolSharings: (operation) => sharingsAnswer(rows)(operation) },
+    );
+    await press(await screen.findByTestId('sharing-share-button').then(() => 'sharing-share-button'));
+    rows = [OWNER_ROW, row('a', 'ReadOnly', true, 'Ada')];
+    await press(await screen.findByTestId('invitation-done').then(() => 'invitation-done'));
+    expect(await screen.findByTestId('sharing-item-a')).toBeTruthy();
   });
 });

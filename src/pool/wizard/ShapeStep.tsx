@@ -3,10 +3,10 @@ import { FormProvider, useWatch, type DefaultValues, type Path, type PathValue }
 import { useTranslation } from 'react-i18next';
 import { PoolCategory, ProductFamily, Shape, membersOf } from '@/core/api/enums';
 import { Loading } from '@/ui/chrome';
-import { NumberInput, SizeInputField, useSharedForm, validation, type SizeValue } from '@/ui/forms';
+import { NumberInput, SizeInputField, useSharedForm, validation } from '@/ui/forms';
 import { RadioImageField, SegmentedControl } from '@/ui/forms/choice';
 import { useModal } from '@/ui/modals';
-import { Button, Container, Image, MoreLine, Pressable, Text } from '@/ui/primitives';
+import { Button, Container, Image, Pressable, Text } from '@/ui/primitives';
 import { Images, Metrics, useTheme } from '@/ui/theme';
 import {
   DIMENSION_NAMES,
@@ -15,7 +15,6 @@ import {
   convertCapacity,
   convertDimensionEntry,
   emptyDimensions,
-  getShapeInputs,
   isDisinfectionFamily,
   shapeSizeShape,
   unitLocalization,
@@ -25,6 +24,7 @@ import {
   type UnitSystem,
 } from './capacity';
 import { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';
+import { DimensionFields } from './DimensionFields';
 import { StepPanel } from './StepPanel';
 
 export const POOL_SALT_CONCENTRATION = 3200;
@@ -194,17 +194,6 @@ function useStepForm<V extends DisinfectionValues>(
   return { ...shared, values, set };
 }
 
-const shapeTiles = [
-  { value: Shape.Rectangular, key: 'pool.shape.rectangular', image: Images.wizards.rectangular },
-  { value: Shape.Circular, key: 'pool.shape.circular', image: Images.wizards.circular },
-  { value: Shape.Figure8, key: 'pool.shape.figureEight', image: Images.wizards.eight },
-  { value: Shape.Kidney, key: 'pool.shape.kidney', image: Images.wizards.kidney },
-  { value: Shape.FreeForm, key: 'pool.shape.free', image: Images.wizards.freeform },
-] as const;
-
-const FEET_SIGN = "'";
-const INCHES_SIGN = '"';
-
 function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepProps<PoolShapeForm>) {
   const { t } = useTranslation();
   const saveSystem = useSaveMeasurementSystem();
@@ -248,15 +237,14 @@ function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepP
     runAutomaticCapacity();
   }, [shape]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const changeDimension = (name: DimensionName, { main, second }: SizeValue) => {
-    const entry: DimensionEntry = system === 'Metric' ? { metric: main, ft: 0, in: 0 } : { metric: 0, ft: main, in: second };
+  const changeDimension = (name: DimensionName, entry: DimensionEntry) => {
     set(name, entry);
     runAutomaticCapacity();
   };
 
-  const typeCapacity = ({ main }: SizeValue) => {
+  const typeCapacity = (typed: number) => {
     const held = form.getValues('capacity');
-    set('capacity', main);
+    set('capacity', typed);
     if (held) clearDimensions();
   };
 
@@ -271,10 +259,6 @@ function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepP
     saveSystem(next);
   };
 
-  const units = unitLocalization[system];
-  const isMetric = system === 'Metric';
-  const dimensions = isCapacityWizard ? getShapeInputs(shape) : [];
-
   return (
     <FormProvider {...form}>
       <DisinfectionFields
@@ -284,48 +268,17 @@ function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepP
         defaultConcentration={POOL_SALT_CONCENTRATION}
         onConcentration={(value) => set('optimalSaltConcentration', value)}
       />
-      <RadioImageField
-        name="shape"
-        label={t('form.pool.shape')}
-        values={shapeTiles.map(({ value, key, image }) => ({ value, image, label: t(key) }))}
-        isGrid
-      />
-      <SystemChoice system={defaultValues.measurementSystem} onChange={changeSystem} />
-      <MoreLine
-        type="switch"
-        testID="pool-shape-form-capacity-wizard"
-        label={t('form.pool.capacityWizard')}
-        value={isCapacityWizard}
-        onValueChange={(on) => set('isCapacityWizard', on)}
-        disabled={!shape}
-        noBorder
-      />
-      {dimensions.map((name) => {
-        const entry = values[name];
-        return (
-          <SizeInputField
-            key={`${name}-${entriesVersion}`}
-            label={t(`form.pool.shapeSize.${name}`)}
-            unit={isMetric ? units.shapeUnit : FEET_SIGN}
-            secondUnit={isMetric ? undefined : INCHES_SIGN}
-            value={isMetric ? { main: entry?.metric ?? 0, second: 0 } : { main: entry?.ft ?? 0, second: entry?.in ?? 0 }}
-            onChange={(size) => changeDimension(name, size)}
-            maxDigit={2}
-            maxDecimal={2}
-            input={{ testID: `pool-shape-form-${name}` }}
-          />
-        );
-      })}
-      <SizeInputField
-        key={`capacity-${entriesVersion}`}
-        label={t('form.pool.capacity')}
-        unit={units.capacityUnit}
-        value={{ main: capacity ?? 0, second: 0 }}
-        onChange={typeCapacity}
-        disabled={isCapacityWizard}
-        maxDigit={6}
-        maxDecimal={2}
-        input={{ testID: 'pool-shape-form-capacity' }}
+      <DimensionFields
+        system={system}
+        shape={shape}
+        isCapacityWizard={isCapacityWizard}
+        entries={values}
+        capacity={capacity}
+        entriesVersion={entriesVersion}
+        between={<SystemChoice system={defaultValues.measurementSystem} onChange={changeSystem} />}
+        onSwitch={(on) => set('isCapacityWizard', on)}
+        onDimension={changeDimension}
+        onCapacity={typeCapacity}
       />
       {isValid && (
         <Button testID="pool-shape-form-submit" onPress={submit} disabled={busy || !isDirty} loading={busy} baseSpace>

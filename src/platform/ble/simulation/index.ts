@@ -19,4 +19,4 @@ export {
   type SimOperation,
   type SimulatedPeripheral,
 } from './SimulatedCentral';
-export { createSimulatedWorld, SIMULATED_IDS, type SimulatedWorld } from './world';
+export { createSimulatedWorld, SIMULATED_IDS, type SimulatedWorld, type SimulatedWorldOptions } from './world';

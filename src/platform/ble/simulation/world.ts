@@ -23,7 +23,12 @@ export const SIMULATED_IDS = {
   razu: 'E0:21:5F:38:C1:A4',
 } as const;
 
-export function createSimulatedWorld(clock: SimClock): SimulatedWorld {
+export interface SimulatedWorldOptions {
+  /** How often the pool's probe takes a reading; the probe's own default when absent. */
+  probeReadingIntervalMs?: number;
+}
+
+export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOptions = {}): SimulatedWorld {
   const central = new SimulatedCentral(clock);
   const probe = new SimulatedProbe(SIMULATED_IDS.probe, 'AB12CD34', {
     version: 1,
@@ -48,6 +53,10 @@ export function createSimulatedWorld(clock: SimClock): SimulatedWorld {
     firmware: '1.3.2',
   });
   neighbour.rssi = -88;
+  const applyOptions = () => {
+    if (options.probeReadingIntervalMs !== undefined) probe.readingIntervalMs = options.probeReadingIntervalMs;
+  };
+  applyOptions();
   const gateway = new SimulatedGateway(SIMULATED_IDS.gateway, 'SGW-0001');
   const zaltor = new SimulatedZaltor(SIMULATED_IDS.zaltor, 'Zaltor-a1b2c3d4e5f6', 'a1b2c3d4e5f6');
   const razu = new SimulatedRazu(SIMULATED_IDS.razu, 'rAzu', {
@@ -71,6 +80,7 @@ export function createSimulatedWorld(clock: SimClock): SimulatedWorld {
     reset: () => {
       central.reset();
       neighbour.rssi = -88;
+      applyOptions();
     },
   };
 }

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { WAIT, asAccount, followLink, id, shot, signIn, signOutByReload } from './session.mjs';
+
+// The demo owner opens the pool settings by their link, renames the pool and changes its volume,
+// saves, and finds both after signing in again.
+
+const POOL =
+  'query ($id: ID!) { pool(where: { id: $id }) { title type ... on Pool { shape } capacities { capacitySystem total } } }';
+
+const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
+
+/** Signs the demo owner in and follows the settings link inside the running app. */
+async function openSettings(page, backend) {
+  await signIn(page, backend.demo.email, backend.demo.password);
+  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+  await followLink(page, '/app/pool/pool-config');
+  await page.locator(id('pool-config-page')).waitFor(WAIT);
+  await page.locator(id('basic-pool-form-title')).waitFor(WAIT);
+}
+
+async function shots(page, name) {
+  await page.mouse.move(195, 500);
+  for (let part = 0; part < 4; part += 1) {
+    if (part > 0) await page.mouse.wheel(0, 650);
+    await page.waitForTimeout(300);
+    await shot(page, `${name}-${part}`);
+  }
+  await page.mouse.wheel(0, -4000);
+}
+
+export const tests = [
+  {
+    name: 'the demo owner renames the pool and changes its volume, and finds both after signing in again',
+    async run({ page, baseUrl, backend }) {
+      const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+      const { me } = await ask('{ me { preferences { defaultPoolId } } }');
+      const stored = async () => (await ask(POOL, { id: me.preferences.defaultPoolId })).pool;
+
+      await page.goto(backend.appUrl(baseUrl));
+      await openSettings(page, backend);
+      await shots(page, 'pool-config-light');
+      const title = page.locator(id('basic-pool-form-title'));
+      const capacity = page.locator(id('pool-shape-form-capacity'));
+      // The seeded pool has no type, shape or volume: Save waits for all three.
+      assert.equal(await page.locator(id('submit-button')).isDisabled(), true);
+      await title.fill('Family pool');
+      await page.locator(id('radio-type-InGround')).click();
+      await page.locator(id('radio-shape-Rectangular')).click();
+      // The browser's locale picks the imperial system.
+      await capacity.fill('13208.6');
+      await page.locator(id('submit-button')).click();
+      await page.locator(id('pool-config-page')).waitFor({ state: 'detached', ...WAIT });
+
+      const pool = await stored();
+      assert.equal(pool.title, 'Family pool');
+      assert.deepEqual(
+        pool.capacities.map(({ capacitySystem, total }) => [capacitySystem, Math.round(total * 100) / 100]),
+        [
+          ['Metric', 50],
+          ['Imperial', 13208.6],
+        ],
+      );
+
+      // The first sign-in stored the browser's light scheme as the account's choice.
+      await ask(APPEARANCE, { data: { appearance: 'Dark' } });
+      await signOutByReload(page, backend, baseUrl);
+      await openSettings(page, backend);
+      await shots(page, 'pool-config-dark');
+      await ask(APPEARANCE, { data: { appearance: 'Light' } });
+      assert.equal(await title.inputValue(), 'Family pool');
+      assert.equal(await capacity.inputValue(), '13208.6');
+      // Opened again, the saved form is unchanged.
+      assert.equal(await page.locator(id('submit-button')).isDisabled(), true);
+    },
+  },
+];
