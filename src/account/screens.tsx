@@ -1,4 +1,5 @@
 // The stack's heavier screens, each loaded the first time it shows.
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 
 export const Profile = createPlaceholderScreen('navigation.App.Profile.title', 'Profile-placeholder');
@@ -6,4 +7,4 @@ export const ChangeEmail = createPlaceholderScreen('navigation.App.ChangeEmail.t
 export const ChangePassword = createPlaceholderScreen('navigation.App.ChangePassword.title', 'ChangePassword-placeholder');
 export const Pools = createPlaceholderScreen('navigation.App.Pools.title', 'Pools-placeholder');
 export const PoolSetting = createPlaceholderScreen('navigation.App.Pools.title', 'PoolSetting-placeholder');
-export const Settings = createPlaceholderScreen('navigation.App.Settings.title', 'Settings-placeholder');
+export const Settings = lazyStack(() => import('./settings/Settings').then((m) => m.Settings));
