@@ -55,8 +55,15 @@ describe('the More menu', () => {
     expect(AuthVar().isLoggedIn).toBe(false);
   });
 
-  it("titles a pool's settings with the pool's own name", async () => {
+  it("titles a pool's settings with the pool's own name, with a way back", async () => {
     renderMore({ GetPool: () => new Error('offline') }, [{ name: 'PoolSetting', params: { id: 'p1', title: 'mY Pool' } }]);
     expect(await screen.findByText('mY Pool')).toBeTruthy();
+    expect(screen.getByTestId('header-go-back')).toBeTruthy();
+  });
+
+  it('has no way back from the menu itself, though the tab was reached from another', async () => {
+    renderMore({}, [], { fromShop: true });
+    await screen.findByTestId('more-page');
+    expect(screen.queryByTestId('header-go-back')).toBeNull();
   });
 });

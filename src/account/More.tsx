@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Authentification } from '@/core/session/Authentification';
 import { Intercom } from '@/core/services/Intercom';
 import { inAppBrowser } from '@/platform/inAppBrowser';
@@ -41,7 +41,7 @@ export function More() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useStatusBar({ isDarkContent: theme.name === 'light' });
   return (
-    <Box type="secondary" radius="none" style={styles.fill} testID="more-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="more-page">
       <ScrollView
         bounces={false}
         showsVerticalScrollIndicator={false}
@@ -56,14 +56,14 @@ export function More() {
             onPress={() => entry.onPress(navigation, (key) => t(key))}
           />
         ))}
-        <Box type="transparent" style={styles.gap}>
+        <View style={styles.gap}>
           <MoreLine
             testID="more-signout"
             label={t('global.actions.signout')}
             color={Colors.common.primary}
             onPress={() => void Authentification.instance.logout()}
           />
-        </Box>
+        </View>
       </ScrollView>
     </Box>
   );

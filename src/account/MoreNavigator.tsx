@@ -18,18 +18,24 @@ const KivConfig = createPlaceholderScreen('navigation.App.KivConfig.title', 'Kiv
 /** Every route's header: themed centred title on the secondary box, back on the left when possible. */
 export function moreScreenOptions(
   t: TFunction,
-): (props: { navigation: { canGoBack(): boolean; goBack(): void } }) => NativeStackNavigationOptions {
-  return ({ navigation }) => ({
+): (props: {
+  navigation: { getState(): { routes: readonly { key: string }[] }; goBack(): void };
+  route: { key: string };
+}) => NativeStackNavigationOptions {
+  return ({ navigation, route }) => ({
     headerShown: true,
     headerTitleAlign: 'center',
     headerShadowVisible: false,
     headerBackVisible: false,
     animation: 'slide_from_right',
     headerTitle: ({ children }) => <HeaderTitle title={children} themed />,
-    headerBackground: () => <Box type="secondary" radius="none" style={StyleSheet.absoluteFill} />,
+    headerBackground: () => (
+      <Box type="secondary" radius="none" noPadding containerStyle={StyleSheet.absoluteFill} style={styles.fill} />
+    ),
     headerRight: () => <Text />,
+    // Back within this stack only: the tab's own history is not this stack's to walk.
     headerLeft: () =>
-      navigation.canGoBack() ? (
+      navigation.getState().routes[0]?.key !== route.key ? (
         <HeaderAction
           icon={Images.back}
           themed
@@ -50,6 +56,8 @@ const transparentHeader = (tintColor?: string): NativeStackNavigationOptions => 
   headerBackground: () => null,
   headerTitle: ({ children }) => <HeaderTitle title={children} themed={!tintColor} tintColor={tintColor} />,
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The More tab's stack: the menu, the account screens, the pools, the settings and the screens they open. */
 export function MoreNavigator() {

@@ -23,11 +23,22 @@ function App() {
 }
 
 /** The More stack opened on `routes` (the menu first unless given), answering with `handlers`. */
-export function renderMore(handlers: Record<string, Handler> = {}, routes: { name: string; params?: object }[] = []) {
+export function renderMore(
+  handlers: Record<string, Handler> = {},
+  routes: { name: string; params?: object }[] = [],
+  { fromShop = false }: { fromShop?: boolean } = {},
+) {
   const backend = createLink(handlers);
   const client = createTestClient(backend.link);
   const state: PartialState<NavigationState> = {
-    routes: [{ name: 'App', state: { routes: [{ name: 'More', state: { routes: [{ name: 'More' }, ...routes] } }] } }],
+    routes: [
+      {
+        name: 'App',
+        state: {
+          routes: [...(fromShop ? [{ name: 'Shop' }] : []), { name: 'More', state: { routes: [{ name: 'More' }, ...routes] } }],
+        },
+      },
+    ],
   };
   let navigationState: NavigationState | undefined;
   const rendered = render(

@@ -18,16 +18,23 @@ export function PoolSetting() {
 
   if (!pool)
     return (
-      <Box type="secondary" radius="none" noPadding style={[styles.fill, styles.centred]} testID="pool-setting-page">
+      <Box
+        type="secondary"
+        radius="none"
+        noPadding
+        containerStyle={styles.fill}
+        style={[styles.fill, styles.centred]}
+        testID="pool-setting-page"
+      >
         {loading && <ActivityIndicator color={theme.colors.primary} testID="pool-setting-loading" />}
       </Box>
     );
 
   const kiv = pool.kiv;
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="pool-setting-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="pool-setting-page">
       <ScrollView contentContainerStyle={styles.content}>
-        <Box type="primary" style={styles.description}>
+        <Box type="primary" padding="normal" style={styles.description}>
           <Text weight="bold" centered>
             {t('page.poolSetting.description.title')}
           </Text>

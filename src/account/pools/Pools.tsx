@@ -24,7 +24,7 @@ export function Pools() {
   const pools = useMemo(() => sortByTitle(data?.pools ?? []), [data]);
 
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="pools-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="pools-page">
       <ScrollView
         testID="pools-list"
         contentContainerStyle={styles.content}

@@ -62,7 +62,7 @@ export function ChangeEmail() {
   };
 
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="change-email-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="change-email-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {email === null ? <Email onSubmit={askForAddress} /> : <VerifyForm onSubmit={confirm} />}
       </ScrollView>
@@ -72,5 +72,5 @@ export function ChangeEmail() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingVertical: Metrics.baseMargin },
+  content: { padding: Metrics.baseMargin },
 });

@@ -20,7 +20,7 @@ export function ChangePassword() {
     }
   };
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="change-password-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="change-password-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <UpdatePasswordForm onSubmit={onSubmit} />
       </ScrollView>

@@ -45,12 +45,12 @@ export function Profile() {
   };
 
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="profile-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="profile-page">
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insets.bottom + Metrics.baseMargin }}
       >
-        <Box type="primary" style={styles.email}>
+        <Box type="primary" padding="normal" style={styles.email}>
           <Text centered testID="profile-email">
             {me?.email ?? ''}
           </Text>

@@ -105,15 +105,18 @@ export function ProfileForm({ defaultValues, onSubmit }: ProfileFormProps) {
         />
       </View>
       {isDirty && (
-        <SubmitButton testID="profile-submit" busy={busy} disabled={busy || !isValid} onPress={submit}>
-          {t('global.actions.save')}
-        </SubmitButton>
+        <View style={styles.button}>
+          <SubmitButton testID="profile-submit" busy={busy} disabled={busy || !isValid} onPress={submit}>
+            {t('global.actions.save')}
+          </SubmitButton>
+        </View>
       )}
     </FormProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { paddingHorizontal: Metrics.baseMargin },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   field: { paddingHorizontal: Metrics.baseMargin, marginBottom: Metrics.baseMargin },

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
-import type { TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { PASSWORD_PATTERN } from '@/core/session/screens/passwordRule';
 import { FormInput, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
+import { Metrics } from '@/ui/theme';
 
 export interface UpdatePasswordValues {
   oldPassword: string;
@@ -82,9 +83,15 @@ export function UpdatePasswordForm({ onSubmit }: UpdatePasswordFormProps) {
           },
         }}
       />
-      <SubmitButton testID="password-submit" busy={busy} disabled={busy || !isValid} onPress={submit}>
-        {t('global.actions.save')}
-      </SubmitButton>
+      <View style={styles.button}>
+        <SubmitButton testID="password-submit" busy={busy} disabled={busy || !isValid} onPress={submit}>
+          {t('global.actions.save')}
+        </SubmitButton>
+      </View>
     </FormProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: Metrics.baseMargin },
+});

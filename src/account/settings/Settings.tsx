@@ -86,7 +86,7 @@ export function Settings() {
   );
 
   return (
-    <Box type="secondary" radius="none" noPadding style={styles.fill} testID="settings-page">
+    <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="settings-page">
       <KeyboardAwareScrollView
         testID="ScrollView-settings"
         showsVerticalScrollIndicator={false}
