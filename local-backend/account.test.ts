@@ -86,6 +86,7 @@ describe('changing the sign-in address', () => {
     expect(done.errors).toBeUndefined();
     expect(await emailOf(email)).toBe(next);
     expect((await gql(await signIn(next), print(GET_PROFILE))).data.me.email).toBe(next);
+    await expect(signIn(email)).rejects.toMatchObject({ code: 'NotAuthorizedException' });
   });
 
   it.each([

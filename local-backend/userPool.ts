@@ -339,7 +339,21 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       ],
     };
   };
-  const router = (target: string): Handler => (target === 'UpdateUserAttributes' ? updateAttributes : emulatorRouter(target));
+  // The emulator keys a user by the address it signed up with: after a change that first address
+  // must no longer sign in.
+  const initiateAuth: Handler = async (ctx, req) => {
+    const parameters = (req.AuthParameters ?? {}) as Record<string, unknown>;
+    const name = typeof parameters.USERNAME === 'string' ? parameters.USERNAME.trim().toLowerCase() : '';
+    if (name.includes('@') && typeof req.ClientId === 'string') {
+      const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
+      const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
+      const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
+      if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
+    }
+    return emulatorRouter('InitiateAuth')(ctx, req);
+  };
+  const ROUTES: Record<string, Handler> = { UpdateUserAttributes: updateAttributes, InitiateAuth: initiateAuth };
+  const router = (target: string): Handler => ROUTES[target] ?? emulatorRouter(target);
   const app = createServer(router, logger).application as http.RequestListener;
   const jwksPath = /^\/[\w-]+\/\.well-known\/jwks\.json$/;
   const server = http.createServer((req, res) => {
