@@ -183,6 +183,7 @@ describe('the API key', () => {
     expect(screen.queryByTestId('settings-api-error')).toBeNull();
     expect(await screen.findByText('k-123')).toBeTruthy();
     expect(rendered.named('GetProfile')).toHaveLength(1);
+    expect(Object.keys(rendered.client.cache.extract()).filter((key) => key.startsWith('ApiKey'))).toEqual([]);
   });
 
   it('copies the key and changes the icon', async () => {

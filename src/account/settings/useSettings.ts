@@ -23,6 +23,9 @@ export function useSettings() {
   const profile = useQuery(GET_PROFILE);
   const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
   const [createApiKey, creation] = useMutation(CREATE_API_KEY, {
+    // The key reaches the screen through the profile, whose key the persisted cache leaves out;
+    // the answer's own copy must not be written beside it.
+    fetchPolicy: 'no-cache',
     refetchQueries: [{ query: GET_PROFILE }],
     awaitRefetchQueries: true,
   });
