@@ -241,6 +241,8 @@ describe("the app's documents", () => {
   const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
+  // Deleting the account or a pool: a fresh user, with a spa of its own.
+  const OWN_SPA = new Set(['UpdateSpa', 'DeletePool', 'DeleteMe']);
 
   it('has operations to send', () => {
     expect(appOperations().map((operation) => operation.name)).toEqual(
@@ -253,10 +255,10 @@ describe("the app's documents", () => {
       .filter((operation) => !STATEFUL.has(operation.name))
       .map((operation) => [operation.name, operation] as const),
   )('%s is answered without errors', async (name, operation) => {
-    const own = CREATES.has(name) || name === 'UpdateSpa' ? await newUser() : null;
+    const own = CREATES.has(name) || OWN_SPA.has(name) ? await newUser() : null;
     const { AccessToken } = own ? own.tokens : await signIn(backend.demo.email, backend.demo.password);
     const spaId =
-      name === 'UpdateSpa' && own
+      OWN_SPA.has(name) && own
         ? await backend.store
             .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
             .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))

@@ -31,6 +31,7 @@ export interface LocalBackend {
   graphqlUrl: string;
   userPool: Pick<UserPoolHandle, 'endpoint' | 'userPoolId' | 'clientId' | 'issuer' | 'call' | 'confirmationCode' | 'shiftClock'>;
   demo: { email: string; password: string };
+  admin: { email: string; password: string };
   store: Store;
   stop(): Promise<void>;
 }
@@ -49,13 +50,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   let store: Store | null = null;
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
-    if (await store.isEmpty()) await seed(store, { email: userPool.demo.email });
+    if (await store.isEmpty()) await seed(store, { email: userPool.demo.email, adminEmail: userPool.admin.email });
     const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
     const server = await startBackendServer({
       store: openStore,
       verifyToken,
       passwordProvider: PASSWORD_PROVIDER,
+      accounts: userPool,
       userExists: async (email) => {
         try {
           await userPool.call('AdminGetUser', { UserPoolId: userPool.userPoolId, Username: email });
@@ -79,6 +81,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       graphqlUrl: `${server.url}/graphql`,
       userPool,
       demo: userPool.demo,
+      admin: userPool.admin,
       store: openStore,
       async stop() {
         await server.stop();

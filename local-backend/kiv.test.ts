@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import { fetch } from 'undici';
 import { print } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { GET_POOL_PACK } from '../src/devices/probe/documents/GetPoolPack';
 import { LINK_KIV } from '../src/devices/probe/documents/LinkKiv';
 import { WINTER_POOL } from '../src/devices/probe/documents/WinterPool';
 import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
 // Linking a probe and wintering a pool, as the probe search sends them.
@@ -18,25 +18,8 @@ let demoToken: string;
 let demoPoolId: string;
 let spaId: string;
 
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function signIn(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
-
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const signIn = (email: string, password: string) => accessToken(backend, email, password);
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 const LINK = print(removeClientSetsFromDocument(LINK_KIV)!);
 const WINTER = print(WINTER_POOL);
@@ -53,9 +36,11 @@ async function otherUser(): Promise<{ email: string; token: string; poolId: stri
   return { email, token: await signIn(email, 'Passw0rd!x'), poolId };
 }
 
-// By title: the two seeded pools share their creation time.
+// The demo account's pool and the spa a probe moves to.
+const OWN = new Set(['Garden pool', 'Lake house spa']);
 const codes = async (token: string) =>
   ((await gql(token, LIST)).data.pools as { title: string; kiv: { code: string } | null }[])
+    .filter((pool) => OWN.has(pool.title))
     .map((pool) => [pool.title, pool.kiv?.code ?? null])
     .sort(([a], [b]) => String(a).localeCompare(String(b)));
 

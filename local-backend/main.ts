@@ -40,6 +40,7 @@ async function main() {
       clientId: backend.userPool.clientId,
     },
     demo: backend.demo,
+    admin: backend.admin,
     dataDir: dataDir ?? null,
   };
   process.stdout.write(`${READY_PREFIX}${JSON.stringify(ready)}\n`);

@@ -47,15 +47,18 @@ describe('the pools of a user', () => {
     const pools = (await gql(token, LIST)).data.pools as { id: string; title: string; category: string; kiv: unknown }[];
     expect(pools.map((pool) => [pool.id === demoPoolId, pool.title, pool.category, pool.kiv !== null])).toEqual([
       [true, 'Garden pool', 'POOL', true],
+      [false, 'beach spa', 'SPA', false],
+      [false, "Neighbour's pool", 'POOL', false],
       [false, 'Lake house spa', 'SPA', false],
     ]);
+    const spa = pools.find((pool) => pool.title === 'Lake house spa')!;
     type Devices = { gateway: { version: string } | null; kiv: { firmwareVersion: string } | null };
     const ask = async (document: DocumentNode, poolId: string): Promise<Devices> =>
       (await gql(token, print(removeClientSetsFromDocument(document)!), { poolId })).data.pool as Devices;
     expect((await ask(GET_POOL_GATEWAY, demoPoolId)).gateway?.version).toBe('0.5.2');
     expect((await ask(GET_KIV, demoPoolId)).kiv?.firmwareVersion).toBe('1.4.0');
-    expect(await ask(GET_POOL_GATEWAY, pools[1]!.id)).toMatchObject({ gateway: null });
-    expect(await ask(GET_KIV, pools[1]!.id)).toMatchObject({ kiv: null, pack: { isKiv: false } });
+    expect(await ask(GET_POOL_GATEWAY, spa.id)).toMatchObject({ gateway: null });
+    expect(await ask(GET_KIV, spa.id)).toMatchObject({ kiv: null, pack: { isKiv: false } });
   });
 
   it('lists owned and shared pools with their rights, and nobody else sees the foreign one', async () => {

@@ -4,7 +4,7 @@
 import './jest/nodeGlobals';
 import { probeReport } from './graphql/probeReport';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
-import { gqlAs, tokenOf } from './jest/graphqlClient';
+import { accessToken as tokenOf, gql as gqlAs } from './jest/accounts';
 
 // The probe's calibrations and health reports of the demo pool, over HTTP as the app sends them.
 
@@ -60,7 +60,7 @@ describe('calibrateProbe', () => {
   ])('refuses %s and stamps nothing', async (_, data) => {
     const before = await dates();
     const answer = await gql(CALIBRATE, { where: { poolId }, data });
-    expect(answer.errors[0].extensions.code).toBe('BAD_USER_INPUT');
+    expect(answer.errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
     expect(await dates()).toEqual(before);
   });
 
@@ -68,9 +68,9 @@ describe('calibrateProbe', () => {
     await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, 'stranger@sorvan.example', 'Passw0rd!x');
     const other = await tokenOf(backend, 'stranger@sorvan.example', 'Passw0rd!x');
     const calibration = await gql(CALIBRATE, { where: { poolId }, data: { orp: null } }, other);
-    expect(calibration.errors[0].extensions.code).toBe('FORBIDDEN');
+    expect(calibration.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
     const report = await gql(CREATE, { kivId }, other);
-    expect(report.errors[0].extensions.code).toBe('FORBIDDEN');
+    expect(report.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
   });
 });
 

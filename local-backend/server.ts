@@ -4,7 +4,7 @@ import { GraphQLError, Kind, type ASTNode, type FragmentDefinitionNode, type Val
 import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { makeSchema } from './graphql';
-import type { Context } from './graphql/context';
+import type { AccountDirectory, Context } from './graphql/context';
 import * as maps from './maps';
 import type { Store } from './store/data';
 
@@ -102,6 +102,7 @@ export interface BackendServerOptions {
   verifyToken: TokenVerifier;
   /** The user pool's provider name for password accounts, as the REST look-up answers it. */
   passwordProvider: string;
+  accounts: AccountDirectory;
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
   /** The names the user pool holds for an account, as given at sign-up. */
@@ -179,6 +180,8 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     const context: Context = {
       store,
       baseUrl,
+      callerId: caller.username,
+      accounts: options.accounts,
       userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined),
     };
     const response = await yoga.fetch(

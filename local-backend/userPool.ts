@@ -6,6 +6,7 @@ import {
   randomInt,
   randomUUID,
   sign,
+  verify,
   type KeyObject,
 } from 'node:crypto';
 import fs from 'node:fs';
@@ -34,8 +35,11 @@ const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStor
 const { MessageDeliveryService } = require('cognito-local/lib/services/messageDelivery/messageDelivery');
 const { TriggersService, LambdaService, MessagesService } = require('cognito-local/lib/services');
 const { CryptoService } = require('cognito-local/lib/services/crypto');
+const { CognitoError, InvalidParameterError, NotAuthorizedError } = require('cognito-local/lib/errors');
 
 export const DEMO_EMAIL = 'demo@sorvan.example';
+/** An account of the administrators' group, for acting as another user. */
+export const ADMIN_EMAIL = 'admin@sorvan.example';
 const KEY_ID = 'sorvan-local';
 
 interface Attribute {
@@ -63,6 +67,9 @@ interface PoolState {
   clientId: string;
   demoEmail: string;
   demoPassword: string;
+  /** Absent in a data folder made before the administrator was seeded; made at the next start. */
+  adminEmail?: string;
+  adminPassword?: string;
 }
 
 export interface UserPoolHandle {
@@ -75,14 +82,24 @@ export interface UserPoolHandle {
   /** The published key set. */
   jwksUrl: string;
   demo: { email: string; password: string };
+  admin: { email: string; password: string };
   /** The code last sent to this address (sign-up or password reset), read from the store. */
   confirmationCode(email: string): Promise<string | null>;
+  /**
+   * Applies an address change the user asked for, once its code is right: the sign-in address
+   * changes only here.
+   */
+  confirmEmailChange(username: string, email: string, code: string): Promise<EmailChangeOutcome>;
+  /** Removes the user (the account deletion). */
+  deleteUser(username: string): Promise<void>;
   /** Moves the emulator's clock (tests: tokens issued in the past are already expired). */
   shiftClock(seconds: number): void;
   /** One of the emulator's API operations. */
   call<T = Record<string, unknown>>(operation: string, body: Record<string, unknown>): Promise<T>;
   stop(): Promise<void>;
 }
+
+export type EmailChangeOutcome = 'ok' | 'E_VERIFICATION_CODE_INVALID' | 'E_EMAIL_INVALID';
 
 export interface UserPoolOptions {
   /** Where the emulator keeps its pools, users and signing key; a fresh temporary folder if absent. */
@@ -202,6 +219,33 @@ function browserMayCall(req: http.IncomingMessage): boolean {
   return PAGE_OPERATIONS.has(target);
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_CHANGE_LIFETIME_MS = 24 * 3_600_000;
+/** Wrong codes an address change survives; then it must be asked for again. */
+const EMAIL_CHANGE_ATTEMPTS = 5;
+
+interface PendingEmail {
+  email: string;
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+/** The claims of an access token this pool signed and that has not expired; null otherwise. */
+function accessClaims(token: unknown, key: KeyObject, now: number): Record<string, unknown> | null {
+  if (typeof token !== 'string') return null;
+  const [header, body, signature] = token.split('.');
+  if (!header || !body || !signature) return null;
+  if (!verify('sha256', Buffer.from(`${header}.${body}`), key, Buffer.from(signature, 'base64url'))) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
+    if (claims.token_use !== 'access' || typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
+    return claims;
+  } catch {
+    return null;
+  }
+}
+
 function loadOrMakeKey(file: string): KeyObject {
   if (fs.existsSync(file)) return createPrivateKey(fs.readFileSync(file, 'utf8'));
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -251,16 +295,65 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   // The port is known only once listening, and the issuer names it: the router is made per
   // request from the current issuer.
   let generator: TokenGenerator | null = null;
-  const router = (target: string): unknown =>
+  const otp = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const publicKey = createPublicKey(key);
+  // A new address is only asked for: the old one stays the sign-in address until the code comes
+  // back (as a pool that requires verification before an update does). Kept in memory only.
+  const pendingEmails = new Map<string, PendingEmail>();
+  type Handler = (ctx: unknown, req: Record<string, unknown>) => Promise<unknown>;
+  const emulatorRouter = (target: string): Handler =>
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the emulator is untyped JavaScript
     Router({
       clock,
       cognito,
       config: DefaultConfig,
       messages: new MessagesService(triggers, new MessageDeliveryService({ sendEmail: deliver, sendSms: deliver })),
-      otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      otp,
       tokenGenerator: generator,
       triggers,
     })(target);
+  const updateAttributes: Handler = async (ctx, req) => {
+    const attributes = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []) as Attribute[];
+    const requested = attributes.find((attribute) => attribute.Name === 'email');
+    const others = attributes.filter((attribute) => attribute.Name !== 'email' && attribute.Name !== 'email_verified');
+    if (!requested) return emulatorRouter('UpdateUserAttributes')(ctx, req);
+    const claims = accessClaims(req.AccessToken, publicKey, clock.get().getTime());
+    if (!claims || typeof claims.client_id !== 'string' || typeof claims.username !== 'string') throw new NotAuthorizedError();
+    const service = await cognito.getUserPoolForClientId(ctx, claims.client_id);
+    const user = (await service.getUserByUsername(ctx, claims.username)) as EmulatorUser | null;
+    if (!user) throw new NotAuthorizedError();
+    const email = String(requested.Value ?? '')
+      .trim()
+      .toLowerCase();
+    if (!EMAIL.test(email)) throw new InvalidParameterError('Invalid email address format.');
+    const holder = (await service.getUserByUsername(ctx, email)) as EmulatorUser | null;
+    if (holder && holder.Username !== user.Username)
+      throw new CognitoError('AliasExistsException', 'An account with the given email already exists.');
+    if (others.length) await emulatorRouter('UpdateUserAttributes')(ctx, { ...req, UserAttributes: others });
+    const code = otp();
+    pendingEmails.set(user.Username, { email, code, expiresAt: clock.get().getTime() + EMAIL_CHANGE_LIFETIME_MS, attempts: 0 });
+    options.onMessage?.(email, code);
+    return {
+      CodeDeliveryDetailsList: [
+        { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: email.replace(/^(.).*@/, '$1***@') },
+      ],
+    };
+  };
+  // The emulator keys a user by the address it signed up with: after a change that first address
+  // must no longer sign in.
+  const initiateAuth: Handler = async (ctx, req) => {
+    const parameters = (req.AuthParameters ?? {}) as Record<string, unknown>;
+    const name = typeof parameters.USERNAME === 'string' ? parameters.USERNAME.trim().toLowerCase() : '';
+    if (name.includes('@') && typeof req.ClientId === 'string') {
+      const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
+      const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
+      const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
+      if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
+    }
+    return emulatorRouter('InitiateAuth')(ctx, req);
+  };
+  const ROUTES: Record<string, Handler> = { UpdateUserAttributes: updateAttributes, InitiateAuth: initiateAuth };
+  const router = (target: string): Handler => ROUTES[target] ?? emulatorRouter(target);
   const app = createServer(router, logger).application as http.RequestListener;
   const jwksPath = /^\/[\w-]+\/\.well-known\/jwks\.json$/;
   const server = http.createServer((req, res) => {
@@ -328,6 +421,13 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     await createConfirmedUser(call, state.userPoolId, state.demoEmail, state.demoPassword, { name: 'Alex', family_name: 'Demo' });
     fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
   }
+  if (!state.adminEmail || !state.adminPassword) {
+    state = { ...state, adminEmail: ADMIN_EMAIL, adminPassword: makePassword() };
+    await createConfirmedUser(call, state.userPoolId, ADMIN_EMAIL, state.adminPassword!, { name: 'Ada', family_name: 'Admin' });
+    await call('AdminAddUserToGroup', { UserPoolId: state.userPoolId, Username: ADMIN_EMAIL, GroupName: ADMIN_GROUP });
+    fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
+  }
+  const admin = { email: state.adminEmail!, password: state.adminPassword! };
 
   return {
     endpoint,
@@ -336,10 +436,44 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     issuer: `${issuerDomain}/${state.userPoolId}`,
     jwksUrl: `${endpoint}${state.userPoolId}/.well-known/jwks.json`,
     demo: { email: state.demoEmail, password: state.demoPassword },
+    admin,
     async confirmationCode(email) {
+      for (const pending of pendingEmails.values()) if (pending.email === email.toLowerCase()) return pending.code;
       const service = await cognito.getUserPool(ctx, state.userPoolId);
       const user = (await service.getUserByUsername(ctx, email.toLowerCase())) as EmulatorUser | null;
       return user?.ConfirmationCode ?? null;
+    },
+    async confirmEmailChange(username, email, code) {
+      const pending = pendingEmails.get(username);
+      const wanted = email.trim().toLowerCase();
+      if (!pending || pending.email !== wanted) return 'E_EMAIL_INVALID';
+      if (pending.expiresAt <= clock.get().getTime()) {
+        pendingEmails.delete(username);
+        return 'E_VERIFICATION_CODE_INVALID';
+      }
+      if (pending.code !== code.trim()) {
+        pending.attempts += 1;
+        if (pending.attempts >= EMAIL_CHANGE_ATTEMPTS) pendingEmails.delete(username);
+        return 'E_VERIFICATION_CODE_INVALID';
+      }
+      // Taken by another account since it was asked for.
+      const service = await cognito.getUserPool(ctx, state.userPoolId);
+      const holder = (await service.getUserByUsername(ctx, wanted)) as EmulatorUser | null;
+      if (holder && holder.Username !== username) return 'E_EMAIL_INVALID';
+      await call('AdminUpdateUserAttributes', {
+        UserPoolId: state.userPoolId,
+        Username: username,
+        UserAttributes: [
+          { Name: 'email', Value: wanted },
+          { Name: 'email_verified', Value: 'true' },
+        ],
+      });
+      pendingEmails.delete(username);
+      return 'ok';
+    },
+    async deleteUser(username) {
+      pendingEmails.delete(username);
+      await call('AdminDeleteUser', { UserPoolId: state.userPoolId, Username: username });
     },
     shiftClock(secondsToMove) {
       offsetMs += secondsToMove * 1000;

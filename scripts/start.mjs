@@ -22,4 +22,6 @@ console.log(`back end ${backend.url}, user pool ${backend.userPool.endpoint}`);
 // The demo account's password is shown on purpose: it exists only in this machine's data folder.
 // eslint-disable-next-line no-restricted-syntax
 console.log(`demo account: ${backend.demo.email} / password ${backend.demo.password}`);
+// eslint-disable-next-line no-restricted-syntax
+if (backend.admin) console.log(`administrator: ${backend.admin.email} / password ${backend.admin.password}`);
 console.log('(stop with Ctrl+C)');

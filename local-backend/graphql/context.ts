@@ -5,8 +5,21 @@ export interface Context {
   store: Store;
   /** The user the request acts for (the impersonated one for an administrator). */
   userId: string;
+  /** The signed-in user, who may be acting for another (`userId`). */
+  callerId: string;
+  /** The user pool's side of the account. */
+  accounts: AccountDirectory;
   /** Where this server answers, for the addresses it hands out (pictures). */
   baseUrl: string;
+}
+
+export interface AccountDirectory {
+  confirmEmailChange(
+    username: string,
+    email: string,
+    code: string,
+  ): Promise<'ok' | 'E_VERIFICATION_CODE_INVALID' | 'E_EMAIL_INVALID'>;
+  deleteUser(username: string): Promise<void>;
 }
 
 export const forbidden = () => new GraphQLError('Not allowed on this pool.', { extensions: { code: 'FORBIDDEN' } });

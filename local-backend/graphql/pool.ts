@@ -1,6 +1,6 @@
 import { analyse, weatherForecast } from '../rules';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
-import { badInput, requirePoolAccess, type Context } from './context';
+import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -77,6 +77,13 @@ const poolFields = {
 export const poolResolvers = {
   Query: { pool, pools },
   Mutation: {
+    /** For the owner only; the answer is the pool as it was. */
+    async deletePool(_: unknown, { where }: PoolWhere, context: Context) {
+      if ((await requirePoolAccess(context, where.id, true)) !== 'Owner') throw forbidden();
+      const record = await context.store.pool(where.id);
+      await context.store.deletePool(where.id);
+      return record;
+    },
     async updatePoolPreferences(_: unknown, { where, data }: PoolWhere & { data: PoolPreferencesInput }, context: Context) {
       await requirePoolAccess(context, where.id, true);
       const target = data.targetValues?.temperature;

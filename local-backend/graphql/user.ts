@@ -1,15 +1,51 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { GraphQLError } from 'graphql';
 import type { Context } from './context';
-import { badInput } from './context';
+import { badInput, forbidden } from './context';
 import type { UserRecord } from '../store/data';
 
 const LANGUAGES = new Set(['de', 'en', 'es', 'fr', 'nl', 'Default']);
 const MAX_TOKEN_LENGTH = 512;
+const MAX_NAME_LENGTH = 100;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface UpdateUserPreferencesArgs {
   data: Record<string, unknown>;
 }
 interface UpdateUserArgs {
-  data: { customerTokens?: { EU?: string | null; US?: string | null } | null };
+  data: {
+    customerTokens?: { EU?: string | null; US?: string | null } | null;
+    firstname?: string | null;
+    lastname?: string | null;
+    birthday?: string | null;
+    gender?: string | null;
+    email?: string | null;
+    verificationCode?: string | null;
+  };
+}
+
+/** The error the app reads by its message. */
+const refusal = (code: 'E_VERIFICATION_CODE_INVALID' | 'E_EMAIL_INVALID') =>
+  new GraphQLError(code, { extensions: { code: 'BAD_USER_INPUT' } });
+
+/** The day of a birthday given as a day or as a date-time naming its day in UTC; null when absent. */
+function birthdayOf(value: string | null | undefined): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const time = Date.parse(value);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(time)) throw badInput('Not a date.');
+  return new Date(time).toISOString().slice(0, 10);
+}
+
+function nameOf(value: string | null | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const name = value.trim();
+  if (!name || name.length > MAX_NAME_LENGTH) throw badInput('A name of 1 to 100 characters.');
+  return name;
+}
+
+/** What only the signed-in user may do for themselves, never an administrator acting for them. */
+function requireSelf(context: Context): void {
+  if (context.callerId !== context.userId) throw forbidden();
 }
 
 export const userResolvers = {
@@ -26,14 +62,46 @@ export const userResolvers = {
       await store.updateUserPreferences(userId, data);
       return store.user(userId);
     },
-    async updateUser(_: unknown, { data }: UpdateUserArgs, { store, userId }: Context) {
+    async updateUser(_: unknown, { data }: UpdateUserArgs, context: Context) {
+      const { store, userId } = context;
       const tokens = data.customerTokens;
       if (tokens) {
         for (const value of [tokens.EU, tokens.US])
           if (typeof value === 'string' && value.length > MAX_TOKEN_LENGTH) throw badInput('Token too long.');
-        await store.updateCustomerTokens(userId, tokens);
       }
+      const profile = {
+        firstname: nameOf(data.firstname),
+        lastname: nameOf(data.lastname),
+        birthday: birthdayOf(data.birthday),
+        gender: data.gender ?? undefined,
+      };
+      if (data.email != null || data.verificationCode != null) {
+        requireSelf(context);
+        const email = (data.email ?? '').trim().toLowerCase();
+        if (!EMAIL.test(email) || email.length > 320) throw refusal('E_EMAIL_INVALID');
+        const outcome = await context.accounts.confirmEmailChange(userId, email, data.verificationCode ?? '');
+        if (outcome !== 'ok') throw refusal(outcome);
+        await store.updateUserEmail(userId, email);
+      }
+      if (tokens) await store.updateCustomerTokens(userId, tokens);
+      await store.updateUserProfile(
+        userId,
+        Object.fromEntries(Object.entries(profile).filter(([, value]) => value !== undefined)),
+      );
       return store.user(userId);
+    },
+    async deleteMe(_: unknown, __: unknown, context: Context) {
+      requireSelf(context);
+      const user = await context.store.user(context.userId);
+      if (!user) throw forbidden();
+      await context.store.deleteUser(user.id);
+      await context.accounts.deleteUser(user.id);
+      return user;
+    },
+    async createApiKey(_: unknown, __: unknown, { store, userId }: Context) {
+      const value = randomBytes(24).toString('base64url');
+      await store.setApiKey(userId, value);
+      return { id: randomUUID(), value };
     },
   },
   User: {

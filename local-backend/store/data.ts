@@ -397,6 +397,32 @@ export class Store {
     if (sets.length) await db.query(`UPDATE user_preferences SET ${sets.join(', ')} WHERE user_id = $1`, [userId, ...values]);
   }
 
+  async setApiKey(userId: string, value: string): Promise<void> {
+    await this.db.query('UPDATE users SET api_key = $2 WHERE id = $1', [userId, value]);
+  }
+
+  async updateUserEmail(userId: string, email: string): Promise<void> {
+    await this.db.query('UPDATE users SET email = $2 WHERE id = $1', [userId, email]);
+  }
+
+  /** The user and every pool they own, with all that hangs on them; shared pools stay with their owners. */
+  async deleteUser(userId: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ pool_id: string }>(
+        "SELECT pool_id FROM sharings WHERE user_id = $1 AND access_right = 'Owner'",
+        [userId],
+      );
+      for (const { pool_id } of rows) await this.deletePool(pool_id, tx);
+      await tx.query('DELETE FROM users WHERE id = $1', [userId]);
+    });
+  }
+
+  /** The pool and all that hangs on it; whoever had it as their default pool has none. */
+  async deletePool(poolId: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE user_preferences SET default_pool_id = NULL WHERE default_pool_id = $1', [poolId]);
+    await db.query('DELETE FROM pools WHERE id = $1', [poolId]);
+  }
+
   /** Only the regions present change; null clears one. */
   async updateCustomerTokens(userId: string, tokens: { EU?: string | null; US?: string | null }): Promise<void> {
     const { sets, values } = assignments(tokens, { EU: 'customer_token_eu', US: 'customer_token_us' }, 2);

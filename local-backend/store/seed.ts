@@ -185,7 +185,10 @@ export const LAKE_HOUSE_SPA: NewPool = {
   ],
 };
 
-export async function seed(store: Store, demo: { email: string }, now = Date.now()): Promise<void> {
+/** Another owner, whose pool the demo account may only read. */
+const NEIGHBOUR = 'neighbour@sorvan.example';
+
+export async function seed(store: Store, demo: { email: string; adminEmail?: string }, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
     for (const pack of PACKS) await store.addPack(pack, tx);
     for (const product of PRODUCTS)
@@ -233,6 +236,29 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
       );
     for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
     await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
+
+    // Titles in mixed case; a spa of the demo account's own without a probe, not its current
+    // pool (so it can be deleted); and a neighbour's pool shared read-only.
+    await store.createPool(
+      user.id,
+      { category: 'SPA', title: 'beach spa', country: 'FR', isOutside: true, packId: 'pack-none' },
+      tx,
+    );
+    const neighbour = await store.ensureUser({ id: NEIGHBOUR, sub: '', email: NEIGHBOUR, role: 'User' }, tx);
+    const sharedId = await store.createPool(
+      neighbour.id,
+      { category: 'POOL', title: "Neighbour's pool", country: 'FR', isOutside: false, packId: 'pack-none' },
+      tx,
+    );
+    await store.share(sharedId, user.id, 'ReadOnly', tx);
+    if (demo.adminEmail) {
+      const admin = await store.ensureUser({ id: demo.adminEmail, sub: '', email: demo.adminEmail, role: 'Admin' }, tx);
+      await store.updateUserProfile(
+        admin.id,
+        { firstname: 'Ada', lastname: 'Admin', gender: 'Female', birthday: '1980-01-01' },
+        tx,
+      );
+    }
   });
   // Its own transaction, so that it is listed after the garden pool.
   await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));

@@ -8,8 +8,14 @@ const MoreNavigator = lazyStack(() => import('./MoreNavigator').then((m) => m.Mo
 
 export type MoreStackParamList = {
   More: undefined;
-  Onboarding: OnboardingParams;
+  Settings: undefined;
+  Pools: undefined;
+  PoolSetting: { id: string; title: string };
   KivConfig: KivConfigParams;
+  Profile: undefined;
+  ChangePassword: undefined;
+  ChangeEmail: undefined;
+  Onboarding: OnboardingParams;
   KivSteps: KivStepsParams;
 };
 

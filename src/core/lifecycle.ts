@@ -1,4 +1,5 @@
 import { afterCacheRestore, purgePersistedCache } from '@/core/api/cachePersistence';
+import { resetUserBoundVariables } from '@/core/api/reactiveVariables';
 import { getApolloClient } from '@/core/api/client';
 import { offlineQueue } from '@/core/api/offlineQueue';
 import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
@@ -96,6 +97,8 @@ export async function onAppLogout(): Promise<void> {
     () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
     () => shopifyCache.reset(),
+    // Nor anything else kept for the account on the phone (carts, interests, dismissed cards).
+    () => resetUserBoundVariables(),
   ];
   for (const step of steps) {
     try {

@@ -9,9 +9,14 @@ interface PersistedEntry {
   variable: ReactiveVar<unknown>;
   key: string;
   kind: StoredKind;
+  initialValue: unknown;
+  /** Belongs to the signed-in account: forgotten at every logout. */
+  userBound: boolean;
 }
 
 const persisted: PersistedEntry[] = [];
+/** Keys whose variable is being put back to its initial value: nothing is written for them. */
+const resetting = new Set<string>();
 
 function encode(value: unknown): string | null {
   return value === undefined || value === null ? null : JSON.stringify(value);
@@ -26,6 +31,7 @@ function forget(key: string): void {
 }
 
 function write(key: string, value: unknown): void {
+  if (resetting.has(key)) return;
   let text: string | null;
   try {
     text = encode(value);
@@ -50,8 +56,16 @@ function withinDepth(value: unknown, limit: number): boolean {
   return true;
 }
 
-/** A reactive variable that writes every change to the key-value store under `key`. */
-export function makeVarPersisted<T>(initialValue: T, key: string, kind: StoredKind): ReactiveVar<T> {
+/**
+ * A reactive variable that writes every change to the key-value store under `key`. A user-bound
+ * one holds something of the signed-in account and is forgotten at logout.
+ */
+export function makeVarPersisted<T>(
+  initialValue: T,
+  key: string,
+  kind: StoredKind,
+  { userBound = false }: { userBound?: boolean } = {},
+): ReactiveVar<T> {
   const variable = makeVar<T>(initialValue);
   const listen = () => {
     variable.onNextChange((value) => {
@@ -63,8 +77,28 @@ export function makeVarPersisted<T>(initialValue: T, key: string, kind: StoredKi
     });
   };
   listen();
-  persisted.push({ variable: variable as ReactiveVar<unknown>, key, kind });
+  persisted.push({ variable: variable as ReactiveVar<unknown>, key, kind, initialValue, userBound });
   return variable;
+}
+
+/**
+ * Puts every user-bound variable back to its initial value and removes its stored entry (logout
+ * and account deletion). The probes' upload records are the device's and stay, so no reading is
+ * sent twice after the next sign-in.
+ */
+export async function resetUserBoundVariables(): Promise<void> {
+  const removals: Promise<void>[] = [];
+  for (const { variable, key, initialValue, userBound } of persisted) {
+    if (!userBound) continue;
+    resetting.add(key);
+    try {
+      variable(initialValue);
+    } finally {
+      resetting.delete(key);
+    }
+    removals.push(keyValueStore.removeItem(key).catch(() => undefined));
+  }
+  await Promise.all(removals);
 }
 
 function fitsKind(value: unknown, kind: StoredKind): boolean {
@@ -97,7 +131,7 @@ function decode(text: string, kind: StoredKind): { ok: true; value: unknown } | 
 
 export type ProbeCode = string;
 
-export const dismissedCardsVar = makeVarPersisted<string[]>([], '@sorvan:DISMISSED_CARDS', 'list');
+export const dismissedCardsVar = makeVarPersisted<string[]>([], '@sorvan:DISMISSED_CARDS', 'list', { userBound: true });
 export const measuresInProgress = makeVarPersisted<Record<ProbeCode, boolean>>({}, '@sorvan:MEASURES_IN_PROGRESS', 'record');
 export const lastMeasuredAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_MEASURED_AT', 'record');
 export const lastBackupAt = makeVarPersisted<Record<ProbeCode, string>>({}, '@sorvan:LAST_BACKUP_AT', 'record');
@@ -120,13 +154,18 @@ export function addLastBackupAt({ kivCode, backupAt }: { kivCode: ProbeCode; bac
   return lastBackupAt({ ...lastBackupAt(), [kivCode]: backupAt });
 }
 /** Per customer e-mail, the id of that customer's shop cart. */
-export const shopifyCartIds = makeVarPersisted<Record<string, string>>({}, '@sorvan:SHOPIFY_CART_IDS', 'record');
+export const shopifyCartIds = makeVarPersisted<Record<string, string>>({}, '@sorvan:SHOPIFY_CART_IDS', 'record', {
+  userBound: true,
+});
 export const hasExpressedInterestInVar = makeVarPersisted<Record<string, boolean>>(
   {},
   '@sorvan:HAS_EXPRESSED_INTEREST_IN',
   'record',
+  { userBound: true },
 );
-export const impersonatedUserIdVar = makeVarPersisted<string>('', '@sorvan:IMPERSONATED_USER_ID', 'text');
+export const impersonatedUserIdVar = makeVarPersisted<string>('', '@sorvan:IMPERSONATED_USER_ID', 'text', {
+  userBound: true,
+});
 
 export const REACTIVE_VARIABLES_STORAGE_KEYS = {
   DISMISSED_CARDS: '@sorvan:DISMISSED_CARDS',

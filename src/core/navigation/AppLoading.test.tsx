@@ -86,7 +86,7 @@ describe('overlapping gate runs', () => {
     await act(async () => runs[order[0]!]!.resolve());
     expect(screen.queryByTestId('Cart-placeholder')).toBeNull();
     await act(async () => runs[order[1]!]!.resolve());
-    await waitFor(() => expect(screen.getByTestId('More-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('more-page')).toBeTruthy());
     expect(routePath()).toEqual(['App', 'More', 'More']);
     expect(screen.queryByTestId('Cart-placeholder')).toBeNull();
   });

@@ -8,6 +8,7 @@ export { ShopLayout, type ShopLayoutProps } from './ShopLayout';
 export { Loading } from './Loading';
 export { LoadingPage } from './LoadingPage';
 export { RefreshControl, ACKNOWLEDGE_PULL_MS, type RefreshControlProps } from './RefreshControl';
+export { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
 export { Collapsible, type CollapsibleProps } from './Collapsible';
 export { ExpandArrow, type ExpandArrowProps } from './ExpandArrow';
 export { TreatmentStepItem, type TreatmentStepItemProps } from './TreatmentStepItem';

@@ -211,6 +211,14 @@ export type PoolWhereInput = {
 
 export type UpdateUserInput = {
   customerTokens?: InputMaybe<CustomerTokensInput>;
+  firstname?: InputMaybe<Scalars['String']['input']>;
+  lastname?: InputMaybe<Scalars['String']['input']>;
+  /** The day, or a date-time whose UTC day is the birthday. */
+  birthday?: InputMaybe<Scalars['String']['input']>;
+  gender?: InputMaybe<Gender>;
+  /** The new sign-in address, sent with the code the user pool mailed to it. */
+  email?: InputMaybe<Scalars['String']['input']>;
+  verificationCode?: InputMaybe<Scalars['String']['input']>;
 };
 
 /** Only the regions sent change; null clears a region's token. */
@@ -458,6 +466,26 @@ export type WarningLevel =
   | 'H'
   | 'L'
   | 'M';
+
+export type CreateApiKeyMutationVariables = Exact<{ [key: string]: never; }>;
+
+
+export type CreateApiKeyMutation = { __typename?: 'Mutation', createApiKey: { __typename?: 'ApiKey', id: string, value: string } };
+
+export type DeleteMeMutationVariables = Exact<{ [key: string]: never; }>;
+
+
+export type DeleteMeMutation = { __typename?: 'Mutation', deleteMe: { __typename?: 'User', id: string } };
+
+export type DeletePoolMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type DeletePoolMutation = { __typename?: 'Mutation', deletePool:
+    | { __typename?: 'Pool', id: string }
+    | { __typename?: 'Spa', id: string }
+   };
 
 export type GetPacksQueryVariables = Exact<{ [key: string]: never; }>;
 
