@@ -723,6 +723,11 @@ export class Store {
     return id;
   }
 
+  /** Moves the pool's recommendation to another mode, which starts now. */
+  async setRecommendationMode(poolId: string, modeName: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE recommendations SET mode_name = $2, mode_started_at = now() WHERE pool_id = $1', [poolId, modeName]);
+  }
+
   async recommendation(poolId: string): Promise<RecommendationRecord | null> {
     const { rows } = await this.db.query<Row>('SELECT * FROM recommendations WHERE pool_id = $1', [poolId]);
     const row = rows[0];
