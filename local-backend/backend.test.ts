@@ -231,8 +231,8 @@ describe("the app's documents", () => {
     UpdateSpa: { title: 'Sample spa', pumpFlow: 0.8 },
     CreateSharingInvite: { accessRight: 'ReadOnly' },
   };
-  // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
-  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
+  // These need a sharing, a fresh code or a wintering pool of their own: sharing.test.ts and dashboard.test.ts send them.
+  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite', 'ActiveWinterPool']);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
 

@@ -4,9 +4,12 @@
 import './jest/nodeGlobals';
 import { fetch } from 'undici';
 import { print } from 'graphql';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { GET_DASHBOARD } from '../src/core/api/documents/GetDashboard';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { ACTIVE_WINTER_POOL } from '../src/dashboard/cards/documents/ActiveWinterPool';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import { READER } from './store/seed';
 
 // The dashboard cards' documents against the stand-in: the gateway look-up and the switch to active wintering.
 
@@ -84,5 +87,53 @@ describe('dashboard cards on the local back end', () => {
       recommendation: { id: expect.any(String), modeName: 'ACTIVE_WINTER' },
     });
     expect(await gql(ownerToken, SWITCH, { id: demoPoolId })).toEqual(first);
+  });
+});
+
+describe('the dashboard on the local back end', () => {
+  const DASHBOARD = print(removeClientSetsFromDocument(GET_DASHBOARD)!);
+  const dashboard = async () => (await gql(ownerToken, DASHBOARD, { poolId: demoPoolId })).data.pool as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  const measure = (values: { ph: number; orp: number; temperature: number }, minutesAgo: number) =>
+    backend.store.addMeasure(demoPoolId, {
+      measuredAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+      isForeground: true,
+      ...values,
+    });
+
+  beforeAll(() => backend.store.setRecommendationMode(demoPoolId, 'STANDARD'));
+
+  it.each<[string, { ph: number; orp: number; temperature: number }, string, string[], number]>([
+    ['a reading in range', { ph: 7.4, orp: 700, temperature: 26 }, 'NO_ACTION_REQUIRED', [], 13],
+    [
+      'a high pH and a low ORP',
+      { ph: 7.8, orp: 600, temperature: 24 },
+      'ACTION_REQUIRED',
+      ['PH_CORRECTION', 'REGULAR_DISINFECTION'],
+      12,
+    ],
+    ['a very low ORP', { ph: 7.3, orp: 500, temperature: 20 }, 'ACTION_REQUIRED', ['SHOCK_DISINFECTION'], 10],
+    ['a very high ORP', { ph: 7.1, orp: 950, temperature: 30 }, 'ACTION_REQUIRED', ['PH_CORRECTION', 'WATER_DILUTION'], 15],
+  ])('follows the latest reading: %s', async (_label, values, status, types, hours) => {
+    await measure(values, 0);
+    const pool = await dashboard();
+    expect(pool.recommendation.state.status).toEqual([status]);
+    expect(pool.recommendation.state.treatments.map((treatment: { type: string }) => treatment.type)).toEqual(types);
+    expect(pool.latestMeasure).toMatchObject(values);
+    expect(pool.advice.filtrationDuration).toBe(hours);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+
+  it('rates the reading and forecasts five days with the icons the app knows', async () => {
+    const pool = await dashboard();
+    expect(pool.latestMeasure.analysis.ph.status).toMatch(/^(GOOD|WARN|BAD)$/);
+    expect(pool.weatherForecast).toHaveLength(5);
+    for (const day of pool.weatherForecast)
+      expect(['clearDay', 'partlyCloudyDay', 'cloudy', 'rain', 'wind', 'fog', 'snow', 'sleet']).toContain(day.icon);
+  });
+
+  it('holds the demo pool as a pool with a probe pack, shared read-only with a second user', async () => {
+    const pool = await dashboard();
+    expect(pool).toMatchObject({ category: 'POOL', pack: { isKiv: true }, pumpFlow: 8, latitude: 43.6 });
+    expect(await backend.store.accessRight(demoPoolId, READER)).toBe('ReadOnly');
   });
 });

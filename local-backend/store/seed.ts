@@ -151,7 +151,8 @@ function readings(now: number) {
   return Array.from({ length: 16 }, (_, index) => {
     const hoursAgo = (15 - index) * 3;
     return {
-      measuredAt: new Date(now - hoursAgo * 3_600_000).toISOString(),
+      // The last one a few minutes old, so that a probe heard at start brings a newer one.
+      measuredAt: new Date(now - hoursAgo * 3_600_000 - 10 * 60_000).toISOString(),
       ph: Math.round((7.1 + 0.02 * index) * 100) / 100,
       orp: 700 + (index % 4) * 10,
       temperature: Math.round((24 + Math.sin(index / 2)) * 10) / 10,
@@ -159,6 +160,9 @@ function readings(now: number) {
     };
   });
 }
+
+/** The account the demo pool is shared with, read-only; it has no sign-in of its own. */
+export const READER = 'reader@sorvan.example';
 
 export async function seed(store: Store, demo: { email: string }, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
@@ -200,5 +204,9 @@ export async function seed(store: Store, demo: { email: string }, now = Date.now
       );
     for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
     await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
+    // Someone the owner shares the pool with, who may only look.
+    const reader = await store.ensureUser({ id: READER, sub: '', email: READER, role: 'User' }, tx);
+    await store.updateUserProfile(reader.id, { firstname: 'Sam', lastname: 'Reader' }, tx);
+    await store.share(poolId, reader.id, 'ReadOnly', tx);
   });
 }
