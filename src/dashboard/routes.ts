@@ -10,8 +10,16 @@ const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigat
 export type DashboardStackParamList = {
   Dashboard: undefined;
   Onboarding: OnboardingParams;
-  PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
+  PositionSelector: PositionSelectorParams;
+  Scan: undefined;
+  Kiv: undefined;
+  KivConfig: { mode?: string } | undefined;
+  KivSteps: undefined;
+  Gateway: undefined;
+  GatewaySearch: undefined;
+  GatewayConfig: { gatewayId: string };
+  GatewayConfigSuccess: undefined;
   PoolConfig: PoolConfigParams;
 };
 
