@@ -48,6 +48,7 @@ let pool: Record<string, unknown>;
 let rights: string;
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 let photoFails = false;
+let pollFails = false;
 
 function draw() {
   backEnd = fakeBackEnd({
@@ -70,7 +71,7 @@ function draw() {
               },
             },
           },
-    GetDashboard: () => ({ pool }),
+    GetDashboard: () => (pollFails ? Promise.reject(new Error('Network request failed')) : { pool }),
     GetPoolAccess: () => ({
       pool: {
         __typename: pool.__typename,
@@ -122,6 +123,7 @@ const cardIds = () =>
 
 beforeEach(() => {
   photoFails = false;
+  pollFails = false;
   pool = dashboardPool();
   rights = 'Owner';
   mockNavigate.mockClear();
@@ -158,6 +160,18 @@ describe('Dashboard polling', () => {
     expect(appStateListener).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(polls()).toBe(3);
+  });
+
+  it('keeps what it shows when a poll fails, with no message', async () => {
+    draw();
+    await settle();
+    expect(screen.getByTestId('dashboard-value-ph')).toBeTruthy();
+    pollFails = true;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(polls()).toBe(2);
+    expect(screen.getByTestId('dashboard-value-ph')).toBeTruthy();
+    expect(screen.queryByText('An error has occurred')).toBeNull();
   });
 
   it('commits nothing for an identical answer, and draws again for a changed one', async () => {
