@@ -13,7 +13,7 @@ export const tests = [
       await signIn(page, `  ${backend.demo.email.toUpperCase()} `, backend.demo.password);
       await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
       await page
-        .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
+        .locator(`${id('dashboard-page')}, ${id('onboarding-step-0')}`)
         .first()
         .waitFor(WAIT);
       assert.equal(await page.locator(id('loading-page')).count(), 0);

@@ -20,7 +20,7 @@ async function finish(page, name) {
   await page.locator(id('water-source-input')).fill('Well');
   await shot(page, `${name}-additional`);
   await page.locator(id('addtional-pool-info-form-submit')).click();
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+  await page.locator(id('Dashboard')).waitFor(WAIT);
 }
 
 /** The signed-in user's default pool as the back end holds it. */

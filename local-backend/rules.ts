@@ -54,7 +54,32 @@ export function needs(measure: MeasureRecord | null): { usage: string; level: st
   return result;
 }
 
-const ICONS = ['01d', '02d', '03d', '10d', '01d'];
+/** Treatment types that a reading's out-of-range values call for, in the order they are told. */
+export function recommendedTreatments(measure: MeasureRecord | null): string[] {
+  if (!measure) return [];
+  const types: string[] = [];
+  if (measure.ph !== null && (measure.ph < 7.2 || measure.ph > 7.6)) types.push('PH_CORRECTION');
+  if (measure.orp !== null) {
+    if (measure.orp < 550) types.push('SHOCK_DISINFECTION');
+    else if (measure.orp < 650) types.push('REGULAR_DISINFECTION');
+    else if (measure.orp > 900) types.push('WATER_DILUTION');
+  }
+  return types;
+}
+
+/** The recommendation's state from the latest reading: what it calls for, or nothing to do. */
+export function recommendationState(measure: MeasureRecord | null): { status: string; types: string[] } {
+  const types = recommendedTreatments(measure);
+  return { status: types.length > 0 ? 'ACTION_REQUIRED' : 'NO_ACTION_REQUIRED', types };
+}
+
+/** Hours of filtration a day: half the water temperature. */
+export const filtrationDuration = (measure: MeasureRecord | null): number | null =>
+  measure?.temperature == null ? null : measure.temperature / 2;
+
+const DAY_ICONS = ['clearDay', 'partlyCloudyDay', 'cloudy', 'rain', 'wind', 'fog'];
+const COLD_ICONS = ['snow', 'sleet', 'cloudy', 'fog'];
+const DAY_MS = 86_400_000;
 
 /** Five days from today: a gentle wave around a temperature that falls with the latitude. */
 export function weatherForecast(poolId: string, latitude: number | null, now = Date.now()) {
@@ -62,8 +87,13 @@ export function weatherForecast(poolId: string, latitude: number | null, now = D
   const base = Math.round(30 - Math.abs(latitude) * 0.3);
   const today = new Date(now);
   today.setUTCHours(12, 0, 0, 0);
-  return ICONS.map((icon, index) => {
-    const date = new Date(today.getTime() + index * 86_400_000).toISOString();
-    return { id: `${poolId}:${date.slice(0, 10)}`, date, icon, temperature: base + [0, 1, -1, -2, 1][index]! };
+  return [0, 1, -1, -2, 1].map((swing, index) => {
+    const at = today.getTime() + index * DAY_MS;
+    const date = new Date(at).toISOString();
+    const temperature = base + swing;
+    // The sky follows the day and the latitude; cold days get cold skies.
+    const icons = temperature < 3 ? COLD_ICONS : DAY_ICONS;
+    const icon = icons[(Math.floor(at / DAY_MS) + Math.round(Math.abs(latitude))) % icons.length]!;
+    return { id: `${poolId}:${date.slice(0, 10)}`, date, icon, temperature };
   });
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
+import { dashboardResolvers } from './dashboard';
 import type { Context } from './context';
 import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
@@ -32,6 +33,7 @@ export function makeSchema() {
       probeReportResolvers,
       sharingResolvers,
       kivResolvers,
+      dashboardResolvers,
     ],
   });
 }

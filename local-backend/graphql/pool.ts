@@ -1,4 +1,4 @@
-import { analyse, weatherForecast } from '../rules';
+import { analyse, filtrationDuration, recommendationState, weatherForecast } from '../rules';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
@@ -33,6 +33,7 @@ function decodeImage(input: NonNullable<PoolPreferencesInput['backgroundImage']>
 }
 
 const ACCESS_RIGHTS = new Set<string>(['Owner', 'AllowedAction', 'ReadOnly']);
+const COMPUTED_MODES = new Set<string>(['STANDARD', 'OPENING']);
 
 // Only the caller's own pools: the list is read through the caller's sharings.
 const pools = (_: unknown, { where }: { where?: { accessRight?: string | null } | null }, { store, userId }: Context) => {
@@ -70,6 +71,11 @@ const poolFields = {
   recommendation: async (parent: PoolRecord, _: unknown, { store }: Context) => {
     const row = await store.recommendation(parent.id);
     return row && { ...row, poolId: parent.id };
+  },
+  // Advised from the latest reading, as long as there is one.
+  advice: async (parent: PoolRecord, _: unknown, { store }: Context) => {
+    const hours = filtrationDuration(await store.latestMeasure(parent.id));
+    return hours === null ? parent.advice : { filtrationDuration: hours };
   },
   weatherForecast: (parent: PoolRecord) => weatherForecast(parent.id, parent.latitude),
 };
@@ -125,12 +131,21 @@ export const poolResolvers = {
       { store }: Context,
     ) => store.firstMeasuresSince(parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
     state: async (
-      parent: { id: string; state: { id: string; status: string[]; expirationAt: string | null } },
+      parent: {
+        id: string;
+        poolId: string;
+        modeName: string;
+        state: { id: string; status: string[]; expirationAt: string | null };
+      },
       _: unknown,
       { store }: Context,
-    ) => ({
-      ...parent.state,
-      treatments: await store.treatments(parent.id),
-    }),
+    ) => {
+      const stored = await store.treatments(parent.id);
+      // Wintering and initialising pools keep the state they were given; the others follow their latest reading.
+      if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: stored };
+      const { status, types } = recommendationState(await store.latestMeasure(parent.poolId));
+      const open = types.map((type) => ({ id: `${parent.state.id}:${type}`, type, completedAt: null }));
+      return { ...parent.state, status: [status], treatments: [...open, ...stored.filter((row) => row.completedAt)] };
+    },
   },
 };

@@ -185,6 +185,9 @@ export const LAKE_HOUSE_SPA: NewPool = {
   ],
 };
 
+/** The account the demo pool is shared with, read-only; it has no sign-in of its own. */
+export const READER = 'reader@sorvan.example';
+
 /** Another owner, whose pool the demo account may only read. */
 const NEIGHBOUR = 'neighbour@sorvan.example';
 
@@ -259,6 +262,11 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
         tx,
       );
     }
+
+    // Someone the owner shares the pool with, who may only look.
+    const reader = await store.ensureUser({ id: READER, sub: '', email: READER, role: 'User' }, tx);
+    await store.updateUserProfile(reader.id, { firstname: 'Sam', lastname: 'Reader' }, tx);
+    await store.share(poolId, reader.id, 'ReadOnly', tx);
   });
   // Its own transaction, so that it is listed after the garden pool.
   await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));

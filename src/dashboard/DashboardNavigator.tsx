@@ -1,5 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { lazyStack } from '@/core/navigation/lazyStack';
+import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { Colors, Images } from '@/ui/theme';
 import {
   Kiv,
   KivCalibration,
@@ -8,13 +13,7 @@ import {
   KivConfig,
   KivHealthReport,
   KivSteps,
-  kivCalibrationOptions,
-  kivConfigOptions,
-  kivHealthReportOptions,
-  kivOptions,
-  kivStepsOptions,
 } from '@/devices/probe/screens';
-import { DashboardPlaceholder } from './DashboardPlaceholder';
 import {
   Onboarding,
   PoolConfig,
@@ -26,25 +25,123 @@ import {
   sharingOptions,
 } from '@/pool/screens';
 
-const Stack = createNativeStackNavigator();
+// The home screen and its cards load as a chunk of their own in the browser build.
+const Dashboard = lazyStack(() => import('./Dashboard').then((m) => m.Dashboard));
 
-/** The Dashboard tab's stack: the current pool's home first, the pool creation wizard and the map picker. */
+const Stack = createNativeStackNavigator();
+const EmptySide = () => <Text />;
+
+// Screens still to come hold their place, each showing its title.
+const placeholder = (name: string, titleKey: string) => createPlaceholderScreen(titleKey, `${name}-placeholder`);
+const Scan = placeholder('Scan', 'navigation.App.Scan.title');
+const Gateways = placeholder('Gateway', 'navigation.App.Gateway.title');
+const GatewaySearch = placeholder('GatewaySearch', 'navigation.App.GatewayConfig.title');
+const GatewayConfig = placeholder('GatewayConfig', 'navigation.App.GatewayConfig.title');
+const GatewayConfigSuccess = placeholder('GatewayConfigSuccess', 'navigation.App.GatewayConfig.title');
+
+type ScreenOptions = (props: { navigation: { goBack(): void; popToTop(): void } }) => NativeStackNavigationOptions;
+
+/** Every route's header unless it says otherwise: transparent, a white centred title, back only when possible. */
+const defaultOptions =
+  (t: TFunction): ScreenOptions =>
+  ({ navigation }) => ({
+    headerShown: true,
+    headerTransparent: true,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    headerTintColor: Colors.common.white,
+    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderAction
+          testID="header-back"
+          accessibilityLabel={t('global.actions.goBack')}
+          left
+          icon={Images.back}
+          tintColor={tintColor}
+          onPress={() => navigation.goBack()}
+        />
+      ) : (
+        <EmptySide />
+      ),
+    headerRight: () => <EmptySide />,
+  });
+
+/** A cross at the left that leads back to the stack's first route. */
+const crossToTop =
+  (t: TFunction): ScreenOptions =>
+  ({ navigation }) => ({
+    headerLeft: ({ tintColor }) => (
+      <HeaderAction
+        testID="header-close"
+        accessibilityLabel={t('global.actions.close')}
+        left
+        icon={Images.cross}
+        tintColor={tintColor}
+        onPress={() => navigation.popToTop()}
+      />
+    ),
+  });
+
+/** The Dashboard tab's stack: the current pool's home first, then the screens it leads to. */
 export function DashboardNavigator() {
   const { t } = useTranslation();
+  const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) });
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={DashboardPlaceholder} />
-      <Stack.Screen name="Onboarding" component={Onboarding} options={onboardingOptions(t)} />
-      <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+    <Stack.Navigator screenOptions={defaultOptions(t)}>
+      <Stack.Screen name="Dashboard" component={Dashboard} options={{ headerShown: false, title: '' }} />
+      <Stack.Screen
+        name="Onboarding"
+        component={Onboarding}
+        options={{
+          ...onboardingOptions(t),
+          // Shown until the wizard sets its own sides; pressing it does nothing.
+          headerRight: () => (
+            <HeaderAction
+              testID="onboarding-add"
+              accessibilityLabel={t('navigation.App.Onboarding.steps.welcome')}
+              icon={Images.add}
+              disabled
+            />
+          ),
+        }}
+      />
       <Stack.Screen name="SharingRedeem" component={SharingRedeem} options={sharingOptions(t)} />
+      <Stack.Screen name="PositionSelector" component={PositionSelectorPage} options={positionSelectorOptions} />
+      <Stack.Screen name="Scan" component={Scan} options={titled('navigation.App.Scan.title')} />
+      <Stack.Screen name="Kiv" component={Kiv} options={titled('navigation.App.Kiv.title')} />
+      <Stack.Screen name="KivConfig" component={KivConfig} options={titled('navigation.App.KivConfig.title')} />
+      <Stack.Screen
+        name="KivSteps"
+        component={KivSteps}
+        options={(props) => ({ ...titled('navigation.App.KivConfig.title'), ...crossToTop(t)(props), gestureEnabled: false })}
+      />
+      <Stack.Screen name="Gateway" component={Gateways} options={titled('navigation.App.Gateway.title')} />
+      <Stack.Screen name="GatewaySearch" component={GatewaySearch} options={titled('navigation.App.GatewayConfig.title')} />
+      <Stack.Screen
+        name="GatewayConfig"
+        component={GatewayConfig}
+        options={(props) => ({ ...titled('navigation.App.GatewayConfig.title'), ...crossToTop(t)(props) })}
+      />
+      <Stack.Screen
+        name="GatewayConfigSuccess"
+        component={GatewayConfigSuccess}
+        options={{ title: '', headerLeft: () => <EmptySide />, gestureEnabled: false }}
+      />
       <Stack.Screen name="PoolConfig" component={PoolConfig} options={poolConfigOptions(t)} />
-      <Stack.Screen name="Kiv" component={Kiv} options={kivOptions(t)} />
-      <Stack.Screen name="KivConfig" component={KivConfig} options={kivConfigOptions(t)} />
-      <Stack.Screen name="KivSteps" component={KivSteps} options={kivStepsOptions(t)} />
-      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={kivHealthReportOptions(t)} />
-      <Stack.Screen name="KivCalibration" component={KivCalibration} options={kivCalibrationOptions(t)} />
-      <Stack.Screen name="KivCalibrationWizard" component={KivCalibrationWizard} options={kivCalibrationOptions(t)} />
-      <Stack.Screen name="KivCalibrationSuccess" component={KivCalibrationSuccess} options={kivCalibrationOptions(t)} />
+      <Stack.Screen name="KivHealthReport" component={KivHealthReport} options={titled('navigation.App.KivHealthReport.title')} />
+      <Stack.Screen name="KivCalibration" component={KivCalibration} options={titled('navigation.App.KivCalibration.title')} />
+      <Stack.Screen
+        name="KivCalibrationWizard"
+        component={KivCalibrationWizard}
+        options={titled('navigation.App.KivCalibration.title')}
+      />
+      <Stack.Screen
+        name="KivCalibrationSuccess"
+        component={KivCalibrationSuccess}
+        options={titled('navigation.App.KivCalibration.title')}
+      />
     </Stack.Navigator>
   );
 }

@@ -11,12 +11,17 @@ const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigat
 export type DashboardStackParamList = {
   Dashboard: undefined;
   Onboarding: OnboardingParams;
-  PositionSelector: PositionSelectorParams;
   SharingRedeem: undefined;
-  PoolConfig: PoolConfigParams;
+  PositionSelector: PositionSelectorParams;
+  Scan: undefined;
   Kiv: undefined;
   KivConfig: KivConfigParams;
   KivSteps: KivStepsParams;
+  Gateway: undefined;
+  GatewaySearch: undefined;
+  GatewayConfig: { gatewayId: string };
+  GatewayConfigSuccess: undefined;
+  PoolConfig: PoolConfigParams;
   KivHealthReport: undefined;
   KivCalibration: undefined;
   KivCalibrationWizard: KivCalibrationWizardParams;

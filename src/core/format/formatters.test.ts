@@ -92,6 +92,18 @@ describe('formatTemperature', () => {
     expect(formatTemperature({ value, fixed, overrideUnit })).toBe(expected);
   });
 
+  it.each([
+    [true, '25 °C'],
+    [false, '77 °F'],
+  ])(
+    'reads a "Default" override as the device unit (device in Celsius: %p) for a Fahrenheit user',
+    (deviceIsCelsius, expected) => {
+      testPreferences.update(imperial);
+      testPreferences.deviceIsCelsius = deviceIsCelsius;
+      expect(formatTemperature({ value: 25, overrideUnit: TemperatureUnit.Default })).toBe(expected);
+    },
+  );
+
   it('writes the decimal sign of the language', () => {
     testPreferences.update({ ...metric, language: 'fr' });
     expect(formatTemperature({ value: 25.46, fixed: 1 })).toBe('25,5 °C');

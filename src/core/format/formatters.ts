@@ -38,7 +38,12 @@ export function toNumber(value: number | string | null | undefined): number {
 
 /** The number in the user's language with at most `decimals` fraction digits and no trailing zeros. */
 function localise(value: number, decimals: number): string {
-  const language = currentLanguage();
+  return localiseIn(currentLanguage(), value, decimals);
+}
+
+/** The number in a language's format (English for one without a table), at most `decimals` fraction digits. */
+export function localiseIn(code: string, value: number, decimals: number): string {
+  const language = languageOrFallback(code);
   const format = numberFormat(
     `${language}|${decimals}`,
     () => new Intl.NumberFormat(language, { minimumFractionDigits: 0, maximumFractionDigits: decimals }),
@@ -65,6 +70,8 @@ export interface FormatTemperatureArgs<V> {
 }
 
 function showsCelsius(overrideUnit: TemperatureUnit | undefined): boolean {
+  // "Default" is no unit of its own: the holder resolves it to the device's, as it does for a preference.
+  if (overrideUnit === TemperatureUnit.Default) return UserPreferences.instance.isCelsiusUnit(overrideUnit);
   if (overrideUnit !== undefined) return overrideUnit === TemperatureUnit.Celsius;
   return UserPreferences.instance.isCelsius;
 }

@@ -18,7 +18,7 @@ const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => rou
 
 async function renderOnDashboard() {
   renderRoot();
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy(), { timeout: 5000 });
   await act(async () => undefined);
 }
 
@@ -37,7 +37,7 @@ it.each([1, 20])(
 
     act(() => fakeLinking.emitLink(nestedGateLink(levels, 'app/shop/cart')));
     await waitFor(() => expect(onAppLoading).toHaveBeenCalled(), { timeout: 5000 });
-    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy(), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(onAppLoading).toHaveBeenCalledTimes(1);

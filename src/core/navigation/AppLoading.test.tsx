@@ -48,9 +48,9 @@ function deferred() {
 
 describe('the gate’s default destination', () => {
   it.each([
-    ['preferences naming a pool', 'Dashboard', 'Dashboard-placeholder', { defaultPoolId: 'pool-1', currentPoolId: 'pool-1' }],
+    ['preferences naming a pool', 'Dashboard', 'Dashboard', { defaultPoolId: 'pool-1', currentPoolId: 'pool-1' }],
     ['preferences naming no pool', 'Onboarding', 'onboarding-step-0', { defaultPoolId: '', currentPoolId: '' }],
-    ['no preferences read (offline)', 'Dashboard', 'Dashboard-placeholder', null],
+    ['no preferences read (offline)', 'Dashboard', 'Dashboard', null],
   ])('with %s is %s in the Dashboard tab', async (_label, screenName, shownID, read) => {
     if (read) holder.preferences = { ...holder.default, id: 'preferences-1', ...read };
     renderRoot();
@@ -62,7 +62,7 @@ describe('the gate’s default destination', () => {
   it('is still reached when loading fails, without the later step', async () => {
     jest.mocked(onAppLoading).mockRejectedValueOnce(new Error('Bluetooth unavailable'));
     renderRoot();
-    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
     expect(onAppHasLoaded).not.toHaveBeenCalled();
   });
 });

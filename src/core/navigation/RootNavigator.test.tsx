@@ -29,7 +29,7 @@ const LAZY = { timeout: 5000 };
 /** Signed in, through the gate, on the dashboard. */
 async function renderOnDashboard() {
   const view = renderRoot();
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
   await act(async () => undefined);
   return view;
 }
@@ -52,7 +52,7 @@ describe('the root stack', () => {
     await waitFor(() => expect(screen.getByTestId('loading-page')).toBeTruthy());
     expect(rootState().routeNames).toEqual(['AppLoading', 'App', 'Treatments', 'Community', 'Cart', 'Account', 'ValueDetail']);
     await act(async () => finishLoading());
-    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
     expect(rootRoutes()).toEqual(['App']);
   });
 
@@ -123,7 +123,7 @@ describe('links', () => {
     act(() => fakeLinking.emitLink('https://evil.example/app/shop/cart'));
     await waitFor(() => expect(trackScreen).toHaveBeenCalledWith(expect.objectContaining({ route: 'AppLoading' })));
     expect(trackScreen.mock.calls.find(([view]) => view.route === 'AppLoading')?.[0].params).not.toHaveProperty('redirect');
-    await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
     expect(rootRoutes()).toEqual(['App']);
   });
 });

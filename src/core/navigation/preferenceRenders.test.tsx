@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthVar, createAppCache } from '@/core/api/cache';
 import { MeasurementSystem, TemperatureUnit } from '@/core/api/enums';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
+import { ModalProvider } from '@/ui/modals';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('@/core/lifecycle', () => ({
@@ -30,12 +31,15 @@ it('renders nothing again when a preference the Dashboard tab does not read chan
     <Profiler id="app" onRender={() => (commits += 1)}>
       <ApolloProvider client={client}>
         <SafeAreaProvider initialMetrics={METRICS}>
-          <RootNavigator />
+          {/* The modal host sits above the navigator, as in the app. */}
+          <ModalProvider>
+            <RootNavigator />
+          </ModalProvider>
         </SafeAreaProvider>
       </ApolloProvider>
     </Profiler>,
   );
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
   await act(async () => undefined);
 
   const holder = UserPreferences.instance;

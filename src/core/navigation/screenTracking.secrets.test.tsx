@@ -24,7 +24,7 @@ afterEach(() => {
 
 it('reports no secret of a link: the gate without its query, the target with its secrets redacted', async () => {
   renderRoot();
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy(), { timeout: 5000 });
   await act(async () => undefined);
 
   act(() => fakeLinking.emitLink('sorvan://value-detail/ph?access_token=tok-123&reset_code=998877&password=hunter2&from=mail'));

@@ -216,6 +216,20 @@ describe('UserPreferences holder', () => {
     ]);
   });
 
+  it.each<[string, Parameters<typeof fakeDeviceLocale.set>[0], boolean]>([
+    ['a metric device naming no unit', { temperatureUnit: null, metric: true }, true],
+    ['an imperial device naming no unit', { temperatureUnit: null, metric: false }, false],
+    ['a metric device set to Fahrenheit', { temperatureUnit: 'fahrenheit', metric: true }, false],
+  ])('reads a "Default" temperature unit as the device does: %s', (_label, device, celsius) => {
+    fakeDeviceLocale.set(device);
+    const holder = new UserPreferencesHolder(null);
+    expect(holder.isCelsius).toBe(celsius);
+    holder._handleUpdate({ ...CONCRETE, currentPoolId: null, temperatureUnit: 'Default' } as never);
+    expect(holder.isCelsius).toBe(celsius);
+    expect(holder.isCelsiusUnit('Default')).toBe(celsius);
+    expect(holder.isCelsiusUnit('Celsius')).toBe(true);
+  });
+
   it('drops a failed write-back: no error, the fields stay "Default"', async () => {
     americanDarkPhone();
     const backEnd = startBackEnd(NEW_ACCOUNT);

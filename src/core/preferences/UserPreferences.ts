@@ -54,7 +54,8 @@ function readDevicePreferences(): DevicePreferences {
     measurementSystem: isMetric ? MeasurementSystem.Metric : MeasurementSystem.Imperial,
     isUsing3RDCup: true,
     isMetric,
-    isCelsius: temperatureUnit === 'celsius',
+    // A device that names no unit reads in Celsius when it counts in metric units.
+    isCelsius: temperatureUnit === 'celsius' || (castTemperatureUnit(temperatureUnit) === undefined && isMetric),
     isDarkTheme: colorScheme === 'dark',
   };
 }
@@ -141,7 +142,13 @@ export class UserPreferencesHolder {
     return this.preferences.measurementSystem === MeasurementSystem.Metric;
   }
   get isCelsius(): boolean {
-    return this.preferences.temperatureUnit === TemperatureUnit.Celsius;
+    return this.isCelsiusUnit(this.preferences.temperatureUnit);
+  }
+  /** Whether a unit reads in Celsius; "Default" (or none) is the device's unit. */
+  isCelsiusUnit(unit: TemperatureUnit | null | undefined): boolean {
+    if (unit === TemperatureUnit.Celsius) return true;
+    if (unit === TemperatureUnit.Fahrenheit) return false;
+    return this.default.isCelsius;
   }
   get language(): string {
     return this.preferences.language;

@@ -35,6 +35,8 @@ function scheduleWake(at: number): void {
     },
     Math.min(Math.max(0, at - Date.now()), MAX_TIMER_MS),
   );
+  // A day-long wake-up must not keep a headless process (Node, the tests) alive on its own.
+  (wakeTimer as { unref?: () => void }).unref?.();
 }
 
 /** isMetricObsolete for a read rule: the result is read again once it would change. */

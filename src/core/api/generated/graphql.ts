@@ -659,6 +659,16 @@ export type UpdateUserMutationVariables = Exact<{
 
 export type UpdateUserMutation = { __typename?: 'Mutation', updateUser: { __typename?: 'User', id: string } | null };
 
+export type ActiveWinterPoolMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type ActiveWinterPoolMutation = { __typename?: 'Mutation', activeWinterPool:
+    | { __typename?: 'Pool', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+    | { __typename?: 'Spa', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+   };
+
 export type CalibrateProbeMutationVariables = Exact<{
   where: PoolIdInput;
   data: CalibrateProbeInputData;

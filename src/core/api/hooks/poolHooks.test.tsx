@@ -6,7 +6,7 @@ import type { AccessRight, ProductFamily } from '@/core/api/enums';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
 import { Authentification } from '@/core/session/Authentification';
 import { setPreferences } from '@test/userPreferences';
-import { usePoolAccess } from './usePoolAccess';
+import { isActionAllowed, usePoolAccess } from './usePoolAccess';
 import { usePoolPreferences } from './usePoolPreferences';
 
 const SIGNED_IN_USER = 'admin-1';
@@ -76,7 +76,7 @@ afterEach(() => {
   impersonatedUserIdVar('');
 });
 
-const NO_ACCESS = { isOwner: false, isAllowedAction: false, isReadOnly: false };
+const NO_ACCESS = { isOwner: false, isAllowedAction: false, isReadOnly: false, isKnown: false };
 
 describe('usePoolAccess', () => {
   it("gives an administrator acting for a user that user's rights, and their own once they stop", async () => {
@@ -87,17 +87,21 @@ describe('usePoolAccess', () => {
     impersonatedUserIdVar('user-2');
     const { result } = renderHook(() => usePoolAccess(), { wrapper });
 
-    await waitFor(() => expect(result.current).toEqual({ isOwner: false, isAllowedAction: false, isReadOnly: true }));
+    await waitFor(() =>
+      expect(result.current).toEqual({ isOwner: false, isAllowedAction: false, isReadOnly: true, isKnown: true }),
+    );
     act(() => {
       impersonatedUserIdVar('');
     });
-    expect(result.current).toEqual({ isOwner: true, isAllowedAction: false, isReadOnly: false });
+    expect(result.current).toEqual({ isOwner: true, isAllowedAction: false, isReadOnly: false, isKnown: true });
   });
 
   it('gives each right of the current user', async () => {
     sharing = [{ accessRight: 'AllowedAction', userId: SIGNED_IN_USER }];
     const { result } = renderHook(() => usePoolAccess(), { wrapper });
-    await waitFor(() => expect(result.current).toEqual({ isOwner: false, isAllowedAction: true, isReadOnly: false }));
+    await waitFor(() =>
+      expect(result.current).toEqual({ isOwner: false, isAllowedAction: true, isReadOnly: false, isKnown: true }),
+    );
     expect(operations).toEqual([{ name: 'GetPoolAccess', variables: { id: 'pool-1' } }]);
   });
 
@@ -106,7 +110,9 @@ describe('usePoolAccess', () => {
     const { result } = renderHook(() => usePoolAccess(), { wrapper });
     await waitFor(() => expect(operations).toHaveLength(1));
     await waitFor(() => expect(client.cache.extract()['Pool:pool-1']).toBeDefined());
-    expect(result.current).toEqual(NO_ACCESS);
+    expect(result.current).toEqual({ ...NO_ACCESS, isKnown: true });
+    // Known, but no right of the user's own: nothing may be done.
+    expect(isActionAllowed(result.current)).toBe(false);
   });
 
   it('gives three false flags and asks nothing without a current pool', async () => {
@@ -115,6 +121,19 @@ describe('usePoolAccess', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(result.current).toEqual(NO_ACCESS);
     expect(operations).toEqual([]);
+  });
+
+  it.each<[AccessRight, boolean]>([
+    ['Owner', true],
+    ['AllowedAction', true],
+    ['ReadOnly', false],
+  ])('lets a %s user act only once the answer is in (%p)', async (accessRight, allowed) => {
+    sharing = [{ accessRight, userId: SIGNED_IN_USER }];
+    const { result } = renderHook(() => usePoolAccess(), { wrapper });
+    // While the sharing list is unknown the user counts as read-only.
+    expect(isActionAllowed(result.current)).toBe(false);
+    await waitFor(() => expect(result.current.isKnown).toBe(true));
+    expect(isActionAllowed(result.current)).toBe(allowed);
   });
 
   it('keeps the same record while nothing it depends on changes', async () => {

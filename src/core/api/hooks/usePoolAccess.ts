@@ -10,7 +10,16 @@ export interface PoolAccess {
   isOwner: boolean;
   isAllowedAction: boolean;
   isReadOnly: boolean;
+  /** The pool's sharing list has been answered; until then no right is known. */
+  isKnown: boolean;
 }
+
+/**
+ * Whether the user may act on the pool: only once the rights are known, never read-only, and only
+ * with a right of their own (a pool answered without the user's sharing gives none).
+ */
+export const isActionAllowed = (access: PoolAccess): boolean =>
+  access.isKnown && !access.isReadOnly && (access.isOwner || access.isAllowedAction);
 
 /** The rights that the pool's sharing entries give `userId`; all false without a pool. */
 export function poolAccessOf(data: GetPoolAccessResult | undefined, userId: string): PoolAccess {
@@ -21,6 +30,7 @@ export function poolAccessOf(data: GetPoolAccessResult | undefined, userId: stri
     isOwner: has(AccessRight.Owner),
     isAllowedAction: has(AccessRight.AllowedAction),
     isReadOnly: has(AccessRight.ReadOnly),
+    isKnown: userId !== '' && Boolean(data?.pool),
   };
 }
 

@@ -19,7 +19,15 @@ class TestPreferences implements PreferenceValues {
   isMetric = DEFAULTS.isMetric;
   isCelsius = DEFAULTS.isCelsius;
   language = DEFAULTS.language;
+  /** Whether a unit reads in Celsius; "Default" reads as the device, Celsius here. */
+  deviceIsCelsius = true;
   private listeners = new Set<Listener>();
+
+  isCelsiusUnit(unit: string | null | undefined): boolean {
+    if (unit === 'Celsius') return true;
+    if (unit === 'Fahrenheit') return false;
+    return this.deviceIsCelsius;
+  }
 
   addEventListener(listener: Listener): Listener {
     this.listeners.add(listener);
@@ -38,6 +46,7 @@ class TestPreferences implements PreferenceValues {
 
   reset(): void {
     Object.assign(this, DEFAULTS);
+    this.deviceIsCelsius = true;
     this.listeners.clear();
   }
 }

@@ -11,7 +11,7 @@ afterEach(() => AuthVar({ isLoggedIn: false }));
 
 it('names each tab, tells which one is selected, and keeps the support slot a button', async () => {
   renderRoot();
-  await waitFor(() => expect(screen.getByTestId('Dashboard-placeholder')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
   await act(async () => undefined);
 
   const dashboard = screen.getByTestId('tab-bar-Dashboard');

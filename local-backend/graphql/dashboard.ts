@@ -1,0 +1,21 @@
+import { badInput, requirePoolAccess, type Context } from './context';
+
+const WINTER = 'WINTER';
+const ACTIVE_WINTER = 'ACTIVE_WINTER';
+
+export const dashboardResolvers = {
+  Mutation: {
+    // Sent again from the phone's offline queue, a switch already made answers as it stands.
+    async activeWinterPool(_: unknown, { where }: { where: { id: string } }, context: Context) {
+      await requirePoolAccess(context, where.id, true);
+      const recommendation = await context.store.recommendation(where.id);
+      if (!recommendation || (recommendation.modeName !== WINTER && recommendation.modeName !== ACTIVE_WINTER)) {
+        throw badInput('The pool is not wintering.');
+      }
+      if (recommendation.modeName === WINTER) {
+        await context.store.transaction((tx) => context.store.setModeName(where.id, ACTIVE_WINTER, tx));
+      }
+      return context.store.pool(where.id);
+    },
+  },
+};
