@@ -32,6 +32,12 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
     overrides.REST_URL = graph.replace(/\/+$/, '');
     overrides.GOOGLE_MAPS_URL = new URL(graph).origin;
   }
+  // The shop stand-in answers on this machine, one store per region.
+  for (const region of ['EU', 'US'] as const) {
+    const domain = launchArgs[`MOCKED_SHOPIFY_${region}_DOMAIN`];
+    if (isLoopback(domain) && new URL(domain).hostname === '127.0.0.1')
+      overrides[`SHOPIFY_${region}_DOMAIN`] = new URL(domain).origin;
+  }
   const endpoint = launchArgs.MOCKED_COGNITO_ENDPOINT;
   const poolId = launchArgs.MOCKED_COGNITO_USERPOOL_ID ?? '';
   const clientId = launchArgs.MOCKED_COGNITO_CLIENT_ID ?? '';

@@ -10,7 +10,7 @@ import { Intercom } from '@/core/services/Intercom';
 import { Notification } from '@/core/services/Notification';
 import { RemoteConfig } from '@/core/services/RemoteConfig';
 import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
-import { shopifyCache } from '@/core/services/shop/shopifyClient';
+import { resetShopifyCaches } from '@/core/services/shop/shopifyClient';
 import { Authentification } from '@/core/session/Authentification';
 import { ble } from '@/platform/ble';
 
@@ -95,7 +95,7 @@ export async function onAppLogout(): Promise<void> {
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
-    () => shopifyCache.reset(),
+    () => resetShopifyCaches(),
   ];
   for (const step of steps) {
     try {
