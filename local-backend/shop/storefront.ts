@@ -55,6 +55,8 @@ const DAY = 86_400_000;
 
 interface RequestContext {
   country: string;
+  /** Whether the request named its country (@inContext). */
+  countryGiven: boolean;
   language: Language;
   shop: StorefrontShop;
 }
@@ -497,7 +499,7 @@ class CartView {
   }
   get discountAllocations() {
     const code = this.record.discountCodes.find((candidate) => this.applicable(candidate));
-    if (!code) return [];
+    if (!code || this.discountCents() === 0) return [];
     return [
       {
         __typename: 'CartCodeDiscountAllocation',
@@ -805,8 +807,10 @@ export class StorefrontShop {
         if (args.sortKey === 'TITLE') found.sort((a, b) => a.title.localeCompare(b.title));
         return connection(found, args);
       },
-      cart: (args: Args) => {
+      // A cart read in a country's context is priced there from then on, as a buyer's country update does.
+      cart: (args: Args, context: RequestContext) => {
         const record = this.cartRecord(args.id);
+        if (record && context.countryGiven) record.country = context.country;
         return record ? new CartView(record, this) : null;
       },
       customer: (args: Args) => {
@@ -999,13 +1003,13 @@ export class StorefrontShop {
       (definition): definition is OperationDefinitionNode =>
         definition.kind === Kind.OPERATION_DEFINITION && (!operationName || definition.name?.value === operationName),
     );
-    const context: RequestContext = { country: DEFAULT_COUNTRY[this.region], language: 'EN', shop: this };
+    const context: RequestContext = { country: DEFAULT_COUNTRY[this.region], countryGiven: false, language: 'EN', shop: this };
     if (operation) {
       try {
         const directive = storefrontSchema().getDirective('inContext')!;
         const inContext = getDirectiveValues(directive, operation, variables) as
           { country?: string; language?: string } | undefined;
-        if (inContext?.country) context.country = inContext.country;
+        if (inContext?.country) Object.assign(context, { country: inContext.country, countryGiven: true });
         if (inContext?.language) context.language = inContext.language as Language;
       } catch {
         // Wrong variable values are reported by the execution below.

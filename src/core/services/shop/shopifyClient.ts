@@ -32,6 +32,8 @@ export function readAvailableForSale(
 export function createShopifyCache(localization: { region: ShopRegion; country: string }): InMemoryCache {
   return new InMemoryCache({
     typePolicies: {
+      // A refetched cart's lists replace the ones held.
+      Cart: { fields: { discountCodes: { merge: false }, discountAllocations: { merge: false }, lines: { merge: false } } },
       Product: {
         fields: {
           availableForSale: {
