@@ -1,4 +1,4 @@
-/* global document -- the focus check runs inside the page */
+/* global document, window, PopStateEvent -- these run inside the page */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,8 +17,8 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-async function signInDemo(page, baseUrl, backend) {
-  await page.goto(backend.appUrl(baseUrl));
+async function signInDemo(page, baseUrl, backend, pathname = '/') {
+  await page.goto(backend.appUrl(baseUrl, pathname));
   await page.locator(id('email-input')).waitFor(WAIT);
   await page.locator(id('email-input')).fill(backend.demo.email);
   await page.locator(id('email-input-submit')).click();
@@ -26,11 +26,11 @@ async function signInDemo(page, baseUrl, backend) {
   await page.locator(id('login-password-input')).fill(backend.demo.password);
   await page.locator(id('accept-rules-checkbox')).click();
   await page.locator(id('submit-button')).click();
-  await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
 }
 
 async function walk(page, baseUrl, backend, theme) {
   await signInDemo(page, baseUrl, backend);
+  await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
   await page.locator(id('tab-bar-Shop')).click();
   await page.locator(id('Home-placeholder')).waitFor(WAIT);
   await page.locator(id('shop-header-search-icon')).waitFor({ state: 'visible', ...WAIT });
@@ -68,6 +68,32 @@ async function setAppearance(backend, appearance) {
   assert.equal(response.status, 200);
 }
 
+/** The seeded chlorine tablets: the first product of the stand-in store. */
+const REVIEWED_PRODUCT = '1001';
+
+/** Follows an app link in the running page, as the browser's history does (a reload would sign out). */
+async function openLink(page, pathname) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, pathname);
+}
+
+async function reviews(page, baseUrl, backend, theme) {
+  await signInDemo(page, baseUrl, backend);
+  await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
+  await openLink(page, `/app/shop/product-reviews/${REVIEWED_PRODUCT}`);
+  await page.locator(id('product-reviews-widget')).waitFor(WAIT);
+  const widget = page.frameLocator('iframe[title="product-reviews-widget"]');
+  await widget.locator('.jdgm-review-widget[data-filled="true"]').waitFor(WAIT);
+  assert.equal(await widget.locator('.jdgm-review-widget').getAttribute('data-id'), REVIEWED_PRODUCT);
+  assert.equal(await widget.locator('.jdgm-rev').count(), 3);
+  assert.equal(await widget.locator('.jdgm-rev__title').first().textContent(), 'Crystal clear');
+  await shot(page, `shop-reviews-${theme}`);
+  await page.locator(id('header-go-back')).filter({ visible: true }).click();
+  await page.locator(id('Home-placeholder')).waitFor({ state: 'visible', ...WAIT });
+}
+
 export const tests = [
   {
     name: 'the shop header shows search and account, no cart while empty, and opens the search bar focused',
@@ -76,11 +102,18 @@ export const tests = [
     },
   },
   {
+    name: "a reviews link shows the product's reviews in the widget, the shop home beneath",
+    async run({ page, baseUrl, backend }) {
+      await reviews(page, baseUrl, backend, 'light');
+    },
+  },
+  {
     name: 'the shop header in dark',
     async run({ page, baseUrl, backend }) {
       await setAppearance(backend, 'Dark');
       try {
         await walk(page, baseUrl, backend, 'dark');
+        await reviews(page, baseUrl, backend, 'dark');
       } finally {
         await setAppearance(backend, 'Default');
       }

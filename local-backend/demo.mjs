@@ -37,6 +37,9 @@ export async function startDemoBackend({ reset = false } = {}) {
     EXPO_PUBLIC_SHOPIFY_US_DOMAIN: backend.shops.US.origin,
     EXPO_PUBLIC_SHOPIFY_EU_STOREFRONT_API_KEY: backend.shops.EU.token,
     EXPO_PUBLIC_SHOPIFY_US_STOREFRONT_API_KEY: backend.shops.US.token,
+    // The reviews service's stand-in answers beside the back end.
+    EXPO_PUBLIC_JUDGE_ME_API_HOST: backend.url,
+    EXPO_PUBLIC_JUDGE_ME_SCRIPT_HOST: backend.url,
   };
   return { ...backend, buildEnv };
 }

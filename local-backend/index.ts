@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import { makeTokenVerifier } from './auth';
-import { startBackendServer } from './server';
+import { makeReviewsStandIn } from './reviews';
+import { sendJson, startBackendServer } from './server';
 import type { Region } from './shop/catalogue';
 import defaultTokens from './shop/defaultTokens.json';
 import { startStorefrontServer, type StorefrontServer } from './shop/server';
@@ -46,6 +47,11 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/** Each region's reviews token: the app's build setting when given, else the local one. */
+export function reviewsToken(region: Region): string {
+  return process.env[`EXPO_PUBLIC_JUDGE_ME_${region}_API_KEY`] ?? defaultTokens.reviews[region];
+}
+
 export function shopToken(region: Region, given?: string): string {
   return given ?? process.env[`EXPO_PUBLIC_SHOPIFY_${region}_STOREFRONT_API_KEY`] ?? defaultTokens[region];
 }
@@ -73,6 +79,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   });
   let store: Store | null = null;
   const shops: StorefrontServer[] = [];
+  const reviews = makeReviewsStandIn(
+    {
+      regions: () => shops.map((shop) => ({ token: reviewsToken(shop.region), shopDomain: shop.origin })),
+      productNumbers: () => shops[0]?.shop.productNumbers() ?? {},
+    },
+    sendJson,
+  );
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
     if (await store.isEmpty()) await seed(store, { email: userPool.demo.email });
@@ -91,6 +104,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         }
       },
       port: options.ports?.graphql ?? 0,
+      reviews,
     });
     const demoToken = await demoCustomerToken(openStore, userPool.demo.email);
     for (const region of ['EU', 'US'] as const) {

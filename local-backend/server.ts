@@ -72,6 +72,13 @@ export interface BackendServerOptions {
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
   port: number;
+  /** The reviews service's stand-in: answers its paths, false for any other. */
+  reviews?: (
+    res: http.ServerResponse,
+    pathname: string,
+    params: URLSearchParams,
+    cors: Record<string, string>,
+  ) => Promise<boolean>;
 }
 
 export interface BackendServer {
@@ -210,6 +217,10 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       const image = /^\/images\/([^/]+)$/.exec(pathname);
       if (image && req.method === 'GET') return handleImage(res, image[1]!);
       if (req.method === 'GET' && pathname.startsWith('/maps/api/')) return handleMaps(res, pathname, req.url ?? '/', cors);
+      if (req.method === 'GET' && options.reviews) {
+        const params = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+        if (await options.reviews(res, pathname, params, cors)) return;
+      }
       sendJson(res, 404, { message: 'Not found.' }, cors);
     };
     work().catch(() => {

@@ -249,3 +249,44 @@ describe('the pool profile the shop is fitted to', () => {
     });
   });
 });
+
+describe('reviews service stand-in', () => {
+  const api = async (path: string, params: Record<string, string>) => {
+    const response = await fetch(`${backend.url}/api/v1/${path}?${new URLSearchParams(params)}`, {
+      headers: { accept: 'application/json' },
+    });
+    return { status: response.status, text: await response.text() };
+  };
+  const eu = () => ({ api_token: 'local-eu-reviews-token', shop_domain: backend.shops.EU.origin });
+
+  it.each([
+    ['no token', () => ({ shop_domain: backend.shops.EU.origin })],
+    ["another region's store", () => ({ api_token: 'local-eu-reviews-token', shop_domain: backend.shops.US.origin })],
+  ])('refuses %s with HTTP 401', async (_label, params) => {
+    expect((await api('widgets/preview_badge', { ...params(), handle: 'chlorine-tablets' })).status).toBe(401);
+  });
+
+  it.each([
+    ['chlorine-tablets', 200, "data-average-rating='4.66' data-number-of-reviews='12'"],
+    ['ph-minus', 200, "data-average-rating='4.2'>"],
+    ['ph-plus', 500, 'Internal error'],
+    ['salt', 200, '<html>'],
+    ['uv-lamp', 200, "data-average-rating='0.0' data-number-of-reviews='0'"],
+  ])('the badge of %s answers %s with %s', async (handle, status, part) => {
+    const answer = await api('widgets/preview_badge', { ...eu(), handle });
+    expect(answer.status).toBe(status);
+    expect(answer.text).toContain(part);
+  });
+
+  it('lists the reviews of a product and fills the widget from the product number', async () => {
+    const reviews = JSON.parse(
+      (await api('widgets/product_review', { ...eu(), handle: 'chlorine-tablets', per_page: '1000' })).text,
+    ) as {
+      reviews: unknown[];
+    };
+    expect(reviews.reviews).toHaveLength(3);
+    const script = await (await fetch(`${backend.url}/assets/installed.js`)).text();
+    expect(script).toContain('"1001":[{"rating":5,"title":"Crystal clear"');
+    expect(script).toContain('textContent');
+  });
+});

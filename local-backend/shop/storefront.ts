@@ -661,6 +661,11 @@ export class StorefrontShop {
     this.tokens.set(token, { customerId: id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
   }
 
+  /** The product number of each handle, as links and the reviews widget name products. */
+  productNumbers(): Record<string, string> {
+    return Object.fromEntries(this.products.map((product) => [product.handle, product.id.split('/').pop()!]));
+  }
+
   cartId(record: CartRecord) {
     return `gid://shopify/Cart/${record.token}?key=${record.key}`;
   }

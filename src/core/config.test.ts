@@ -23,6 +23,8 @@ describe('Config with a local back end in the launch arguments', () => {
     const config = load({ STAGE: 'TEST' }, LOCAL);
     expect(config).toMatchObject({
       REST_URL: 'http://127.0.0.1:41234',
+      JUDGE_ME_API_HOST: 'http://127.0.0.1:41234',
+      JUDGE_ME_SCRIPT_HOST: 'http://127.0.0.1:41234',
       COGNITO_ENDPOINT: 'http://127.0.0.1:41235/',
       COGNITO_USERPOOL_ID: 'local_1A4JTk2B',
       COGNITO_CLIENT_ID: 'bj68vp47r2dlky83sk7huvl4h',

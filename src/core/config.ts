@@ -31,6 +31,9 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
   if (isLoopback(graph)) {
     overrides.REST_URL = graph.replace(/\/+$/, '');
     overrides.GOOGLE_MAPS_URL = new URL(graph).origin;
+    // The reviews service's stand-in answers beside the back end.
+    overrides.JUDGE_ME_API_HOST = new URL(graph).origin;
+    overrides.JUDGE_ME_SCRIPT_HOST = new URL(graph).origin;
   }
   // The shop stand-in answers on this machine, one store per region.
   for (const region of ['EU', 'US'] as const) {

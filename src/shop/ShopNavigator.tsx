@@ -7,6 +7,7 @@ import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
 import { shopScreenOptions } from './navigation/shopHeader';
+import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
@@ -50,9 +51,13 @@ export function ShopNavigator() {
   const screenOptions = useMemo(() => shopScreenOptions(t), [t]);
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      {SCREENS.map((screen) => (
-        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-      ))}
+      {SCREENS.map((screen) =>
+        screen.name === 'ProductReviews' ? (
+          <Stack.Screen key={screen.name} name="ProductReviews" component={ProductReviews} />
+        ) : (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+        ),
+      )}
     </Stack.Navigator>
   );
 }
