@@ -22,6 +22,8 @@ export async function startE2eBackend() {
     MOCKED_COGNITO_ENDPOINT: backend.userPool.endpoint,
     MOCKED_COGNITO_USERPOOL_ID: backend.userPool.userPoolId,
     MOCKED_COGNITO_CLIENT_ID: backend.userPool.clientId,
+    MOCKED_SHOPIFY_EU_DOMAIN: backend.shops.EU.origin,
+    MOCKED_SHOPIFY_US_DOMAIN: backend.shops.US.origin,
   });
   return {
     ...backend,

@@ -20,6 +20,7 @@ export async function startDemoBackend({ reset = false } = {}) {
     reset,
     port: port('BACKEND_PORT', 4000),
     userPoolPort: port('USER_POOL_PORT', 9229),
+    shopPorts: { EU: port('SHOP_EU_PORT', 4101), US: port('SHOP_US_PORT', 4102) },
     onOutput: (line) => console.log(line),
   });
   const buildEnv = {
@@ -31,6 +32,14 @@ export async function startDemoBackend({ reset = false } = {}) {
     EXPO_PUBLIC_COGNITO_ENDPOINT: backend.userPool.endpoint,
     EXPO_PUBLIC_COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
     EXPO_PUBLIC_WEB_SIMULATION: 'true',
+    // The Storefront stand-ins, one store per region.
+    EXPO_PUBLIC_SHOPIFY_EU_DOMAIN: backend.shops.EU.origin,
+    EXPO_PUBLIC_SHOPIFY_US_DOMAIN: backend.shops.US.origin,
+    EXPO_PUBLIC_SHOPIFY_EU_STOREFRONT_API_KEY: backend.shops.EU.token,
+    EXPO_PUBLIC_SHOPIFY_US_STOREFRONT_API_KEY: backend.shops.US.token,
+    // The reviews service's stand-in answers beside the back end.
+    EXPO_PUBLIC_JUDGE_ME_API_HOST: backend.url,
+    EXPO_PUBLIC_JUDGE_ME_SCRIPT_HOST: backend.url,
   };
   return { ...backend, buildEnv };
 }

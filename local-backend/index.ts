@@ -1,8 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import crypto from 'node:crypto';
 import { makeTokenVerifier } from './auth';
-import { startBackendServer } from './server';
+import { makeReviewsStandIn } from './reviews';
+import { sendJson, startBackendServer } from './server';
+import type { Region } from './shop/catalogue';
+import defaultTokens from './shop/defaultTokens.json';
+import { startStorefrontServer, type StorefrontServer } from './shop/server';
 import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
@@ -18,7 +23,12 @@ export interface LocalBackendOptions {
   /** Where `npm start` keeps the store, the user pool and the demo password (git-ignored). */
   dataDir?: string;
   /** 0 (the default) picks a free port. */
-  ports?: { graphql?: number; userPool?: number };
+  ports?: { graphql?: number; userPool?: number; shopEU?: number; shopUS?: number };
+  /**
+   * The Storefront access tokens each region's stand-in store takes; by default the build setting
+   * the app is made with (EXPO_PUBLIC_SHOPIFY_<region>_STOREFRONT_API_KEY), else the local ones.
+   */
+  shopTokens?: Partial<Record<Region, string>>;
   /** Forget every earlier start's data first: a fresh seed, a new demo password. */
   reset?: boolean;
   /** Where a code that the user pool would e-mail goes (the demo start prints it). */
@@ -33,7 +43,28 @@ export interface LocalBackend {
   demo: { email: string; password: string };
   admin: { email: string; password: string };
   store: Store;
+  /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
+  shops: Record<Region, { origin: string; token: string }>;
   stop(): Promise<void>;
+}
+
+/** Each region's reviews token: the app's build setting when given, else the local one. */
+export function reviewsToken(region: Region): string {
+  return process.env[`EXPO_PUBLIC_JUDGE_ME_${region}_API_KEY`] ?? defaultTokens.reviews[region];
+}
+
+export function shopToken(region: Region, given?: string): string {
+  return given ?? process.env[`EXPO_PUBLIC_SHOPIFY_${region}_STOREFRONT_API_KEY`] ?? defaultTokens[region];
+}
+
+/** The demo account is linked to the EU store's demo customer; the token is made at first start. */
+async function demoCustomerToken(store: Store, email: string): Promise<string | null> {
+  const user = await store.user(email);
+  if (!user) return null;
+  if (user.customerTokens.EU) return user.customerTokens.EU;
+  const token = crypto.randomBytes(16).toString('hex');
+  await store.updateCustomerTokens(user.id, { EU: token });
+  return token;
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -48,6 +79,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     onMessage: options.onMessage,
   });
   let store: Store | null = null;
+  const shops: StorefrontServer[] = [];
+  const reviews = makeReviewsStandIn(
+    {
+      regions: () => shops.map((shop) => ({ token: reviewsToken(shop.region), shopDomain: shop.origin })),
+      productNumbers: () => shops[0]?.shop.productNumbers() ?? {},
+    },
+    sendJson,
+  );
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
     if (await store.isEmpty()) await seed(store, { email: userPool.demo.email, adminEmail: userPool.admin.email });
@@ -75,7 +114,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         return { firstname: attribute('name'), lastname: attribute('family_name') };
       },
       port: options.ports?.graphql ?? 0,
+      reviews,
     });
+    const demoToken = await demoCustomerToken(openStore, userPool.demo.email);
+    for (const region of ['EU', 'US'] as const) {
+      shops.push(
+        await startStorefrontServer({
+          region,
+          token: shopToken(region, options.shopTokens?.[region]),
+          port: options.ports?.[`shop${region}`] ?? 0,
+          demoCustomer: region === 'EU' && demoToken ? { email: userPool.demo.email, token: demoToken } : null,
+        }),
+      );
+    }
+    const [eu, us] = shops as [StorefrontServer, StorefrontServer];
     return {
       url: server.url,
       graphqlUrl: `${server.url}/graphql`,
@@ -83,7 +135,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       demo: userPool.demo,
       admin: userPool.admin,
       store: openStore,
+      shops: {
+        EU: { origin: eu.origin, token: shopToken('EU', options.shopTokens?.EU) },
+        US: { origin: us.origin, token: shopToken('US', options.shopTokens?.US) },
+      },
       async stop() {
+        await Promise.all(shops.map((shop) => shop.stop()));
         await server.stop();
         await userPool.stop();
         await openStore.close();
@@ -91,6 +148,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
     };
   } catch (error) {
+    await Promise.all(shops.map((shop) => shop.stop()));
     await userPool.stop();
     await store?.close();
     throw error;

@@ -3,6 +3,7 @@
 //   --reset             forget DIR's earlier data first
 //   --port N            GraphQL and REST port (default 0: a free one)
 //   --user-pool-port N  the user-pool emulator's port (default 0)
+//   --shop-eu-port N, --shop-us-port N  the Storefront stand-ins' ports (default 0)
 // Once listening it prints one line "LOCAL_BACKEND_READY <json>" with its addresses and the demo
 // account, for the process that started it; SIGINT, SIGTERM or the end of its standard input
 // (the parent went away) stop it.
@@ -27,7 +28,12 @@ async function main() {
     dataDir,
     memory: !dataDir,
     reset: process.argv.includes('--reset'),
-    ports: { graphql: port('--port'), userPool: port('--user-pool-port') },
+    ports: {
+      graphql: port('--port'),
+      userPool: port('--user-pool-port'),
+      shopEU: port('--shop-eu-port'),
+      shopUS: port('--shop-us-port'),
+    },
     // The stand-in's mailbox: the codes the user pool would e-mail.
     onMessage: (email, code) => process.stdout.write(`[user pool] mail to ${email}: your code is ${code}\n`),
   });
@@ -41,6 +47,7 @@ async function main() {
     },
     demo: backend.demo,
     admin: backend.admin,
+    shops: backend.shops,
     dataDir: dataDir ?? null,
   };
   process.stdout.write(`${READY_PREFIX}${JSON.stringify(ready)}\n`);

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { GraphQLError, Kind, type ASTNode, type FragmentDefinitionNode, type ValidationContext } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
+import { depthLimitRule } from './depthLimit';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import * as maps from './maps';
@@ -11,41 +11,8 @@ import type { Store } from './store/data';
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const MAX_QUERY_DEPTH = 12;
 
-/** Refuses operations nested deeper than the limit, fragments followed (each once per path). */
-export function depthLimitRule(limit: number) {
-  return (context: ValidationContext) => {
-    const fragments = new Map<string, FragmentDefinitionNode>();
-    for (const definition of context.getDocument().definitions) {
-      if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
-    }
-    const depth = (node: ASTNode, seen: Set<string>): number => {
-      if (node.kind === Kind.FIELD) return node.selectionSet ? 1 + depth(node.selectionSet, seen) : 1;
-      if (node.kind === Kind.SELECTION_SET) return Math.max(0, ...node.selections.map((selection) => depth(selection, seen)));
-      if (node.kind === Kind.INLINE_FRAGMENT) return depth(node.selectionSet, seen);
-      if (node.kind === Kind.FRAGMENT_SPREAD) {
-        const fragment = fragments.get(node.name.value);
-        if (!fragment || seen.has(fragment.name.value)) return 0;
-        return depth(fragment.selectionSet, new Set([...seen, fragment.name.value]));
-      }
-      return 0;
-    };
-    return {
-      OperationDefinition(node: import('graphql').OperationDefinitionNode) {
-        if (depth(node.selectionSet, new Set()) > limit) {
-          context.reportError(
-            new GraphQLError(`The query is nested deeper than ${limit} levels.`, {
-              nodes: [node],
-              extensions: { code: 'QUERY_TOO_DEEP' },
-            }),
-          );
-        }
-      },
-    };
-  };
-}
-
 /** Browser builds served from this machine may call in; nothing else. */
-function allowedOrigin(origin: string | undefined): string | null {
+export function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   try {
     const url = new URL(origin);
@@ -67,14 +34,14 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   };
 }
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+export function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
   res.end(JSON.stringify(body));
 }
 
-class BodyTooLarge extends Error {}
+export class BodyTooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+export function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_BODY_BYTES) {
@@ -108,6 +75,13 @@ export interface BackendServerOptions {
   /** The names the user pool holds for an account, as given at sign-up. */
   userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
   port: number;
+  /** The reviews service's stand-in: answers its paths, false for any other. */
+  reviews?: (
+    res: http.ServerResponse,
+    pathname: string,
+    params: URLSearchParams,
+    cors: Record<string, string>,
+  ) => Promise<boolean>;
 }
 
 export interface BackendServer {
@@ -256,6 +230,10 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       const image = /^\/images\/([^/]+)$/.exec(pathname);
       if (image && req.method === 'GET') return handleImage(res, image[1]!);
       if (req.method === 'GET' && pathname.startsWith('/maps/api/')) return handleMaps(res, pathname, req.url ?? '/', cors);
+      if (req.method === 'GET' && options.reviews) {
+        const params = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+        if (await options.reviews(res, pathname, params, cors)) return;
+      }
       sendJson(res, 404, { message: 'Not found.' }, cors);
     };
     work().catch(() => {

@@ -10,10 +10,12 @@ const READY_PREFIX = 'LOCAL_BACKEND_READY ';
 
 /**
  * @param {{ dataDir?: string, reset?: boolean, port?: number, userPoolPort?: number,
+ *   shopPorts?: { EU?: number, US?: number },
  *   onOutput?: (line: string) => void, timeoutMs?: number }} options
  * @returns {Promise<{ url: string, graphqlUrl: string,
  *   userPool: { endpoint: string, userPoolId: string, clientId: string },
  *   demo: { email: string, password: string }, dataDir: string | null,
+ *   shops: { EU: { origin: string, token: string }, US: { origin: string, token: string } },
  *   stop: () => Promise<void> }>}
  */
 export function spawnLocalBackend(options = {}) {
@@ -21,6 +23,7 @@ export function spawnLocalBackend(options = {}) {
   if (options.dataDir) args.push('--data-dir', options.dataDir);
   if (options.reset) args.push('--reset');
   args.push('--port', String(options.port ?? 0), '--user-pool-port', String(options.userPoolPort ?? 0));
+  args.push('--shop-eu-port', String(options.shopPorts?.EU ?? 0), '--shop-us-port', String(options.shopPorts?.US ?? 0));
   const child = spawn(process.execPath, args, { cwd: path.join(here, '..'), stdio: ['pipe', 'pipe', 'inherit'] });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {

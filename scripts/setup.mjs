@@ -54,9 +54,17 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+// The Storefront tokens the local stand-in stores take unless the build is given others.
+const localShopTokens = () => JSON.parse(fs.readFileSync(path.join(root, 'local-backend', 'shop', 'defaultTokens.json'), 'utf8'));
+
 /** Environment of the browser build: the test stage, talking to the local back end. */
 export function webBuildEnv() {
+  const shopTokens = localShopTokens();
   return {
+    EXPO_PUBLIC_SHOPIFY_EU_STOREFRONT_API_KEY: process.env.EXPO_PUBLIC_SHOPIFY_EU_STOREFRONT_API_KEY ?? shopTokens.EU,
+    EXPO_PUBLIC_SHOPIFY_US_STOREFRONT_API_KEY: process.env.EXPO_PUBLIC_SHOPIFY_US_STOREFRONT_API_KEY ?? shopTokens.US,
+    EXPO_PUBLIC_JUDGE_ME_EU_API_KEY: process.env.EXPO_PUBLIC_JUDGE_ME_EU_API_KEY ?? shopTokens.reviews.EU,
+    EXPO_PUBLIC_JUDGE_ME_US_API_KEY: process.env.EXPO_PUBLIC_JUDGE_ME_US_API_KEY ?? shopTokens.reviews.US,
     EXPO_PUBLIC_STAGE: process.env.EXPO_PUBLIC_STAGE ?? 'TEST',
     EXPO_PUBLIC_COGNITO_AUTH_FLOW: process.env.EXPO_PUBLIC_COGNITO_AUTH_FLOW ?? 'USER_PASSWORD_AUTH',
     EXPO_NO_TELEMETRY: '1',

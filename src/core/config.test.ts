@@ -23,6 +23,8 @@ describe('Config with a local back end in the launch arguments', () => {
     const config = load({ STAGE: 'TEST' }, LOCAL);
     expect(config).toMatchObject({
       REST_URL: 'http://127.0.0.1:41234',
+      JUDGE_ME_API_HOST: 'http://127.0.0.1:41234',
+      JUDGE_ME_SCRIPT_HOST: 'http://127.0.0.1:41234',
       COGNITO_ENDPOINT: 'http://127.0.0.1:41235/',
       COGNITO_USERPOOL_ID: 'local_1A4JTk2B',
       COGNITO_CLIENT_ID: 'bj68vp47r2dlky83sk7huvl4h',
@@ -55,5 +57,21 @@ describe('Config with a local back end in the launch arguments', () => {
       COGNITO_CLIENT_ID: 'abc',
       COGNITO_ENDPOINT: '',
     });
+  });
+});
+
+describe('Config with the shop stand-in in the launch arguments', () => {
+  it.each([
+    ['the stand-in on this machine', 'TEST', 'http://127.0.0.1:41300', 'http://127.0.0.1:41300'],
+    ['another stage', 'PROD', 'http://127.0.0.1:41300', 'eu.shop.example'],
+    ['a host name other than the loopback address', 'TEST', 'http://localhost:41300', 'eu.shop.example'],
+    ['an address off this machine', 'TEST', 'http://10.0.0.8:41300', 'eu.shop.example'],
+  ])('%s (stage %s, argument %s): the EU store is %s', (_, STAGE, MOCKED_SHOPIFY_EU_DOMAIN, expected) => {
+    const config = load(
+      { STAGE, SHOPIFY_EU_DOMAIN: 'eu.shop.example', SHOPIFY_US_DOMAIN: 'us.shop.example' },
+      { MOCKED_SHOPIFY_EU_DOMAIN },
+    );
+    expect(config.SHOPIFY_EU_DOMAIN).toBe(expected);
+    expect(config.SHOPIFY_US_DOMAIN).toBe('us.shop.example');
   });
 });

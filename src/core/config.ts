@@ -31,6 +31,15 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
   if (isLoopback(graph)) {
     overrides.REST_URL = graph.replace(/\/+$/, '');
     overrides.GOOGLE_MAPS_URL = new URL(graph).origin;
+    // The reviews service's stand-in answers beside the back end.
+    overrides.JUDGE_ME_API_HOST = new URL(graph).origin;
+    overrides.JUDGE_ME_SCRIPT_HOST = new URL(graph).origin;
+  }
+  // The shop stand-in answers on this machine, one store per region.
+  for (const region of ['EU', 'US'] as const) {
+    const domain = launchArgs[`MOCKED_SHOPIFY_${region}_DOMAIN`];
+    if (isLoopback(domain) && new URL(domain).hostname === '127.0.0.1')
+      overrides[`SHOPIFY_${region}_DOMAIN`] = new URL(domain).origin;
   }
   const endpoint = launchArgs.MOCKED_COGNITO_ENDPOINT;
   const poolId = launchArgs.MOCKED_COGNITO_USERPOOL_ID ?? '';

@@ -18,6 +18,9 @@ export const CONFIG_KEYS = [
   'SHOPIFY_US_STOREFRONT_API_KEY',
   'JUDGE_ME_EU_API_KEY',
   'JUDGE_ME_US_API_KEY',
+  /** The reviews service's REST host and its script host; no built-in value. */
+  'JUDGE_ME_API_HOST',
+  'JUDGE_ME_SCRIPT_HOST',
   'ZALTOR_OTA_URL',
   'ZALTOR_API_URL',
   'GOOGLE_PLACES_API_KEY',

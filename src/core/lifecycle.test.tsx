@@ -5,7 +5,7 @@ import { AppLifecycleProvider } from './AppLifecycleProvider';
 import { gql } from '@apollo/client';
 import * as cachePersistence from '@/core/api/cachePersistence';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
-import { shopifyCache } from '@/core/services/shop/shopifyClient';
+import { getShopifyCache } from '@/core/services/shop/shopifyClient';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { loadUserData, onAppLogout, onAppStartup } from './lifecycle';
 
@@ -89,12 +89,14 @@ describe('onAppLogout', () => {
         }
       }
     `;
+    const shopifyCache = getShopifyCache({ country: 'FR', language: 'fr' });
     shopifyCache.writeQuery({ query: CUSTOMER, data: { customer: { __typename: 'Customer', id: 'c1', email: 'a@b.c' } } });
     await onAppLogout();
     expect(fakeSupportChat.of('logout')).toHaveLength(1);
     expect(mockClearStore).toHaveBeenCalledTimes(1);
     expect(mockResetStore).not.toHaveBeenCalled();
     expect(shopifyCache.readQuery({ query: CUSTOMER })).toBeNull();
+    expect(getShopifyCache({ country: 'FR', language: 'fr' }).readQuery({ query: CUSTOMER })).toBeNull();
   });
 
   it('runs every step even when one fails, and swallows the failure', async () => {

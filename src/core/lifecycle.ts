@@ -11,7 +11,7 @@ import { Intercom } from '@/core/services/Intercom';
 import { Notification } from '@/core/services/Notification';
 import { RemoteConfig } from '@/core/services/RemoteConfig';
 import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
-import { shopifyCache } from '@/core/services/shop/shopifyClient';
+import { resetShopifyCaches } from '@/core/services/shop/shopifyClient';
 import { Authentification } from '@/core/session/Authentification';
 import { ble } from '@/platform/ble';
 
@@ -96,7 +96,7 @@ export async function onAppLogout(): Promise<void> {
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
-    () => shopifyCache.reset(),
+    () => resetShopifyCaches(),
     // Nor anything else kept for the account on the phone (carts, interests, dismissed cards).
     () => resetUserBoundVariables(),
   ];

@@ -10,13 +10,14 @@ const ShopNavigator = lazyStack(() => import('./ShopNavigator').then((m) => m.Sh
 
 export type ShopStackParamList = {
   Home: undefined;
-  ProductRecommendation: undefined;
+  ProductRecommendation: { focusedLabels?: string[] } | undefined;
   ProductCollection: { label: string };
   ProductList: { title: string; query: string };
-  /** The Storefront's global id of the product. */
+  /** The Storefront's global id of the product, plain or in Base64 as received. */
   Product: { productId: string };
   ProductReviews: { productId: string };
-  Search: undefined;
+  Scan: undefined;
+  Search: { query?: string } | undefined;
   Rewards: undefined;
 };
 

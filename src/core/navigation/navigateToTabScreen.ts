@@ -4,13 +4,16 @@ import type { AppTabName } from './types';
 /**
  * Opens a screen of one tab's stack from any screen: the navigation library finds a screen of
  * another navigator only through its parents, so the move names the tab container, the tab and
- * the screen. Unknown names go nowhere.
+ * the screen. Unknown names go nowhere. With `initial` false a stack not yet opened starts at its
+ * own first screen, the named one above it (so it has a back button); left out, the named screen
+ * becomes the stack's first.
  */
 export function navigateToTabScreen(
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
   tab: Exclude<AppTabName, 'SupportPlaceholer'>,
   screen: string,
   params?: object,
+  { initial }: { initial?: boolean } = {},
 ): void {
-  navigation.navigate('App', { screen: tab, params: { screen, params } });
+  navigation.navigate('App', { screen: tab, params: { screen, params, ...(initial !== undefined && { initial }) } });
 }

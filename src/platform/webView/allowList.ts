@@ -15,3 +15,25 @@ export function isAllowedUrl(url: string, allowedOrigins: readonly string[]): bo
   if (origin === '') return false;
   return allowedOrigins.some((allowed) => originOf(allowed) === origin);
 }
+
+/**
+ * An HTML page's own content policy, put first in its head: scripts, styles, pictures, fonts,
+ * frames and requests from the allowed origins only (and the page's inline scripts and styles).
+ */
+export function withContentPolicy(html: string, allowedOrigins: readonly string[]): string {
+  const origins = [...new Set(allowedOrigins.map(originOf).filter(Boolean))].join(' ');
+  const policy = [
+    "default-src 'none'",
+    `script-src 'unsafe-inline' ${origins}`,
+    `style-src 'unsafe-inline' ${origins}`,
+    `img-src data: ${origins}`,
+    `font-src data: ${origins}`,
+    `connect-src ${origins}`,
+    `frame-src ${origins}`,
+  ].join('; ');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head
+    ? `${html.slice(0, head.index + head[0].length)}${meta}${html.slice(head.index + head[0].length)}`
+    : `${meta}${html}`;
+}

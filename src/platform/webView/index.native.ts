@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect } from 'react';
 import { WebView as NativeWebView, type WebViewProps as NativeProps } from 'react-native-webview';
-import { isAllowedUrl } from './allowList';
+import { isAllowedUrl, withContentPolicy } from './allowList';
 import type { WebViewProps } from './types';
 
 export { isAllowedUrl } from './allowList';
@@ -25,7 +25,11 @@ export function WebView({ source, allowedOrigins, onBlocked, onLoadEnd, style, t
   }, [uri, allowed, onBlocked]);
   if (!allowed) return null;
   return createElement(NativeWebView, {
-    source: 'uri' in source ? { uri: source.uri, headers: source.headers } : { html: source.html, baseUrl: BLANK },
+    source:
+      'uri' in source
+        ? { uri: source.uri, headers: source.headers }
+        : { html: source.scripts ? withContentPolicy(source.html, allowedOrigins) : source.html, baseUrl: BLANK },
+    javaScriptEnabled: 'uri' in source || source.scripts === true,
     originWhitelist: ['https://*', 'http://*', BLANK],
     onShouldStartLoadWithRequest,
     onLoadEnd,

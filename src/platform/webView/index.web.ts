@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
-import { isAllowedUrl } from './allowList';
+import { isAllowedUrl, withContentPolicy } from './allowList';
 import type { WebViewProps } from './types';
 
 export { isAllowedUrl } from './allowList';
@@ -15,10 +15,12 @@ export function WebView({ source, allowedOrigins, onBlocked, onLoadEnd, style, t
     if (uri !== null && !allowed) onBlocked?.(uri);
   }, [uri, allowed, onBlocked]);
   if (!allowed) return null;
+  // An HTML page with scripts runs them in a frame of no origin, held to the allow-list by its policy.
+  const scripts = 'html' in source && source.scripts === true;
   const frame = createElement('iframe', {
     src: uri ?? undefined,
-    srcDoc: uri === null && 'html' in source ? source.html : undefined,
-    sandbox: uri === null ? '' : 'allow-scripts allow-same-origin allow-popups',
+    srcDoc: 'html' in source ? (scripts ? withContentPolicy(source.html, allowedOrigins) : source.html) : undefined,
+    sandbox: uri === null ? (scripts ? 'allow-scripts' : '') : 'allow-scripts allow-same-origin allow-popups',
     referrerPolicy: 'no-referrer',
     onLoad: onLoadEnd,
     style: { border: 0, width: '100%', height: '100%', flex: 1 },

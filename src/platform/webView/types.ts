@@ -1,7 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A page by address (with request headers), or a page given as HTML text. */
-export type WebViewSource = { uri: string; headers?: Readonly<Record<string, string>> } | { html: string };
+/**
+ * A page by address (with request headers), or a page given as HTML text. An HTML page runs no
+ * script unless `scripts` is set; then it may load and reach only the allowed origins.
+ */
+export type WebViewSource = { uri: string; headers?: Readonly<Record<string, string>> } | { html: string; scripts?: boolean };
 
 export interface WebViewProps {
   source: WebViewSource;

@@ -825,6 +825,16 @@ export type GetAllowedDisinfectionFamiliesQueryVariables = Exact<{
 
 export type GetAllowedDisinfectionFamiliesQuery = { __typename?: 'Query', allowedDisinfectionFamilies: Array<ProductFamily> };
 
+export type GetPoolShopExperienceQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolShopExperienceQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', filterType: string | null, id: string, category: PoolCategory, country: string | null, isOutside: boolean | null, type: PoolType | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, kiv: { __typename?: 'Kiv', id: string } | null, gateway: { __typename?: 'Gateway', id: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+    | { __typename?: 'Spa', id: string, category: PoolCategory, country: string | null, isOutside: boolean | null, type: PoolType | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, kiv: { __typename?: 'Kiv', id: string } | null, gateway: { __typename?: 'Gateway', id: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+   | null };
+
 export type GetUserPoolsQueryVariables = Exact<{
   accessRight?: InputMaybe<AccessRight>;
 }>;

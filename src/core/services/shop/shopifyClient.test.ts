@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { Response } from 'undici';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
 import { getShopRegion } from './region';
-import { createShopifyCache, getShopifyApolloClient } from './shopifyClient';
+import { createShopifyCache, getShopifyApolloClient, resetShopifyCaches, storeOrigin } from './shopifyClient';
 
 jest.mock('@/platform/appConfig', () => ({
   appConfigRecord: {
@@ -74,9 +74,53 @@ describe('Storefront client', () => {
   });
 });
 
+describe('store address', () => {
+  it.each([
+    ['eu.shop.example', 'https://eu.shop.example'],
+    ['https://eu.shop.example', 'https://eu.shop.example'],
+    ['https://eu.shop.example/some/path', 'https://eu.shop.example'],
+    ['http://127.0.0.1:4101', 'http://127.0.0.1:4101'],
+    ['http://localhost:4101', null],
+    ['http://eu.shop.example', null],
+    ['ftp://eu.shop.example', null],
+    ['eu.shop.example/x?y', null],
+    ['', null],
+    [undefined, null],
+  ])('the setting %j reaches %s', (domain, origin) => {
+    expect(storeOrigin(domain)).toBe(origin);
+  });
+});
+
+describe('Storefront caches', () => {
+  beforeEach(() => resetShopifyCaches());
+
+  const cacheOf = (country: string, language: string) => getShopifyApolloClient({ country, language }).cache;
+
+  it('keeps one cache per region, country and language', () => {
+    expect(cacheOf('FR', 'fr')).toBe(cacheOf('FR', 'fr'));
+    expect(cacheOf('FR', 'fr')).not.toBe(cacheOf('BE', 'fr'));
+    expect(cacheOf('FR', 'fr')).not.toBe(cacheOf('FR', 'nl'));
+  });
+
+  it('a pool moved from FR to BE reads its availability under BE rules, from its own cache', () => {
+    const data = { product: { __typename: 'Product', id: '1', availableForSale: true, tags: ['AVAILABLE_AT_SYMPL'] } };
+    cacheOf('FR', 'fr').writeQuery({ query: PRODUCT, data });
+    cacheOf('BE', 'fr').writeQuery({ query: PRODUCT, data });
+    expect(cacheOf('FR', 'fr').readQuery<typeof data>({ query: PRODUCT })?.product.availableForSale).toBe(true);
+    expect(cacheOf('BE', 'fr').readQuery<typeof data>({ query: PRODUCT })?.product.availableForSale).toBe(false);
+  });
+
+  it('forgets every answer at logout', async () => {
+    const cache = cacheOf('US', 'en');
+    cache.writeQuery({ query: PRODUCT, data: { product: { __typename: 'Product', id: '1', availableForSale: true, tags: [] } } });
+    await resetShopifyCaches();
+    expect(cache.readQuery({ query: PRODUCT })).toBeNull();
+    expect(cacheOf('US', 'en')).not.toBe(cache);
+  });
+});
+
 describe('availableForSale read rule', () => {
-  const cache = createShopifyCache();
-  const write = (availableForSale: boolean, tags?: string[]) =>
+  const write = (cache: ReturnType<typeof createShopifyCache>, availableForSale: boolean, tags?: string[]) =>
     cache.writeQuery({
       query: tags
         ? PRODUCT
@@ -90,7 +134,7 @@ describe('availableForSale read rule', () => {
           `,
       data: { product: { __typename: 'Product', id: '1', availableForSale, ...(tags ? { tags } : {}) } },
     });
-  const read = () =>
+  const read = (cache: ReturnType<typeof createShopifyCache>) =>
     cache.readQuery<{ product: { availableForSale: boolean } }>({
       query: gql`
         query ProductAvailability {
@@ -102,18 +146,20 @@ describe('availableForSale read rule', () => {
       `,
     })?.product.availableForSale;
 
-  beforeEach(() => cache.reset());
-
   it.each([
     ['BE', 'EU', true, ['AVAILABLE_AT_SYMPL'], false],
-    ['BE', 'EU', false, ['AVAILABLE_AT_DIMASS'], true],
+    ['BE', 'EU', true, ['AVAILABLE_AT_DIMASS'], true],
+    // Tagged for its distributor but not for sale at the store: not for sale.
+    ['BE', 'EU', false, ['AVAILABLE_AT_DIMASS'], false],
     ['FR', 'EU', true, [], false],
-    ['FR', 'EU', false, ['AVAILABLE_AT_SYMPL'], true],
+    ['FR', 'EU', true, ['AVAILABLE_AT_SYMPL'], true],
+    ['FR', 'EU', false, ['AVAILABLE_AT_SYMPL'], false],
     ['US', 'US', true, [], true],
+    ['US', 'US', false, ['AVAILABLE_AT_SYMPL'], false],
     ['FR', 'EU', true, undefined, true],
   ] as const)('in %s (%s), stored %s with tags %j reads %s', (country, region, stored, tags, expected) => {
-    shopLocalizationVar({ region, country });
-    write(stored, tags ? [...tags] : undefined);
-    expect(read()).toBe(expected);
+    const cache = createShopifyCache({ region, country });
+    write(cache, stored, tags ? [...tags] : undefined);
+    expect(read(cache)).toBe(expected);
   });
 });

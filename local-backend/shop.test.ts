@@ -1,0 +1,292 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { fetch } from 'undici';
+import { print, type DocumentNode } from 'graphql';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { GET_POOL_SHOP_EXPERIENCE } from '../src/shop/documents/GetPoolShopExperience';
+import { GET_SHOP_HOME } from '../src/shop/storefront/GetShopHome';
+import { GET_SHOP_SHIPPING_COUNTRIES } from '../src/shop/storefront/GetShopShippingCountries';
+import { GET_ALL_SHOPIFY_PRODUCTS } from '../src/shop/shopifyVariantsQuery';
+import { RENEW_CUSTOMER_TOKEN } from '../src/core/services/shop/storefront/RenewCustomerToken';
+import { ShopExperience } from '../src/shop/targeting/ShopExperience';
+import { startLocalBackend, type LocalBackend } from './index';
+
+// The Storefront stand-ins of both regions, over HTTP, with the app's own documents.
+
+let backend: LocalBackend;
+let demoToken: string;
+
+type Answer = { data?: any; errors?: { message: string }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Variant = { id: string; sku: string | null; currentlyNotInStock: boolean };
+type Products = {
+  products: { edges: { node: { variants: { edges: { node: Variant }[] } } }[]; pageInfo: { hasNextPage: boolean } };
+};
+
+const variantsOf = (data: Products): Variant[] =>
+  data.products.edges.flatMap((edge) => edge.node.variants.edges.map((v) => v.node));
+
+async function shop(
+  region: 'EU' | 'US',
+  query: DocumentNode | string,
+  variables: Record<string, unknown> = {},
+  token = backend.shops[region].token,
+): Promise<{ status: number; body: Answer }> {
+  const response = await fetch(`${backend.shops[region].origin}/api/2025-01/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
+    body: JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
+  });
+  return { status: response.status, body: (await response.json()) as Answer };
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  demoToken = (await backend.store.user(backend.demo.email))!.customerTokens.EU!;
+}, 60_000);
+
+afterAll(() => backend?.stop());
+
+const PRICE = `query Price($country: CountryCode, $language: LanguageCode) @inContext(country: $country, language: $language) {
+  product(handle: "chlorine-tablets") { title priceRange { minVariantPrice { amount currencyCode } } }
+}`;
+
+describe('Storefront stand-in', () => {
+  it.each([['EU'], ['US']] as const)('the %s store refuses a wrong access token with HTTP 401', async (region) => {
+    expect((await shop(region, GET_SHOP_SHIPPING_COUNTRIES, {}, 'wrong')).status).toBe(401);
+    expect((await shop(region, GET_SHOP_SHIPPING_COUNTRIES, {}, backend.shops[region === 'EU' ? 'US' : 'EU'].token)).status).toBe(
+      401,
+    );
+  });
+
+  it('prices in euros per country, in dollars in the US store, titles per language', async () => {
+    type Priced = { title: string; priceRange: { minVariantPrice: { amount: string; currencyCode: string } } };
+    const read = async (region: 'EU' | 'US', country: string, language: string): Promise<Priced> =>
+      (await shop(region, PRICE, { country, language })).body.data.product as Priced;
+    const fr = await read('EU', 'FR', 'FR');
+    const be = await read('EU', 'BE', 'NL');
+    const us = await read('US', 'US', 'EN');
+    expect(fr).toEqual({
+      title: 'Galets de chlore 200 g',
+      priceRange: { minVariantPrice: { amount: '14.9', currencyCode: 'EUR' } },
+    });
+    expect(be.title).toBe('Chloortabletten 200 g');
+    expect(Number(be.priceRange.minVariantPrice.amount)).toBeLessThan(Number(fr.priceRange.minVariantPrice.amount));
+    expect(us.priceRange.minVariantPrice.currencyCode).toBe('USD');
+  });
+
+  it("answers the home of the demo pool's profile, and ships to France but not to Spain", async () => {
+    const experience = new ShopExperience({
+      country: 'FR',
+      category: 'POOL',
+      type: 'InGround',
+      capacity: 45,
+      hasKiv: true,
+      isOutside: true,
+    });
+    const { body } = await shop('EU', GET_SHOP_HOME, {
+      heroQuery: experience.heroQuery,
+      featuredProductsQuery: experience.featuredProductsQuery,
+      catalogQuery: experience.catalogQuery,
+      country: 'FR',
+      language: 'EN',
+    });
+    expect(body.errors).toBeUndefined();
+    const titles = (list: { edges: { node: { title: string } }[] }) => list.edges.map((edge) => edge.node.title);
+    expect(titles(body.data.featuredHeroData)).toEqual(['Chlorine tablets 200 g', 'pH minus']);
+    // The spa-only bromine and the probe for pools without one are left out.
+    expect(titles(body.data.featuredProductsData)).toEqual(['Chlorine tablets 200 g', 'Fast chlorine', 'pH plus', 'Test strips']);
+    expect(
+      body.data.catalogCollections.edges.map(
+        (edge: { node: { displayOrder: { value: string } } }) => edge.node.displayOrder.value,
+      ),
+    ).toEqual(['2', '1', 'soon']);
+    const countries = (await shop('EU', GET_SHOP_SHIPPING_COUNTRIES)).body.data.shop.shipsToCountries;
+    expect(countries).toContain('FR');
+    expect(countries).not.toContain('ES');
+  });
+
+  it('gives every variant page of the catalogue, SKUs the catalogue codes, some without SKU or out of stock', async () => {
+    const { body } = await shop('EU', GET_ALL_SHOPIFY_PRODUCTS, { country: 'FR', language: 'EN' });
+    const variants = variantsOf(body.data as Products);
+    const skus = variants.map((variant) => variant.sku);
+    const codes = (await backend.store.products()).map((product) => product.code);
+    expect(skus).toEqual(expect.arrayContaining(codes));
+    expect(skus).toContain(null);
+    expect(variants.some((variant) => variant.currentlyNotInStock)).toBe(true);
+    expect(body.data.products.pageInfo.hasNextPage).toBe(false);
+  });
+
+  it('links the demo account to a customer with points and orders, and renews its token', async () => {
+    const { body } = await shop(
+      'EU',
+      `query ($t: String!) { customer(customerAccessToken: $t) { email points: metafield(namespace: "custom", key: "reward_points") { value }
+        orders(first: 25, reverse: true) { edges { node { name } } } } }`,
+      { t: demoToken },
+    );
+    expect(body.data.customer).toEqual({
+      email: backend.demo.email,
+      points: { value: '250' },
+      orders: { edges: [{ node: { name: '#1002' } }, { node: { name: '#1001' } }] },
+    });
+    const renewed = await shop('EU', RENEW_CUSTOMER_TOKEN, { customerAccessToken: demoToken });
+    expect(renewed.body.data.customerAccessTokenRenew.customerAccessToken.accessToken).toBe(demoToken);
+    const unknown = await shop('EU', RENEW_CUSTOMER_TOKEN, { customerAccessToken: 'nobody' });
+    expect(unknown.body.data.customerAccessTokenRenew).toMatchObject({
+      customerAccessToken: null,
+      userErrors: [{ message: expect.any(String) }],
+    });
+  });
+
+  it.each([
+    ['a malformed query', '{ shop { ', /Syntax Error/],
+    ['an unknown field', '{ shop { id shoeSize } }', /Cannot query field "shoeSize"/],
+    ['an unparsable search text', '{ products(first: 5, query: "(tag:A") { edges { node { id } } } }', /Invalid search text/],
+    ['an unknown search field', '{ products(first: 5, query: "colour:red") { edges { node { id } } } }', /not supported/],
+    ['a page over the limit', '{ products(first: 251) { edges { node { id } } } }', /0 to 250/],
+  ])('answers %s with a GraphQL error', async (_label, query, message) => {
+    const { status, body } = await shop('EU', query);
+    expect(status).toBe(200);
+    expect(body.errors?.map((error) => error.message).join('\n')).toMatch(message);
+  });
+});
+
+describe('Storefront stand-in carts', () => {
+  const CART = `query ($id: ID!) { cart(id: $id) { id checkoutUrl discountCodes { code } discountAllocations { discountedAmount { amount } }
+    cost { totalAmount { amount currencyCode } } lines(first: 250) { edges { node { id quantity merchandise { ... on ProductVariant { sku } } } } } } }`;
+  const variantOf = async (sku: string) => {
+    const { body } = await shop('EU', GET_ALL_SHOPIFY_PRODUCTS, { country: 'FR' });
+    return variantsOf(body.data as Products).find((variant) => variant.sku === sku)!.id;
+  };
+
+  it('keeps lines, costs and codes: ours take 10 % off, others are ignored', async () => {
+    const tabs = await variantOf('CL-TAB-200-1K');
+    const created = await shop(
+      'EU',
+      'mutation ($input: CartInput!) { cartCreate(input: $input) { cart { id } userErrors { message } } }',
+      {
+        input: {
+          lines: [{ merchandiseId: tabs, quantity: 2 }],
+          buyerIdentity: { email: 'a@b.fr', customerAccessToken: demoToken },
+        },
+      },
+    );
+    const cartId = created.body.data.cartCreate.cart.id as string;
+    const codes = async (list: string[]) =>
+      shop(
+        'EU',
+        'mutation ($cartId: ID!, $codes: [String!]) { cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) { cart { id } } }',
+        {
+          cartId,
+          codes: list,
+        },
+      );
+    await codes(['WELCOME']);
+    let cart = (await shop('EU', CART, { id: cartId })).body.data.cart;
+    expect(cart.checkoutUrl).toMatch(new RegExp(`^${backend.shops.EU.origin}/checkouts/[0-9a-f]{32}\\?key=[0-9a-f]{32}$`));
+    expect(cart.cost.totalAmount).toEqual({ amount: '29.8', currencyCode: 'EUR' });
+    expect(cart.discountAllocations).toEqual([]);
+    await codes(['SORTEN']);
+    cart = (await shop('EU', CART, { id: cartId })).body.data.cart;
+    expect(cart.discountCodes).toEqual([{ code: 'SORTEN' }]);
+    expect(cart.discountAllocations).toEqual([{ discountedAmount: { amount: '2.98' } }]);
+    expect(cart.cost.totalAmount.amount).toBe('26.82');
+    expect(cart.lines.edges).toEqual([{ node: { id: expect.any(String), quantity: 2, merchandise: { sku: 'CL-TAB-200-1K' } } }]);
+  });
+
+  it('refuses out-of-stock and unknown merchandise with user errors, and an unknown cart reads as none', async () => {
+    const soldOut = await variantOf('CL-SHOCK-1K');
+    const answer = await shop(
+      'EU',
+      'mutation ($input: CartInput!) { cartCreate(input: $input) { cart { id } userErrors { message } } }',
+      {
+        input: {
+          lines: [
+            { merchandiseId: soldOut, quantity: 1 },
+            { merchandiseId: 'gid://shopify/ProductVariant/1', quantity: 1 },
+          ],
+        },
+      },
+    );
+    expect(answer.body.data.cartCreate).toEqual({
+      cart: null,
+      userErrors: [{ message: expect.any(String) }, { message: expect.any(String) }],
+    });
+    expect((await shop('EU', CART, { id: 'gid://shopify/Cart/0123' })).body.data.cart).toBeNull();
+  });
+});
+
+describe('the pool profile the shop is fitted to', () => {
+  it("answers the demo pool's shop profile", async () => {
+    const auth = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: backend.userPool.clientId,
+      AuthParameters: { USERNAME: backend.demo.email, PASSWORD: backend.demo.password },
+    });
+    const headers = { 'content-type': 'application/json', authorization: auth.AuthenticationResult.AccessToken };
+    const me = await fetch(backend.graphqlUrl, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ query: '{ me { preferences { defaultPoolId } } }' }),
+    });
+    const poolId = ((await me.json()) as Answer).data.me.preferences.defaultPoolId;
+    const response = await fetch(backend.graphqlUrl, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ query: print(removeClientSetsFromDocument(GET_POOL_SHOP_EXPERIENCE)!), variables: { id: poolId } }),
+    });
+    const { data, errors } = (await response.json()) as Answer;
+    expect(errors).toBeUndefined();
+    expect(data.pool).toMatchObject({
+      category: 'POOL',
+      country: 'FR',
+      isOutside: true,
+      kiv: { id: expect.any(String) },
+      gateway: { id: expect.any(String) },
+      preferences: { disinfectionFamilies: ['Chlorine'] },
+      recommendation: { modeName: 'STANDARD' },
+    });
+  });
+});
+
+describe('reviews service stand-in', () => {
+  const api = async (path: string, params: Record<string, string>) => {
+    const response = await fetch(`${backend.url}/api/v1/${path}?${new URLSearchParams(params)}`, {
+      headers: { accept: 'application/json' },
+    });
+    return { status: response.status, text: await response.text() };
+  };
+  const eu = () => ({ api_token: 'local-eu-reviews-token', shop_domain: backend.shops.EU.origin });
+
+  it.each([
+    ['no token', () => ({ shop_domain: backend.shops.EU.origin })],
+    ["another region's store", () => ({ api_token: 'local-eu-reviews-token', shop_domain: backend.shops.US.origin })],
+  ])('refuses %s with HTTP 401', async (_label, params) => {
+    expect((await api('widgets/preview_badge', { ...params(), handle: 'chlorine-tablets' })).status).toBe(401);
+  });
+
+  it.each([
+    ['chlorine-tablets', 200, "data-average-rating='4.66' data-number-of-reviews='12'"],
+    ['ph-minus', 200, "data-average-rating='4.2'>"],
+    ['ph-plus', 500, 'Internal error'],
+    ['salt', 200, '<html>'],
+    ['uv-lamp', 200, "data-average-rating='0.0' data-number-of-reviews='0'"],
+  ])('the badge of %s answers %s with %s', async (handle, status, part) => {
+    const answer = await api('widgets/preview_badge', { ...eu(), handle });
+    expect(answer.status).toBe(status);
+    expect(answer.text).toContain(part);
+  });
+
+  it('lists the reviews of a product and fills the widget from the product number', async () => {
+    const reviews = JSON.parse(
+      (await api('widgets/product_review', { ...eu(), handle: 'chlorine-tablets', per_page: '1000' })).text,
+    ) as {
+      reviews: unknown[];
+    };
+    expect(reviews.reviews).toHaveLength(3);
+    const script = await (await fetch(`${backend.url}/assets/installed.js`)).text();
+    expect(script).toContain('"1001":[{"rating":5,"title":"Crystal clear"');
+    expect(script).toContain('textContent');
+  });
+});

@@ -1,0 +1,26 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type { StorefrontMoney } from '../../storefront/fragments';
+
+// Sent to the Storefront API.
+export interface CartUpdateDiscountCodesResult {
+  cartDiscountCodesUpdate: {
+    cart: { id: string; discountAllocations: { discountedAmount: StorefrontMoney | null }[] | null } | null;
+  } | null;
+}
+
+export const CART_UPDATE_DISCOUNT_CODES: TypedDocumentNode<CartUpdateDiscountCodesResult, { cartId: string; codes: string[] }> =
+  gql`
+    mutation CartUpdateDiscountCodes($cartId: ID!, $codes: [String!]) {
+      cartDiscountCodesUpdate(discountCodes: $codes, cartId: $cartId) {
+        cart {
+          id
+          discountAllocations {
+            discountedAmount {
+              amount
+              currencyCode
+            }
+          }
+        }
+      }
+    }
+  `;
