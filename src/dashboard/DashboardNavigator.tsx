@@ -3,7 +3,8 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
-import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { HeaderAction, Text } from '@/ui/primitives';
+import { closeToTopOptions, transparentStackHeader } from '@/ui/chrome/stackHeader';
 import { Colors, Images } from '@/ui/theme';
 import {
   Kiv,
@@ -46,43 +47,15 @@ const defaultOptions =
   (t: TFunction): ScreenOptions =>
   ({ navigation }) => ({
     headerShown: true,
-    headerTransparent: true,
-    headerTitleAlign: 'center',
-    headerShadowVisible: false,
-    headerBackVisible: false,
     headerTintColor: Colors.common.white,
-    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderAction
-          testID="header-back"
-          accessibilityLabel={t('global.actions.goBack')}
-          left
-          icon={Images.back}
-          tintColor={tintColor}
-          onPress={() => navigation.goBack()}
-        />
-      ) : (
-        <EmptySide />
-      ),
-    headerRight: () => <EmptySide />,
+    ...transparentStackHeader(t, navigation, 'header-back'),
   });
 
 /** A cross at the left that leads back to the stack's first route. */
 const crossToTop =
   (t: TFunction): ScreenOptions =>
-  ({ navigation }) => ({
-    headerLeft: ({ tintColor }) => (
-      <HeaderAction
-        testID="header-close"
-        accessibilityLabel={t('global.actions.close')}
-        left
-        icon={Images.cross}
-        tintColor={tintColor}
-        onPress={() => navigation.popToTop()}
-      />
-    ),
-  });
+  ({ navigation }) =>
+    closeToTopOptions(t, navigation);
 
 /** The Dashboard tab's stack: the current pool's home first, then the screens it leads to. */
 export function DashboardNavigator() {

@@ -2,7 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Rules } from '@/core/navigation/routes';
-import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { transparentStackHeader } from '@/ui/chrome/stackHeader';
+import { HeaderAction } from '@/ui/primitives';
 import { Images } from '@/ui/theme';
 import type { AuthStackParamList } from './authRoutes';
 import { ForgottenPassword } from './screens/ForgottenPassword';
@@ -15,33 +16,12 @@ export type { AuthStackParamList } from './authRoutes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The empty side of the header that keeps the title centred. */
-const EmptySide = () => <Text />;
-
 /** The sign-in stack shown while nobody is signed in. */
 export function AuthNavigator() {
   const { t } = useTranslation();
   const screenOptions = ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
-    headerTransparent: true,
-    headerTitleAlign: 'center',
-    headerShadowVisible: false,
-    headerBackVisible: false,
     presentation: 'modal',
-    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderAction
-          testID="header-back"
-          accessibilityLabel={t('global.actions.goBack')}
-          left
-          icon={Images.back}
-          tintColor={tintColor}
-          onPress={() => navigation.goBack()}
-        />
-      ) : (
-        <EmptySide />
-      ),
-    headerRight: () => <EmptySide />,
+    ...transparentStackHeader(t, navigation, 'header-back'),
   });
   return (
     <View testID="auth-stack" style={styles.fill}>

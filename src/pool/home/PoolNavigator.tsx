@@ -22,7 +22,7 @@ import { Backgrounds, Colors } from '@/ui/theme';
 import { PoolConfig, PositionSelectorPage, SharingRedeem, positionSelectorOptions } from '../screens';
 import { Features } from './Features';
 import { Pool } from './Pool';
-import { defaultStackOptions, variantOptions, type HeaderVariant } from './stackOptions';
+import { defaultStackOptions, variantOptions, type HeaderVariant } from '@/ui/chrome/stackHeader';
 
 export interface PoolRoute {
   name: string;

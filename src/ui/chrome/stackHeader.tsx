@@ -11,20 +11,25 @@ type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'goBack' | 'pop
 /** The empty side that keeps the title centred. */
 const EmptySide = () => <Text />;
 
-/** Every route's header: transparent, centred title, back when there is somewhere to go. */
-export function defaultStackOptions(t: TFunction, navigation: Navigation): NativeStackNavigationOptions {
+/**
+ * A stack's header: transparent, centred title, back when there is somewhere to go (`backTestID`
+ * names the back control; the stacks kept the names their tests know).
+ */
+export function transparentStackHeader(
+  t: TFunction,
+  navigation: Pick<Navigation, 'goBack'>,
+  backTestID = 'header-go-back',
+): NativeStackNavigationOptions {
   return {
-    headerShown: true,
     headerTransparent: true,
     headerShadowVisible: false,
     headerTitleAlign: 'center',
     headerBackVisible: false,
-    animation: 'slide_from_right',
     headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
         <HeaderAction
-          testID="header-go-back"
+          testID={backTestID}
           accessibilityLabel={t('global.actions.goBack')}
           left
           icon={Images.back}
@@ -38,6 +43,27 @@ export function defaultStackOptions(t: TFunction, navigation: Navigation): Nativ
   };
 }
 
+/** The Pool stack's header on every route unless its variant changes it. */
+export function defaultStackOptions(t: TFunction, navigation: Navigation): NativeStackNavigationOptions {
+  return { headerShown: true, animation: 'slide_from_right', ...transparentStackHeader(t, navigation) };
+}
+
+/** A cross at the left that leads back to the stack's first route. */
+export function closeToTopOptions(t: TFunction, navigation: Pick<Navigation, 'popToTop'>): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ tintColor }) => (
+      <HeaderAction
+        testID="header-close"
+        accessibilityLabel={t('global.actions.close')}
+        left
+        icon={Images.cross}
+        tintColor={tintColor}
+        onPress={() => navigation.popToTop()}
+      />
+    ),
+  };
+}
+
 /** What a route's variant changes of the default header. */
 export function variantOptions(variant: HeaderVariant, t: TFunction, navigation: Navigation): NativeStackNavigationOptions {
   switch (variant) {
@@ -47,17 +73,6 @@ export function variantOptions(variant: HeaderVariant, t: TFunction, navigation:
       return { headerLeft: () => null, headerTitle: () => null };
     case 'closeToTop':
       // The cross abandons the whole flow, however deep it went.
-      return {
-        headerLeft: ({ tintColor }) => (
-          <HeaderAction
-            testID="header-close"
-            accessibilityLabel={t('global.actions.close')}
-            left
-            icon={Images.cross}
-            tintColor={tintColor}
-            onPress={() => navigation.popToTop()}
-          />
-        ),
-      };
+      return closeToTopOptions(t, navigation);
   }
 }
