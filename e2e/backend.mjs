@@ -9,7 +9,7 @@ import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.
 /**
  * @returns {Promise<{
  *   url: string, graphqlUrl: string, userPool: { endpoint: string, userPoolId: string, clientId: string },
- *   demo: { email: string, password: string },
+ *   demo: { email: string, password: string }, feeds: { apiKey: string, appId: string },
  *   appUrl: (baseUrl: string, pathname?: string) => string,
  *   confirmationCode: (email: string) => string | null,
  *   stop: () => Promise<void> }>}
@@ -22,6 +22,8 @@ export async function startE2eBackend() {
     MOCKED_COGNITO_ENDPOINT: backend.userPool.endpoint,
     MOCKED_COGNITO_USERPOOL_ID: backend.userPool.userPoolId,
     MOCKED_COGNITO_CLIENT_ID: backend.userPool.clientId,
+    MOCKED_STREAM_API_KEY: backend.feeds.apiKey,
+    MOCKED_STREAM_APP_ID: backend.feeds.appId,
   });
   return {
     ...backend,

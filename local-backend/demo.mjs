@@ -31,6 +31,11 @@ export async function startDemoBackend({ reset = false } = {}) {
     EXPO_PUBLIC_COGNITO_ENDPOINT: backend.userPool.endpoint,
     EXPO_PUBLIC_COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
     EXPO_PUBLIC_WEB_SIMULATION: 'true',
+    EXPO_PUBLIC_STREAM_API_KEY: backend.feeds.apiKey,
+    EXPO_PUBLIC_STREAM_APP_ID: backend.feeds.appId,
+    EXPO_PUBLIC_STREAM_URL: `${backend.url}/api/`,
+    EXPO_PUBLIC_STREAM_FAYE_URL: `${backend.url}/faye`,
+    EXPO_PUBLIC_AVATAR_URL: backend.url,
   };
   return { ...backend, buildEnv };
 }

@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { makeTokenVerifier } from './auth';
+import { signFeedToken } from './feeds/token';
+import { seedFeeds } from './feeds/seed';
+import { FeedService } from './feeds/service';
+import { loadFeedSettings } from './feeds/settings';
 import { startBackendServer } from './server';
 import { Store } from './store/data';
 import { seed } from './store/seed';
@@ -31,6 +35,8 @@ export interface LocalBackend {
   graphqlUrl: string;
   userPool: Pick<UserPoolHandle, 'endpoint' | 'userPoolId' | 'clientId' | 'issuer' | 'call' | 'confirmationCode' | 'shiftClock'>;
   demo: { email: string; password: string };
+  /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
+  feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string): string };
   store: Store;
   stop(): Promise<void>;
 }
@@ -52,6 +58,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (await store.isEmpty()) await seed(store, { email: userPool.demo.email });
     const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
+    const feedSettings = loadFeedSettings(dataDir);
+    const feedService = new FeedService();
+    seedFeeds(feedService);
+    await syncCommunityMembers(openStore, feedService);
     const server = await startBackendServer({
       store: openStore,
       verifyToken,
@@ -64,6 +74,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           return false;
         }
       },
+      feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,
     });
     return {
@@ -71,6 +82,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       graphqlUrl: `${server.url}/graphql`,
       userPool,
       demo: userPool.demo,
+      feeds: {
+        apiKey: feedSettings.apiKey,
+        appId: feedSettings.appId,
+        service: feedService,
+        signToken: (userId) => signFeedToken(feedSettings.secret, { user_id: userId }),
+      },
       store: openStore,
       async stop() {
         await server.stop();
@@ -84,4 +101,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await store?.close();
     throw error;
   }
+}
+
+/** Members who joined in an earlier start are service users again, with their role. */
+async function syncCommunityMembers(store: Store, service: FeedService) {
+  for (const member of await store.communityMembers()) service.upsertUser(member.username, { role: member.role });
 }

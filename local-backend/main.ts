@@ -40,6 +40,7 @@ async function main() {
       clientId: backend.userPool.clientId,
     },
     demo: backend.demo,
+    feeds: { apiKey: backend.feeds.apiKey, appId: backend.feeds.appId },
     dataDir: dataDir ?? null,
   };
   process.stdout.write(`${READY_PREFIX}${JSON.stringify(ready)}\n`);

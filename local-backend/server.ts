@@ -5,6 +5,9 @@ import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { makeSchema } from './graphql';
 import type { Context } from './graphql/context';
+import { makeFeedHttp, type FeedSettings } from './feeds/http';
+import type { FeedService } from './feeds/service';
+import { signFeedToken } from './feeds/token';
 import * as maps from './maps';
 import type { Store } from './store/data';
 
@@ -60,8 +63,9 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   if (!origin) return {};
   return {
     'access-control-allow-origin': origin,
-    'access-control-allow-methods': 'GET, POST, OPTIONS',
-    'access-control-allow-headers': 'authorization, content-type, x-impersonated-user-id, accept',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers':
+      'authorization, content-type, x-impersonated-user-id, accept, stream-auth-type, x-stream-client',
     'access-control-max-age': '600',
     vary: 'Origin',
   };
@@ -104,6 +108,8 @@ export interface BackendServerOptions {
   passwordProvider: string;
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
+  /** The activity-feed stand-in, served beside the API. */
+  feeds: { service: FeedService; settings: FeedSettings };
   port: number;
 }
 
@@ -115,6 +121,11 @@ export interface BackendServer {
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
   const { store, verifyToken } = options;
   let baseUrl = '';
+  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
+  const community = {
+    service: options.feeds.service,
+    signToken: (userId: string) => signFeedToken(options.feeds.settings.secret, { user_id: userId }),
+  };
   const yoga = createYoga<Context>({
     schema: makeSchema(),
     graphqlEndpoint: '/graphql',
@@ -169,6 +180,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     const context: Context = {
       store,
       baseUrl,
+      community,
       userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined),
     };
     const response = await yoga.fetch(
@@ -238,6 +250,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
         return;
       }
       if (pathname === '/graphql') return handleGraphql(req, res, cors);
+      if (await feedHttp.handle(req, res, cors)) return;
       const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);
@@ -251,6 +264,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       else res.end();
     });
   });
+  feedHttp.attach(server);
   // Idle connections stay open longer than clients keep them: a client that reuses one the
   // server has just closed sees a reset, which a busy machine makes likely at Node's 5 s.
   server.keepAliveTimeout = 65_000;
@@ -263,6 +277,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     url: baseUrl,
     stop: () =>
       new Promise<void>((resolve) => {
+        feedHttp.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

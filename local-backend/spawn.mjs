@@ -13,7 +13,7 @@ const READY_PREFIX = 'LOCAL_BACKEND_READY ';
  *   onOutput?: (line: string) => void, timeoutMs?: number }} options
  * @returns {Promise<{ url: string, graphqlUrl: string,
  *   userPool: { endpoint: string, userPoolId: string, clientId: string },
- *   demo: { email: string, password: string }, dataDir: string | null,
+ *   demo: { email: string, password: string }, feeds: { apiKey: string, appId: string }, dataDir: string | null,
  *   stop: () => Promise<void> }>}
  */
 export function spawnLocalBackend(options = {}) {

@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql';
+import type { FeedService } from '../feeds/service';
 import type { AccessRight, Store } from '../store/data';
 
 export interface Context {
@@ -7,6 +8,8 @@ export interface Context {
   userId: string;
   /** Where this server answers, for the addresses it hands out (pictures). */
   baseUrl: string;
+  /** The activity-feed stand-in and the signer of community tokens. */
+  community: { service: FeedService; signToken(userId: string): string };
 }
 
 export const forbidden = () => new GraphQLError('Not allowed on this pool.', { extensions: { code: 'FORBIDDEN' } });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
+import { communityResolvers } from './community';
 import type { Context } from './context';
 import { measureResolvers } from './measure';
 import { poolResolvers } from './pool';
@@ -26,6 +27,7 @@ export function makeSchema() {
       careResolvers,
       measureResolvers,
       sharingResolvers,
+      communityResolvers,
     ],
   });
 }

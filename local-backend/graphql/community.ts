@@ -1,0 +1,28 @@
+import { GraphQLError } from 'graphql';
+import type { Context } from './context';
+import { badInput } from './context';
+
+// Joining the community: the name rules are the app's, checked again here on the trimmed name.
+export const USERNAME_PATTERN = /^[a-zA-Z0-9]([_-](?![_-])|[a-zA-Z0-9]){3,30}[a-zA-Z0-9]$/;
+
+interface JoinCommunityArgs {
+  data: { username: string };
+}
+
+export const communityResolvers = {
+  Mutation: {
+    async joinCommunity(_: unknown, { data }: JoinCommunityArgs, { store, userId, community }: Context) {
+      const username = data.username.trim();
+      if (!USERNAME_PATTERN.test(username)) throw badInput('USERNAME_INVALID');
+      const user = await store.user(userId);
+      if (!user) throw badInput('Unknown user.');
+      if (user.username) throw badInput('ALREADY_MEMBER');
+      const token = community.signToken(username);
+      if (!(await store.joinCommunity(userId, username, token)))
+        throw new GraphQLError('USERNAME_NOT_AVAILABLE', { extensions: { code: 'BAD_USER_INPUT' } });
+      // The service user carries the back end's role; the app never writes it.
+      community.service.upsertUser(username, { role: user.role });
+      return store.user(userId);
+    },
+  },
+};
