@@ -172,12 +172,7 @@ export class StreamFeed {
   }
 
   addLike({ activityId, authorId }: { activityId: string; authorId: string }): Promise<ReactionRecord> {
-    return this.client.reactions.add(
-      Verb.LIKE,
-      activityId,
-      {},
-      this.getReactionOptions({ participants: [authorId] }),
-    );
+    return this.client.reactions.add(Verb.LIKE, activityId, {}, this.getReactionOptions({ participants: [authorId] }));
   }
 
   addCommentLike({ activityId, authorId }: { activityId: string; authorId: string }): Promise<ReactionRecord> {
