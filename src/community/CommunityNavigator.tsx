@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { HeaderAction, HeaderTitle } from '@/ui/primitives';
-import { Images, Metrics, useAppTheme } from '@/ui/theme';
+import { Colors, Images, Metrics, useAppTheme } from '@/ui/theme';
 import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
 import { FeedsTabNavigator } from './feeds/FeedsTabNavigator';
 import { NotificationBell } from './feeds/NotificationBell';
@@ -31,6 +31,7 @@ export function CommunityNavigator() {
     headerTitleAlign: 'center',
     headerShadowVisible: false,
     headerBackVisible: false,
+    headerTintColor: Colors.common.white,
     title,
     headerTitle: ({ tintColor }) => <HeaderTitle title={title} tintColor={tintColor} />,
     headerLeft: navigation.canGoBack()

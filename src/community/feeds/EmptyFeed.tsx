@@ -9,7 +9,7 @@ export function EmptyFeed() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<CommunityStackParamList>>();
   return (
-    <Box type="secondary" testID="empty-feed" style={{ marginBottom: Metrics.baseMargin }}>
+    <Box type="secondary" testID="empty-feed" padding="normal" containerStyle={{ marginBottom: Metrics.baseMargin }}>
       <Text centered baseSpace>
         {t('page.Feed.help.empty')}
       </Text>

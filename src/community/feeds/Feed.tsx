@@ -22,7 +22,7 @@ export function Feed() {
   const renderItem = useCallback(({ item }: { item: PostActivity }) => <Post data={item} onDelete={deletePost} />, [deletePost]);
   const busy = isLoading || isLoadingMore;
   return (
-    <View testID="community-feed-page" style={[styles.page, { backgroundColor: theme.backgrounds.secondary[0] }]}>
+    <View testID="community-feed-page" style={[styles.page, { backgroundColor: theme.backgrounds.primary[0] }]}>
       <FlatList
         data={data}
         keyExtractor={(item) => item.id}

@@ -54,7 +54,7 @@ export function FeedsTabNavigator() {
         tabBarInactiveTintColor: theme.colors.primary,
         tabBarLabelStyle: { textTransform: 'none' },
         tabBarIndicatorStyle: { height: 4, backgroundColor: Colors.common.secondary },
-        sceneStyle: { backgroundColor: theme.backgrounds.secondary[0] },
+        sceneStyle: { backgroundColor: theme.backgrounds.primary[0] },
       }}
     >
       <Tab.Screen

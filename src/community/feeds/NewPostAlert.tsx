@@ -8,7 +8,7 @@ export function NewPostAlert({ count, onPress }: { count: number; onPress: () =>
   const { t } = useTranslation();
   return (
     <Pressable testID="new-post-alert" accessibilityRole="button" onPress={onPress}>
-      <Box type="common-secondary" style={styles.banner}>
+      <Box type="common-secondary" padding="small" style={styles.banner} containerStyle={styles.space}>
         <RefreshIcon fill={Colors.common.white} />
         <Text weight="bold" color={Colors.common.white} style={styles.text}>
           {t('page.Feed.actions.refresh', { count })}
@@ -19,6 +19,7 @@ export function NewPostAlert({ count, onPress }: { count: number; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: Metrics.baseMargin },
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  space: { marginBottom: Metrics.baseMargin },
   text: { marginLeft: Metrics.smallMargin },
 });

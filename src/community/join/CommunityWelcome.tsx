@@ -33,35 +33,42 @@ export function CommunityWelcome() {
   };
 
   return (
-    <Box type="common-secondary" radius="none" testID="community-welcome-page" style={styles.page} noPadding>
+    <Box
+      type="common-secondary"
+      radius="none"
+      testID="community-welcome-page"
+      isFullHeight
+      containerStyle={styles.fill}
+      style={styles.page}
+    >
       <View style={styles.top}>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text size="h3" weight="bold" color={Colors.common.white} centered>
           {t('navigation.App.Community.title')}
         </Text>
       </View>
-      <Box
-        type="primary"
-        radius="top"
-        radiusSize="large"
-        style={{ paddingBottom: Math.max(0, insets.bottom - Metrics.baseMargin) }}
-      >
-        <KeyboardAwareScrollView keyboardOpeningTime={Number.MAX_SAFE_INTEGER} keyboardShouldPersistTaps="handled">
-          <Text size="subtitle" centered baseSpace>
-            {t('page.CommunityWelcome.titles.join')}
-          </Text>
-          <Text size="medium" centered baseSpace>
-            {t('page.CommunityWelcome.help.join')}
-          </Text>
-          <JoinCommunityForm onSubmit={onSubmit} />
-        </KeyboardAwareScrollView>
+      <Box type="primary" radius="top" radiusSize="large">
+        {/* The spacing sits on a view of its own: the panel's own padding would win over it on the web. */}
+        <View style={[styles.panel, { paddingBottom: Math.max(0, insets.bottom - Metrics.baseMargin) }]}>
+          <KeyboardAwareScrollView keyboardOpeningTime={Number.MAX_SAFE_INTEGER} keyboardShouldPersistTaps="handled">
+            <Text size="subtitle" centered baseSpace>
+              {t('page.CommunityWelcome.titles.join')}
+            </Text>
+            <Text size="medium" centered baseSpace>
+              {t('page.CommunityWelcome.help.join')}
+            </Text>
+            <JoinCommunityForm onSubmit={onSubmit} />
+          </KeyboardAwareScrollView>
+        </View>
       </Box>
     </Box>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, justifyContent: 'flex-end' },
+  panel: { paddingHorizontal: Metrics.baseMargin, paddingTop: Metrics.doubleBaseMargin },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Metrics.doubleBaseMargin },
   logo: { width: 96, height: 96, marginBottom: Metrics.baseMargin },
 });

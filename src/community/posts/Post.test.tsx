@@ -39,6 +39,12 @@ it('shows no counts row for a post without likes or comments, and the plural com
   expect(screen.queryByTestId('post-splashes')).toBeNull();
 });
 
+it('draws an empty card for an activity without entry data', async () => {
+  show({ id: 'a2', actor: { id: 'writer' }, object: { id: 'p2' } });
+  expect(await screen.findByTestId('post-a2')).toBeTruthy();
+  expect(screen.queryByTestId('post-image-0')).toBeNull();
+});
+
 it('counts a like without earlier counts as 1, and an unlike back to no counts row', async () => {
   show(post());
   fireEvent.press(await screen.findByTestId('toggle-splash'));

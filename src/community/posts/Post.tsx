@@ -61,7 +61,7 @@ export function Post({ data, onDelete, featured = false }: PostProps) {
   };
 
   return (
-    <Box type={featured ? 'primary' : 'secondary'} testID={`post-${post.id}`} style={styles.card}>
+    <Box type={featured ? 'primary' : 'secondary'} testID={`post-${post.id}`} padding="normal" containerStyle={styles.card}>
       <View style={styles.row}>
         <Username username={authorId} timestamp={post.object?.created_at} role={post.actor?.data?.role} />
         <Pressable

@@ -21,7 +21,7 @@ export function PostLoading() {
   const shade = theme.backgrounds.quaternary[0];
   const bar = (width: DimensionValue) => <View style={[styles.bar, { width, backgroundColor: shade }]} />;
   return (
-    <Box type="secondary" testID="post-loading" style={styles.card}>
+    <Box type="secondary" testID="post-loading" padding="normal" containerStyle={styles.card}>
       <Animated.View style={{ opacity }}>
         <View style={styles.row}>
           <View style={[styles.circle, { backgroundColor: shade }]} />
