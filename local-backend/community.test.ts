@@ -5,6 +5,7 @@ import './jest/nodeGlobals';
 import { print } from 'graphql';
 import { fetch } from 'undici';
 import { JOIN_COMMUNITY } from '../src/community/documents/JoinCommunity';
+import { MARK_COMMENT_AS_ANSWER } from '../src/community/documents/MarkCommentAsAnswer';
 import { GET_COMMUNITY_PROFILE } from '../src/community/documents/GetCommunityProfile';
 import { StreamFeed, type FeedConnection } from '../src/community/feed/StreamFeed';
 import type { PostActivity } from '../src/community/feed/types';
@@ -16,7 +17,7 @@ import { createConfirmedUser, startLocalBackend, type LocalBackend } from './ind
 let backend: LocalBackend;
 let connection: FeedConnection;
 
-type Answer = { data?: any; errors?: { message: string }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
   const response = await fetch(backend.graphqlUrl, {
@@ -28,10 +29,16 @@ async function gql(token: string, query: string, variables: Record<string, unkno
 }
 
 let users = 0;
-async function newAccount(): Promise<string> {
+async function newAccount(groups: string[] = []): Promise<string> {
   users += 1;
   const email = `member${users}@test.example`;
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  for (const group of groups)
+    await backend.userPool.call('AdminAddUserToGroup', {
+      UserPoolId: backend.userPool.userPoolId,
+      Username: email,
+      GroupName: group,
+    });
   const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
     AuthFlow: 'USER_PASSWORD_AUTH',
     ClientId: backend.userPool.clientId,
@@ -42,14 +49,18 @@ async function newAccount(): Promise<string> {
 
 const join = (token: string, username: string) => gql(token, print(JOIN_COMMUNITY), { data: { username } });
 
+// Each client keeps its sockets alive: they are let go at the end.
+const opened: StreamFeed[] = [];
+const track = (feed: StreamFeed) => (opened.push(feed), feed);
+
 async function member(username: string, country = 'FR'): Promise<StreamFeed> {
   const token = await newAccount();
   expect((await join(token, username)).errors).toBeUndefined();
   const profile = await gql(token, print(GET_COMMUNITY_PROFILE));
-  return new StreamFeed(profile.data.me.communityUserToken as string, 'en', country, 'User', connection);
+  return track(new StreamFeed(profile.data.me.communityUserToken as string, 'en', country, 'User', connection));
 }
 
-const admin = () => new StreamFeed(backend.feeds.signToken('sorvan-team'), 'en', 'FR', 'Admin', connection);
+const admin = () => track(new StreamFeed(backend.feeds.signToken('sorvan-team'), 'en', 'FR', 'Admin', connection));
 
 async function latest(feed: StreamFeed, group = 'global', id = 'language_en'): Promise<PostActivity[]> {
   const answer = await feed.client.feed(group, id).get({ limit: 5, withReactionCounts: true, withOwnReactions: true });
@@ -65,7 +76,16 @@ beforeAll(async () => {
     fayeUrl: `${backend.url}/faye`,
   };
 });
-afterAll(() => backend.stop());
+afterAll(async () => {
+  for (const feed of opened) {
+    const agents = (
+      feed.client as unknown as { nodeOptions?: { httpAgent: { destroy(): void }; httpsAgent: { destroy(): void } } }
+    ).nodeOptions;
+    agents?.httpAgent.destroy();
+    agents?.httpsAgent.destroy();
+  }
+  await backend.stop();
+});
 
 describe('JoinCommunity', () => {
   it('takes the trimmed name once, signs a token for it and gives the service user the back end role', async () => {
@@ -181,8 +201,45 @@ describe('StreamFeed on the feed stand-in', () => {
     expect(response.status).toBe(401);
   });
 
+  it('marks a best answer for an administrator only, and pages comments with a continuation', async () => {
+    await writer.createPost({ content: 'Which pH?' });
+    const [post] = await latest(reader);
+    for (const text of ['one', 'two', 'three'])
+      await reader.createComment({ activityId: post!.id, content: text, authorId: 'writer1' });
+    const first = await reader.getPostComments({ activityId: post!.id, limit: 2 });
+    expect(first.results.map((comment) => comment.data?.content)).toEqual(['three', 'two']);
+    expect((first as { next?: string }).next).not.toBe('');
+    const rest = await reader.getPostComments({ activityId: post!.id, limit: 2, idLt: first.results[1]!.id });
+    expect(rest.results.map((comment) => comment.data?.content)).toEqual(['one']);
+    expect((rest as { next?: string }).next).toBe('');
+
+    const variables = { data: { activityId: post!.id, commentId: rest.results[0]!.id } };
+    const user = await gql(await newAccount(), print(MARK_COMMENT_AS_ANSWER), variables);
+    expect(user.errors?.[0]).toMatchObject({ extensions: { code: 'FORBIDDEN' } });
+    const adminToken = await newAccount(['admin']);
+    const mismatch = await gql(adminToken, print(MARK_COMMENT_AS_ANSWER), {
+      data: { activityId: 'other', commentId: rest.results[0]!.id },
+    });
+    expect(mismatch.errors).toHaveLength(1);
+    expect((await gql(adminToken, print(MARK_COMMENT_AS_ANSWER), variables)).errors).toBeUndefined();
+    expect((await reader.getPostComments({ activityId: post!.id, limit: 7 })).activity?.answerId).toBe(rest.results[0]!.id);
+  });
+
+  it('reports a comment as one child reaction sent to the reports feed alone', async () => {
+    await writer.createPost({ content: 'Report a comment' });
+    const [post] = await latest(reader);
+    await writer.createComment({ activityId: post!.id, content: 'Buy my pills', authorId: 'writer1' });
+    const [comment] = (await reader.getPostComments({ activityId: post!.id })).results;
+    await reader.reportComment({ activityId: comment!.id, content: 'Spam' });
+    const reports = (await admin().client.feed('global', 'reports').get()).results as unknown as PostActivity[];
+    expect(reports[0]!.reaction).toMatchObject({ kind: 'report', parent: comment!.id, target_feeds: ['global:reports'] });
+    expect((await reader.getPostComments({ activityId: post!.id })).results[0]!.children_counts).toEqual({ report: 1 });
+  });
+
   it('pushes a new post to a live subscriber of the language feed', async () => {
     const feed = reader.client.feed('global', 'language_en');
+    // Long polling: a websocket's connect timer would outlive the test.
+    (reader.client.getFayeClient() as unknown as { disable(name: string): void }).disable('websocket');
     const received = new Promise<{ new: PostActivity[] }>((resolve) => {
       void feed.subscribe((message) => resolve(message as unknown as { new: PostActivity[] }));
     });

@@ -18,7 +18,7 @@ declare module 'faye' {
     attach(server: import('node:http').Server): void;
     close(): void;
   }
-   
+
   const faye: { NodeAdapter: typeof NodeAdapter };
   export default faye;
 }

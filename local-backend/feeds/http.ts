@@ -142,7 +142,8 @@ export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseU
   const publisher = bayeux.getClient();
   publisher.addExtension({
     outgoing(message: Json, callback: (message: Json) => void) {
-      if (typeof message.channel === 'string' && !message.channel.startsWith('/meta/')) message.ext = { ...((message.ext) ?? {}), publishToken };
+      if (typeof message.channel === 'string' && !message.channel.startsWith('/meta/'))
+        message.ext = { ...(message.ext ?? {}), publishToken };
       callback(message);
     },
   });

@@ -454,9 +454,15 @@ export class FeedService {
       .filter((reaction) => !query.kind || reaction.kind === query.kind)
       .filter((reaction) => (!query.idLt || reaction.id < query.idLt) && (!query.idGt || reaction.id > query.idGt))
       .sort((a, b) => (a.id < b.id ? 1 : -1));
+    const page = matches.slice(0, limit);
+    const last = page[page.length - 1];
     const answer: Json = {
-      results: matches.slice(0, limit).map((reaction) => this.reactionView(reaction, caller, query.withOwnChildren === true)),
-      next: '',
+      results: page.map((reaction) => this.reactionView(reaction, caller, query.withOwnChildren === true)),
+      // Where the older ones continue, empty once none are left.
+      next:
+        matches.length > limit && last
+          ? `/api/v1.0/reaction/${query.lookup}/${query.value}/${query.kind ? `${query.kind}/` : ''}?id_lt=${last.id}&limit=${limit}`
+          : '',
     };
     if (query.withActivityData && query.lookup === 'activity_id') {
       const activity = this.activities.get(query.value);
@@ -480,10 +486,11 @@ export class FeedService {
     return view;
   }
 
-  /** Sets a post's best answer, as the app's back end does. */
-  markAnswer(activityId: string, answerId: string | null): boolean {
+  /** Sets a post's best answer, as the app's back end does: a comment of that very post. */
+  markAnswer(activityId: string, answerId: string): boolean {
     const activity = this.activities.get(activityId);
-    if (!activity) return false;
+    const comment = this.reactions.get(answerId);
+    if (!activity || comment?.kind !== 'comment' || comment.parent !== '' || comment.activity_id !== activityId) return false;
     activity.answerId = answerId;
     return true;
   }

@@ -5,6 +5,12 @@ import { badInput } from './context';
 // Joining the community: the name rules are the app's, checked again here on the trimmed name.
 export const USERNAME_PATTERN = /^[a-zA-Z0-9]([_-](?![_-])|[a-zA-Z0-9]){3,30}[a-zA-Z0-9]$/;
 
+interface MarkCommentAsAnswerArgs {
+  data: { activityId: string; commentId: string };
+}
+
+const notAdmin = () => new GraphQLError('For administrators only.', { extensions: { code: 'FORBIDDEN' } });
+
 interface JoinCommunityArgs {
   data: { username: string };
 }
@@ -23,6 +29,11 @@ export const communityResolvers = {
       // The service user carries the back end's role; the app never writes it.
       community.service.upsertUser(username, { role: user.role });
       return store.user(userId);
+    },
+    async markCommentAsAnswer(_: unknown, { data }: MarkCommentAsAnswerArgs, { store, userId, community }: Context) {
+      if ((await store.user(userId))?.role !== 'Admin') throw notAdmin();
+      if (!community.service.markAnswer(data.activityId, data.commentId)) throw badInput('No such comment on this post.');
+      return { id: data.activityId };
     },
   },
 };

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { HeaderAction, HeaderTitle } from '@/ui/primitives';
 import { Colors, Images, Metrics, useAppTheme } from '@/ui/theme';
+import { PostComments } from './comments/PostComments';
 import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
 import { FeedsTabNavigator } from './feeds/FeedsTabNavigator';
 import { NotificationBell } from './feeds/NotificationBell';
+import { AddCommentIcon } from './posts/icons';
 import { CommunityWelcome } from './join/CommunityWelcome';
 import { Rules } from './Rules';
 import type { CommunityStackParamList } from './types';
@@ -83,6 +85,23 @@ export function CommunityNavigator() {
       <Stack.Group screenOptions={feedsOptions}>
         <Stack.Screen name="Feeds" component={FeedsTabNavigator} />
       </Stack.Group>
+      <Stack.Screen
+        name="PostComments"
+        component={PostComments}
+        options={({ navigation, route }) => ({
+          headerRight: () => (
+            <HeaderAction
+              svg={<AddCommentIcon color={Colors.common.white} />}
+              right
+              testID="header-create-comment"
+              accessibilityLabel={t('global.labels.comment')}
+              onPress={() =>
+                navigation.navigate('CreateComment', { activityId: route.params.activityId, authorId: route.params.authorId })
+              }
+            />
+          ),
+        })}
+      />
       <Stack.Screen name="Rules" component={Rules} />
     </Stack.Navigator>
   );

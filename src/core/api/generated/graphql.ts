@@ -19,6 +19,12 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type MarkCommentAsAnswerInputData = {
+  /** The post's activity. */
+  activityId: Scalars['ID']['input'];
+  commentId: Scalars['ID']['input'];
+};
+
 export type JoinCommunityInputData = {
   /** 5 to 32 letters, digits, and single underscores or hyphens between them. */
   username: Scalars['String']['input'];
@@ -465,6 +471,13 @@ export type JoinCommunityMutationVariables = Exact<{
 
 
 export type JoinCommunityMutation = { __typename?: 'Mutation', joinCommunity: { __typename?: 'User', id: string, communityUserToken: string | null } };
+
+export type MarkCommentAsAnswerMutationVariables = Exact<{
+  data: MarkCommentAsAnswerInputData;
+}>;
+
+
+export type MarkCommentAsAnswerMutation = { __typename?: 'Mutation', markCommentAsAnswer: { __typename?: 'CommunityPost', id: string } | null };
 
 export type CapacityPreferencesQueryVariables = Exact<{ [key: string]: never; }>;
 
