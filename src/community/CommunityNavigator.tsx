@@ -8,6 +8,7 @@ import { PostComments } from './comments/PostComments';
 import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
 import { FeedsTabNavigator } from './feeds/FeedsTabNavigator';
 import { NotificationBell } from './feeds/NotificationBell';
+import { Notifications } from './notifications/Notifications';
 import { AddCommentIcon } from './posts/icons';
 import { CommunityWelcome } from './join/CommunityWelcome';
 import { Rules } from './Rules';
@@ -103,6 +104,7 @@ export function CommunityNavigator() {
         })}
       />
       <Stack.Screen name="Rules" component={Rules} />
+      <Stack.Screen name="Notifications" component={Notifications} />
     </Stack.Navigator>
   );
 }
