@@ -4,6 +4,7 @@
 import './jest/nodeGlobals';
 import { print } from 'graphql';
 import { fetch } from 'undici';
+import { DELETE_POST } from '../src/community/documents/DeletePost';
 import { JOIN_COMMUNITY } from '../src/community/documents/JoinCommunity';
 import { MARK_COMMENT_AS_ANSWER } from '../src/community/documents/MarkCommentAsAnswer';
 import { GET_COMMUNITY_PROFILE } from '../src/community/documents/GetCommunityProfile';
@@ -223,6 +224,19 @@ describe('StreamFeed on the feed stand-in', () => {
     expect(mismatch.errors).toHaveLength(1);
     expect((await gql(adminToken, print(MARK_COMMENT_AS_ANSWER), variables)).errors).toBeUndefined();
     expect((await reader.getPostComments({ activityId: post!.id, limit: 7 })).activity?.answerId).toBe(rest.results[0]!.id);
+  });
+
+  it("deletes a member's post everywhere for an administrator only", async () => {
+    await writer.createPost({ content: 'Delete me' });
+    const [post] = await latest(reader);
+    const variables = { data: { userId: 'writer1', postId: post!.foreign_id } };
+    expect((await gql(await newAccount(), print(DELETE_POST), variables)).errors?.[0]).toMatchObject({
+      extensions: { code: 'FORBIDDEN' },
+    });
+    expect((await latest(reader))[0]!.id).toBe(post!.id);
+    expect((await gql(await newAccount(['admin']), print(DELETE_POST), variables)).errors).toBeUndefined();
+    for (const id of ['language_en', 'country_FR'])
+      expect((await latest(reader, 'global', id)).map((a) => a.id)).not.toContain(post!.id);
   });
 
   it('reports a comment as one child reaction sent to the reports feed alone', async () => {

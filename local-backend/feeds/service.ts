@@ -236,10 +236,11 @@ export class FeedService {
   removePost(userId: string, foreignId: string): boolean {
     try {
       this.removeActivity(userId, `user:${userId}`, foreignId);
-      return true;
     } catch {
       return false;
     }
+    this.entries.delete(`posts:${foreignId}`);
+    return true;
   }
 
   read(caller: string, feed: string, options: ReadOptions): Json {
@@ -380,6 +381,8 @@ export class FeedService {
       verb: reaction.kind,
       object: `SA:${reaction.activity_id}`,
       reaction: `SR:${reaction.id}`,
+      // A child reaction also names what it is about: the comment.
+      ...(reaction.parent ? { target: `SR:${reaction.parent}` } : {}),
       foreign_id: `reaction:${reaction.id}`,
       time: nowText().replace(/Z$/, ''),
     };

@@ -9,6 +9,10 @@ interface MarkCommentAsAnswerArgs {
   data: { activityId: string; commentId: string };
 }
 
+interface DeletePostArgs {
+  data: { userId: string; postId: string };
+}
+
 const notAdmin = () => new GraphQLError('For administrators only.', { extensions: { code: 'FORBIDDEN' } });
 
 interface JoinCommunityArgs {
@@ -34,6 +38,11 @@ export const communityResolvers = {
       if ((await store.user(userId))?.role !== 'Admin') throw notAdmin();
       if (!community.service.markAnswer(data.activityId, data.commentId)) throw badInput('No such comment on this post.');
       return { id: data.activityId };
+    },
+    async deletePost(_: unknown, { data }: DeletePostArgs, { store, userId, community }: Context) {
+      if ((await store.user(userId))?.role !== 'Admin') throw notAdmin();
+      if (!community.service.removePost(data.userId, data.postId)) throw badInput('No such post.');
+      return { id: data.postId };
     },
   },
 };

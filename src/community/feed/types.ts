@@ -23,6 +23,8 @@ export interface ReactionRecord {
   id: string;
   kind?: string;
   activity_id?: string;
+  /** A child reaction's parent (a comment); empty for a reaction on the post. */
+  parent?: string;
   user_id?: string;
   user?: FeedUserRecord;
   created_at?: string;
@@ -41,6 +43,8 @@ export interface PostActivity {
   answerId?: string | null;
   /** On report and notice entries: the reaction behind them. */
   reaction?: ReactionRecord;
+  /** On the entry of a child reaction: the comment it is about. */
+  target?: ReactionRecord | null;
 }
 
 /** A live message of a feed subscription: only the activities it added are read. */

@@ -12,6 +12,7 @@ import { useStatusBar } from '@/ui/chrome';
 import { Colors, useAppTheme } from '@/ui/theme';
 import type { FeedsTabParamList } from '../types';
 import { Feed } from './Feed';
+import { ReportFeed } from '../reports/ReportFeed';
 import { getFlagEmoji } from './feedState';
 
 const Tab = createMaterialTopTabNavigator<FeedsTabParamList>();
@@ -75,7 +76,7 @@ export function FeedsTabNavigator() {
       {profile?.me?.role === Role.Admin ? (
         <Tab.Screen
           name="reports"
-          component={Feed}
+          component={ReportFeed}
           initialParams={{ slug: 'global', id: 'reports' }}
           // The administrators' tab keeps one label in every language.
           options={{ title: 'Reports', tabBarButtonTestID: 'feed-reports' }}

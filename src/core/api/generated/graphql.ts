@@ -19,6 +19,13 @@ export type Scalars = {
   Date: { input: string; output: string; }
 };
 
+export type DeletePostInputData = {
+  /** The writer's community name. */
+  userId: Scalars['ID']['input'];
+  /** The post's id (its activities' foreign id). */
+  postId: Scalars['ID']['input'];
+};
+
 export type MarkCommentAsAnswerInputData = {
   /** The post's activity. */
   activityId: Scalars['ID']['input'];
@@ -459,6 +466,13 @@ export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
 
 
 export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
+
+export type DeletePostMutationVariables = Exact<{
+  data: DeletePostInputData;
+}>;
+
+
+export type DeletePostMutation = { __typename?: 'Mutation', deletePost: { __typename?: 'CommunityPost', id: string } | null };
 
 export type GetCommunityProfileQueryVariables = Exact<{ [key: string]: never; }>;
 
