@@ -232,7 +232,15 @@ describe("the app's documents", () => {
     CreateSharingInvite: { accessRight: 'ReadOnly' },
   };
   // These need a sharing or a fresh code of their own: sharing.test.ts sends them.
-  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite']);
+  // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
+  const STATEFUL = new Set([
+    'EditSharing',
+    'RemoveSharing',
+    'RedeemSharingInvite',
+    'JoinCommunity',
+    'MarkCommentAsAnswer',
+    'DeletePost',
+  ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
 
