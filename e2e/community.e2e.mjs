@@ -95,6 +95,23 @@ async function post(client, content) {
   });
 }
 
+/** Signs a member up in the user pool directly; `admin` puts them in the administrators' group. */
+async function account(backend, email, admin = false) {
+  const { clientId, userPoolId } = backend.userPool;
+  await userPool(backend, 'SignUp', {
+    ClientId: clientId,
+    Username: email,
+    Password: PASSWORD,
+    UserAttributes: [{ Name: 'email', Value: email }],
+  });
+  await userPool(backend, 'ConfirmSignUp', {
+    ClientId: clientId,
+    Username: email,
+    ConfirmationCode: backend.confirmationCode(email),
+  });
+  if (admin) await userPool(backend, 'AdminAddUserToGroup', { UserPoolId: userPoolId, Username: email, GroupName: 'admin' });
+}
+
 export const tests = [
   {
     name: 'the demo user joins the community, sees a new post behind the banner and splashes it',
@@ -141,6 +158,16 @@ export const tests = [
       );
       await shot(page, 'community-liked-light');
 
+      // Its comments page: the post featured on top, no comment yet.
+      await card.locator(id('post-comment')).click();
+      const comments = page.locator(id('community-post-comments-page'));
+      await comments.waitFor(WAIT);
+      await comments.getByText(text).first().waitFor(WAIT);
+      await comments.locator(id('empty-comments')).waitFor(WAIT);
+      await shot(page, 'community-comments-light');
+      await page.locator(id('header-go-back')).last().click();
+      await comments.waitFor({ state: 'detached', timeout: 10000 });
+
       // The same member with the dark appearance lands on the feeds at once.
       const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
       const appearance = await fetch(backend.graphqlUrl, {
@@ -165,6 +192,46 @@ export const tests = [
       await darkPage.getByText(text).first().waitFor(WAIT);
       await shot(darkPage, 'community-feeds-dark');
       await dark.close();
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'an administrator dismisses a report and sees its card go',
+    async run({ page, baseUrl, backend, errors }) {
+      const reporter = await otherMember(backend, `reporter${Date.now() % 100000}`);
+      const text = `Cheap pills here ${Date.now()}`;
+      await post(reporter, text);
+      const [activity] = (await reporter.feed('global', 'language_en').get({ limit: 1 })).results;
+      await reporter.reactions.add(
+        'report',
+        activity.id,
+        { content: 'Spam', language: 'en', country: 'FR' },
+        { targetFeeds: ['global:reports'] },
+      );
+
+      const email = `moderator${Date.now()}@example.com`;
+      await account(backend, email, true);
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, email, PASSWORD);
+      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await page
+        .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
+        .first()
+        .waitFor(WAIT);
+      await page.evaluate(`window.history.pushState({}, '', '/community');
+    window.dispatchEvent(new PopStateEvent('popstate'));`);
+      await page.locator(id('unsername-input')).fill(`moderator${Date.now() % 100000}`);
+      await page.locator(id('accept-rules-checkbox')).click();
+      await page.locator(id('join-community-submit')).click();
+      await page.locator(id('feed-reports')).click();
+      const reports = page.locator(id('community-report-feed-page'));
+      const card = reports.locator('[data-testid^="report-"]', { hasText: text }).first();
+      await card.waitFor(WAIT);
+      // The tab slides in before the picture is taken.
+      await page.waitForTimeout(800);
+      await shot(page, 'community-reports-light');
+      await card.locator(id('report-dismiss')).click();
+      await card.waitFor({ state: 'detached', timeout: 10000 });
       assert.deepEqual(errors, []);
     },
   },
