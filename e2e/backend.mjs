@@ -9,7 +9,7 @@ import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.
 /**
  * @returns {Promise<{
  *   url: string, graphqlUrl: string, userPool: { endpoint: string, userPoolId: string, clientId: string },
- *   demo: { email: string, password: string },
+ *   demo: { email: string, password: string }, feeds: { apiKey: string, appId: string },
  *   appUrl: (baseUrl: string, pathname?: string) => string,
  *   confirmationCode: (email: string) => string | null,
  *   stop: () => Promise<void> }>}
@@ -24,6 +24,8 @@ export async function startE2eBackend() {
     MOCKED_COGNITO_CLIENT_ID: backend.userPool.clientId,
     MOCKED_SHOPIFY_EU_DOMAIN: backend.shops.EU.origin,
     MOCKED_SHOPIFY_US_DOMAIN: backend.shops.US.origin,
+    MOCKED_STREAM_API_KEY: backend.feeds.apiKey,
+    MOCKED_STREAM_APP_ID: backend.feeds.appId,
   });
   return {
     ...backend,

@@ -238,7 +238,16 @@ describe("the app's documents", () => {
   const whereOf: Record<string, () => unknown> = { CalibrateProbe: () => ({ poolId: demoPoolId }) };
   const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
   // These need a sharing, a fresh code or a wintering pool of their own: sharing.test.ts and dashboard.test.ts send them.
-  const STATEFUL = new Set(['EditSharing', 'RemoveSharing', 'RedeemSharingInvite', 'ActiveWinterPool']);
+  // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
+  const STATEFUL = new Set([
+    'EditSharing',
+    'RemoveSharing',
+    'RedeemSharingInvite',
+    'ActiveWinterPool',
+    'JoinCommunity',
+    'MarkCommentAsAnswer',
+    'DeletePost',
+  ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
   // Deleting the account or a pool: a fresh user, with a spa of its own.

@@ -40,6 +40,11 @@ export async function startDemoBackend({ reset = false } = {}) {
     // The reviews service's stand-in answers beside the back end.
     EXPO_PUBLIC_JUDGE_ME_API_HOST: backend.url,
     EXPO_PUBLIC_JUDGE_ME_SCRIPT_HOST: backend.url,
+    EXPO_PUBLIC_STREAM_API_KEY: backend.feeds.apiKey,
+    EXPO_PUBLIC_STREAM_APP_ID: backend.feeds.appId,
+    EXPO_PUBLIC_STREAM_URL: `${backend.url}/api/`,
+    EXPO_PUBLIC_STREAM_FAYE_URL: `${backend.url}/faye`,
+    EXPO_PUBLIC_AVATAR_URL: backend.url,
   };
   return { ...backend, buildEnv };
 }

@@ -8,6 +8,10 @@ import { sendJson, startBackendServer } from './server';
 import type { Region } from './shop/catalogue';
 import defaultTokens from './shop/defaultTokens.json';
 import { startStorefrontServer, type StorefrontServer } from './shop/server';
+import { signFeedToken } from './feeds/token';
+import { seedFeeds } from './feeds/seed';
+import { FeedService } from './feeds/service';
+import { loadFeedSettings } from './feeds/settings';
 import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
@@ -42,6 +46,8 @@ export interface LocalBackend {
   userPool: Pick<UserPoolHandle, 'endpoint' | 'userPoolId' | 'clientId' | 'issuer' | 'call' | 'confirmationCode' | 'shiftClock'>;
   demo: { email: string; password: string };
   admin: { email: string; password: string };
+  /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
+  feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string): string };
   store: Store;
   /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
   shops: Record<Region, { origin: string; token: string }>;
@@ -92,6 +98,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (await store.isEmpty()) await seed(store, { email: userPool.demo.email, adminEmail: userPool.admin.email });
     const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
+    const feedSettings = loadFeedSettings(dataDir);
+    const feedService = new FeedService();
+    seedFeeds(feedService);
+    await syncCommunityMembers(openStore, feedService);
     const server = await startBackendServer({
       store: openStore,
       verifyToken,
@@ -113,6 +123,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         const attribute = (name: string) => answer.UserAttributes?.find((entry) => entry.Name === name)?.Value;
         return { firstname: attribute('name'), lastname: attribute('family_name') };
       },
+      feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,
       reviews,
     });
@@ -134,6 +145,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       userPool,
       demo: userPool.demo,
       admin: userPool.admin,
+      feeds: {
+        apiKey: feedSettings.apiKey,
+        appId: feedSettings.appId,
+        service: feedService,
+        signToken: (userId) => signFeedToken(feedSettings.secret, { user_id: userId }),
+      },
       store: openStore,
       shops: {
         EU: { origin: eu.origin, token: shopToken('EU', options.shopTokens?.EU) },
@@ -153,4 +170,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await store?.close();
     throw error;
   }
+}
+
+/** Members who joined in an earlier start are service users again, with their role. */
+async function syncCommunityMembers(store: Store, service: FeedService) {
+  for (const member of await store.communityMembers()) service.upsertUser(member.username, { role: member.role });
 }

@@ -48,6 +48,7 @@ async function main() {
     demo: backend.demo,
     admin: backend.admin,
     shops: backend.shops,
+    feeds: { apiKey: backend.feeds.apiKey, appId: backend.feeds.appId },
     dataDir: dataDir ?? null,
   };
   process.stdout.write(`${READY_PREFIX}${JSON.stringify(ready)}\n`);

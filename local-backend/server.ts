@@ -5,6 +5,9 @@ import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { depthLimitRule } from './depthLimit';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
+import { makeFeedHttp, type FeedSettings } from './feeds/http';
+import type { FeedService } from './feeds/service';
+import { signFeedToken } from './feeds/token';
 import * as maps from './maps';
 import type { Store } from './store/data';
 
@@ -27,8 +30,9 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   if (!origin) return {};
   return {
     'access-control-allow-origin': origin,
-    'access-control-allow-methods': 'GET, POST, OPTIONS',
-    'access-control-allow-headers': 'authorization, content-type, x-impersonated-user-id, accept',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers':
+      'authorization, content-type, x-impersonated-user-id, accept, stream-auth-type, x-stream-client',
     'access-control-max-age': '600',
     vary: 'Origin',
   };
@@ -74,6 +78,8 @@ export interface BackendServerOptions {
   userExists: (email: string) => Promise<boolean>;
   /** The names the user pool holds for an account, as given at sign-up. */
   userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
+  /** The activity-feed stand-in, served beside the API. */
+  feeds: { service: FeedService; settings: FeedSettings };
   port: number;
   /** The reviews service's stand-in: answers its paths, false for any other. */
   reviews?: (
@@ -94,6 +100,11 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   // Accounts whose names were looked up in the user pool in this run: once each is enough.
   const namesLookedUp = new Set<string>();
   let baseUrl = '';
+  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
+  const community = {
+    service: options.feeds.service,
+    signToken: (userId: string) => signFeedToken(options.feeds.settings.secret, { user_id: userId }),
+  };
   const yoga = createYoga<Context>({
     schema: makeSchema(),
     graphqlEndpoint: '/graphql',
@@ -156,6 +167,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       baseUrl,
       callerId: caller.username,
       accounts: options.accounts,
+      community,
       userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined),
     };
     const response = await yoga.fetch(
@@ -225,6 +237,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
         return;
       }
       if (pathname === '/graphql') return handleGraphql(req, res, cors);
+      if (await feedHttp.handle(req, res, cors)) return;
       const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);
@@ -242,6 +255,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       else res.end();
     });
   });
+  feedHttp.attach(server);
   // Idle connections stay open longer than clients keep them: a client that reuses one the
   // server has just closed sees a reset, which a busy machine makes likely at Node's 5 s.
   server.keepAliveTimeout = 65_000;
@@ -254,6 +268,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     url: baseUrl,
     stop: () =>
       new Promise<void>((resolve) => {
+        feedHttp.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -16,6 +16,7 @@ const READY_PREFIX = 'LOCAL_BACKEND_READY ';
  *   userPool: { endpoint: string, userPoolId: string, clientId: string },
  *   demo: { email: string, password: string }, dataDir: string | null,
  *   shops: { EU: { origin: string, token: string }, US: { origin: string, token: string } },
+ *   demo: { email: string, password: string }, feeds: { apiKey: string, appId: string }, dataDir: string | null,
  *   stop: () => Promise<void> }>}
  */
 export function spawnLocalBackend(options = {}) {

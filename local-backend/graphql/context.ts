@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql';
+import type { FeedService } from '../feeds/service';
 import type { AccessRight, Store } from '../store/data';
 
 export interface Context {
@@ -11,6 +12,8 @@ export interface Context {
   accounts: AccountDirectory;
   /** Where this server answers, for the addresses it hands out (pictures). */
   baseUrl: string;
+  /** The activity-feed stand-in and the signer of community tokens. */
+  community: { service: FeedService; signToken(userId: string): string };
 }
 
 export interface AccountDirectory {

@@ -4,6 +4,7 @@ import { createSchema } from 'graphql-yoga';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import { dashboardResolvers } from './dashboard';
+import { communityResolvers } from './community';
 import type { Context } from './context';
 import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
@@ -34,6 +35,7 @@ export function makeSchema() {
       sharingResolvers,
       kivResolvers,
       dashboardResolvers,
+      communityResolvers,
     ],
   });
 }

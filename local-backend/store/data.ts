@@ -19,7 +19,8 @@ export type AccessRight = 'Owner' | 'AllowedAction' | 'ReadOnly';
 
 export interface UserRecord {
   id: string;
-  username: string;
+  /** The community name, chosen when joining; null until then. */
+  username: string | null;
   email: string | null;
   firstname: string | null;
   lastname: string | null;
@@ -143,7 +144,7 @@ const num = (value: unknown): number | null => (typeof value === 'number' ? valu
 function toUser(row: Row): UserRecord {
   return {
     id: row.id as string,
-    username: row.id as string,
+    username: (row.community_username as string | null) ?? null,
     email: (row.email as string | null) ?? null,
     firstname: (row.firstname as string | null) ?? null,
     lastname: (row.lastname as string | null) ?? null,
@@ -363,6 +364,26 @@ export class Store {
       randomUUID(),
     ]);
     return (await this.user(user.id, db)) as UserRecord;
+  }
+
+  /**
+   * Gives the user a community name and token; false when the name is taken (any case) or the
+   * user already has one.
+   */
+  async joinCommunity(id: string, username: string, token: string, db: Queryable = this.db): Promise<boolean> {
+    const { rows: taken } = await db.query('SELECT 1 FROM users WHERE lower(community_username) = lower($1)', [username]);
+    if (taken.length > 0) return false;
+    const { rows } = await db.query(
+      `UPDATE users SET community_username = $2, community_user_token = $3 WHERE id = $1 AND community_username IS NULL RETURNING id`,
+      [id, username, token],
+    );
+    return rows.length > 0;
+  }
+
+  /** Every user who joined the community, with the role the service should know. */
+  async communityMembers(db: Queryable = this.db): Promise<{ username: string; role: 'Admin' | 'User' }[]> {
+    const { rows } = await db.query<Row>('SELECT community_username, role FROM users WHERE community_username IS NOT NULL');
+    return rows.map((row) => ({ username: row.community_username as string, role: row.role === 'Admin' ? 'Admin' : 'User' }));
   }
 
   async user(id: string, db: Queryable = this.db): Promise<UserRecord | null> {

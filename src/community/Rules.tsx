@@ -19,6 +19,11 @@ export function rulesPage(base: string, language: string): { origin: string; url
   }
 }
 
+/** The rules page of a language on the rules host; "en" for a language outside the five. */
+export function getRulesUri(language: string | undefined): string {
+  return rulesPage(Config.COMMUNITY_RULES_URL, language ?? 'en')?.url ?? '';
+}
+
 /** The community rules in the interface language, from their static storage and nowhere else. */
 export function Rules() {
   const { t, i18n } = useTranslation();

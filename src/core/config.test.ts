@@ -32,6 +32,20 @@ describe('Config with a local back end in the launch arguments', () => {
     });
   });
 
+  it('takes the feed stand-in on the same origin, its key and app id only when well formed', () => {
+    const feeds = { ...LOCAL, MOCKED_STREAM_API_KEY: 'k3y', MOCKED_STREAM_APP_ID: '1234' };
+    expect(load({ STAGE: 'TEST', STREAM_API_KEY: 'built' }, feeds)).toMatchObject({
+      STREAM_URL: 'http://127.0.0.1:41234/api/',
+      STREAM_FAYE_URL: 'http://127.0.0.1:41234/faye',
+      AVATAR_URL: 'http://127.0.0.1:41234',
+      STREAM_API_KEY: 'k3y',
+      STREAM_APP_ID: '1234',
+    });
+    expect(load({ STAGE: 'TEST', STREAM_API_KEY: 'built' }, { ...feeds, MOCKED_STREAM_API_KEY: 'a b' }).STREAM_API_KEY).toBe(
+      'built',
+    );
+  });
+
   it.each([
     ['another stage', { STAGE: 'PROD' }, LOCAL],
     [

@@ -18,6 +18,7 @@ function isLoopback(value: string | undefined): value is string {
 }
 
 const POOL_ID = /^[\w-]+_[0-9a-zA-Z]+$/;
+const FEED_KEY = /^[\w-]{1,64}$/;
 const CLIENT_ID = /^[0-9a-zA-Z]+$/;
 
 /**
@@ -30,10 +31,18 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
   const graph = launchArgs.MOCKED_GRAPH_URL;
   if (isLoopback(graph)) {
     overrides.REST_URL = graph.replace(/\/+$/, '');
-    overrides.GOOGLE_MAPS_URL = new URL(graph).origin;
+    const origin = new URL(graph).origin;
+    overrides.GOOGLE_MAPS_URL = origin;
+    // The local back end also stands in for the activity feeds and the avatar images.
+    overrides.STREAM_URL = `${origin}/api/`;
+    overrides.STREAM_FAYE_URL = `${origin}/faye`;
+    overrides.AVATAR_URL = origin;
+    const key = launchArgs.MOCKED_STREAM_API_KEY ?? '';
+    const app = launchArgs.MOCKED_STREAM_APP_ID ?? '';
+    if (FEED_KEY.test(key) && FEED_KEY.test(app)) Object.assign(overrides, { STREAM_API_KEY: key, STREAM_APP_ID: app });
     // The reviews service's stand-in answers beside the back end.
-    overrides.JUDGE_ME_API_HOST = new URL(graph).origin;
-    overrides.JUDGE_ME_SCRIPT_HOST = new URL(graph).origin;
+    overrides.JUDGE_ME_API_HOST = origin;
+    overrides.JUDGE_ME_SCRIPT_HOST = origin;
   }
   // The shop stand-in answers on this machine, one store per region.
   for (const region of ['EU', 'US'] as const) {

@@ -31,6 +31,11 @@ export const CONFIG_KEYS = [
   'DEFAULT_MAP_LONGITUDE',
   'STREAM_API_KEY',
   'STREAM_APP_ID',
+  /** The activity-feed service's REST root (ending in "/api/") and its realtime address; the service's own when empty. */
+  'STREAM_URL',
+  'STREAM_FAYE_URL',
+  /** The initials-avatar image service's base address; no built-in value. */
+  'AVATAR_URL',
   /** The static storage of the community rules pages, one page per language. */
   'COMMUNITY_RULES_URL',
   /** The app's identifier in the iOS store and its Android package name, for the rating request. */

@@ -14,3 +14,4 @@ export { ExpandArrow, type ExpandArrowProps } from './ExpandArrow';
 export { TreatmentStepItem, type TreatmentStepItemProps } from './TreatmentStepItem';
 // Header pieces live with the primitives; screens reach them from either place.
 export { HeaderAction, HeaderTitle, type HeaderActionProps, type HeaderTitleProps } from '@/ui/primitives';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';

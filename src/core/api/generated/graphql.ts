@@ -49,6 +49,24 @@ export type KivWhereUniqueInput = {
   firmwareVersion?: InputMaybe<Scalars['String']['input']>;
 };
 
+export type DeletePostInputData = {
+  /** The writer's community name. */
+  userId: Scalars['ID']['input'];
+  /** The post's id (its activities' foreign id). */
+  postId: Scalars['ID']['input'];
+};
+
+export type MarkCommentAsAnswerInputData = {
+  /** The post's activity. */
+  activityId: Scalars['ID']['input'];
+  commentId: Scalars['ID']['input'];
+};
+
+export type JoinCommunityInputData = {
+  /** 5 to 32 letters, digits, and single underscores or hyphens between them. */
+  username: Scalars['String']['input'];
+};
+
 export type CreateSharingInviteWhereInput = {
   poolId: Scalars['ID']['input'];
 };
@@ -507,6 +525,32 @@ export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
 
 export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
 
+export type DeletePostMutationVariables = Exact<{
+  data: DeletePostInputData;
+}>;
+
+
+export type DeletePostMutation = { __typename?: 'Mutation', deletePost: { __typename?: 'CommunityPost', id: string } | null };
+
+export type GetCommunityProfileQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type GetCommunityProfileQuery = { __typename?: 'Query', me: { __typename?: 'User', id: string, username: string | null, communityUserToken: string | null, role: Role } | null };
+
+export type JoinCommunityMutationVariables = Exact<{
+  data: JoinCommunityInputData;
+}>;
+
+
+export type JoinCommunityMutation = { __typename?: 'Mutation', joinCommunity: { __typename?: 'User', id: string, communityUserToken: string | null } };
+
+export type MarkCommentAsAnswerMutationVariables = Exact<{
+  data: MarkCommentAsAnswerInputData;
+}>;
+
+
+export type MarkCommentAsAnswerMutation = { __typename?: 'Mutation', markCommentAsAnswer: { __typename?: 'CommunityPost', id: string } | null };
+
 export type CapacityPreferencesQueryVariables = Exact<{ [key: string]: never; }>;
 
 
@@ -593,7 +637,7 @@ export type GetUserDataQuery = { __typename?: 'Query', dashboard: { __typename?:
 export type GetUserPreferencesQueryVariables = Exact<{ [key: string]: never; }>;
 
 
-export type GetUserPreferencesQuery = { __typename?: 'Query', me: { __typename?: 'User', id: string, username: string, communityUserToken: string | null, customerToken: string | null, role: Role, customerTokens: { __typename?: 'CustomerTokens', EU: string | null, US: string | null } | null, preferences: { __typename?: 'UserPreferences', id: string, isNotificationEnabled: boolean, isNotificationOnEndOfTreatment: boolean, isNotificationOnNewRecommendation: boolean, isNotificationOnExpertsAdvice: boolean, isUsing3RDCup: boolean, temperatureUnit: TemperatureUnit, measurementSystem: MeasurementSystem, language: string, appearance: Appearance, defaultPoolId: string | null, currentPoolId: string | null } } | null };
+export type GetUserPreferencesQuery = { __typename?: 'Query', me: { __typename?: 'User', id: string, username: string | null, communityUserToken: string | null, customerToken: string | null, role: Role, customerTokens: { __typename?: 'CustomerTokens', EU: string | null, US: string | null } | null, preferences: { __typename?: 'UserPreferences', id: string, isNotificationEnabled: boolean, isNotificationOnEndOfTreatment: boolean, isNotificationOnNewRecommendation: boolean, isNotificationOnExpertsAdvice: boolean, isUsing3RDCup: boolean, temperatureUnit: TemperatureUnit, measurementSystem: MeasurementSystem, language: string, appearance: Appearance, defaultPoolId: string | null, currentPoolId: string | null } } | null };
 
 export type UpdatePoolPreferencesMutationVariables = Exact<{
   poolId: Scalars['ID']['input'];

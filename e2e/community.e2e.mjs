@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { connect } from 'getstream';
+import { signInTokens } from './backend.mjs';
+
+// The demo account, without a community name, joins the community and reaches the feeds; another
+// member posts through the feed stand-in, the banner announces it, and the demo member splashes it.
+
+const id = (testID) => `[data-testid="${testID}"]`;
+const WAIT = { timeout: 20000 };
+const PASSWORD = 'Sw1mming-pool';
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function signIn(page, email, password) {
+  await page.locator(id('email-input')).waitFor(WAIT);
+  await page.locator(id('email-input')).fill(email);
+  await page.locator(id('email-input-submit')).click();
+  await page.locator(id('signin-page')).waitFor(WAIT);
+  await page.locator(id('login-password-input')).fill(password);
+  await page.locator(id('accept-rules-checkbox')).click();
+  await page.locator(id('submit-button')).click();
+}
+
+/** Signs in, then follows an in-app link to the community (a reload would sign out). */
+async function openCommunity(page, backend, baseUrl) {
+  await page.goto(backend.appUrl(baseUrl));
+  await signIn(page, backend.demo.email, backend.demo.password);
+  await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+  await page
+    .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
+    .first()
+    .waitFor(WAIT);
+  // Runs in the page: the navigation library follows the browser's history.
+  await page.evaluate(`window.history.pushState({}, '', '/community');
+    window.dispatchEvent(new PopStateEvent('popstate'));`);
+}
+
+async function userPool(backend, target, body) {
+  const response = await fetch(backend.userPool.endpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${target}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${target} refused (${response.status})`);
+  return response.json();
+}
+
+/** Another account joins the community through the back end and gets its feed client. */
+async function otherMember(backend, username) {
+  const email = `${username}@example.com`;
+  const { clientId } = backend.userPool;
+  await userPool(backend, 'SignUp', {
+    ClientId: clientId,
+    Username: email,
+    Password: PASSWORD,
+    UserAttributes: [{ Name: 'email', Value: email }],
+  });
+  await userPool(backend, 'ConfirmSignUp', {
+    ClientId: clientId,
+    Username: email,
+    ConfirmationCode: backend.confirmationCode(email),
+  });
+  const tokens = await signInTokens(backend, email, PASSWORD);
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: tokens.AccessToken },
+    body: JSON.stringify({
+      query: 'mutation Join($data: JoinCommunityInputData!) { joinCommunity(data: $data) { id communityUserToken } }',
+      variables: { data: { username } },
+    }),
+  });
+  const { data } = await response.json();
+  return connect(backend.feeds.apiKey, data.joinCommunity.communityUserToken, backend.feeds.appId, {
+    urlOverride: { api: `${backend.url}/api/` },
+    fayeUrl: `${backend.url}/faye`,
+  });
+}
+
+async function post(client, content) {
+  const entry = await client.collections.add('posts', null, { content, user: client.userId });
+  await client.feed('unpublished_user', client.userId).addActivity({
+    verb: 'post',
+    time: new Date().toISOString(),
+    foreign_id: entry.id,
+    object: entry.ref(),
+    language: 'en',
+    country: 'FR',
+  });
+}
+
+/** Signs a member up in the user pool directly; `admin` puts them in the administrators' group. */
+async function account(backend, email, admin = false) {
+  const { clientId, userPoolId } = backend.userPool;
+  await userPool(backend, 'SignUp', {
+    ClientId: clientId,
+    Username: email,
+    Password: PASSWORD,
+    UserAttributes: [{ Name: 'email', Value: email }],
+  });
+  await userPool(backend, 'ConfirmSignUp', {
+    ClientId: clientId,
+    Username: email,
+    ConfirmationCode: backend.confirmationCode(email),
+  });
+  if (admin) await userPool(backend, 'AdminAddUserToGroup', { UserPoolId: userPoolId, Username: email, GroupName: 'admin' });
+}
+
+export const tests = [
+  {
+    name: 'the demo user joins the community, sees a new post behind the banner and splashes it',
+    async run({ page, browser, baseUrl, backend, errors }) {
+      await openCommunity(page, backend, baseUrl);
+      await page.locator(id('community-welcome-page')).waitFor(WAIT);
+      await shot(page, 'community-welcome-light');
+
+      const join = page.locator(id('join-community-submit'));
+      await page.locator(id('unsername-input')).fill('  demo_swimmer ');
+      assert.equal(await join.isDisabled(), true, 'Join waits for the rules');
+      await page.locator(id('accept-rules-checkbox')).click();
+      await join.click();
+      await page.locator(id('community-feed-page')).first().waitFor(WAIT);
+      await page.getByText('Welcome to the community!', { exact: false }).first().waitFor(WAIT);
+      await shot(page, 'community-feeds-light');
+
+      const member = await otherMember(backend, `neighbour${Date.now() % 100000}`);
+      const text = `Crystal clear after the shock treatment ${Date.now()}`;
+      await post(member, text);
+      // Every tab is built at once in the test stage: the latest tab is the first feed.
+      const feed = page.locator(id('community-feed-page')).first();
+      const banner = feed.locator(id('new-post-alert'));
+      await banner.waitFor(WAIT);
+      assert.match(await banner.innerText(), /Display the new post/);
+      await shot(page, 'community-banner-light');
+      await banner.click();
+      await banner.waitFor({ state: 'detached', timeout: 10000 });
+
+      await page.getByText(text).first().waitFor(WAIT);
+      const cards = feed.locator('[data-testid^="post-"]').filter({ has: page.locator(id('toggle-splash')) });
+      assert.ok((await cards.first().innerText()).includes(text), 'the new post is on top');
+      const card = cards.filter({ hasText: text }).first();
+
+      await card.locator(id('toggle-splash')).click();
+      await card.locator(id('post-splashes')).waitFor(WAIT);
+      assert.equal((await card.locator(id('post-splashes')).innerText()).trim(), '1');
+      assert.equal(
+        await card
+          .locator(`${id('toggle-splash')} path`)
+          .first()
+          .getAttribute('fill'),
+        '#00A6AA',
+      );
+      await shot(page, 'community-liked-light');
+
+      // Its comments page: the post featured on top, no comment yet.
+      await card.locator(id('post-comment')).click();
+      const comments = page.locator(id('community-post-comments-page'));
+      await comments.waitFor(WAIT);
+      await comments.getByText(text).first().waitFor(WAIT);
+      await comments.locator(id('empty-comments')).waitFor(WAIT);
+      await shot(page, 'community-comments-light');
+      await page.locator(id('header-go-back')).last().click();
+      await comments.waitFor({ state: 'detached', timeout: 10000 });
+
+      // The same member with the dark appearance lands on the feeds at once.
+      const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
+      const appearance = await fetch(backend.graphqlUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: AccessToken },
+        body: JSON.stringify({
+          query: 'mutation Dark($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
+          variables: { data: { appearance: 'Dark' } },
+        }),
+      });
+      assert.equal((await appearance.json()).errors, undefined);
+      const dark = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        colorScheme: 'dark',
+        isMobile: true,
+        hasTouch: true,
+      });
+      const darkPage = await dark.newPage();
+      await openCommunity(darkPage, backend, baseUrl);
+      await darkPage.locator(id('community-feed-page')).first().waitFor(WAIT);
+      await darkPage.getByText(text).first().waitFor(WAIT);
+      await shot(darkPage, 'community-feeds-dark');
+      await dark.close();
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'an administrator dismisses a report and sees its card go',
+    async run({ page, baseUrl, backend, errors }) {
+      const reporter = await otherMember(backend, `reporter${Date.now() % 100000}`);
+      const text = `Cheap pills here ${Date.now()}`;
+      await post(reporter, text);
+      const [activity] = (await reporter.feed('global', 'language_en').get({ limit: 1 })).results;
+      await reporter.reactions.add(
+        'report',
+        activity.id,
+        { content: 'Spam', language: 'en', country: 'FR' },
+        { targetFeeds: ['global:reports'] },
+      );
+
+      const email = `moderator${Date.now()}@example.com`;
+      await account(backend, email, true);
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, email, PASSWORD);
+      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await page
+        .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
+        .first()
+        .waitFor(WAIT);
+      await page.evaluate(`window.history.pushState({}, '', '/community');
+    window.dispatchEvent(new PopStateEvent('popstate'));`);
+      await page.locator(id('unsername-input')).fill(`moderator${Date.now() % 100000}`);
+      await page.locator(id('accept-rules-checkbox')).click();
+      await page.locator(id('join-community-submit')).click();
+      await page.locator(id('feed-reports')).click();
+      const reports = page.locator(id('community-report-feed-page'));
+      const card = reports.locator('[data-testid^="report-"]', { hasText: text }).first();
+      await card.waitFor(WAIT);
+      // The tab slides in before the picture is taken.
+      await page.waitForTimeout(800);
+      await shot(page, 'community-reports-light');
+      await card.locator(id('report-dismiss')).click();
+      await card.waitFor({ state: 'detached', timeout: 10000 });
+      assert.deepEqual(errors, []);
+    },
+  },
+];

@@ -1,0 +1,266 @@
+/**
+ * @jest-environment node
+ */
+import './jest/nodeGlobals';
+import { print } from 'graphql';
+import { fetch } from 'undici';
+import { DELETE_POST } from '../src/community/documents/DeletePost';
+import { JOIN_COMMUNITY } from '../src/community/documents/JoinCommunity';
+import { MARK_COMMENT_AS_ANSWER } from '../src/community/documents/MarkCommentAsAnswer';
+import { GET_COMMUNITY_PROFILE } from '../src/community/documents/GetCommunityProfile';
+import { StreamFeed, type FeedConnection } from '../src/community/feed/StreamFeed';
+import type { PostActivity } from '../src/community/feed/types';
+import { signFeedToken } from './feeds/token';
+import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+
+// Joining the community and the feed client against the feed stand-in, over real HTTP and faye.
+
+let backend: LocalBackend;
+let connection: FeedConnection;
+
+type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+let users = 0;
+async function newAccount(groups: string[] = []): Promise<string> {
+  users += 1;
+  const email = `member${users}@test.example`;
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  for (const group of groups)
+    await backend.userPool.call('AdminAddUserToGroup', {
+      UserPoolId: backend.userPool.userPoolId,
+      Username: email,
+      GroupName: group,
+    });
+  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: backend.userPool.clientId,
+    AuthParameters: { USERNAME: email, PASSWORD: 'Passw0rd!x' },
+  });
+  return answer.AuthenticationResult.AccessToken;
+}
+
+const join = (token: string, username: string) => gql(token, print(JOIN_COMMUNITY), { data: { username } });
+
+// Each client keeps its sockets alive: they are let go at the end.
+const opened: StreamFeed[] = [];
+const track = (feed: StreamFeed) => (opened.push(feed), feed);
+
+async function member(username: string, country = 'FR'): Promise<StreamFeed> {
+  const token = await newAccount();
+  expect((await join(token, username)).errors).toBeUndefined();
+  const profile = await gql(token, print(GET_COMMUNITY_PROFILE));
+  return track(new StreamFeed(profile.data.me.communityUserToken as string, 'en', country, 'User', connection));
+}
+
+const admin = () => track(new StreamFeed(backend.feeds.signToken('sorvan-team'), 'en', 'FR', 'Admin', connection));
+
+async function latest(feed: StreamFeed, group = 'global', id = 'language_en'): Promise<PostActivity[]> {
+  const answer = await feed.client.feed(group, id).get({ limit: 5, withReactionCounts: true, withOwnReactions: true });
+  return answer.results as unknown as PostActivity[];
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  connection = {
+    apiKey: backend.feeds.apiKey,
+    appId: backend.feeds.appId,
+    apiUrl: `${backend.url}/api/`,
+    fayeUrl: `${backend.url}/faye`,
+  };
+});
+afterAll(async () => {
+  for (const feed of opened) {
+    const agents = (
+      feed.client as unknown as { nodeOptions?: { httpAgent: { destroy(): void }; httpsAgent: { destroy(): void } } }
+    ).nodeOptions;
+    agents?.httpAgent.destroy();
+    agents?.httpsAgent.destroy();
+  }
+  await backend.stop();
+});
+
+describe('JoinCommunity', () => {
+  it('takes the trimmed name once, signs a token for it and gives the service user the back end role', async () => {
+    const token = await newAccount();
+    const answer = await join(token, '  pool_fan-1  ');
+    expect(answer.errors).toBeUndefined();
+    const profile = (await gql(token, print(GET_COMMUNITY_PROFILE))).data.me;
+    expect(profile).toMatchObject({ username: 'pool_fan-1', role: 'User' });
+    const payload = JSON.parse(Buffer.from(String(profile.communityUserToken).split('.')[1]!, 'base64url').toString('utf8'));
+    expect(payload).toEqual({ user_id: 'pool_fan-1' });
+    expect(backend.feeds.service.user('pool_fan-1').data).toEqual({ role: 'User' });
+
+    const other = await newAccount();
+    expect((await join(other, 'POOL_FAN-1')).errors?.[0]?.message).toBe('USERNAME_NOT_AVAILABLE');
+    expect((await join(token, 'another1')).errors).toHaveLength(1);
+  });
+
+  it.each(['abcd', '_abcd', 'a__bc', 'abcdé'])('refuses the malformed name %j', async (name) => {
+    expect((await join(await newAccount(), name)).errors).toHaveLength(1);
+  });
+});
+
+describe('StreamFeed on the feed stand-in', () => {
+  let writer: StreamFeed;
+  let reader: StreamFeed;
+  beforeAll(async () => {
+    writer = await member('writer1');
+    reader = await member('reader1', '');
+  });
+
+  it('publishes a post to the language and country feeds, enriched on read, and deletes it everywhere', async () => {
+    await writer.createPost({ content: 'Clear water at last' });
+    const [post] = await latest(reader);
+    expect(post).toMatchObject({
+      actor: { id: 'writer1', data: { role: 'User' } },
+      object: { data: { content: 'Clear water at last', user: 'writer1' } },
+    });
+    expect(post!.object!.data).not.toHaveProperty('images');
+    expect((await latest(reader, 'global', 'country_FR'))[0]!.id).toBe(post!.id);
+
+    await writer.deletePost(post!.foreign_id!);
+    expect((await latest(reader)).map((activity) => activity.id)).not.toContain(post!.id);
+  });
+
+  it('notifies the writer of a like but never the liker, and counts it per caller', async () => {
+    await writer.createPost({ content: 'Like me' });
+    const [post] = await latest(reader);
+    await reader.addLike({ activityId: post!.id, authorId: 'writer1' });
+    await writer.addLike({ activityId: post!.id, authorId: 'writer1' });
+    const [mine] = await latest(reader);
+    expect(mine).toMatchObject({ reaction_counts: { like: 2 } });
+    expect(mine!.own_reactions!.like).toHaveLength(1);
+    const notices = await writer.client.feed('notification', 'writer1').get();
+    expect(notices).toMatchObject({
+      unseen: 1,
+      results: [{ verb: 'like', activity_count: 1, activities: [{ object: { id: post!.id } }] }],
+    });
+    expect((await reader.client.feed('notification', 'reader1').get()).results).toEqual([]);
+  });
+
+  it('tells the post writer once when a comment follows theirs, with the commenter left out', async () => {
+    await writer.createPost({ content: 'Comment me' });
+    const [post] = await latest(reader);
+    await writer.createComment({ activityId: post!.id, content: 'First', authorId: 'writer1' });
+    await reader.createComment({ activityId: post!.id, content: 'Second', authorId: 'writer1' });
+    const { results } = await reader.getPostComments({ activityId: post!.id, limit: 7 });
+    expect(results.map((comment) => [comment.data?.content, (comment as { target_feeds?: string[] }).target_feeds])).toEqual([
+      ['Second', ['notification:writer1']],
+      ['First', []],
+    ]);
+    expect(results[0]!.data).toMatchObject({ language: 'en', country: '' });
+  });
+
+  it('sends reports to the reports feed alone, which only an administrator reads', async () => {
+    await writer.createPost({ content: 'Report me' });
+    const [post] = await latest(reader);
+    await reader.reportPost({ activityId: post!.id, content: 'Spam' });
+    await expect(reader.client.feed('global', 'reports').get()).rejects.toMatchObject({ response: { status: 403 } });
+    const reports = (await admin().client.feed('global', 'reports').get()).results as unknown as PostActivity[];
+    expect(reports[0]).toMatchObject({
+      reaction: { data: { content: 'Spam' }, target_feeds: ['global:reports'] },
+      object: { id: post!.id },
+    });
+    expect((await writer.client.feed('notification', 'writer1').get()).results.every((group) => group.verb !== 'report')).toBe(
+      true,
+    );
+  });
+
+  it("lets only an administrator delete another member's reaction", async () => {
+    await writer.createPost({ content: 'Mine to like' });
+    const [post] = await latest(reader);
+    const like = await reader.addLike({ activityId: post!.id, authorId: 'writer1' });
+    await expect(writer.client.reactions.delete(like.id)).rejects.toMatchObject({ response: { status: 403 } });
+    await writer.deleteReaction(like.id); // swallowed
+    await admin().client.reactions.delete(like.id);
+    expect((await latest(reader))[0]!.reaction_counts).toEqual({});
+  });
+
+  it.each([
+    ['another secret', () => signFeedToken('not-the-secret', { user_id: 'writer1' })],
+    ['a token without a user', () => backend.feeds.signToken('')],
+  ])('refuses %s', async (_, token) => {
+    const response = await fetch(`${backend.url}/api/v1.0/enrich/feed/global/language_en/?api_key=${backend.feeds.apiKey}`, {
+      headers: { authorization: token() },
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it('refuses another application key', async () => {
+    const response = await fetch(`${backend.url}/api/v1.0/enrich/feed/global/language_en/?api_key=other`, {
+      headers: { authorization: backend.feeds.signToken('writer1') },
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('marks a best answer for an administrator only, and pages comments with a continuation', async () => {
+    await writer.createPost({ content: 'Which pH?' });
+    const [post] = await latest(reader);
+    for (const text of ['one', 'two', 'three'])
+      await reader.createComment({ activityId: post!.id, content: text, authorId: 'writer1' });
+    const first = await reader.getPostComments({ activityId: post!.id, limit: 2 });
+    expect(first.results.map((comment) => comment.data?.content)).toEqual(['three', 'two']);
+    expect((first as { next?: string }).next).not.toBe('');
+    const rest = await reader.getPostComments({ activityId: post!.id, limit: 2, idLt: first.results[1]!.id });
+    expect(rest.results.map((comment) => comment.data?.content)).toEqual(['one']);
+    expect((rest as { next?: string }).next).toBe('');
+
+    const variables = { data: { activityId: post!.id, commentId: rest.results[0]!.id } };
+    const user = await gql(await newAccount(), print(MARK_COMMENT_AS_ANSWER), variables);
+    expect(user.errors?.[0]).toMatchObject({ extensions: { code: 'FORBIDDEN' } });
+    const adminToken = await newAccount(['admin']);
+    const mismatch = await gql(adminToken, print(MARK_COMMENT_AS_ANSWER), {
+      data: { activityId: 'other', commentId: rest.results[0]!.id },
+    });
+    expect(mismatch.errors).toHaveLength(1);
+    expect((await gql(adminToken, print(MARK_COMMENT_AS_ANSWER), variables)).errors).toBeUndefined();
+    expect((await reader.getPostComments({ activityId: post!.id, limit: 7 })).activity?.answerId).toBe(rest.results[0]!.id);
+  });
+
+  it("deletes a member's post everywhere for an administrator only", async () => {
+    await writer.createPost({ content: 'Delete me' });
+    const [post] = await latest(reader);
+    const variables = { data: { userId: 'writer1', postId: post!.foreign_id } };
+    expect((await gql(await newAccount(), print(DELETE_POST), variables)).errors?.[0]).toMatchObject({
+      extensions: { code: 'FORBIDDEN' },
+    });
+    expect((await latest(reader))[0]!.id).toBe(post!.id);
+    expect((await gql(await newAccount(['admin']), print(DELETE_POST), variables)).errors).toBeUndefined();
+    for (const id of ['language_en', 'country_FR'])
+      expect((await latest(reader, 'global', id)).map((a) => a.id)).not.toContain(post!.id);
+  });
+
+  it('reports a comment as one child reaction sent to the reports feed alone', async () => {
+    await writer.createPost({ content: 'Report a comment' });
+    const [post] = await latest(reader);
+    await writer.createComment({ activityId: post!.id, content: 'Buy my pills', authorId: 'writer1' });
+    const [comment] = (await reader.getPostComments({ activityId: post!.id })).results;
+    await reader.reportComment({ activityId: comment!.id, content: 'Spam' });
+    const reports = (await admin().client.feed('global', 'reports').get()).results as unknown as PostActivity[];
+    expect(reports[0]!.reaction).toMatchObject({ kind: 'report', parent: comment!.id, target_feeds: ['global:reports'] });
+    expect((await reader.getPostComments({ activityId: post!.id })).results[0]!.children_counts).toEqual({ report: 1 });
+  });
+
+  it('pushes a new post to a live subscriber of the language feed', async () => {
+    const feed = reader.client.feed('global', 'language_en');
+    // Long polling: a websocket's connect timer would outlive the test.
+    (reader.client.getFayeClient() as unknown as { disable(name: string): void }).disable('websocket');
+    const received = new Promise<{ new: PostActivity[] }>((resolve) => {
+      void feed.subscribe((message) => resolve(message as unknown as { new: PostActivity[] }));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await writer.createPost({ content: 'Live one' });
+    const message = await received;
+    expect(message.new[0]).toMatchObject({ actor: { id: 'writer1' }, object: { data: { content: 'Live one' } } });
+    reader.client.getFayeClient().disconnect();
+  });
+});

@@ -1,0 +1,91 @@
+import { useQuery } from '@apollo/client';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GET_PROFILE } from '@/core/api/documents/GetProfile';
+import { Role } from '@/core/api/enums';
+import { isTest } from '@/core/api/stage';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
+import { getCountry } from '@/core/services/shop/region';
+import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
+import { useStatusBar } from '@/ui/chrome';
+import { Colors, useAppTheme } from '@/ui/theme';
+import type { FeedsTabParamList } from '../types';
+import { Feed } from './Feed';
+import { ReportFeed } from '../reports/ReportFeed';
+import { getFlagEmoji } from './feedState';
+
+const Tab = createMaterialTopTabNavigator<FeedsTabParamList>();
+const NAME_KEYS = { en: 'common', fr: 'fra', es: 'spa', de: 'deu', nl: 'nld' } as const;
+
+/** The country's name in the app's language, or the code itself when the table lacks it. */
+export function countryName(code: string, language: string): string {
+  const names = getCountry(code)?.names;
+  if (!names) return code;
+  return names[NAME_KEYS[language as keyof typeof NAME_KEYS] ?? 'common'] ?? names.common;
+}
+
+function TabLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={Colors.common.secondary} />
+    </View>
+  );
+}
+
+/** The feed tabs: the app language's feed, the pool country's feed and, for administrators, the reports. */
+export function FeedsTabNavigator() {
+  const { t, i18n } = useTranslation();
+  const { theme } = useAppTheme();
+  useStatusBar({ isDarkContent: theme.name === 'light' });
+  const poolId = useCurrentPoolId();
+  const { data: pool } = useQuery(GET_POOL_COUNTRY, { variables: { id: poolId }, skip: !poolId });
+  const { data: profile } = useQuery(GET_PROFILE);
+  const country = pool?.pool?.country ?? '';
+  const language = i18n.language;
+  return (
+    <Tab.Navigator
+      // The tabs' feeds follow the language and the pool's country, which may answer after the first draw.
+      key={`${language}-${country}`}
+      screenOptions={{
+        lazy: !isTest,
+        lazyPlaceholder: TabLoading,
+        tabBarStyle: { backgroundColor: theme.backgrounds.secondary[0], elevation: 0, shadowOpacity: 0 },
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: theme.colors.primary,
+        tabBarLabelStyle: { textTransform: 'none' },
+        tabBarIndicatorStyle: { height: 4, backgroundColor: Colors.common.secondary },
+        sceneStyle: { backgroundColor: theme.backgrounds.primary[0] },
+      }}
+    >
+      <Tab.Screen
+        name="latest"
+        component={Feed}
+        initialParams={{ slug: 'global', id: `language_${language}` }}
+        options={{ title: t('global.labels.latest'), tabBarButtonTestID: 'feed-latest' }}
+      />
+      <Tab.Screen
+        name="country"
+        component={Feed}
+        initialParams={{ slug: 'global', id: `country_${country}` }}
+        options={{
+          title: `${getFlagEmoji(country)} ${countryName(country, language)}`.trim(),
+          tabBarButtonTestID: 'feed-country',
+        }}
+      />
+      {profile?.me?.role === Role.Admin ? (
+        <Tab.Screen
+          name="reports"
+          component={ReportFeed}
+          initialParams={{ slug: 'global', id: 'reports' }}
+          // The administrators' tab keeps one label in every language.
+          options={{ title: 'Reports', tabBarButtonTestID: 'feed-reports' }}
+        />
+      ) : null}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { PostActivity } from '../feed/types';
+import { useFeedSubscription } from '../feed/useFeedSubscription';
+import { useStreamFeed } from '../feed/useStreamFeed';
+import { appendPage, FEED_PAGE_SIZE, queueLive, showQueued, withoutPost } from './feedState';
+
+/** One feed read in pages of 5 by offset, live posts held in a queue until the user asks for them. */
+export function useFeed(slug: string, id: string, withRecentReactions?: boolean) {
+  const { streamFeed } = useStreamFeed();
+  const [data, setData] = useState<PostActivity[]>([]);
+  const [queue, setQueue] = useState<PostActivity[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const ended = useRef(false);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+
+  const feed = useMemo(() => (streamFeed ? streamFeed.client.feed(slug, id || streamFeed.userId) : null), [streamFeed, slug, id]);
+  const options = useMemo(
+    () => ({
+      limit: FEED_PAGE_SIZE,
+      withReactionCounts: true,
+      withOwnReactions: true,
+      ...(withRecentReactions === undefined ? {} : { withRecentReactions }),
+    }),
+    [withRecentReactions],
+  );
+
+  useEffect(() => {
+    if (!feed) return;
+    let live = true;
+    ended.current = false;
+    setLoading(true);
+    feed
+      .get(options)
+      .then(
+        (answer) => {
+          if (live) setData(answer.results as unknown as PostActivity[]);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [feed, options]);
+
+  useFeedSubscription<PostActivity>(feed, (added) => setQueue((current) => queueLive(current, added)));
+
+  const queueRef = useRef(queue);
+  queueRef.current = queue;
+  const displayNewData = useCallback(() => {
+    const queued = queueRef.current;
+    if (queued.length === 0) return;
+    setData((shown) => showQueued(queued, shown));
+    queueRef.current = [];
+    setQueue([]);
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    if (!feed || ended.current) return;
+    setLoadingMore(true);
+    try {
+      const answer = await feed.get({ ...options, offset: dataRef.current.length });
+      const page = answer.results as unknown as PostActivity[];
+      setData((shown) => appendPage(shown, page));
+      if (page.length < FEED_PAGE_SIZE) ended.current = true;
+    } catch {
+      // A failed page changes nothing.
+    } finally {
+      setLoadingMore(false);
+    }
+  }, [feed, options]);
+
+  const deletePost = useCallback(
+    async (foreignId: string) => {
+      if (!streamFeed) return;
+      try {
+        await streamFeed.deletePost(foreignId);
+        setData((shown) => withoutPost(shown, foreignId));
+      } catch {
+        // The post stays in the list.
+      }
+    },
+    [streamFeed],
+  );
+
+  return { streamFeed, data, isLoading, isLoadingMore, newDataCount: queue.length, displayNewData, loadMore, deletePost };
+}
