@@ -33,7 +33,8 @@ export const tests = [
       await waitForTile(page, 'ph', '7.2 pH');
       await waitForTile(page, 'orp', '650 mV');
       await waitForTile(page, 'temperature', '26.5 °C');
-      assert.ok(await page.locator(id('dashboard-kiv-content-card-nearby')).isVisible());
+      // An earlier session's upload can fill the tiles before the listener has heard the probe.
+      await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(WAIT);
       await shot(page, 'dashboard-light', { fullPage: true });
 
       // The water's pH rises; the probe's next reading, a minute on, carries it. Readings are
