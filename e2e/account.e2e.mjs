@@ -1,48 +1,20 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
-import { signInTokens } from './backend.mjs';
+import { WAIT, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The More tab: a language chosen in the settings changes the screens at once, signing out
 // leaves for the welcome screen for good; and the account screens in both themes.
 
-const id = (testID) => `[data-testid="${testID}"]`;
 // Screens under the top one keep their headers in the page, hidden.
 const back = (page) => page.locator(`${id('header-go-back')} >> visible=true`);
 const shown = (page, text) => page.locator(`text="${text}" >> visible=true`);
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SCREENSHOTS;
+// The dashboard's header, in its own tab, names the current pool too: only the list's cards count.
+const poolCard = (page, title) =>
+  page.locator(`${id('pools-page')} [data-testid^="pool-card-"]`).filter({ hasText: title, visible: true });
 const fr = JSON.parse(fs.readFileSync(new URL('../src/locales/fr.json', import.meta.url), 'utf8'));
 
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signIn(page, baseUrl, backend) {
-  await page.goto(backend.appUrl(baseUrl));
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(backend.demo.email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('login-password-input')).fill(backend.demo.password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-  await page.locator(id('tab-bar-More')).waitFor(WAIT);
-}
-
 /** The demo account back to English and the light theme, whatever a test chose. */
-async function restorePreferences(backend) {
-  const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
-  await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: AccessToken },
-    body: JSON.stringify({
-      query: 'mutation($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
-      variables: { data: { language: 'en', appearance: 'Light' } },
-    }),
-  });
-}
+const restorePreferences = (backend) => setDemoPreferences(backend, { language: 'en', appearance: 'Light' });
 
 /** Holds every preference change at the back end until `release` is called. */
 async function holdPreferenceChanges(page) {
@@ -67,7 +39,7 @@ export const tests = [
     name: 'French chosen in the settings shows at once in the settings and the menu; signing out stays signed out',
     async run({ page, baseUrl, backend }) {
       try {
-        await signIn(page, baseUrl, backend);
+        await signInDemo(page, backend, baseUrl);
         await page.locator(id('tab-bar-More')).click();
         await page.locator(id('more-settings')).click();
         await page.locator(id('settings-page')).waitFor(WAIT);
@@ -95,7 +67,7 @@ export const tests = [
     name: 'the account screens in the light and the dark theme, and a spare spa deleted',
     async run({ page, baseUrl, backend }) {
       try {
-        await signIn(page, baseUrl, backend);
+        await signInDemo(page, backend, baseUrl);
         await page.locator(id('tab-bar-More')).click();
         const walk = async (theme) => {
           await page.locator(id('more-page')).waitFor(WAIT);
@@ -117,9 +89,9 @@ export const tests = [
           await back(page).click();
           await back(page).click();
           await page.locator(id('more-pools')).click();
-          await shown(page, 'beach spa').waitFor(WAIT);
+          await poolCard(page, 'beach spa').waitFor(WAIT);
           await shot(page, `pools-${theme}`);
-          await shown(page, 'Garden pool').click();
+          await poolCard(page, 'Garden pool').click();
           await page.locator(id('pool-setting-kiv-status')).waitFor(WAIT);
           await shot(page, `pool-setting-${theme}`);
           await back(page).click();
@@ -132,13 +104,13 @@ export const tests = [
         await walk('dark');
 
         await page.locator(id('more-pools')).click();
-        await shown(page, 'beach spa').click();
+        await poolCard(page, 'beach spa').click();
         await page.locator(id('pool-setting-delete')).click();
         await page.locator(id('modal-yes')).click();
         await page.locator(id('pools-page')).waitFor(WAIT);
-        await shown(page, 'beach spa').waitFor({ state: 'hidden', timeout: 20000 });
-        await shown(page, 'Garden pool').waitFor(WAIT);
-        await shown(page, "Neighbour's pool").waitFor(WAIT);
+        await poolCard(page, 'beach spa').waitFor({ state: 'hidden', timeout: 20000 });
+        await poolCard(page, 'Garden pool').waitFor(WAIT);
+        await poolCard(page, "Neighbour's pool").waitFor(WAIT);
       } finally {
         await restorePreferences(backend);
       }

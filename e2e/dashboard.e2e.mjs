@@ -1,32 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { signInTokens } from './backend.mjs';
+import { id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner's dashboard in the browser build: the simulated probe's reading reaches the tiles
 // through the listener, and a changed reading shows there with no action of the user.
 
-const id = (testID) => `[data-testid="${testID}"]`;
+// The listener's upload and the refetch after it can take a while on a busy machine.
 const WAIT = { timeout: 30000 };
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
-
-async function signIn(page, backend, baseUrl) {
-  await page.goto(backend.appUrl(baseUrl));
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(backend.demo.email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  await page.locator(id('login-password-input')).fill(backend.demo.password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-}
 
 const tileText = (page, name) => page.locator(id(`dashboard-value-${name}`)).getAttribute('aria-label');
 
@@ -41,41 +20,29 @@ async function waitForTile(page, name, text) {
   assert.fail(`the ${name} tile reads "${label}", not "${text}"`);
 }
 
-/** Sets the demo account's preferences on the back end, as the settings screen would. */
-async function setPreferences(backend, data) {
-  const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: AccessToken },
-    body: JSON.stringify({
-      query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
-      variables: { data },
-    }),
-  });
-  assert.equal(response.status, 200);
-}
-
 export const tests = [
   {
     name: "the tiles show the simulated probe's reading, and a new pH without any action of the user",
     async run({ page, baseUrl, backend }) {
-      await setPreferences(backend, { appearance: 'Light', temperatureUnit: 'Celsius' });
+      await setDemoPreferences(backend, { appearance: 'Light', temperatureUnit: 'Celsius' });
       // The page's clock, moved on by the test; it flows as usual in between.
       await page.clock.install();
       await page.clock.resume();
-      await signIn(page, backend, baseUrl);
+      await signInDemo(page, backend, baseUrl);
       // The listener uploads the probe's reading (pH 7.2, 650 mV, 26.5 °C) and the dashboard is asked again.
       await waitForTile(page, 'ph', '7.2 pH');
       await waitForTile(page, 'orp', '650 mV');
       await waitForTile(page, 'temperature', '26.5 °C');
-      assert.ok(await page.locator(id('dashboard-kiv-content-card-nearby')).isVisible());
-      await shot(page, 'dashboard-light');
+      // An earlier session's upload can fill the tiles before the listener has heard the probe.
+      await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(WAIT);
+      await shot(page, 'dashboard-light', { fullPage: true });
 
-      // A minute on, the probe takes a reading with a higher pH.
-      await page.clock.fastForward(60_000);
+      // The water's pH rises; the probe's next reading, a minute on, carries it. Readings are
+      // stamped to the minute, so one taken in the minute of the last stands for that minute.
       await page.locator(id('ble-simulation-open')).click();
       await page.locator(id('ble-simulation-ph-up')).click();
       await page.locator(id('ble-simulation-close')).click();
+      await page.clock.fastForward(60_000);
       await page.clock.fastForward(2_000);
       await waitForTile(page, 'ph', '7.3 pH');
       assert.equal(await tileText(page, 'orp'), 'Disinfection potential 650 mV');
@@ -92,21 +59,21 @@ export const tests = [
         colorScheme: 'dark',
       });
       const page = await context.newPage();
-      await setPreferences(backend, { appearance: 'Dark' });
+      await setDemoPreferences(backend, { appearance: 'Dark' });
       try {
-        await signIn(page, backend, baseUrl);
+        await signInDemo(page, backend, baseUrl);
         await page.locator(id('weather')).waitFor(WAIT);
         assert.ok(await page.locator(id('dashboard-header-camera-icon')).isVisible());
-        await shot(page, 'dashboard-dark');
+        await shot(page, 'dashboard-dark', { fullPage: true });
         await page.locator(id('collapse-cards-button')).click();
         await page.locator(id('dashboard-value-ph')).scrollIntoViewIfNeeded();
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(500);
-        await shot(page, 'dashboard-dark-bottom');
+        await shot(page, 'dashboard-dark-bottom', { fullPage: true });
       } finally {
         await context.close();
-        await setPreferences(backend, { appearance: 'Light', temperatureUnit: 'Celsius' });
+        await setDemoPreferences(backend, { appearance: 'Light', temperatureUnit: 'Celsius' });
       }
     },
   },

@@ -1,30 +1,9 @@
-/* global document, window, getComputedStyle, PopStateEvent -- these run inside the page */
+/* global document, getComputedStyle -- these run inside the page */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { signIn } from './session.mjs';
-import { signInTokens } from './backend.mjs';
+import { WAIT, followLink, id, setDemoAppearance, shot, signInDemo } from './session.mjs';
 
 // The owner replaces the pool's probe: from the probe's page to the search, the simulated probe
 // put in maintenance mode, its activation and link, and the seven pages of the set-up guide.
-
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** Follows an in-app address as the browser's history would, without a reload (which signs out). */
-async function openPath(page, pathname) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, pathname);
-}
 
 async function probeInMaintenance(page) {
   await page.locator(id('ble-simulation-open')).click();
@@ -32,28 +11,12 @@ async function probeInMaintenance(page) {
   await page.locator(id('ble-simulation-close')).click();
 }
 
-// The first sign-in stores the device's appearance; each walk sets the one it is drawn in.
-async function setAppearance(backend, scheme) {
-  const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: AccessToken },
-    body: JSON.stringify({
-      query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
-      variables: { data: { appearance: scheme === 'dark' ? 'Dark' : 'Light' } },
-    }),
-  });
-  assert.equal(response.status, 200);
-}
-
-/** The whole walk, in the given appearance. */
+/** The whole walk, in the given appearance; the first sign-in stores the device's, so each sets its own. */
 async function changeProbe({ page, baseUrl, backend }, scheme) {
-  await setAppearance(backend, scheme);
+  await setDemoAppearance(backend, scheme === 'dark' ? 'Dark' : 'Light');
   await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
-  await openPath(page, '/app/pool/devices/kiv');
+  await signInDemo(page, backend, baseUrl);
+  await followLink(page, '/app/pool/devices/kiv');
   await page.locator(id('kiv-page')).waitFor(WAIT);
   await page.locator(id('kiv-code')).waitFor(WAIT);
   assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
@@ -99,7 +62,7 @@ async function changeProbe({ page, baseUrl, backend }, scheme) {
   assert.match(await submit.innerText(), /finish/i);
   await shot(page, `kiv-steps-last-${scheme}`);
   await submit.click();
-  await page.locator(id('Pool-placeholder')).waitFor(WAIT);
+  await page.locator(id('pool-page')).waitFor(WAIT);
   assert.equal(await page.locator(id('kiv-steps-page')).count(), 0);
 }
 

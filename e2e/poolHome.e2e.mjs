@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
+import { WAIT, id, shot, signInDemo } from './session.mjs';
 
 // The demo account opens the Pool tab, sees the six feature cards of its garden pool, switches to
 // its second pool and back through the header's pool switch.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SCREENSHOTS;
 const CARDS = [
   'feature-pool-config',
   'feature-devices',
@@ -16,24 +12,6 @@ const CARDS = [
   'feature-pool-calibration',
   'feature-features',
 ];
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signInDemo(page, baseUrl, backend) {
-  await page.goto(backend.appUrl(baseUrl));
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(backend.demo.email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  await page.locator(id('login-password-input')).fill(backend.demo.password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
-}
 
 /** The Pool tab's home with its six cards, in order; answers the pool card's text. */
 async function openPoolHome(page) {
@@ -46,31 +24,32 @@ async function openPoolHome(page) {
   return page.locator(id('feature-pool-config')).innerText();
 }
 
-async function switchPool(page, name) {
+/** Picks a pool by its name in the header's pool switch; the current pool is listed first. */
+async function switchPool(page, name, title) {
   await page.locator(id('header-switch-pool-button')).click();
-  await page.locator(id('select-pool-modal')).waitFor(WAIT);
+  const modal = page.locator(id('select-pool-modal'));
+  await modal.waitFor(WAIT);
   await shot(page, `${name}-switch`);
-  // The current pool is listed first; the other one is the next card.
-  await page.locator(id('select-pool-1')).click();
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+  await modal.locator('[data-testid^="select-pool-"]').filter({ hasText: title }).click();
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
 }
 
 async function walk(page, baseUrl, backend, name) {
-  await signInDemo(page, baseUrl, backend);
+  await signInDemo(page, backend, baseUrl);
   const garden = await openPoolHome(page);
   assert.match(garden, /Garden pool/);
   // The volume in the browser's unit system.
   assert.match(garden, /48 m³|12,680\.26 gal/i);
   await shot(page, `${name}-garden`);
 
-  await switchPool(page, name);
+  await switchPool(page, name, 'Lake house spa');
   const spa = await openPoolHome(page);
   assert.match(spa, /Lake house spa/);
   assert.match(spa, /2010 l|531 gal/i);
   assert.match(await page.locator(id('feature-devices')).innerText(), /disconnected/i);
   await shot(page, `${name}-spa`);
 
-  await switchPool(page, name);
+  await switchPool(page, name, 'Garden pool');
   assert.match(await openPoolHome(page), /Garden pool/);
 
   // The deeper screens hide the tab bar and go back to the home.
@@ -105,7 +84,7 @@ export const tests = [
     name: 'the pool home and the features screen in dark',
     async run({ page, baseUrl, backend }) {
       await page.emulateMedia({ colorScheme: 'dark' });
-      await signInDemo(page, baseUrl, backend);
+      await signInDemo(page, backend, baseUrl);
       await openPoolHome(page);
       await shot(page, 'pool-home-dark');
       await page.locator(id('feature-features')).click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, followLink, id, shot, signIn, signOutByReload } from './session.mjs';
+import { WAIT, asAccount, followLink, id, setDemoAppearance, shot, signIn, signOutByReload } from './session.mjs';
 
 // The demo owner opens the pool settings by their link, renames the pool and changes its volume,
 // saves, and finds both after signing in again.
@@ -7,12 +7,10 @@ import { WAIT, asAccount, followLink, id, shot, signIn, signOutByReload } from '
 const POOL =
   'query ($id: ID!) { pool(where: { id: $id }) { title type ... on Pool { shape } capacities { capacitySystem total } } }';
 
-const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
-
 /** Signs the demo owner in and follows the settings link inside the running app. */
 async function openSettings(page, backend) {
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
   await followLink(page, '/app/pool/pool-config');
   await page.locator(id('pool-config-page')).waitFor(WAIT);
   await page.locator(id('basic-pool-form-title')).waitFor(WAIT);
@@ -62,11 +60,11 @@ export const tests = [
       );
 
       // The first sign-in stored the browser's light scheme as the account's choice.
-      await ask(APPEARANCE, { data: { appearance: 'Dark' } });
+      await setDemoAppearance(backend, 'Dark');
       await signOutByReload(page, backend, baseUrl);
       await openSettings(page, backend);
       await shots(page, 'pool-config-dark');
-      await ask(APPEARANCE, { data: { appearance: 'Light' } });
+      await setDemoAppearance(backend, 'Light');
       assert.equal(await title.inputValue(), 'Family pool');
       assert.equal(await capacity.inputValue(), '13208.6');
       // Opened again, the saved form is unchanged.

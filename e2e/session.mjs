@@ -12,10 +12,10 @@ const SHOTS = process.env.E2E_SCREENSHOTS;
 let serial = 0;
 
 /** A screenshot under $E2E_SCREENSHOTS, when it is set. */
-export async function shot(page, name) {
+export async function shot(page, name, options = {}) {
   if (!SHOTS) return;
   fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), ...options });
 }
 
 export async function continueWithEmail(page, email) {
@@ -38,7 +38,7 @@ export async function signIn(page, email, password) {
 export async function signInDemo(page, backend, baseUrl) {
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
 }
 
 /** Fills the sign-up form as Ana Lopez with the tests' password and sends it. */
@@ -87,6 +87,17 @@ export async function signOutByReload(page, backend, baseUrl) {
   await page.goto(backend.appUrl(baseUrl));
   await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
 }
+
+const PREFERENCES = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
+
+/** Sets the demo account's preferences on the back end, as the settings screen would. */
+export async function setDemoPreferences(backend, data) {
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  await ask(PREFERENCES, { data });
+}
+
+/** The demo account's appearance ('Light', 'Dark' or 'Default'), which the app loads at sign-in. */
+export const setDemoAppearance = (backend, appearance) => setDemoPreferences(backend, { appearance });
 
 /** Follows an app link inside the running page, as the app's own links do, keeping the session. */
 export async function followLink(page, pathname) {

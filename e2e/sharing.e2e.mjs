@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { PASSWORD, WAIT, asAccount, followLink, id, shot, signInDemo, signUp } from './session.mjs';
+import { PASSWORD, WAIT, asAccount, followLink, id, setDemoAppearance, shot, signInDemo, signUp } from './session.mjs';
 
 // The demo owner invites with a code shown as a QR code; a second account, in a browser of its
 // own, scans it and lands on the shared pool; the owner sees and removes that person.
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
 const DEFAULT_POOL = '{ me { preferences { defaultPoolId } } }';
 const POOL = 'query ($id: ID!) { pool(where: { id: $id }) { id title } }';
 
@@ -52,7 +51,7 @@ export const tests = [
         await guest.page.getByText(`"${title}" is now accessible from your account.`).waitFor(WAIT);
         await shot(guest.page, 'sharing-redeemed-dark');
         await guest.page.locator(id('confirm-modal-ok')).click();
-        await guest.page.locator(id('Dashboard-placeholder')).waitFor(WAIT);
+        await guest.page.locator(id('dashboard-page')).waitFor(WAIT);
         const asGuest = await asAccount(backend, guest.email, PASSWORD);
         assert.equal((await asGuest(DEFAULT_POOL)).me.preferences.defaultPoolId, poolId);
         assert.equal((await asGuest(POOL, { id: poolId })).pool.title, title);
@@ -76,15 +75,14 @@ export const tests = [
   {
     name: 'the QR page and the scanner stand-in read in the other colour scheme',
     async run({ page, browser, baseUrl, backend }) {
-      const owner = await asAccount(backend, backend.demo.email, backend.demo.password);
-      await owner(APPEARANCE, { data: { appearance: 'Dark' } });
+      await setDemoAppearance(backend, 'Dark');
       try {
         await signInDemo(page, backend, baseUrl);
         await openQrCode(page);
         await page.locator(`${id('sharing-qrcode')} svg`).waitFor(WAIT);
         await shot(page, 'sharing-qrcode-dark');
       } finally {
-        await owner(APPEARANCE, { data: { appearance: 'Light' } });
+        await setDemoAppearance(backend, 'Light');
       }
       const guest = await redeemer(browser, backend, baseUrl, 'light');
       try {

@@ -1,35 +1,12 @@
-/* global document, window, PopStateEvent -- these run inside the page */
+/* global document -- these run inside the page */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { signInTokens } from './backend.mjs';
+import { WAIT, followLink, id, setDemoAppearance, shot, signInDemo } from './session.mjs';
 
 // The demo owner opens the Shop tab: the shared header with its search and account icons, no
 // cart icon while the cart is empty, and the search bar opening with the keyboard focus.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signInDemo(page, baseUrl, backend, pathname = '/') {
-  await page.goto(backend.appUrl(baseUrl, pathname));
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(backend.demo.email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  await page.locator(id('login-password-input')).fill(backend.demo.password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-}
-
 async function walk(page, baseUrl, backend, theme) {
-  await signInDemo(page, baseUrl, backend);
+  await signInDemo(page, backend, baseUrl);
   await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
   await page.locator(id('tab-bar-Shop')).click();
   await page.locator(id('Home-placeholder')).waitFor(WAIT);
@@ -54,35 +31,13 @@ async function walk(page, baseUrl, backend, theme) {
   await page.locator(id('shop-header-clear-search-icon')).waitFor({ state: 'hidden', ...WAIT });
 }
 
-/** The demo account's appearance, set on the back end before the app loads it. */
-async function setAppearance(backend, appearance) {
-  const tokens = await signInTokens(backend, backend.demo.email, backend.demo.password);
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: tokens.AccessToken },
-    body: JSON.stringify({
-      query: 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
-      variables: { data: { appearance } },
-    }),
-  });
-  assert.equal(response.status, 200);
-}
-
 /** The seeded chlorine tablets: the first product of the stand-in store. */
 const REVIEWED_PRODUCT = '1001';
 
-/** Follows an app link in the running page, as the browser's history does (a reload would sign out). */
-async function openLink(page, pathname) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, pathname);
-}
-
 async function reviews(page, baseUrl, backend, theme) {
-  await signInDemo(page, baseUrl, backend);
+  await signInDemo(page, backend, baseUrl);
   await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
-  await openLink(page, `/app/shop/product-reviews/${REVIEWED_PRODUCT}`);
+  await followLink(page, `/app/shop/product-reviews/${REVIEWED_PRODUCT}`);
   await page.locator(id('product-reviews-widget')).waitFor(WAIT);
   const widget = page.frameLocator('iframe[title="product-reviews-widget"]');
   await widget.locator('.jdgm-review-widget[data-filled="true"]').waitFor(WAIT);
@@ -110,12 +65,12 @@ export const tests = [
   {
     name: 'the shop header in dark',
     async run({ page, baseUrl, backend }) {
-      await setAppearance(backend, 'Dark');
+      await setDemoAppearance(backend, 'Dark');
       try {
         await walk(page, baseUrl, backend, 'dark');
         await reviews(page, baseUrl, backend, 'dark');
       } finally {
-        await setAppearance(backend, 'Default');
+        await setDemoAppearance(backend, 'Default');
       }
     },
   },

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { WAIT, id } from './session.mjs';
 
 export const tests = [
   {
     name: 'the root component renders and the boot splash is gone',
     async run({ page, baseUrl, errors }) {
       await page.goto(baseUrl);
-      await page.locator('[data-testid="root"]').waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator(id('root')).waitFor({ state: 'attached', ...WAIT });
       await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 10000 });
       assert.deepEqual(errors, []);
     },
@@ -14,7 +15,7 @@ export const tests = [
     name: 'a signed-out start shows the sign-in stack',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      await page.locator('[data-testid="auth-stack"]').waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
     },
   },
 ];

@@ -61,7 +61,7 @@ afterAll(() => backend?.stop());
 describe('dashboard cards on the local back end', () => {
   it("answers the demo pool's gateway", async () => {
     expect(await gql(ownerToken, GATEWAY, { poolId: demoPoolId })).toEqual({
-      data: { pool: { id: demoPoolId, gateway: expect.objectContaining({ code: 'GW-0A1B2C', status: 'NEARBY' }) } },
+      data: { pool: { id: demoPoolId, gateway: expect.objectContaining({ code: 'GW-0A1B2C', status: 'FAR' }) } },
     });
   });
 

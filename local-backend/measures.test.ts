@@ -91,3 +91,13 @@ it("refuses another user's upload to the demo pool", async () => {
   });
   expect(answer.errors[0].extensions.code).toBe('FORBIDDEN');
 });
+
+it('answers the stored measure when the minute already holds one, not the upload it kept out', async () => {
+  const measuredAt = '2026-06-15T15:00:00.000Z';
+  const where = { kiv: 'AB12CD34', poolId: demoPoolId };
+  await gql(token, CREATE, { where, data: data(measuredAt) });
+  const again = await gql(token, CREATE, { where, data: { ...data(measuredAt), ph: 731, sequence: 10 } });
+  expect(again.errors).toBeUndefined();
+  expect(again.data.createMeasure).toEqual({ measuredAt, orp: 655, ph: 7.18, temperature: 26.5, isForeground: true });
+  expect(await backend.store.probeMeasure(demoPoolId, measuredAt)).toMatchObject({ raw_ph: 718, sequence: 9 });
+});

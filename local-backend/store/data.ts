@@ -831,7 +831,10 @@ export class Store {
     );
   }
 
-  /** A probe upload: the raw integers kept as sent, the readings scaled for everything else. */
+  /**
+   * A probe upload: the raw integers kept as sent, the readings scaled for everything else. A minute
+   * holds one measure: a later upload for it is kept out, and the answer is the one stored.
+   */
   async addProbeMeasure(poolId: string, upload: ProbeMeasureUpload): Promise<MeasureRecord> {
     const measure: MeasureRecord = {
       measuredAt: upload.measuredAt,
@@ -840,7 +843,7 @@ export class Store {
       temperature: upload.temperature / 100,
       isForeground: upload.isForeground ?? null,
     };
-    await this.db.query(
+    const { rowCount } = await this.db.query(
       `INSERT INTO measures (pool_id, measured_at, orp, ph, temperature, is_foreground, kiv_code, raw_ph, raw_orp,
          raw_temperature, sequence, mode, battery, activity_bit, buffer_stored)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15) ON CONFLICT DO NOTHING`,
@@ -862,7 +865,12 @@ export class Store {
         upload.bufferStored ?? null,
       ],
     );
-    return measure;
+    if (rowCount) return measure;
+    const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 AND measured_at = $2', [
+      poolId,
+      measure.measuredAt,
+    ]);
+    return rows[0] ? toMeasure(rows[0]) : measure;
   }
 
   /** The raw upload of a probe at a minute, for the tests. */

@@ -223,8 +223,9 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
       tx,
     );
     await store.addKiv(poolId, { code: 'AB12CD34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
-    // Recent enough, with the probe, for activity detection.
-    await store.addGateway(poolId, { code: 'GW-0A1B2C', status: 'NEARBY', version: '0.5.2' }, tx);
+    // Recent enough, with the probe, for activity detection; out of the probe's range, so the
+    // dashboard shows the probe card and the phone relays its readings.
+    await store.addGateway(poolId, { code: 'GW-0A1B2C', status: 'FAR', version: '0.5.2' }, tx);
     for (const measure of readings(now)) await store.addMeasure(poolId, measure, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
     await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
