@@ -1,45 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { connect } from 'getstream';
 import { signInTokens } from './backend.mjs';
+import { PASSWORD, WAIT, followLink, id, setDemoAppearance, shot, signIn } from './session.mjs';
 
 // The demo account, without a community name, joins the community and reaches the feeds; another
 // member posts through the feed stand-in, the banner announces it, and the demo member splashes it.
 
-const id = (testID) => `[data-testid="${testID}"]`;
-const WAIT = { timeout: 20000 };
-const PASSWORD = 'Sw1mming-pool';
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signIn(page, email, password) {
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(email);
-  await page.locator(id('email-input-submit')).click();
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  await page.locator(id('login-password-input')).fill(password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
-}
-
 /** Signs in, then follows an in-app link to the community (a reload would sign out). */
-async function openCommunity(page, backend, baseUrl) {
+async function openCommunity(page, backend, baseUrl, email = backend.demo.email, password = backend.demo.password) {
   await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
+  await signIn(page, email, password);
   await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
   await page
-    .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
+    .locator(`${id('dashboard-page')}, ${id('onboarding-step-0')}`)
     .first()
     .waitFor(WAIT);
-  // Runs in the page: the navigation library follows the browser's history.
-  await page.evaluate(`window.history.pushState({}, '', '/community');
-    window.dispatchEvent(new PopStateEvent('popstate'));`);
+  await followLink(page, '/community');
 }
 
 async function userPool(backend, target, body) {
@@ -169,16 +145,7 @@ export const tests = [
       await comments.waitFor({ state: 'detached', timeout: 10000 });
 
       // The same member with the dark appearance lands on the feeds at once.
-      const { AccessToken } = await signInTokens(backend, backend.demo.email, backend.demo.password);
-      const appearance = await fetch(backend.graphqlUrl, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: AccessToken },
-        body: JSON.stringify({
-          query: 'mutation Dark($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }',
-          variables: { data: { appearance: 'Dark' } },
-        }),
-      });
-      assert.equal((await appearance.json()).errors, undefined);
+      await setDemoAppearance(backend, 'Dark');
       const dark = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -192,6 +159,7 @@ export const tests = [
       await darkPage.getByText(text).first().waitFor(WAIT);
       await shot(darkPage, 'community-feeds-dark');
       await dark.close();
+      await setDemoAppearance(backend, 'Default');
       assert.deepEqual(errors, []);
     },
   },
@@ -211,15 +179,7 @@ export const tests = [
 
       const email = `moderator${Date.now()}@example.com`;
       await account(backend, email, true);
-      await page.goto(backend.appUrl(baseUrl));
-      await signIn(page, email, PASSWORD);
-      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
-      await page
-        .locator(`${id('Dashboard-placeholder')}, ${id('onboarding-step-0')}`)
-        .first()
-        .waitFor(WAIT);
-      await page.evaluate(`window.history.pushState({}, '', '/community');
-    window.dispatchEvent(new PopStateEvent('popstate'));`);
+      await openCommunity(page, backend, baseUrl, email, PASSWORD);
       await page.locator(id('unsername-input')).fill(`moderator${Date.now() % 100000}`);
       await page.locator(id('accept-rules-checkbox')).click();
       await page.locator(id('join-community-submit')).click();
