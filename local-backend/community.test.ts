@@ -11,6 +11,7 @@ import { GET_COMMUNITY_PROFILE } from '../src/community/documents/GetCommunityPr
 import { StreamFeed, type FeedConnection } from '../src/community/feed/StreamFeed';
 import type { PostActivity } from '../src/community/feed/types';
 import { signFeedToken } from './feeds/token';
+import { accessToken, gql as request, TEST_PASSWORD } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
 // Joining the community and the feed client against the feed stand-in, over real HTTP and faye.
@@ -18,34 +19,20 @@ import { createConfirmedUser, startLocalBackend, type LocalBackend } from './ind
 let backend: LocalBackend;
 let connection: FeedConnection;
 
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 let users = 0;
 async function newAccount(groups: string[] = []): Promise<string> {
   users += 1;
   const email = `member${users}@test.example`;
-  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
+  await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, TEST_PASSWORD);
   for (const group of groups)
     await backend.userPool.call('AdminAddUserToGroup', {
       UserPoolId: backend.userPool.userPoolId,
       Username: email,
       GroupName: group,
     });
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: 'Passw0rd!x' },
-  });
-  return answer.AuthenticationResult.AccessToken;
+  return accessToken(backend, email, TEST_PASSWORD);
 }
 
 const join = (token: string, username: string) => gql(token, print(JOIN_COMMUNITY), { data: { username } });

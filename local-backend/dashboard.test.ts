@@ -2,18 +2,16 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import { fetch } from 'undici';
 import { print } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { GET_DASHBOARD } from '../src/core/api/documents/GetDashboard';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { ACTIVE_WINTER_POOL } from '../src/dashboard/cards/documents/ActiveWinterPool';
+import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 import { READER } from './store/seed';
 
 // The dashboard cards' documents against the stand-in: the gateway look-up and the switch to active wintering.
-
-type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let backend: LocalBackend;
 let demoPoolId: string;
@@ -22,23 +20,8 @@ let ownerToken: string;
 const GATEWAY = print(GET_POOL_GATEWAY);
 const SWITCH = print(ACTIVE_WINTER_POOL);
 
-async function signIn(email: string, password: string): Promise<string> {
-  const answer = await backend.userPool.call<{ AuthenticationResult: { AccessToken: string } }>('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: backend.userPool.clientId,
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.AuthenticationResult.AccessToken;
-}
-
-async function gql(token: string, query: string, variables: Record<string, unknown> = {}): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
+const signIn = (email: string, password: string) => accessToken(backend, email, password);
+const gql = (token: string, query: string, variables: Record<string, unknown> = {}) => request(backend, token, query, variables);
 
 async function readOnlyUser(): Promise<string> {
   const email = 'dashboard.reader@test.example';
