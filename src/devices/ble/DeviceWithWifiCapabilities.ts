@@ -94,9 +94,10 @@ export class DeviceWithWifiCapabilities extends DeviceWithBleCapabilities {
   }
 
   /** Hands the credentials over and waits until the device reports "CONNECTED". */
-  async connectToWifi(ssid: string, password: string): Promise<void> {
+  /** Without a password, the device's configured default is sent. */
+  async connectToWifi(ssid: string, password?: string): Promise<void> {
     assertLineParameter(ssid);
-    assertLineParameter(password);
+    assertLineParameter(password ?? Config.DEFAULT_WIFI_PASSWORD);
     await this.connect();
     try {
       await this.setWifiSsid(ssid);

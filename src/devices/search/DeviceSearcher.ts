@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+import { ble, type BleSubscription } from '@/platform/ble';
+
+export type SearchOptions = Record<string, unknown>;
+
+/**
+ * Scans for advertising devices and reports the first whose advertised name passes the
+ * subclass's test. A stopped search never settles; there is no time-out.
+ */
+export abstract class DeviceSearcher {
+  subscription: BleSubscription | null = null;
+  // The search now allowed to listen; a stop or a newer search takes it over.
+  private current: object | null = null;
+
+  abstract scanNameFilter(name: string, options?: SearchOptions): boolean;
+
+  async stop(): Promise<void> {
+    const wasActive = this.current !== null || this.subscription !== null;
+    this.current = null;
+    this.subscription?.remove();
+    this.subscription = null;
+    if (wasActive) await ble.stopScan().catch(() => undefined);
+  }
+
+  async search(options?: SearchOptions): Promise<string> {
+    const token = {};
+    this.subscription?.remove();
+    this.subscription = null;
+    this.current = token;
+    await ble.scan({
+      serviceUUIDs: [],
+      seconds: Platform.OS === 'ios' ? Number.MAX_SAFE_INTEGER : 0,
+      allowDuplicates: false,
+      scanMode: 'lowLatency',
+      matchMode: 'aggressive',
+    });
+    if (this.current !== token) {
+      // Stopped while the scan was starting: the scan it started must not keep running.
+      if (this.current === null) await ble.stopScan().catch(() => undefined);
+      return new Promise<string>(() => undefined);
+    }
+    return new Promise<string>((resolve) => {
+      const subscription = ble.onDiscover(({ id, name }) => {
+        if (this.current !== token || !name || !this.scanNameFilter(name, options)) return;
+        this.current = null;
+        subscription.remove();
+        if (this.subscription === subscription) this.subscription = null;
+        void ble.stopScan().catch(() => undefined);
+        resolve(id);
+      });
+      this.subscription = subscription;
+    });
+  }
+}
+
+const GATEWAY_NAME = /^S((GW)|([0-9]{2}))/;
+
+/** The Wi-Fi gateway: "SGW" or "S" and two digits, followed by anything. */
+export class GatewaySearcher extends DeviceSearcher {
+  scanNameFilter(name: string): boolean {
+    return GATEWAY_NAME.test(name);
+  }
+}
