@@ -148,5 +148,6 @@ it('sends a comment to the post and returns to its comments asking for the newer
     }),
   );
   expect(mockFeed.current!.createComment).toHaveBeenCalledWith({ activityId: 'a1', authorId: 'writer', content: 'Nice' });
+  expect(screen.getAllByTestId('comments-params')).toHaveLength(1);
   expect(screen.queryByTestId('content-input')).toBeNull();
 });
