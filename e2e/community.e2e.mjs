@@ -176,6 +176,8 @@ export const tests = [
       const own = `My spa is ready ${Date.now()}`;
       await writing.locator(id('content-input')).fill(own);
       await page.locator(id('submit-post')).last().waitFor(WAIT);
+      // The send button bounces in first.
+      if (SHOTS) await page.waitForTimeout(700);
       await shot(page, 'community-create-post-light');
       await page.locator(id('submit-post')).last().click();
       await writing.waitFor({ state: 'detached', timeout: 10000 });
