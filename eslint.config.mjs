@@ -36,6 +36,7 @@ const PLATFORM_SDKS = [
   'react-native-webview',
   '@react-native-community/datetimepicker',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-location',
   'react-native-maps',
   'expo-clipboard',

@@ -144,6 +144,40 @@ export const tests = [
       await page.locator(id('header-go-back')).last().click();
       await comments.waitFor({ state: 'detached', timeout: 10000 });
 
+      // The member writes a post of their own: the banner announces it on the latest tab.
+      await page.locator(id('header-create-post')).last().click();
+      const writing = page.locator(id('community-create-post-page'));
+      await writing.waitFor(WAIT);
+      assert.equal(await page.locator(id('submit-post')).count(), 0, 'nothing to send before a character is typed');
+      const own = `My spa is ready ${Date.now()}`;
+      await writing.locator(id('content-input')).fill(own);
+      await page.locator(id('submit-post')).last().waitFor(WAIT);
+      // The send button bounces in first.
+      await page.waitForTimeout(700);
+      await shot(page, 'community-create-post-light');
+      await page.locator(id('submit-post')).last().click();
+      await writing.waitFor({ state: 'detached', timeout: 10000 });
+      await banner.waitFor(WAIT);
+      await banner.click();
+      await banner.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText(own).first().waitFor(WAIT);
+      assert.ok((await cards.first().innerText()).includes(own), 'the written post is on top');
+
+      // A comment on it comes back on top of its comments page.
+      await cards.first().locator(id('post-comment')).click();
+      await comments.waitFor(WAIT);
+      await page.locator(id('header-create-comment')).last().click();
+      const commenting = page.locator(id('community-create-comment-page'));
+      await commenting.waitFor(WAIT);
+      const remark = `Lovely, enjoy ${Date.now()}`;
+      await commenting.locator(id('content-input')).fill(remark);
+      await page.locator(id('submit-post')).last().click();
+      await commenting.waitFor({ state: 'detached', timeout: 10000 });
+      await comments.getByText(remark).first().waitFor(WAIT);
+      await shot(page, 'community-commented-light');
+      await page.locator(id('header-go-back')).last().click();
+      await comments.waitFor({ state: 'detached', timeout: 10000 });
+
       // The same member with the dark appearance lands on the feeds at once.
       await setDemoAppearance(backend, 'Dark');
       const dark = await browser.newContext({

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderAction, HeaderTitle } from '@/ui/primitives';
 import { Colors, Images, Metrics, useAppTheme } from '@/ui/theme';
 import { PostComments } from './comments/PostComments';
+import { CreateComment } from './create/CreateComment';
+import { CreatePost } from './create/CreatePost';
 import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
 import { FeedsTabNavigator } from './feeds/FeedsTabNavigator';
 import { NotificationBell } from './feeds/NotificationBell';
@@ -103,6 +105,8 @@ export function CommunityNavigator() {
           ),
         })}
       />
+      <Stack.Screen name="CreateComment" component={CreateComment} />
+      <Stack.Screen name="CreatePost" component={CreatePost} />
       <Stack.Screen name="Rules" component={Rules} />
       <Stack.Screen name="Notifications" component={Notifications} />
     </Stack.Navigator>

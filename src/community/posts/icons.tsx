@@ -139,3 +139,13 @@ export function DismissIcon({ color, size = 24 }: CommunityIconProps) {
     </Svg>
   );
 }
+
+/** A paper plane: sending what was written. */
+export function SendIcon({ color, size = 24 }: CommunityIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 11.5 21 3l-7.5 18-2.5-7.5L3 11.5Z" fill={color} />
+      <Path d="m11 13.5 10-10.5" stroke={color} strokeWidth={1.5} />
+    </Svg>
+  );
+}

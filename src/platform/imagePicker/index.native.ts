@@ -1,4 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { pickSeveral } from './pickSeveral';
 import { ImagePickerError, MAX_PICTURE_BYTES, type ImagePicker, type ImagePickerOptions, type PickedImage } from './types';
 
 export * from './types';
@@ -47,4 +48,5 @@ export const imagePicker: ImagePicker = {
     if (!permission.granted) throw new ImagePickerError('E_NO_PERMISSION');
     return launch(options, () => ExpoImagePicker.launchCameraAsync(expoOptions(options)));
   },
+  openMultiplePicker: pickSeveral,
 };

@@ -1,3 +1,4 @@
+import { pickSeveral } from './pickSeveral';
 import { ImagePickerError, MAX_PICTURE_BYTES, type ImagePicker, type ImagePickerOptions, type PickedImage } from './types';
 
 export * from './types';
@@ -66,4 +67,5 @@ async function pick(options: ImagePickerOptions, camera: boolean): Promise<Picke
 export const imagePicker: ImagePicker = {
   openPicker: (options) => pick(options, false),
   openCamera: (options) => pick(options, true),
+  openMultiplePicker: pickSeveral,
 };

@@ -36,9 +36,21 @@ export class ImagePickerError extends Error {
 /** Pictures larger than this are refused before they are read. */
 export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
+/** Several photos from the library, each turned into JPEG and kept at most `maxWidth` wide. */
+export interface MultiplePickerOptions {
+  /** How many photos may be chosen at once. */
+  limit: number;
+  /** 0 (smallest) to 1 (best). */
+  compressImageQuality: number;
+  maxWidth: number;
+  includeBase64?: boolean;
+}
+
 export interface ImagePicker {
   /** Chooses a picture from the phone's gallery. */
   openPicker(options: ImagePickerOptions): Promise<PickedImage>;
   /** Takes a photo with the camera. */
   openCamera(options: ImagePickerOptions): Promise<PickedImage>;
+  /** Chooses several photos from the gallery, in the order they were chosen; no cropping. */
+  openMultiplePicker(options: MultiplePickerOptions): Promise<PickedImage[]>;
 }

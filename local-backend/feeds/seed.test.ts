@@ -1,0 +1,25 @@
+import { seedFeeds } from './seed';
+import { FeedService } from './service';
+
+type Row = { id: string; verb?: string; answerId?: string; activities?: unknown[]; object?: { data?: { content?: string } } };
+
+it('seeds a discussion of 12 comments with a best answer, and its author is told of each kind once per kind', () => {
+  const service = new FeedService();
+  seedFeeds(service);
+  const latest = service.read('lucas-pool', 'global:language_en', { limit: 25 }).results as Row[];
+  const discussion = latest.find((row) => row.object?.data?.content?.startsWith('How long'));
+  expect(discussion).toBeDefined();
+  const comments = service.queryReactions('lucas-pool', {
+    lookup: 'activity_id',
+    value: discussion!.id,
+    kind: 'comment',
+    limit: 25,
+  }).results as Row[];
+  expect(comments).toHaveLength(12);
+  expect(comments.map((comment) => comment.id)).toContain(discussion!.answerId);
+
+  const groups = service.read('lucas-pool', 'notification:lucas-pool', { limit: 25 }).results as Row[];
+  const counts = Object.fromEntries(groups.map((group) => [group.verb, group.activities?.length]));
+  // Lucas's own 4 comments tell nobody.
+  expect(counts).toEqual({ like: 3, comment: 8, likeComment: 1 });
+});
