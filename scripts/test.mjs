@@ -1,6 +1,7 @@
 // Sets up what is missing, then runs every check: generated types, types, lint, format, native
 // project check, unit tests, browser build with its size budget, e2e.
-import { buildWeb, ensureChromium, ensureDependencies, run } from './setup.mjs';
+import { spawn } from 'node:child_process';
+import { buildWeb, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
 const started = Date.now();
 ensureDependencies();
@@ -15,11 +16,39 @@ async function phase(name, work) {
   console.log(`✔ ${name} (${((Date.now() - begun) / 1000).toFixed(1)} s)`);
 }
 
-await phase('Generated types', () => run('node', ['scripts/codegen.mjs', '--check']));
-await phase('Type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
-await phase('Lint', () => run('npx', ['eslint', '--max-warnings', '0', '.']));
-await phase('Format', () => run('npx', ['prettier', '--check', '--cache', '.']));
-await phase('Native project check', () => run('node', ['scripts/prebuild-check.mjs']));
+/** Runs a command with its output held, so that checks side by side do not mix their lines. */
+function runHeld(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status, signal) => resolve({ exit: status ?? 1, signal, output }));
+  });
+}
+
+// The checks that read the sources without running them do not depend on each other: side by side.
+await phase('Generated types, types, lint, format, native project', async () => {
+  const checks = [
+    ['Generated types', 'node', ['scripts/codegen.mjs', '--check']],
+    ['Type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+    ['Lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+    ['Format', 'npx', ['prettier', '--check', '--cache', '.']],
+    ['Native project check', 'node', ['scripts/prebuild-check.mjs']],
+  ];
+  const results = await Promise.all(
+    checks.map(async ([name, command, args]) => {
+      const begun = Date.now();
+      const result = await runHeld(command, args);
+      console.log(`  ${result.exit === 0 ? '✔' : '✖'} ${name} (${((Date.now() - begun) / 1000).toFixed(1)} s)`);
+      return { name, ...result };
+    }),
+  );
+  const failed = results.filter((result) => result.exit !== 0);
+  for (const result of failed)
+    console.error(`\n✖ ${result.name} failed (exit ${result.signal ?? result.exit}):\n${result.output}`);
+  if (failed.length > 0) process.exit(1);
+});
 await phase('Unit tests', () => run('npx', ['jest', '--ci', '--maxWorkers=50%']));
 await phase('Browser build', async () => {
   const report = await buildWeb();
