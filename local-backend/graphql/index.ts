@@ -7,6 +7,7 @@ import { dashboardResolvers } from './dashboard';
 import type { Context } from './context';
 import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
+import { measureHistoryResolvers } from './measureHistory';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
 import { poolSettingsResolvers } from './poolSettings';
@@ -24,6 +25,7 @@ export function makeSchema() {
     resolvers: [
       userResolvers,
       poolResolvers,
+      measureHistoryResolvers,
       poolCreationResolvers,
       poolSettingsResolvers,
       catalogueResolvers,
