@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import type { HistoryGranularity } from '@/core/api/enums';
 import { useCurrentPoolId, useIsCelsius, useLanguage } from '@/core/preferences/UserPreferences';
@@ -43,7 +43,10 @@ export function Chart({ granularity, type, format = type }: ChartProps) {
   const poolId = useCurrentPoolId();
   useLanguage();
   useIsCelsius();
-  const [width, setWidth] = useState(0);
+  // The page's width less its margins until the frame reports its own (the web build may not).
+  const { width: windowWidth } = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured || Math.max(0, windowWidth - 2 * Metrics.baseMargin);
 
   // Fixed while the chart stays on one granularity, so the cached answer keeps its variables.
   const window = useMemo(() => getHistoryWindows(new Date().toISOString())[granularity], [granularity]);
@@ -120,7 +123,7 @@ export function Chart({ granularity, type, format = type }: ChartProps) {
   return (
     <View testID="chart" onLayout={onLayout} style={styles.frame}>
       {paths && (
-        <Svg width={width} height={HEIGHT}>
+        <Svg testID="chart-svg" width={width} height={HEIGHT}>
           {paths.yTicks.map((tick) => (
             <G key={`y${tick.value}`} testID={`chart-y-${formatY(tick.value)}`}>
               <Line
