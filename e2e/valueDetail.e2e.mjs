@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { id, shot, signIn, WAIT } from './session.mjs';
+import { asAccount, id, shot, signIn, WAIT } from './session.mjs';
+
+const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
 
 // The demo owner opens a measure's details from a dashboard tile, charts its week and sets the
 // good water temperature, which the temperature tab's range bar then shows.
@@ -87,8 +89,14 @@ export const tests = [
   {
     name: 'the details in the dark theme',
     async run({ page, baseUrl, errors, backend }) {
+      // The account's own choice, not the browser's scheme, picks the theme once signed in.
+      const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+      await ask(APPEARANCE, { data: { appearance: 'Dark' } });
       await walk(page, backend, baseUrl, true);
+      // Past the pager's move to the tab.
+      await page.waitForTimeout(800);
       await shot(page, 'value-detail-temperature-dark');
+      await ask(APPEARANCE, { data: { appearance: 'Light' } });
       assert.deepEqual(errors, []);
     },
   },
