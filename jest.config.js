@@ -9,11 +9,13 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transform: {
+    'node_modules/(d3-[a-z-]+|internmap)/.+\\.mjs$': 'babel-jest',
     '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/local-backend/jest/dynamicImportTransform.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // The chart's d3 modules and their internmap ship as ES modules only.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|undici|@electric-sql/pglite))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|undici|@electric-sql/pglite|d3-[a-z-]+|internmap))',
   ],
   testTimeout: 20000,
 };

@@ -197,7 +197,13 @@ function appOperations(): { name: string; query: string; variables: string[] }[]
 
 describe("the app's documents", () => {
   // What the app sends: the demo pool for the pool variables, a small change for the mutations.
-  const SAMPLES: Record<string, unknown> = { category: 'POOL', country: 'FR' };
+  const SAMPLES: Record<string, unknown> = {
+    category: 'POOL',
+    country: 'FR',
+    granularity: 'WEEK',
+    from: '2026-03-24T10:15:59.999Z',
+    to: '2026-03-31T10:15:59.999Z',
+  };
   const sample = (name: string): unknown => {
     if (name === 'poolId' || name === 'id') return demoPoolId;
     // The one `where` sent as a variable: a probe upload names the pool's probe.

@@ -25,15 +25,44 @@ function level(value: number | null, [goodMin, goodMax]: readonly number[]): 'L'
 
 const WORST: Status[] = ['BAD', 'WARN', 'GOOD'];
 
-export function analyse(measure: MeasureRecord) {
-  const item = (value: number | null, range: readonly number[]) => ({
-    status: status(value, range),
-    level: level(value, range),
-    trend: null,
+type Trend = 'Up' | 'Stable' | 'Down';
+
+// Changes smaller than these read as stable.
+const STEADY = { ph: 0.05, orp: 10, temperature: 0.3 } as const;
+
+function trend(value: number | null, before: number | null | undefined, steady: number): Trend | null {
+  if (value === null || before === null || before === undefined) return null;
+  return value - before > steady ? 'Up' : before - value > steady ? 'Down' : 'Stable';
+}
+
+/** The status of one history value, by the same ranges as the latest reading's. */
+export function rate(measure: keyof typeof RANGES, value: number | null): Status | null {
+  return status(value, RANGES[measure]);
+}
+
+/** The good range, the warn range and a bad range as wide again, per measure the app charts. */
+export function limitRanges(): Record<'ph' | 'orp' | 'freeChlorine', { GOOD: number[]; WARN: number[]; BAD: number[] }> {
+  const nested = ([goodMin, goodMax, warnMin, warnMax]: readonly number[]) => ({
+    GOOD: [goodMin!, goodMax!],
+    WARN: [warnMin!, warnMax!],
+    BAD: [Math.round((warnMin! - (goodMin! - warnMin!)) * 100) / 100, Math.round((warnMax! + (warnMax! - goodMax!)) * 100) / 100],
   });
-  const ph = item(measure.ph, RANGES.ph);
-  const orp = item(measure.orp, RANGES.orp);
-  const temperature = item(measure.temperature, RANGES.temperature);
+  return { ph: nested(RANGES.ph), orp: nested(RANGES.orp), freeChlorine: nested(CHLORINE) };
+}
+
+// Free chlorine in ppm, for the ranges the app draws; the measure is judged from the ORP.
+const CHLORINE = [1, 3, 0.5, 5] as const;
+
+/** The reading's status, level and, against the reading before it, its trend. */
+export function analyse(measure: MeasureRecord, before?: MeasureRecord | null) {
+  const item = (key: keyof typeof RANGES) => ({
+    status: status(measure[key], RANGES[key]),
+    level: level(measure[key], RANGES[key]),
+    trend: trend(measure[key], before?.[key], STEADY[key]),
+  });
+  const ph = item('ph');
+  const orp = item('orp');
+  const temperature = item('temperature');
   const statuses = [ph.status, orp.status].filter((value): value is Status => value !== null);
   const total = statuses.length ? (WORST.find((candidate) => statuses.includes(candidate)) ?? null) : null;
   // Free chlorine is judged from the ORP: the probe measures no chlorine itself.

@@ -20,6 +20,7 @@ const sources = {
   'KivMeasure.js': 'src/devices/ble/KivMeasure.ts',
   'RazuMeasure.js': 'src/devices/ble/RazuMeasure.ts',
   'ProductsDictionnary.js': 'src/care/products/ProductsDictionnary.ts',
+  'chartData.js': 'src/dashboard/detail/chart/chartData.ts',
 };
 // The stock look-ups format nothing and read no preference: stand-ins keep the compile small.
 writeFileSync(
@@ -41,6 +42,7 @@ for (const [target, source] of Object.entries(sources)) {
 const { KivMeasure, isKivAdvertisement } = require(join(out, 'KivMeasure.js'));
 const { RazuMeasure } = require(join(out, 'RazuMeasure.js'));
 const { ProductsDictionnary } = require(join(out, 'ProductsDictionnary.js'));
+const { getChartPaths, getDataMinMax, getSeries } = require(join(out, 'chartData.js'));
 const { decode } = require('base-64');
 const { flood, loadIngestion } = await import('./bench/flood.mjs');
 
@@ -109,6 +111,37 @@ const packaging = time(
   10,
 );
 
+// A history answer of n periods with temperature predictions, as the chart draws it once per answer.
+function historyAnswer(count) {
+  const start = Date.UTC(2026, 0, 1);
+  const entry = (index) => ({ value: 20 + Math.sin(index / 7) * 4, status: 'GOOD' });
+  return Array.from({ length: count }, (_, index) =>
+    index < count - 4
+      ? { __typename: 'MeasureHistory', date: new Date(start + index * 3_600_000).toISOString(), temperature: entry(index) }
+      : {
+          __typename: 'MeasurePrediction',
+          date: new Date(start + index * 3_600_000).toISOString(),
+          temperature: { upperValue: 25, lowerValue: 21 },
+        },
+  );
+}
+const frame = { width: 340, height: 220, padding: { top: 12, right: 64, bottom: 28, left: 8 } };
+const chartRounds = (count) => {
+  const answer = historyAnswer(count);
+  const domain = [Date.parse(answer[0].date), Date.parse(answer[count - 1].date)];
+  return time(
+    () => {
+      const series = getSeries(answer, 'temperature');
+      const range = getDataMinMax({ data: answer, type: 'temperature' });
+      sink += getChartPaths({ series, range, domain, frame, tickCount: 7 }).history.length;
+    },
+    50,
+    10,
+  );
+};
+const chart1000 = chartRounds(1000);
+const chart5000 = chartRounds(5000);
+
 // Parse and drop decision together, as each advertisement of a neighbour's probe costs.
 const { measureIngester } = loadIngestion(root);
 const dropping = measureIngester(async () => undefined);
@@ -126,6 +159,8 @@ const rows = [
   ['dictionary: getAllLabelsStock(true), 1000 products and 300 stock lines / 5 ms', labels / FIVE_MS],
   ['dictionary: getStockByLevels(), 300 stock lines / 5 ms', levels / FIVE_MS],
   [`dictionary: getAllPackagingByLabel of all ${stockLabels.length} stocked labels / 5 ms`, packaging / FIVE_MS],
+  ['history chart: series, range and paths of 1000 points / 5 ms', chart1000 / FIVE_MS],
+  ['history chart: series, range and paths of 5000 points / 5 ms', chart5000 / FIVE_MS],
 ];
 for (const [label, ratio] of rows) console.log(`${ratio.toFixed(2).padStart(7)}  ${label}`);
 if (sink === 0) console.log('');

@@ -8,6 +8,7 @@ import { communityResolvers } from './community';
 import type { Context } from './context';
 import { kivResolvers } from './kiv';
 import { measureResolvers } from './measure';
+import { measureHistoryResolvers } from './measureHistory';
 import { poolResolvers } from './pool';
 import { poolCreationResolvers } from './poolCreation';
 import { poolSettingsResolvers } from './poolSettings';
@@ -25,6 +26,7 @@ export function makeSchema() {
     resolvers: [
       userResolvers,
       poolResolvers,
+      measureHistoryResolvers,
       poolCreationResolvers,
       poolSettingsResolvers,
       catalogueResolvers,

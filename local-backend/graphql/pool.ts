@@ -1,4 +1,4 @@
-import { analyse, filtrationDuration, recommendationState, weatherForecast } from '../rules';
+import { analyse, filtrationDuration, limitRanges, recommendationState, weatherForecast } from '../rules';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
@@ -59,7 +59,11 @@ const poolFields = {
   kiv: (parent: PoolRecord, _: unknown, { store }: Context) => store.kiv(parent.id),
   gateway: (parent: PoolRecord, _: unknown, { store }: Context) => store.gateway(parent.id),
   pack: (parent: PoolRecord, _: unknown, { store }: Context) => (parent.packId ? store.pack(parent.packId) : null),
-  latestMeasure: (parent: PoolRecord, _: unknown, { store }: Context) => store.latestMeasure(parent.id),
+  // The pool travels with the reading, for the trend against the one before it.
+  latestMeasure: async (parent: PoolRecord, _: unknown, { store }: Context) => {
+    const measure = await store.latestMeasure(parent.id);
+    return measure && { ...measure, poolId: parent.id };
+  },
   latestCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
     const row = await store.latestCalibration(parent.id, 'chlorine');
     return row && { id: row.id, freeChlorine: row.value, createdAt: row.createdAt };
@@ -118,11 +122,14 @@ export const poolResolvers = {
   Pool: poolFields,
   Spa: poolFields,
   PoolPreferences: {
+    // Only the temperature's ranges are the pool's own; the others are the stand-in's fixed ones.
+    limitRanges: (parent: PoolPreferencesRecord) => ({ ...limitRanges(), temperature: parent.limitRanges?.temperature ?? null }),
     backgroundImage: (parent: PoolPreferencesRecord, _: unknown, { baseUrl }: Context) =>
       parent.backgroundImageId ? { id: parent.backgroundImageId, url: `${baseUrl}/images/${parent.backgroundImageId}` } : null,
   },
   Measure: {
-    analysis: (parent: MeasureRecord) => analyse(parent),
+    analysis: async (parent: MeasureRecord & { poolId?: string }, _: unknown, { store }: Context) =>
+      analyse(parent, parent.poolId ? await store.measureBefore(parent.poolId, parent.measuredAt) : null),
   },
   Recommendation: {
     localFirstMeasures: (

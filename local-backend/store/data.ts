@@ -7,6 +7,20 @@ import { openDatabase } from './db';
 type Queryable = Pick<PGlite, 'query'> | Pick<Transaction, 'query'>;
 type Row = Record<string, unknown>;
 
+export interface MeasureHistoryRow {
+  date: string;
+  orp: number | null;
+  ph: number | null;
+  temperature: number | null;
+  freeChlorine: number | null;
+}
+
+export interface ActivityRecord {
+  startedAt: string;
+  endedAt: string | null;
+  intensity: number;
+}
+
 export interface StockLineRecord {
   id: string;
   productCode: string;
@@ -886,6 +900,61 @@ export class Store {
     const { rows } = await this.db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 ORDER BY measured_at DESC LIMIT 1', [
       poolId,
     ]);
+    return rows[0] ? toMeasure(rows[0]) : null;
+  }
+
+  /** The stored measures averaged per period of `seconds`, with the free chlorine of the calibrations, oldest first. */
+  async measureHistory(poolId: string, from: string, to: string, seconds: number): Promise<MeasureHistoryRow[]> {
+    const { rows } = await this.db.query<Row>(
+      `WITH readings AS (
+         SELECT floor(extract(epoch FROM measured_at) / $4) AS slot, orp, ph, temperature, NULL::double precision AS chlorine
+           FROM measures WHERE pool_id = $1 AND measured_at BETWEEN $2 AND $3
+         UNION ALL
+         SELECT floor(extract(epoch FROM created_at) / $4), NULL, NULL, NULL, value
+           FROM calibrations WHERE pool_id = $1 AND kind = 'chlorine' AND created_at BETWEEN $2 AND $3)
+       SELECT to_timestamp(slot * $4) AS date, avg(orp) AS orp, avg(ph) AS ph, avg(temperature) AS temperature,
+              avg(chlorine) AS free_chlorine
+         FROM readings GROUP BY slot ORDER BY slot`,
+      [poolId, from, to, seconds],
+    );
+    return rows.map((row) => ({
+      date: iso(row.date) as string,
+      orp: num(row.orp),
+      ph: num(row.ph),
+      temperature: num(row.temperature),
+      freeChlorine: num(row.free_chlorine),
+    }));
+  }
+
+  /** Activities that overlap a window, oldest first. */
+  async activities(poolId: string, from: string, to: string): Promise<ActivityRecord[]> {
+    const { rows } = await this.db.query<Row>(
+      `SELECT started_at, ended_at, intensity FROM activities
+        WHERE pool_id = $1 AND started_at <= $3 AND (ended_at IS NULL OR ended_at >= $2) ORDER BY started_at`,
+      [poolId, from, to],
+    );
+    return rows.map((row) => ({
+      startedAt: iso(row.started_at) as string,
+      endedAt: iso(row.ended_at),
+      intensity: num(row.intensity) ?? 0,
+    }));
+  }
+
+  async addActivity(poolId: string, activity: ActivityRecord, db: Queryable = this.db): Promise<void> {
+    await db.query('INSERT INTO activities (pool_id, started_at, ended_at, intensity) VALUES ($1, $2, $3, $4)', [
+      poolId,
+      activity.startedAt,
+      activity.endedAt,
+      activity.intensity,
+    ]);
+  }
+
+  /** The measure before a moment, for the trend of the latest. */
+  async measureBefore(poolId: string, measuredAt: string): Promise<MeasureRecord | null> {
+    const { rows } = await this.db.query<Row>(
+      'SELECT * FROM measures WHERE pool_id = $1 AND measured_at < $2 ORDER BY measured_at DESC LIMIT 1',
+      [poolId, measuredAt],
+    );
     return rows[0] ? toMeasure(rows[0]) : null;
   }
 

@@ -147,6 +147,35 @@ const NEEDS = [
   { usage: 'S1', level: 'STANDARD' },
 ];
 
+/** Older readings, every six hours from 90 days back to the recent ones, for the history chart. */
+function olderReadings(now: number) {
+  const lastMinute = Math.floor(now / 60_000) * 60_000;
+  const start = lastMinute - 90 * 86_400_000;
+  return Array.from({ length: 88 * 4 }, (_, index) => ({
+    measuredAt: new Date(start + index * 6 * 3_600_000).toISOString(),
+    ph: Math.round((7.3 + 0.25 * Math.sin(index / 9)) * 100) / 100,
+    orp: Math.round(720 + 60 * Math.sin(index / 13)),
+    // The water warms over the season, a little more by day.
+    temperature: Math.round((20 + (4 * index) / 352 + Math.sin((index * Math.PI) / 2)) * 10) / 10,
+    isForeground: false,
+  }));
+}
+
+/** A few bathing activities: one yesterday, others over the last weeks. */
+function activities(now: number) {
+  const hour = 3_600_000;
+  return [
+    { hoursAgo: 26, hours: 2, intensity: 0.5 },
+    { hoursAgo: 5 * 24 + 4, hours: 3, intensity: 0.8 },
+    { hoursAgo: 12 * 24 + 6, hours: 1, intensity: 0.3 },
+    { hoursAgo: 40 * 24 + 5, hours: 2, intensity: 1 },
+  ].map(({ hoursAgo, hours, intensity }) => ({
+    startedAt: new Date(now - hoursAgo * hour).toISOString(),
+    endedAt: new Date(now - (hoursAgo - hours) * hour).toISOString(),
+    intensity,
+  }));
+}
+
 /**
  * Readings every three hours over the last two days, drifting gently; on whole minutes and all
  * before the start, as a probe's are, so the probe's next upload is the newest reading.
@@ -226,7 +255,8 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
     // Recent enough, with the probe, for activity detection; out of the probe's range, so the
     // dashboard shows the probe card and the phone relays its readings.
     await store.addGateway(poolId, { code: 'GW-0A1B2C', status: 'FAR', version: '0.5.2' }, tx);
-    for (const measure of readings(now)) await store.addMeasure(poolId, measure, tx);
+    for (const measure of [...olderReadings(now), ...readings(now)]) await store.addMeasure(poolId, measure, tx);
+    for (const activity of activities(now)) await store.addActivity(poolId, activity, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
     await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
     for (const { receivedDaysAgo, ...line } of STOCK)

@@ -5,7 +5,7 @@ import { typePolicies } from './typePolicies';
 export function createAppCache(): InMemoryCache {
   return new InMemoryCache({
     // The back end's pool field answers either concrete type; fragments on the interface match both.
-    possibleTypes: { PoolInterface: ['Pool', 'Spa'] },
+    possibleTypes: { PoolInterface: ['Pool', 'Spa'], MeasureHistoryPoint: ['MeasureHistory', 'MeasurePrediction'] },
     typePolicies,
   });
 }

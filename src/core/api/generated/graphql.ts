@@ -713,6 +713,35 @@ export type ActiveWinterPoolMutation = { __typename?: 'Mutation', activeWinterPo
     | { __typename?: 'Spa', id: string, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
    };
 
+export type GetLatestMeasureInsightQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type GetLatestMeasureInsightQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, latestMeasure: { __typename?: 'Measure', measuredAt: string, isObsolete: boolean, orp: number | null, temperature: number | null, ph: number | null, isForeground: boolean | null, analysis: { __typename?: 'MeasureAnalysis', orp: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, freeChlorine: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, ph: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, temperature: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, total: { __typename?: 'AnalysisTotal', status: AnalysisStatus | null } | null } | null } | null, latestCalibration: { __typename?: 'Calibration', id: string, freeChlorine: number | null, freeBromine: number | null } | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily>, limitRanges: { __typename?: 'LimitRanges', temperature: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, ph: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, orp: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, freeChlorine: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null } | null } }
+    | { __typename?: 'Spa', id: string, latestMeasure: { __typename?: 'Measure', measuredAt: string, isObsolete: boolean, orp: number | null, temperature: number | null, ph: number | null, isForeground: boolean | null, analysis: { __typename?: 'MeasureAnalysis', orp: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, freeChlorine: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, ph: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, temperature: { __typename?: 'AnalysisItem', status: AnalysisStatus | null, level: WarningLevel | null, trend: AnalysisTrend | null } | null, total: { __typename?: 'AnalysisTotal', status: AnalysisStatus | null } | null } | null } | null, latestCalibration: { __typename?: 'Calibration', id: string, freeChlorine: number | null, freeBromine: number | null } | null, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily>, limitRanges: { __typename?: 'LimitRanges', temperature: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, ph: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, orp: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null, freeChlorine: { __typename?: 'LimitRange', GOOD: Array<number> | null, WARN: Array<number> | null, BAD: Array<number> | null } | null } | null } }
+   | null };
+
+export type GetMeasureHistoryAndPredictionsQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  granularity: HistoryGranularity;
+  from: Scalars['String']['input'];
+  to: Scalars['String']['input'];
+}>;
+
+
+export type GetMeasureHistoryAndPredictionsQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, measureHistoryAndPredictions: Array<
+        | { __typename: 'MeasureHistory', date: string, freeChlorine: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, ph: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, orp: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, temperature: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null }
+        | { __typename: 'MeasurePrediction', date: string, temperature: { __typename?: 'PredictionRange', upperValue: number | null, lowerValue: number | null } | null }
+      >, activityHistory: Array<{ __typename?: 'Activity', startedAt: string, endedAt: string | null, intensity: number | null, startDate: number | null, endDate: number | null }> }
+    | { __typename?: 'Spa', id: string, measureHistoryAndPredictions: Array<
+        | { __typename: 'MeasureHistory', date: string, freeChlorine: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, ph: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, orp: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null, temperature: { __typename?: 'HistoryValue', value: number | null, status: AnalysisStatus | null } | null }
+        | { __typename: 'MeasurePrediction', date: string, temperature: { __typename?: 'PredictionRange', upperValue: number | null, lowerValue: number | null } | null }
+      >, activityHistory: Array<{ __typename?: 'Activity', startedAt: string, endedAt: string | null, intensity: number | null, startDate: number | null, endDate: number | null }> }
+   | null };
+
 export type CalibrateProbeMutationVariables = Exact<{
   where: PoolIdInput;
   data: CalibrateProbeInputData;

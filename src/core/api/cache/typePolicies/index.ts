@@ -15,6 +15,8 @@ export const typePolicies: TypePolicies = {
   Measure: measurePolicy,
   Calibration: calibrationPolicy,
   Activity: activityPolicy,
+  // The pool's ranges come in parts (the settings read the temperature's, the detail every measure's).
+  LimitRanges: { merge: true },
   Product: productPolicy,
   ProductStock: productStockPolicy,
   UsageNeed: usageNeedPolicy,

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { asAccount, id, shot, signIn, WAIT } from './session.mjs';
+
+const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
+
+// The demo owner opens a measure's details from a dashboard tile, charts its week and sets the
+// good water temperature, which the temperature tab's range bar then shows.
+
+// Every tab is built at once in the test build: each look-up names its tab's page.
+const onTab = (tab, testID) => `${id(`value-detail-${tab}-page`)} ${id(testID)}`;
+
+async function labels(page) {
+  const read = (name) => page.locator(onTab('temperature', `value-line-label-${name}`)).textContent();
+  return [await read('good-min'), await read('good-max'), await read('warn-min'), await read('warn-max')];
+}
+
+async function walk(page, backend, baseUrl, dark) {
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+  await page.goto(backend.appUrl(baseUrl));
+  await signIn(page, backend.demo.email, backend.demo.password);
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  await page.locator(id('dashboard-value-ph')).click();
+  await page.locator(id('value-detail-ph-page')).waitFor(WAIT);
+  await page.locator(onTab('ph', 'value-insight')).waitFor(WAIT);
+  await page.locator(onTab('ph', 'history-granularity-week')).click();
+  await page
+    .locator(`${onTab('ph', 'chart')} svg path`)
+    .first()
+    .waitFor(WAIT);
+  await shot(page, `value-detail-ph-week-${dark ? 'dark' : 'light'}`);
+
+  await page.locator(id('value-detail-tabbar-temperature')).click();
+  await page.locator(id('value-detail-temperature-page')).waitFor(WAIT);
+  // The week holds on the other tab.
+  await page
+    .locator(`${onTab('temperature', 'chart')} svg path`)
+    .first()
+    .waitFor(WAIT);
+  return page;
+}
+
+export const tests = [
+  {
+    name: 'a tile opens the details, the week is charted, and a new good temperature shows on the range bar',
+    async run({ page, baseUrl, errors, backend }) {
+      await walk(page, backend, baseUrl, false);
+      await page.locator(id('value-limit-range-settings')).click();
+      await page.locator(id('value-limit-range-modal')).waitFor(WAIT);
+      // No range saved yet: the thumbs stand at 24 and 32 °C; the upper one is dragged to 30.
+      const thumb = page.locator(id('value-limit-range-slider-thumb-1'));
+      const slider = await page.locator(id('value-limit-range-slider')).boundingBox();
+      // The thumbs' labels read the user's unit: 30 °C is 86 °F. One drag of a step at a time.
+      const at30 = page.locator(id('value-limit-range-modal')).getByText(/^86\s°F$/);
+      for (let drags = 0; drags < 3 && (await at30.count()) === 0; drags += 1) {
+        const box = await thumb.boundingBox();
+        const step = (slider.width - box.width) / (45 - 19);
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x - step, y, { steps: 5 });
+        await page.mouse.move(x - 2 * step, y, { steps: 5 });
+        await page.mouse.move(x - 2.2 * step, y, { steps: 2 });
+        await page.mouse.up();
+        await page.waitForTimeout(200);
+      }
+      // The drag may land a step off on the web's pointer: the bar must show what was saved.
+      const upper = Number(
+        (
+          await page
+            .locator(id('value-limit-range-modal'))
+            .getByText(/^\d+\s°F$/)
+            .nth(1)
+            .textContent()
+        ).split(/\s/)[0],
+      );
+      assert.ok(upper < 90, `the upper thumb still reads ${upper} °F`);
+      await shot(page, 'value-detail-limit-range-modal');
+      await page.locator(id('value-limit-range-modal-submit')).click();
+      await page.locator(id('value-limit-range-modal')).waitFor({ state: 'detached', ...WAIT });
+      await page.locator(onTab('temperature', 'value-line')).waitFor(WAIT);
+      // The demo owner reads Fahrenheit: 24 °C, within 21.6 °C, up to the chosen upper end.
+      const [goodMin, goodMax, warnMin] = await labels(page);
+      assert.deepEqual([goodMin, warnMin], ['75.2', '70.9']);
+      assert.equal(Math.round(Number(goodMax)), upper);
+      await shot(page, 'value-detail-temperature-light');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the details in the dark theme',
+    async run({ page, baseUrl, errors, backend }) {
+      // The account's own choice, not the browser's scheme, picks the theme once signed in.
+      const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+      await ask(APPEARANCE, { data: { appearance: 'Dark' } });
+      await walk(page, backend, baseUrl, true);
+      // Past the pager's move to the tab.
+      await page.waitForTimeout(800);
+      await shot(page, 'value-detail-temperature-dark');
+      await ask(APPEARANCE, { data: { appearance: 'Light' } });
+      assert.deepEqual(errors, []);
+    },
+  },
+];
