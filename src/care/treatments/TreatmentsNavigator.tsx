@@ -5,6 +5,7 @@ import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
 import { Colors, Images } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
+import { Treatment } from './Treatment';
 import { Treatments } from './Treatments';
 
 const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
@@ -17,7 +18,6 @@ const TreatmentInitiatives = createPlaceholderScreen(
 );
 const ActionTreatment = createPlaceholderScreen('navigation.App.Treatments.title', 'ActionTreatment-placeholder');
 const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
-const Treatment = createPlaceholderScreen('navigation.App.Treatment.title', 'Treatment-placeholder');
 const TreatmentSuccess = createPlaceholderScreen('navigation.App.Treatments.title', 'TreatmentSuccess-placeholder');
 const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
 
