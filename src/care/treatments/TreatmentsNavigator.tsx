@@ -7,6 +7,7 @@ import { Colors, Images } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
 import { Treatment } from './Treatment';
 import { Treatments } from './Treatments';
+import { TreatmentSuccess } from './TreatmentSuccess';
 
 const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
 const EmptySide = () => <Text />;
@@ -18,7 +19,6 @@ const TreatmentInitiatives = createPlaceholderScreen(
 );
 const ActionTreatment = createPlaceholderScreen('navigation.App.Treatments.title', 'ActionTreatment-placeholder');
 const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
-const TreatmentSuccess = createPlaceholderScreen('navigation.App.Treatments.title', 'TreatmentSuccess-placeholder');
 const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
 
 type ScreenOptions = (props: {
