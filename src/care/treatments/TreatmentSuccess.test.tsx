@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -11,10 +12,11 @@ import { messageColor, TreatmentSuccess } from './TreatmentSuccess';
 
 const mockNavigate = jest.fn();
 const mockSetOptions = jest.fn();
+const mockDispatch = jest.fn();
 let mockParams: TreatmentSuccessParams;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, setOptions: mockSetOptions }),
+  useNavigation: () => ({ navigate: mockNavigate, setOptions: mockSetOptions, dispatch: mockDispatch }),
   useRoute: () => ({ params: mockParams }),
 }));
 
@@ -99,6 +101,7 @@ const lastOptions = () => mockSetOptions.mock.calls.at(-1)?.[0] as Options;
 beforeEach(() => {
   mockNavigate.mockClear();
   mockSetOptions.mockClear();
+  mockDispatch.mockClear();
   jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue(USER);
   jest.spyOn(RemoteConfig.instance, 'getFeatureFlag').mockReturnValue(true);
   setPreferences({ currentPoolId: 'pool-1' });
@@ -135,7 +138,7 @@ describe('TreatmentSuccess', () => {
       params: { label: 'acidity_booster' },
     });
     fireEvent.press(screen.getByTestId('treatment-success-proceed-later'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Treatments');
+    expect(mockDispatch).toHaveBeenLastCalledWith(StackActions.popTo('Treatments'));
   });
 
   it.each<[string, TreatmentSuccessParams, { completedAt?: string | null }]>([
@@ -149,7 +152,7 @@ describe('TreatmentSuccess', () => {
     await draw(params, options);
     expect(screen.queryByTestId('treatment-success-proceed-later')).toBeNull();
     fireEvent.press(screen.getByTestId('treatment-success-button'));
-    expect(mockNavigate).toHaveBeenCalledWith('App');
+    expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('App'));
     expect(screen.getByTestId(`${params.type}-treatment-success-page`)).toBeTruthy();
     expect(renderWithProviders(lastOptions().headerLeft({})).queryByTestId('go-back')).toBeNull();
   });
@@ -160,7 +163,7 @@ describe('TreatmentSuccess', () => {
     expect(screen.queryByTestId('treatment-success-button')).toBeNull();
     const header = renderWithProviders(lastOptions().headerLeft({}));
     fireEvent.press(header.getByTestId('go-back'));
-    expect(mockNavigate).toHaveBeenCalledWith('Treatments');
+    expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('Treatments'));
   });
 
   it('tells a read-only user that the next product is not theirs to dose', async () => {

@@ -1,5 +1,12 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import Color from 'color';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -62,6 +69,9 @@ export function TreatmentSuccess() {
   const textColor = messageColor(pageColor);
   const productLabel = routeProduct ? t(productLabelKey(routeProduct.label)) : t(treatmentActionLabelKey(type as TreatmentType));
 
+  // Back to the screens already in the stacks, dropping those above them.
+  const toList = () => navigation.dispatch(StackActions.popTo('Treatments'));
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: finished
@@ -73,11 +83,11 @@ export function TreatmentSuccess() {
               left
               icon={Images.back}
               tintColor={tintColor ?? textColor}
-              onPress={() => navigation.navigate('Treatments')}
+              onPress={toList}
             />
           ),
     });
-  }, [finished, navigation, t, textColor]);
+  }, [finished, navigation, t, textColor]); // eslint-disable-line react-hooks/exhaustive-deps -- toList follows navigation
 
   const notAllowed = () =>
     showModal({ name: 'TextModal', params: { testID: 'treatment-not-allowed-modal', content: t(TREATMENT_NOT_ALLOWED_KEY) } });
@@ -101,7 +111,7 @@ export function TreatmentSuccess() {
       />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + Metrics.baseMargin }]}>
         {finished ? (
-          <Button testID="treatment-success-button" onPress={() => navigation.navigate('App')}>
+          <Button testID="treatment-success-button" onPress={() => navigation.dispatch(StackActions.popTo('App'))}>
             {t('global.actions.finish')}
           </Button>
         ) : (
@@ -143,11 +153,7 @@ export function TreatmentSuccess() {
                   {t('page.TreatmentSuccess.actions.orderProduct')}
                 </Button>
               )}
-              <Button
-                testID="treatment-success-proceed-later"
-                buttonType="secondary"
-                onPress={() => navigation.navigate('Treatments')}
-              >
+              <Button testID="treatment-success-proceed-later" buttonType="secondary" onPress={toList}>
                 {t('page.TreatmentSuccess.actions.proceedLater')}
               </Button>
             </>
