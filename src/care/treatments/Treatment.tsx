@@ -17,7 +17,7 @@ import { productFamilyKey, productLabelKey, treatmentActionLabelKey } from '@/lo
 import { RefreshControl } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
 import { Button, Text } from '@/ui/primitives';
-import { Colors, Metrics, doseToolImagePath, productImagePath } from '@/ui/theme';
+import { Colors, Metrics, doseToolImagePath, productImagePath, useTheme } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
 import { CONFIRM_TREATMENT_PRODUCT } from './documents/ConfirmTreatmentProduct';
 import { CREATE_INITIATIVE_TREATMENT } from './documents/CreateInitiativeTreatment';
@@ -52,6 +52,7 @@ export const initialDose = (
 export function Treatment() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'Treatment'>>();
   const { id, treatmentId, productCode, quantity, massQuantity, type, isInitiative, overrideHasStock } = params;
@@ -222,7 +223,7 @@ export function Treatment() {
           { id: 'product', content: productLabel, image: productImagePath(product.icon), onPress: hint('product', productLabel) },
         ]}
       />
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, sheet]}>
         <ScrollView
           testID="ScrollView-treatment"
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
@@ -248,7 +249,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   sheet: {
     flex: 1,
-    backgroundColor: Colors.common.white,
     borderTopLeftRadius: Metrics.boxRadius.large,
     borderTopRightRadius: Metrics.boxRadius.large,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Image, Pressable, Text } from '@/ui/primitives';
-import { Colors, FontSize, Metrics, imageAtPath } from '@/ui/theme';
+import { FontSize, Metrics, imageAtPath, useTheme } from '@/ui/theme';
 
 export interface TreatmentHintItem {
   id: string;
@@ -19,6 +19,7 @@ export interface TreatmentHintBoxProps extends Omit<TreatmentHintItem, 'image'> 
 /** One hint above the steps: a tinted picture, a bold text and an optional small one. */
 export function TreatmentHintBox({ id, image, content, smallContent, color, onPress }: TreatmentHintBoxProps) {
   const source = imageAtPath(image);
+  const background = useTheme().backgrounds.primary[0];
   return (
     <Pressable
       testID={`treatment-hint-box-${id}`}
@@ -27,7 +28,7 @@ export function TreatmentHintBox({ id, image, content, smallContent, color, onPr
       accessibilityLabel={smallContent ? `${content} ${smallContent}` : content}
       accessibilityState={{ disabled: !onPress }}
       containerStyle={styles.container}
-      style={styles.box}
+      style={[styles.box, { backgroundColor: background }]}
     >
       {source !== undefined && <Image source={source} resizeMode="contain" style={[styles.picture, { tintColor: color }]} />}
       <View style={styles.texts}>
@@ -66,7 +67,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: Metrics.smallMargin, marginBottom: Metrics.baseMargin },
   container: { flex: 1, marginHorizontal: Metrics.smallMargin },
   box: {
-    backgroundColor: Colors.common.white,
     borderRadius: Metrics.boxRadius.medium,
     padding: Metrics.baseMargin,
     alignItems: 'center',

@@ -22,7 +22,7 @@ import { TREATMENT_NOT_ALLOWED_KEY, treatmentSuccessMessageKey } from '@/locales
 import { productLabelKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
 import { useModal } from '@/ui/modals';
 import { Button, HeaderAction, SuccessMessage, Text } from '@/ui/primitives';
-import { Colors, Images, Metrics, productShapeImage, treatmentActionImage } from '@/ui/theme';
+import { Colors, Images, Metrics, productShapeImage, treatmentActionImage, useTheme } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
 import { GET_TREATMENT } from './documents/GetTreatment';
 import { TreatmentItem } from './TreatmentItem';
@@ -47,6 +47,7 @@ export const remainingProducts = (treatment: ReadTreatment | null | undefined, p
 export function TreatmentSuccess() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'TreatmentSuccess'>>();
   const { treatmentId, productCode, type, isActionTreatment } = params;
@@ -109,7 +110,7 @@ export function TreatmentSuccess() {
         testID="treatment-success-message"
         message={t(treatmentSuccessMessageKey(Boolean(isActionTreatment)), { productLabel })}
       />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + Metrics.baseMargin }]}>
+      <View style={[styles.sheet, sheet, { paddingBottom: insets.bottom + Metrics.baseMargin }]}>
         {finished ? (
           <Button testID="treatment-success-button" onPress={() => navigation.dispatch(StackActions.popTo('App'))}>
             {t('global.actions.finish')}
@@ -167,7 +168,6 @@ export function TreatmentSuccess() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sheet: {
-    backgroundColor: Colors.common.white,
     borderTopLeftRadius: Metrics.boxRadius.large,
     borderTopRightRadius: Metrics.boxRadius.large,
     padding: Metrics.baseMargin,

@@ -9,7 +9,7 @@ import { TREATMENT_NOT_ALLOWED_KEY, snoozeContentKey, type SnoozableType } from 
 import { productLabelKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
 import { useModal } from '@/ui/modals';
 import { Arrow, Button, Text } from '@/ui/primitives';
-import { Colors, Metrics, productShapeImage, treatmentActionImage } from '@/ui/theme';
+import { Colors, Metrics, productShapeImage, treatmentActionImage, useTheme } from '@/ui/theme';
 import { GET_POOL_RECOMMENDATION } from './documents/GetPoolRecommendation';
 import { SNOOZE_TREATMENT } from './documents/SnoozeTreatment';
 import type { RecommendedProduct } from './recommendation';
@@ -74,6 +74,7 @@ export function TreatmentTypeItem({
   const poolId = useCurrentPoolId();
   const quantityText = useTreatmentQuantityText();
   const title = t(treatmentActionLabelKey(type));
+  const box = { backgroundColor: useTheme().backgrounds.primary[0] };
 
   const notAllowed = () =>
     showModal({ name: 'TextModal', params: { testID: 'treatment-not-allowed-modal', content: t(TREATMENT_NOT_ALLOWED_KEY) } });
@@ -130,7 +131,7 @@ export function TreatmentTypeItem({
     );
 
   return (
-    <View style={styles.block} testID={`${type}-treatment`}>
+    <View style={[styles.block, box]} testID={`${type}-treatment`}>
       <View style={styles.titleRow}>
         <Text weight="bold" style={styles.title}>
           {title}
@@ -156,7 +157,6 @@ export function TreatmentTypeItem({
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: Colors.common.white,
     borderRadius: Metrics.boxRadius.medium,
     padding: Metrics.baseMargin,
     marginBottom: Metrics.baseMargin,

@@ -128,7 +128,11 @@ export function Treatments() {
               </Text>
             </View>
             {list.reasons.map((reason, index) => (
-              <View key={`${reason.label}-${index}`} style={styles.reason} testID={`knowmore-${reason.label}`}>
+              <View
+                key={`${reason.label}-${index}`}
+                style={[styles.reason, { backgroundColor: theme.backgrounds.primary[0] }]}
+                testID={`knowmore-${reason.label}`}
+              >
                 <Text>{t(recommendationInfoKey(reason.label), { ...reason.options, disinfectionFamily: familyText })}</Text>
               </View>
             ))}
@@ -148,7 +152,6 @@ const styles = StyleSheet.create({
   reasonsTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: Metrics.smallMargin },
   icon: { width: 20, height: 20, marginRight: Metrics.smallMargin },
   reason: {
-    backgroundColor: Colors.common.white,
     borderRadius: Metrics.boxRadius.small,
     padding: Metrics.baseMargin,
     marginBottom: Metrics.smallMargin,
