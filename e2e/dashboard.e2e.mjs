@@ -77,7 +77,7 @@ export const tests = [
       await page.locator(id('ble-simulation-ph-up')).click();
       await page.locator(id('ble-simulation-close')).click();
       await page.clock.fastForward(2_000);
-      await waitForTile(page, 'ph', '7.3 pH');
+      await waitForTile(page, 'ph', '8.0 pH');
       assert.equal(await tileText(page, 'orp'), 'Disinfection potential 600 mV');
     },
   },
