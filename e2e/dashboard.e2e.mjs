@@ -29,9 +29,9 @@ export const tests = [
       await page.clock.install();
       await page.clock.resume();
       await signInDemo(page, backend, baseUrl);
-      // The listener uploads the probe's reading (pH 7.2, 650 mV, 26.5 °C) and the dashboard is asked again.
-      await waitForTile(page, 'ph', '7.2 pH');
-      await waitForTile(page, 'orp', '650 mV');
+      // The listener uploads the probe's reading (pH 7.9, 600 mV, 26.5 °C) and the dashboard is asked again.
+      await waitForTile(page, 'ph', '7.9 pH');
+      await waitForTile(page, 'orp', '600 mV');
       await waitForTile(page, 'temperature', '26.5 °C');
       // An earlier session's upload can fill the tiles before the listener has heard the probe.
       await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(WAIT);
@@ -44,8 +44,8 @@ export const tests = [
       await page.locator(id('ble-simulation-close')).click();
       await page.clock.fastForward(60_000);
       await page.clock.fastForward(2_000);
-      await waitForTile(page, 'ph', '7.3 pH');
-      assert.equal(await tileText(page, 'orp'), 'Disinfection potential 650 mV');
+      await waitForTile(page, 'ph', '8.0 pH');
+      assert.equal(await tileText(page, 'orp'), 'Disinfection potential 600 mV');
     },
   },
   {

@@ -47,7 +47,7 @@ export const tests = [
       );
 
       const after = await latest();
-      assert.deepEqual(after.latestMeasure, { measuredAt: second.data.measuredAt, ph: 7.2, orp: 650, temperature: 26.5 });
+      assert.deepEqual(after.latestMeasure, { measuredAt: second.data.measuredAt, ph: 7.9, orp: 600, temperature: 26.5 });
     },
   },
 ];

@@ -239,11 +239,21 @@ describe("the app's documents", () => {
     CalibrateProbe: { orp: { ref1: 468, values1: [468, 469, 470] } },
     // The demo pool's own probe, linked again.
     LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
+    CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
-  const whereOf: Record<string, () => unknown> = { CalibrateProbe: () => ({ poolId: demoPoolId }) };
+  const whereOf: Record<string, () => unknown> = {
+    CalibrateProbe: () => ({ poolId: demoPoolId }),
+    CreateInitiativeTreatment: () => ({ poolId: demoPoolId }),
+  };
+  // A treatment is read by its own id.
+  const idOf: Record<string, () => Promise<string>> = {
+    GetTreatment: async () =>
+      backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'PH_CORRECTION', [], true),
+  };
   const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
-  // These need a sharing, a fresh code or a wintering pool of their own: sharing.test.ts and dashboard.test.ts send them.
+  // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
+  // dashboard.test.ts and treatments.test.ts send them.
   // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
   const STATEFUL = new Set([
     'EditSharing',
@@ -253,6 +263,8 @@ describe("the app's documents", () => {
     'JoinCommunity',
     'MarkCommentAsAnswer',
     'DeletePost',
+    'SnoozeTreatment',
+    'ConfirmTreatmentProduct',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
@@ -279,13 +291,14 @@ describe("the app's documents", () => {
             .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
         : null;
     const kivId = await demoKivId();
+    const ownId = idOf[name] ? await idOf[name]() : null;
     const variables = Object.fromEntries(
       operation.variables.map((variable) => [
         variable,
         variable === 'data'
           ? inputs[name]
-          : variable === 'id' && spaId
-            ? spaId
+          : variable === 'id' && (spaId || ownId)
+            ? (spaId ?? ownId)
             : variable === 'kivId'
               ? kivId
               : variable === 'where' && whereOf[name]

@@ -126,3 +126,59 @@ export function weatherForecast(poolId: string, latitude: number | null, now = D
     return { id: `${poolId}:${date.slice(0, 10)}`, date, icon, temperature };
   });
 }
+
+/** What a dose is made of: a product code, grams, and the same count in the product's unit. */
+export interface Dose {
+  productCode: string;
+  massQuantity: number;
+  dosageUnitQuantity: number | null;
+}
+
+const DEFAULT_VOLUME = 10;
+
+/**
+ * The products and doses of a treatment type, from the reading's deviation and the pool's volume
+ * (cubic metres): pH-minus or pH-plus by 3 g per m³ per 0.1 pH, one 200 g tab per started 20 m³
+ * (20 g bromine tabs per started 4 m³), 10 g of shock per m³ in 30 g measures; a dilution needs none.
+ */
+export function treatmentDoses(type: string, measure: MeasureRecord, volume: number | null, family: string | null): Dose[] {
+  const cubicMetres = volume && volume > 0 ? volume : DEFAULT_VOLUME;
+  switch (type) {
+    case 'PH_CORRECTION': {
+      const ph = measure.ph ?? 7.4;
+      const grams = Math.round((Math.abs(ph - 7.4) / 0.1) * 3 * cubicMetres);
+      return [{ productCode: ph > 7.4 ? 'PH-MINUS' : 'PH-PLUS', massQuantity: grams, dosageUnitQuantity: null }];
+    }
+    case 'REGULAR_DISINFECTION': {
+      const [code, unitMass, perTab] = family === 'Bromine' ? ['BR-TAB-20', 20, 4] : ['CL-TAB-200', 200, 20];
+      const tabs = Math.ceil(cubicMetres / perTab);
+      return [{ productCode: code, massQuantity: tabs * unitMass, dosageUnitQuantity: tabs }];
+    }
+    case 'SHOCK_DISINFECTION': {
+      const grams = Math.round(10 * cubicMetres);
+      return [{ productCode: 'CL-SHOCK', massQuantity: grams, dosageUnitQuantity: Math.ceil(grams / 30) }];
+    }
+    default:
+      return [];
+  }
+}
+
+const REASONS: Record<string, string> = {
+  PH_CORRECTION: 'PhCorrection',
+  REGULAR_DISINFECTION: 'RegularDisinfection',
+  SHOCK_DISINFECTION: 'ShockDisinfection',
+  WATER_DILUTION: 'HighChlorineDilution',
+};
+
+/** The reasons told with the treatment types, one per type, in their order. */
+export const treatmentReasons = (types: readonly string[]): { label: string; options: Record<string, unknown> }[] =>
+  types.flatMap((type) => (REASONS[type] ? [{ label: REASONS[type], options: {} }] : []));
+
+/** The treatment type an initiative with a product of that family and unit counts as. */
+export function initiativeType(family: string, dosageUnit: string): string {
+  if (family === 'Acidity' || family === 'Basicity') return 'PH_CORRECTION';
+  if (family === 'Salt') return 'SALT_DISINFECTION';
+  if (family === 'Chlorine' || family === 'Bromine' || family === 'Others')
+    return dosageUnit === 'THIRDCUP' ? 'SHOCK_DISINFECTION' : 'REGULAR_DISINFECTION';
+  return 'EQUILIBRATION';
+}

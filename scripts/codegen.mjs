@@ -59,7 +59,7 @@ export async function generate() {
       skipTypename: false,
       avoidOptionals: { field: true, inputValue: false, object: false, defaultValue: false },
       useTypeImports: true,
-      scalars: { ID: 'string', DateTime: 'string', Date: 'string' },
+      scalars: { ID: 'string', DateTime: 'string', Date: 'string', JSON: 'unknown' },
     },
   });
   return HEADER + output;

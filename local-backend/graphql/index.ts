@@ -15,6 +15,7 @@ import { poolSettingsResolvers } from './poolSettings';
 import { probeResolvers } from './probe';
 import { probeReportResolvers } from './probeReport';
 import { sharingResolvers } from './sharing';
+import { treatmentResolvers } from './treatment';
 import { userResolvers } from './user';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
@@ -38,6 +39,7 @@ export function makeSchema() {
       kivResolvers,
       dashboardResolvers,
       communityResolvers,
+      treatmentResolvers,
     ],
   });
 }

@@ -1,4 +1,5 @@
-import { analyse, filtrationDuration, limitRanges, recommendationState, weatherForecast } from '../rules';
+import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherForecast } from '../rules';
+import { isRecent, openTreatments } from './treatment';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
@@ -150,9 +151,15 @@ export const poolResolvers = {
       const stored = await store.treatments(parent.id);
       // Wintering and initialising pools keep the state they were given; the others follow their latest reading.
       if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: stored };
-      const { status, types } = recommendationState(await store.latestMeasure(parent.poolId));
-      const open = types.map((type) => ({ id: `${parent.state.id}:${type}`, type, completedAt: null }));
-      return { ...parent.state, status: [status], treatments: [...open, ...stored.filter((row) => row.completedAt)] };
+      const { types, open } = await openTreatments(store, parent.id, parent.poolId, await store.latestMeasure(parent.poolId));
+      // Called for, but every treatment done since the reading: the work is under way.
+      const status = open.length > 0 ? 'ACTION_REQUIRED' : types.length > 0 ? 'TREATMENT_IN_PROGRESS' : 'NO_ACTION_REQUIRED';
+      return {
+        ...parent.state,
+        status: [status],
+        info: treatmentReasons(types),
+        treatments: [...open, ...stored.filter((row) => isRecent(row.completedAt))],
+      };
     },
   },
 };

@@ -142,6 +142,44 @@ export interface ProbeReportRecord {
   advices: { suggestedReplacementDate: string | null };
 }
 
+export interface TreatmentRecord {
+  id: string;
+  type: string;
+  completedAt: string | null;
+  createdAt: string;
+  recommendationId: string;
+  poolId: string;
+}
+
+export interface TreatmentProductRecord {
+  id: string;
+  treatmentId: string;
+  productCode: string;
+  massQuantity: number | null;
+  dosageUnitQuantity: number | null;
+  confirmedMassQuantity: number | null;
+  doneAt: string | null;
+}
+
+const treatmentOf = (row: Row): TreatmentRecord => ({
+  id: row.id as string,
+  type: row.type as string,
+  completedAt: iso(row.completed_at),
+  createdAt: iso(row.created_at) as string,
+  recommendationId: row.recommendation_id as string,
+  poolId: row.pool_id as string,
+});
+
+const treatmentProductOf = (row: Row): TreatmentProductRecord => ({
+  id: row.id as string,
+  treatmentId: row.treatment_id as string,
+  productCode: row.product_code as string,
+  massQuantity: num(row.mass_quantity),
+  dosageUnitQuantity: num(row.dosage_unit_quantity),
+  confirmedMassQuantity: num(row.confirmed_mass_quantity),
+  doneAt: iso(row.done_at),
+});
+
 export interface RecommendationRecord {
   id: string;
   modeName: string;
@@ -1028,6 +1066,116 @@ export class Store {
       [recommendationId],
     );
     return rows.map((row) => ({ id: row.id as string, type: row.type as string, completedAt: iso(row.completed_at) }));
+  }
+
+  /** A treatment with the pool it belongs to, or null. */
+  async treatment(id: string, db: Queryable = this.db): Promise<TreatmentRecord | null> {
+    const { rows } = await db.query<Row>(
+      `SELECT t.*, r.pool_id FROM treatments t JOIN recommendations r ON r.id = t.recommendation_id WHERE t.id = $1`,
+      [id],
+    );
+    const row = rows[0];
+    return row ? treatmentOf(row) : null;
+  }
+
+  /** The recommendation's treatments of that type, newest first. */
+  async treatmentsOfType(recommendationId: string, type: string, db: Queryable = this.db): Promise<TreatmentRecord[]> {
+    const { rows } = await db.query<Row>(
+      `SELECT t.*, r.pool_id FROM treatments t JOIN recommendations r ON r.id = t.recommendation_id
+       WHERE t.recommendation_id = $1 AND t.type = $2 ORDER BY t.created_at DESC, t.id`,
+      [recommendationId, type],
+    );
+    return rows.map(treatmentOf);
+  }
+
+  /** A new treatment with its products in order; completed at once when `completed` (an initiative). */
+  async addTreatment(
+    recommendationId: string,
+    type: string,
+    products: {
+      productCode: string;
+      massQuantity: number | null;
+      dosageUnitQuantity: number | null;
+      confirmedMassQuantity?: number;
+    }[],
+    completed: boolean,
+    db: Queryable = this.db,
+  ): Promise<string> {
+    const id = randomUUID();
+    await db.query('INSERT INTO treatments (id, recommendation_id, type, completed_at) VALUES ($1, $2, $3, $4)', [
+      id,
+      recommendationId,
+      type,
+      completed ? new Date().toISOString() : null,
+    ]);
+    for (const [position, product] of products.entries())
+      await db.query(
+        `INSERT INTO treatment_products (id, treatment_id, position, product_code, mass_quantity, dosage_unit_quantity, confirmed_mass_quantity, done_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+        [
+          randomUUID(),
+          id,
+          position,
+          product.productCode,
+          product.massQuantity,
+          product.dosageUnitQuantity,
+          product.confirmedMassQuantity ?? null,
+          completed ? new Date().toISOString() : null,
+        ],
+      );
+    return id;
+  }
+
+  async treatmentProducts(treatmentId: string, db: Queryable = this.db): Promise<TreatmentProductRecord[]> {
+    const { rows } = await db.query<Row>('SELECT * FROM treatment_products WHERE treatment_id = $1 ORDER BY position', [
+      treatmentId,
+    ]);
+    return rows.map(treatmentProductOf);
+  }
+
+  async treatmentProduct(id: string, db: Queryable = this.db): Promise<TreatmentProductRecord | null> {
+    const { rows } = await db.query<Row>('SELECT * FROM treatment_products WHERE id = $1', [id]);
+    return rows[0] ? treatmentProductOf(rows[0]) : null;
+  }
+
+  /** Marks the product done with the grams used; the treatment completes once none is left open. */
+  async confirmTreatmentProduct(id: string, treatmentId: string, grams: number, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE treatment_products SET done_at = now(), confirmed_mass_quantity = $2 WHERE id = $1', [id, grams]);
+    await db.query(
+      `UPDATE treatments SET completed_at = now() WHERE id = $1 AND completed_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM treatment_products WHERE treatment_id = $1 AND done_at IS NULL)`,
+      [treatmentId],
+    );
+  }
+
+  /** Takes grams from the pool's stock line of the product, never below 0; no line, nothing to take. */
+  async useStock(poolId: string, productCode: string, grams: number, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      'UPDATE stock_lines SET remaining_quantity = GREATEST(0, COALESCE(remaining_quantity, 0) - $3) WHERE pool_id = $1 AND product_code = $2',
+      [poolId, productCode, grams],
+    );
+  }
+
+  async snoozeTreatmentType(recommendationId: string, type: string, expiresAt: Date, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `INSERT INTO treatment_snoozes (recommendation_id, type, snoozed_at, expires_at) VALUES ($1, $2, now(), $3)
+       ON CONFLICT (recommendation_id, type) DO UPDATE SET snoozed_at = now(), expires_at = EXCLUDED.expires_at`,
+      [recommendationId, type, expiresAt.toISOString()],
+    );
+  }
+
+  /** The snoozes still running, by type. */
+  async treatmentSnoozes(recommendationId: string): Promise<Record<string, { snoozedAt: string; expiresAt: string }>> {
+    const { rows } = await this.db.query<Row>(
+      'SELECT * FROM treatment_snoozes WHERE recommendation_id = $1 AND expires_at > now()',
+      [recommendationId],
+    );
+    return Object.fromEntries(
+      rows.map((row) => [
+        row.type as string,
+        { snoozedAt: iso(row.snoozed_at) as string, expiresAt: iso(row.expires_at) as string },
+      ]),
+    );
   }
 
   // Catalogue

@@ -186,8 +186,9 @@ function readings(now: number) {
     const hoursAgo = (16 - index) * 3;
     return {
       measuredAt: new Date(lastMinute - hoursAgo * 3_600_000).toISOString(),
-      ph: Math.round((7.1 + 0.02 * index) * 100) / 100,
-      orp: 700 + (index % 4) * 10,
+      // The newest reading asks for work: a pH correction and a background treatment.
+      ph: index === 15 ? 7.9 : Math.round((7.1 + 0.02 * index) * 100) / 100,
+      orp: index === 15 ? 600 : 700 + (index % 4) * 10,
       temperature: Math.round((24 + Math.sin(index / 2)) * 10) / 10,
       isForeground: index % 2 === 0,
     };

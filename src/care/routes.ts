@@ -1,11 +1,52 @@
+import type { TreatmentType } from '@/core/api/enums';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
 const TreatmentsNavigator = lazyStack(() => import('./treatments/TreatmentsNavigator').then((m) => m.TreatmentsNavigator));
 
+export interface ActionTreatmentParams {
+  type: string;
+  treatmentId?: string;
+  productCode?: string;
+  isManualMeasure?: boolean;
+  isNoPackActivation?: boolean;
+  isActiveWintering?: boolean;
+}
+
+/** A recommended dose, or an initiative (no `id`, no `type`). */
+export interface TreatmentParams {
+  id?: string;
+  treatmentId?: string;
+  productCode: string;
+  quantity: number;
+  massQuantity: number;
+  type?: TreatmentType;
+  isInitiative?: boolean;
+  overrideHasStock?: boolean;
+}
+
+export interface TreatmentSuccessParams {
+  treatmentId?: string;
+  productCode?: string;
+  type: string;
+  isActionTreatment?: boolean;
+}
+
+export interface CalibrationParams extends ActionTreatmentParams {
+  isPictureCalibration?: boolean;
+  calibrationImageId?: string;
+  defaultValues?: Record<string, number>;
+}
+
 export type TreatmentsStackParamList = {
   Treatments: undefined;
+  TreatmentInitiatives: undefined;
+  Treatment: TreatmentParams;
+  ActionTreatment: ActionTreatmentParams;
+  TreatmentSuccess: TreatmentSuccessParams;
+  Calibration: CalibrationParams;
+  PictureCalibration: ActionTreatmentParams;
 };
 
 export const careRoutes = {

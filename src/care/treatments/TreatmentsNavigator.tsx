@@ -1,4 +1,96 @@
-import { createPlaceholderStack } from '@/core/navigation/placeholders';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { Colors, Images } from '@/ui/theme';
+import type { TreatmentsStackParamList } from '../routes';
+import { Treatment } from './Treatment';
+import { Treatments } from './Treatments';
+import { TreatmentSuccess } from './TreatmentSuccess';
 
-/** The treatments stack (no link leads to it). */
-export const TreatmentsNavigator = createPlaceholderStack([{ name: 'Treatments', titleKey: 'navigation.App.Treatments.title' }]);
+const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
+const EmptySide = () => <Text />;
+
+// Screens still to come hold their place, each showing its title.
+const TreatmentInitiatives = createPlaceholderScreen(
+  'navigation.App.TreatmentInitiatives.title',
+  'TreatmentInitiatives-placeholder',
+);
+const ActionTreatment = createPlaceholderScreen('navigation.App.Treatments.title', 'ActionTreatment-placeholder');
+const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
+const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
+
+type ScreenOptions = (props: {
+  navigation: { goBack(): void; getParent(): { goBack(): void } | undefined };
+}) => NativeStackNavigationOptions;
+
+/** Drawn over the page with a centred title; back only when a screen of the stack lies below. */
+const defaultOptions =
+  (t: TFunction): ScreenOptions =>
+  ({ navigation }) => ({
+    headerShown: true,
+    headerTransparent: true,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    headerTintColor: Colors.common.white,
+    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderAction
+          testID="header-back"
+          accessibilityLabel={t('global.actions.goBack')}
+          left
+          icon={Images.back}
+          tintColor={tintColor}
+          onPress={() => navigation.goBack()}
+        />
+      ) : (
+        <EmptySide />
+      ),
+    headerRight: () => <EmptySide />,
+  });
+
+/** The list's down arrow closes the whole stack, back to the screen that opened it. */
+const closeStack =
+  (t: TFunction): ScreenOptions =>
+  ({ navigation }) => ({
+    title: t('navigation.App.Treatments.title'),
+    headerLeft: ({ tintColor }) => (
+      <HeaderAction
+        testID="header-close-treatments"
+        accessibilityLabel={t('global.actions.close')}
+        left
+        icon={Images.arrowDown}
+        tintColor={tintColor}
+        onPress={() => navigation.getParent()?.goBack()}
+      />
+    ),
+  });
+
+/** The recommended treatments and the screens that dose, confirm and end them. */
+export function TreatmentsNavigator() {
+  const { t } = useTranslation();
+  const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) });
+  return (
+    <Stack.Navigator screenOptions={defaultOptions(t)}>
+      <Stack.Screen name="Treatments" component={Treatments} options={closeStack(t)} />
+      <Stack.Screen
+        name="TreatmentInitiatives"
+        component={TreatmentInitiatives}
+        options={titled('navigation.App.TreatmentInitiatives.title')}
+      />
+      {/* One screen per product: the next product of a treatment starts afresh. */}
+      <Stack.Screen name="Treatment" component={Treatment} getId={({ params }) => params.productCode} />
+      <Stack.Screen name="ActionTreatment" component={ActionTreatment} />
+      <Stack.Screen name="TreatmentSuccess" component={TreatmentSuccess} options={{ title: '', gestureEnabled: false }} />
+      <Stack.Screen name="Calibration" component={Calibration} options={titled('navigation.App.Calibration.title')} />
+      <Stack.Screen
+        name="PictureCalibration"
+        component={PictureCalibration}
+        options={titled('navigation.App.Calibration.title')}
+      />
+    </Stack.Navigator>
+  );
+}

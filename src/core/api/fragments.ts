@@ -95,3 +95,15 @@ export const PROBE_REPORT_FIELDS = gql`
     createdAt
   }
 `;
+
+/** What a treatment row shows of its product. */
+export const TREATMENT_PRODUCT_PRODUCT_FIELDS = gql`
+  fragment TreatmentProductProductFields on Product {
+    code
+    family
+    color
+    icon
+    label
+    dosageUnit
+  }
+`;

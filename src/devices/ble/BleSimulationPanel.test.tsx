@@ -13,8 +13,8 @@ describe('BleSimulationPanel', () => {
     fireEvent.press(screen.getByTestId('ble-simulation-mode-3'));
     expect(world.probe.values.mode).toBe(3);
     fireEvent.press(screen.getByTestId('ble-simulation-ph-up'));
-    expect(world.probe.values.ph).toBe(730);
-    expect(screen.getByText('ph 730')).toBeTruthy();
+    expect(world.probe.values.ph).toBe(800);
+    expect(screen.getByText('ph 800')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));
     fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));
     fireEvent.press(screen.getByTestId('ble-simulation-noise-up'));

@@ -213,7 +213,7 @@ describe('listening and searching', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(heard.map((measure) => [measure.name, measure.mode, measure.ph])).toEqual([
       ['SHORT074', 4, 0],
-      ['AB12CD34', 1, 720],
+      ['AB12CD34', 1, 790],
       ['ZZ99ZZ99', 1, 705],
     ]);
   });

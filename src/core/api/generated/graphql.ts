@@ -17,6 +17,23 @@ export type Scalars = {
   DateTime: { input: string; output: string; }
   /** An ISO 8601 calendar date. */
   Date: { input: string; output: string; }
+  /** Any JSON value. */
+  JSON: { input: unknown; output: unknown; }
+};
+
+export type IdInput = {
+  id: Scalars['ID']['input'];
+};
+
+export type ConfirmTreatmentProductInput = {
+  /** Grams, above 0. */
+  confirmedMassQuantity: Scalars['Float']['input'];
+};
+
+export type CreateInitiativeTreatmentInput = {
+  productCode: Scalars['String']['input'];
+  /** Grams, above 0. */
+  confirmedMassQuantity: Scalars['Float']['input'];
 };
 
 export type PoolIdInput = {
@@ -525,6 +542,61 @@ export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
 
 export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
 
+export type ConfirmTreatmentProductMutationVariables = Exact<{
+  where: IdInput;
+  data: ConfirmTreatmentProductInput;
+}>;
+
+
+export type ConfirmTreatmentProductMutation = { __typename?: 'Mutation', confirmTreatmentProduct: { __typename?: 'Treatment', id: string, completedAt: string | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
+export type CreateInitiativeTreatmentMutationVariables = Exact<{
+  where: PoolIdInput;
+  data: CreateInitiativeTreatmentInput;
+}>;
+
+
+export type CreateInitiativeTreatmentMutation = { __typename?: 'Mutation', createInitiativeTreatment: { __typename?: 'Treatment', id: string, completedAt: string | null, type: TreatmentType, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
+export type GetPoolRecommendationQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolRecommendationQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, category: PoolCategory, hasActionRequired: boolean, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, latestMeasure: { __typename?: 'Measure', measuredAt: string, isObsolete: boolean } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName, snoozedTreatments: { __typename?: 'SnoozedTreatments', WATER_DILUTION: { __typename?: 'TreatmentSnooze', snoozedAt: string, expiresAt: string } | null, EQUILIBRATION: { __typename?: 'TreatmentSnooze', snoozedAt: string, expiresAt: string } | null }, localFirstMeasures: Array<{ __typename?: 'Measure', measuredAt: string }>, state: { __typename?: 'RecommendationState', id: string, status: Array<RecommendationStatus>, info: unknown | null, expirationAt: string | null, treatments: Array<{ __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, isSnoozable: boolean, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, massQuantity: number | null, dosageUnitQuantity: number | null, hasStock: boolean, product: { __typename?: 'Product', code: string, family: ProductFamily, color: string | null, icon: ProductIcon | null, label: string, dosageUnit: DosageUnit } }> }> } | null } | null, stock: Array<{ __typename?: 'ProductStock', id: string, remainingQuantity: number | null, level: Level, product: { __typename?: 'Product', id: string, code: string } }>, needs: Array<{ __typename?: 'UsageNeed', usage: Usage, level: Level }>, latestCalibration: { __typename?: 'Calibration', id: string } | null }
+    | { __typename?: 'Spa', id: string, category: PoolCategory, hasActionRequired: boolean, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, latestMeasure: { __typename?: 'Measure', measuredAt: string, isObsolete: boolean } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName, snoozedTreatments: { __typename?: 'SnoozedTreatments', WATER_DILUTION: { __typename?: 'TreatmentSnooze', snoozedAt: string, expiresAt: string } | null, EQUILIBRATION: { __typename?: 'TreatmentSnooze', snoozedAt: string, expiresAt: string } | null }, localFirstMeasures: Array<{ __typename?: 'Measure', measuredAt: string }>, state: { __typename?: 'RecommendationState', id: string, status: Array<RecommendationStatus>, info: unknown | null, expirationAt: string | null, treatments: Array<{ __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, isSnoozable: boolean, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, massQuantity: number | null, dosageUnitQuantity: number | null, hasStock: boolean, product: { __typename?: 'Product', code: string, family: ProductFamily, color: string | null, icon: ProductIcon | null, label: string, dosageUnit: DosageUnit } }> }> } | null } | null, stock: Array<{ __typename?: 'ProductStock', id: string, remainingQuantity: number | null, level: Level, product: { __typename?: 'Product', id: string, code: string } }>, needs: Array<{ __typename?: 'UsageNeed', usage: Usage, level: Level }>, latestCalibration: { __typename?: 'Calibration', id: string } | null }
+   | null };
+
+export type GetProductQueryVariables = Exact<{
+  code: Scalars['String']['input'];
+}>;
+
+
+export type GetProductQuery = { __typename?: 'Query', product: { __typename?: 'Product', id: string, code: string, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null } | null };
+
+export type GetTreatmentQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetTreatmentQuery = { __typename?: 'Query', treatment: { __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, massQuantity: number | null, dosageUnitQuantity: number | null, confirmedMassQuantity: number | null, hasStock: boolean, product: { __typename?: 'Product', code: string, family: ProductFamily, color: string | null, icon: ProductIcon | null, label: string, dosageUnit: DosageUnit } }> } | null };
+
+export type GetTreatmentProductQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+  massQuantity?: InputMaybe<Scalars['Float']['input']>;
+}>;
+
+
+export type GetTreatmentProductQuery = { __typename?: 'Query', treatmentProduct: { __typename?: 'TreatmentProduct', id: string, hasStock: boolean } | null };
+
+export type SnoozeTreatmentMutationVariables = Exact<{
+  treatmentId: Scalars['ID']['input'];
+}>;
+
+
+export type SnoozeTreatmentMutation = { __typename?: 'Mutation', snoozeTreatment: { __typename?: 'Treatment', id: string } };
+
 export type DeletePostMutationVariables = Exact<{
   data: DeletePostInputData;
 }>;
@@ -666,6 +738,8 @@ export type LatestMeasureFieldsFragment = { __typename?: 'Measure', measuredAt: 
 export type ProbeFieldsFragment = { __typename?: 'Kiv', id: string, code: string, status: ProbeStatus };
 
 export type ProbeReportFieldsFragment = { __typename?: 'ProbeReport', score: number, firstLinkedAt: string | null, manufacturedAt: string | null, winteringDaysCount: number, activeDaysCount: number, batteryLevel: number | null, createdAt: string, measuresCount: { __typename?: 'ProbeReportMeasuresCount', total: number, saved: number }, advices: { __typename?: 'ProbeReportAdvices', suggestedReplacementDate: string | null } };
+
+export type TreatmentProductProductFieldsFragment = { __typename?: 'Product', code: string, family: ProductFamily, color: string | null, icon: ProductIcon | null, label: string, dosageUnit: DosageUnit };
 
 export type CachedPoolCategoryFragment = { __typename?: 'Pool', category: PoolCategory };
 

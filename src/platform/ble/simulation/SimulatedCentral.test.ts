@@ -59,8 +59,8 @@ describe('scanning', () => {
     const probe = listener.heard.find((discovery) => discovery.name === 'AB12CD34')!;
     expect(new KivMeasure('AB12CD34', probe.manufacturerData['074c']!.bytes).toJson()).toMatchObject({
       mode: 3,
-      ph: 720,
-      orp: 650,
+      ph: 790,
+      orp: 600,
       battery: 100,
       minutes: 727,
     });

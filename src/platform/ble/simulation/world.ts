@@ -33,8 +33,8 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
   const probe = new SimulatedProbe(SIMULATED_IDS.probe, 'AB12CD34', {
     version: 1,
     mode: 1,
-    ph: 720,
-    orp: 650,
+    ph: 790,
+    orp: 600,
     temperature: 2650,
     conductivity: 1234,
     activityBit: 1,

@@ -1,0 +1,137 @@
+import { GraphQLScalarType } from 'graphql';
+import { initiativeType, recommendationState, treatmentDoses } from '../rules';
+import type { MeasureRecord, Store, TreatmentProductRecord, TreatmentRecord } from '../store/data';
+import { badInput, requirePoolAccess, type Context } from './context';
+
+const SNOOZABLE = new Set(['WATER_DILUTION', 'EQUILIBRATION']);
+const SNOOZE_MS = 3 * 86_400_000;
+// A type done this recently is not asked for again, and its treatment stays listed as done.
+export const DONE_WINDOW_MS = 6 * 3_600_000;
+
+const JSONScalar = new GraphQLScalarType({
+  name: 'JSON',
+  serialize: (value) => value,
+  parseValue: (value) => value,
+});
+
+export const isRecent = (completedAt: string | null, now = Date.now()): boolean =>
+  completedAt !== null && now - Date.parse(completedAt) < DONE_WINDOW_MS;
+
+const volumeOf = (capacities: Record<string, unknown>[]): number | null => {
+  const metric = capacities.find((entry) => entry.capacitySystem === 'Metric');
+  return typeof metric?.total === 'number' ? metric.total : null;
+};
+
+/**
+ * The open treatments that the latest reading calls for, each stored once with its doses so that
+ * its products can be confirmed: a type done since the reading is not asked for again.
+ */
+export async function openTreatments(store: Store, recommendationId: string, poolId: string, measure: MeasureRecord | null) {
+  const { types } = recommendationState(measure);
+  if (!measure || types.length === 0) return { types, open: [] as TreatmentRecord[] };
+  const pool = await store.pool(poolId);
+  const family = (await store.poolPreferences(poolId))?.disinfectionFamilies?.[0] ?? null;
+  const catalogue = new Set((await store.products()).map((product) => product.code));
+  const open: TreatmentRecord[] = [];
+  for (const type of types) {
+    const existing = await store.treatmentsOfType(recommendationId, type);
+    const current = existing.find((treatment) => !treatment.completedAt);
+    if (current) {
+      open.push(current);
+      continue;
+    }
+    if (existing.some((treatment) => isRecent(treatment.completedAt))) continue;
+    const doses = treatmentDoses(type, measure, volumeOf(pool?.capacities ?? []), family).filter((dose) =>
+      catalogue.has(dose.productCode),
+    );
+    const id = await store.transaction((tx) => store.addTreatment(recommendationId, type, doses, false, tx));
+    const created = await store.treatment(id);
+    if (created) open.push(created);
+  }
+  return { types, open };
+}
+
+/** The treatment, once the caller's right on its pool allows what is asked. */
+async function requireTreatment(context: Context, id: string, change: boolean): Promise<TreatmentRecord> {
+  const treatment = await context.store.treatment(id);
+  if (!treatment) throw badInput('Unknown treatment.');
+  await requirePoolAccess(context, treatment.poolId, change);
+  return treatment;
+}
+
+const positiveGrams = (value: number): number => {
+  if (!Number.isFinite(value) || value <= 0) throw badInput('The confirmed mass must be above 0.');
+  return value;
+};
+
+export const treatmentResolvers = {
+  JSON: JSONScalar,
+  Query: {
+    treatment: (_: unknown, { where }: { where: { id: string } }, context: Context) => requireTreatment(context, where.id, false),
+  },
+  Mutation: {
+    async snoozeTreatment(_: unknown, { where }: { where: { id: string } }, context: Context) {
+      const treatment = await requireTreatment(context, where.id, true);
+      if (!SNOOZABLE.has(treatment.type)) throw badInput('This treatment cannot be snoozed.');
+      await context.store.snoozeTreatmentType(treatment.recommendationId, treatment.type, new Date(Date.now() + SNOOZE_MS));
+      return treatment;
+    },
+    async confirmTreatmentProduct(
+      _: unknown,
+      { where, data }: { where: { id: string }; data: { confirmedMassQuantity: number } },
+      context: Context,
+    ) {
+      const grams = positiveGrams(data.confirmedMassQuantity);
+      const line = await context.store.treatmentProduct(where.id);
+      if (!line) throw badInput('Unknown treatment product.');
+      const treatment = await requireTreatment(context, line.treatmentId, true);
+      if (line.doneAt) throw badInput('This product is already done.');
+      await context.store.transaction(async (tx) => {
+        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx);
+        await context.store.useStock(treatment.poolId, line.productCode, grams, tx);
+      });
+      return context.store.treatment(treatment.id);
+    },
+    async createInitiativeTreatment(
+      _: unknown,
+      { where, data }: { where: { poolId: string }; data: { productCode: string; confirmedMassQuantity: number } },
+      context: Context,
+    ) {
+      await requirePoolAccess(context, where.poolId, true);
+      const grams = positiveGrams(data.confirmedMassQuantity);
+      const product = (await context.store.products()).find((entry) => entry.code === data.productCode);
+      if (!product) throw badInput('Unknown product.');
+      const recommendation = await context.store.recommendation(where.poolId);
+      if (!recommendation) throw badInput('The pool has no recommendation.');
+      const type = initiativeType(product.family, product.dosageUnit);
+      const id = await context.store.transaction(async (tx) => {
+        const created = await context.store.addTreatment(
+          recommendation.id,
+          type,
+          [{ productCode: product.code, massQuantity: grams, dosageUnitQuantity: null, confirmedMassQuantity: grams }],
+          true,
+          tx,
+        );
+        await context.store.useStock(where.poolId, product.code, grams, tx);
+        return created;
+      });
+      return context.store.treatment(id);
+    },
+  },
+  Recommendation: {
+    snoozedTreatments: async (parent: { id: string }, _: unknown, { store }: Context) => {
+      const snoozes = await store.treatmentSnoozes(parent.id);
+      return { WATER_DILUTION: snoozes.WATER_DILUTION ?? null, EQUILIBRATION: snoozes.EQUILIBRATION ?? null };
+    },
+  },
+  RecommendationState: {
+    info: (parent: { info?: unknown }) => parent.info ?? null,
+  },
+  Treatment: {
+    products: (parent: TreatmentRecord, _: unknown, { store }: Context) => store.treatmentProducts(parent.id),
+  },
+  TreatmentProduct: {
+    product: async (parent: TreatmentProductRecord, _: unknown, { store }: Context) =>
+      (await store.products()).find((product) => product.code === parent.productCode),
+  },
+};
