@@ -23,3 +23,16 @@ it('seeds a discussion of 12 comments with a best answer, and its author is told
   // Lucas's own 4 comments tell nobody.
   expect(counts).toEqual({ like: 3, comment: 8, likeComment: 1 });
 });
+
+it('seeds one report of a post and one of a comment, which only administrators read', () => {
+  const service = new FeedService();
+  seedFeeds(service);
+  const reports = service.read('sorvan-team', 'global:reports', { limit: 25 }).results as {
+    reaction?: { kind?: string; parent?: string; data?: { content?: string } };
+  }[];
+  expect(reports.map((report) => [report.reaction?.kind, Boolean(report.reaction?.parent)]).sort()).toEqual([
+    ['report', false],
+    ['report', true],
+  ]);
+  expect(service.canRead('marina_b', 'global:reports')).toBe(false);
+});

@@ -73,6 +73,20 @@ function seedDiscussion(service: FeedService): void {
   for (const liker of DISCUSSION.likers)
     service.addReaction(liker, { kind: 'like', activity_id: activityId, data: {}, target_feeds: notify });
   service.addReaction('marina_b', { kind: 'likeComment', parent: ids[1], data: localization, target_feeds: notify });
+  // Reports for the administrators: one of the post itself, one of a comment.
+  const reports = ['global:reports'];
+  service.addReaction('nadia.spa', {
+    kind: 'report',
+    activity_id: activityId,
+    data: { content: 'Off topic', ...localization },
+    target_feeds: reports,
+  });
+  service.addReaction('marina_b', {
+    kind: 'report',
+    parent: ids[2],
+    data: { content: 'Not what the guide says', ...localization },
+    target_feeds: reports,
+  });
 }
 
 export function seedFeeds(service: FeedService): void {
