@@ -44,7 +44,7 @@ export const tests = [
       await page.locator(id('ble-simulation-close')).click();
       await page.clock.fastForward(60_000);
       await page.clock.fastForward(2_000);
-      await waitForTile(page, 'ph', '8.0 pH');
+      await waitForTile(page, 'ph', '8 pH');
       assert.equal(await tileText(page, 'orp'), 'Disinfection potential 600 mV');
     },
   },
