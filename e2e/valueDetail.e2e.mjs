@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { asAccount, id, shot, signIn, WAIT } from './session.mjs';
-
-const APPEARANCE = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
+import { id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo owner opens a measure's details from a dashboard tile, charts its week and sets the
 // good water temperature, which the temperature tab's range bar then shows.
@@ -15,6 +13,9 @@ async function labels(page) {
 }
 
 async function walk(page, backend, baseUrl, dark) {
+  // The account's own choices, not the browser's, pick the theme and the unit once signed in;
+  // earlier walks may have changed them.
+  await setDemoPreferences(backend, { appearance: dark ? 'Dark' : 'Light', temperatureUnit: 'Fahrenheit' });
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
@@ -89,14 +90,11 @@ export const tests = [
   {
     name: 'the details in the dark theme',
     async run({ page, baseUrl, errors, backend }) {
-      // The account's own choice, not the browser's scheme, picks the theme once signed in.
-      const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
-      await ask(APPEARANCE, { data: { appearance: 'Dark' } });
       await walk(page, backend, baseUrl, true);
       // Past the pager's move to the tab.
       await page.waitForTimeout(800);
       await shot(page, 'value-detail-temperature-dark');
-      await ask(APPEARANCE, { data: { appearance: 'Light' } });
+      await setDemoPreferences(backend, { appearance: 'Light', temperatureUnit: 'Default' });
       assert.deepEqual(errors, []);
     },
   },
