@@ -1,4 +1,3 @@
-import { pickSeveral } from './pickSeveral';
 import { ImagePickerError, MAX_PICTURE_BYTES, type ImagePicker, type ImagePickerOptions, type PickedImage } from './types';
 
 export * from './types';
@@ -67,5 +66,6 @@ async function pick(options: ImagePickerOptions, camera: boolean): Promise<Picke
 export const imagePicker: ImagePicker = {
   openPicker: (options) => pick(options, false),
   openCamera: (options) => pick(options, true),
-  openMultiplePicker: pickSeveral,
+  // The picker and resizer of several photos load with the first use, not with the app.
+  openMultiplePicker: async (options) => (await import('./pickSeveral')).pickSeveral(options),
 };
