@@ -47,34 +47,18 @@ export const tests = [
       await walk(page, backend, baseUrl, false);
       await page.locator(id('value-limit-range-settings')).click();
       await page.locator(id('value-limit-range-modal')).waitFor(WAIT);
-      // No range saved yet: the thumbs stand at 24 and 32 °C; the upper one is dragged to 30.
+      // No range saved yet: the thumbs stand at 24 and 32 °C; the upper one is stepped to 30 with
+      // the arrow keys, as a keyboard user would (a mouse drag proved unreliable on a loaded runner).
       const thumb = page.locator(id('value-limit-range-slider-thumb-1'));
-      const slider = await page.locator(id('value-limit-range-slider')).boundingBox();
-      // The thumbs' labels read the user's unit: 30 °C is 86 °F. One drag of a step at a time.
-      const at30 = page.locator(id('value-limit-range-modal')).getByText(/^86\s°F$/);
-      for (let drags = 0; drags < 3 && (await at30.count()) === 0; drags += 1) {
-        const box = await thumb.boundingBox();
-        const step = (slider.width - box.width) / (45 - 19);
-        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await page.mouse.move(x - step, y, { steps: 5 });
-        await page.mouse.move(x - 2 * step, y, { steps: 5 });
-        await page.mouse.move(x - 2.2 * step, y, { steps: 2 });
-        await page.mouse.up();
-        await page.waitForTimeout(200);
-      }
-      // The drag may land a step off on the web's pointer: the bar must show what was saved.
-      const upper = Number(
-        (
-          await page
-            .locator(id('value-limit-range-modal'))
-            .getByText(/^\d+\s°F$/)
-            .nth(1)
-            .textContent()
-        ).split(/\s/)[0],
-      );
-      assert.ok(upper < 90, `the upper thumb still reads ${upper} °F`);
+      await thumb.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      // The thumbs' labels read the user's unit: 30 °C is 86 °F.
+      const upper = 86;
+      await page
+        .locator(id('value-limit-range-modal'))
+        .getByText(/^86\s°F$/)
+        .waitFor(WAIT);
       await shot(page, 'value-detail-limit-range-modal');
       await page.locator(id('value-limit-range-modal-submit')).click();
       await page.locator(id('value-limit-range-modal')).waitFor({ state: 'detached', ...WAIT });

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { positionToValue, snapValue, valueToPosition, type SliderScale } from './rangeMath';
@@ -90,5 +91,21 @@ describe('RangeSlider', () => {
     );
     fireEvent(screen.getByTestId('range-thumb-0'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps by the arrow keys in the browser, and only by those', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const onFinish = jest.fn();
+      render(<RangeSlider testID="range" values={[24, 32]} {...scale} sliderLength={260} onValuesChangeFinish={onFinish} />);
+      const thumb = screen.getByTestId('range-thumb-1');
+      fireEvent(thumb, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } });
+      fireEvent(thumb, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } });
+      fireEvent(thumb, 'keyDown', { nativeEvent: { key: 'Enter' } });
+      expect(onFinish.mock.calls).toEqual([[[24, 31]], [[24, 30]]]);
+    } finally {
+      Platform.OS = os;
+    }
   });
 });

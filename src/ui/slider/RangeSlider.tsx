@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Colors } from '@/ui/theme';
 import { clamp, positionToValue, snapValue, thumbBounds, valueToPosition, type SliderScale } from './rangeMath';
@@ -36,6 +36,7 @@ export interface RangeSliderProps {
 const THUMB = 28;
 const TRACK = 4;
 const LABEL_AREA = 40;
+const KEY_STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 
 /** A one- or two-thumb slider: thumbs move with the finger and settle on a step when let go. */
 export function RangeSlider({
@@ -110,6 +111,20 @@ export function RangeSlider({
     if (event.nativeEvent.actionName === 'decrement') stepBy(index, -1);
   };
 
+  // A browser user moves an adjustable control with the arrow keys.
+  const keyboard = (index: number): object =>
+    Platform.OS === 'web'
+      ? {
+          focusable: enabled,
+          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+            const direction = KEY_STEPS[event.nativeEvent.key];
+            if (!enabled || direction === undefined) return;
+            event.preventDefault?.();
+            stepBy(index, direction);
+          },
+        }
+      : {};
+
   const shown = valuesAt(positions);
   const two = positions.length > 1;
   const start = two ? (positions[0] ?? 0) : 0;
@@ -142,6 +157,7 @@ export function RangeSlider({
               accessibilityValue={{ min, max, now: shown[index] }}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={onAction(index)}
+              {...keyboard(index)}
               hitSlop={THUMB / 2}
               style={[styles.thumb, { left: position - THUMB / 2, opacity: enabled ? 1 : 0.6, borderColor: selectedColor }]}
             />
