@@ -28,7 +28,9 @@ export const tests = [
         assert.equal(uploads.length, count, JSON.stringify(uploads));
       };
 
-      await page.clock.install();
+      // Readings fall on whole minutes: ten minutes on, no other walk's reading of this probe
+      // shares the second reading's minute.
+      await page.clock.install({ time: Date.now() + 10 * 60_000 });
       await signInDemo(page, backend, baseUrl);
       // The reading on air when the listener starts goes up at once.
       await uploaded(1);
