@@ -30,17 +30,16 @@ import {
   DISINFECTION_FAMILIES,
   FILTER_TYPES,
   SPA_SALT_CONCENTRATION,
-  computeCapacity,
   isDisinfectionFamily,
   preferredSystem,
   shapeSizeShape,
   unitLocalization,
   type DimensionEntry,
-  type DimensionName,
   type Dimensions,
   type UnitSystem,
 } from '@/pool/wizard';
 import { DimensionFields } from '@/pool/wizard/DimensionFields';
+import { useDimensionEntries } from '@/pool/wizard/useDimensionEntries';
 import { upperFirst } from '@/pool/wizard/texts';
 import { LineLink } from './LineLink';
 import { ScrollAnchor } from './scrollAnchor';
@@ -421,42 +420,18 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
   const { form, busy, submit, isValid, isDirty } = useSettingsForm(poolSchema, initial, onSubmit, innerRef);
   const values = useWatch({ control: form.control }) as PoolFormValues;
   const { shape, isCapacityWizard, isOutside, coverTimes, coverType } = values;
-  const [entriesVersion, setEntriesVersion] = useState(0);
   const set = <N extends Path<PoolFormValues>>(name: N, value: PoolFormValues[N & keyof PoolFormValues]) =>
     form.setValue(name, value as never, SET_OPTIONS);
   const units = unitLocalization[system];
 
-  const clearDimensions = () => DIMENSION_NAMES.forEach((name) => set(name, null));
   // Only a change by the user recomputes the volume: an untouched form stays as loaded.
-  const recompute = () => {
-    const current = form.getValues();
-    const computed = computeCapacity(current.shape, current, system);
-    if (computed !== null && computed !== current.capacity) set('capacity', computed);
-  };
-
-  const previousShape = useRef(shape);
-  useEffect(() => {
-    if (shape === previousShape.current) return;
-    previousShape.current = shape;
-    if (shape === Shape.FreeForm && form.getValues('isCapacityWizard')) set('isCapacityWizard', false);
-    if (shape && form.getFieldState('capacity').isTouched) {
-      const held = form.getValues('capacity');
-      set('capacity', 0);
-      if (held) clearDimensions();
-      setEntriesVersion((version) => version + 1);
-    }
-    recompute();
-  }, [shape]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const changeDimension = (name: DimensionName, entry: DimensionEntry) => {
-    set(name, entry);
-    recompute();
-  };
-  const typeCapacity = (typed: number) => {
-    const held = form.getValues('capacity');
-    set('capacity', typed);
-    if (held) clearDimensions();
-  };
+  const { entriesVersion, changeDimension, typeCapacity } = useDimensionEntries({
+    shape,
+    getValues: () => form.getValues(),
+    set: (name, value) => set(name, value as never),
+    system: () => system,
+    resetsOnShape: () => Boolean(form.getValues('shape')) && form.getFieldState('capacity').isTouched,
+  });
 
   const { types, places } = placeTiles(t, false);
   const coverTimeItems = useMemo<ChoiceItem<string>[]>(

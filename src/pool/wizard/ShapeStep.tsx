@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormProvider, useWatch, type DefaultValues, type Path, type PathValue } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { PoolCategory, ProductFamily, Shape, membersOf } from '@/core/api/enums';
@@ -18,13 +18,12 @@ import {
   isDisinfectionFamily,
   shapeSizeShape,
   unitLocalization,
-  type DimensionEntry,
-  type DimensionName,
   type Dimensions,
   type UnitSystem,
 } from './capacity';
 import { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';
 import { DimensionFields } from './DimensionFields';
+import { useDimensionEntries } from './useDimensionEntries';
 import { StepPanel } from './StepPanel';
 
 export const POOL_SALT_CONCENTRATION = 3200;
@@ -209,44 +208,15 @@ function PoolShape({ allowedDisinfectionFamilies, onSetPool, onNext }: FormStepP
   }));
   const { form, busy, submit, isValid, isDirty, values, set } = useStepForm(poolSchema, defaultValues, onSetPool, onNext);
   const { shape, measurementSystem: system, isCapacityWizard, capacity } = values;
-  // The number entries follow only a new non-zero number; made anew when the form resets them.
-  const [entriesVersion, setEntriesVersion] = useState(0);
-  const renewEntries = () => setEntriesVersion((version) => version + 1);
-
-  const clearDimensions = () => DIMENSION_NAMES.forEach((name) => set(name, null));
-
-  const runAutomaticCapacity = () => {
-    const current = form.getValues();
-    const computed = computeCapacity(current.shape, current, current.measurementSystem);
-    if (computed !== null) set('capacity', computed);
-  };
-
   const { submitCount } = form.formState;
-  const previousShape = useRef(shape);
-  useEffect(() => {
-    if (shape === previousShape.current) return;
-    previousShape.current = shape;
-    if (shape === Shape.FreeForm && form.getValues('isCapacityWizard')) set('isCapacityWizard', false);
+  const { entriesVersion, renewEntries, changeDimension, typeCapacity } = useDimensionEntries({
+    shape,
+    getValues: () => form.getValues(),
+    set: (name, value) => set(name, value as never),
+    system: () => form.getValues('measurementSystem'),
     // Once submitted, another shape asks for its volume anew.
-    if (submitCount > 0) {
-      const held = form.getValues('capacity');
-      set('capacity', 0);
-      if (held) clearDimensions();
-      renewEntries();
-    }
-    runAutomaticCapacity();
-  }, [shape]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const changeDimension = (name: DimensionName, entry: DimensionEntry) => {
-    set(name, entry);
-    runAutomaticCapacity();
-  };
-
-  const typeCapacity = (typed: number) => {
-    const held = form.getValues('capacity');
-    set('capacity', typed);
-    if (held) clearDimensions();
-  };
+    resetsOnShape: () => submitCount > 0,
+  });
 
   // The figures are converted, not kept: 48 m³ never becomes 48 gal.
   const changeSystem = (next: UnitSystem) => {
