@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Gender } from '@/core/api/enums';
-import { birthdayBounds } from '@/core/session/screens/SignUpForm';
+import { BirthdayField } from '@/core/session/screens/SignUpForm';
 import { genderLabelKey } from '@/locales/keys/common';
-import { DatePickerInputField, FormInput, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
+import { FormInput, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
 import { SelectInputField } from '@/ui/forms/choice';
 import { Metrics } from '@/ui/theme';
 
@@ -39,7 +39,6 @@ export function ProfileForm({ defaultValues, onSubmit }: ProfileFormProps) {
     defaultValues,
     onSubmit,
   });
-  const bounds = useMemo(() => birthdayBounds(), []);
   const genders = useMemo(() => GENDERS.map((value) => ({ value, label: t(genderLabelKey(value)) })), [t]);
   const nameInput = { autoCorrect: false, autoCapitalize: 'none', returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
@@ -84,25 +83,7 @@ export function ProfileForm({ defaultValues, onSubmit }: ProfileFormProps) {
         />
       </View>
       <View style={styles.field}>
-        <Controller
-          name="birthday"
-          control={form.control}
-          render={({ field }) => (
-            <DatePickerInputField
-              testID="profile-birthday-input"
-              label={t('global.labels.birthday')}
-              pickerTitle={t('global.labels.birthday')}
-              defaultValue={field.value ?? undefined}
-              baseDate={field.value ?? bounds.baseDate}
-              maximumDate={bounds.maximumDate}
-              minimumDate={bounds.minimumDate}
-              onChange={(iso) => {
-                field.onChange(iso);
-                field.onBlur();
-              }}
-            />
-          )}
-        />
+        <BirthdayField testID="profile-birthday-input" />
       </View>
       {isDirty && (
         <View style={styles.button}>

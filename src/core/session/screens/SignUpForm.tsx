@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Controller, FormProvider } from 'react-hook-form';
+import { Controller, FormProvider, useFormContext } from 'react-hook-form';
 import { View, type TextInput } from 'react-native';
 import { Gender } from '@/core/api/enums';
 import {
@@ -56,6 +56,35 @@ export function birthdayBounds(today = dayjs()) {
   };
 }
 
+/** The birthday picker of the form around it, within the age limits; it opens at the date chosen
+ * (an empty value, as a new form holds, opens 25 years back). */
+export function BirthdayField({ testID }: { testID: string }) {
+  const { t } = useTranslation();
+  const { control } = useFormContext<{ birthday?: string | null }>();
+  const bounds = useMemo(() => birthdayBounds(), []);
+  return (
+    <Controller
+      name="birthday"
+      control={control}
+      render={({ field }) => (
+        <DatePickerInputField
+          testID={testID}
+          label={t('global.labels.birthday')}
+          pickerTitle={t('global.labels.birthday')}
+          defaultValue={field.value || undefined}
+          baseDate={field.value || bounds.baseDate}
+          maximumDate={bounds.maximumDate}
+          minimumDate={bounds.minimumDate}
+          onChange={(iso) => {
+            field.onChange(iso);
+            field.onBlur();
+          }}
+        />
+      )}
+    />
+  );
+}
+
 /** A new account: names, address, password, gender, birthday and the community rules. */
 export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
   const { t } = useTranslation();
@@ -75,7 +104,6 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
     },
     onSubmit,
   });
-  const bounds = useMemo(() => birthdayBounds(), []);
   const genders = useMemo(() => GENDERS.map((value) => ({ value, label: t(`global.labels.gender${value}`) })), [t]);
   const disabled = busy || !isValid || !isDirty;
   const nameInput = { autoCorrect: false, autoCapitalize: 'words', returnKeyType: 'next', submitBehavior: 'submit' } as const;
@@ -150,24 +178,7 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
         />
       </View>
       <View style={{ paddingHorizontal: Metrics.baseMargin }}>
-        <Controller
-          name="birthday"
-          control={form.control}
-          render={({ field }) => (
-            <DatePickerInputField
-              testID="birthday-input"
-              label={t('global.labels.birthday')}
-              pickerTitle={t('global.labels.birthday')}
-              baseDate={bounds.baseDate}
-              maximumDate={bounds.maximumDate}
-              minimumDate={bounds.minimumDate}
-              onChange={(iso) => {
-                field.onChange(iso);
-                field.onBlur();
-              }}
-            />
-          )}
-        />
+        <BirthdayField testID="birthday-input" />
       </View>
       <RulesAcceptance />
       <SubmitButton testID="confirm-button" busy={busy} disabled={disabled} onPress={submit}>
