@@ -1,10 +1,12 @@
-// The gateway's screens that the Pool stack registers; each loads the first time it shows.
+// The gateway's screens that the Pool stack registers; they load the first time one shows.
 import { lazyStack } from '@/core/navigation/lazyStack';
 
 export type { GatewayParamList } from './types';
 
-export const Gateways = lazyStack(() => import('./Gateways').then((m) => m.Gateways));
-export const GatewaySearch = lazyStack(() => import('./GatewaySearch').then((m) => m.GatewaySearch));
-export const GatewayConfig = lazyStack(() => import('./GatewayConfig').then((m) => m.GatewayConfig));
-export const GatewayProvisioning = lazyStack(() => import('./GatewayProvisioning').then((m) => m.GatewayProvisioning));
-export const GatewayConfigSuccess = lazyStack(() => import('./GatewayConfigSuccess').then((m) => m.GatewayConfigSuccess));
+const load = () => import('./gatewayScreens');
+
+export const Gateways = lazyStack(() => load().then((m) => m.Gateways));
+export const GatewaySearch = lazyStack(() => load().then((m) => m.GatewaySearch));
+export const GatewayConfig = lazyStack(() => load().then((m) => m.GatewayConfig));
+export const GatewayProvisioning = lazyStack(() => load().then((m) => m.GatewayProvisioning));
+export const GatewayConfigSuccess = lazyStack(() => load().then((m) => m.GatewayConfigSuccess));
