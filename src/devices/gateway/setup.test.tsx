@@ -102,6 +102,19 @@ describe('the gateway provisioning', () => {
     expect(screen.getByTestId('success')).toBeTruthy();
   });
 
+  it('fails an attempt of a gateway without an advertised name before linking, and links once it has one', async () => {
+    world.gateway.name = '';
+    const view = open({ LinkGateway: linked, GetPoolGateway: () => new Promise(() => undefined) });
+    await elapse(500);
+    expect(stages()).toHaveLength(1);
+    expect(view.named('LinkGateway')).toHaveLength(0);
+    world.gateway.name = 'SGW-0002';
+    await elapse(5000);
+    expect(view.named('LinkGateway').map((operation) => operation.variables)).toEqual([
+      { poolId: POOL_ID, data: { code: 'SGW-0002' } },
+    ]);
+  });
+
   it('retries a refused link, stage first, and keeps the spinner after the fifth failure', async () => {
     const view = open({ LinkGateway: () => new Error('refused') });
     await elapse(60_000);

@@ -288,7 +288,11 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
     private readonly service: string,
     private readonly writeCharacteristic: string,
     private readonly notifyCharacteristic: string,
-  ) {}
+  ) {
+    this.initialName = name;
+  }
+
+  private readonly initialName: string;
 
   /** Answers every line starting with `prefix` with `reply` (null: stays silent). */
   respond(prefix: string, reply: LineReply): void {
@@ -296,6 +300,7 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
   }
 
   reset(): void {
+    this.name = this.initialName;
     this.rssi = -55;
     this.inRange = true;
     this.advertising = true;
