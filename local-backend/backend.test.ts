@@ -255,6 +255,7 @@ describe("the app's documents", () => {
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
   // dashboard.test.ts and treatments.test.ts send them.
   // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
+  // Linking a gateway takes the demo pool's away or changes it: gateway.test.ts sends them on pools of their own.
   const STATEFUL = new Set([
     'EditSharing',
     'RemoveSharing',
@@ -265,6 +266,8 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    'LinkGateway',
+    'UnlinkGateway',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
