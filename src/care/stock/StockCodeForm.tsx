@@ -22,6 +22,7 @@ interface Values {
 }
 
 export const CODE_INVALID = 'forms.StockCodeForm.errors.codeInvalid';
+const QUANTITY_WIDTH = 120;
 const NEW_ROW: DeliveryLine = { code: '', quantity: 1 };
 
 const startingRows = (delivery: readonly DeliveryLine[]): DeliveryLine[] =>
@@ -65,6 +66,9 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
             <FormInput
               name={`rows.${index}.code`}
               placeholder={SAMPLE_PRODUCT_CODE}
+              label={t('molecules.StockCode.labels.code')}
+              labelColor={Colors.common.white}
+              noPadding
               style={styles.code}
               errorPosition="bottom"
               rules={{ validate: (value: unknown) => productsCode.includes(String(value)) || CODE_INVALID }}
@@ -79,11 +83,12 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
             <NumberInputField
               name={`rows.${index}.quantity`}
               style={styles.quantity}
+              noPadding
               label={t('molecules.StockCode.labels.quantity')}
               labelColor={Colors.common.white}
               required
               rules={{ validate: (value: unknown) => (typeof value === 'number' && value >= 1) || 'global.errors.default' }}
-              input={{ min: 1, testID: `stockCode-quantity-${index}` }}
+              input={{ min: 1, size: QUANTITY_WIDTH, testID: `stockCode-quantity-${index}` }}
             />
             <Pressable
               testID={`stockCode-remove-${index}`}
@@ -128,7 +133,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   code: { flex: 1 },
   quantity: { marginLeft: Metrics.smallMargin },
-  remove: { width: 32, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  remove: { width: 32, height: 48, marginTop: 28, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   add: { marginVertical: Metrics.baseMargin },
 });
