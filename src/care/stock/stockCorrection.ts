@@ -29,6 +29,9 @@ export function stockCorrection(line: StockLine, totals: LabelStock, isMetric: b
     pound: 'global.units.pound.title',
   };
   const unitMass = line.product.unitMass || 1;
+  // Never above what is left: the stepper takes an upper bound of 0 for none, so an editor that
+  // starts at 0 tabs could be raised.
+  const lowered = (quantity: number) => Math.min(quantity, remaining);
   switch (unit) {
     case 'tab':
       return {
@@ -36,11 +39,17 @@ export function stockCorrection(line: StockLine, totals: LabelStock, isMetric: b
         start: line.remainingUnitQuantity ?? 0,
         step: 1,
         unitKey: isConsumables ? null : unitKeys.tab,
-        toQuantity: (value) => value * unitMass,
+        toQuantity: (value) => lowered(value * unitMass),
       };
     case 'pound':
-      return { unit, start: gramToPound(remaining), step: 1, unitKey: unitKeys.pound, toQuantity: poundToGram };
+      return {
+        unit,
+        start: gramToPound(remaining),
+        step: 1,
+        unitKey: unitKeys.pound,
+        toQuantity: (value) => lowered(poundToGram(value)),
+      };
     default:
-      return { unit, start: remaining, step: unit === 'gram' ? 10 : 1, unitKey: unitKeys[unit], toQuantity: (value) => value };
+      return { unit, start: remaining, step: unit === 'gram' ? 10 : 1, unitKey: unitKeys[unit], toQuantity: lowered };
   }
 }

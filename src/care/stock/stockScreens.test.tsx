@@ -112,6 +112,8 @@ describe('stock correction', () => {
     ['imperial pounds', SHOCK, 907, 907, false, 2, 1, 'global.units.pound.title', 1, 454],
     ['tabs of 200 g', TABS, 450, 2, true, 2, 1, 'global.units.tab.title', 1, 200],
     ['less than a tab', TABS, 199, 0, true, 0, 1, 'global.units.tab.title', 0, 0],
+    ['less than a tab, raised', TABS, 199, 0, true, 0, 1, 'global.units.tab.title', 1, 199],
+    ['imperial pounds, entered whole', SHOCK, 907, 907, false, 2, 1, 'global.units.pound.title', 2, 907],
     ['metric consumables', STRIPS, 5, 5, true, 5, 1, null, 3, 3],
     ['imperial consumables', STRIPS, 5, 5, false, 5, 1, null, 3, 3],
   ] as const)('%s: %p g left starts at %p', (_, item, grams, units, isMetric, start, step, unitKey, entered, sent) => {
