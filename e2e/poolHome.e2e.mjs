@@ -67,7 +67,7 @@ async function walk(page, baseUrl, backend, name) {
   await shot(page, `${name}-settings`);
   await page.locator(id('go-back')).click();
   await page.locator(id('feature-stock')).click();
-  await page.locator(id('Stock-placeholder')).waitFor(WAIT);
+  await page.locator(id('stock-page')).waitFor(WAIT);
   await shot(page, `${name}-stock`);
   await page.locator(id('header-go-back')).last().click();
   await page.locator(id('tab-bar-Pool')).waitFor(WAIT);

@@ -221,7 +221,7 @@ describe("the app's documents", () => {
       { capacitySystem: 'Imperial', total: 396.26 },
     ],
   };
-  const inputs: Record<string, Record<string, unknown>> = {
+  const inputs: Record<string, unknown> = {
     UpdatePoolPreferences: {
       isActivityEnabled: true,
       targetValues: { temperature: 27 },
@@ -240,7 +240,11 @@ describe("the app's documents", () => {
     // The demo pool's own probe, linked again.
     LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
+    AddProductsToStock: [{ code: 'PH-MINUS', quantity: 1 }],
+    UpdateProductStock: { remainingQuantity: 900 },
   };
+  // The demo pool's own pack, put on it again.
+  SAMPLES.packId = 'pack-kiv';
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = {
     CalibrateProbe: () => ({ poolId: demoPoolId }),
@@ -250,6 +254,8 @@ describe("the app's documents", () => {
   const idOf: Record<string, () => Promise<string>> = {
     GetTreatment: async () =>
       backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'PH_CORRECTION', [], true),
+    // A stock line is corrected by its own id.
+    UpdateProductStock: async () => (await backend.store.stock(demoPoolId)).find((line) => line.productCode === 'PH-MINUS')!.id,
   };
   const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,

@@ -83,3 +83,101 @@ describe('care data', () => {
     expect((await gql(undefined, STOCK, { id: demoPoolId })).status).toBe(401);
   });
 });
+
+const ADD = `mutation ($poolId: ID!, $data: [AddProductData!]!) {
+  addProductsToStock(where: { poolId: $poolId }, data: $data) { id remainingQuantity product { code } }
+}`;
+const ACTIVATE = `mutation ($poolId: ID!, $packId: String!) {
+  activatePack(where: { id: $poolId }, data: { packId: $packId }) { id title pack { name } }
+}`;
+const UPDATE = `mutation ($id: ID!, $data: UpdateProductStockData!) {
+  updateProductStock(where: { id: $id }, data: $data) { id remainingQuantity product { code } }
+}`;
+
+describe('stock changes', () => {
+  let token: string;
+  let poolId: string;
+  type Line = { id: string; remainingQuantity: number; firstReceivedAt: string; product: { code: string } };
+  const lineOf = async (code: string): Promise<Line | undefined> => {
+    const { json } = await gql(token, STOCK, { id: poolId });
+    return (json.data.pool.stock as Line[]).find((line) => line.product.code === code);
+  };
+
+  beforeAll(async () => {
+    await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, 'stocker@test.example', 'Passw0rd!x');
+    token = await tokenOf('stocker@test.example', 'Passw0rd!x');
+    // The user is made on first sight.
+    await gql(token, '{ me { id } }');
+    poolId = await backend.store.createPool('stocker@test.example', {
+      category: 'POOL',
+      title: 'Stock pool',
+      country: 'FR',
+      isOutside: true,
+      packId: 'pack-none',
+    });
+  });
+
+  it('adds packs times the pack mass, receiving a new line now and adding to an existing one', async () => {
+    const first = await gql(token, ADD, {
+      poolId,
+      data: [
+        { code: 'PH-MINUS', quantity: 2 },
+        { code: 'STRIP-6', quantity: 1 },
+      ],
+    });
+    expect(first.json.errors).toBeUndefined();
+    expect(first.json.data.addProductsToStock).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ remainingQuantity: 12000, product: { code: 'PH-MINUS' } }),
+        expect.objectContaining({ remainingQuantity: 50, product: { code: 'STRIP-6' } }),
+      ]),
+    );
+    const received = (await lineOf('PH-MINUS'))!.firstReceivedAt;
+    expect(Date.now() - Date.parse(received)).toBeLessThan(60_000);
+    await gql(token, ADD, { poolId, data: [{ code: 'PH-MINUS', quantity: 1 }] });
+    expect(await lineOf('PH-MINUS')).toMatchObject({ remainingQuantity: 18000, firstReceivedAt: received });
+  });
+
+  const PLUS = { code: 'PH-PLUS', quantity: 1 };
+  it.each([
+    ['an unknown code', [PLUS, { code: 'NOPE', quantity: 1 }]],
+    ['a line without packs', [PLUS, { code: 'PH-MINUS', quantity: 0 }]],
+    ['an empty list', []],
+  ])('refuses %s and writes nothing', async (_, data) => {
+    const before = await lineOf('PH-MINUS');
+    const { json } = await gql(token, ADD, { poolId, data });
+    expect(json.errors[0].extensions.code).toBe('BAD_USER_INPUT');
+    expect(await lineOf('PH-MINUS')).toEqual(before);
+    expect(await lineOf('PH-PLUS')).toBeUndefined();
+  });
+
+  it('puts a known pack on the pool and refuses an unknown one', async () => {
+    const { json } = await gql(token, ACTIVATE, { poolId, packId: 'pack-start' });
+    expect(json.data.activatePack).toMatchObject({ title: 'Stock pool', pack: { name: 'START-KIT' } });
+    expect((await gql(token, ACTIVATE, { poolId, packId: 'nope' })).json.errors[0].extensions.code).toBe('BAD_USER_INPUT');
+  });
+
+  it('sets what is left of a line, never below 0', async () => {
+    const line = (await lineOf('PH-MINUS'))!;
+    const { json } = await gql(token, UPDATE, { id: line.id, data: { remainingQuantity: 300 } });
+    expect(json.data.updateProductStock).toEqual({ id: line.id, remainingQuantity: 300, product: { code: 'PH-MINUS' } });
+    const refused = await gql(token, UPDATE, { id: line.id, data: { remainingQuantity: -1 } });
+    expect(refused.json.errors[0].extensions.code).toBe('BAD_USER_INPUT');
+    expect((await lineOf('PH-MINUS'))!.remainingQuantity).toBe(300);
+  });
+
+  it('lets a read-only user or a stranger change nothing', async () => {
+    const demo = await tokenOf(backend.demo.email, backend.demo.password);
+    const line = (await lineOf('PH-MINUS'))!;
+    const pools = (await gql(demo, `{ pools { id title } }`)).json.data.pools as { id: string; title: string }[];
+    const shared = pools.find((pool) => pool.title === "Neighbour's pool")!;
+    const refusals = [
+      await gql(demo, ADD, { poolId: shared.id, data: [{ code: 'PH-MINUS', quantity: 1 }] }),
+      await gql(demo, ACTIVATE, { poolId: shared.id, packId: 'pack-start' }),
+      await gql(demo, ADD, { poolId, data: [{ code: 'PH-MINUS', quantity: 1 }] }),
+      await gql(demo, UPDATE, { id: line.id, data: { remainingQuantity: 0 } }),
+    ];
+    for (const refusal of refusals) expect(refusal.json.errors[0].extensions.code).toBe('FORBIDDEN');
+    expect((await lineOf('PH-MINUS'))!.remainingQuantity).toBe(300);
+  });
+});

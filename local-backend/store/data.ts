@@ -1308,6 +1308,41 @@ export class Store {
     );
   }
 
+  /** One stock line with the pool it belongs to, or null. */
+  async stockLine(id: string): Promise<(StockLineRecord & { poolId: string }) | null> {
+    const { rows } = await this.db.query<Row>('SELECT * FROM stock_lines WHERE id = $1', [id]);
+    const row = rows[0];
+    if (!row) return null;
+    return {
+      id: row.id as string,
+      poolId: row.pool_id as string,
+      productCode: row.product_code as string,
+      remainingQuantity: num(row.remaining_quantity),
+      mustBeUsedForUsage: (row.must_be_used_for_usage as string[] | null) ?? null,
+      firstReceivedAt: iso(row.first_received_at),
+    };
+  }
+
+  /** Adds to the pool's line of the product, made when missing; a line never received is received now. */
+  async receiveStock(poolId: string, productCode: string, amount: number, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `INSERT INTO stock_lines (id, pool_id, product_code, remaining_quantity, first_received_at)
+       VALUES ($1, $2, $3, $4, now())
+       ON CONFLICT (pool_id, product_code) DO UPDATE SET
+         remaining_quantity = COALESCE(stock_lines.remaining_quantity, 0) + EXCLUDED.remaining_quantity,
+         first_received_at = COALESCE(stock_lines.first_received_at, now())`,
+      [randomUUID(), poolId, productCode, amount],
+    );
+  }
+
+  async setStockQuantity(id: string, remainingQuantity: number, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE stock_lines SET remaining_quantity = $2 WHERE id = $1', [id, remainingQuantity]);
+  }
+
+  async setPoolPack(poolId: string, packId: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE pools SET pack_id = $2 WHERE id = $1', [poolId, packId]);
+  }
+
   async usageNeeds(poolId: string): Promise<{ usage: string; level: string }[]> {
     const { rows } = await this.db.query<Row>('SELECT usage, level FROM usage_needs WHERE pool_id = $1 ORDER BY usage', [poolId]);
     return rows.map((row) => ({ usage: row.usage as string, level: row.level as string }));

@@ -4,7 +4,8 @@ import type { NewPool, Store } from './data';
 // probe pack, a probe, two days of readings and a recommendation, and a spa without a probe. Our own,
 // small data.
 
-// "NO-PACK" names the empty pack; the probe pack keeps its id, which the demo pool links.
+// "NO-PACK" names the empty pack; the probe pack keeps its id, which the demo pool links. A pack's
+// code (its QR code) is its name: "START-KIT" is one the demo pool does not have.
 const PACKS = [
   { id: 'pack-none', name: 'NO-PACK', isKiv: false },
   { id: 'pack-kiv', name: 'KIV-START', isKiv: true },
@@ -33,7 +34,8 @@ const PRODUCTS = [
     'TAB-SKIMMER-HYP',
   ),
   p('PH-MINUS', 'acidity_booster', 'Diamond', 'Acidity', 'MASS', null, 6000, '#F2994A', '3760000000031', '3RDCUP-WATERSURFACE'),
-  p('PH-PLUS', 'basicity_booster', 'Triangle', 'Basicity', 'MASS', null, 5000, '#27AE60', '3760000000048', '3RDCUP-WATERSURFACE'),
+  // Its printed EAN-13 begins with 0 ("0012345678905"): the catalogue keeps the twelve digits after it.
+  p('PH-PLUS', 'basicity_booster', 'Triangle', 'Basicity', 'MASS', null, 5000, '#27AE60', '012345678905', '3RDCUP-WATERSURFACE'),
   p(
     'TAC-PLUS',
     'alkalinity_booster',

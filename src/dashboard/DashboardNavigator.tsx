@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { Scan } from '@/care/stock/screens';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { HeaderAction, Text } from '@/ui/primitives';
@@ -34,7 +35,6 @@ const EmptySide = () => <Text />;
 
 // Screens still to come hold their place, each showing its title.
 const placeholder = (name: string, titleKey: string) => createPlaceholderScreen(titleKey, `${name}-placeholder`);
-const Scan = placeholder('Scan', 'navigation.App.Scan.title');
 const Gateways = placeholder('Gateway', 'navigation.App.Gateway.title');
 const GatewaySearch = placeholder('GatewaySearch', 'navigation.App.GatewayConfig.title');
 const GatewayConfig = placeholder('GatewayConfig', 'navigation.App.GatewayConfig.title');

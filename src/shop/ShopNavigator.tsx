@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import { Scan } from '@/care/stock/screens';
 import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
@@ -54,6 +55,8 @@ export function ShopNavigator() {
       {SCREENS.map((screen) =>
         screen.name === 'ProductReviews' ? (
           <Stack.Screen key={screen.name} name="ProductReviews" component={ProductReviews} />
+        ) : screen.name === 'Scan' ? (
+          <Stack.Screen key={screen.name} name="Scan" component={Scan} />
         ) : (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ),

@@ -52,15 +52,8 @@ export function StockItem({
   const percentage = stockPercentage(quantity, totalQuantity);
   const progressType = getProgressType(percentage);
 
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.row, style]}
-    >
+  const body = (
+    <>
       <ProductBox image={stockItemImage(image)} color={color || 'black'} size="small" testID={`${testID}-box`} />
       <View style={styles.middle}>
         <View style={styles.titleRow}>
@@ -80,23 +73,45 @@ export function StockItem({
             type={progressType === 'primary' ? undefined : progressType}
           />
         )}
-        <Pressable
-          testID={`${testID}-sub`}
-          accessibilityRole="button"
-          accessibilityLabel={subLabel}
-          disabled={!onEdit}
-          onPress={onEdit}
-          style={styles.subRow}
-        >
-          <Text>{subLabel}</Text>
-          {onEdit && (
+        {/* Not a control without its action: a disabled one would also disable what it holds. */}
+        {onEdit ? (
+          <Pressable
+            testID={`${testID}-sub`}
+            accessibilityRole="button"
+            accessibilityLabel={subLabel}
+            onPress={onEdit}
+            style={styles.subRow}
+          >
+            <Text>{subLabel}</Text>
             <View testID="stock-item-edit">
               <PencilIcon fill={theme.colors.primary} />
             </View>
-          )}
-        </Pressable>
+          </Pressable>
+        ) : (
+          <View testID={`${testID}-sub`} style={styles.subRow}>
+            <Text>{subLabel}</Text>
+          </View>
+        )}
       </View>
       {onPress && <Arrow />}
+    </>
+  );
+
+  if (!onPress)
+    return (
+      <View testID={testID} style={[styles.row, style]}>
+        {body}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {body}
     </Pressable>
   );
 }

@@ -1,21 +1,28 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 import { registerFakeReset } from '../fakeRegistry';
-import type { CodeScanner, CodeScannerViewProps } from './types';
+import type { CodeKind, CodeScanner, CodeScannerViewProps, ScannedCode } from './types';
 
 let listener: CodeScannerViewProps | null = null;
 
 export const fakeCodeScanner = {
   permissionRequests: 0,
   granted: true,
-  /** The camera reports these codes, unless the view is paused or gone; true when reported. */
-  emit(codes: string[]): boolean {
+  /**
+   * The camera reports these codes as one reading (a text is a QR code), unless the view is
+   * detached or gone; true when reported.
+   */
+  emit(codes: (string | ScannedCode)[]): boolean {
     if (!listener || listener.paused) return false;
-    listener.onCodes(codes);
+    listener.onCodes(codes.map((code) => (typeof code === 'string' ? { kind: 'qr', text: code } : code)));
     return true;
   },
   get isPaused(): boolean | null {
     return listener ? listener.paused : null;
+  },
+  /** The kinds the shown view reads; null without a view. */
+  get kinds(): readonly CodeKind[] | null {
+    return listener ? (listener.kinds ?? ['qr']) : null;
   },
   reset() {
     this.permissionRequests = 0;

@@ -1,15 +1,20 @@
-import { Camera, CameraView } from 'expo-camera';
+import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import { StyleSheet } from 'react-native';
-import type { CodeScanner, CodeScannerViewProps } from './types';
+import { QR_ONLY, type CodeKind, type CodeScanner, type CodeScannerViewProps } from './types';
 
-function ScannerView({ onCodes, paused, testID }: CodeScannerViewProps) {
+const BARCODE_TYPES: Record<CodeKind, BarcodeType> = { qr: 'qr', 'ean-13': 'ean13' };
+// Android names the type "ean13", iOS "org.gs1.EAN-13".
+const kindOf = (type: unknown): CodeKind => (/ean-?13/i.test(String(type)) ? 'ean-13' : 'qr');
+
+function ScannerView({ onCodes, paused, kinds = QR_ONLY, testID }: CodeScannerViewProps) {
   return (
     <CameraView
       testID={testID}
       style={StyleSheet.absoluteFill}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={paused ? undefined : (result) => onCodes([result.data])}
+      barcodeScannerSettings={{ barcodeTypes: kinds.map((kind) => BARCODE_TYPES[kind]) }}
+      // Left undefined while paused: the camera then stops reading codes.
+      onBarcodeScanned={paused ? undefined : (result) => onCodes([{ kind: kindOf(result.type), text: result.data }])}
     />
   );
 }

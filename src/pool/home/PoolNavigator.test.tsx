@@ -98,7 +98,7 @@ describe('the Pool stack', () => {
 
   it('shows no back control on the home, and one that goes back on a deeper route', async () => {
     renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'Stock' }]);
-    expect(await screen.findByTestId('Stock-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('stock-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-go-back'));
     expect(await screen.findByTestId('feature-features')).toBeTruthy();
     expect(screen.getByText('My pool')).toBeTruthy();

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ProductStockDetail, Scan, Stock } from '@/care/stock/screens';
 import {
   Kiv,
   KivCalibration,
@@ -106,10 +107,10 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('OtherDevices', 'navigation.App.OtherDevices.title'),
   route('Kiv', 'navigation.App.Kiv.title', 'default', Kiv),
   route('KivConfig', 'navigation.App.KivConfig.title', 'default', KivConfig),
-  route('Scan', 'navigation.App.Scan.title'),
+  route('Scan', 'navigation.App.Scan.title', 'default', Scan),
   route('KivSteps', 'navigation.App.KivConfig.title', 'closeToTop', KivSteps, { gestureEnabled: false }),
-  route('Stock', 'navigation.App.Stock.title'),
-  route('Product', 'navigation.App.Stock.title'),
+  route('Stock', 'navigation.App.Stock.title', 'default', Stock),
+  route('Product', 'navigation.App.Stock.title', 'default', ProductStockDetail),
   route('KivHealthReport', 'navigation.App.KivHealthReport.title', 'default', KivHealthReport),
   route('KivCalibration', KIV_CALIBRATION, 'default', KivCalibration),
   route('KivCalibrationWizard', KIV_CALIBRATION, 'default', KivCalibrationWizard),

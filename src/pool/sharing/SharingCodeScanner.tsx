@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { codeScanner } from '@/platform/codeScanner';
+import type { ScannedCode } from '@/platform/codeScanner/types';
 import { Crosshair, Text } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
 
@@ -45,11 +46,11 @@ export function SharingCodeScanner({ onScan, blocked }: SharingCodeScannerProps)
     return () => clearTimeout(timer);
   }, [failedAt, blocked]);
 
-  const onCodes = async (codes: string[]) => {
+  const onCodes = async (codes: ScannedCode[]) => {
     if (paused || done.current) return;
     setPaused(true);
-    for (const raw of codes) {
-      const code = raw.trim();
+    for (const { text } of codes) {
+      const code = text.trim();
       if (code === '') continue;
       const ignored = refused.current;
       if (ignored && ignored.code === code && Date.now() < ignored.until) continue;

@@ -26,6 +26,22 @@ export type GatewayWhereInput = {
   code: Scalars['String']['input'];
 };
 
+export type AddProductData = {
+  /** A catalogue product code. */
+  code: Scalars['String']['input'];
+  /** Packs, 1 or more. */
+  quantity: Scalars['Int']['input'];
+};
+
+export type ActivatePackInput = {
+  packId: Scalars['String']['input'];
+};
+
+export type UpdateProductStockData = {
+  /** Grams, or items for consumables; 0 or more. */
+  remainingQuantity: Scalars['Float']['input'];
+};
+
 export type IdInput = {
   id: Scalars['ID']['input'];
 };
@@ -546,6 +562,33 @@ export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
 
 
 export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
+
+export type ActivatePackMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  packId: Scalars['String']['input'];
+}>;
+
+
+export type ActivatePackMutation = { __typename?: 'Mutation', activatePack:
+    | { __typename?: 'Pool', id: string, title: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+    | { __typename?: 'Spa', id: string, title: string, pack: { __typename?: 'Pack', id: string, name: string, isKiv: boolean } | null }
+   };
+
+export type AddProductsToStockMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  data: Array<AddProductData> | AddProductData;
+}>;
+
+
+export type AddProductsToStockMutation = { __typename?: 'Mutation', addProductsToStock: Array<{ __typename?: 'ProductStock', id: string, remainingQuantity: number | null, product: { __typename?: 'Product', id: string, code: string } }> };
+
+export type UpdateProductStockMutationVariables = Exact<{
+  id: Scalars['ID']['input'];
+  data: UpdateProductStockData;
+}>;
+
+
+export type UpdateProductStockMutation = { __typename?: 'Mutation', updateProductStock: { __typename?: 'ProductStock', id: string, remainingQuantity: number | null, product: { __typename?: 'Product', id: string, code: string } } };
 
 export type ConfirmTreatmentProductMutationVariables = Exact<{
   where: IdInput;
