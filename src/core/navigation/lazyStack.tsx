@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import { lazyComponent } from '@/ui/lazy';
 import { Colors } from '@/ui/theme';
 
 // A plain view: a fallback that touched the navigation (header options, say) would make the
@@ -11,13 +12,5 @@ const Fallback = () => <View testID="lazy-stack-loading" style={{ flex: 1, backg
  * it as a chunk of its own, so later screens do not grow the first load.
  */
 export function lazyStack<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyStack(props: P) {
-    return (
-      <Suspense fallback={<Fallback />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyStack;
+  return lazyComponent(load, Fallback);
 }

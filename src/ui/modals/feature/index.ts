@@ -7,7 +7,8 @@ import { ImageCropperModalBody, type ImageCropperModalParams } from './ImageCrop
 import { PostActionModalBody, type PostActionModalParams } from './PostActionModal';
 import { ProductRecommendationEditModalBody, type ProductRecommendationEditModalParams } from './ProductRecommendationEditModal';
 import { SelectPoolModalBody, type SelectPoolModalParams } from './SelectPoolModal';
-import { ValueLimitRangeModalBody, type ValueLimitRangeModalParams } from './ValueLimitRangeModal';
+import { ValueLimitRangeModalBody } from '../sliderBodies';
+import type { ValueLimitRangeModalParams } from './ValueLimitRangeModal';
 import { WifiConnectionModalBody, type WifiConnectionModalParams } from './WifiConnectionModal';
 import { WifiPasswordModalBody, type WifiPasswordModalParams } from './WifiPasswordModal';
 

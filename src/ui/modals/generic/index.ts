@@ -7,7 +7,8 @@ import { ImagePickerModalBody, type ImagePickerModalParams } from './ImagePicker
 import { NumberInputModalBody, type NumberInputModalParams } from './NumberInputModal';
 import { PickerModalBody, type PickerModalParams } from './PickerModal';
 import { SelectModalBody, type SelectModalParams } from './SelectModal';
-import { SliderInputModalBody, type SliderInputModalParams } from './SliderInputModal';
+import { SliderInputModalBody } from '../sliderBodies';
+import type { SliderInputModalParams } from './SliderInputModal';
 import { TextInputModalBody, type TextInputModalParams } from './TextInputModal';
 import { TextModalBody, type TextModalParams } from './TextModal';
 import { YesNoModalBody, type YesNoModalParams } from './YesNoModal';
