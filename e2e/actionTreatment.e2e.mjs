@@ -9,17 +9,16 @@ import { WAIT, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 // The listener's upload and the refetches after it can take a while on a busy machine.
 const SLOW = { timeout: 30000 };
 const ORP_STEP = 10;
+// The demo pool's probe, as the simulation advertises it.
+const PROBE = 'AB12CD34';
 
-/** Moves the simulated probe's ORP by steps of 10 mV through the developer panel. */
-async function moveOrp(page, from, to) {
+/** Sets the simulated probe's ORP by steps of 10 mV through the developer panel. */
+async function setOrp(page, from, to) {
   await page.locator(id('ble-simulation-open')).click();
   const button = page.locator(id(`ble-simulation-orp-${to > from ? 'up' : 'down'}`));
   for (let step = 0; step < Math.abs(to - from) / ORP_STEP; step += 1) await button.click();
   await page.getByText(`orp ${to}`, { exact: true }).waitFor(WAIT);
   await page.locator(id('ble-simulation-close')).click();
-  // Readings are stamped to the minute: the next one carries the new value.
-  await page.clock.fastForward(60_000);
-  await page.clock.fastForward(2_000);
 }
 
 async function waitForOrp(page, text) {
@@ -36,9 +35,11 @@ async function waitForOrp(page, text) {
   assert.fail(`the ORP tile reads "${label}", not "${text}"`);
 }
 
+/** The list from the recommendation card, whether or not it asks for action. */
 async function openList(page) {
-  await page.locator(id('dashboard-action-required-card')).waitFor(SLOW);
-  await page.locator(id('dashboard-action-required-card')).click();
+  const card = page.locator(`${id('dashboard-action-required-card')}, ${id('dashboard-recommendation-content-card')}`);
+  await card.first().waitFor(SLOW);
+  await card.first().click();
   await page.locator(id('treatments-page')).waitFor(WAIT);
 }
 
@@ -77,12 +78,21 @@ export const tests = [
       // The page's clock, moved on by the test; it flows as usual in between.
       await page.clock.install();
       await page.clock.resume();
+      let lastMinute = null;
       try {
         await signInDemo(page, backend, baseUrl);
         await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(SLOW);
         await waitForOrp(page, '600 mV');
-        await moveOrp(page, 600, 950);
+        await setOrp(page, 600, 950);
+        // Readings are stamped to the minute: the probe's next one, a minute on, carries the new value.
+        await page.clock.fastForward(60_000);
+        await page.clock.fastForward(2_000);
         await waitForOrp(page, '950 mV');
+        // No further readings, each stamped ahead of the real clock by the minute skipped.
+        await page.locator(id('ble-simulation-open')).click();
+        await page.locator(id(`ble-simulation-range-${PROBE}`)).click();
+        await page.locator(id('ble-simulation-close')).click();
+        lastMinute = Math.floor((await page.evaluate(() => Date.now())) / 60_000);
 
         // Seen in light, then left as it was.
         await openDilution(page, 'light');
@@ -108,9 +118,12 @@ export const tests = [
         await page.locator(id('header-close-treatments')).click();
         await page.locator(id('dashboard-page')).waitFor(WAIT);
       } finally {
-        // The walks after this one expect the seeded water and appearance.
-        await moveOrp(page, 950, 600).catch(() => undefined);
-        await waitForOrp(page, '600 mV').catch(() => undefined);
+        // The last reading is stamped ahead: the next walks' probes, on the real clock, must read in
+        // a later minute than it to be taken as the latest.
+        if (lastMinute !== null) {
+          const rest = (lastMinute + 1) * 60_000 + 2_000 - Date.now();
+          if (rest > 0) await page.waitForTimeout(rest);
+        }
         await setDemoPreferences(backend, { appearance: 'Light', temperatureUnit: 'Celsius' });
       }
     },
