@@ -240,6 +240,7 @@ describe("the app's documents", () => {
     // The demo pool's own probe, linked again.
     LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
+    CreateSaltCalibration: { concentration: 2500 },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = {
@@ -265,6 +266,7 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    'ConfirmTreatment',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);
