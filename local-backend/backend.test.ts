@@ -242,6 +242,7 @@ describe("the app's documents", () => {
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
     AddProductsToStock: [{ code: 'PH-MINUS', quantity: 1 }],
     UpdateProductStock: { remainingQuantity: 900 },
+    CreateSaltCalibration: { concentration: 2500 },
   };
   // The demo pool's own pack, put on it again.
   SAMPLES.packId = 'pack-kiv';
@@ -274,6 +275,7 @@ describe("the app's documents", () => {
     'ConfirmTreatmentProduct',
     'LinkGateway',
     'UnlinkGateway',
+    'ConfirmTreatment',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

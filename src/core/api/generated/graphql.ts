@@ -57,6 +57,16 @@ export type CreateInitiativeTreatmentInput = {
   confirmedMassQuantity: Scalars['Float']['input'];
 };
 
+export type CreateSaltCalibrationWhereInput = {
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type CreateSaltCalibrationInput = {
+  /** Parts per million, from 0 to 8000. */
+  concentration: Scalars['Float']['input'];
+};
+
 export type PoolIdInput = {
   poolId: Scalars['ID']['input'];
 };
@@ -590,6 +600,13 @@ export type UpdateProductStockMutationVariables = Exact<{
 
 export type UpdateProductStockMutation = { __typename?: 'Mutation', updateProductStock: { __typename?: 'ProductStock', id: string, remainingQuantity: number | null, product: { __typename?: 'Product', id: string, code: string } } };
 
+export type ConfirmTreatmentMutationVariables = Exact<{
+  where: IdInput;
+}>;
+
+
+export type ConfirmTreatmentMutation = { __typename?: 'Mutation', confirmTreatment: { __typename?: 'Treatment', id: string, completedAt: string | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
 export type ConfirmTreatmentProductMutationVariables = Exact<{
   where: IdInput;
   data: ConfirmTreatmentProductInput;
@@ -605,6 +622,15 @@ export type CreateInitiativeTreatmentMutationVariables = Exact<{
 
 
 export type CreateInitiativeTreatmentMutation = { __typename?: 'Mutation', createInitiativeTreatment: { __typename?: 'Treatment', id: string, completedAt: string | null, type: TreatmentType, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
+export type CreateSaltCalibrationMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+  data: CreateSaltCalibrationInput;
+}>;
+
+
+export type CreateSaltCalibrationMutation = { __typename?: 'Mutation', createSaltCalibration: { __typename?: 'SaltCalibration', id: string } };
 
 export type GetPoolRecommendationQueryVariables = Exact<{
   poolId: Scalars['ID']['input'];
