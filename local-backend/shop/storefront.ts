@@ -569,6 +569,14 @@ interface CustomerRecord {
   }[];
 }
 
+/** A global id as given, or from its Base64 text (the form product links carry), as the store takes both. */
+function globalId(id: unknown): string {
+  const text = String(id);
+  if (text.startsWith('gid://')) return text;
+  const decoded = Buffer.from(text, 'base64').toString('utf8');
+  return decoded.startsWith('gid://') ? decoded : text;
+}
+
 const hashPassword = (password: string, salt: string) => crypto.scryptSync(password, salt, 32).toString('hex');
 const newToken = () => crypto.randomBytes(16).toString('hex');
 const TOKEN_LIFETIME_MS = 30 * DAY;
@@ -792,11 +800,12 @@ export class StorefrontShop {
         metafield: () => null,
         metafields: () => [],
       }),
-      product: (args: Args) => this.products.find((product) => product.id === args.id || product.handle === args.handle) ?? null,
+      product: (args: Args) =>
+        this.products.find((product) => product.id === globalId(args.id) || product.handle === args.handle) ?? null,
       productByHandle: (args: Args) => this.products.find((product) => product.handle === args.handle) ?? null,
       products: (args: Args) => connection(sortProducts(search(this.products, args.query), args.sortKey, this.region), args),
       productRecommendations: (args: Args) => {
-        const product = this.products.find((candidate) => candidate.id === args.productId);
+        const product = this.products.find((candidate) => candidate.id === globalId(args.productId));
         if (!product) return null;
         return this.products
           .filter((other) => other !== product && other.productType === product.productType && !other.tags.includes('REWARD'))
