@@ -6,15 +6,12 @@ import { View } from 'react-native';
 import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
-import { lazyStack } from '@/core/navigation/lazyStack';
 import { shopScreenOptions } from './navigation/shopHeader';
+import { ShopProduct } from './product/ShopProduct';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
-
-// The product page brings the HTML renderer: it loads the first time a product opens.
-const ShopProduct = lazyStack(() => import('./product/ShopProduct').then((m) => m.ShopProduct));
 
 // Each route holds its place until its screen lands.
 const ROUTES: { name: keyof ShopStackParamList; titleKey: string }[] = [

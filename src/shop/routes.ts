@@ -6,8 +6,8 @@ import { ShopLinkingConfig } from './linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
 const AccountNavigator = lazyStack(() => import('./account/AccountNavigator').then((m) => m.AccountNavigator));
-const CartNavigator = lazyStack(() => import('./cart/CartNavigator').then((m) => m.CartNavigator));
-const ShopNavigator = lazyStack(() => import('./ShopNavigator').then((m) => m.ShopNavigator));
+const CartNavigator = lazyStack(() => import('./stacks').then((m) => m.CartNavigator));
+const ShopNavigator = lazyStack(() => import('./stacks').then((m) => m.ShopNavigator));
 
 export type ShopStackParamList = {
   Home: undefined;

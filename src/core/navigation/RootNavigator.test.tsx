@@ -5,6 +5,7 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeStoreRating } from '@/platform/storeRating/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { onAppLoading } from '@/core/lifecycle';
+import { navigateToTabScreen } from './navigateToTabScreen';
 import { linkingOptions, navigationRef } from './RootNavigator';
 import { renderRoot } from '@test/renderWithProviders';
 
@@ -74,6 +75,15 @@ describe('links', () => {
     expect(rootRoutes()).toEqual(['App', 'Cart']);
     // The gate saw the link's path.
     expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: { redirect: 'app/shop/cart' } });
+  });
+
+  it("a tab's screen opened from the cart closes the cart", async () => {
+    await renderOnDashboard();
+    act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
+    act(() => navigateToTabScreen(navigationRef, 'Shop', 'Home'));
+    await waitFor(() => expect(focused()?.name).toBe('Home'), LAZY);
+    expect(rootRoutes()).toEqual(['App']);
   });
 
   it('opens a link of the link service at its in-app path', async () => {

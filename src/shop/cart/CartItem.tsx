@@ -79,7 +79,7 @@ export function CartItem({
       testID={testID}
       style={{ opacity: entry, transform: [{ scale: entry.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }] }}
     >
-      <Box type={ready ? 'secondary' : 'primary'} containerStyle={{ marginBottom: Metrics.smallMargin }}>
+      <Box type={ready ? 'secondary' : 'primary'} padding="small" containerStyle={{ marginBottom: Metrics.smallMargin }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {!loading && image ? (
             <ProductImage source={{ uri: image }} width={PICTURE} height={PICTURE} style={{ marginRight: Metrics.smallMargin }} />

@@ -30,7 +30,7 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
   const source = useMemo(() => ({ html }), [html]);
   const title = t('page.Product.card.description.title');
   return (
-    <Box type="secondary" style={{ marginTop: Metrics.baseMargin }}>
+    <Box type="secondary" padding="normal" containerStyle={{ marginTop: Metrics.baseMargin }}>
       <Pressable
         testID="shop-product-description"
         accessibilityRole="button"
@@ -43,7 +43,7 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
         <ExpandArrow direction={open ? 'up' : 'down'} />
       </Pressable>
       <Collapsible collapsed={!open}>
-        <Box type="quaternary" radius="bottom" style={{ marginTop: Metrics.smallMargin }}>
+        <Box type="quaternary" radius="bottom" padding="normal" containerStyle={{ marginTop: Metrics.smallMargin }}>
           <View testID="shop-product-description-content">
             <RenderHTML
               source={source}

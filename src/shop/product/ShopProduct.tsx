@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { useLanguage } from '@/core/preferences/UserPreferences';
@@ -18,7 +18,6 @@ import { ProductGrid } from '../products/ProductGrid';
 import { useGetRatings } from '../reviews/useGetRatings';
 import type { ShopStackParamList } from '../routes';
 import { useShopifyInContext } from '../targeting/useShopifyInContext';
-import { ProductDescription } from './ProductDescription';
 import { ProductGallery } from './ProductGallery';
 import { dispatchDate, keptRecommendations, rewardPoints } from './productRules';
 import { GET_PAGE } from './storefront/GetShopifyPage';
@@ -27,6 +26,9 @@ import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from './storefront/GetShopifyProd
 import { GET_SHIPPING_POLICY } from './storefront/GetShopifyShippingPolicy';
 
 const PREORDER = 'PREORDER';
+
+// The HTML renderer loads the first time a description shows, as a chunk of its own.
+const ProductDescription = lazy(() => import('./ProductDescription').then((m) => ({ default: m.ProductDescription })));
 
 /** One product of the store: pictures, rating, dispatch, price and points, the variant to order, the description and what goes with it. */
 export function ShopProduct() {
@@ -94,9 +96,9 @@ export function ShopProduct() {
         testID="ScrollView-shop-product"
         type="transparent"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: Metrics.tabBarContentPadding }}
+        contentContainerStyle={{ padding: Metrics.baseMargin, paddingBottom: Metrics.tabBarContentPadding }}
       >
-        <Box type="secondary">
+        <Box type="secondary" padding="normal">
           <ProductGallery images={images} />
           <Text size="h3" weight="bold" smallSpace>
             {product.title}
@@ -131,7 +133,7 @@ export function ShopProduct() {
         </Box>
         <View style={{ marginTop: Metrics.baseMargin }}>
           {product.availableForSale ? (
-            <Box type="secondary">
+            <Box type="secondary" padding="normal">
               <OrderSelectionButton
                 items={variants.map((variant) => ({ id: variant.id, label: variant.title }))}
                 order={order}
@@ -148,7 +150,9 @@ export function ShopProduct() {
             />
           )}
         </View>
-        <ProductDescription html={product.descriptionHtml} />
+        <Suspense fallback={null}>
+          <ProductDescription html={product.descriptionHtml} />
+        </Suspense>
         <View style={{ margin: Metrics.baseMargin, marginHorizontal: 0 }}>
           <Card
             testID="shop-product-shipping"

@@ -56,10 +56,14 @@ describe('ProductGrid', () => {
         expect.objectContaining({ type: 'PUSH', payload: { name: 'Product', params: { productId: '2' } } }),
       );
     else
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('App', {
-        screen: 'Shop',
-        params: { screen: 'Product', params: { productId: '2' }, initial: false },
-      });
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(
+        'App',
+        {
+          screen: 'Shop',
+          params: { screen: 'Product', params: { productId: '2' }, initial: false },
+        },
+        { pop: true },
+      );
   });
 
   it('quick buy puts one of the first variant in the cart, then opens the cart', async () => {

@@ -213,7 +213,7 @@ export function Cart() {
       <ScrollView
         testID="ScrollView-cart"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: Metrics.tabBarContentPadding }}
+        contentContainerStyle={{ padding: Metrics.baseMargin, paddingBottom: Metrics.tabBarContentPadding }}
       >
         {lines.length === 0 ? empty : filled}
       </ScrollView>

@@ -71,7 +71,9 @@ export function CheckoutSuccess() {
   const goHome = () => navigateToTabScreen(navigation, 'Shop', 'Home');
   return (
     <ShopLayout testID="shop-cart-page" loading={loading}>
-      <ScrollView contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + Metrics.baseMargin }}>
+      <ScrollView
+        contentContainerStyle={{ flexGrow: 1, padding: Metrics.baseMargin, paddingBottom: insets.bottom + Metrics.baseMargin }}
+      >
         <AnimationView
           testID="checkout-success-animation"
           source={Images.lottie.success}

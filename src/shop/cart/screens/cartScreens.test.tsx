@@ -148,7 +148,7 @@ describe('Cart', () => {
     expect(Boolean(screen.queryByTestId('shop-cart-empty-has-code'))).toBe(green);
     expect(screen.getByTestId('shop-cart-empty')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shop-cart-go-back'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('App', { screen: 'Shop', params: { screen: 'Home' } });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('App', { screen: 'Shop', params: { screen: 'Home' } }, { pop: true });
   });
 
   it('0 in the quantity modal removes the line', async () => {
