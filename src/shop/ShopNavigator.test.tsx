@@ -128,8 +128,13 @@ describe('opening a shop screen from another tab', () => {
           screen: 'Shop',
           params: { screen: 'ProductList', params: { title: 'Gateway', query: 'title:*gateway*' }, initial: false },
         },
+        { pop: true },
       ],
-      ['App', { screen: 'Shop', params: { screen: 'ProductList', params: { title: 'Gateway', query: 'title:*gateway*' } } }],
+      [
+        'App',
+        { screen: 'Shop', params: { screen: 'ProductList', params: { title: 'Gateway', query: 'title:*gateway*' } } },
+        { pop: true },
+      ],
     ]);
   });
 });

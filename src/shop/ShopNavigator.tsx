@@ -8,6 +8,7 @@ import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
 import { shopScreenOptions } from './navigation/shopHeader';
+import { ShopProduct } from './product/ShopProduct';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
 
@@ -57,6 +58,8 @@ export function ShopNavigator() {
           <Stack.Screen key={screen.name} name="ProductReviews" component={ProductReviews} />
         ) : screen.name === 'Scan' ? (
           <Stack.Screen key={screen.name} name="Scan" component={Scan} />
+        ) : screen.name === 'Product' ? (
+          <Stack.Screen key={screen.name} name="Product" component={ShopProduct} />
         ) : (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ),

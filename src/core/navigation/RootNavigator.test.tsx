@@ -5,6 +5,7 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeStoreRating } from '@/platform/storeRating/fake';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { onAppLoading } from '@/core/lifecycle';
+import { navigateToTabScreen } from './navigateToTabScreen';
 import { linkingOptions, navigationRef } from './RootNavigator';
 import { renderRoot } from '@test/renderWithProviders';
 
@@ -70,10 +71,19 @@ describe('links', () => {
   it('opens a link event of the app scheme through the gate at its target', async () => {
     await renderOnDashboard();
     act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
     // The gate saw the link's path.
     expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: { redirect: 'app/shop/cart' } });
+  });
+
+  it("a tab's screen opened from the cart closes the cart", async () => {
+    await renderOnDashboard();
+    act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
+    act(() => navigateToTabScreen(navigationRef, 'Shop', 'Home'));
+    await waitFor(() => expect(focused()?.name).toBe('Home'), LAZY);
+    expect(rootRoutes()).toEqual(['App']);
   });
 
   it('opens a link of the link service at its in-app path', async () => {
@@ -86,7 +96,7 @@ describe('links', () => {
   it('starts at the target of the link that opened the app', async () => {
     fakeLinking.initialURL = 'sorvan://app/shop/cart';
     renderRoot();
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
   });
 
@@ -146,7 +156,7 @@ describe('screen views', () => {
     await renderOnDashboard();
     trackScreen.mockClear();
     act(() => navigationRef.navigate('Cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(trackScreen.mock.calls).toEqual([[{ route: 'Cart', params: undefined }]]);
     act(() => navigationRef.setParams({ from: 'banner' }));
     expect(focused()?.params).toEqual({ from: 'banner' });

@@ -6,7 +6,8 @@ import type { AppTabName } from './types';
  * another navigator only through its parents, so the move names the tab container, the tab and
  * the screen. Unknown names go nowhere. With `initial` false a stack not yet opened starts at its
  * own first screen, the named one above it (so it has a back button); left out, the named screen
- * becomes the stack's first.
+ * becomes the stack's first. A screen above the tab container (the cart, say) closes: the move
+ * goes back to the container rather than putting a second one on top.
  */
 export function navigateToTabScreen(
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
@@ -15,5 +16,9 @@ export function navigateToTabScreen(
   params?: object,
   { initial }: { initial?: boolean } = {},
 ): void {
-  navigation.navigate('App', { screen: tab, params: { screen, params, ...(initial !== undefined && { initial }) } });
+  navigation.navigate(
+    'App',
+    { screen: tab, params: { screen, params, ...(initial !== undefined && { initial }) } },
+    { pop: true },
+  );
 }

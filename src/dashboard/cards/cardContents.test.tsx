@@ -208,7 +208,11 @@ describe('useGatewayContent', () => {
     const content = await gateway(null);
     expect(content).toMatchObject({ id: 'no-gateway', shouldDisplay: true, isDismissable: true, title: 'Gateway' });
     content.onPress?.();
-    expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Pool', params: { screen: 'Gateway', params: undefined } });
+    expect(mockNavigate).toHaveBeenCalledWith(
+      'App',
+      { screen: 'Pool', params: { screen: 'Gateway', params: undefined } },
+      { pop: true },
+    );
   });
 
   it('shows nothing once a gateway is linked, whatever its status', async () => {

@@ -48,3 +48,38 @@ it('puts the allowed page in a sandboxed frame in the browser', () => {
   expect(frame.props.sandbox).not.toContain('allow-top-navigation');
   expect(fakeWebView.shown).toEqual([]);
 });
+
+describe('where the page is', () => {
+  const CHECKOUT = ['https://shop.sorvan.example'];
+
+  it.each([
+    ['a report of an allowed page', { url: 'https://shop.sorvan.example/thank_you', title: 'Merci' }, undefined, true],
+    ['a report without an address', { title: 'Merci' }, 'https://shop.sorvan.example', false],
+    [
+      'a report from an origin not allowed',
+      { url: 'https://shop.sorvan.example/thank_you', title: 'Merci' },
+      'https://attacker.test',
+      false,
+    ],
+    [
+      'a report of a page not allowed',
+      { url: 'https://attacker.test/thank_you', title: 'Merci' },
+      'https://shop.sorvan.example',
+      false,
+    ],
+  ])('%s reaches the screen: %s', (_label, state, origin, reported) => {
+    const onNavigationStateChange = jest.fn();
+    render(
+      <FakeWebView
+        source={{ uri: 'https://shop.sorvan.example/checkouts/1', headers: { 'X-Token': 't' } }}
+        allowedOrigins={CHECKOUT}
+        onNavigationStateChange={onNavigationStateChange}
+      />,
+    );
+    fakeWebView.navigate(state, origin);
+    expect(onNavigationStateChange.mock.calls.length).toBe(reported ? 1 : 0);
+    // Headers go with the first load only.
+    expect(fakeWebView.loads[0]).toEqual({ url: 'https://shop.sorvan.example/checkouts/1', headers: { 'X-Token': 't' } });
+    expect(fakeWebView.loads.slice(1).every((load) => !('headers' in load))).toBe(true);
+  });
+});

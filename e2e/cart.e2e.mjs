@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { WAIT, asAccount, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+
+// The demo owner, linked to the stand-in store's customer, buys a product from its link: the
+// product page, the line in the cart, the store's checkout and its Pay button, Finish, and the
+// points that the stand-in store counted for the order.
+
+/** The seeded chlorine tablets: the first product of the stand-in store. */
+const PRODUCT_NUMBER = '1001';
+
+const LATEST_ORDER = `query ($customerToken: String!) { customer(customerAccessToken: $customerToken) {
+  orders(first: 1, reverse: true) { edges { node { id rewardedPoints: metafield(namespace: "custom", key: "rewarded_points") { value } } } } } }`;
+
+/** The points the stand-in store gave the demo customer's newest order. */
+async function storePoints(backend) {
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  const { me } = await ask('{ me { customerTokens { EU } } }');
+  const response = await fetch(`${backend.shops.EU.origin}/api/2025-01/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': backend.shops.EU.token },
+    body: JSON.stringify({ query: LATEST_ORDER, variables: { customerToken: me.customerTokens.EU } }),
+  });
+  const { data } = await response.json();
+  return data.customer.orders.edges[0].node.rewardedPoints?.value;
+}
+
+async function buy(page, baseUrl, backend, theme) {
+  await setDemoPreferences(backend, { appearance: theme === 'dark' ? 'Dark' : 'Light' });
+  try {
+    await signInDemo(page, backend, baseUrl);
+    await page.locator(id('tab-bar-Shop')).click();
+    await followLink(page, `/app/shop/product/${PRODUCT_NUMBER}`);
+    const product = page.locator(id('ScrollView-shop-product')).filter({ visible: true });
+    await product.waitFor(WAIT);
+    await page.locator(id('shop-product-dispatch')).filter({ visible: true }).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    await shot(page, `cart-product-${theme}`);
+    await page.locator(id('shop-product-description')).filter({ visible: true }).click();
+    await page.waitForTimeout(500);
+    await shot(page, `cart-product-description-${theme}`);
+
+    await page.locator(id('add-to-cart')).filter({ visible: true }).click();
+    await page.locator(id('ScrollView-cart')).filter({ visible: true }).waitFor(WAIT);
+    const line = page.locator('[data-testid^="cart-item-"][data-testid$="-edit"]').filter({ hasText: '1x' });
+    await page.locator(id('cart-item-0')).filter({ visible: true }).waitFor(WAIT);
+    assert.match(await page.locator(id('ScrollView-cart')).filter({ visible: true }).innerText(), /Chlorine/);
+    assert.ok((await line.count()) >= 1, 'a line of one');
+    await page.waitForTimeout(500);
+    await shot(page, `cart-lines-${theme}`);
+
+    await page.locator(id('shop-cart-payment')).filter({ visible: true }).click();
+    const checkout = page.frameLocator('iframe[title="checkout-web-view"]');
+    await checkout.locator('#pay').waitFor(WAIT);
+    assert.match(await checkout.locator('#lines').innerText(), /Chlorine/);
+    await shot(page, `cart-checkout-${theme}`);
+    await checkout.locator('#pay').click();
+    await page.locator(id('checkout-finish')).waitFor({ state: 'visible', ...WAIT });
+    await shot(page, `cart-thank-you-${theme}`);
+    await page.locator(id('checkout-finish')).click();
+
+    const points = page.locator(id('checkout-success-points'));
+    await points.waitFor({ state: 'visible', ...WAIT });
+    const earned = await storePoints(backend);
+    assert.ok(earned, 'the store counted the points');
+    assert.equal(await points.innerText(), `You've earned ${earned} Kiv-points!`);
+    await page.waitForTimeout(800);
+    await shot(page, `cart-success-${theme}`);
+
+    // Back to the shop: the cart closes and the Shop tab shows its home.
+    await page.locator(id('checkout-success-home')).click();
+    await page.locator(id('checkout-success-home')).waitFor({ state: 'detached', ...WAIT });
+    await page.locator(id('tab-bar-Shop')).waitFor({ state: 'visible', ...WAIT });
+  } finally {
+    await setDemoPreferences(backend, { appearance: 'Default' });
+  }
+}
+
+export const tests = [
+  {
+    name: "a product opened by its link goes in the cart, is paid in the store's checkout and earns its points",
+    async run({ page, baseUrl, backend }) {
+      await buy(page, baseUrl, backend, 'light');
+    },
+  },
+  {
+    name: 'the same purchase in dark',
+    async run({ page, baseUrl, backend }) {
+      await buy(page, baseUrl, backend, 'dark');
+    },
+  },
+];
