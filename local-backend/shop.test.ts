@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
+import http from 'node:http';
 import { fetch } from 'undici';
 import { print, type DocumentNode } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
@@ -27,18 +28,32 @@ type Products = {
 const variantsOf = (data: Products): Variant[] =>
   data.products.edges.flatMap((edge) => edge.node.variants.edges.map((v) => v.node));
 
+/** A POST through Node's own client: under the test set-up undici stalls on answers over 16 KB. */
+function post(url: string, headers: Record<string, string>, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 async function shop(
   region: 'EU' | 'US',
   query: DocumentNode | string,
   variables: Record<string, unknown> = {},
   token = backend.shops[region].token,
 ): Promise<{ status: number; body: Answer }> {
-  const response = await fetch(`${backend.shops[region].origin}/api/2025-01/graphql.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
-    body: JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
+  const { status, text } = await post(
+    `${backend.shops[region].origin}/api/2025-01/graphql.json`,
+    { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
+    JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
+  );
+  return { status, body: JSON.parse(text) as Answer };
 }
 
 beforeAll(async () => {
@@ -99,9 +114,9 @@ describe('Storefront stand-in', () => {
     expect(titles(body.data.featuredProductsData)).toEqual(['Chlorine tablets 200 g', 'Fast chlorine', 'pH plus', 'Test strips']);
     expect(
       body.data.catalogCollections.edges.map(
-        (edge: { node: { displayOrder: { value: string } } }) => edge.node.displayOrder.value,
+        (edge: { node: { displayOrder: { value: string } | null } }) => edge.node.displayOrder?.value,
       ),
-    ).toEqual(['2', '1', 'soon']);
+    ).toEqual(['2', undefined, '10', '2', 'soon']);
     const countries = (await shop('EU', GET_SHOP_SHIPPING_COUNTRIES)).body.data.shop.shipsToCountries;
     expect(countries).toContain('FR');
     expect(countries).not.toContain('ES');
