@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
+import { Home } from './home/Home';
 import { shopScreenOptions } from './navigation/shopHeader';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
@@ -43,7 +44,15 @@ function shopPlaceholder(titleKey: string, testID: string): ComponentType {
   return ShopPlaceholder;
 }
 
-const SCREENS = ROUTES.map((route) => ({ ...route, component: shopPlaceholder(route.titleKey, `${route.name}-placeholder`) }));
+// The routes whose screens have landed.
+const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = {
+  Home,
+};
+
+const SCREENS = ROUTES.map((route) => ({
+  ...route,
+  component: BUILT[route.name] ?? shopPlaceholder(route.titleKey, `${route.name}-placeholder`),
+}));
 
 /** The Shop tab's stack, starting at the shop home, every route under the shop header. */
 export function ShopNavigator() {
