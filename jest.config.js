@@ -13,9 +13,9 @@ module.exports = {
     '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/local-backend/jest/dynamicImportTransform.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-  // The chart's d3 modules and their internmap ship as ES modules only.
+  // The chart's d3 modules and their internmap, and the HTML renderer's entity encoder, ship as ES modules only.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|undici|@electric-sql/pglite|d3-[a-z-]+|internmap))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|undici|@electric-sql/pglite|d3-[a-z-]+|internmap|stringify-entities|character-entities-[a-z0-9]+))',
   ],
   testTimeout: 20000,
 };

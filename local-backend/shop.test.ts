@@ -11,6 +11,11 @@ import { GET_SHOP_HOME } from '../src/shop/storefront/GetShopHome';
 import { GET_SHOP_SHIPPING_COUNTRIES } from '../src/shop/storefront/GetShopShippingCountries';
 import { GET_ALL_SHOPIFY_PRODUCTS } from '../src/shop/shopifyVariantsQuery';
 import { RENEW_CUSTOMER_TOKEN } from '../src/core/services/shop/storefront/RenewCustomerToken';
+import { GET_LATEST_ORDER } from '../src/shop/cart/storefront/GetLatestOrder';
+import { GET_PAGE } from '../src/shop/product/storefront/GetShopifyPage';
+import { GET_SHOPIFY_PRODUCT } from '../src/shop/product/storefront/GetShopifyProduct';
+import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from '../src/shop/product/storefront/GetShopifyProductRecommendations';
+import { GET_SHIPPING_POLICY } from '../src/shop/product/storefront/GetShopifyShippingPolicy';
 import { ShopExperience } from '../src/shop/targeting/ShopExperience';
 import { startLocalBackend, type LocalBackend } from './index';
 
@@ -229,6 +234,72 @@ describe('Storefront stand-in carts', () => {
       userErrors: [{ message: expect.any(String) }, { message: expect.any(String) }],
     });
     expect((await shop('EU', CART, { id: 'gid://shopify/Cart/0123' })).body.data.cart).toBeNull();
+  });
+});
+
+describe('Storefront stand-in product page and checkout', () => {
+  it("answers the product page's documents, a product found by its link's Base64 id as by its own", async () => {
+    const id = (await shop('EU', '{ product(handle: "chlorine-tablets") { id } }')).body.data.product.id as string;
+    const inContext = { country: 'FR', language: 'FR', fullWidth: 390 };
+    const plain = (await shop('EU', GET_SHOPIFY_PRODUCT, { id, ...inContext })).body;
+    const linked = (await shop('EU', GET_SHOPIFY_PRODUCT, { id: Buffer.from(id).toString('base64'), ...inContext })).body;
+    expect(plain.errors).toBeUndefined();
+    expect(plain.data.product).toMatchObject({ id, title: 'Galets de chlore 200 g' });
+    expect(linked.data.product.id).toBe(id);
+    const recommended = (await shop('EU', GET_SHOPIFY_PRODUCT_RECOMMENDATIONS, { productId: id, country: 'FR' })).body;
+    expect(recommended.data.productRecommendations.length).toBeGreaterThan(0);
+    const page = (await shop('EU', GET_PAGE, { handle: 'shop' })).body.data.page;
+    expect(JSON.parse(page.metafield.value)).toMatchObject({
+      shippingProcessingTime: { DEFAULT: 2 },
+      shippingFrom: { BE: 'DIMASS' },
+    });
+    const policy = (await shop('EU', GET_SHIPPING_POLICY)).body.data.shop.shippingPolicy.url as string;
+    expect((await fetch(policy)).status).toBe(200);
+  });
+
+  // The cart names no customer: the order goes to the one whose token came with the checkout page.
+  it("pays a cart for the checkout's customer token; the order's points show a few reads later, added to the balance", async () => {
+    const { body } = await shop('EU', GET_ALL_SHOPIFY_PRODUCTS, { country: 'FR' });
+    const tabs = variantsOf(body.data as Products).find((variant) => variant.sku === 'CL-TAB-200-1K')!.id;
+    const created = await shop('EU', 'mutation ($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }', {
+      input: { lines: [{ merchandiseId: tabs, quantity: 1 }], buyerIdentity: { countryCode: 'FR' } },
+    });
+    const checkoutUrl = created.body.data.cartCreate.cart.checkoutUrl as string;
+    type Latest = {
+      rewardPoints: { value: string };
+      orders: { edges: { node: { id: string; rewardedPoints: { value: string } | null } }[] };
+    };
+    const latest = async () => (await shop('EU', GET_LATEST_ORDER, { customerToken: demoToken })).body.data.customer as Latest;
+    const before = await latest();
+
+    const page = await fetch(checkoutUrl, { headers: { 'x-shopify-customer-access-token': demoToken } });
+    const html = await page.text();
+    expect(html).toContain('<button id="pay"');
+    expect(html).toContain('postMessage');
+    const token = /checkouts\/([0-9a-f]{32})/.exec(checkoutUrl)![1]!;
+
+    const action = /action="([^"]+)"/.exec(html)![1]!.replace(/&#38;/g, '&');
+    const paid = await fetch(new URL(action, checkoutUrl), { method: 'POST', redirect: 'manual' });
+    expect(paid.status).toBe(303);
+    const thankYou = new URL(paid.headers.get('location')!, checkoutUrl);
+    expect(thankYou.pathname).toBe(`/checkouts/${token}/thank_you`);
+    const thanks = await (await fetch(thankYou)).text();
+    expect(thanks).toContain('<title></title>');
+    expect(thanks).toContain('document.title="Thank you"');
+
+    const reads: [Latest, Latest, Latest] = [await latest(), await latest(), await latest()];
+    const order = (customer: Latest) => customer.orders.edges[0]!.node;
+    expect(order(reads[0]).id).not.toBe(order(before).id);
+    expect(order(reads[0]).rewardedPoints).toBeNull();
+    // 14.9 € earns 149 points.
+    expect(order(reads[2]).rewardedPoints).toEqual({ value: '149' });
+    expect(Number(reads[2].rewardPoints.value)).toBe(Number(before.rewardPoints.value) + 149);
+  });
+
+  it('refuses the checkout of an unknown cart or key', async () => {
+    expect((await fetch(`${backend.shops.EU.origin}/checkouts/${'0'.repeat(32)}?key=x`)).status).toBe(404);
+    const paid = await fetch(`${backend.shops.EU.origin}/checkouts/${'0'.repeat(32)}/pay?key=x`, { method: 'POST' });
+    expect(paid.status).toBe(404);
   });
 });
 

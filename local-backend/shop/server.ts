@@ -61,6 +61,26 @@ function page(res: http.ServerResponse, title: string, body: string) {
   );
 }
 
+// What the store's checkout pages do for the app's browser build: a framed page tells its parent
+// where it is, since the frame cannot be watched.
+const REPORT_SCRIPT =
+  'function report(){try{parent.postMessage({url:location.href,title:document.title},"*")}catch(e){}}report();';
+
+function checkoutPage(res: http.ServerResponse, title: string, body: string, script: string) {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+  });
+  res.end(
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(title)}</title>` +
+      '<style>body{font-family:sans-serif;margin:16px}button{font-size:18px;padding:12px 24px}li{margin:6px 0}</style></head>' +
+      `<body>${body}<script>${script}</script></body></html>`,
+  );
+}
+
+const THANK_YOU_TITLE_DELAY_MS = 800;
+
 export async function startStorefrontServer(options: StorefrontServerOptions): Promise<StorefrontServer> {
   const shop = new StorefrontShop({ region: options.region, demoCustomer: options.demoCustomer });
 
@@ -103,12 +123,52 @@ export async function startStorefrontServer(options: StorefrontServerOptions): P
     );
   }
 
+  // The checkout of a cart: its lines with a Pay button; paying orders the cart for the customer
+  // whose token came with the page, and leads to the thank-you page, titled a moment after load.
+  function checkoutRoute(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    headers: Record<string, string>,
+    token: string,
+    step: string | undefined,
+    key: string | null,
+  ) {
+    const query = `?key=${encodeURIComponent(key ?? '')}`;
+    if (step === '/pay') {
+      if (req.method !== 'POST' || !shop.pay(token, key)) return sendJson(res, 404, { message: 'Not found.' }, headers);
+      res.writeHead(303, { location: `/checkouts/${token}/thank_you${query}` });
+      return void res.end();
+    }
+    if (step === '/thank_you')
+      return checkoutPage(
+        res,
+        '',
+        '<h1>Thank you for your order</h1><p>The stand-in store has recorded it.</p>',
+        `${REPORT_SCRIPT}setTimeout(function(){document.title="Thank you";report()},${THANK_YOU_TITLE_DELAY_MS});`,
+      );
+    const customerToken = req.headers['x-shopify-customer-access-token'];
+    const cart = shop.checkout(token, key, typeof customerToken === 'string' ? customerToken : undefined);
+    if (!cart) return sendJson(res, 404, { message: 'Not found.' }, headers);
+    const lines = cart.lines.map((line) => `<li>${line.quantity} × ${escapeXml(line.title)}</li>`).join('');
+    return checkoutPage(
+      res,
+      'Checkout',
+      `<h1>Checkout</h1><ul id="lines">${lines}</ul><p>Total: ${escapeXml(`${cart.total.amount} ${cart.total.currencyCode}`)}</p>` +
+        `<form method="post" action="/checkouts/${token}/pay${escapeXml(query)}"><button id="pay" type="submit">Pay</button></form>`,
+      REPORT_SCRIPT,
+    );
+  }
+
   const server = http.createServer((req, res) => {
     const headers = cors(req);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const work = async () => {
       if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
       if (url.pathname === STOREFRONT_GRAPHQL_PATH) return graphql(req, res, headers);
+      if (req.method === 'POST' && /^\/checkouts\/[0-9a-f]{32}\/pay$/.test(url.pathname)) {
+        const [, token] = /^\/checkouts\/([0-9a-f]{32})/.exec(url.pathname)!;
+        return checkoutRoute(req, res, headers, token!, '/pay', url.searchParams.get('key'));
+      }
       if (req.method !== 'GET') return sendJson(res, 404, { message: 'Not found.' }, headers);
       const image = /^\/images\/([a-z0-9-]{1,64})\.(png|jpg|webp)$/.exec(url.pathname);
       if (image) {
@@ -120,8 +180,8 @@ export async function startStorefrontServer(options: StorefrontServerOptions): P
         });
         return void res.end(picture(image[1]!));
       }
-      if (/^\/checkouts\/[0-9a-f]{32}$/.test(url.pathname))
-        return page(res, 'Checkout', '<p>The stand-in store takes no payment.</p>');
+      const checkout = /^\/checkouts\/([0-9a-f]{32})(\/pay|\/thank_you)?$/.exec(url.pathname);
+      if (checkout) return checkoutRoute(req, res, headers, checkout[1]!, checkout[2], url.searchParams.get('key'));
       if (url.pathname === '/policies/shipping-policy')
         return page(res, 'Shipping policy', '<p>Orders leave our warehouse within two working days.</p>');
       if (/^\/orders\/\d+\/status$/.test(url.pathname)) return page(res, 'Order status', '<p>Your order is on its way.</p>');

@@ -560,6 +560,8 @@ interface CustomerRecord {
   metafields: Record<string, string>;
   orders: {
     metafields: Partial<Record<string, string>>;
+    /** Points the store has still to count: they appear after this many reads of the orders. */
+    pending?: { points: number; readsLeft: number };
     id: string;
     name: string;
     orderNumber: number;
@@ -568,6 +570,17 @@ interface CustomerRecord {
     totalPrice: ReturnType<typeof money>;
   }[];
 }
+
+/** A global id as given, or from its Base64 text (the form product links carry), as the store takes both. */
+function globalId(id: unknown): string {
+  const text = String(id);
+  if (text.startsWith('gid://')) return text;
+  const decoded = Buffer.from(text, 'base64').toString('utf8');
+  return decoded.startsWith('gid://') ? decoded : text;
+}
+
+/** How many reads of a customer's orders pass before a new order's points are counted. */
+const PENDING_POINTS_READS = 3;
 
 const hashPassword = (password: string, salt: string) => crypto.scryptSync(password, salt, 32).toString('hex');
 const newToken = () => crypto.randomBytes(16).toString('hex');
@@ -589,6 +602,8 @@ export class StorefrontShop {
   private readonly carts = new Map<string, CartRecord>();
   private readonly customers = new Map<string, CustomerRecord>();
   private readonly tokens = new Map<string, { customerId: string; expiresAt: number }>();
+  /** The customer token each cart's checkout page was opened with. */
+  private readonly checkoutTokens = new Map<string, string>();
   private readonly now: () => number;
   private sequence = 1000;
 
@@ -716,6 +731,68 @@ export class StorefrontShop {
     };
   }
 
+  /** A read of the customer: points still pending come closer, and once due are counted. */
+  private countPendingPoints(customer: CustomerRecord) {
+    for (const order of customer.orders) {
+      if (!order.pending) continue;
+      order.pending.readsLeft -= 1;
+      if (order.pending.readsLeft > 0) continue;
+      order.metafields['custom.rewarded_points'] = String(order.pending.points);
+      const balance = Number.parseInt(customer.metafields['custom.reward_points'] ?? '0', 10) || 0;
+      customer.metafields['custom.reward_points'] = String(balance + order.pending.points);
+      delete order.pending;
+    }
+  }
+
+  private checkoutCart(token: string, key: string | null): CartRecord | null {
+    const record = this.carts.get(token);
+    return record && key === record.key ? record : null;
+  }
+
+  /**
+   * A cart's checkout page: its lines and total, or none for an unknown cart. The customer token
+   * it was opened with is kept: the order goes to that customer.
+   */
+  checkout(token: string, key: string | null, customerToken: string | undefined) {
+    const record = this.checkoutCart(token, key);
+    if (!record) return null;
+    if (customerToken) this.checkoutTokens.set(token, customerToken);
+    const view = new CartView(record, this);
+    return {
+      lines: record.lines.map((line) => ({
+        title: `${line.variant.product.title} (${line.variant.seed.titles.EN})`,
+        quantity: line.quantity,
+      })),
+      total: view.cost.totalAmount,
+    };
+  }
+
+  /**
+   * Pays a cart: the customer of its checkout token (or of its buyer) gets an order of its total,
+   * whose points (the whole part of ten times the total) the store counts a few reads later.
+   */
+  pay(token: string, key: string | null): boolean {
+    const record = this.checkoutCart(token, key);
+    if (!record) return false;
+    const customer =
+      this.customerByToken(this.checkoutTokens.get(token)) ?? (record.customerId ? this.customers.get(record.customerId) : null);
+    if (!customer || record.lines.length === 0) return true;
+    const total = new CartView(record, this).cost.totalAmount;
+    const cents = toCents(total.amount);
+    const number = Math.max(1000, ...customer.orders.map((order) => order.orderNumber)) + 1;
+    customer.orders.push({
+      id: `gid://shopify/Order/${++this.sequence}`,
+      name: `#${number}`,
+      orderNumber: number,
+      processedAt: new Date(this.now()).toISOString(),
+      fulfillmentStatus: 'UNFULFILLED',
+      totalPrice: total,
+      metafields: {},
+      pending: { points: Math.floor(cents / 10), readsLeft: PENDING_POINTS_READS },
+    });
+    return true;
+  }
+
   private variant(id: unknown): ShopVariant | null {
     for (const product of this.products) for (const variant of product.variantList) if (variant.id === id) return variant;
     return null;
@@ -792,11 +869,12 @@ export class StorefrontShop {
         metafield: () => null,
         metafields: () => [],
       }),
-      product: (args: Args) => this.products.find((product) => product.id === args.id || product.handle === args.handle) ?? null,
+      product: (args: Args) =>
+        this.products.find((product) => product.id === globalId(args.id) || product.handle === args.handle) ?? null,
       productByHandle: (args: Args) => this.products.find((product) => product.handle === args.handle) ?? null,
       products: (args: Args) => connection(sortProducts(search(this.products, args.query), args.sortKey, this.region), args),
       productRecommendations: (args: Args) => {
-        const product = this.products.find((candidate) => candidate.id === args.productId);
+        const product = this.products.find((candidate) => candidate.id === globalId(args.productId));
         if (!product) return null;
         return this.products
           .filter((other) => other !== product && other.productType === product.productType && !other.tags.includes('REWARD'))
@@ -820,6 +898,7 @@ export class StorefrontShop {
       },
       customer: (args: Args) => {
         const customer = this.customerByToken(args.customerAccessToken);
+        if (customer) this.countPendingPoints(customer);
         return customer ? this.customerView(customer.id) : null;
       },
       page: (args: Args) => this.page(args.handle ?? args.id),

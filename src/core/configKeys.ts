@@ -50,4 +50,9 @@ export const CONFIG_KEYS = [
   /** What a Wi-Fi device is given when no SSID or password is named; no built-in value. */
   'DEFAULT_WIFI_SSID',
   'DEFAULT_WIFI_PASSWORD',
+  /**
+   * The hosts, comma-separated, of the store's checkout and payment pages that the checkout view
+   * may show besides the store itself; no built-in value.
+   */
+  'SHOPIFY_PAYMENT_HOSTS',
 ] as const;

@@ -6,12 +6,16 @@ import { View } from 'react-native';
 import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
+import { lazyStack } from '@/core/navigation/lazyStack';
 import { Home } from './home/Home';
 import { shopScreenOptions } from './navigation/shopHeader';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
+
+// The product page brings the HTML renderer: it loads the first time a product opens.
+const ShopProduct = lazyStack(() => import('./product/ShopProduct').then((m) => m.ShopProduct));
 
 // Each route holds its place until its screen lands.
 const ROUTES: { name: keyof ShopStackParamList; titleKey: string }[] = [
@@ -63,6 +67,8 @@ export function ShopNavigator() {
       {SCREENS.map((screen) =>
         screen.name === 'ProductReviews' ? (
           <Stack.Screen key={screen.name} name="ProductReviews" component={ProductReviews} />
+        ) : screen.name === 'Product' ? (
+          <Stack.Screen key={screen.name} name="Product" component={ShopProduct} />
         ) : (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ),

@@ -1,6 +1,7 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import { AccountLinkingConfig } from './account/linking';
+import type { OrderBeforePayment } from './cart/checkoutRules';
 import { ShopLinkingConfig } from './linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
@@ -23,6 +24,9 @@ export type ShopStackParamList = {
 
 export type CartStackParamList = {
   Cart: undefined;
+  /** `before`: the newest order and the balance read as the payment started, when they were. */
+  Checkout: { url: string; before?: OrderBeforePayment };
+  CheckoutSuccess: { before?: OrderBeforePayment } | undefined;
 };
 
 export type AccountStackParamList = {

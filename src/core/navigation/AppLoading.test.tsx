@@ -84,11 +84,11 @@ describe('overlapping gate runs', () => {
     await waitFor(() => expect(onAppLoading).toHaveBeenCalledTimes(2));
 
     await act(async () => runs[order[0]!]!.resolve());
-    expect(screen.queryByTestId('Cart-placeholder')).toBeNull();
+    expect(screen.queryByTestId('shop-cart-page')).toBeNull();
     await act(async () => runs[order[1]!]!.resolve());
     await waitFor(() => expect(screen.getByTestId('more-page')).toBeTruthy());
     expect(routePath()).toEqual(['App', 'More', 'More']);
-    expect(screen.queryByTestId('Cart-placeholder')).toBeNull();
+    expect(screen.queryByTestId('shop-cart-page')).toBeNull();
   });
 });
 

@@ -70,7 +70,7 @@ describe('links', () => {
   it('opens a link event of the app scheme through the gate at its target', async () => {
     await renderOnDashboard();
     act(() => fakeLinking.emitLink('sorvan://app/shop/cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
     // The gate saw the link's path.
     expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: { redirect: 'app/shop/cart' } });
@@ -86,7 +86,7 @@ describe('links', () => {
   it('starts at the target of the link that opened the app', async () => {
     fakeLinking.initialURL = 'sorvan://app/shop/cart';
     renderRoot();
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(rootRoutes()).toEqual(['App', 'Cart']);
   });
 
@@ -146,7 +146,7 @@ describe('screen views', () => {
     await renderOnDashboard();
     trackScreen.mockClear();
     act(() => navigationRef.navigate('Cart'));
-    await waitFor(() => expect(screen.getByTestId('Cart-placeholder')).toBeTruthy(), LAZY);
+    await waitFor(() => expect(screen.getByTestId('shop-cart-page')).toBeTruthy(), LAZY);
     expect(trackScreen.mock.calls).toEqual([[{ route: 'Cart', params: undefined }]]);
     act(() => navigationRef.setParams({ from: 'banner' }));
     expect(focused()?.params).toEqual({ from: 'banner' });

@@ -1,5 +1,5 @@
 import { registerFakeReset } from '../fakeRegistry';
-import type { AuthSessionOptions, AuthSessionResult, InAppBrowser } from './types';
+import type { AuthSessionOptions, AuthSessionResult, InAppBrowser, PageOptions } from './types';
 
 export interface FakeAuthSession {
   url: string;
@@ -15,6 +15,8 @@ const responders: Responder[] = [];
 export const fakeInAppBrowser = {
   sessions: [] as FakeAuthSession[],
   pages: [] as string[],
+  /** The options of each page, in the order of `pages`. */
+  pageOptions: [] as (PageOptions | undefined)[],
   /** Scripts how the next sessions end, one responder per session. */
   respondWith(...next: Responder[]) {
     responders.push(...next);
@@ -22,6 +24,7 @@ export const fakeInAppBrowser = {
   reset() {
     this.sessions = [];
     this.pages = [];
+    this.pageOptions = [];
     responders.length = 0;
   },
 };
@@ -33,8 +36,9 @@ export const inAppBrowser: InAppBrowser = {
     const responder = responders.shift();
     return responder ? responder(session) : { type: 'cancel' };
   },
-  async openPage(url) {
+  async openPage(url, options) {
     fakeInAppBrowser.pages.push(url);
+    fakeInAppBrowser.pageOptions.push(options);
   },
 };
 

@@ -14,7 +14,7 @@ export const inAppBrowser: InAppBrowser = {
     // Cancelled, dismissed, or refused while another session was open.
     return { type: result.type === WebBrowser.WebBrowserResultType.CANCEL ? 'cancel' : 'dismiss' } satisfies AuthSessionResult;
   },
-  async openPage(url) {
-    await WebBrowser.openBrowserAsync(url);
+  async openPage(url, options = {}) {
+    await WebBrowser.openBrowserAsync(url, { readerMode: options.readerMode ?? false });
   },
 };

@@ -14,6 +14,11 @@ export interface AuthSessionOptions {
   showInRecents?: boolean;
 }
 
+export interface PageOptions {
+  /** Show the page in the browser's reader mode when it offers one (iOS). */
+  readerMode?: boolean;
+}
+
 export interface InAppBrowser {
   /**
    * Opens `url` in an authentication session that ends as soon as the browser reaches an
@@ -21,5 +26,5 @@ export interface InAppBrowser {
    */
   openAuthSession(url: string, redirectUrl: string, options?: AuthSessionOptions): Promise<AuthSessionResult>;
   /** Opens a web page in the in-app browser tab. */
-  openPage(url: string): Promise<void>;
+  openPage(url: string, options?: PageOptions): Promise<void>;
 }

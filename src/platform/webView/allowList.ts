@@ -37,3 +37,18 @@ export function withContentPolicy(html: string, allowedOrigins: readonly string[
     ? `${html.slice(0, head.index + head[0].length)}${meta}${html.slice(head.index + head[0].length)}`
     : `${meta}${html}`;
 }
+
+/**
+ * A page's report of where it is, posted from `origin`: taken only from an allowed origin, with
+ * an address (and a title, empty when not a text).
+ */
+export function readNavigationReport(
+  data: unknown,
+  origin: string,
+  allowedOrigins: readonly string[],
+): { url: string; title: string } | null {
+  if (!isAllowedUrl(origin, allowedOrigins) || typeof data !== 'object' || data === null) return null;
+  const { url, title } = data as { url?: unknown; title?: unknown };
+  if (typeof url !== 'string' || url === '') return null;
+  return { url, title: typeof title === 'string' ? title : '' };
+}
