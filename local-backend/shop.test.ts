@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
-import http from 'node:http';
 import { fetch } from 'undici';
 import { print, type DocumentNode } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
@@ -17,6 +16,7 @@ import { GET_SHOPIFY_PRODUCT } from '../src/shop/product/storefront/GetShopifyPr
 import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from '../src/shop/product/storefront/GetShopifyProductRecommendations';
 import { GET_SHIPPING_POLICY } from '../src/shop/product/storefront/GetShopifyShippingPolicy';
 import { ShopExperience } from '../src/shop/targeting/ShopExperience';
+import { httpFetch } from '../test/nodeFetch';
 import { startLocalBackend, type LocalBackend } from './index';
 
 // The Storefront stand-ins of both regions, over HTTP, with the app's own documents.
@@ -33,32 +33,19 @@ type Products = {
 const variantsOf = (data: Products): Variant[] =>
   data.products.edges.flatMap((edge) => edge.node.variants.edges.map((v) => v.node));
 
-/** A POST through Node's own client: under the test set-up undici stalls on answers over 16 KB. */
-function post(url: string, headers: Record<string, string>, body: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      response.on('error', reject);
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
 async function shop(
   region: 'EU' | 'US',
   query: DocumentNode | string,
   variables: Record<string, unknown> = {},
   token = backend.shops[region].token,
 ): Promise<{ status: number; body: Answer }> {
-  const { status, text } = await post(
-    `${backend.shops[region].origin}/api/2025-01/graphql.json`,
-    { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
-    JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
-  );
-  return { status, body: JSON.parse(text) as Answer };
+  // Read whole: undici's stream stalls under the test set-up on answers over 16 kB.
+  const response = await httpFetch(`${backend.shops[region].origin}/api/2025-01/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
+    body: JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
+  });
+  return { status: response.status, body: (await response.json()) as Answer };
 }
 
 beforeAll(async () => {

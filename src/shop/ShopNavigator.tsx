@@ -11,6 +11,7 @@ import { Home } from './home/Home';
 import { shopScreenOptions } from './navigation/shopHeader';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
+import { ProductCollection, ProductList, ShopSearch } from './screens';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -51,6 +52,9 @@ function shopPlaceholder(titleKey: string, testID: string): ComponentType {
 // The routes whose screens have landed.
 const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = {
   Home,
+  ProductCollection,
+  ProductList,
+  Search: ShopSearch,
 };
 
 const SCREENS = ROUTES.map((route) => ({
