@@ -11,7 +11,9 @@ import { Home } from './home/Home';
 import { shopScreenOptions } from './navigation/shopHeader';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
-import { ProductCollection, ProductList, ShopSearch } from './screens';
+import { ProductCollection } from './collections/ProductCollection';
+import { ProductList } from './collections/ProductList';
+import { ShopSearch } from './search/ShopSearch';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
