@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { WAIT, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { WAIT, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner's Shop tab: the home fitted to the pool, a featured collection's list, and the
 // header search finding a product from its title with one wrong letter.
@@ -40,6 +40,14 @@ async function walk(page, baseUrl, backend, theme) {
   await found.click();
   await visible(page, 'ScrollView-shop-product').waitFor(WAIT);
   await page.getByText('Chlorine tablets 200 g').filter({ visible: true }).first().waitFor(WAIT);
+
+  // A label's collection, as the stock screen opens it: its two pack sizes.
+  await followLink(page, '/app/shop/product-collection/basicity_booster');
+  await visible(page, 'add-to-cart').waitFor(WAIT);
+  const packs = page.getByRole('radio').filter({ visible: true });
+  assert.deepEqual(await packs.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))), ['5 kg', '10 kg']);
+  await page.waitForTimeout(500);
+  await shot(page, `shop-product-collection-${theme}`);
 }
 
 async function inTheme(backend, theme, run) {
