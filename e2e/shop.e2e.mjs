@@ -9,7 +9,7 @@ async function walk(page, baseUrl, backend, theme) {
   await signInDemo(page, backend, baseUrl);
   await page.locator(id('tab-bar-Shop')).waitFor(WAIT);
   await page.locator(id('tab-bar-Shop')).click();
-  await page.locator(id('Home-placeholder')).waitFor(WAIT);
+  await page.locator(id('shop-home-page')).waitFor(WAIT);
   await page.locator(id('shop-header-search-icon')).waitFor({ state: 'visible', ...WAIT });
   await page.locator(id('shop-header-account-icon')).waitFor({ state: 'visible', ...WAIT });
   // An empty cart: the icon is there but takes no room and cannot be seen.
@@ -46,7 +46,7 @@ async function reviews(page, baseUrl, backend, theme) {
   assert.equal(await widget.locator('.jdgm-rev__title').first().textContent(), 'Crystal clear');
   await shot(page, `shop-reviews-${theme}`);
   await page.locator(id('header-go-back')).filter({ visible: true }).click();
-  await page.locator(id('Home-placeholder')).waitFor({ state: 'visible', ...WAIT });
+  await page.locator(id('shop-home-page')).waitFor({ state: 'visible', ...WAIT });
 }
 
 export const tests = [

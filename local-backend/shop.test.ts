@@ -16,6 +16,7 @@ import { GET_SHOPIFY_PRODUCT } from '../src/shop/product/storefront/GetShopifyPr
 import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from '../src/shop/product/storefront/GetShopifyProductRecommendations';
 import { GET_SHIPPING_POLICY } from '../src/shop/product/storefront/GetShopifyShippingPolicy';
 import { ShopExperience } from '../src/shop/targeting/ShopExperience';
+import { httpFetch } from '../test/nodeFetch';
 import { startLocalBackend, type LocalBackend } from './index';
 
 // The Storefront stand-ins of both regions, over HTTP, with the app's own documents.
@@ -38,7 +39,8 @@ async function shop(
   variables: Record<string, unknown> = {},
   token = backend.shops[region].token,
 ): Promise<{ status: number; body: Answer }> {
-  const response = await fetch(`${backend.shops[region].origin}/api/2025-01/graphql.json`, {
+  // Read whole: undici's stream stalls under the test set-up on answers over 16 kB.
+  const response = await httpFetch(`${backend.shops[region].origin}/api/2025-01/graphql.json`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': token },
     body: JSON.stringify({ query: typeof query === 'string' ? query : print(query), variables }),
@@ -104,9 +106,9 @@ describe('Storefront stand-in', () => {
     expect(titles(body.data.featuredProductsData)).toEqual(['Chlorine tablets 200 g', 'Fast chlorine', 'pH plus', 'Test strips']);
     expect(
       body.data.catalogCollections.edges.map(
-        (edge: { node: { displayOrder: { value: string } } }) => edge.node.displayOrder.value,
+        (edge: { node: { displayOrder: { value: string } | null } }) => edge.node.displayOrder?.value,
       ),
-    ).toEqual(['2', '1', 'soon']);
+    ).toEqual(['2', undefined, '10', '2', 'soon']);
     const countries = (await shop('EU', GET_SHOP_SHIPPING_COUNTRIES)).body.data.shop.shipsToCountries;
     expect(countries).toContain('FR');
     expect(countries).not.toContain('ES');

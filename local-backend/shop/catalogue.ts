@@ -13,6 +13,8 @@ export interface SeedVariant {
   prices: Record<string, string> & { default: string };
   compareAt?: string;
   inStock?: boolean;
+  /** Still for sale, though the store has none in stock (taken on back order). */
+  backorder?: boolean;
   /** The catalogue label of the variant's product, for the per-label collections. */
   label?: string;
 }
@@ -115,7 +117,10 @@ export const EU_PRODUCTS: SeedProduct[] = [
     titles: t('pH plus', 'pH plus', 'pH-Plus', 'pH más', 'pH plus'),
     productType: 'Pool Chemicals',
     tags: ['DISPLAY_FEATURED', ...EVERYWHERE],
-    variants: [v('PH-PLUS', 'basicity_booster', '5 kg', '5 kg', { default: '22.9' })],
+    variants: [
+      v('PH-PLUS', 'basicity_booster', '5 kg', '5 kg', { default: '22.9' }),
+      v('PH-PLUS-10K', 'basicity_booster', '10 kg', '10 kg', { default: '39.9' }),
+    ],
     color: '#27AE60',
   },
   {
@@ -149,7 +154,7 @@ export const EU_PRODUCTS: SeedProduct[] = [
     tags: [...EVERYWHERE, 'POOL_DISINFECTION_SALT', 'POOL_CATEGORY_POOL', 'POOL_CATEGORY_SPA', 'POOL_CAPACITY_GTE_20'],
     variants: [
       v('SALT-25', 'salt', '25 kg', '25 kg', { default: '12.9' }),
-      v('SALT-SPA', 'salt', 'Spa, 2 kg', 'Spa, 2 kg', { default: '9.9' }),
+      v('SALT-SPA', 'salt', 'Spa, 2 kg', 'Spa, 2 kg', { default: '9.9' }, { backorder: true }),
     ],
     color: '#BDBDBD',
   },
@@ -228,6 +233,21 @@ export const EU_PRODUCTS: SeedProduct[] = [
     variants: [v(null, undefined, 'Probe', 'Sonde', { default: '199' }, { compareAt: '249' })],
     color: '#0A3D62',
   },
+  {
+    // Its collection's only variant carries a code the catalogue does not know.
+    handle: 'ph-plus-small-pools',
+    titles: t(
+      'pH plus for small pools',
+      'pH plus petits bassins',
+      'pH-Plus kleine Becken',
+      'pH más piscinas pequeñas',
+      'pH plus kleine baden',
+    ),
+    productType: 'Pool Chemicals',
+    tags: [...EVERYWHERE, 'POOL_CAPACITY_LT_10'],
+    variants: [v('QUON-PH-PLUS-2K', 'quon_basicity_booster', '2 kg', '2 kg', { default: '12.9' })],
+    color: '#6FCF97',
+  },
   // Reward products: a cost, none, and one that is not a number.
   {
     handle: 'reward-test-kit',
@@ -292,6 +312,8 @@ export interface SeedCollection {
   query?: string;
   displayOrder?: string;
   color: string;
+  /** A collection the store's operators gave no picture. */
+  noImage?: boolean;
 }
 
 export const FEATURED_COLLECTIONS: SeedCollection[] = [
@@ -317,16 +339,37 @@ export const FEATURED_COLLECTIONS: SeedCollection[] = [
       'featured_Desinfección',
       'featured_Desinfectie',
     ),
+    // No display order: it counts as 0 and comes first.
     query: 'type:Pool Chemicals AND (tag:POOL_DISINFECTION_CHLORINE OR tag:POOL_DISINFECTION_BROMINE)',
-    displayOrder: '1',
     color: '#2D9CDB',
   },
   {
     handle: 'featured-devices',
     titles: t('featured_Devices', 'featured_Appareils', 'featured_Geräte', 'featured_Dispositivos', 'featured_Apparaten'),
     query: 'type:Devices',
-    displayOrder: 'soon',
+    displayOrder: '10',
     color: '#0A3D62',
+    noImage: true,
+  },
+  {
+    handle: 'featured-spa-care',
+    titles: t(
+      'featured_Spa care',
+      'featured_Soin du spa',
+      'featured_Spa-Pflege',
+      'featured_Cuidado del spa',
+      'featured_Spa-verzorging',
+    ),
+    query: 'tag:POOL_CATEGORY_SPA',
+    displayOrder: '2',
+    color: '#9B51E0',
+  },
+  {
+    // No search of its own, and an order that is no number: it comes last.
+    handle: 'featured-accessories',
+    titles: t('featured_Accessories', 'featured_Accessoires', 'featured_Zubehör', 'featured_Accesorios', 'featured_Accessoires'),
+    displayOrder: 'soon',
+    color: '#219653',
   },
 ];
 

@@ -186,10 +186,10 @@ class ShopVariant {
     return this.seed.inStock !== false;
   }
   get currentlyNotInStock() {
-    return this.seed.inStock === false;
+    return this.seed.inStock === false || this.seed.backorder === true;
   }
   get quantityAvailable() {
-    return this.seed.inStock === false ? 0 : 40;
+    return this.seed.inStock === false || this.seed.backorder ? 0 : 40;
   }
   get requiresShipping() {
     return true;
@@ -354,14 +354,14 @@ class ShopCollection implements Searchable {
   readonly tags: string[] = [];
   readonly productType = '';
   readonly metafields: Record<string, string>;
-  readonly image: ShopImage;
+  readonly image: ShopImage | null;
   constructor(
     readonly id: string,
     readonly handle: string,
     readonly titles: Titles,
     readonly productList: ShopProduct[],
     metafields: Record<string, string>,
-    image: ShopImage,
+    image: ShopImage | null,
   ) {
     this.metafields = metafields;
     this.image = image;
@@ -626,7 +626,7 @@ export class StorefrontShop {
             ...(seed.query && { 'custom.query': seed.query }),
             ...(seed.displayOrder && { 'custom.display_order': seed.displayOrder }),
           },
-          new ShopImage(`gid://shopify/CollectionImage/${nextId()}`, seed.handle, origin),
+          seed.noImage ? null : new ShopImage(`gid://shopify/CollectionImage/${nextId()}`, seed.handle, origin),
         ),
     );
     // One collection per catalogue label, titled with the label.

@@ -37,6 +37,18 @@ const PRODUCTS = [
   // Its printed EAN-13 begins with 0 ("0012345678905"): the catalogue keeps the twelve digits after it.
   p('PH-PLUS', 'basicity_booster', 'Triangle', 'Basicity', 'MASS', null, 5000, '#27AE60', '012345678905', '3RDCUP-WATERSURFACE'),
   p(
+    'PH-PLUS-10K',
+    'basicity_booster',
+    'Triangle',
+    'Basicity',
+    'MASS',
+    null,
+    10000,
+    '#27AE60',
+    '3760000000215',
+    '3RDCUP-WATERSURFACE',
+  ),
+  p(
     'TAC-PLUS',
     'alkalinity_booster',
     'Trapeze',
@@ -278,7 +290,8 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
     // pool (so it can be deleted); and a neighbour's pool shared read-only.
     await store.createPool(
       user.id,
-      { category: 'SPA', title: 'beach spa', country: 'FR', isOutside: true, packId: 'pack-none' },
+      // In a country the stores do not ship to.
+      { category: 'SPA', title: 'beach spa', country: 'ES', isOutside: true, packId: 'pack-none' },
       tx,
     );
     const neighbour = await store.ensureUser({ id: NEIGHBOUR, sub: '', email: NEIGHBOUR, role: 'User' }, tx);

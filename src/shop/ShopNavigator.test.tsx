@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Providers } from '../../test/renderWithProviders';
+import { Providers, createTestClient } from '../../test/renderWithProviders';
 import { cartEventEmitter } from './cart/model/cartEventEmitter';
 import { ShopNavigator } from './ShopNavigator';
 
@@ -19,7 +19,7 @@ const AccountScreen = Empty('Account');
 function renderShop(initial?: { screen: string; params?: object }) {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
-    <Providers modals={false}>
+    <Providers modals={false} client={createTestClient()}>
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="Shop" component={ShopNavigator} initialParams={initial} />

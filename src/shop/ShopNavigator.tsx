@@ -7,10 +7,14 @@ import { Scan } from '@/care/stock/screens';
 import { ShopLayout } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
+import { Home } from './home/Home';
 import { shopScreenOptions } from './navigation/shopHeader';
 import { ShopProduct } from './product/ShopProduct';
 import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
+import { ProductCollection } from './collections/ProductCollection';
+import { ProductList } from './collections/ProductList';
+import { ShopSearch } from './search/ShopSearch';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -45,7 +49,18 @@ function shopPlaceholder(titleKey: string, testID: string): ComponentType {
   return ShopPlaceholder;
 }
 
-const SCREENS = ROUTES.map((route) => ({ ...route, component: shopPlaceholder(route.titleKey, `${route.name}-placeholder`) }));
+// The routes whose screens have landed.
+const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = {
+  Home,
+  ProductCollection,
+  ProductList,
+  Search: ShopSearch,
+};
+
+const SCREENS = ROUTES.map((route) => ({
+  ...route,
+  component: BUILT[route.name] ?? shopPlaceholder(route.titleKey, `${route.name}-placeholder`),
+}));
 
 /** The Shop tab's stack, starting at the shop home, every route under the shop header. */
 export function ShopNavigator() {

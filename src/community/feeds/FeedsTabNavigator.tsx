@@ -6,7 +6,7 @@ import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { Role } from '@/core/api/enums';
 import { isTest } from '@/core/api/stage';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
-import { getCountry } from '@/core/services/shop/region';
+import { countryName } from '@/core/services/shop/region';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
 import { useStatusBar } from '@/ui/chrome';
 import { Colors, useAppTheme } from '@/ui/theme';
@@ -16,15 +16,6 @@ import { ReportFeed } from '../reports/ReportFeed';
 import { getFlagEmoji } from './feedState';
 
 const Tab = createMaterialTopTabNavigator<FeedsTabParamList>();
-const NAME_KEYS = { en: 'common', fr: 'fra', es: 'spa', de: 'deu', nl: 'nld' } as const;
-
-/** The country's name in the app's language, or the code itself when the table lacks it. */
-export function countryName(code: string, language: string): string {
-  const names = getCountry(code)?.names;
-  if (!names) return code;
-  return names[NAME_KEYS[language as keyof typeof NAME_KEYS] ?? 'common'] ?? names.common;
-}
-
 function TabLoading() {
   return (
     <View style={styles.loading}>

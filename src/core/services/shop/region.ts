@@ -24,6 +24,15 @@ export function getCountry(code: string | null | undefined): CountryRecord | und
   return Object.prototype.hasOwnProperty.call(COUNTRIES, key) ? COUNTRIES[key] : undefined;
 }
 
+const NAME_KEYS = { en: 'common', fr: 'fra', es: 'spa', de: 'deu', nl: 'nld' } as const;
+
+/** The country's name in the app's language, or the code itself when the table lacks it. */
+export function countryName(code: string, language: string): string {
+  const names = getCountry(code)?.names;
+  if (!names) return code;
+  return names[NAME_KEYS[language as keyof typeof NAME_KEYS] ?? 'common'] ?? names.common;
+}
+
 export function getShopRegion(country: string | null | undefined): ShopRegion {
   return getCountry(country)?.subregion === 'North America' ? 'US' : 'EU';
 }
