@@ -1,4 +1,4 @@
-import type { TreatmentType } from '@/core/api/enums';
+import type { CalibrationType, TreatmentType } from '@/core/api/enums';
 import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 
@@ -6,7 +6,7 @@ import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 const TreatmentsNavigator = lazyStack(() => import('./treatments/TreatmentsNavigator').then((m) => m.TreatmentsNavigator));
 
 export interface ActionTreatmentParams {
-  type: string;
+  type: TreatmentType;
   treatmentId?: string;
   productCode?: string;
   isManualMeasure?: boolean;
@@ -33,7 +33,13 @@ export interface TreatmentSuccessParams {
   isActionTreatment?: boolean;
 }
 
-export interface CalibrationParams extends ActionTreatmentParams {
+/** The strip analysis as the action screen opens it: its flags as received, `type` the strip's kind. */
+export interface PictureCalibrationParams extends Omit<ActionTreatmentParams, 'type'> {
+  type: CalibrationType;
+}
+
+/** The manual analysis, also reached from the photo analysis with the values read from the picture. */
+export interface CalibrationParams extends PictureCalibrationParams {
   isPictureCalibration?: boolean;
   calibrationImageId?: string;
   defaultValues?: Record<string, number>;
@@ -46,7 +52,7 @@ export type TreatmentsStackParamList = {
   ActionTreatment: ActionTreatmentParams;
   TreatmentSuccess: TreatmentSuccessParams;
   Calibration: CalibrationParams;
-  PictureCalibration: ActionTreatmentParams;
+  PictureCalibration: PictureCalibrationParams;
 };
 
 export const careRoutes = {

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
 import { Colors, Images } from '@/ui/theme';
+import { Calibration, PictureCalibration } from '../analysis/screens';
 import type { TreatmentsStackParamList } from '../routes';
+import { ActionTreatment } from './ActionTreatment';
 import { Treatment } from './Treatment';
 import { Treatments } from './Treatments';
 import { TreatmentSuccess } from './TreatmentSuccess';
@@ -17,9 +19,6 @@ const TreatmentInitiatives = createPlaceholderScreen(
   'navigation.App.TreatmentInitiatives.title',
   'TreatmentInitiatives-placeholder',
 );
-const ActionTreatment = createPlaceholderScreen('navigation.App.Treatments.title', 'ActionTreatment-placeholder');
-const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
-const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
 
 type ScreenOptions = (props: {
   navigation: { goBack(): void; getParent(): { goBack(): void } | undefined };

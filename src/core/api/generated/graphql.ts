@@ -36,6 +36,16 @@ export type CreateInitiativeTreatmentInput = {
   confirmedMassQuantity: Scalars['Float']['input'];
 };
 
+export type CreateSaltCalibrationWhereInput = {
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type CreateSaltCalibrationInput = {
+  /** Parts per million, from 0 to 8000. */
+  concentration: Scalars['Float']['input'];
+};
+
 export type PoolIdInput = {
   poolId: Scalars['ID']['input'];
 };
@@ -542,6 +552,13 @@ export type GetProductsQueryVariables = Exact<{ [key: string]: never; }>;
 
 export type GetProductsQuery = { __typename?: 'Query', products: Array<{ __typename?: 'Product', id: string, code: string, barcode: string | null, label: string, icon: ProductIcon | null, family: ProductFamily, dosageUnit: DosageUnit, unitMass: number | null, packMass: number | null, allowedCountries: Array<string>, wizard: string | null, color: string | null, shopDetails: { __typename?: 'ShopDetails', id: string, price: number | null, currency: string | null, isAvailableToBuy: boolean, isInStock: boolean } }> };
 
+export type ConfirmTreatmentMutationVariables = Exact<{
+  where: IdInput;
+}>;
+
+
+export type ConfirmTreatmentMutation = { __typename?: 'Mutation', confirmTreatment: { __typename?: 'Treatment', id: string, completedAt: string | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
 export type ConfirmTreatmentProductMutationVariables = Exact<{
   where: IdInput;
   data: ConfirmTreatmentProductInput;
@@ -557,6 +574,15 @@ export type CreateInitiativeTreatmentMutationVariables = Exact<{
 
 
 export type CreateInitiativeTreatmentMutation = { __typename?: 'Mutation', createInitiativeTreatment: { __typename?: 'Treatment', id: string, completedAt: string | null, type: TreatmentType, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, hasStock: boolean }> } };
+
+export type CreateSaltCalibrationMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+  data: CreateSaltCalibrationInput;
+}>;
+
+
+export type CreateSaltCalibrationMutation = { __typename?: 'Mutation', createSaltCalibration: { __typename?: 'SaltCalibration', id: string } };
 
 export type GetPoolRecommendationQueryVariables = Exact<{
   poolId: Scalars['ID']['input'];
