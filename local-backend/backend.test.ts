@@ -240,6 +240,9 @@ describe("the app's documents", () => {
     // The demo pool's own probe, linked again.
     LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
+    CreateCalibration: { type: 'DEFAULT', freeChlorine: 1, ph: 7.2 },
+    CreateManualMeasure: { type: 'OTHER', ph: 7.2, temperature: 25 },
+    UploadCalibrationImage: { name: 'strip.jpg', width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = {
@@ -250,6 +253,8 @@ describe("the app's documents", () => {
   const idOf: Record<string, () => Promise<string>> = {
     GetTreatment: async () =>
       backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'PH_CORRECTION', [], true),
+    GetTreatmentHistoryItem: async () =>
+      backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'FILTRATION', [], true),
   };
   const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
@@ -265,6 +270,8 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    // Putting a pack on the pool belongs to the stock's tests.
+    'ActivatePack',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

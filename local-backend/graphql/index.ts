@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createSchema } from 'graphql-yoga';
+import { analysisResolvers } from './analysis';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import { dashboardResolvers } from './dashboard';
@@ -40,6 +41,7 @@ export function makeSchema() {
       dashboardResolvers,
       communityResolvers,
       treatmentResolvers,
+      analysisResolvers,
     ],
   });
 }

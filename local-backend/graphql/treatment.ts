@@ -87,7 +87,7 @@ export const treatmentResolvers = {
       const treatment = await requireTreatment(context, line.treatmentId, true);
       if (line.doneAt) throw badInput('This product is already done.');
       await context.store.transaction(async (tx) => {
-        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx);
+        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx, context.userId);
         await context.store.useStock(treatment.poolId, line.productCode, grams, tx);
       });
       return context.store.treatment(treatment.id);
@@ -113,6 +113,7 @@ export const treatmentResolvers = {
           tx,
         );
         await context.store.useStock(where.poolId, product.code, grams, tx);
+        await context.store.markInitiative(created, tx);
         return created;
       });
       return context.store.treatment(id);

@@ -50,4 +50,6 @@ export const CONFIG_KEYS = [
   /** What a Wi-Fi device is given when no SSID or password is named; no built-in value. */
   'DEFAULT_WIFI_SSID',
   'DEFAULT_WIFI_PASSWORD',
+  /** The product the strip analysis's success page shows when its opener names none. */
+  'TEST_STRIP_PRODUCT_CODE',
 ] as const;

@@ -1,6 +1,6 @@
 import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { lazyStack } from '@/core/navigation/lazyStack';
 
-// The strip analysis screens of the treatments stack, holding their place until they are built.
-// Their routes and parameters are `Calibration` and `PictureCalibration` of the care routes.
-export const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
+// The strip analysis screens: each loads the first time it shows.
+export const Calibration = lazyStack(() => import('./Calibration').then((m) => m.Calibration));
 export const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
