@@ -11,6 +11,8 @@ import {
   KivHealthReport,
   KivSteps,
 } from '@/devices/probe/screens';
+import { PoolCalibration } from '@/care/analysis/screens';
+import { TreatmentHistory, TreatmentHistoryItem } from '@/care/treatments/history/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -77,7 +79,7 @@ const ZALTOR_CONFIG = 'navigation.App.ZaltorConfig.title';
 /** The stack's routes in the order it registers them. */
 export const POOL_ROUTES: readonly PoolRoute[] = [
   route('Pool', 'navigation.App.Pool.title', 'default', Pool),
-  route('PoolCalibration', 'navigation.App.Calibration.title'),
+  route('PoolCalibration', 'navigation.App.Calibration.title', 'default', PoolCalibration),
   // The settings draw their own back control, which asks before dropping changes; the header
   // keeps the page colour so that the form's panel starts below it.
   route('PoolConfig', 'navigation.Pool.PoolConfig.title', 'default', PoolConfig, {
@@ -99,8 +101,8 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('GatewayConfig', GATEWAY_CONFIG, 'closeToTop'),
   route('GatewayProvisioning', GATEWAY_CONFIG, 'closeToTop'),
   route('GatewayConfigSuccess', null, 'noControls'),
-  route('TreatmentHistory', TREATMENT_HISTORY),
-  route('TreatmentHistoryItem', TREATMENT_HISTORY),
+  route('TreatmentHistory', TREATMENT_HISTORY, 'default', TreatmentHistory),
+  route('TreatmentHistoryItem', TREATMENT_HISTORY, 'default', TreatmentHistoryItem),
   route('Devices', 'navigation.App.Devices.title'),
   route('OtherDevices', 'navigation.App.OtherDevices.title'),
   route('Kiv', 'navigation.App.Kiv.title', 'default', Kiv),
