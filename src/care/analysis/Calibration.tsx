@@ -83,7 +83,9 @@ export function Calibration() {
   };
 
   const activateNoPack = async () => {
-    const pack = packs?.packs.find((entry) => entry.name === NO_PACK);
+    // The list may still be on its way when the user is quick.
+    const list = packs ?? (await client.query({ query: GET_PACKS }).catch(() => null))?.data;
+    const pack = list?.packs.find((entry) => entry.name === NO_PACK);
     if (!pack) return;
     const activation = client.mutate({ mutation: ACTIVATE_PACK, variables: { poolId, packId: pack.id } }).catch(() => undefined);
     // Offline it waits in the queue, ahead of the measure.

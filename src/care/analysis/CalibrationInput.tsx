@@ -5,7 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import type { CalibrationType } from '@/core/api/enums';
 import { calibrationInputLabelKey } from '@/locales/keys/dashboardCare';
 import { ImageViewer } from '@/ui/chrome';
-import { Box, Button, Pressable, Text } from '@/ui/primitives';
+import { Button, Pressable, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme } from '@/ui/theme';
 import { PAD_LETTERS, lineName, type AnalysisRecord, type ColourStop, type PadRecord } from './calibrationCharts';
 import { usePoolChart } from './usePoolChart';
@@ -25,6 +25,14 @@ export const analysisOf = (source: StoredCalibration | null | undefined): Analys
   Object.fromEntries(ANALYSIS_KEYS.filter((key) => source && key in source).map((key) => [key, source![key]]));
 
 const BOXES_PER_ROW = 6;
+
+/**
+ * The side of a box, and of a letter square, in a grid of that width: a row's width less one and a
+ * half double margins makes six boxes, each less a tiny margin, and the letter square beside the row
+ * takes its side and a tiny margin; s = (W − s − m − 1.5 × 2M) / 6 − m solved for s.
+ */
+export const sideOf = (gridWidth: number): number =>
+  Math.max((gridWidth - (BOXES_PER_ROW + 1) * Metrics.tinyMargin - 1.5 * Metrics.doubleBaseMargin) / (BOXES_PER_ROW + 1), 0);
 const SELECTED_BORDER = 3;
 
 export interface CalibrationInputProps {
@@ -66,6 +74,8 @@ function ColourBox({ stop, field, side, selected, disabled, highlight, onPress }
         accessibilityRole="button"
         accessibilityLabel={String(stop.displayValue)}
         accessibilityState={{ selected, disabled }}
+        // The browser build reads the choice from the element itself.
+        aria-selected={selected}
       >
         <View style={[styles.square, { width: side, height: side }, selected && { backgroundColor: highlight }]}>
           <View
@@ -96,8 +106,7 @@ export function CalibrationInput({ type, onChange, defaultAnalysis, isReadOnly =
   const theme = useTheme();
   const chart = usePoolChart(type);
   const [analysis, setAnalysis] = useState<AnalysisRecord>(() => analysisOf(defaultAnalysis));
-  const [rowWidth, setRowWidth] = useState(0);
-  const [laidOut, setLaidOut] = useState(false);
+  const [gridWidth, setGridWidth] = useState(0);
   const [viewerVisible, setViewerVisible] = useState(false);
 
   // Shown read-only, the grid follows the analysis it is given.
@@ -105,14 +114,12 @@ export function CalibrationInput({ type, onChange, defaultAnalysis, isReadOnly =
     if (isReadOnly) setAnalysis(analysisOf(defaultAnalysis));
   }, [isReadOnly, defaultAnalysis]);
 
-  // Measured once: the letter squares then take their room beside the rows.
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width - 1.5 * Metrics.doubleBaseMargin;
-    if (laidOut || width <= 0) return;
-    setLaidOut(true);
-    setRowWidth(width);
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== gridWidth) setGridWidth(width);
   };
-  const side = Math.max(rowWidth / BOXES_PER_ROW - Metrics.tinyMargin, 0);
+  const side = sideOf(gridWidth);
+  const laidOut = side > 0;
 
   const choose = (pad: PadRecord, stop: ColourStop) => {
     const next = { ...analysis, [lineName(pad)]: stop.value };
@@ -123,18 +130,18 @@ export function CalibrationInput({ type, onChange, defaultAnalysis, isReadOnly =
   const photoUrl = defaultAnalysis?.calibrationImage?.image?.url;
   return (
     <View testID={testID}>
-      <View style={[styles.grid, { opacity: laidOut ? 1 : 0 }]}>
+      <View testID={testID && `${testID}-grid`} style={[styles.grid, { opacity: laidOut ? 1 : 0 }]} onLayout={onLayout}>
         {PAD_LETTERS.map((letter) => {
           const pad = chart[letter];
           const field = lineName(pad);
           return (
             <View key={letter} style={styles.padRow}>
-              <Box type="secondary" radiusSize="small" style={[styles.letter, { width: side, height: side }]}>
+              <View style={[styles.letter, { width: side, height: side, backgroundColor: theme.backgrounds.secondary[0] }]}>
                 <Text weight="bold" centered>
                   {letter}
                 </Text>
-              </Box>
-              <View style={styles.pad} onLayout={letter === 'A' ? onLayout : undefined}>
+              </View>
+              <View style={styles.pad}>
                 <Text weight="bold" tinySpace>
                   {t(calibrationInputLabelKey(pad.name))}
                 </Text>
@@ -178,7 +185,13 @@ export function CalibrationInput({ type, onChange, defaultAnalysis, isReadOnly =
 const styles = StyleSheet.create({
   grid: { marginBottom: Metrics.baseMargin },
   padRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: Metrics.smallMargin },
-  letter: { alignItems: 'center', justifyContent: 'center', marginRight: Metrics.tinyMargin, marginBottom: 20 },
+  letter: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Metrics.tinyMargin,
+    marginBottom: 20,
+    borderRadius: Metrics.boxRadius.small,
+  },
   pad: { flex: 1 },
   stops: { flexDirection: 'row' },
   cell: { alignItems: 'flex-start' },

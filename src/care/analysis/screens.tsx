@@ -1,6 +1,7 @@
-import { lazyStack } from '@/core/navigation/lazyStack';
-
-// The strip analysis screens: each loads the first time it shows.
-export const Calibration = lazyStack(() => import('./Calibration').then((m) => m.Calibration));
-export const PictureCalibration = lazyStack(() => import('./PictureCalibration').then((m) => m.PictureCalibration));
-export const PoolCalibration = lazyStack(() => import('./PoolCalibration').then((m) => m.PoolCalibration));
+// The water analysis and history screens travel in the treatments' chunk, which holds the widgets
+// and rows they share, so that nothing of theirs lands in the first load.
+export { Calibration } from './Calibration';
+export { PictureCalibration } from './PictureCalibration';
+export { PoolCalibration } from './PoolCalibration';
+export { TreatmentHistory } from '../treatments/history/TreatmentHistory';
+export { TreatmentHistoryItem } from '../treatments/history/TreatmentHistoryItem';

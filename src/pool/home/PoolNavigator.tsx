@@ -11,8 +11,7 @@ import {
   KivHealthReport,
   KivSteps,
 } from '@/devices/probe/screens';
-import { PoolCalibration } from '@/care/analysis/screens';
-import { TreatmentHistory, TreatmentHistoryItem } from '@/care/treatments/history/screens';
+import { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '@/care/analysis/poolScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
