@@ -173,3 +173,95 @@ describe('recommended treatments', () => {
     expect(await stockOf('CL-SHOCK')).toBe(before);
   });
 });
+
+const CONFIRM_ACTION = `mutation ($id: ID!) { confirmTreatment(where: { id: $id }) { id completedAt products { id } } }`;
+const SALT = `mutation ($poolId: ID!, $treatmentId: ID, $concentration: Float!) {
+  createSaltCalibration(where: { poolId: $poolId, treatmentId: $treatmentId }, data: { concentration: $concentration }) { id } }`;
+const LATEST_SALT = `query ($poolId: ID!) { pool(where: { id: $poolId }) { latestSaltCalibration { id concentration } } }`;
+
+/** A treatment without product of that type, open, on the pool's recommendation. */
+async function openAction(poolId: string, type: string): Promise<string> {
+  const recommendationId =
+    (await backend.store.recommendation(poolId))?.id ??
+    (await backend.store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED'));
+  return backend.store.addTreatment(recommendationId, type, [], false);
+}
+
+describe('treatments without product', () => {
+  it('brings a water dilution from a reading over 900 mV, and confirms it once', async () => {
+    await reading(7.4, 950);
+    const dilution = (await treatments()).find((treatment) => treatment.type === 'WATER_DILUTION')!;
+    expect(dilution).toMatchObject({ completedAt: null, products: [] });
+    expect((await recommendation()).recommendation.state.info).toContainEqual({ label: 'HighChlorineDilution', options: {} });
+
+    const answer = await gql(ownerToken, CONFIRM_ACTION, { id: dilution.id });
+    expect(answer.data.confirmTreatment).toEqual({ id: dilution.id, completedAt: expect.any(String), products: [] });
+    expect((await gql(ownerToken, CONFIRM_ACTION, { id: dilution.id })).errors[0].extensions.code).toBe('BAD_USER_INPUT');
+    // Done: listed as such, not asked for again.
+    expect((await treatments()).filter((treatment) => treatment.type === 'WATER_DILUTION')).toEqual([
+      expect.objectContaining({ id: dilution.id, completedAt: expect.any(String) }),
+    ]);
+  });
+
+  it('stores a salt level as the latest, completing the treatment it names and nothing without one', async () => {
+    const salt = await openAction(demoPoolId, 'SALT_CALIBRATION');
+    const alone = await gql(ownerToken, SALT, { poolId: demoPoolId, concentration: 3000 });
+    expect((await gql(ownerToken, LATEST_SALT, { poolId: demoPoolId })).data.pool.latestSaltCalibration).toEqual({
+      id: alone.data.createSaltCalibration.id,
+      concentration: 3000,
+    });
+    expect((await gql(ownerToken, TREATMENT, { id: salt })).data.treatment.completedAt).toBeNull();
+
+    await gql(ownerToken, SALT, { poolId: demoPoolId, treatmentId: salt, concentration: 3500 });
+    expect((await gql(ownerToken, LATEST_SALT, { poolId: demoPoolId })).data.pool.latestSaltCalibration.concentration).toBe(3500);
+    expect((await gql(ownerToken, TREATMENT, { id: salt })).data.treatment.completedAt).not.toBeNull();
+  });
+
+  it.each<[string, 'owner' | 'read-only', (token: string) => Promise<unknown>, string]>([
+    [
+      'a treatment with products confirmed whole',
+      'owner',
+      async (token): Promise<unknown> =>
+        gql(token, CONFIRM_ACTION, { id: (await treatments()).find((t) => t.products.length > 0)!.id }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a reader confirming',
+      'read-only',
+      async (token): Promise<unknown> => gql(token, CONFIRM_ACTION, { id: await openAction(demoPoolId, 'FILTRATION') }),
+      'FORBIDDEN',
+    ],
+    [
+      'a reader measuring the salt',
+      'read-only',
+      (token) => gql(token, SALT, { poolId: demoPoolId, concentration: 2000 }),
+      'FORBIDDEN',
+    ],
+    [
+      'a salt level over 8000 ppm',
+      'owner',
+      (token) => gql(token, SALT, { poolId: demoPoolId, concentration: 8050 }),
+      'BAD_USER_INPUT',
+    ],
+    ['a negative salt level', 'owner', (token) => gql(token, SALT, { poolId: demoPoolId, concentration: -50 }), 'BAD_USER_INPUT'],
+    [
+      "another pool's treatment named with the salt",
+      'owner',
+      async (token): Promise<unknown> => {
+        const other = await backend.store.createPool(backend.demo.email, { category: 'POOL', title: 'Other' });
+        return gql(token, SALT, {
+          poolId: demoPoolId,
+          treatmentId: await openAction(other, 'SALT_CALIBRATION'),
+          concentration: 2000,
+        });
+      },
+      'BAD_USER_INPUT',
+    ],
+  ])('refuses %s, and no salt level is stored', async (_, who, send, code) => {
+    const token = who === 'owner' ? ownerToken : await readOnlyToken();
+    const before = (await gql(ownerToken, LATEST_SALT, { poolId: demoPoolId })).data.pool.latestSaltCalibration;
+    const answer = (await send(token)) as { errors: { extensions: { code: string } }[] };
+    expect(answer.errors[0]!.extensions.code).toBe(code);
+    expect((await gql(ownerToken, LATEST_SALT, { poolId: demoPoolId })).data.pool.latestSaltCalibration).toEqual(before);
+  });
+});

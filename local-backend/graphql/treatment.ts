@@ -64,6 +64,15 @@ const positiveGrams = (value: number): number => {
   return value;
 };
 
+// The salt slider's range, in ppm.
+const SALT_MAX = 8000;
+
+const saltConcentration = (value: number): number => {
+  if (!Number.isFinite(value) || value < 0 || value > SALT_MAX)
+    throw badInput(`The concentration must be from 0 to ${SALT_MAX} ppm.`);
+  return value;
+};
+
 export const treatmentResolvers = {
   JSON: JSONScalar,
   Query: {
@@ -117,6 +126,31 @@ export const treatmentResolvers = {
         return created;
       });
       return context.store.treatment(id);
+    },
+    async confirmTreatment(_: unknown, { where }: { where: { id: string } }, context: Context) {
+      const treatment = await requireTreatment(context, where.id, true);
+      if ((await context.store.treatmentProducts(treatment.id)).length > 0)
+        throw badInput('A treatment with products is confirmed product by product.');
+      if (treatment.completedAt) throw badInput('This treatment is already done.');
+      await context.store.completeTreatment(treatment.id);
+      return context.store.treatment(treatment.id);
+    },
+    async createSaltCalibration(
+      _: unknown,
+      { where, data }: { where: { poolId: string; treatmentId?: string | null }; data: { concentration: number } },
+      context: Context,
+    ) {
+      await requirePoolAccess(context, where.poolId, true);
+      const concentration = saltConcentration(data.concentration);
+      // Only a treatment of the same pool can be completed by its measurement.
+      const treatment = where.treatmentId ? await context.store.treatment(where.treatmentId) : null;
+      if (where.treatmentId && treatment?.poolId !== where.poolId) throw badInput('Unknown treatment.');
+      const id = await context.store.transaction(async (tx) => {
+        const created = await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
+        if (treatment) await context.store.completeTreatment(treatment.id, tx);
+        return created;
+      });
+      return { id, concentration };
     },
   },
   Recommendation: {

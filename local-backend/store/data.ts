@@ -1028,13 +1028,10 @@ export class Store {
     return rows.map(toMeasure);
   }
 
-  async addCalibration(poolId: string, kind: 'chlorine' | 'salt', value: number, db: Queryable = this.db): Promise<void> {
-    await db.query('INSERT INTO calibrations (id, pool_id, kind, value) VALUES ($1, $2, $3, $4)', [
-      randomUUID(),
-      poolId,
-      kind,
-      value,
-    ]);
+  async addCalibration(poolId: string, kind: 'chlorine' | 'salt', value: number, db: Queryable = this.db): Promise<string> {
+    const id = randomUUID();
+    await db.query('INSERT INTO calibrations (id, pool_id, kind, value) VALUES ($1, $2, $3, $4)', [id, poolId, kind, value]);
+    return id;
   }
 
   async latestCalibration(
@@ -1384,6 +1381,11 @@ export class Store {
        AND NOT EXISTS (SELECT 1 FROM treatment_products WHERE treatment_id = $1 AND done_at IS NULL)`,
       [treatmentId],
     );
+  }
+
+  /** Completes a treatment still open; one already completed keeps its date. */
+  async completeTreatment(id: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE treatments SET completed_at = now() WHERE id = $1 AND completed_at IS NULL', [id]);
   }
 
   /** Takes grams from the pool's stock line of the product, never below 0; no line, nothing to take. */

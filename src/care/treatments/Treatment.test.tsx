@@ -221,6 +221,7 @@ describe('Treatment', () => {
   });
 
   it('opens an initiative on its dialog, enables the confirmation once a dose is given, and ends on the created treatment', async () => {
+    const log = jest.spyOn(Analytics.instance, 'log').mockImplementation(() => undefined);
     await draw({
       id: undefined,
       treatmentId: undefined,
@@ -250,6 +251,7 @@ describe('Treatment', () => {
       productCode: 'PH-MINUS',
       type: 'SHOCK_DISINFECTION',
     });
+    expect(log).toHaveBeenCalledWith({ event: 'use sorvan product for initiative', properties: expect.anything() });
   });
 
   it.each<[string, Partial<TreatmentParams>]>([

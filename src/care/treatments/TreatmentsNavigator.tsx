@@ -1,13 +1,13 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
 import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
 import { Colors, Images } from '@/ui/theme';
 import { Calibration, PictureCalibration } from '../analysis/screens';
 import type { TreatmentsStackParamList } from '../routes';
 import { ActionTreatment } from './ActionTreatment';
 import { Treatment } from './Treatment';
+import { TreatmentInitiatives } from './TreatmentInitiatives';
 import { Treatments } from './Treatments';
 import { TreatmentSuccess } from './TreatmentSuccess';
 
@@ -16,12 +16,6 @@ export { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '../anal
 
 const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
 const EmptySide = () => <Text />;
-
-// Screens still to come hold their place, each showing its title.
-const TreatmentInitiatives = createPlaceholderScreen(
-  'navigation.App.TreatmentInitiatives.title',
-  'TreatmentInitiatives-placeholder',
-);
 
 type ScreenOptions = (props: {
   navigation: { goBack(): void; getParent(): { goBack(): void } | undefined };
