@@ -74,6 +74,15 @@ describe('treatment history', () => {
     expect((await detail('SALT_CALIBRATION')).saltCalibration).toEqual({ concentration: 2500 });
     expect((await detail('CALIBRATION')).calibration).toMatchObject({ type: 'SORVAN_V1', freeChlorine: 1, ph: 7.2 });
   });
+
+  it('details the salt level of a salt measurement made for the treatment', async () => {
+    const recommendation = (await backend.store.recommendation(poolId))!;
+    const treatmentId = await backend.store.addTreatment(recommendation.id, 'SALT_CALIBRATION', [], false);
+    const SALT = `mutation ($poolId: ID!, $treatmentId: ID) {
+      createSaltCalibration(where: { poolId: $poolId, treatmentId: $treatmentId }, data: { concentration: 3100 }) { id } }`;
+    expect((await gql(SALT, { poolId, treatmentId })).errors).toBeUndefined();
+    expect((await gql(ITEM, { id: treatmentId })).data.treatment.saltCalibration).toEqual({ concentration: 3100 });
+  });
 });
 
 describe('strip analyses', () => {

@@ -243,6 +243,7 @@ describe("the app's documents", () => {
     CreateCalibration: { type: 'DEFAULT', freeChlorine: 1, ph: 7.2 },
     CreateManualMeasure: { type: 'OTHER', ph: 7.2, temperature: 25 },
     UploadCalibrationImage: { name: 'strip.jpg', width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' },
+    CreateSaltCalibration: { concentration: 2500 },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = {
@@ -270,6 +271,7 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    'ConfirmTreatment',
     // Putting a pack on the pool belongs to the stock's tests.
     'ActivatePack',
   ]);

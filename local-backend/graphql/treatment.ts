@@ -146,7 +146,10 @@ export const treatmentResolvers = {
       const treatment = where.treatmentId ? await context.store.treatment(where.treatmentId) : null;
       if (where.treatmentId && treatment?.poolId !== where.poolId) throw badInput('Unknown treatment.');
       const id = await context.store.transaction(async (tx) => {
-        const created = await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
+        // Kept with the treatment it completes, for the treatment's history.
+        const created = treatment
+          ? await context.store.addTreatmentSaltCalibration(where.poolId, treatment.id, concentration, tx)
+          : await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
         if (treatment) await context.store.completeTreatment(treatment.id, tx);
         return created;
       });

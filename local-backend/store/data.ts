@@ -1106,13 +1106,20 @@ export class Store {
   }
 
   /** A salt measurement that a treatment records. */
-  async addTreatmentSaltCalibration(poolId: string, treatmentId: string, concentration: number, db: Queryable = this.db) {
+  async addTreatmentSaltCalibration(
+    poolId: string,
+    treatmentId: string,
+    concentration: number,
+    db: Queryable = this.db,
+  ): Promise<string> {
+    const id = randomUUID();
     await db.query("INSERT INTO calibrations (id, pool_id, kind, value, treatment_id) VALUES ($1, $2, 'salt', $3, $4)", [
-      randomUUID(),
+      id,
       poolId,
       concentration,
       treatmentId,
     ]);
+    return id;
   }
 
   private static stripCalibrationOf(row: Row): StripCalibrationRecord {
@@ -1243,11 +1250,6 @@ export class Store {
 
   async markInitiative(id: string, db: Queryable = this.db): Promise<void> {
     await db.query('UPDATE treatments SET is_initiative = true WHERE id = $1', [id]);
-  }
-
-  /** Completes a treatment now, once. */
-  async completeTreatment(id: string, db: Queryable = this.db): Promise<void> {
-    await db.query('UPDATE treatments SET completed_at = now() WHERE id = $1 AND completed_at IS NULL', [id]);
   }
 
   // Recommendations
