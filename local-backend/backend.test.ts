@@ -242,6 +242,9 @@ describe("the app's documents", () => {
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
     AddProductsToStock: [{ code: 'PH-MINUS', quantity: 1 }],
     UpdateProductStock: { remainingQuantity: 900 },
+    CreateCalibration: { type: 'DEFAULT', freeChlorine: 1, ph: 7.2 },
+    CreateManualMeasure: { type: 'OTHER', ph: 7.2, temperature: 25 },
+    UploadCalibrationImage: { name: 'strip.jpg', width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' },
     CreateSaltCalibration: { concentration: 2500 },
   };
   // The demo pool's own pack, put on it again.
@@ -257,6 +260,8 @@ describe("the app's documents", () => {
       backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'PH_CORRECTION', [], true),
     // A stock line is corrected by its own id.
     UpdateProductStock: async () => (await backend.store.stock(demoPoolId)).find((line) => line.productCode === 'PH-MINUS')!.id,
+    GetTreatmentHistoryItem: async () =>
+      backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'FILTRATION', [], true),
   };
   const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
@@ -276,6 +281,8 @@ describe("the app's documents", () => {
     'LinkGateway',
     'UnlinkGateway',
     'ConfirmTreatment',
+    // Putting a pack on the pool belongs to the stock's tests.
+    'ActivatePack',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

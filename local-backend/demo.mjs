@@ -32,6 +32,7 @@ export async function startDemoBackend({ reset = false } = {}) {
     EXPO_PUBLIC_COGNITO_ENDPOINT: backend.userPool.endpoint,
     EXPO_PUBLIC_COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
     EXPO_PUBLIC_WEB_SIMULATION: 'true',
+    EXPO_PUBLIC_TEST_STRIP_PRODUCT_CODE: 'STRIP-6',
     // The Storefront stand-ins, one store per region.
     EXPO_PUBLIC_SHOPIFY_EU_DOMAIN: backend.shops.EU.origin,
     EXPO_PUBLIC_SHOPIFY_US_DOMAIN: backend.shops.US.origin,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createSchema } from 'graphql-yoga';
+import { analysisResolvers } from './analysis';
 import { careResolvers } from './care';
 import { catalogueResolvers } from './catalogue';
 import { dashboardResolvers } from './dashboard';
@@ -42,6 +43,7 @@ export function makeSchema() {
       communityResolvers,
       treatmentResolvers,
       gatewayResolvers,
+      analysisResolvers,
     ],
   });
 }

@@ -1,6 +1,7 @@
 import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherForecast } from '../rules';
 import { isRecent, openTreatments } from './treatment';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
+import { calibrationAnswer } from './analysis';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -65,9 +66,9 @@ const poolFields = {
     const measure = await store.latestMeasure(parent.id);
     return measure && { ...measure, poolId: parent.id };
   },
-  latestCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const row = await store.latestCalibration(parent.id, 'chlorine');
-    return row && { id: row.id, freeChlorine: row.value, createdAt: row.createdAt };
+  latestCalibration: async (parent: PoolRecord, _: unknown, { store, baseUrl }: Context) => {
+    const row = await store.latestStripCalibration(parent.id);
+    return row && calibrationAnswer(row, baseUrl);
   },
   latestSaltCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
     const row = await store.latestCalibration(parent.id, 'salt');
@@ -150,7 +151,9 @@ export const poolResolvers = {
     ) => {
       const stored = await store.treatments(parent.id);
       // Wintering and initialising pools keep the state they were given; the others follow their latest reading.
-      if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: stored };
+      // The history's older treatments are not the recommendation's.
+      const current = stored.filter((row) => row.completedAt === null || isRecent(row.completedAt));
+      if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: current };
       const { types, open } = await openTreatments(store, parent.id, parent.poolId, await store.latestMeasure(parent.poolId));
       // Called for, but every treatment done since the reading: the work is under way.
       const status = open.length > 0 ? 'ACTION_REQUIRED' : types.length > 0 ? 'TREATMENT_IN_PROGRESS' : 'NO_ACTION_REQUIRED';
@@ -158,7 +161,7 @@ export const poolResolvers = {
         ...parent.state,
         status: [status],
         info: treatmentReasons(types),
-        treatments: [...open, ...stored.filter((row) => isRecent(row.completedAt))],
+        treatments: [...open, ...current.filter((row) => row.completedAt !== null)],
       };
     },
   },

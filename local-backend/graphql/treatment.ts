@@ -96,7 +96,7 @@ export const treatmentResolvers = {
       const treatment = await requireTreatment(context, line.treatmentId, true);
       if (line.doneAt) throw badInput('This product is already done.');
       await context.store.transaction(async (tx) => {
-        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx);
+        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx, context.userId);
         await context.store.useStock(treatment.poolId, line.productCode, grams, tx);
       });
       return context.store.treatment(treatment.id);
@@ -122,6 +122,7 @@ export const treatmentResolvers = {
           tx,
         );
         await context.store.useStock(where.poolId, product.code, grams, tx);
+        await context.store.markInitiative(created, tx);
         return created;
       });
       return context.store.treatment(id);
@@ -145,7 +146,10 @@ export const treatmentResolvers = {
       const treatment = where.treatmentId ? await context.store.treatment(where.treatmentId) : null;
       if (where.treatmentId && treatment?.poolId !== where.poolId) throw badInput('Unknown treatment.');
       const id = await context.store.transaction(async (tx) => {
-        const created = await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
+        // Kept with the treatment it completes, for the treatment's history.
+        const created = treatment
+          ? await context.store.addTreatmentSaltCalibration(where.poolId, treatment.id, concentration, tx)
+          : await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
         if (treatment) await context.store.completeTreatment(treatment.id, tx);
         return created;
       });

@@ -105,6 +105,10 @@ export const userResolvers = {
     },
   },
   User: {
-    preferences: (user: UserRecord, _: unknown, { store }: Context) => store.userPreferences(user.id),
+    // Another member's account (a sharing, a treatment's dose) shows no preferences of theirs.
+    preferences: (user: UserRecord, _: unknown, { store, userId }: Context) => {
+      if (user.id !== userId) throw forbidden();
+      return store.userPreferences(user.id);
+    },
   },
 };

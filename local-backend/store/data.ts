@@ -149,6 +149,26 @@ export interface TreatmentRecord {
   createdAt: string;
   recommendationId: string;
   poolId: string;
+  isInitiative?: boolean;
+}
+
+/** The six pads of a strip analysis, null where not read. */
+export interface StripValues {
+  freeChlorine: number | null;
+  totalChlorine: number | null;
+  totalAlkalinity: number | null;
+  ph: number | null;
+  totalHardness: number | null;
+  cyanuricAcid: number | null;
+}
+
+export interface StripCalibrationRecord extends StripValues {
+  id: string;
+  type: string | null;
+  createdAt: string;
+  calibrationImageId: string | null;
+  /** The stored picture behind the strip photo. */
+  imageId: string | null;
 }
 
 export interface TreatmentProductRecord {
@@ -159,6 +179,7 @@ export interface TreatmentProductRecord {
   dosageUnitQuantity: number | null;
   confirmedMassQuantity: number | null;
   doneAt: string | null;
+  doneBy?: string | null;
 }
 
 const treatmentOf = (row: Row): TreatmentRecord => ({
@@ -168,6 +189,7 @@ const treatmentOf = (row: Row): TreatmentRecord => ({
   createdAt: iso(row.created_at) as string,
   recommendationId: row.recommendation_id as string,
   poolId: row.pool_id as string,
+  isInitiative: row.is_initiative === true,
 });
 
 const treatmentProductOf = (row: Row): TreatmentProductRecord => ({
@@ -178,6 +200,7 @@ const treatmentProductOf = (row: Row): TreatmentProductRecord => ({
   dosageUnitQuantity: num(row.dosage_unit_quantity),
   confirmedMassQuantity: num(row.confirmed_mass_quantity),
   doneAt: iso(row.done_at),
+  doneBy: (row.done_by as string | null | undefined) ?? null,
 });
 
 export interface RecommendationRecord {
@@ -1049,6 +1072,213 @@ export class Store {
     return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value), createdAt: iso(rows[0].created_at) as string } : null;
   }
 
+  /** Keeps a strip photo of the user with the strip type read from it. */
+  async addCalibrationImage(
+    userId: string,
+    image: { mime: string; data: Buffer; width: number; height: number },
+    stripType: string,
+  ): Promise<string> {
+    const imageId = randomUUID();
+    const id = randomUUID();
+    await this.transaction(async (tx) => {
+      await tx.query('INSERT INTO images (id, mime, data, width, height) VALUES ($1, $2, $3, $4, $5)', [
+        imageId,
+        image.mime,
+        image.data,
+        image.width,
+        image.height,
+      ]);
+      await tx.query('INSERT INTO calibration_images (id, user_id, image_id, strip_type) VALUES ($1, $2, $3, $4)', [
+        id,
+        userId,
+        imageId,
+        stripType,
+      ]);
+    });
+    return id;
+  }
+
+  /** The strip photo's owner, or null for an unknown id. */
+  async calibrationImageOwner(id: string): Promise<string | null> {
+    const { rows } = await this.db.query<Row>('SELECT user_id FROM calibration_images WHERE id = $1', [id]);
+    return (rows[0]?.user_id as string | undefined) ?? null;
+  }
+
+  /** A strip analysis of the pool; its free chlorine is also the pool's chlorine calibration. */
+  async addStripCalibration(
+    poolId: string,
+    analysis: StripValues & { type: string; calibrationImageId: string | null; treatmentId: string | null },
+    db: Queryable = this.db,
+  ): Promise<string> {
+    const id = randomUUID();
+    await db.query(
+      `INSERT INTO calibrations (id, pool_id, kind, value, strip_type, total_chlorine, total_alkalinity, ph, total_hardness,
+         cyanuric_acid, calibration_image_id, treatment_id)
+       VALUES ($1, $2, 'chlorine', $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+      [
+        id,
+        poolId,
+        analysis.freeChlorine,
+        analysis.type,
+        analysis.totalChlorine,
+        analysis.totalAlkalinity,
+        analysis.ph,
+        analysis.totalHardness,
+        analysis.cyanuricAcid,
+        analysis.calibrationImageId,
+        analysis.treatmentId,
+      ],
+    );
+    return id;
+  }
+
+  /** A salt measurement that a treatment records. */
+  async addTreatmentSaltCalibration(
+    poolId: string,
+    treatmentId: string,
+    concentration: number,
+    db: Queryable = this.db,
+  ): Promise<string> {
+    const id = randomUUID();
+    await db.query("INSERT INTO calibrations (id, pool_id, kind, value, treatment_id) VALUES ($1, $2, 'salt', $3, $4)", [
+      id,
+      poolId,
+      concentration,
+      treatmentId,
+    ]);
+    return id;
+  }
+
+  private static stripCalibrationOf(row: Row): StripCalibrationRecord {
+    return {
+      id: row.id as string,
+      type: (row.strip_type as string | null) ?? null,
+      createdAt: iso(row.created_at) as string,
+      freeChlorine: num(row.value),
+      totalChlorine: num(row.total_chlorine),
+      totalAlkalinity: num(row.total_alkalinity),
+      ph: num(row.ph),
+      totalHardness: num(row.total_hardness),
+      cyanuricAcid: num(row.cyanuric_acid),
+      calibrationImageId: (row.calibration_image_id as string | null) ?? null,
+      imageId: (row.image_id as string | null) ?? null,
+    };
+  }
+
+  private static readonly STRIP_SELECT = `SELECT c.*, ci.image_id FROM calibrations c
+    LEFT JOIN calibration_images ci ON ci.id = c.calibration_image_id`;
+
+  async latestStripCalibration(poolId: string): Promise<StripCalibrationRecord | null> {
+    const { rows } = await this.db.query<Row>(
+      `${Store.STRIP_SELECT} WHERE c.pool_id = $1 AND c.kind = 'chlorine' ORDER BY c.created_at DESC, c.id LIMIT 1`,
+      [poolId],
+    );
+    return rows[0] ? Store.stripCalibrationOf(rows[0]) : null;
+  }
+
+  /** The analysis, or the salt measurement, that a treatment recorded. */
+  async treatmentCalibration(treatmentId: string, kind: 'chlorine' | 'salt'): Promise<StripCalibrationRecord | null> {
+    const { rows } = await this.db.query<Row>(
+      `${Store.STRIP_SELECT} WHERE c.treatment_id = $1 AND c.kind = $2 ORDER BY c.created_at DESC, c.id LIMIT 1`,
+      [treatmentId, kind],
+    );
+    return rows[0] ? Store.stripCalibrationOf(rows[0]) : null;
+  }
+
+  /**
+   * A page of the pool's treatments in completion order, after the one named (none: from the
+   * start); only completed ones when asked.
+   */
+  async poolTreatments(
+    poolId: string,
+    {
+      descending,
+      first,
+      after,
+      completedOnly,
+    }: { descending: boolean; first: number; after: string | null; completedOnly: boolean },
+  ): Promise<TreatmentRecord[]> {
+    const direction = descending ? 'DESC' : 'ASC';
+    const nulls = descending ? 'NULLS LAST' : 'NULLS FIRST';
+    const { rows } = await this.db.query<Row>(
+      `WITH listed AS (
+         SELECT t.*, r.pool_id,
+                row_number() OVER (ORDER BY t.completed_at ${direction} ${nulls}, t.id ${direction}) AS position
+           FROM treatments t JOIN recommendations r ON r.id = t.recommendation_id
+          WHERE r.pool_id = $1 AND ($2::boolean = false OR t.completed_at IS NOT NULL))
+       SELECT * FROM listed
+        WHERE $3::text IS NULL OR position > (SELECT position FROM listed WHERE id = $3)
+        ORDER BY position LIMIT $4`,
+      [poolId, completedOnly, after, first],
+    );
+    return rows.map(treatmentOf);
+  }
+
+  /** A treatment done in the past, with its doses, its strip analysis or its salt measurement (seed). */
+  async addPastTreatment(
+    recommendationId: string,
+    poolId: string,
+    past: {
+      type: string;
+      completedAt: string;
+      products?: { productCode: string; confirmedMassQuantity: number | null; doneBy: string | null; done: boolean }[];
+      strip?: StripValues & { type: string };
+      saltConcentration?: number;
+    },
+    db: Queryable = this.db,
+  ): Promise<string> {
+    const id = randomUUID();
+    await db.query('INSERT INTO treatments (id, recommendation_id, type, completed_at, created_at) VALUES ($1, $2, $3, $4, $4)', [
+      id,
+      recommendationId,
+      past.type,
+      past.completedAt,
+    ]);
+    for (const [position, product] of (past.products ?? []).entries())
+      await db.query(
+        `INSERT INTO treatment_products (id, treatment_id, position, product_code, mass_quantity, confirmed_mass_quantity, done_at, done_by)
+         VALUES ($1, $2, $3, $4, $5, $5, $6, $7)`,
+        [
+          randomUUID(),
+          id,
+          position,
+          product.productCode,
+          product.confirmedMassQuantity,
+          product.done ? past.completedAt : null,
+          product.doneBy,
+        ],
+      );
+    if (past.strip)
+      await db.query(
+        `INSERT INTO calibrations (id, pool_id, kind, value, strip_type, total_chlorine, total_alkalinity, ph, total_hardness,
+           cyanuric_acid, treatment_id, created_at)
+         VALUES ($1, $2, 'chlorine', $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+        [
+          randomUUID(),
+          poolId,
+          past.strip.freeChlorine,
+          past.strip.type,
+          past.strip.totalChlorine,
+          past.strip.totalAlkalinity,
+          past.strip.ph,
+          past.strip.totalHardness,
+          past.strip.cyanuricAcid,
+          id,
+          past.completedAt,
+        ],
+      );
+    if (past.saltConcentration !== undefined)
+      await db.query(
+        "INSERT INTO calibrations (id, pool_id, kind, value, treatment_id, created_at) VALUES ($1, $2, 'salt', $3, $4, $5)",
+        [randomUUID(), poolId, past.saltConcentration, id, past.completedAt],
+      );
+    return id;
+  }
+
+  async markInitiative(id: string, db: Queryable = this.db): Promise<void> {
+    await db.query('UPDATE treatments SET is_initiative = true WHERE id = $1', [id]);
+  }
+
   // Recommendations
 
   async setRecommendation(poolId: string, modeName: string, status: string, db: Queryable = this.db): Promise<string> {
@@ -1163,8 +1393,18 @@ export class Store {
   }
 
   /** Marks the product done with the grams used; the treatment completes once none is left open. */
-  async confirmTreatmentProduct(id: string, treatmentId: string, grams: number, db: Queryable = this.db): Promise<void> {
-    await db.query('UPDATE treatment_products SET done_at = now(), confirmed_mass_quantity = $2 WHERE id = $1', [id, grams]);
+  async confirmTreatmentProduct(
+    id: string,
+    treatmentId: string,
+    grams: number,
+    db: Queryable = this.db,
+    doneBy: string | null = null,
+  ): Promise<void> {
+    await db.query('UPDATE treatment_products SET done_at = now(), confirmed_mass_quantity = $2, done_by = $3 WHERE id = $1', [
+      id,
+      grams,
+      doneBy,
+    ]);
     await db.query(
       `UPDATE treatments SET completed_at = now() WHERE id = $1 AND completed_at IS NULL
        AND NOT EXISTS (SELECT 1 FROM treatment_products WHERE treatment_id = $1 AND done_at IS NULL)`,

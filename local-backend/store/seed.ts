@@ -210,6 +210,38 @@ function readings(now: number) {
 }
 
 /** The demo account's second pool, a spa without devices or pack: a pool to switch to, or to link a probe to. */
+type PastTreatment = Parameters<Store['addPastTreatment']>[2];
+
+const STRIP = { freeChlorine: 1, totalChlorine: 1, totalAlkalinity: 120, ph: 7.2, totalHardness: 250, cyanuricAcid: 40 };
+const NOT_READ = { totalChlorine: null, totalAlkalinity: null, totalHardness: null, cyanuricAcid: null };
+
+/** The demo pool's history: 23 completed treatments of mixed kinds, one every 1.5 days back from yesterday. */
+function pastTreatments(now: number, userId: string): PastTreatment[] {
+  const dose = (productCode: string, grams: number, done = true) => ({
+    productCode,
+    confirmedMassQuantity: done ? grams : null,
+    doneBy: done ? userId : null,
+    done,
+  });
+  const kinds: Omit<PastTreatment, 'completedAt'>[] = [
+    { type: 'SHOCK_DISINFECTION', products: [dose('CL-SHOCK', 450), dose('PH-MINUS', 300, false)] },
+    { type: 'CALIBRATION', strip: { type: 'SORVAN_V1', ...STRIP } },
+    { type: 'SALT_CALIBRATION', saltConcentration: 2500 },
+    { type: 'FILTRATION' },
+    { type: 'PH_CORRECTION', products: [dose('PH-MINUS', 250)] },
+    { type: 'REGULAR_DISINFECTION', products: [dose('CL-TAB-200', 400)] },
+    { type: 'CALIBRATION', strip: { type: 'OTHER', freeChlorine: 1.5, ph: 7.4, ...NOT_READ } },
+    { type: 'WATER_DILUTION' },
+    { type: 'PH_CORRECTION', products: [dose('PH-PLUS', 200)] },
+    { type: 'STRIPPING_WATER_OXYGENATION' },
+    { type: 'END_OF_DILUTION' },
+  ];
+  return Array.from({ length: 23 }, (_, index) => ({
+    ...kinds[index % kinds.length]!,
+    completedAt: new Date(now - DAY - index * 1.5 * DAY).toISOString(),
+  }));
+}
+
 export const LAKE_HOUSE_SPA: NewPool = {
   category: 'SPA',
   title: 'Lake house spa',
@@ -273,7 +305,8 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
     for (const measure of [...olderReadings(now), ...readings(now)]) await store.addMeasure(poolId, measure, tx);
     for (const activity of activities(now)) await store.addActivity(poolId, activity, tx);
     await store.addCalibration(poolId, 'chlorine', 1.5, tx);
-    await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+    const recommendationId = await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+    for (const past of pastTreatments(now, user.id)) await store.addPastTreatment(recommendationId, poolId, past, tx);
     for (const { receivedDaysAgo, ...line } of STOCK)
       await store.addStockLine(
         poolId,

@@ -42,7 +42,8 @@ export interface PictureCalibrationParams extends Omit<ActionTreatmentParams, 't
 export interface CalibrationParams extends PictureCalibrationParams {
   isPictureCalibration?: boolean;
   calibrationImageId?: string;
-  defaultValues?: Record<string, number>;
+  /** JSON text of the six values read from the photo, nulls kept. */
+  defaultValues?: string;
 }
 
 export type TreatmentsStackParamList = {

@@ -55,4 +55,6 @@ export const CONFIG_KEYS = [
    * may show besides the store itself; no built-in value.
    */
   'SHOPIFY_PAYMENT_HOSTS',
+  /** The product the strip analysis's success page shows when its opener names none. */
+  'TEST_STRIP_PRODUCT_CODE',
 ] as const;

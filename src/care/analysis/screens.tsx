@@ -1,6 +1,7 @@
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
-
-// The strip analysis screens of the treatments stack, holding their place until they are built.
-// Their routes and parameters are `Calibration` and `PictureCalibration` of the care routes.
-export const Calibration = createPlaceholderScreen('navigation.App.Calibration.title', 'Calibration-placeholder');
-export const PictureCalibration = createPlaceholderScreen('navigation.App.Calibration.title', 'PictureCalibration-placeholder');
+// The water analysis and history screens travel in the treatments' chunk, which holds the widgets
+// and rows they share, so that nothing of theirs lands in the first load.
+export { Calibration } from './Calibration';
+export { PictureCalibration } from './PictureCalibration';
+export { PoolCalibration } from './PoolCalibration';
+export { TreatmentHistory } from '../treatments/history/TreatmentHistory';
+export { TreatmentHistoryItem } from '../treatments/history/TreatmentHistoryItem';

@@ -11,6 +11,9 @@ import { TreatmentInitiatives } from './TreatmentInitiatives';
 import { Treatments } from './Treatments';
 import { TreatmentSuccess } from './TreatmentSuccess';
 
+// The Pool tab's analyses and history come with this chunk.
+export { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '../analysis/screens';
+
 const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
 const EmptySide = () => <Text />;
 

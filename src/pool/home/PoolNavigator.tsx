@@ -13,6 +13,7 @@ import {
   KivSteps,
 } from '@/devices/probe/screens';
 import { GatewayConfig, GatewayConfigSuccess, GatewayProvisioning, GatewaySearch, Gateways } from '@/devices/gateway/screens';
+import { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '@/care/analysis/poolScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -79,7 +80,7 @@ const ZALTOR_CONFIG = 'navigation.App.ZaltorConfig.title';
 /** The stack's routes in the order it registers them. */
 export const POOL_ROUTES: readonly PoolRoute[] = [
   route('Pool', 'navigation.App.Pool.title', 'default', Pool),
-  route('PoolCalibration', 'navigation.App.Calibration.title'),
+  route('PoolCalibration', 'navigation.App.Calibration.title', 'default', PoolCalibration),
   // The settings draw their own back control, which asks before dropping changes; the header
   // keeps the page colour so that the form's panel starts below it.
   route('PoolConfig', 'navigation.Pool.PoolConfig.title', 'default', PoolConfig, {
@@ -101,8 +102,8 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('GatewayConfig', GATEWAY_CONFIG, 'closeToTop', GatewayConfig),
   route('GatewayProvisioning', GATEWAY_CONFIG, 'closeToTop', GatewayProvisioning),
   route('GatewayConfigSuccess', null, 'noControls', GatewayConfigSuccess, { gestureEnabled: false }),
-  route('TreatmentHistory', TREATMENT_HISTORY),
-  route('TreatmentHistoryItem', TREATMENT_HISTORY),
+  route('TreatmentHistory', TREATMENT_HISTORY, 'default', TreatmentHistory),
+  route('TreatmentHistoryItem', TREATMENT_HISTORY, 'default', TreatmentHistoryItem),
   route('Devices', 'navigation.App.Devices.title'),
   route('OtherDevices', 'navigation.App.OtherDevices.title'),
   route('Kiv', 'navigation.App.Kiv.title', 'default', Kiv),

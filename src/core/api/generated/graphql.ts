@@ -21,6 +21,47 @@ export type Scalars = {
   JSON: { input: unknown; output: unknown; }
 };
 
+export type CreateCalibrationWhereInput = {
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+/** The pads of one strip; pH in pH, the others in ppm. A field left out was not read. */
+export type CreateCalibrationInput = {
+  type: CalibrationType;
+  freeChlorine?: InputMaybe<Scalars['Float']['input']>;
+  totalChlorine?: InputMaybe<Scalars['Float']['input']>;
+  totalAlkalinity?: InputMaybe<Scalars['Float']['input']>;
+  ph?: InputMaybe<Scalars['Float']['input']>;
+  totalHardness?: InputMaybe<Scalars['Float']['input']>;
+  cyanuricAcid?: InputMaybe<Scalars['Float']['input']>;
+  /** The uploaded strip photo the values were read from. */
+  calibrationImageId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type CreateManualMeasureInput = {
+  type: CalibrationType;
+  freeChlorine?: InputMaybe<Scalars['Float']['input']>;
+  totalChlorine?: InputMaybe<Scalars['Float']['input']>;
+  totalAlkalinity?: InputMaybe<Scalars['Float']['input']>;
+  ph?: InputMaybe<Scalars['Float']['input']>;
+  totalHardness?: InputMaybe<Scalars['Float']['input']>;
+  cyanuricAcid?: InputMaybe<Scalars['Float']['input']>;
+  calibrationImageId?: InputMaybe<Scalars['ID']['input']>;
+  /** Degrees Celsius. */
+  temperature?: InputMaybe<Scalars['Float']['input']>;
+};
+
+export type UploadImageDataInput = {
+  name: Scalars['String']['input'];
+  width: Scalars['Int']['input'];
+  height: Scalars['Int']['input'];
+  /** Base64 text of the picture. */
+  image: Scalars['String']['input'];
+  /** MIME type. */
+  type: Scalars['String']['input'];
+};
+
 export type GatewayWhereInput = {
   /** The gateway's advertised name. */
   code: Scalars['String']['input'];
@@ -345,6 +386,28 @@ export type ImageInput = {
   height?: InputMaybe<Scalars['Int']['input']>;
 };
 
+export type TreatmentOrderByInput = {
+  completedAt?: InputMaybe<OrderDirection>;
+};
+
+export type OrderDirection =
+  | 'asc'
+  | 'desc';
+
+/** A page starts after the treatment of that id. */
+export type TreatmentWhereUniqueInput = {
+  id: Scalars['ID']['input'];
+};
+
+export type TreatmentWhereInput = {
+  completedAt?: InputMaybe<NullableDateTimeFilter>;
+};
+
+export type NullableDateTimeFilter = {
+  /** Only treatments whose date differs from this one; null: only those with a date. */
+  not?: InputMaybe<Scalars['DateTime']['input']>;
+};
+
 export type AccessRight =
   | 'AllowedAction'
   | 'Owner'
@@ -553,6 +616,45 @@ export type DeletePoolMutation = { __typename?: 'Mutation', deletePool:
     | { __typename?: 'Spa', id: string }
    };
 
+export type CreateCalibrationMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  treatmentId?: InputMaybe<Scalars['ID']['input']>;
+  data: CreateCalibrationInput;
+}>;
+
+
+export type CreateCalibrationMutation = { __typename?: 'Mutation', createCalibration: { __typename?: 'Calibration', id: string } };
+
+export type CreateManualMeasureMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  data: CreateManualMeasureInput;
+}>;
+
+
+export type CreateManualMeasureMutation = { __typename?: 'Mutation', createManualMeasure: { __typename?: 'Measure', measuredAt: string } };
+
+export type GetCalibrationQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetCalibrationQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, latestSaltCalibration: { __typename?: 'SaltCalibration', id: string, concentration: number | null } | null, latestCalibration: { __typename?: 'Calibration', id: string, type: CalibrationType | null, cyanuricAcid: number | null, freeChlorine: number | null, ph: number | null, totalAlkalinity: number | null, totalChlorine: number | null, totalHardness: number | null, createdAt: string, calibrationImage: { __typename?: 'CalibrationImage', id: string, image: { __typename?: 'Image', id: string, url: string } | null } | null } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null, pack: { __typename?: 'Pack', id: string, isKiv: boolean } | null }
+    | { __typename?: 'Spa', id: string, latestSaltCalibration: { __typename?: 'SaltCalibration', id: string, concentration: number | null } | null, latestCalibration: { __typename?: 'Calibration', id: string, type: CalibrationType | null, cyanuricAcid: number | null, freeChlorine: number | null, ph: number | null, totalAlkalinity: number | null, totalChlorine: number | null, totalHardness: number | null, createdAt: string, calibrationImage: { __typename?: 'CalibrationImage', id: string, image: { __typename?: 'Image', id: string, url: string } | null } | null } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null, pack: { __typename?: 'Pack', id: string, isKiv: boolean } | null }
+   | null };
+
+export type GetDismissedCardsQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type GetDismissedCardsQuery = { __typename?: 'Query', dashboard: { __typename?: 'DashboardLocalState', dismissedCards: Array<string> } };
+
+export type UploadCalibrationImageMutationVariables = Exact<{
+  data: UploadImageDataInput;
+}>;
+
+
+export type UploadCalibrationImageMutation = { __typename?: 'Mutation', uploadCalibrationImage: { __typename?: 'CalibrationImageReading', id: string, type: CalibrationType, freeChlorine: number | null, totalChlorine: number | null, totalAlkalinity: number | null, ph: number | null, totalHardness: number | null, cyanuricAcid: number | null } };
+
 export type GetPacksQueryVariables = Exact<{ [key: string]: never; }>;
 
 
@@ -655,6 +757,24 @@ export type GetTreatmentQueryVariables = Exact<{
 
 
 export type GetTreatmentQuery = { __typename?: 'Query', treatment: { __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, massQuantity: number | null, dosageUnitQuantity: number | null, confirmedMassQuantity: number | null, hasStock: boolean, product: { __typename?: 'Product', code: string, family: ProductFamily, color: string | null, icon: ProductIcon | null, label: string, dosageUnit: DosageUnit } }> } | null };
+
+export type GetTreatmentHistoryQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  after?: InputMaybe<TreatmentWhereUniqueInput>;
+}>;
+
+
+export type GetTreatmentHistoryQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, treatments: Array<{ __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, isInitiative: boolean | null }> }
+    | { __typename?: 'Spa', id: string, treatments: Array<{ __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, isInitiative: boolean | null }> }
+   | null };
+
+export type GetTreatmentHistoryItemQueryVariables = Exact<{
+  id: Scalars['ID']['input'];
+}>;
+
+
+export type GetTreatmentHistoryItemQuery = { __typename?: 'Query', treatment: { __typename?: 'Treatment', id: string, type: TreatmentType, completedAt: string | null, isInitiative: boolean | null, products: Array<{ __typename?: 'TreatmentProduct', id: string, doneAt: string | null, massQuantity: number | null, dosageUnitQuantity: number | null, confirmedMassQuantity: number | null, doneBy: { __typename?: 'User', id: string, firstname: string | null, lastname: string | null } | null, product: { __typename?: 'Product', id: string, code: string } }>, saltCalibration: { __typename?: 'SaltCalibration', id: string, concentration: number | null } | null, calibration: { __typename?: 'Calibration', id: string, type: CalibrationType | null, freeChlorine: number | null, totalChlorine: number | null, ph: number | null, totalHardness: number | null, totalAlkalinity: number | null, cyanuricAcid: number | null, calibrationImage: { __typename?: 'CalibrationImage', id: string, image: { __typename?: 'Image', id: string, url: string } | null } | null } | null } | null };
 
 export type GetTreatmentProductQueryVariables = Exact<{
   id: Scalars['ID']['input'];

@@ -1,0 +1,192 @@
+import { GraphQLError } from 'graphql';
+import type { StripCalibrationRecord, StripValues, TreatmentProductRecord, TreatmentRecord } from '../store/data';
+import { badInput, requirePoolAccess, type Context } from './context';
+
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const PADS = ['freeChlorine', 'totalChlorine', 'totalAlkalinity', 'ph', 'totalHardness', 'cyanuricAcid'] as const;
+const MAX_PAGE = 100;
+
+type StripInput = Partial<Record<(typeof PADS)[number], number | null>> & {
+  type: string;
+  calibrationImageId?: string | null;
+};
+
+/**
+ * The stand-in's strip reader, by the photo's file name: "strip" reads a sorvan strip (one pad
+ * unread), "other" a strip of another make, anything else is not recognised.
+ */
+export function readStrip(name: string): { type: string } & StripValues {
+  const lower = name.toLowerCase();
+  if (lower.includes('strip'))
+    return {
+      type: 'SORVAN_V1',
+      freeChlorine: 1,
+      totalChlorine: 3,
+      totalAlkalinity: 120,
+      ph: 7.2,
+      totalHardness: 250,
+      cyanuricAcid: null,
+    };
+  if (lower.includes('other'))
+    return {
+      type: 'OTHER',
+      freeChlorine: 1.5,
+      totalChlorine: null,
+      totalAlkalinity: null,
+      ph: 7.4,
+      totalHardness: null,
+      cyanuricAcid: null,
+    };
+  throw new GraphQLError('IMAGE_IS_NOT_RECOGNIZED', { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/** The six pads as sent, each a finite number of its range or null; pH within 0 to 14. */
+function stripValues(data: StripInput): StripValues {
+  const values = Object.fromEntries(
+    PADS.map((pad) => {
+      const value = data[pad] ?? null;
+      if (value !== null && (!Number.isFinite(value) || value < 0 || (pad === 'ph' && value > 14)))
+        throw badInput(`${pad} is out of range.`);
+      return [pad, value];
+    }),
+  );
+  return values as unknown as StripValues;
+}
+
+/** A photo id is only taken from the user who uploaded it. */
+async function ownPhoto(context: Context, id: string | null | undefined): Promise<string | null> {
+  if (!id) return null;
+  if ((await context.store.calibrationImageOwner(id)) !== context.userId) throw badInput('Unknown strip photo.');
+  return id;
+}
+
+/** The CALIBRATION treatment an analysis answers: of the same pool and still open. */
+async function openCalibrationTreatment(context: Context, poolId: string, id: string): Promise<TreatmentRecord> {
+  const treatment = await context.store.treatment(id);
+  if (!treatment || treatment.poolId !== poolId || treatment.type !== 'CALIBRATION') throw badInput('Unknown treatment.');
+  if (treatment.completedAt) throw badInput('This treatment is already done.');
+  return treatment;
+}
+
+export const calibrationAnswer = (record: StripCalibrationRecord, baseUrl: string) => ({
+  ...record,
+  calibrationImage:
+    record.calibrationImageId && record.imageId
+      ? { id: record.calibrationImageId, image: { id: record.imageId, url: `${baseUrl}/images/${record.imageId}` } }
+      : null,
+});
+
+export const analysisResolvers = {
+  Mutation: {
+    async createCalibration(
+      _: unknown,
+      { where, data }: { where: { poolId: string; treatmentId?: string | null }; data: StripInput },
+      context: Context,
+    ) {
+      await requirePoolAccess(context, where.poolId, true);
+      const values = stripValues(data);
+      const calibrationImageId = await ownPhoto(context, data.calibrationImageId);
+      const { store } = context;
+      const named = where.treatmentId ? await openCalibrationTreatment(context, where.poolId, where.treatmentId) : null;
+      const recommendation = named ? null : await store.recommendation(where.poolId);
+      await store.transaction(async (tx) => {
+        // Without a treatment named, the analysis is recorded as a CALIBRATION done now.
+        let treatmentId = named?.id ?? null;
+        if (named) await store.completeTreatment(named.id, tx);
+        else if (recommendation) treatmentId = await store.addTreatment(recommendation.id, 'CALIBRATION', [], true, tx);
+        await store.addStripCalibration(where.poolId, { ...values, type: data.type, calibrationImageId, treatmentId }, tx);
+      });
+      const stored = await store.latestStripCalibration(where.poolId);
+      return stored && calibrationAnswer(stored, context.baseUrl);
+    },
+    async createManualMeasure(
+      _: unknown,
+      { where, data }: { where: { poolId: string }; data: StripInput & { temperature?: number | null } },
+      context: Context,
+    ) {
+      await requirePoolAccess(context, where.poolId, true);
+      const values = stripValues(data);
+      const temperature = data.temperature ?? null;
+      if (temperature !== null && (!Number.isFinite(temperature) || temperature < -10 || temperature > 60))
+        throw badInput('temperature is out of range.');
+      const calibrationImageId = await ownPhoto(context, data.calibrationImageId);
+      const measure = { measuredAt: new Date().toISOString(), orp: null, ph: values.ph, temperature, isForeground: null };
+      await context.store.transaction(async (tx) => {
+        await context.store.addMeasure(where.poolId, measure, tx);
+        await context.store.addStripCalibration(
+          where.poolId,
+          { ...values, type: data.type, calibrationImageId, treatmentId: null },
+          tx,
+        );
+      });
+      return { ...measure, poolId: where.poolId };
+    },
+    async uploadCalibrationImage(
+      _: unknown,
+      { data }: { data: { name: string; width: number; height: number; image: string; type: string } },
+      context: Context,
+    ) {
+      if (!IMAGE_TYPES.has(data.type)) throw badInput('Unsupported picture type.');
+      const text = data.image.replace(/^data:[^,]*,/, '');
+      if (!BASE64.test(text)) throw badInput('The picture is not Base64.');
+      const bytes = Buffer.from(text, 'base64');
+      if (bytes.length === 0) throw badInput('The picture is empty.');
+      const reading = readStrip(data.name);
+      const id = await context.store.addCalibrationImage(
+        context.userId,
+        { mime: data.type, data: bytes, width: data.width, height: data.height },
+        reading.type,
+      );
+      return { id, ...reading };
+    },
+  },
+  Pool: {
+    treatments: poolTreatments,
+  },
+  Spa: {
+    treatments: poolTreatments,
+  },
+  Treatment: {
+    isInitiative: (parent: TreatmentRecord) => parent.isInitiative ?? false,
+    calibration: async (parent: TreatmentRecord, _: unknown, { store, baseUrl }: Context) => {
+      const record = await store.treatmentCalibration(parent.id, 'chlorine');
+      return record && calibrationAnswer(record, baseUrl);
+    },
+    saltCalibration: async (parent: TreatmentRecord, _: unknown, { store }: Context) => {
+      const record = await store.treatmentCalibration(parent.id, 'salt');
+      return record && { id: record.id, concentration: record.freeChlorine };
+    },
+  },
+  TreatmentProduct: {
+    // Only the names of the pool member: nothing else of their account.
+    doneBy: async (parent: TreatmentProductRecord, _: unknown, { store }: Context) => {
+      if (!parent.doneBy) return null;
+      const user = await store.user(parent.doneBy);
+      return user && { id: user.id, firstname: user.firstname, lastname: user.lastname };
+    },
+  },
+};
+
+async function poolTreatments(
+  parent: { id: string },
+  args: {
+    orderBy?: { completedAt?: 'asc' | 'desc' | null } | null;
+    first?: number | null;
+    after?: { id: string } | null;
+    where?: { completedAt?: { not?: string | null } | null } | null;
+  },
+  { store }: Context,
+) {
+  const first = args.first ?? MAX_PAGE;
+  if (!Number.isInteger(first) || first < 0 || first > MAX_PAGE) throw badInput(`first is 0 to ${MAX_PAGE}.`);
+  const filter = args.where?.completedAt;
+  // Only the filter the history sends: treatments with a completion date.
+  if (filter && filter.not !== null && filter.not !== undefined) throw badInput('Only completedAt { not: null } is supported.');
+  return store.poolTreatments(parent.id, {
+    descending: args.orderBy?.completedAt !== 'asc',
+    first,
+    after: args.after?.id ?? null,
+    completedOnly: filter?.not === null,
+  });
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setPreferences } from '@test/userPreferences';
+import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
+import { Authentification } from '@/core/session/Authentification';
+import { fakeBackEnd } from '@/dashboard/cards/testing';
+import { PoolCalibration } from './PoolCalibration';
+import { POOL_ID, poolPreferencesAnswer } from './testing';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, setOptions: jest.fn() }),
+}));
+
+const USER = 'owner@example.com';
+
+interface PoolState {
+  right?: string;
+  modeName?: string;
+  isKiv?: boolean;
+  salt?: number | null;
+  latest?: Record<string, unknown> | null;
+}
+
+async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt = null, latest = null }: PoolState = {}) {
+  const backEnd = fakeBackEnd({
+    GetPoolPreferences: poolPreferencesAnswer('Bromine'),
+    GetPoolAccess: () => ({
+      pool: {
+        __typename: 'Pool',
+        id: POOL_ID,
+        sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: USER } }],
+      },
+    }),
+    GetCalibration: () => ({
+      pool: {
+        __typename: 'Pool',
+        id: POOL_ID,
+        latestSaltCalibration: salt === null ? null : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt },
+        latestCalibration: latest && {
+          __typename: 'Calibration',
+          id: 'cal-1',
+          type: 'DEFAULT',
+          cyanuricAcid: null,
+          freeChlorine: null,
+          ph: null,
+          totalAlkalinity: null,
+          totalChlorine: null,
+          totalHardness: null,
+          createdAt: '2026-12-01T10:00:00.000Z',
+          calibrationImage: null,
+          ...latest,
+        },
+        recommendation: { __typename: 'Recommendation', id: 'rec-1', modeName },
+        pack: { __typename: 'Pack', id: 'pack-1', isKiv },
+      },
+    }),
+  });
+  renderWithProviders(<PoolCalibration />, { client: createTestClient(backEnd.link) });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue(USER);
+  setPreferences({ currentPoolId: POOL_ID });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PoolCalibration', () => {
+  it('shows "No data available" and no salt row for a pool without analysis', async () => {
+    await draw();
+    expect(screen.getByTestId('pool-calibration-no-data')).toHaveTextContent('No data available');
+    expect(screen.queryByTestId('pool-calibration-salt')).toBeNull();
+  });
+
+  it('starts a new analysis or salt measurement through the treatments', async () => {
+    await draw({ salt: 2500 });
+    expect(screen.getByTestId('pool-calibration-salt')).toHaveTextContent('Salt level analysis2500 ppm');
+    fireEvent.press(screen.getByTestId('pool-calibration-add-calibration'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Treatments', { screen: 'ActionTreatment', params: { type: 'CALIBRATION' } });
+    fireEvent.press(screen.getByTestId('pool-calibration-add-salt'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Treatments', {
+      screen: 'ActionTreatment',
+      params: { type: 'SALT_CALIBRATION' },
+    });
+  });
+
+  it.each<[string, PoolState]>([
+    ['a read-only share', { right: 'ReadOnly' }],
+    ['a wintering pool', { modeName: 'WINTER' }],
+    ['a pack without probe', { isKiv: false }],
+  ])('offers no add icon for %s', async (_label, state) => {
+    await draw({ salt: 2500, ...state });
+    expect(screen.queryByTestId('pool-calibration-add-calibration')).toBeNull();
+    expect(screen.queryByTestId('pool-calibration-add-salt')).toBeNull();
+  });
+
+  it('draws a strip analysis on its grid, read-only', async () => {
+    await draw({ latest: { type: 'SORVAN_V1', freeChlorine: 3, ph: 7.2 } });
+    const grid = screen.getByTestId('pool-calibration-values');
+    expect(within(grid).getByTestId('freeChlorine-3').props.accessibilityState).toEqual({ selected: true, disabled: true });
+    expect(within(grid).getByTestId('ph-7.2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows another make of strip as value boxes, bromine twice its free chlorine, without switches', async () => {
+    await draw({ latest: { type: 'OTHER', freeChlorine: 2.2 } });
+    expect(within(screen.getByTestId('custom-calibration-value-A')).getByText('4.4 ppm')).toBeTruthy();
+    expect(screen.queryByTestId('custom-calibration-field-switch-A')).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+import { useQuery } from '@apollo/client';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
+import { PageContainer, RefreshControl } from '@/ui/chrome';
+import { Text } from '@/ui/primitives';
+import { Backgrounds, Metrics, useTheme } from '@/ui/theme';
+import { GET_TREATMENT_HISTORY } from '../documents/GetTreatmentHistory';
+import { TreatmentHistoryLine } from './TreatmentHistoryLine';
+
+/** The current pool's completed treatments, newest first, ten more each time the end comes near. */
+export function TreatmentHistory() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const poolId = useCurrentPoolId();
+  const { data, loading, refetch, fetchMore } = useQuery(GET_TREATMENT_HISTORY, {
+    variables: { poolId },
+    fetchPolicy: 'cache-and-network',
+    notifyOnNetworkStatusChange: true,
+    skip: poolId === '',
+  });
+  const entries = data?.pool?.treatments ?? [];
+
+  const nextPage = () => {
+    const last = entries.at(-1);
+    if (loading || !last) return;
+    // A failed page adds nothing; reaching the end again asks again.
+    fetchMore({ variables: { poolId, after: { id: last.id } } }).catch(() => undefined);
+  };
+
+  return (
+    <PageContainer color={Backgrounds.common.treatments} testID="treatment-history-page">
+      <View style={[styles.sheet, sheet]}>
+        <FlatList
+          testID="treatment-history-list"
+          data={data ? entries : []}
+          keyExtractor={(entry) => entry.id}
+          renderItem={({ item }) => (
+            <TreatmentHistoryLine
+              testId={`${item.id}-${item.type}`}
+              type={item.type}
+              completedAt={item.completedAt}
+              onPress={() => navigation.navigate('TreatmentHistoryItem', { treatmentId: item.id })}
+            />
+          )}
+          onEndReachedThreshold={0.5}
+          onEndReached={nextPage}
+          refreshControl={
+            <RefreshControl refreshing={loading} onRefresh={() => refetch({ poolId, after: undefined }).then(() => undefined)} />
+          }
+          ListEmptyComponent={
+            loading ? null : (
+              <Text centered testID="treatment-history-empty" style={styles.empty}>
+                {t('page.TratmentHistory.noTreatment')}
+              </Text>
+            )
+          }
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
+        />
+      </View>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    borderTopLeftRadius: Metrics.boxRadius.large,
+    borderTopRightRadius: Metrics.boxRadius.large,
+    overflow: 'hidden',
+  },
+  content: { flexGrow: 1, padding: Metrics.baseMargin },
+  empty: { marginTop: Metrics.hugeMargin },
+});
