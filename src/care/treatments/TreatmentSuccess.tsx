@@ -7,7 +7,6 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import Color from 'color';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -22,7 +21,7 @@ import { TREATMENT_NOT_ALLOWED_KEY, treatmentSuccessMessageKey } from '@/locales
 import { productLabelKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
 import { useModal } from '@/ui/modals';
 import { Button, HeaderAction, SuccessMessage, Text } from '@/ui/primitives';
-import { Colors, Images, Metrics, productShapeImage, treatmentActionImage, useTheme } from '@/ui/theme';
+import { Colors, contrastRatio, Images, Metrics, productShapeImage, treatmentActionImage, useTheme } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
 import { GET_TREATMENT } from './documents/GetTreatment';
 import { TreatmentItem } from './TreatmentItem';
@@ -32,11 +31,8 @@ type ReadTreatment = NonNullable<GetTreatmentQuery['treatment']>;
 
 /** Black where white would not stand out (a WCAG 2 ratio below 3), else white. */
 export function messageColor(background: string): string {
-  try {
-    return Color(Colors.common.white).contrast(Color(background)) < 3 ? Colors.common.black : Colors.common.white;
-  } catch {
-    return Colors.common.white;
-  }
+  const ratio = contrastRatio(Colors.common.white, background);
+  return ratio !== null && ratio < 3 ? Colors.common.black : Colors.common.white;
 }
 
 /** The treatment's products still to dose, in order, leaving out the one just confirmed. */

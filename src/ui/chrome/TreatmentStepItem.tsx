@@ -1,7 +1,6 @@
-import Color from 'color';
 import { ActivityIndicator, Image as PlatformImage, View } from 'react-native';
 import { Box, ProgressBar, SuccessIcon, Text } from '@/ui/primitives';
-import { Metrics, useTheme, type PictureSource } from '@/ui/theme';
+import { Metrics, useTheme, withAlpha, type PictureSource } from '@/ui/theme';
 
 export interface TreatmentStepItemProps {
   step: number | string;
@@ -19,13 +18,7 @@ export interface TreatmentStepItemProps {
 const STEP_SIZE = Metrics.treatmentStep.stepSize;
 const CARD_TINT_ALPHA = 0.1;
 
-function tinted(color: string): string {
-  try {
-    return Color(color).alpha(CARD_TINT_ALPHA).rgb().string();
-  } catch {
-    return color;
-  }
-}
+const tinted = (color: string) => withAlpha(color, CARD_TINT_ALPHA);
 
 /** A numbered step card; its badge straddles the card's top edge. */
 export function TreatmentStepItem({

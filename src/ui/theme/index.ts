@@ -28,3 +28,4 @@ export {
   weatherImage,
 } from './imageLookups';
 export { KivActivationSegments, type KivActivationStep } from './animationSegments';
+export { contrastRatio, parseColor, withAlpha, type Rgba } from './colorMath';
