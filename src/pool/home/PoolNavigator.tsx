@@ -11,6 +11,7 @@ import {
   KivHealthReport,
   KivSteps,
 } from '@/devices/probe/screens';
+import { Zaltor } from '@/devices/zaltor/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -113,7 +114,7 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('KivCalibration', KIV_CALIBRATION, 'default', KivCalibration),
   route('KivCalibrationWizard', KIV_CALIBRATION, 'default', KivCalibrationWizard),
   route('KivCalibrationSuccess', KIV_CALIBRATION, 'default', KivCalibrationSuccess),
-  route('Zaltor', 'global.devices.zaltor'),
+  route('Zaltor', 'global.devices.zaltor', 'default', Zaltor),
   route('ZaltorSearch', ZALTOR_CONFIG),
   route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop'),
   route('ZaltorSettings', 'navigation.App.Settings.title'),
