@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Path } from 'react-native-svg';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { clipboard } from '@/platform/clipboard';
 import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
-import { Button, Pressable, Separator, SuccessIcon, Text } from '@/ui/primitives';
+import { Button, CopyIcon, Pressable, Separator, SuccessIcon, Text } from '@/ui/primitives';
 import { Backgrounds, Metrics, useTheme, type Theme } from '@/ui/theme';
 import { CREATE_INVITATION } from './documents/CreateSharingInvite';
 import { ErrorBox } from './ErrorBox';
@@ -32,17 +31,6 @@ export function qrColours(theme: Theme): { color: string; backgroundColor: strin
   const text = theme.colors.primary;
   const page = theme.backgrounds.primary[0];
   return theme.name === 'dark' ? { color: page, backgroundColor: text } : { color: text, backgroundColor: page };
-}
-
-function CopyIcon({ fill }: { fill: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
-        fill={fill}
-      />
-    </Svg>
-  );
 }
 
 /** A further invitation for this visit, shown as a QR code and as text to copy. */

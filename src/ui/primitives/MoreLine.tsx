@@ -41,7 +41,7 @@ export function MoreLine({
 }: MoreLineProps) {
   const shownValue = type === 'select' && typeof value === 'string' && value !== '' ? value : null;
   return (
-    <Pressable accessibilityRole="button" testID={testID} disabled={!onPress} onPress={onPress}>
+    <Pressable accessibilityRole="button" testID={testID} disabled={!onPress || disabled} onPress={onPress}>
       <View
         style={{
           flexDirection: 'row',

@@ -24,7 +24,7 @@ export { Button, getButtonType, getColor, type ButtonProps, type ButtonType } fr
 export { Image, type ImageProps, type RemotePicture } from './Image';
 export { ProductImage, type ProductImageProps } from './ProductImage';
 export { Arrow, type ArrowDirection, type ArrowProps } from './Arrow';
-export { CameraIcon, DropIcon, RefreshIcon, SuccessIcon, WifiOffIcon, type IconProps } from './icons';
+export { CameraIcon, CopyIcon, DropIcon, RefreshIcon, SuccessIcon, WifiOffIcon, type IconProps } from './icons';
 export { Card, cardMoreTestID, getCardColor, type CardProps } from './Card';
 export { Separator, type SeparatorProps } from './Separator';
 export { Switch, type SwitchProps } from './Switch';

@@ -3,3 +3,4 @@ export { RefreshIcon } from './RefreshIcon';
 export { SuccessIcon } from './SuccessIcon';
 export { CameraIcon } from './CameraIcon';
 export { DropIcon } from './DropIcon';
+export { CopyIcon } from './CopyIcon';

@@ -1,0 +1,45 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { retry } from '@/devices/ble/retry';
+import { PageContainer } from '@/ui/chrome';
+import { Colors, type ColorPair } from '@/ui/theme';
+
+export interface DeviceProvisioningProps {
+  /** The Bluetooth peripheral id. */
+  deviceId: string;
+  /** Navigates onwards itself when it succeeds. */
+  onProvisioning: (deviceId: string) => Promise<unknown>;
+  backgroundColor: ColorPair | string;
+}
+
+export const PROVISIONING_RETRY = { retries: 4, minTimeout: 1000, maxTimeout: 4000 } as const;
+
+/**
+ * Runs the caller's provisioning each time the page gains focus; a failure keeps the spinner, and
+ * the header's close button is the way out.
+ */
+export function DeviceProvisioning({ deviceId, onProvisioning, backgroundColor }: DeviceProvisioningProps) {
+  // One run at a time: two runs would talk to one device at once.
+  const running = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (running.current) return;
+      running.current = true;
+      void retry(() => onProvisioning(deviceId), PROVISIONING_RETRY)
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+        });
+    }, [deviceId, onProvisioning]),
+  );
+  return (
+    <PageContainer color={backgroundColor} testID="zaltor-test-page">
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.common.white} testID="device-provisioning-spinner" />
+      </View>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
