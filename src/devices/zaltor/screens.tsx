@@ -2,3 +2,8 @@
 import { lazyStack } from '@/core/navigation/lazyStack';
 
 export const Zaltor = lazyStack(() => import('./Zaltor').then((m) => m.Zaltor));
+export const ZaltorSearch = lazyStack(() => import('./ZaltorSearch').then((m) => m.ZaltorSearch));
+export const ZaltorTest = lazyStack(() => import('./ZaltorTest').then((m) => m.ZaltorTest));
+export const ZaltorConfig = lazyStack(() => import('./ZaltorConfig').then((m) => m.ZaltorConfig));
+export const ZaltorProvisioning = lazyStack(() => import('./ZaltorProvisioning').then((m) => m.ZaltorProvisioning));
+export const ZaltorConfigSuccess = lazyStack(() => import('./ZaltorConfigSuccess').then((m) => m.ZaltorConfigSuccess));

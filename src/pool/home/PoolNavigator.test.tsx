@@ -105,22 +105,28 @@ describe('the Pool stack', () => {
     expect(screen.queryByTestId('header-go-back')).toBeNull();
   });
 
-  // The probe guide is built; the other routes still hold their places.
+  // The probe guide and the dosing device's set-up are built; the other routes still hold their places.
   const GUIDE = { steps: 'store', onSubmit: { action: 'popToTop' } };
+  const PARAMS: Record<string, object> = {
+    KivSteps: GUIDE,
+    ZaltorTest: { zaltorId: 'unknown-peripheral' },
+    ZaltorConfig: { zaltorId: 'unknown-peripheral' },
+    ZaltorProvisioning: { zaltorId: 'unknown-peripheral' },
+  };
   it.each([
     ['GatewayConfig', 'GatewayConfig-placeholder'],
     ['GatewayProvisioning', 'GatewayProvisioning-placeholder'],
     ['KivSteps', 'kiv-steps-page'],
-    ['ZaltorTest', 'ZaltorTest-placeholder'],
-    ['ZaltorConfig', 'ZaltorConfig-placeholder'],
-    ['ZaltorProvisioning', 'ZaltorProvisioning-placeholder'],
+    ['ZaltorTest', 'zaltor-test-page'],
+    ['ZaltorConfig', 'zaltor-config-page'],
+    ['ZaltorProvisioning', 'zaltor-test-page'],
   ])('returns from %s to the pool home in one step with its cross', async (name, page) => {
     const { poolStack } = renderPoolStack(homeHandlers(), [
       { name: 'Pool' },
       { name: 'Devices' },
       { name: 'Gateway' },
       { name: 'GatewaySearch' },
-      { name, ...(name === 'KivSteps' && { params: GUIDE }) },
+      { name, ...(PARAMS[name] && { params: PARAMS[name] }) },
     ]);
     await screen.findByTestId(page);
     expect(screen.queryByTestId('header-go-back')).toBeNull();
@@ -128,14 +134,17 @@ describe('the Pool stack', () => {
     await waitFor(() => expect(poolStack()).toEqual(['Pool']));
   });
 
-  it.each(['GatewayConfigSuccess', 'ZaltorConfigSuccess'])('shows neither a title nor a back control on %s', async (name) => {
+  it.each([
+    // The placeholder's own line is the only text of its flow's name.
+    ['GatewayConfigSuccess', 'GatewayConfigSuccess-placeholder', 'Setting up a gateway', 1],
+    ['ZaltorConfigSuccess', 'device-config-success-page', 'Setting up a Zaltor', 0],
+  ])('shows neither a title nor a back control on %s', async (name, page, flow, shown) => {
     renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'Gateway' }, { name }]);
-    await screen.findByTestId(`${name}-placeholder`);
+    await screen.findByTestId(page);
     await act(async () => {});
     expect(screen.queryByTestId('header-go-back')).toBeNull();
     expect(screen.queryByTestId('header-close')).toBeNull();
-    // The placeholder's own line is the only text of its flow's name.
-    expect(screen.getAllByText(name === 'GatewayConfigSuccess' ? 'Setting up a gateway' : 'Setting up a Zaltor')).toHaveLength(1);
+    expect(screen.queryAllByText(flow)).toHaveLength(shown);
   });
 
   it('turns the swipe back off on the probe guide only', async () => {

@@ -11,7 +11,14 @@ import {
   KivHealthReport,
   KivSteps,
 } from '@/devices/probe/screens';
-import { Zaltor } from '@/devices/zaltor/screens';
+import {
+  Zaltor,
+  ZaltorConfig,
+  ZaltorConfigSuccess,
+  ZaltorProvisioning,
+  ZaltorSearch,
+  ZaltorTest,
+} from '@/devices/zaltor/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -115,12 +122,12 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('KivCalibrationWizard', KIV_CALIBRATION, 'default', KivCalibrationWizard),
   route('KivCalibrationSuccess', KIV_CALIBRATION, 'default', KivCalibrationSuccess),
   route('Zaltor', 'global.devices.zaltor', 'default', Zaltor),
-  route('ZaltorSearch', ZALTOR_CONFIG),
-  route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop'),
+  route('ZaltorSearch', ZALTOR_CONFIG, 'default', ZaltorSearch),
+  route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop', ZaltorTest),
   route('ZaltorSettings', 'navigation.App.Settings.title'),
-  route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop'),
-  route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop'),
-  route('ZaltorConfigSuccess', null, 'noControls'),
+  route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop', ZaltorConfig),
+  route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop', ZaltorProvisioning),
+  route('ZaltorConfigSuccess', null, 'noControls', ZaltorConfigSuccess, { gestureEnabled: false }),
   route('ZaltorRegulationModeSettings', 'navigation.App.ZaltorRegulationModeSettings.title'),
   route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title'),
 ];
