@@ -7,3 +7,8 @@ export const ZaltorTest = lazyStack(() => import('./ZaltorTest').then((m) => m.Z
 export const ZaltorConfig = lazyStack(() => import('./ZaltorConfig').then((m) => m.ZaltorConfig));
 export const ZaltorProvisioning = lazyStack(() => import('./ZaltorProvisioning').then((m) => m.ZaltorProvisioning));
 export const ZaltorConfigSuccess = lazyStack(() => import('./ZaltorConfigSuccess').then((m) => m.ZaltorConfigSuccess));
+export const ZaltorSettings = lazyStack(() => import('./ZaltorSettings').then((m) => m.ZaltorSettings));
+export const ZaltorRegulationModeSettings = lazyStack(() =>
+  import('./ZaltorSettings').then((m) => m.ZaltorRegulationModeSettings),
+);
+export const ZaltorFountainModeSettings = lazyStack(() => import('./ZaltorSettings').then((m) => m.ZaltorFountainModeSettings));

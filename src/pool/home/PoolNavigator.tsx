@@ -15,8 +15,11 @@ import {
   Zaltor,
   ZaltorConfig,
   ZaltorConfigSuccess,
+  ZaltorFountainModeSettings,
   ZaltorProvisioning,
+  ZaltorRegulationModeSettings,
   ZaltorSearch,
+  ZaltorSettings,
   ZaltorTest,
 } from '@/devices/zaltor/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
@@ -124,12 +127,17 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('Zaltor', 'global.devices.zaltor', 'default', Zaltor),
   route('ZaltorSearch', ZALTOR_CONFIG, 'default', ZaltorSearch),
   route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop', ZaltorTest),
-  route('ZaltorSettings', 'navigation.App.Settings.title'),
+  route('ZaltorSettings', 'navigation.App.Settings.title', 'default', ZaltorSettings),
   route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop', ZaltorConfig),
   route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop', ZaltorProvisioning),
   route('ZaltorConfigSuccess', null, 'noControls', ZaltorConfigSuccess, { gestureEnabled: false }),
-  route('ZaltorRegulationModeSettings', 'navigation.App.ZaltorRegulationModeSettings.title'),
-  route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title'),
+  route(
+    'ZaltorRegulationModeSettings',
+    'navigation.App.ZaltorRegulationModeSettings.title',
+    'default',
+    ZaltorRegulationModeSettings,
+  ),
+  route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title', 'default', ZaltorFountainModeSettings),
 ];
 
 const Stack = createNativeStackNavigator();
