@@ -240,6 +240,7 @@ describe("the app's documents", () => {
     // The demo pool's own probe, linked again.
     LinkKiv: { code: 'AB12CD34', firmwareVersion: '1.4.0' },
     CreateInitiativeTreatment: { productCode: 'CL-SHOCK', confirmedMassQuantity: 30 },
+    LinkZaltor: { macAddress: 'A1:B2:C3:D4:E5:F6' },
   };
   // The calibration names its pool alone; the reports name the probe by its id.
   const whereOf: Record<string, () => unknown> = {
@@ -265,6 +266,9 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    // A refill and the settings need a linked dosing device: zaltor.test.ts sends them.
+    'UpdateZaltorResidualTabs',
+    'UpdateZaltorSettings',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

@@ -234,7 +234,7 @@ export function Zaltor() {
           </View>
         ) : (
           <Pressable accessibilityRole="button" testID="zaltor-link" onPress={confirmLink} containerStyle={styles.link}>
-            <Box type="secondary" borderSize="large" style={styles.linkRow}>
+            <Box type="secondary" borderSize="large" padding="normal" style={styles.linkRow}>
               <Text weight="bold">{t('page.Zaltor.actions.linkZaltor')}</Text>
               <Arrow />
             </Box>
@@ -252,7 +252,8 @@ const styles = StyleSheet.create({
   batteryRow: { width: PICTURE_WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   charging: { position: 'absolute', top: 8, left: 7 },
   name: { alignSelf: 'stretch' },
-  cards: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // Two cards of half the screen less two margins each: the row reaches into the page's margins.
+  cards: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginHorizontal: -Metrics.baseMargin },
   link: { marginTop: Metrics.doubleBaseMargin },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,14 +1,10 @@
-// The dosing device's screens that the Pool stack registers; each loads the first time it shows.
-import { lazyStack } from '@/core/navigation/lazyStack';
-
-export const Zaltor = lazyStack(() => import('./Zaltor').then((m) => m.Zaltor));
-export const ZaltorSearch = lazyStack(() => import('./ZaltorSearch').then((m) => m.ZaltorSearch));
-export const ZaltorTest = lazyStack(() => import('./ZaltorTest').then((m) => m.ZaltorTest));
-export const ZaltorConfig = lazyStack(() => import('./ZaltorConfig').then((m) => m.ZaltorConfig));
-export const ZaltorProvisioning = lazyStack(() => import('./ZaltorProvisioning').then((m) => m.ZaltorProvisioning));
-export const ZaltorConfigSuccess = lazyStack(() => import('./ZaltorConfigSuccess').then((m) => m.ZaltorConfigSuccess));
-export const ZaltorSettings = lazyStack(() => import('./ZaltorSettings').then((m) => m.ZaltorSettings));
-export const ZaltorRegulationModeSettings = lazyStack(() =>
-  import('./ZaltorSettings').then((m) => m.ZaltorRegulationModeSettings),
-);
-export const ZaltorFountainModeSettings = lazyStack(() => import('./ZaltorSettings').then((m) => m.ZaltorFountainModeSettings));
+// The dosing device's screens that the Pool stack registers. They come with the Pool stack's own
+// chunk: as a chunk of their own they would share the version and Bluetooth code with it and the
+// dashboard, which the browser build then moves into the first load.
+export { Zaltor } from './Zaltor';
+export { ZaltorConfig } from './ZaltorConfig';
+export { ZaltorConfigSuccess } from './ZaltorConfigSuccess';
+export { ZaltorProvisioning } from './ZaltorProvisioning';
+export { ZaltorSearch } from './ZaltorSearch';
+export { ZaltorTest } from './ZaltorTest';
+export { ZaltorFountainModeSettings, ZaltorRegulationModeSettings, ZaltorSettings } from './ZaltorSettings';
