@@ -113,6 +113,24 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
   await page.locator(id('zaltor-update-firmware')).waitFor(WAIT);
   await page.locator(id('zaltor-unlink')).waitFor(WAIT);
   await shot(page, `zaltor-linked-${theme}`);
+
+  // The settings: the regulation modes, then a fountain mode saved and shown on the device screen.
+  await page.locator(id('zaltor-settings')).click();
+  await page.locator(id('zaltor-settings-regulation')).click();
+  await page.locator(id('zaltor-regulation-mode-settings-page')).waitFor(WAIT);
+  await page.locator(id('radio-chlorineMotorSettings-REGULATION')).click();
+  await page.locator(id('scheduler-switch-6')).waitFor(WAIT);
+  await shot(page, `zaltor-regulation-${theme}`);
+  await page.locator(`${id('header-go-back')} >> visible=true`).click();
+  await page.locator(id('zaltor-settings-fountain')).click();
+  await page.locator(id('zaltor-fountain-mode-settings-page')).waitFor(WAIT);
+  await page.locator(id('radio-fountainMode-CARILLON')).click();
+  await page.locator(id('zaltor-fountain-help-CARILLON')).waitFor(WAIT);
+  await shot(page, `zaltor-fountain-${theme}`);
+  await page.locator(id('zaltor-settings-save')).click();
+  await page.locator(id('zaltor-settings-page')).waitFor(WAIT);
+  await page.locator(`${id('header-go-back')} >> visible=true`).click();
+  await page.locator(`${id('zaltor-fountain-mode')} >> text=Carillon`).waitFor(WAIT);
   assert.deepEqual(errors, []);
 }
 

@@ -168,6 +168,7 @@ export function ZaltorFountainModeSettings() {
 
 const styles = StyleSheet.create({
   content: { padding: Metrics.doubleBaseMargin },
-  radio: { marginBottom: Metrics.baseMargin },
+  // A row of tiles as high as the tiles, not stretched down the page.
+  radio: { flexGrow: 0, marginBottom: Metrics.baseMargin },
   save: { marginTop: Metrics.doubleBaseMargin },
 });

@@ -88,7 +88,7 @@ export function ZaltorRegulationModeAutoSettings({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View>
-      <Box type="secondary" containerStyle={styles.help}>
+      <Box type="secondary" padding="normal" containerStyle={styles.help}>
         <Text>{t('molecules.ZaltorRegulationModeAutoSettings.help.basedOn')}</Text>
       </Box>
       {hasKiv ? (
@@ -148,7 +148,7 @@ export function ZaltorRegulationModeSchedulerSettings({
         {t('molecules.ZaltorRegulationModeSchedulerSettings.subtitles.chooseDuration')}
       </Text>
       {WEEK_DAYS.map((day, index) => (
-        <Box key={day} type="secondary" containerStyle={styles.day}>
+        <Box key={day} type="secondary" padding="normal" containerStyle={styles.day}>
           <View style={styles.dayRow}>
             <Text weight="bold">{t(`global.days.${day}`)}</Text>
             <Switch
@@ -195,7 +195,7 @@ export function ZaltorRegulationModeBoostSettings({
   const { t } = useTranslation();
   return (
     <View>
-      <Box type="secondary" containerStyle={styles.help}>
+      <Box type="secondary" padding="normal" containerStyle={styles.help}>
         <Text>{t('molecules.ZaltorRegulationModeBoostSettings.help.duration')}</Text>
       </Box>
       <HourSlider testID="zaltor-boost-slider" value={boostModeDuration} onMove={onChange} />
@@ -258,7 +258,7 @@ const FOUNTAIN_HELP: Record<FountainModeEnum, string> = {
 export function FountainModeHelp({ mode }: { mode: FountainModeEnum }) {
   const { t } = useTranslation();
   return (
-    <Box type="secondary" containerStyle={styles.help} testID={`zaltor-fountain-help-${mode}`}>
+    <Box type="secondary" padding="normal" containerStyle={styles.help} testID={`zaltor-fountain-help-${mode}`}>
       <Text>{t(FOUNTAIN_HELP[mode])}</Text>
     </Box>
   );

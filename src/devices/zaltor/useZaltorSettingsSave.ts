@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import type { UpdateZaltorSettingsDataInput } from '@/core/api/generated/graphql';
 import { useUserAction } from '@/core/api/userAction';
@@ -8,7 +8,7 @@ import { UPDATE_ZALTOR_SETTINGS } from './documents/UpdateZaltorSettings';
 
 /** Sends the settings, waits for the device to be read again, and returns to the settings menu. */
 export function useZaltorSettingsSave() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();
   const [saving, setSaving] = useState(false);
@@ -24,7 +24,8 @@ export function useZaltorSettingsSave() {
           variables: { poolId, settings },
           refetchQueries: [{ query: GET_POOL_ZALTOR, variables: { poolId } }],
         });
-        navigation.navigate('ZaltorSettings');
+        // Back to the menu beneath, not a second menu over the form.
+        navigation.dispatch(StackActions.popTo('ZaltorSettings'));
       } catch (failure) {
         // The form stays as it was, for another try.
         setError(failure instanceof Error ? failure.message : String(failure));
