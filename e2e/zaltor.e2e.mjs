@@ -119,7 +119,8 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
   await page.locator(id('zaltor-settings-regulation')).click();
   await page.locator(id('zaltor-regulation-mode-settings-page')).waitFor(WAIT);
   await page.locator(id('radio-chlorineMotorSettings-REGULATION')).click();
-  await page.locator(id('scheduler-switch-6')).waitFor(WAIT);
+  await page.locator(id('scheduler-switch-0')).click();
+  await page.locator(id('scheduler-slider-0')).waitFor(WAIT);
   await shot(page, `zaltor-regulation-${theme}`);
   await page.locator(`${id('header-go-back')} >> visible=true`).click();
   await page.locator(id('zaltor-settings-fountain')).click();
