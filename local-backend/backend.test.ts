@@ -256,6 +256,7 @@ describe("the app's documents", () => {
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
   // dashboard.test.ts and treatments.test.ts send them.
   // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
+  // Linking a gateway takes the demo pool's away or changes it: gateway.test.ts sends them on pools of their own.
   const STATEFUL = new Set([
     'EditSharing',
     'RemoveSharing',
@@ -269,6 +270,8 @@ describe("the app's documents", () => {
     // A refill and the settings need a linked dosing device: zaltor.test.ts sends them.
     'UpdateZaltorResidualTabs',
     'UpdateZaltorSettings',
+    'LinkGateway',
+    'UnlinkGateway',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

@@ -7,6 +7,7 @@ import { dashboardResolvers } from './dashboard';
 import { communityResolvers } from './community';
 import type { Context } from './context';
 import { kivResolvers } from './kiv';
+import { gatewayResolvers } from './gateway';
 import { measureResolvers } from './measure';
 import { measureHistoryResolvers } from './measureHistory';
 import { poolResolvers } from './pool';
@@ -42,6 +43,7 @@ export function makeSchema() {
       communityResolvers,
       treatmentResolvers,
       zaltorResolvers,
+      gatewayResolvers,
     ],
   });
 }

@@ -988,6 +988,33 @@ export class Store {
     await db.query(`UPDATE zaltors SET ${sets} WHERE pool_id = $1`, [poolId, ...entries.map((key) => patch[key])]);
   }
 
+  async gatewayHolders(code: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
+    const { rows } = await db.query<Row>(
+      `SELECT gateways.pool_id, sharings.user_id FROM gateways
+       LEFT JOIN sharings ON sharings.pool_id = gateways.pool_id AND sharings.access_right = 'Owner'
+       WHERE gateways.code = $1`,
+      [code],
+    );
+    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  }
+
+  /** The gateway becomes the pool's: it leaves any other pool and replaces the pool's own. */
+  async linkGateway(poolId: string, code: string, db: Queryable = this.db): Promise<void> {
+    await db.query('DELETE FROM gateways WHERE code = $1 AND pool_id <> $2', [code, poolId]);
+    await db.query(
+      `INSERT INTO gateways (id, pool_id, code, status) VALUES ($1, $2, $3, 'NEARBY')
+       ON CONFLICT (pool_id) DO UPDATE SET
+         code = EXCLUDED.code, status = EXCLUDED.status,
+         version = CASE WHEN gateways.code = EXCLUDED.code THEN gateways.version END,
+         id = CASE WHEN gateways.code = EXCLUDED.code THEN gateways.id ELSE EXCLUDED.id END`,
+      [randomUUID(), poolId, code],
+    );
+  }
+
+  async unlinkGateway(poolId: string, db: Queryable = this.db): Promise<void> {
+    await db.query('DELETE FROM gateways WHERE pool_id = $1', [poolId]);
+  }
+
   // Measures and calibrations
 
   async addMeasure(poolId: string, measure: MeasureRecord, db: Queryable = this.db): Promise<void> {

@@ -7,8 +7,9 @@ import { useBle } from '@/devices/ble/useBle';
 import { BluetoothButton } from '@/devices/probe/BluetoothButton';
 import { useKeepAwake } from '@/devices/probe/useKeepAwake';
 import { AnimationView } from '@/platform/animation';
-import { Box, Card, Text, type BoxType } from '@/ui/primitives';
-import { Colors, Images, Metrics } from '@/ui/theme';
+import { PageContainer } from '@/ui/chrome';
+import { Card, Text, getBoxColors, type BoxType } from '@/ui/primitives';
+import { Colors, Images, Metrics, useTheme } from '@/ui/theme';
 import type { DeviceSearcher } from './DeviceSearcher';
 
 export interface DeviceSearchProps {
@@ -38,6 +39,7 @@ export function DeviceSearch({
   bottomInfo,
 }: DeviceSearchProps) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const { isBleAvailable, enableBluetooth } = useBle();
   useKeepAwake();
   useEffect(() => holdBeaconPause(), []);
@@ -59,7 +61,7 @@ export function DeviceSearch({
   );
 
   return (
-    <Box type={backgroundColor} radius="none" noPadding isFullHeight style={styles.page} testID="device-search-page">
+    <PageContainer color={getBoxColors(backgroundColor, theme)} testID="device-search-page">
       <Text weight="bold" centered color={Colors.common.white} style={styles.heading}>
         {searchingText}
       </Text>
@@ -82,12 +84,11 @@ export function DeviceSearch({
           style={[styles.info, { bottom: insets.bottom + Metrics.doubleBaseMargin }]}
         />
       ) : null}
-    </Box>
+    </PageContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   heading: { marginTop: Metrics.doubleBaseMargin, paddingHorizontal: Metrics.baseMargin },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },

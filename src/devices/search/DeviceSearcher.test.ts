@@ -53,6 +53,7 @@ describe('DeviceSearcher.search', () => {
     world.central.emitDiscovery(device('second', 'S12'));
     await flush();
     expect(result).toEqual({ done: true, value: 'first' });
+    expect(searcher.foundName).toBe('SGW-0001');
     expect(searcher.subscription).toBeNull();
     expect(world.central.isScanning()).toBe(false);
   });

@@ -9,6 +9,8 @@ export type SearchOptions = Record<string, unknown>;
  */
 export abstract class DeviceSearcher {
   subscription: BleSubscription | null = null;
+  /** The advertised name of the device the last search reported. */
+  foundName: string | null = null;
   // The search now allowed to listen; a stop or a newer search takes it over.
   private current: object | null = null;
 
@@ -43,6 +45,7 @@ export abstract class DeviceSearcher {
       const subscription = ble.onDiscover(({ id, name }) => {
         if (this.current !== token || !name || !this.scanNameFilter(name, options)) return;
         this.current = null;
+        this.foundName = name;
         subscription.remove();
         if (this.subscription === subscription) this.subscription = null;
         void ble.stopScan().catch(() => undefined);
@@ -57,7 +60,10 @@ const GATEWAY_NAME = /^S((GW)|([0-9]{2}))/;
 
 /** The Wi-Fi gateway: "SGW" or "S" and two digits, followed by anything. */
 export class GatewaySearcher extends DeviceSearcher {
+  /** Names the user declined: later searches of this searcher pass over them. */
+  readonly passedOver = new Set<string>();
+
   scanNameFilter(name: string): boolean {
-    return GATEWAY_NAME.test(name);
+    return GATEWAY_NAME.test(name) && !this.passedOver.has(name);
   }
 }

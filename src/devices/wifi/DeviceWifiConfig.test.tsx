@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Analytics } from '@/core/services/Analytics';
 import { GatewayEventManager } from '@/devices/ble/GatewayEventManager';
@@ -8,6 +10,7 @@ import { Images } from '@/ui/theme';
 import { DeviceWifiConfig } from './DeviceWifiConfig';
 
 const world = bleSimulation!;
+const Stack = createNativeStackNavigator();
 let logs: jest.SpyInstance;
 const onSuccess = jest.fn();
 
@@ -15,8 +18,15 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms
 
 async function open() {
   const device = new GatewayEventManager(SIMULATED_IDS.gateway);
+  // The page is a screen of a stack, as in the app: it sets its header's tint.
   const utils = renderWithModals(
-    <DeviceWifiConfig device={device} deviceType="gateway" deviceIcon={Images.bluetooth} onSuccess={onSuccess} />,
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Wifi">
+          {() => <DeviceWifiConfig device={device} deviceType="gateway" deviceIcon={Images.bluetooth} onSuccess={onSuccess} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   expect(screen.getByTestId('gateway-config-scanning')).toBeTruthy();
   await advance(2000);

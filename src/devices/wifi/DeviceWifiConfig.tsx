@@ -6,11 +6,11 @@ import type { DeviceWithWifiCapabilities, WifiRecord } from '@/devices/ble/Devic
 import { retry } from '@/devices/ble/retry';
 import { useKeepAwake } from '@/devices/probe/useKeepAwake';
 import { AnimationView } from '@/platform/animation';
-import { RefreshControl } from '@/ui/chrome';
+import { PageContainer, RefreshControl } from '@/ui/chrome';
 import type { FormHelpers, WifiValues } from '@/ui/forms';
 import { useModal } from '@/ui/modals/useModal';
 import { Box, Button, Image, Text } from '@/ui/primitives';
-import { Colors, Images, Metrics, type PictureSource } from '@/ui/theme';
+import { Backgrounds, Colors, Images, Metrics, type PictureSource } from '@/ui/theme';
 import { WifiItem } from './WifiItem';
 import { isWifiSecure } from './wifiStrength';
 
@@ -100,14 +100,7 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
   );
 
   return (
-    <Box
-      type={`common-${deviceType}`}
-      radius="none"
-      noPadding
-      isFullHeight
-      style={styles.page}
-      testID={`${deviceType}-config-page`}
-    >
+    <PageContainer color={Backgrounds.common[deviceType]} testID={`${deviceType}-config-page`}>
       <Text weight="bold" centered color={Colors.common.white} style={styles.heading}>
         {t(scanning ? 'page.DeviceWifiConfig.subtitles.scanning' : 'page.DeviceWifiConfig.subtitles.select')}
       </Text>
@@ -147,12 +140,11 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
           }
         />
       )}
-    </Box>
+    </PageContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   heading: { marginTop: Metrics.doubleBaseMargin, marginBottom: Metrics.baseMargin, paddingHorizontal: Metrics.baseMargin },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },

@@ -24,12 +24,15 @@ export function WifiItem({ ssid, signalStrength, isSecured, onPress }: WifiItemP
       style={styles.row}
     >
       <View style={[styles.signal, { backgroundColor: color }]} testID={`signal-${color}`} />
-      <Image
-        source={isSecured ? Images.lock : Images.unlock}
-        resizeMode="contain"
-        style={[styles.lock, { tintColor: theme.colors.primary }]}
-        testID={`is-secured-${String(isSecured)}`}
-      />
+      {/* The margin stays outside the picture's frame, which is as wide as the picture. */}
+      <View style={styles.lockBox}>
+        <Image
+          source={isSecured ? Images.lock : Images.unlock}
+          resizeMode="contain"
+          style={[styles.lock, { tintColor: theme.colors.primary }]}
+          testID={`is-secured-${String(isSecured)}`}
+        />
+      </View>
       <Text style={styles.ssid} numberOfLines={1} testID="ssid">
         {ssid}
       </Text>
@@ -46,6 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrics.baseMargin,
   },
   signal: { width: Metrics.icons.tiny, height: Metrics.icons.tiny, borderRadius: Metrics.icons.tiny / 2 },
-  lock: { width: Metrics.icons.small, height: Metrics.icons.small, marginHorizontal: Metrics.baseMargin },
+  lockBox: { marginHorizontal: Metrics.baseMargin },
+  lock: { width: Metrics.icons.small, height: Metrics.icons.small },
   ssid: { flex: 1 },
 });

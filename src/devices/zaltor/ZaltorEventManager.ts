@@ -186,14 +186,10 @@ const ZALTOR_NAME = /^(Zaltor|ZL)-[0-9a-zA-Z]{12}$/;
 export class ZaltorSearcher extends DeviceSearcher {
   /** Names the user declined: later searches of this searcher pass over them. */
   readonly passedOver = new Set<string>();
-  /** The advertised name of the last device accepted, which the search then reports. */
-  acceptedName: string | null = null;
 
   scanNameFilter(name: string, options?: ZaltorSearchOptions): boolean {
     if (!ZALTOR_NAME.test(name) || this.passedOver.has(name)) return false;
     const mac = normaliseMacAddress(options?.macAddress);
-    if (mac !== '' && name.slice(name.indexOf('-') + 1) !== mac) return false;
-    this.acceptedName = name;
-    return true;
+    return mac === '' || name.slice(name.indexOf('-') + 1) === mac;
   }
 }

@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DeviceSearch } from '@/devices/search/DeviceSearch';
-import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals/useModal';
 import { Backgrounds, Metrics } from '@/ui/theme';
 import { ZaltorDrawing } from './drawings';
@@ -40,7 +39,7 @@ export function ZaltorSearch() {
 
   const onDeviceFound = useCallback(
     (zaltorId: string) => {
-      const name = searcher.acceptedName ?? '';
+      const name = searcher.foundName ?? '';
       showModal({
         name: 'YesNoModal',
         isCancelable: false,
@@ -64,18 +63,15 @@ export function ZaltorSearch() {
     [navigation, searcher, showModal, t, round],
   );
 
-  // The page container keeps the search below the header and the header's controls white.
   return (
-    <PageContainer color={Backgrounds.common.zaltor}>
-      <DeviceSearch
-        searcher={searcher}
-        icon={<ZaltorDrawing tablets={5} width={ICON_WIDTH} height={ICON_WIDTH * 1.6} />}
-        backgroundColor="common-zaltor"
-        searchingText={t('page.ZaltorSearch.subtitles.searching')}
-        bluetoothButtonColor={Backgrounds.common.zaltor[0]}
-        onDeviceFound={onDeviceFound}
-        bottomInfo={help === undefined ? undefined : t(help)}
-      />
-    </PageContainer>
+    <DeviceSearch
+      searcher={searcher}
+      icon={<ZaltorDrawing tablets={5} width={ICON_WIDTH} height={ICON_WIDTH * 1.6} />}
+      backgroundColor="common-zaltor"
+      searchingText={t('page.ZaltorSearch.subtitles.searching')}
+      bluetoothButtonColor={Backgrounds.common.zaltor[0]}
+      onDeviceFound={onDeviceFound}
+      bottomInfo={help === undefined ? undefined : t(help)}
+    />
   );
 }

@@ -105,17 +105,19 @@ describe('the Pool stack', () => {
     expect(screen.queryByTestId('header-go-back')).toBeNull();
   });
 
-  // The probe guide and the dosing device's set-up are built; the other routes still hold their places.
+  // The probe guide and the gateway's and dosing device's set-ups are built; the other routes still hold their places.
   const GUIDE = { steps: 'store', onSubmit: { action: 'popToTop' } };
   const PARAMS: Record<string, object> = {
     KivSteps: GUIDE,
+    GatewayConfig: { gatewayId: 'unknown-peripheral' },
+    GatewayProvisioning: { gatewayId: 'unknown-peripheral' },
     ZaltorTest: { zaltorId: 'unknown-peripheral' },
     ZaltorConfig: { zaltorId: 'unknown-peripheral' },
     ZaltorProvisioning: { zaltorId: 'unknown-peripheral' },
   };
   it.each([
-    ['GatewayConfig', 'GatewayConfig-placeholder'],
-    ['GatewayProvisioning', 'GatewayProvisioning-placeholder'],
+    ['GatewayConfig', 'gateway-config-page'],
+    ['GatewayProvisioning', 'zaltor-test-page'],
     ['KivSteps', 'kiv-steps-page'],
     ['ZaltorTest', 'zaltor-test-page'],
     ['ZaltorConfig', 'zaltor-config-page'],
@@ -135,8 +137,7 @@ describe('the Pool stack', () => {
   });
 
   it.each([
-    // The placeholder's own line is the only text of its flow's name.
-    ['GatewayConfigSuccess', 'GatewayConfigSuccess-placeholder', 'Setting up a gateway', 1],
+    ['GatewayConfigSuccess', 'device-config-success-page', 'Setting up a gateway', 0],
     ['ZaltorConfigSuccess', 'device-config-success-page', 'Setting up a Zaltor', 0],
   ])('shows neither a title nor a back control on %s', async (name, page, flow, shown) => {
     renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'Gateway' }, { name }]);

@@ -22,6 +22,7 @@ import {
   ZaltorSettings,
   ZaltorTest,
 } from '@/devices/zaltor/screens';
+import { GatewayConfig, GatewayConfigSuccess, GatewayProvisioning, GatewaySearch, Gateways } from '@/devices/gateway/screens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
 import { SharingModes } from '@/pool/sharing/SharingModes';
@@ -105,11 +106,11 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('SharingRedeem', SHARINGS, 'default', SharingRedeem),
   // The success page leaves through its own button, which resets the history.
   route('SharingInviteSuccess', SHARINGS, 'default', SharingInviteSuccess, { headerLeft: EmptySide, gestureEnabled: false }),
-  route('Gateway', 'navigation.App.Gateway.title'),
-  route('GatewaySearch', GATEWAY_CONFIG),
-  route('GatewayConfig', GATEWAY_CONFIG, 'closeToTop'),
-  route('GatewayProvisioning', GATEWAY_CONFIG, 'closeToTop'),
-  route('GatewayConfigSuccess', null, 'noControls'),
+  route('Gateway', 'navigation.App.Gateway.title', 'default', Gateways),
+  route('GatewaySearch', GATEWAY_CONFIG, 'default', GatewaySearch),
+  route('GatewayConfig', GATEWAY_CONFIG, 'closeToTop', GatewayConfig),
+  route('GatewayProvisioning', GATEWAY_CONFIG, 'closeToTop', GatewayProvisioning),
+  route('GatewayConfigSuccess', null, 'noControls', GatewayConfigSuccess, { gestureEnabled: false }),
   route('TreatmentHistory', TREATMENT_HISTORY),
   route('TreatmentHistoryItem', TREATMENT_HISTORY),
   route('Devices', 'navigation.App.Devices.title'),

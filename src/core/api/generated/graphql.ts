@@ -44,6 +44,11 @@ export type UpdateZaltorSettingsDataInput = {
   orpTarget?: InputMaybe<Scalars['Int']['input']>;
 };
 
+export type GatewayWhereInput = {
+  /** The gateway's advertised name. */
+  code: Scalars['String']['input'];
+};
+
 export type IdInput = {
   id: Scalars['ID']['input'];
 };
@@ -838,6 +843,27 @@ export type GetMeasureHistoryAndPredictionsQuery = { __typename?: 'Query', pool:
         | { __typename: 'MeasurePrediction', date: string, temperature: { __typename?: 'PredictionRange', upperValue: number | null, lowerValue: number | null } | null }
       >, activityHistory: Array<{ __typename?: 'Activity', startedAt: string, endedAt: string | null, intensity: number | null, startDate: number | null, endDate: number | null }> }
    | null };
+
+export type LinkGatewayMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  data: GatewayWhereInput;
+}>;
+
+
+export type LinkGatewayMutation = { __typename?: 'Mutation', linkGateway:
+    | { __typename?: 'Pool', id: string, gateway: { __typename?: 'Gateway', id: string, code: string, status: GatewayStatus } | null }
+    | { __typename?: 'Spa', id: string, gateway: { __typename?: 'Gateway', id: string, code: string, status: GatewayStatus } | null }
+   };
+
+export type UnlinkGatewayMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type UnlinkGatewayMutation = { __typename?: 'Mutation', unlinkGateway:
+    | { __typename?: 'Pool', id: string, gateway: { __typename?: 'Gateway', id: string } | null }
+    | { __typename?: 'Spa', id: string, gateway: { __typename?: 'Gateway', id: string } | null }
+   };
 
 export type CalibrateProbeMutationVariables = Exact<{
   where: PoolIdInput;

@@ -24,10 +24,10 @@ describe('scanning', () => {
     const listener = collect();
     await central.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: false });
     await jest.advanceTimersByTimeAsync(3100);
-    expect(listener.names()).toEqual(['AB12CD34', 'ZZ99ZZ99', 'SGW-0001', 'Zaltor-a1b2c3d4e5f6', 'rAzu']);
+    expect(listener.names()).toEqual(['AB12CD34', 'ZZ99ZZ99', 'TGW', 'S1X', 'SGW-0001', 'Zaltor-a1b2c3d4e5f6', 'rAzu']);
     await central.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: true });
     await jest.advanceTimersByTimeAsync(1100);
-    expect(listener.heard).toHaveLength(5 + 10);
+    expect(listener.heard).toHaveLength(7 + 14);
     listener.stop();
   });
 

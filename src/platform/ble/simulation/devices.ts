@@ -288,7 +288,11 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
     private readonly service: string,
     private readonly writeCharacteristic: string,
     private readonly notifyCharacteristic: string,
-  ) {}
+  ) {
+    this.initialName = name;
+  }
+
+  private readonly initialName: string;
 
   /** Answers every line starting with `prefix` with `reply` (null: stays silent). */
   respond(prefix: string, reply: LineReply): void {
@@ -296,6 +300,7 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
   }
 
   reset(): void {
+    this.name = this.initialName;
     this.rssi = -55;
     this.inRange = true;
     this.advertising = true;
@@ -384,6 +389,8 @@ export abstract class SimulatedWifiDevice extends SimulatedLineDevice {
   networks: SimNetwork[];
   /** How long after "WIFI START" the device reports "CONNECTED" with good credentials. */
   joinDelayMs = 1500;
+  /** True: the device never reports "CONNECTED", whatever it is given (a wrong password as it looks). */
+  neverConnects = false;
   private ssid = '';
   private passphrase = '';
   private startedAt: number | null = null;
@@ -404,6 +411,7 @@ export abstract class SimulatedWifiDevice extends SimulatedLineDevice {
     super.reset();
     this.networks = this.initialNetworks.map((network) => ({ ...network }));
     this.joinDelayMs = 1500;
+    this.neverConnects = false;
     this.ssid = '';
     this.passphrase = '';
     this.startedAt = null;
@@ -435,6 +443,7 @@ export abstract class SimulatedWifiDevice extends SimulatedLineDevice {
     if (line === 'WIFI STATUS') {
       const network = this.networks.find((candidate) => candidate.ssid === this.ssid);
       const joined =
+        !this.neverConnects &&
         network !== undefined &&
         network.passphrase === this.passphrase &&
         this.startedAt !== null &&
@@ -453,6 +462,16 @@ const HOME_NETWORKS: SimNetwork[] = [
   { ssid: 'Neighbour', bssid: 'a0:b1:c2:d3:e4:f5', signal: -82, security: 'WIFI_AUTH_WPA2_PSK', passphrase: 'x' },
 ];
 
+// The gateway also hears a weaker access point of the home network, which the list shows once.
+const GATEWAY_NETWORKS: SimNetwork[] = [
+  ...HOME_NETWORKS,
+  { ssid: 'Home', bssid: '3c:84:6a:10:20:3f', signal: -71, security: 'WIFI_AUTH_WPA2_PSK', passphrase: 'home-demo-1234' },
+];
+
+/**
+ * Answers "STAGE <stage>" with "OK" for a known stage; `respond('STAGE', …)` makes it answer an
+ * error line or stay silent.
+ */
 export class SimulatedGateway extends SimulatedWifiDevice {
   stage = '';
 
@@ -463,7 +482,7 @@ export class SimulatedGateway extends SimulatedWifiDevice {
       longUuid('f4000001-f0a2-9b06-0c59-1bc4763b5c00'),
       longUuid('f4000002-f0a2-9b06-0c59-1bc4763b5c00'),
       longUuid('f4000003-f0a2-9b06-0c59-1bc4763b5c00'),
-      HOME_NETWORKS,
+      GATEWAY_NETWORKS,
     );
   }
 

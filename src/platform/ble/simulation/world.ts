@@ -9,6 +9,8 @@ export interface SimulatedWorld {
   /** A neighbour's probe, also within range. */
   neighbour: SimulatedProbe;
   gateway: SimulatedGateway;
+  /** Gateways whose names the gateway search must pass over: "TGW" and "S1X". */
+  decoys: SimulatedGateway[];
   zaltor: SimulatedZaltor;
   razu: SimulatedRazu;
   /** Every device and the central back to their first state. */
@@ -19,6 +21,8 @@ export const SIMULATED_IDS = {
   probe: 'C4:4F:33:AB:12:CD',
   neighbour: 'C4:4F:33:99:00:99',
   gateway: 'D8:3B:DA:00:00:01',
+  decoyTgw: 'D8:3B:DA:00:00:0E',
+  decoyS1x: 'D8:3B:DA:00:00:0F',
   zaltor: 'A1:B2:C3:D4:E5:F6',
   razu: 'E0:21:5F:38:C1:A4',
 } as const;
@@ -58,6 +62,7 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
   };
   applyOptions();
   const gateway = new SimulatedGateway(SIMULATED_IDS.gateway, 'SGW-0001');
+  const decoys = [new SimulatedGateway(SIMULATED_IDS.decoyTgw, 'TGW'), new SimulatedGateway(SIMULATED_IDS.decoyS1x, 'S1X')];
   const zaltor = new SimulatedZaltor(SIMULATED_IDS.zaltor, 'Zaltor-a1b2c3d4e5f6', 'a1b2c3d4e5f6');
   const razu = new SimulatedRazu(SIMULATED_IDS.razu, 'rAzu', {
     a: 1000,
@@ -69,12 +74,14 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
     provisioned: false,
     uniqueId: '0f0e0d0c0b0a',
   });
-  for (const peripheral of [probe, neighbour, gateway, zaltor, razu]) central.add(peripheral);
+  // The decoys advertise before the gateway, so a search meets them first.
+  for (const peripheral of [probe, neighbour, ...decoys, gateway, zaltor, razu]) central.add(peripheral);
   return {
     central,
     probe,
     neighbour,
     gateway,
+    decoys,
     zaltor,
     razu,
     reset: () => {
