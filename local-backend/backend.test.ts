@@ -246,6 +246,7 @@ describe("the app's documents", () => {
     CreateManualMeasure: { type: 'OTHER', ph: 7.2, temperature: 25 },
     UploadCalibrationImage: { name: 'strip.jpg', width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' },
     CreateSaltCalibration: { concentration: 2500 },
+    LinkZaltor: { macAddress: 'A1:B2:C3:D4:E5:F6' },
   };
   // The demo pool's own pack, put on it again.
   SAMPLES.packId = 'pack-kiv';
@@ -278,6 +279,9 @@ describe("the app's documents", () => {
     'DeletePost',
     'SnoozeTreatment',
     'ConfirmTreatmentProduct',
+    // A refill and the settings need a linked dosing device: zaltor.test.ts sends them.
+    'UpdateZaltorResidualTabs',
+    'UpdateZaltorSettings',
     'LinkGateway',
     'UnlinkGateway',
     'ConfirmTreatment',

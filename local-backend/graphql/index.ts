@@ -19,6 +19,7 @@ import { probeReportResolvers } from './probeReport';
 import { sharingResolvers } from './sharing';
 import { treatmentResolvers } from './treatment';
 import { userResolvers } from './user';
+import { zaltorResolvers } from './zaltor';
 
 // The app's own schema file: the documents are validated against it, and it is served as is.
 export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api', 'schema.graphql');
@@ -42,6 +43,7 @@ export function makeSchema() {
       dashboardResolvers,
       communityResolvers,
       treatmentResolvers,
+      zaltorResolvers,
       gatewayResolvers,
       analysisResolvers,
     ],

@@ -1,12 +1,5 @@
-// The gateway's screens that the Pool stack registers; they load the first time one shows.
-import { lazyStack } from '@/core/navigation/lazyStack';
-
+// The gateway's screens that the Pool stack registers. Like the dosing device's, they come with the
+// Pool stack's own chunk: the device pages, search and Wi-Fi set-up they share would otherwise be
+// moved into the browser build's first load.
 export type { GatewayParamList } from './types';
-
-const load = () => import('./gatewayScreens');
-
-export const Gateways = lazyStack(() => load().then((m) => m.Gateways));
-export const GatewaySearch = lazyStack(() => load().then((m) => m.GatewaySearch));
-export const GatewayConfig = lazyStack(() => load().then((m) => m.GatewayConfig));
-export const GatewayProvisioning = lazyStack(() => load().then((m) => m.GatewayProvisioning));
-export const GatewayConfigSuccess = lazyStack(() => load().then((m) => m.GatewayConfigSuccess));
+export { Gateways, GatewaySearch, GatewayConfig, GatewayProvisioning, GatewayConfigSuccess } from './gatewayScreens';

@@ -105,20 +105,23 @@ describe('the Pool stack', () => {
     expect(screen.queryByTestId('header-go-back')).toBeNull();
   });
 
-  // The probe guide and the gateway's set-up are built; the other routes still hold their places.
+  // The probe guide and the gateway's and dosing device's set-ups are built; the other routes still hold their places.
   const GUIDE = { steps: 'store', onSubmit: { action: 'popToTop' } };
   const PARAMS: Record<string, object> = {
     KivSteps: GUIDE,
     GatewayConfig: { gatewayId: 'unknown-peripheral' },
     GatewayProvisioning: { gatewayId: 'unknown-peripheral' },
+    ZaltorTest: { zaltorId: 'unknown-peripheral' },
+    ZaltorConfig: { zaltorId: 'unknown-peripheral' },
+    ZaltorProvisioning: { zaltorId: 'unknown-peripheral' },
   };
   it.each([
     ['GatewayConfig', 'gateway-config-page'],
     ['GatewayProvisioning', 'zaltor-test-page'],
     ['KivSteps', 'kiv-steps-page'],
-    ['ZaltorTest', 'ZaltorTest-placeholder'],
-    ['ZaltorConfig', 'ZaltorConfig-placeholder'],
-    ['ZaltorProvisioning', 'ZaltorProvisioning-placeholder'],
+    ['ZaltorTest', 'zaltor-test-page'],
+    ['ZaltorConfig', 'zaltor-config-page'],
+    ['ZaltorProvisioning', 'zaltor-test-page'],
   ])('returns from %s to the pool home in one step with its cross', async (name, page) => {
     const { poolStack } = renderPoolStack(homeHandlers(), [
       { name: 'Pool' },
@@ -135,8 +138,7 @@ describe('the Pool stack', () => {
 
   it.each([
     ['GatewayConfigSuccess', 'device-config-success-page', 'Setting up a gateway', 0],
-    // The placeholder's own line is the only text of its flow's name.
-    ['ZaltorConfigSuccess', 'ZaltorConfigSuccess-placeholder', 'Setting up a Zaltor', 1],
+    ['ZaltorConfigSuccess', 'device-config-success-page', 'Setting up a Zaltor', 0],
   ])('shows neither a title nor a back control on %s', async (name, page, flow, shown) => {
     renderPoolStack(homeHandlers(), [{ name: 'Pool' }, { name: 'Gateway' }, { name }]);
     await screen.findByTestId(page);

@@ -12,6 +12,17 @@ import {
   KivHealthReport,
   KivSteps,
 } from '@/devices/probe/screens';
+import {
+  Zaltor,
+  ZaltorConfig,
+  ZaltorConfigSuccess,
+  ZaltorFountainModeSettings,
+  ZaltorProvisioning,
+  ZaltorRegulationModeSettings,
+  ZaltorSearch,
+  ZaltorSettings,
+  ZaltorTest,
+} from '@/devices/zaltor/screens';
 import { GatewayConfig, GatewayConfigSuccess, GatewayProvisioning, GatewaySearch, Gateways } from '@/devices/gateway/screens';
 import { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '@/care/analysis/poolScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
@@ -116,15 +127,20 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('KivCalibration', KIV_CALIBRATION, 'default', KivCalibration),
   route('KivCalibrationWizard', KIV_CALIBRATION, 'default', KivCalibrationWizard),
   route('KivCalibrationSuccess', KIV_CALIBRATION, 'default', KivCalibrationSuccess),
-  route('Zaltor', 'global.devices.zaltor'),
-  route('ZaltorSearch', ZALTOR_CONFIG),
-  route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop'),
-  route('ZaltorSettings', 'navigation.App.Settings.title'),
-  route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop'),
-  route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop'),
-  route('ZaltorConfigSuccess', null, 'noControls'),
-  route('ZaltorRegulationModeSettings', 'navigation.App.ZaltorRegulationModeSettings.title'),
-  route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title'),
+  route('Zaltor', 'global.devices.zaltor', 'default', Zaltor),
+  route('ZaltorSearch', ZALTOR_CONFIG, 'default', ZaltorSearch),
+  route('ZaltorTest', ZALTOR_CONFIG, 'closeToTop', ZaltorTest),
+  route('ZaltorSettings', 'navigation.App.Settings.title', 'default', ZaltorSettings),
+  route('ZaltorConfig', ZALTOR_CONFIG, 'closeToTop', ZaltorConfig),
+  route('ZaltorProvisioning', ZALTOR_CONFIG, 'closeToTop', ZaltorProvisioning),
+  route('ZaltorConfigSuccess', null, 'noControls', ZaltorConfigSuccess, { gestureEnabled: false }),
+  route(
+    'ZaltorRegulationModeSettings',
+    'navigation.App.ZaltorRegulationModeSettings.title',
+    'default',
+    ZaltorRegulationModeSettings,
+  ),
+  route('ZaltorFountainModeSettings', 'navigation.App.ZaltorFountainModeSettings.title', 'default', ZaltorFountainModeSettings),
 ];
 
 const Stack = createNativeStackNavigator();

@@ -62,6 +62,29 @@ export type UploadImageDataInput = {
   type: Scalars['String']['input'];
 };
 
+export type LinkZaltorDataInput = {
+  /** Twelve hexadecimal digits, with or without colons. */
+  macAddress?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type UpdateZaltorResidualTabsDataInput = {
+  residualTabs: Scalars['Float']['input'];
+};
+
+export type UpdateZaltorSettingsDataInput = {
+  regulationMode?: InputMaybe<RegulationModeEnum>;
+  /** Hours, 0 to 12. */
+  manualModeDuration?: InputMaybe<Scalars['Int']['input']>;
+  /** Seven hour counts, Monday first, each 0 to 12. */
+  autoModeDuration?: InputMaybe<Array<Scalars['Int']['input']>>;
+  /** Hours, 0 to 12. */
+  boostModeDuration?: InputMaybe<Scalars['Int']['input']>;
+  fountainMode?: InputMaybe<FountainModeEnum>;
+  fountainNormalModePeriod?: InputMaybe<Scalars['Float']['input']>;
+  /** Millivolts, 550 to 800. */
+  orpTarget?: InputMaybe<Scalars['Int']['input']>;
+};
+
 export type GatewayWhereInput = {
   /** The gateway's advertised name. */
   code: Scalars['String']['input'];
@@ -1083,6 +1106,50 @@ export type GetLatestProbeReportQueryVariables = Exact<{
 
 
 export type GetLatestProbeReportQuery = { __typename?: 'Query', latestProbeReport: { __typename?: 'ProbeReport', score: number, firstLinkedAt: string | null, manufacturedAt: string | null, winteringDaysCount: number, activeDaysCount: number, batteryLevel: number | null, createdAt: string, measuresCount: { __typename?: 'ProbeReportMeasuresCount', total: number, saved: number }, advices: { __typename?: 'ProbeReportAdvices', suggestedReplacementDate: string | null } } | null };
+
+export type GetPoolZaltorQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolZaltorQuery = { __typename?: 'Query', pool:
+    | { __typename?: 'Pool', id: string, zaltor: { __typename?: 'ZaltorDevice', id: string, macAddress: string, settings: { __typename?: 'ZaltorDeviceSettings', regulationMode: RegulationModeEnum | null, manualModeDuration: number | null, autoModeDuration: Array<number> | null, boostModeDuration: number | null, fountainMode: FountainModeEnum | null, fountainNormalModePeriod: number | null, requestedResidualTabs: number | null, orpTarget: number | null } | null, status: { __typename?: 'ZaltorDeviceStatus', residualTabs: number | null, charging: boolean | null, battery: number | null, firmwareVersion: string | null } | null } | null }
+    | { __typename?: 'Spa', id: string, zaltor: { __typename?: 'ZaltorDevice', id: string, macAddress: string, settings: { __typename?: 'ZaltorDeviceSettings', regulationMode: RegulationModeEnum | null, manualModeDuration: number | null, autoModeDuration: Array<number> | null, boostModeDuration: number | null, fountainMode: FountainModeEnum | null, fountainNormalModePeriod: number | null, requestedResidualTabs: number | null, orpTarget: number | null } | null, status: { __typename?: 'ZaltorDeviceStatus', residualTabs: number | null, charging: boolean | null, battery: number | null, firmwareVersion: string | null } | null } | null }
+   | null };
+
+export type LinkZaltorMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  data: LinkZaltorDataInput;
+}>;
+
+
+export type LinkZaltorMutation = { __typename?: 'Mutation', linkZaltor: { __typename?: 'ZaltorDevice', id: string, macAddress: string } };
+
+export type UnlinkZaltorMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type UnlinkZaltorMutation = { __typename?: 'Mutation', unlinkZaltor:
+    | { __typename?: 'Pool', id: string, zaltor: { __typename?: 'ZaltorDevice', id: string } | null }
+    | { __typename?: 'Spa', id: string, zaltor: { __typename?: 'ZaltorDevice', id: string } | null }
+   };
+
+export type UpdateZaltorResidualTabsMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  residualTabs: Scalars['Float']['input'];
+}>;
+
+
+export type UpdateZaltorResidualTabsMutation = { __typename?: 'Mutation', updateZaltorResidualTabs: { __typename?: 'ZaltorDeviceStatus', residualTabs: number | null } };
+
+export type UpdateZaltorSettingsMutationVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+  settings: UpdateZaltorSettingsDataInput;
+}>;
+
+
+export type UpdateZaltorSettingsMutation = { __typename?: 'Mutation', updateZaltorSettings: { __typename?: 'ZaltorDeviceSettings', regulationMode: RegulationModeEnum | null, manualModeDuration: number | null, autoModeDuration: Array<number> | null, boostModeDuration: number | null, fountainMode: FountainModeEnum | null, fountainNormalModePeriod: number | null } };
 
 export type GetEditPoolQueryVariables = Exact<{
   id: Scalars['ID']['input'];

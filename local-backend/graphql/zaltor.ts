@@ -1,0 +1,120 @@
+import type { ZaltorSettingsRecord, ZaltorStatusRecord } from '../store/data';
+import { badInput, forbidden, requirePoolAccess, type Context } from './context';
+
+interface PoolIdWhere {
+  where: { poolId: string };
+}
+
+const MAC = /^[0-9a-f]{12}$/;
+const HOURS_MAX = 12;
+const WEEK_DAYS = 7;
+const TABS_MAX = 5;
+const ORP_TARGET = { min: 550, max: 800 };
+
+/** What a newly linked device starts from: its first report and the settings of a new device. */
+export const FIRST_ZALTOR_STATUS: ZaltorStatusRecord = {
+  residualTabs: 3,
+  charging: false,
+  battery: 3950,
+  firmwareVersion: '0.9.3',
+};
+export const DEFAULT_ZALTOR_SETTINGS: ZaltorSettingsRecord = {
+  regulationMode: 'AUTOMATIC',
+  manualModeDuration: 0,
+  autoModeDuration: [0, 0, 0, 0, 0, 0, 0],
+  boostModeDuration: 0,
+  fountainMode: 'OFF',
+  fountainNormalModePeriod: 0,
+  requestedResidualTabs: null,
+  orpTarget: 650,
+};
+
+// The dosing device belongs to the pool's owner: a shared pool's other users only see it.
+async function requireOwner(context: Context, poolId: string): Promise<void> {
+  if ((await requirePoolAccess(context, poolId, true)) !== 'Owner') throw forbidden();
+}
+
+async function requireZaltor(context: Context, poolId: string) {
+  const zaltor = await context.store.zaltor(poolId);
+  if (!zaltor) throw badInput('The pool has no dosing device.');
+  return zaltor;
+}
+
+const isHours = (value: number) => Number.isInteger(value) && value >= 0 && value <= HOURS_MAX;
+
+interface SettingsInput {
+  regulationMode?: string | null;
+  manualModeDuration?: number | null;
+  autoModeDuration?: number[] | null;
+  boostModeDuration?: number | null;
+  fountainMode?: string | null;
+  fountainNormalModePeriod?: number | null;
+  orpTarget?: number | null;
+}
+
+function checkSettings(data: SettingsInput): Partial<ZaltorSettingsRecord> {
+  const patch: Partial<ZaltorSettingsRecord> = {};
+  for (const key of ['manualModeDuration', 'boostModeDuration'] as const) {
+    const value = data[key];
+    if (value == null) continue;
+    if (!isHours(value)) throw badInput(`${key} is a whole number of hours from 0 to 12.`);
+    patch[key] = value;
+  }
+  if (data.autoModeDuration != null) {
+    if (data.autoModeDuration.length !== WEEK_DAYS || !data.autoModeDuration.every(isHours))
+      throw badInput('autoModeDuration holds seven whole numbers of hours from 0 to 12.');
+    patch.autoModeDuration = data.autoModeDuration;
+  }
+  if (data.orpTarget != null) {
+    if (data.orpTarget < ORP_TARGET.min || data.orpTarget > ORP_TARGET.max) throw badInput('orpTarget is from 550 to 800 mV.');
+    patch.orpTarget = data.orpTarget;
+  }
+  if (data.fountainNormalModePeriod != null) {
+    if (!Number.isFinite(data.fountainNormalModePeriod) || data.fountainNormalModePeriod < 0)
+      throw badInput('fountainNormalModePeriod is not negative.');
+    patch.fountainNormalModePeriod = data.fountainNormalModePeriod;
+  }
+  if (data.regulationMode != null) patch.regulationMode = data.regulationMode;
+  if (data.fountainMode != null) patch.fountainMode = data.fountainMode;
+  return patch;
+}
+
+export const zaltorResolvers = {
+  Pool: { zaltor: (parent: { id: string }, _: unknown, { store }: Context) => store.zaltor(parent.id) },
+  Spa: { zaltor: (parent: { id: string }, _: unknown, { store }: Context) => store.zaltor(parent.id) },
+  Mutation: {
+    async linkZaltor(_: unknown, { where, data }: PoolIdWhere & { data: { macAddress?: string | null } }, context: Context) {
+      await requireOwner(context, where.poolId);
+      const mac = (data.macAddress ?? '').replace(/:/g, '').toLowerCase();
+      if (!MAC.test(mac)) throw badInput('The MAC address is twelve hexadecimal digits.');
+      await context.store.linkZaltor(where.poolId, mac, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS });
+      return context.store.zaltor(where.poolId);
+    },
+
+    async unlinkZaltor(_: unknown, { where }: PoolIdWhere, context: Context) {
+      await requireOwner(context, where.poolId);
+      await context.store.unlinkZaltor(where.poolId);
+      return context.store.pool(where.poolId);
+    },
+
+    async updateZaltorResidualTabs(
+      _: unknown,
+      { where, data }: PoolIdWhere & { data: { residualTabs: number } },
+      context: Context,
+    ) {
+      await requireOwner(context, where.poolId);
+      await requireZaltor(context, where.poolId);
+      const tabs = data.residualTabs;
+      if (!Number.isInteger(tabs * 2) || tabs < 0 || tabs > TABS_MAX) throw badInput('residualTabs is 0 to 5 in halves.');
+      await context.store.setZaltorResidualTabs(where.poolId, tabs);
+      return (await requireZaltor(context, where.poolId)).status;
+    },
+
+    async updateZaltorSettings(_: unknown, { where, data }: PoolIdWhere & { data: SettingsInput }, context: Context) {
+      await requireOwner(context, where.poolId);
+      await requireZaltor(context, where.poolId);
+      await context.store.updateZaltorSettings(where.poolId, checkSettings(data));
+      return (await requireZaltor(context, where.poolId)).settings;
+    },
+  },
+};
