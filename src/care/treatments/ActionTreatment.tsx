@@ -12,7 +12,7 @@ import { useProductsDictionnary } from '@/care/products';
 import { productFamilyKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
 import { RefreshControl } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
-import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from '@/ui/modals/generic/SliderInputModal';
+import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from '@/ui/modals/generic/sliderScale';
 import { Box, Button, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme } from '@/ui/theme';
 import type { ActionTreatmentParams, PictureCalibrationParams, TreatmentsStackParamList } from '../routes';

@@ -7,15 +7,15 @@ import { Colors, Metrics } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
 import { ModalErrorBox, styles as shared, useModalAction } from './shared';
+import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from './sliderScale';
+
+export { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP };
 
 export interface SliderInputModalParams extends BaseModalParams {
   defaultValue?: number;
   onSubmit?: (result: { value: number }) => unknown;
 }
 
-export const SLIDER_MIN = 0;
-export const SLIDER_MAX = 8000;
-export const SLIDER_STEP = 50;
 export const SLIDER_LENGTH = Metrics.screenWidth - 2 * Metrics.doubleBaseMargin;
 const LABEL_WIDTH = 100;
 const HALF_LABEL = LABEL_WIDTH / 2;
