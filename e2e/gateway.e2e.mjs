@@ -1,38 +1,15 @@
 import assert from 'node:assert/strict';
-import { PASSWORD, WAIT, asAccount, followLink, id, shot, signIn, signUp } from './session.mjs';
+import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
 
 // A new owner links the simulated gateway "SGW-0001": from the gateway screen through the search,
 // the confirmation of the gateway found, the Wi-Fi list and password, and the provisioning, to
 // the success page and back to the pool home. A fresh account keeps the demo pool's gateway as
 // the other walks expect it; each walk unlinks the gateway again at its end.
 
-const CREATE_POOL = 'mutation ($data: CreatePoolInput!) { createPool(data: $data) { id } }';
-const PREFERENCES = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
 const GATEWAY = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { gateway { code status } } }';
 
-async function owner(page, backend, baseUrl, appearance) {
-  const email = await signUp(page, backend, baseUrl, 'gateway');
-  const ask = await asAccount(backend, email, PASSWORD);
-  const { createPool } = await ask(CREATE_POOL, {
-    data: {
-      title: 'Gateway pool',
-      type: 'InGround',
-      isOutside: true,
-      country: 'FR',
-      disinfectionFamilies: ['Chlorine'],
-      capacities: [
-        { capacitySystem: 'Metric', total: 40 },
-        { capacitySystem: 'Imperial', total: 10566.9 },
-      ],
-    },
-  });
-  await ask(PREFERENCES, { data: { appearance } });
-  // A new load signs out; signing in again loads the account with its pool.
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, email, PASSWORD);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  return { ask, poolId: createPool.id };
-}
+const owner = (page, backend, baseUrl, appearance) =>
+  newPoolOwner(page, backend, baseUrl, { prefix: 'gateway', title: 'Gateway pool', appearance });
 
 async function walk({ page, baseUrl, backend, errors }, theme) {
   const { ask, poolId } = await owner(page, backend, baseUrl, theme === 'dark' ? 'Dark' : 'Light');

@@ -106,3 +106,33 @@ export async function followLink(page, pathname) {
     globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: {} }));
   }, pathname);
 }
+
+const CREATE_POOL = 'mutation ($data: CreatePoolInput!) { createPool(data: $data) { id } }';
+
+/**
+ * A new account owning one French chlorine pool of the given title, in the given appearance,
+ * signed in on the page: the walks that link a device leave the demo pool as the others expect it.
+ */
+export async function newPoolOwner(page, backend, baseUrl, { prefix, title, appearance }) {
+  const email = await signUp(page, backend, baseUrl, prefix);
+  const ask = await asAccount(backend, email, PASSWORD);
+  const { createPool } = await ask(CREATE_POOL, {
+    data: {
+      title,
+      type: 'InGround',
+      isOutside: true,
+      country: 'FR',
+      disinfectionFamilies: ['Chlorine'],
+      capacities: [
+        { capacitySystem: 'Metric', total: 40 },
+        { capacitySystem: 'Imperial', total: 10566.9 },
+      ],
+    },
+  });
+  await ask(PREFERENCES, { data: { appearance } });
+  // A new load signs out; signing in again loads the account with its pool.
+  await page.goto(backend.appUrl(baseUrl));
+  await signIn(page, email, PASSWORD);
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  return { ask, poolId: createPool.id };
+}

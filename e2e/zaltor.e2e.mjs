@@ -1,6 +1,6 @@
 /* global document -- these run inside the page */
 import assert from 'node:assert/strict';
-import { PASSWORD, WAIT, asAccount, followLink, id, shot, signIn, signUp } from './session.mjs';
+import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
 
 // A new owner links the simulated dosing device "Zaltor-a1b2c3d4e5f6": from the device screen's
 // link row through the water confirmation, the search and its confirmation, the motor and pump
@@ -8,33 +8,10 @@ import { PASSWORD, WAIT, asAccount, followLink, id, shot, signIn, signUp } from 
 // the device screen then shows the battery, the tablets, the MAC address and both modes. A fresh
 // account keeps the demo pool as the other walks expect it.
 
-const CREATE_POOL = 'mutation ($data: CreatePoolInput!) { createPool(data: $data) { id } }';
-const PREFERENCES = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
 const ZALTOR = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { zaltor { macAddress } } }';
 
-async function owner(page, backend, baseUrl, appearance) {
-  const email = await signUp(page, backend, baseUrl, 'zaltor');
-  const ask = await asAccount(backend, email, PASSWORD);
-  const { createPool } = await ask(CREATE_POOL, {
-    data: {
-      title: 'Dosed pool',
-      type: 'InGround',
-      isOutside: true,
-      country: 'FR',
-      disinfectionFamilies: ['Chlorine'],
-      capacities: [
-        { capacitySystem: 'Metric', total: 40 },
-        { capacitySystem: 'Imperial', total: 10566.9 },
-      ],
-    },
-  });
-  await ask(PREFERENCES, { data: { appearance } });
-  // A new load signs out; signing in again loads the account with its pool.
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, email, PASSWORD);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  return { ask, poolId: createPool.id };
-}
+const owner = (page, backend, baseUrl, appearance) =>
+  newPoolOwner(page, backend, baseUrl, { prefix: 'zaltor', title: 'Dosed pool', appearance });
 
 /**
  * Opens the device screen from the pool home. The devices screen that leads there is still a
