@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DeviceSearch } from '@/devices/search/DeviceSearch';
-import { useModal } from '@/ui/modals/useModal';
+import { useConfirmedDevice } from '@/devices/search/useConfirmedDevice';
 import { Backgrounds, Metrics } from '@/ui/theme';
 import { ZaltorDrawing } from './drawings';
 import { ZaltorSearcher } from './ZaltorEventManager';
@@ -19,11 +19,8 @@ const ICON_WIDTH = Metrics.screenWidth / 3;
 export function ZaltorSearch() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { showModal } = useModal();
   const [searcher] = useState(() => new ZaltorSearcher());
   const [help, setHelp] = useState<string | undefined>(undefined);
-  // A new round of the page's search after a declined device.
-  const [round, setRound] = useState(0);
 
   // The timers start afresh on each focus; a text already shown stays until one replaces it.
   useFocusEffect(
@@ -37,31 +34,11 @@ export function ZaltorSearch() {
     }, []),
   );
 
-  const onDeviceFound = useCallback(
-    (zaltorId: string) => {
-      const name = searcher.foundName ?? '';
-      showModal({
-        name: 'YesNoModal',
-        isCancelable: false,
-        params: {
-          testID: 'zaltor-confirm-modal',
-          title: name,
-          noClose: true,
-          content: t('page.ZaltorSearch.confirm.content'),
-          yes: t('global.actions.confirm'),
-          no: t('global.actions.cancel'),
-          onYes: () => navigation.navigate('ZaltorTest', { zaltorId }),
-          onNo: () => {
-            searcher.passedOver.add(name);
-            setRound((value) => value + 1);
-          },
-        },
-      });
-    },
-    // The round makes a new operation, which has the page search again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, searcher, showModal, t, round],
-  );
+  const onDeviceFound = useConfirmedDevice(searcher, {
+    testID: 'zaltor-confirm-modal',
+    contentKey: 'page.ZaltorSearch.confirm.content',
+    onConfirm: (zaltorId) => navigation.navigate('ZaltorTest', { zaltorId }),
+  });
 
   return (
     <DeviceSearch
