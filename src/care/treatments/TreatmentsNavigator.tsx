@@ -1,7 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { HeaderAction, HeaderTitle, Text } from '@/ui/primitives';
+import { transparentStackHeader } from '@/ui/chrome/stackHeader';
+import { HeaderAction } from '@/ui/primitives';
 import { Colors, Images } from '@/ui/theme';
 import { Calibration, PictureCalibration } from '../analysis/screens';
 import type { TreatmentsStackParamList } from '../routes';
@@ -15,7 +16,6 @@ import { TreatmentSuccess } from './TreatmentSuccess';
 export { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '../analysis/screens';
 
 const Stack = createNativeStackNavigator<TreatmentsStackParamList>();
-const EmptySide = () => <Text />;
 
 type ScreenOptions = (props: {
   navigation: { goBack(): void; getParent(): { goBack(): void } | undefined };
@@ -26,26 +26,8 @@ const defaultOptions =
   (t: TFunction): ScreenOptions =>
   ({ navigation }) => ({
     headerShown: true,
-    headerTransparent: true,
-    headerTitleAlign: 'center',
-    headerShadowVisible: false,
-    headerBackVisible: false,
     headerTintColor: Colors.common.white,
-    headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderAction
-          testID="header-back"
-          accessibilityLabel={t('global.actions.goBack')}
-          left
-          icon={Images.back}
-          tintColor={tintColor}
-          onPress={() => navigation.goBack()}
-        />
-      ) : (
-        <EmptySide />
-      ),
-    headerRight: () => <EmptySide />,
+    ...transparentStackHeader(t, navigation, 'header-back'),
   });
 
 /** The list's down arrow closes the whole stack, back to the screen that opened it. */

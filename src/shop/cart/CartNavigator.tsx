@@ -2,9 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { transparentStackHeader } from '@/ui/chrome/stackHeader';
-import { HeaderAction, Text } from '@/ui/primitives';
-import { Images } from '@/ui/theme';
+import { backAction, transparentStackHeader } from '@/ui/chrome/stackHeader';
+import { Text } from '@/ui/primitives';
 import type { CartStackParamList } from '../routes';
 import { Cart } from './screens/Cart';
 import { Checkout } from './screens/Checkout';
@@ -21,19 +20,7 @@ const cartScreenOptions =
   ({ navigation }: { navigation: Navigation }): NativeStackNavigationOptions => ({
     headerShown: true,
     ...transparentStackHeader(t, navigation),
-    headerLeft: ({ tintColor }) =>
-      navigation.canGoBack() ? (
-        <HeaderAction
-          testID="header-go-back"
-          accessibilityLabel={t('global.actions.goBack')}
-          left
-          icon={Images.back}
-          tintColor={tintColor}
-          onPress={() => navigation.goBack()}
-        />
-      ) : (
-        <EmptySide />
-      ),
+    headerLeft: ({ tintColor }) => backAction(t, navigation.canGoBack(), tintColor, () => navigation.goBack(), 'header-go-back'),
   });
 
 /** The cart stack: the cart, the store's checkout page and the page after the payment. */

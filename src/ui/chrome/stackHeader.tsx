@@ -11,6 +11,28 @@ type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'goBack' | 'pop
 /** The empty side that keeps the title centred. */
 const EmptySide = () => <Text />;
 
+/** The header's back arrow, or the empty side where there is nowhere to go back to. */
+export function backAction(
+  t: TFunction,
+  shown: boolean | undefined,
+  tintColor: string | undefined,
+  onPress: () => void,
+  testID: string,
+) {
+  return shown ? (
+    <HeaderAction
+      testID={testID}
+      accessibilityLabel={t('global.actions.goBack')}
+      left
+      icon={Images.back}
+      tintColor={tintColor}
+      onPress={onPress}
+    />
+  ) : (
+    <EmptySide />
+  );
+}
+
 /**
  * A stack's header: transparent, centred title, back when there is somewhere to go (`backTestID`
  * names the back control; the stacks kept the names their tests know).
@@ -26,19 +48,7 @@ export function transparentStackHeader(
     headerTitleAlign: 'center',
     headerBackVisible: false,
     headerTitle: ({ children, tintColor }) => <HeaderTitle title={children} tintColor={tintColor} />,
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderAction
-          testID={backTestID}
-          accessibilityLabel={t('global.actions.goBack')}
-          left
-          icon={Images.back}
-          tintColor={tintColor}
-          onPress={() => navigation.goBack()}
-        />
-      ) : (
-        <EmptySide />
-      ),
+    headerLeft: ({ canGoBack, tintColor }) => backAction(t, canGoBack, tintColor, () => navigation.goBack(), backTestID),
     headerRight: () => <EmptySide />,
   };
 }
