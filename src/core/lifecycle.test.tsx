@@ -25,12 +25,20 @@ describe('loadUserData', () => {
       times.push(Date.now());
       throw new Error('Network request failed');
     });
-    await expect(loadUserData()).resolves.toBeUndefined();
+    // A fake clock, so that a loaded machine does not stretch the gaps.
+    jest.useFakeTimers();
+    try {
+      const done = loadUserData();
+      await jest.advanceTimersByTimeAsync(5_000);
+      await expect(done).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(times).toHaveLength(5);
     const gaps = times.slice(1).map((time, index) => time - times[index]!);
     for (const gap of gaps) {
-      expect(gap).toBeGreaterThanOrEqual(190);
-      expect(gap).toBeLessThanOrEqual(1100);
+      expect(gap).toBeGreaterThanOrEqual(200);
+      expect(gap).toBeLessThanOrEqual(1000);
     }
   });
 
