@@ -2,24 +2,21 @@ import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { CalibrationType, TreatmentType } from '@/core/api/enums';
 import { UserActionError, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useProductsDictionnary } from '@/care/products';
 import { productFamilyKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
-import { RefreshControl } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
 import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from '@/ui/modals/generic/sliderScale';
 import { Box, Button, Text } from '@/ui/primitives';
-import { Colors, Metrics, useTheme } from '@/ui/theme';
+import { Colors } from '@/ui/theme';
 import type { ActionTreatmentParams, PictureCalibrationParams, TreatmentsStackParamList } from '../routes';
 import { CONFIRM_TREATMENT } from './documents/ConfirmTreatment';
 import { CREATE_SALT_CALIBRATION } from './documents/CreateSaltCalibration';
 import { GET_POOL_RECOMMENDATION } from './documents/GetPoolRecommendation';
-import { TreatmentSteps } from './TreatmentSteps';
+import { TreatmentPage } from './TreatmentPage';
 import { getTreatmentSteps, treatmentTypeKey } from './treatmentWizardSteps';
 
 export type ActionKind = 'analysis' | 'salt' | 'confirm';
@@ -66,8 +63,6 @@ const SALT_DEFAULT = 2500;
 /** A treatment without product: its steps and the one button that analyses, measures the salt or confirms it. */
 export function ActionTreatment() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'ActionTreatment'>>();
   const { type, treatmentId, productCode } = params;
@@ -143,42 +138,19 @@ export function ActionTreatment() {
   const showButton = button.kind !== 'confirm' || Boolean(treatmentId);
 
   return (
-    <View testID={`${type}-treatment-page`} style={[styles.page, { backgroundColor: color, paddingTop: insets.top + 56 }]}>
-      <View style={[styles.sheet, sheet]}>
-        <ScrollView
-          testID="ScrollView-treatment"
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
-          refreshControl={<RefreshControl tintColor={color} />}
-        >
-          <TreatmentSteps steps={steps} color={color} />
-          {error !== null && (
-            <Box type="common-red" padding="small" testID="action-treatment-error" accessibilityRole="alert">
-              <Text weight="bold" centered color={Colors.common.white}>
-                {error}
-              </Text>
-            </Box>
-          )}
-          {showButton && (
-            <Button testID="submit-treatment" baseSpace loading={busy} disabled={busy} onPress={onPress}>
-              {t(button.labelKey)}
-            </Button>
-          )}
-          <Text size="small" centered>
-            {t('page.Treatment.disclaimer')}
+    <TreatmentPage testID={`${type}-treatment-page`} color={color} steps={steps}>
+      {error !== null && (
+        <Box type="common-red" padding="small" testID="action-treatment-error" accessibilityRole="alert">
+          <Text weight="bold" centered color={Colors.common.white}>
+            {error}
           </Text>
-        </ScrollView>
-      </View>
-    </View>
+        </Box>
+      )}
+      {showButton && (
+        <Button testID="submit-treatment" baseSpace loading={busy} disabled={busy} onPress={onPress}>
+          {t(button.labelKey)}
+        </Button>
+      )}
+    </TreatmentPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: {
-    flex: 1,
-    borderTopLeftRadius: Metrics.boxRadius.large,
-    borderTopRightRadius: Metrics.boxRadius.large,
-    overflow: 'hidden',
-  },
-  content: { padding: Metrics.baseMargin },
-});

@@ -2,8 +2,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { GET_POOL_PREFERENCES } from '@/core/api/documents/GetPoolPreferences';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
@@ -14,10 +13,9 @@ import { Analytics } from '@/core/services/Analytics';
 import { useProductsDictionnary } from '@/care/products';
 import { treatmentHintKey } from '@/locales/keys/dashboardCare';
 import { productFamilyKey, productLabelKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
-import { RefreshControl } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
-import { Button, Text } from '@/ui/primitives';
-import { Colors, Metrics, doseToolImagePath, productImagePath, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/primitives';
+import { Colors, doseToolImagePath, productImagePath } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
 import { CONFIRM_TREATMENT_PRODUCT } from './documents/ConfirmTreatmentProduct';
 import { CREATE_INITIATIVE_TREATMENT } from './documents/CreateInitiativeTreatment';
@@ -25,7 +23,7 @@ import { GET_POOL_RECOMMENDATION } from './documents/GetPoolRecommendation';
 import { GET_PRODUCT } from './documents/GetProduct';
 import { GET_TREATMENT_PRODUCT } from './documents/GetTreatmentProduct';
 import { TreatmentHints } from './TreatmentHints';
-import { TreatmentSteps } from './TreatmentSteps';
+import { TreatmentPage } from './TreatmentPage';
 import { getTreatmentSteps } from './treatmentWizardSteps';
 
 export interface Dose {
@@ -51,8 +49,6 @@ export const initialDose = (
 /** Doses one product of a recommended treatment, or an initiative, and confirms it. */
 export function Treatment() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'Treatment'>>();
   const { id, treatmentId, productCode, quantity, massQuantity, type, isInitiative, overrideHasStock } = params;
@@ -209,49 +205,39 @@ export function Treatment() {
     });
 
   return (
-    <View testID="treatment-page" style={[styles.page, { backgroundColor: color, paddingTop: insets.top + 56 }]}>
-      <TreatmentHints
-        color={color}
-        items={[
-          {
-            id: 'quantity',
-            content: display.shortQuantity,
-            smallContent: weighed ? undefined : display.title,
-            image: doseToolImagePath(product.dosageUnit, current.isUnit),
-            onPress: hint('quantity', display.quantity),
-          },
-          { id: 'product', content: productLabel, image: productImagePath(product.icon), onPress: hint('product', productLabel) },
-        ]}
-      />
-      <View style={[styles.sheet, sheet]}>
-        <ScrollView
-          testID="ScrollView-treatment"
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
-          refreshControl={<RefreshControl tintColor={color} />}
-        >
-          <TreatmentSteps steps={steps} color={color} />
-          <Button testID="treatment-quantity-modal-button" buttonType="secondary" baseSpace onPress={editQuantity}>
-            {t('page.Treatment.actions.editQuantity')}
-          </Button>
-          <Button testID="submit-treatment" baseSpace disabled={!(grams > 0)} onPress={handleConfirmation}>
-            {t('page.Treatment.actions.confirmTreatment')}
-          </Button>
-          <Text size="small" centered>
-            {t('page.Treatment.disclaimer')}
-          </Text>
-        </ScrollView>
-      </View>
-    </View>
+    <TreatmentPage
+      testID="treatment-page"
+      color={color}
+      steps={steps}
+      header={
+        <TreatmentHints
+          color={color}
+          items={[
+            {
+              id: 'quantity',
+              content: display.shortQuantity,
+              smallContent: weighed ? undefined : display.title,
+              image: doseToolImagePath(product.dosageUnit, current.isUnit),
+              onPress: hint('quantity', display.quantity),
+            },
+            {
+              id: 'product',
+              content: productLabel,
+              image: productImagePath(product.icon),
+              onPress: hint('product', productLabel),
+            },
+          ]}
+        />
+      }
+    >
+      <Button testID="treatment-quantity-modal-button" buttonType="secondary" baseSpace onPress={editQuantity}>
+        {t('page.Treatment.actions.editQuantity')}
+      </Button>
+      <Button testID="submit-treatment" baseSpace disabled={!(grams > 0)} onPress={handleConfirmation}>
+        {t('page.Treatment.actions.confirmTreatment')}
+      </Button>
+    </TreatmentPage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: {
-    flex: 1,
-    borderTopLeftRadius: Metrics.boxRadius.large,
-    borderTopRightRadius: Metrics.boxRadius.large,
-    overflow: 'hidden',
-  },
-  content: { padding: Metrics.baseMargin },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });
