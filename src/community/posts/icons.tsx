@@ -7,17 +7,22 @@ export interface CommunityIconProps {
   size?: number;
 }
 
+/** The outline both speech-bubble drawings share. */
+const Bubble = ({ color }: { color: string }) => (
+  <Path
+    d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z"
+    stroke={color}
+    strokeWidth={2}
+    fill="none"
+    strokeLinejoin="round"
+  />
+);
+
 /** A speech bubble with three lines of text. */
 export function CommentIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
+      <Bubble color={color} />
       <Path d="M7 8h10M7 11h10M7 14h6" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
@@ -27,13 +32,7 @@ export function CommentIcon({ color, size = 24 }: CommunityIconProps) {
 export function AddCommentIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
+      <Bubble color={color} />
       <Path d="M12 7.5v6M9 10.5h6" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );

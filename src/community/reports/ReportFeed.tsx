@@ -1,24 +1,18 @@
 import { useMutation } from '@apollo/client';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { RefreshControl } from '@/ui/chrome';
-import { Metrics, useAppTheme } from '@/ui/theme';
 import { DELETE_POST } from '../documents/DeletePost';
 import type { PostActivity } from '../feed/types';
-import { NewPostAlert } from '../feeds/NewPostAlert';
+import { FeedList } from '../feeds/FeedList';
 import { useFeed } from '../feeds/useFeed';
-import { PostLoading } from '../posts/PostLoading';
 import type { FeedsTabParamList } from '../types';
 import { Report, type ReportTarget } from './Report';
-
-const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /** The reports feed for administrators: each report is dismissed, or its post or comment deleted. */
 export function ReportFeed() {
   const { params } = useRoute<RouteProp<FeedsTabParamList, 'reports'>>();
-  const { theme } = useAppTheme();
-  const { streamFeed, data, isLoading, isLoadingMore, newDataCount, displayNewData, loadMore } = useFeed(params.slug, params.id);
+  const feed = useFeed(params.slug, params.id);
+  const { streamFeed, data } = feed;
   // Sent without touching the cache: the feeds are the service's.
   const [deletePost] = useMutation(DELETE_POST, { fetchPolicy: 'no-cache' });
   const [handled, setHandled] = useState<readonly string[]>([]);
@@ -54,33 +48,5 @@ export function ReportFeed() {
     [handle, remove],
   );
 
-  return (
-    <View testID="community-report-feed-page" style={[styles.page, { backgroundColor: theme.backgrounds.primary[0] }]}>
-      <FlatList
-        data={shown}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        scrollEnabled={!isLoading}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={async () => displayNewData()} />}
-        ListHeaderComponent={newDataCount > 0 ? <NewPostAlert count={newDataCount} onPress={displayNewData} /> : null}
-        ListFooterComponent={
-          isLoading || isLoadingMore ? (
-            <>
-              {PLACEHOLDERS.map((n) => (
-                <PostLoading key={n} />
-              ))}
-            </>
-          ) : null
-        }
-      />
-    </View>
-  );
+  return <FeedList testID="community-report-feed-page" feed={feed} data={shown} renderItem={renderItem} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: Metrics.baseMargin, paddingBottom: Metrics.tabBarContentPadding },
-});
