@@ -14,6 +14,7 @@ import { ProductReviews } from './reviews/ProductReviews';
 import type { ShopStackParamList } from './routes';
 import { ProductCollection } from './collections/ProductCollection';
 import { ProductList } from './collections/ProductList';
+import { ProductRecommendation } from './recommendation/ProductRecommendation';
 import { ShopSearch } from './search/ShopSearch';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
@@ -52,6 +53,7 @@ function shopPlaceholder(titleKey: string, testID: string): ComponentType {
 // The routes whose screens have landed.
 const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = {
   Home,
+  ProductRecommendation,
   ProductCollection,
   ProductList,
   Search: ShopSearch,
