@@ -65,6 +65,7 @@ describe('care data', () => {
       expect.arrayContaining([
         { usage: 'Shock', level: 'CRITICAL' },
         { usage: 'pHminus', level: 'WARN' },
+        { usage: 'pHplus', level: 'WARN' },
       ]),
     );
     // Set needs replace the rules' need of the same usage.

@@ -143,7 +143,8 @@ function p(
 }
 
 // The demo pool's stock: received and never-received lines, two packagings of one label, and the
-// needs that make one line critical and one a warning.
+// needs that make one line critical and two warnings (one of them never received), so the suggested
+// cart has rows under both headings.
 const DAY = 86_400_000;
 const STOCK = [
   { productCode: 'CL-TAB-200', remainingQuantity: 3000, mustBeUsedForUsage: ['S1'], receivedDaysAgo: 40 },
@@ -158,6 +159,7 @@ const STOCK = [
 const NEEDS = [
   { usage: 'Shock', level: 'CRITICAL' },
   { usage: 'pHminus', level: 'WARN' },
+  { usage: 'pHplus', level: 'WARN' },
   { usage: 'S1', level: 'STANDARD' },
 ];
 
