@@ -23,7 +23,12 @@ export function ProductRecommendation() {
         contentContainerStyle={{ padding: Metrics.baseMargin, paddingBottom: Metrics.tabBarContentPadding }}
       >
         {levels.CRITICAL.length > 0 ? (
-          <ProductsLevel products={levels.CRITICAL} level={Level.CRITICAL} labelsStock={labelsStock} focusedLabels={focusedLabels} />
+          <ProductsLevel
+            products={levels.CRITICAL}
+            level={Level.CRITICAL}
+            labelsStock={labelsStock}
+            focusedLabels={focusedLabels}
+          />
         ) : null}
         {levels.WARN.length > 0 ? (
           <ProductsLevel products={levels.WARN} level={Level.WARN} labelsStock={labelsStock} focusedLabels={focusedLabels} />
