@@ -3,7 +3,8 @@ import { WAIT, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner opens the suggested cart from the shop home's card: shock chlorine under the
 // critical heading, pH minus and pH plus under the warning one. pH plus becomes 3 of its 10 kg
-// pack in the edit modal, and the add-all button fills the cart with the three lines.
+// pack in the edit modal, a choice that outlives leaving the screen, and the add-all button fills
+// the cart with the three lines.
 
 const visible = (page, testID) => page.locator(id(testID)).filter({ visible: true });
 const ROWS = ['fast_chlorine', 'acidity_booster', 'basicity_booster'];
@@ -30,8 +31,15 @@ async function walk(page, baseUrl, backend, theme) {
     'product-recommendation-item-acidity_booster',
     'product-recommendation-item-basicity_booster',
   ]);
+  // The default order: the pack sold under the stock line's code, once.
+  const showsOrder = (text) =>
+    page.waitForFunction(
+      ([selector, expected]) => globalThis.document.querySelector(selector)?.innerText === expected,
+      [id('product-recommendation-item-basicity_booster-edit'), text],
+      WAIT,
+    );
+  await showsOrder('1x\n5 kg');
   const plus = visible(page, 'product-recommendation-item-basicity_booster-edit');
-  assert.equal(await plus.innerText(), '1x\n5 kg');
   await page.waitForTimeout(500);
   await shot(page, `suggested-cart-${theme}`);
 
@@ -44,11 +52,11 @@ async function walk(page, baseUrl, backend, theme) {
   await shot(page, `suggested-cart-edit-${theme}`);
   await modal.locator(id('add-to-cart')).click();
   await modal.waitFor({ state: 'detached', ...WAIT });
-  await page.waitForFunction(
-    (selector) => globalThis.document.querySelector(selector)?.innerText === '3x\n10 kg',
-    id('product-recommendation-item-basicity_booster-edit'),
-    WAIT,
-  );
+  await showsOrder('3x\n10 kg');
+  // The choice outlives the screen: back to the home and in again.
+  await visible(page, 'header-go-back').click();
+  await visible(page, 'shop-home-product-recommendation-card').click();
+  await showsOrder('3x\n10 kg');
 
   await visible(page, 'product-recommendation-add-to-cart').click();
   const cart = visible(page, 'ScrollView-cart');
