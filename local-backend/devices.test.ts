@@ -34,10 +34,10 @@ afterAll(() => backend?.stop());
 it('seeds an owner with a pool without probe, a wintering pool without internet and a gateway near its probe', async () => {
   const { token } = await newAccount(backend, DEVICES_OWNER);
   const pools = (await backend.store.pools(DEVICES_OWNER)) as { id: string; title: string }[];
-  const read = async (title: string) => {
+  const read = async (title: string): Promise<unknown> => {
     const answer = await gql(token, DEVICES, { poolId: pools.find((pool) => pool.title === title)!.id });
     expect(answer.errors).toBeUndefined();
-    return answer.data.pool;
+    return answer.data.pool as unknown;
   };
   expect(await read('Pool without probe')).toMatchObject({ kiv: null, gateway: null, zaltor: null });
   expect(await read('Wintering pool')).toMatchObject({

@@ -8,7 +8,12 @@ import type { DeviceCard } from './cards';
 import { DeviceStatus } from './DeviceStatus';
 import { useDevices } from './useDevices';
 
-const TOUCH_SLOP = { top: Metrics.smallMargin, bottom: Metrics.smallMargin, left: Metrics.smallMargin, right: Metrics.smallMargin };
+const TOUCH_SLOP = {
+  top: Metrics.smallMargin,
+  bottom: Metrics.smallMargin,
+  left: Metrics.smallMargin,
+  right: Metrics.smallMargin,
+};
 
 /** Every device of the current pool: how readings travel, then one card per device; owner only. */
 export function Devices() {
@@ -42,7 +47,11 @@ export function Devices() {
             <DeviceStatus probe={probe} gateway={gateway} />
             {articles.length > 0 && (
               <Box type="primary" padding="normal" style={styles.articles} testID="devices-articles">
-                <Image source={Images.help} resizeMode="contain" style={[styles.articleIcon, { tintColor: Backgrounds.common.kiv[0] }]} />
+                <Image
+                  source={Images.help}
+                  resizeMode="contain"
+                  style={[styles.articleIcon, { tintColor: Backgrounds.common.kiv[0] }]}
+                />
                 <View style={styles.articleLinks}>
                   {articles.map((article) => (
                     <Pressable

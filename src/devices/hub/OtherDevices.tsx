@@ -35,7 +35,12 @@ export function OtherDevices() {
       );
     return (
       <>
-        <Card testID="other-devices-help" title={t('global.labels.help')} content={t('page.OtherDevices.helps.razu.howTo')} baseSpace />
+        <Card
+          testID="other-devices-help"
+          title={t('global.labels.help')}
+          content={t('page.OtherDevices.helps.razu.howTo')}
+          baseSpace
+        />
         <Button testID="other-devices-scan" loading={busy} disabled={busy} onPress={() => void scan()}>
           {t(scanLabelKey(scanning, linking))}
         </Button>

@@ -42,6 +42,11 @@ export class RazuSearch {
       this.finish = resolve;
     });
     this.subscription = ble.onDiscover((discovery) => this.onDiscover(discovery));
+    this.startScan();
+    return ended;
+  }
+
+  private startScan(): void {
     ble
       .scan({
         serviceUUIDs: [RazuEventManager.SERVICE_UUID],
@@ -51,7 +56,6 @@ export class RazuSearch {
         matchMode: 'aggressive',
       })
       .catch(() => this.stop());
-    return ended;
   }
 
   /** Ends the search: no more reports are taken and nothing not yet linking will be. */
@@ -102,6 +106,8 @@ export class RazuSearch {
       }
     } catch {
       // The connection or the provisioning failed: that report is dropped and the search goes on.
+      // A scan without duplicates reports each monitor once, so a fresh one lets it be heard again.
+      if (this.active) this.startScan();
     } finally {
       this.busy = false;
       if (this.active) void this.offerNext();

@@ -127,15 +127,7 @@ export function buildDeviceCards(
   ];
 }
 
-export type LineArrowDirection =
-  | 'right'
-  | 'down-right'
-  | 'down'
-  | 'down-left'
-  | 'left'
-  | 'up-left'
-  | 'up'
-  | 'up-right';
+export type LineArrowDirection = 'right' | 'down-right' | 'down' | 'down-left' | 'left' | 'up-left' | 'up' | 'up-right';
 
 const ANGLES: Record<LineArrowDirection, number> = {
   right: 0,
@@ -182,7 +174,14 @@ export function diagramLinks(probe: DiagramDevice, gateway: DiagramDevice, phone
     };
   if (!gateway.isLinked)
     // Without a gateway the phone is the only road, so its arrow always stands.
-    return { layout: 'phoneOnly', probeToUser: probeHeard, userToCloud: true, probeToGateway: false, gatewayToCloud: false, gatewayOnline };
+    return {
+      layout: 'phoneOnly',
+      probeToUser: probeHeard,
+      userToCloud: true,
+      probeToGateway: false,
+      gatewayToCloud: false,
+      gatewayOnline,
+    };
   return {
     layout: 'withGateway',
     probeToUser: probeHeard,

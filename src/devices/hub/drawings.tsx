@@ -21,10 +21,7 @@ export function UserDrawing({ size, color = Colors.common.primary }: Sized) {
 export function CloudDrawing({ height, color = Colors.common.white }: { height: number; color?: string }) {
   return (
     <Svg width={height * 1.5} height={height} viewBox="0 0 36 24" testID="device-status-cloud">
-      <Path
-        d="M29 22H9a7 7 0 0 1-1-13.9A9 9 0 0 1 25.3 7 7.5 7.5 0 0 1 29 22z"
-        fill={color}
-      />
+      <Path d="M29 22H9a7 7 0 0 1-1-13.9A9 9 0 0 1 25.3 7 7.5 7.5 0 0 1 29 22z" fill={color} />
     </Svg>
   );
 }
@@ -32,7 +29,12 @@ export function CloudDrawing({ height, color = Colors.common.white }: { height: 
 export function GatewayDrawing({ size, color = Colors.common.primary, online }: Sized & { online: boolean }) {
   const body = online ? color : Colors.common.disabled;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={online ? 'device-status-gateway-online' : 'device-status-gateway-offline'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={online ? 'device-status-gateway-online' : 'device-status-gateway-offline'}
+    >
       <Rect x={3} y={13} width={18} height={7} rx={2} fill={body} />
       <Circle cx={7} cy={16.5} r={1} fill={Colors.common.white} />
       <Path d="M12 13V8" stroke={body} strokeWidth={2} strokeLinecap="round" />
@@ -49,7 +51,14 @@ export function ArrowDrawing({ width, color = Colors.common.white }: { width: nu
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
       <Path d={`M1 6H${end - 4}`} stroke={color} strokeWidth={2} strokeDasharray="4 3" strokeLinecap="round" />
-      <Path d={`M${end - 6} 1.5L${end} 6L${end - 6} 10.5`} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d={`M${end - 6} 1.5L${end} 6L${end - 6} 10.5`}
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

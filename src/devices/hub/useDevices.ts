@@ -28,10 +28,7 @@ export function useDevices() {
   const articles = useMemo<DeviceArticle[]>(() => cards.flatMap((card) => card.articles), [cards]);
 
   const probe = useMemo(() => ({ status: pool?.kiv?.status ?? null, isLinked: Boolean(pool?.kiv?.id) }), [pool]);
-  const gateway = useMemo(
-    () => ({ status: pool?.gateway?.status ?? null, isLinked: Boolean(pool?.gateway?.id) }),
-    [pool],
-  );
+  const gateway = useMemo(() => ({ status: pool?.gateway?.status ?? null, isLinked: Boolean(pool?.gateway?.id) }), [pool]);
 
   const refresh = useCallback(async () => {
     if (poolId !== '' && allowed) await refetch({ poolId });
