@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: Metrics.extraTinyMargin },
   probe: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  probePicture: { width: '70%', height: '70%' },
+  probePicture: { width: '90%', height: '90%' },
   noProbe: { alignItems: 'center', justifyContent: 'center', paddingVertical: Metrics.baseMargin },
   noProbePicture: { width: Metrics.screenWidth / 2.5, height: Metrics.screenWidth / 2.5 },
 });

@@ -42,11 +42,9 @@ const kivPool = () => ({
 const handlers = (right: string): Record<string, Handler> => ({
   GetPoolAccess: poolAccess(right),
   GetKiv: () => ({ data: { pool: kivPool() } }),
-  GetProducts: () => ({ data: { products: [] } }),
   GetPacks: () => ({
     data: { packs: packs.map((name) => ({ __typename: 'Pack', id: `pack-${name}`, name, isKiv: false })) },
   }),
-  GetPoolStock: () => ({ data: { pool: { __typename: 'Pool', id: POOL_ID, needs: [], stock: [] } } }),
   GetDashboard: () => new Error('not read here'),
   GetPoolPack: () => ({ data: { pool: { __typename: 'Pool', id: POOL_ID, pack: null } } }),
   LinkKiv: (operation) => {

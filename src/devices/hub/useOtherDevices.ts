@@ -7,7 +7,7 @@ import { GET_KIV } from '@/core/api/documents/GetKiv';
 import { ProbeType } from '@/core/api/enums';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
-import { useProductsDictionnary } from '@/care/products/useProductsDictionnary';
+import { GET_PACKS } from '@/care/products/documents/GetPacks';
 import { useBle } from '@/devices/ble/useBle';
 import { GET_POOL_PACK } from '@/devices/probe/documents/GetPoolPack';
 import { LINK_KIV } from '@/devices/probe/documents/LinkKiv';
@@ -26,14 +26,16 @@ export function useOtherDevices() {
   const poolId = useCurrentPoolId();
   const allowed = useOwnerOnly();
   const { isBleAvailable, enableBluetooth } = useBle();
-  const { productsDictionnary } = useProductsDictionnary();
+  // The catalogue's packs, as the products dictionary reads them: only the rAzu's is looked for.
+  const { data: catalogue } = useQuery(GET_PACKS);
+  const packs = catalogue?.packs;
   const { data } = useQuery(GET_KIV, { variables: { poolId }, skip: poolId === '' || !allowed });
   const [scanning, setScanning] = useState(false);
   const [linking, setLinking] = useState(false);
 
   // The search's steps read the latest values without making a new search.
-  const latest = useRef({ t, client, showModal, poolId, productsDictionnary });
-  latest.current = { t, client, showModal, poolId, productsDictionnary };
+  const latest = useRef({ t, client, showModal, poolId, packs });
+  latest.current = { t, client, showModal, poolId, packs };
 
   // One searcher per visit, so that a monitor declined stays passed over until the screen closes.
   const [search] = useState(
@@ -58,11 +60,11 @@ export function useOtherDevices() {
             });
           }),
         link: async (uniqueId) => {
-          const { client: apollo, poolId: id, productsDictionnary: dictionary } = latest.current;
+          const { client: apollo, poolId: id, packs: known } = latest.current;
           setLinking(true);
           try {
             // Without the monitor's pack in the catalogue the back end has nothing to link it as.
-            if (dictionary.getPack(RAZU_PACK)) {
+            if (known?.some((pack) => pack.name === RAZU_PACK)) {
               await apollo.mutate({
                 mutation: LINK_KIV,
                 variables: { id, data: { code: uniqueId, type: ProbeType.RAZU, firmwareVersion: RAZU_PACK } },

@@ -33,6 +33,8 @@ export const SIMULATED_IDS = {
 export interface SimulatedWorldOptions {
   /** How often the pool's probe takes a reading; the probe's own default when absent. */
   probeReadingIntervalMs?: number;
+  /** The rAzu's twelve hexadecimal digits; "0f0e0d0c0b0a" when absent. */
+  razuUniqueId?: string;
 }
 
 export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOptions = {}): SimulatedWorld {
@@ -75,7 +77,7 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
     v: 3000,
     orp: 650,
     provisioned: false,
-    uniqueId: '0f0e0d0c0b0a',
+    uniqueId: options.razuUniqueId ?? '0f0e0d0c0b0a',
   });
   const razuDecoy = new SimulatedRazu(
     SIMULATED_IDS.razuDecoy,
