@@ -1,6 +1,6 @@
 /* global document -- these run inside the page */
 import assert from 'node:assert/strict';
-import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
+import { WAIT, followLink, id, newPoolOwner, shot, signInDemo } from './session.mjs';
 
 // A new owner whose pool has no probe opens the devices screen from the pool home: the three
 // cards stand under "Other devices" with the link to the other devices. The scan passes over the
@@ -79,6 +79,25 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
 }
 
 export const tests = [
+  {
+    name: 'the demo owner sees the probe and the far gateway on the diagram, with the help on a far gateway',
+    async run({ page, baseUrl, backend, errors }) {
+      await signInDemo(page, backend, baseUrl);
+      await openDevices(page);
+      await page.locator(id('devices-gateway-far')).waitFor(WAIT);
+      const shown = await listed(page);
+      assert.deepEqual(shown.slice(0, 3), ['devices-my-devices', 'devices-kiv-far', 'devices-gateway-far']);
+      // A Kiv of the maker's own: no link to the other devices.
+      assert.equal(shown.includes('devices-other-devices'), false);
+      await page.locator(id('device-status-gateway-cloud')).waitFor(WAIT);
+      await page.locator(id('device-status-user-cloud')).waitFor(WAIT);
+      assert.equal(await page.locator(id('know-more')).count(), 1);
+      assert.equal(await page.locator(id('know-more')).innerText(), 'Why is my gateway not sending measure?');
+      await page.locator(id('know-more')).click();
+      await shot(page, 'devices-demo-light');
+      assert.deepEqual(errors, []);
+    },
+  },
   {
     name: 'an owner without a probe sees the devices screen and links the simulated rAzu (light)',
     run: (args) => walk(args, 'light'),
