@@ -296,6 +296,20 @@ it('stops the scan when the screen is left mid-scan, and when it is closed', asy
   expect(world.central.isScanning()).toBe(false);
 });
 
+it('ignores an answer given after the screen was left', async () => {
+  const { named } = renderSharing({ Screen: WithWayOut, Away }, { name: 'Screen' }, handlers('Owner'));
+  await settle();
+  await scan();
+  await settle(1_000);
+  expect(shown('razu-confirm-modal')).toBe(true);
+  fireEvent.press(screen.getByTestId('go-away'));
+  await settle();
+  await answer('modal-yes');
+  expect(razuTraffic()).toEqual([]);
+  expect(named('LinkKiv')).toHaveLength(0);
+  expect(world.central.isScanning()).toBe(false);
+});
+
 it('offers to turn Bluetooth on while it is off', async () => {
   world.central.setPoweredOn(false);
   await open();

@@ -27,7 +27,9 @@ export function OtherDevices() {
           content={t('page.OtherDevices.helps.razu.code', { code: linkedCode })}
         />
       );
-    if (isBleAvailable !== true)
+    // Nothing to offer until Bluetooth's state is known.
+    if (isBleAvailable === undefined) return null;
+    if (!isBleAvailable)
       return (
         <Button testID="other-devices-turn-on-ble" onPress={() => void enableBluetooth().catch(() => undefined)}>
           {t('global.labels.turnOnBle')}

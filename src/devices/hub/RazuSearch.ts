@@ -26,6 +26,8 @@ export class RazuSearch {
   private subscription: BleSubscription | null = null;
   private active = false;
   private busy = false;
+  // Each run's own number: an answer that comes after its run ended changes nothing.
+  private runNumber = 0;
   private finish: (() => void) | null = null;
 
   constructor(private readonly steps: RazuSearchSteps) {}
@@ -38,6 +40,8 @@ export class RazuSearch {
   run(): Promise<void> {
     if (this.active) return Promise.resolve();
     this.active = true;
+    this.busy = false;
+    this.runNumber += 1;
     const ended = new Promise<void>((resolve) => {
       this.finish = resolve;
     });
@@ -62,6 +66,7 @@ export class RazuSearch {
   stop(): void {
     const wasActive = this.active;
     this.active = false;
+    this.runNumber += 1;
     this.waiting.clear();
     this.subscription?.remove();
     this.subscription = null;
@@ -87,15 +92,17 @@ export class RazuSearch {
     const [uniqueId, found] = next.value;
     this.waiting.delete(uniqueId);
     this.busy = true;
+    const run = this.runNumber;
+    const current = () => this.active && this.runNumber === run;
     try {
       const yes = await this.steps.confirm(uniqueId);
-      if (!this.active) return;
+      if (!current()) return;
       if (!yes) {
         this.passedOver.add(uniqueId);
         return;
       }
       if (!found.measure.provisioned) await provision(found.peripheralId);
-      if (!this.active) return;
+      if (!current()) return;
       const finish = this.finish;
       this.finish = null;
       this.stop();
@@ -107,10 +114,12 @@ export class RazuSearch {
     } catch {
       // The connection or the provisioning failed: that report is dropped and the search goes on.
       // A scan without duplicates reports each monitor once, so a fresh one lets it be heard again.
-      if (this.active) this.startScan();
+      if (current()) this.startScan();
     } finally {
-      this.busy = false;
-      if (this.active) void this.offerNext();
+      if (this.runNumber === run || !this.active) {
+        this.busy = false;
+        if (current()) void this.offerNext();
+      }
     }
   }
 }
