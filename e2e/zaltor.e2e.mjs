@@ -1,4 +1,3 @@
-/* global document -- these run inside the page */
 import assert from 'node:assert/strict';
 import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
 
@@ -13,25 +12,13 @@ const ZALTOR = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { zaltor { m
 const owner = (page, backend, baseUrl, appearance) =>
   newPoolOwner(page, backend, baseUrl, { prefix: 'zaltor', title: 'Dosed pool', appearance });
 
-/**
- * Opens the device screen from the pool home. The devices screen that leads there is still a
- * placeholder, and no link names the route, so the pool home's own navigation is asked.
- */
+/** Opens the device screen from the pool home, through the devices screen's card. */
 async function openZaltor(page) {
   await followLink(page, '/app/pool/pool');
   await page.locator(id('pool-page')).waitFor(WAIT);
-  await page.evaluate((selector) => {
-    const node = document.querySelector(selector);
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    for (let fiber = node[key]; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (typeof navigation?.navigate === 'function') {
-        navigation.navigate('Zaltor');
-        return;
-      }
-    }
-    throw new Error('The pool home has no navigation');
-  }, id('pool-page'));
+  await page.locator(id('feature-devices')).click();
+  await page.locator(id('devices-page')).waitFor(WAIT);
+  await page.locator(id('device-card-zaltor')).click();
   await page.locator(id('zaltor-page')).waitFor(WAIT);
 }
 

@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { badInput, requirePoolAccess, type Context } from './context';
+import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
 const refusal = (code: string) => new GraphQLError(code, { extensions: { code } });
 
@@ -7,6 +7,8 @@ const refusal = (code: string) => new GraphQLError(code, { extensions: { code } 
 const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 const PROBE_TYPES = new Set(['KIV', 'KIV_SALT', 'RAZU']);
 const MAX_VERSION_LENGTH = 32;
+// A rAzu is known by its unique id: twelve lower-case hexadecimal digits.
+const RAZU_CODE = /^[0-9a-f]{12}$/;
 
 interface PoolWhere {
   where: { id: string };
@@ -21,6 +23,7 @@ function checkKiv(data: KivInput) {
   if (!CODE.test(data.code)) throw badInput('Malformed probe code.');
   const type = data.type ?? 'KIV';
   if (!PROBE_TYPES.has(type)) throw badInput('Unknown probe type.');
+  if (type === 'RAZU' && !RAZU_CODE.test(data.code)) throw badInput('Malformed rAzu code.');
   // Control characters never reach the store.
   const version = [...(data.firmwareVersion ?? '')]
     .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
@@ -33,8 +36,10 @@ function checkKiv(data: KivInput) {
 export const kivResolvers = {
   Mutation: {
     async linkKiv(_: unknown, { where, data }: PoolWhere & { data: KivInput }, context: Context) {
-      await requirePoolAccess(context, where.id, true);
+      const right = await requirePoolAccess(context, where.id, true);
       const kiv = checkKiv(data);
+      // Another vendor's monitor is linked by the pool's owner only.
+      if (kiv.type === 'RAZU' && right !== 'Owner') throw forbidden();
       const { store } = context;
       await store.transaction(async (tx) => {
         const owner = await store.poolOwner(where.id, tx);

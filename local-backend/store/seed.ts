@@ -266,6 +266,12 @@ export const LAKE_HOUSE_SPA: NewPool = {
 /** The account the demo pool is shared with, read-only; it has no sign-in of its own. */
 export const READER = 'reader@sorvan.example';
 
+/**
+ * An owner of one pool per state of the devices screen: no probe at all, a wintering pool whose
+ * gateway has no internet, and a pool whose gateway hears its probe (the demo pool's is far).
+ */
+export const DEVICES_OWNER = 'devices@sorvan.example';
+
 /** Another owner, whose pool the demo account may only read. */
 const NEIGHBOUR = 'neighbour@sorvan.example';
 
@@ -350,6 +356,7 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
     await store.updateUserProfile(reader.id, { firstname: 'Sam', lastname: 'Reader' }, tx);
     await store.share(poolId, reader.id, 'ReadOnly', tx);
   });
+  await store.transaction((tx) => seedDevicesOwner(store, tx));
   // Its own transaction, so that it is listed after the garden pool.
   await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));
 }
@@ -357,4 +364,24 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
 async function seedDemoSecondPool(store: Store, userId: string, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
   const spaId = await store.createPool(userId, LAKE_HOUSE_SPA, tx);
   await store.setRecommendation(spaId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+}
+
+async function seedDevicesOwner(store: Store, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
+  const owner = await store.ensureUser({ id: DEVICES_OWNER, sub: '', email: DEVICES_OWNER, role: 'User' }, tx);
+  const pool = (title: string) =>
+    store.createPool(owner.id, { category: 'POOL', title, country: 'FR', isOutside: true, packId: 'pack-none' }, tx);
+
+  const bare = await pool('Pool without probe');
+  await store.setRecommendation(bare, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+
+  const wintering = await pool('Wintering pool');
+  await store.addKiv(wintering, { code: 'WI12NT34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
+  await store.addGateway(wintering, { code: 'GW-0B2C3D', status: 'NO_INTERNET', version: '0.5.2' }, tx);
+  await store.setRecommendation(wintering, 'WINTER', 'NO_ACTION_REQUIRED', tx);
+
+  const nearby = await pool('Gateway pool');
+  await store.addKiv(nearby, { code: 'NE12AR34', type: 'KIV_SALT', firmwareVersion: '1.4.0' }, tx);
+  await store.addGateway(nearby, { code: 'GW-0C3D4E', status: 'NEARBY', version: '0.5.2' }, tx);
+  await store.setRecommendation(nearby, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+  await store.updateUserPreferences(owner.id, { defaultPoolId: bare, language: 'en' }, tx);
 }

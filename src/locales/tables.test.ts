@@ -61,7 +61,7 @@ describe('text tables', () => {
   });
 
   it('hold every key the app is written against', () => {
-    expect(requiredKeys).toHaveLength(1069);
+    expect(requiredKeys).toHaveLength(1071);
     const missing = LANGS.flatMap((lang) => {
       const present = new Set(leaves(tables[lang]).map(([key]) => key));
       return requiredKeys.filter((key) => !present.has(key)).map((key) => `${lang}: ${key}`);

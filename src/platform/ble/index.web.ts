@@ -7,9 +7,12 @@ import type { BleCentral } from './types';
 // build pointed at a real back end never uploads invented readings.
 const simulationEnabled = appConfigRecord.STAGE === 'TEST' || appConfigRecord.WEB_SIMULATION === 'true';
 
+// A rAzu of its own for each load: linked to one account, a monitor cannot be linked by another.
+const randomHex = (digits: number) => Array.from({ length: digits }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+
 // The demo's probe reads once a minute, so a session shows new readings arriving.
 export const bleSimulation: SimulatedWorld | null = simulationEnabled
-  ? createSimulatedWorld(globalClock, { probeReadingIntervalMs: 60_000 })
+  ? createSimulatedWorld(globalClock, { probeReadingIntervalMs: 60_000, razuUniqueId: randomHex(12) })
   : null;
 
 const unavailable = async (): Promise<never> => {

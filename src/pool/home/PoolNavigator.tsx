@@ -24,6 +24,7 @@ import {
   ZaltorTest,
 } from '@/devices/zaltor/screens';
 import { GatewayConfig, GatewayConfigSuccess, GatewayProvisioning, GatewaySearch, Gateways } from '@/devices/gateway/screens';
+import { Devices, OtherDevices } from '@/devices/hub/screens';
 import { PoolCalibration, TreatmentHistory, TreatmentHistoryItem } from '@/care/analysis/poolScreens';
 import { SharingInvite } from '@/pool/sharing/SharingInvite';
 import { SharingInviteSuccess } from '@/pool/sharing/SharingInviteSuccess';
@@ -115,8 +116,8 @@ export const POOL_ROUTES: readonly PoolRoute[] = [
   route('GatewayConfigSuccess', null, 'noControls', GatewayConfigSuccess, { gestureEnabled: false }),
   route('TreatmentHistory', TREATMENT_HISTORY, 'default', TreatmentHistory),
   route('TreatmentHistoryItem', TREATMENT_HISTORY, 'default', TreatmentHistoryItem),
-  route('Devices', 'navigation.App.Devices.title'),
-  route('OtherDevices', 'navigation.App.OtherDevices.title'),
+  route('Devices', 'navigation.App.Devices.title', 'default', Devices),
+  route('OtherDevices', 'navigation.App.OtherDevices.title', 'default', OtherDevices),
   route('Kiv', 'navigation.App.Kiv.title', 'default', Kiv),
   route('KivConfig', 'navigation.App.KivConfig.title', 'default', KivConfig),
   route('Scan', 'navigation.App.Scan.title', 'default', Scan),

@@ -1054,6 +1054,16 @@ export type UnlinkGatewayMutation = { __typename?: 'Mutation', unlinkGateway:
     | { __typename?: 'Spa', id: string, gateway: { __typename?: 'Gateway', id: string } | null }
    };
 
+export type GetPoolDevicesQueryVariables = Exact<{
+  poolId: Scalars['ID']['input'];
+}>;
+
+
+export type GetPoolDevicesQuery = { __typename?: 'Query', dashboard: { __typename?: 'DashboardLocalState', isBeaconPaused: boolean }, pool:
+    | { __typename?: 'Pool', id: string, category: PoolCategory, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null, gateway: { __typename?: 'Gateway', id: string, code: string, status: GatewayStatus } | null, zaltor: { __typename?: 'ZaltorDevice', id: string, macAddress: string } | null, latestMeasure: { __typename?: 'Measure', measuredAt: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+    | { __typename?: 'Spa', id: string, category: PoolCategory, kiv: { __typename?: 'Kiv', type: ProbeType, id: string, code: string, status: ProbeStatus } | null, gateway: { __typename?: 'Gateway', id: string, code: string, status: GatewayStatus } | null, zaltor: { __typename?: 'ZaltorDevice', id: string, macAddress: string } | null, latestMeasure: { __typename?: 'Measure', measuredAt: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
+   | null };
+
 export type CalibrateProbeMutationVariables = Exact<{
   where: PoolIdInput;
   data: CalibrateProbeInputData;

@@ -24,10 +24,19 @@ describe('scanning', () => {
     const listener = collect();
     await central.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: false });
     await jest.advanceTimersByTimeAsync(3100);
-    expect(listener.names()).toEqual(['AB12CD34', 'ZZ99ZZ99', 'TGW', 'S1X', 'SGW-0001', 'Zaltor-a1b2c3d4e5f6', 'rAzu']);
+    expect(listener.names()).toEqual([
+      'AB12CD34',
+      'ZZ99ZZ99',
+      'TGW',
+      'S1X',
+      'SGW-0001',
+      'Zaltor-a1b2c3d4e5f6',
+      'fe63-monitor',
+      'rAzu',
+    ]);
     await central.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: true });
     await jest.advanceTimersByTimeAsync(1100);
-    expect(listener.heard).toHaveLength(7 + 14);
+    expect(listener.heard).toHaveLength(8 + 16);
     listener.stop();
   });
 
@@ -36,7 +45,7 @@ describe('scanning', () => {
     await central.scan({ serviceUUIDs: ['f4000001-f0a2-9b06-0c59-1bc4763b5c00'], seconds: 0, allowDuplicates: false });
     await central.scan({ serviceUUIDs: ['0000FE63-0000-1000-8000-00805F9B34FB'], seconds: 0, allowDuplicates: false });
     await jest.advanceTimersByTimeAsync(200);
-    expect(listener.names()).toEqual(['rAzu']);
+    expect(listener.names()).toEqual(['fe63-monitor', 'rAzu']);
     listener.stop();
   });
 

@@ -198,18 +198,27 @@ export interface RazuInputs {
   uniqueId: string;
 }
 
-/** The other vendor's monitor: advertises service fe63 with a 20-byte manufacturer field. */
+/** The rAzu's company identifier; a decoy of the same service advertises another. */
+export const RAZU_COMPANY_ID = 743;
+
+/**
+ * The other vendor's monitor: advertises service fe63 with a 20-byte manufacturer field, and turns
+ * provisioned once "05" is written to its provisioning characteristic (unless `failProvisioning`).
+ */
 export class SimulatedRazu implements SimulatedPeripheral {
   rssi = -65;
   inRange = true;
   advertising = true;
   sequence = 0;
+  /** The provisioning write is refused and changes nothing. */
+  failProvisioning = false;
   inputs: RazuInputs;
 
   constructor(
     readonly id: string,
     public name: string,
     private readonly initial: RazuInputs,
+    private readonly companyId = RAZU_COMPANY_ID,
   ) {
     this.inputs = { ...initial };
   }
@@ -220,14 +229,15 @@ export class SimulatedRazu implements SimulatedPeripheral {
     this.inRange = true;
     this.advertising = true;
     this.sequence = 0;
+    this.failProvisioning = false;
   }
 
   payload(): number[] {
     const { a, t, p, q, v, orp, provisioned, uniqueId } = this.inputs;
     const idBytes = (uniqueId.match(/../g) ?? []).map((pair) => parseInt(pair, 16)).reverse();
     return [
-      0xe7,
-      0x02,
+      this.companyId & 0xff,
+      (this.companyId >> 8) & 0xff,
       a & 0xff,
       ((a >> 8) & 0x0f) | ((t & 0x0f) << 4),
       (t >> 4) & 0xff,
@@ -246,7 +256,8 @@ export class SimulatedRazu implements SimulatedPeripheral {
 
   advertisement(): SimAdvertisement {
     const raw = this.payload();
-    return { serviceUUIDs: ['fe63'], manufacturerData: { '02e7': raw.slice(2) }, manufacturerRawData: raw };
+    const key = this.companyId.toString(16).padStart(4, '0');
+    return { serviceUUIDs: ['fe63'], manufacturerData: { [key]: raw.slice(2) }, manufacturerRawData: raw };
   }
 
   characteristics(): BleCharacteristicInfo[] {
@@ -258,7 +269,9 @@ export class SimulatedRazu implements SimulatedPeripheral {
   }
 
   write(_service: string, characteristic: string, bytes: number[]): void {
-    if (characteristic === RAZU_PROVISION && bytes[0] === 0x30 && bytes[1] === 0x35) this.inputs.provisioned = true;
+    if (characteristic !== RAZU_PROVISION) return;
+    if (this.failProvisioning) throw new Error('Provisioning refused');
+    if (bytes[0] === 0x30 && bytes[1] === 0x35) this.inputs.provisioned = true;
   }
 }
 

@@ -13,6 +13,8 @@ export interface SimulatedWorld {
   decoys: SimulatedGateway[];
   zaltor: SimulatedZaltor;
   razu: SimulatedRazu;
+  /** A monitor of the rAzu's service under another company identifier (742): never a rAzu. */
+  razuDecoy: SimulatedRazu;
   /** Every device and the central back to their first state. */
   reset(): void;
 }
@@ -25,11 +27,14 @@ export const SIMULATED_IDS = {
   decoyS1x: 'D8:3B:DA:00:00:0F',
   zaltor: 'A1:B2:C3:D4:E5:F6',
   razu: 'E0:21:5F:38:C1:A4',
+  razuDecoy: 'E0:21:5F:38:C1:0D',
 } as const;
 
 export interface SimulatedWorldOptions {
   /** How often the pool's probe takes a reading; the probe's own default when absent. */
   probeReadingIntervalMs?: number;
+  /** The rAzu's twelve hexadecimal digits; "0f0e0d0c0b0a" when absent. */
+  razuUniqueId?: string;
 }
 
 export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOptions = {}): SimulatedWorld {
@@ -72,10 +77,16 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
     v: 3000,
     orp: 650,
     provisioned: false,
-    uniqueId: '0f0e0d0c0b0a',
+    uniqueId: options.razuUniqueId ?? '0f0e0d0c0b0a',
   });
-  // The decoys advertise before the gateway, so a search meets them first.
-  for (const peripheral of [probe, neighbour, ...decoys, gateway, zaltor, razu]) central.add(peripheral);
+  const razuDecoy = new SimulatedRazu(
+    SIMULATED_IDS.razuDecoy,
+    'fe63-monitor',
+    { a: 1000, t: 400, p: 700, q: 0, v: 3000, orp: 640, provisioned: true, uniqueId: '0d0d0d0d0d0d' },
+    742,
+  );
+  // The decoys advertise before the devices they imitate, so a search meets them first.
+  for (const peripheral of [probe, neighbour, ...decoys, gateway, zaltor, razuDecoy, razu]) central.add(peripheral);
   return {
     central,
     probe,
@@ -84,6 +95,7 @@ export function createSimulatedWorld(clock: SimClock, options: SimulatedWorldOpt
     decoys,
     zaltor,
     razu,
+    razuDecoy,
     reset: () => {
       central.reset();
       neighbour.rssi = -88;
