@@ -12,6 +12,7 @@ import { signFeedToken } from './feeds/token';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
+import { PASSWORD_CUSTOMERS } from './shop/catalogue';
 import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
@@ -51,6 +52,8 @@ export interface LocalBackend {
   store: Store;
   /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
   shops: Record<Region, { origin: string; token: string }>;
+  /** The EU store's customers who sign in with a password, made anew at each start. */
+  shopCustomers: { email: string; password: string }[];
   stop(): Promise<void>;
 }
 
@@ -126,7 +129,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,
       reviews,
+      shop: (region) => shops.find((shop) => shop.region === region)?.shop,
     });
+    const shopCustomers = PASSWORD_CUSTOMERS.map((customer) => ({
+      email: customer.email,
+      password: crypto.randomBytes(12).toString('base64url'),
+    }));
     const demoToken = await demoCustomerToken(openStore, userPool.demo.email);
     for (const region of ['EU', 'US'] as const) {
       shops.push(
@@ -135,6 +143,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           token: shopToken(region, options.shopTokens?.[region]),
           port: options.ports?.[`shop${region}`] ?? 0,
           demoCustomer: region === 'EU' && demoToken ? { email: userPool.demo.email, token: demoToken } : null,
+          customerPasswords: Object.fromEntries(shopCustomers.map((customer) => [customer.email, customer.password])),
         }),
       );
     }
@@ -156,6 +165,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         EU: { origin: eu.origin, token: shopToken('EU', options.shopTokens?.EU) },
         US: { origin: us.origin, token: shopToken('US', options.shopTokens?.US) },
       },
+      shopCustomers,
       async stop() {
         await Promise.all(shops.map((shop) => shop.stop()));
         await server.stop();

@@ -48,6 +48,7 @@ async function main() {
     demo: backend.demo,
     admin: backend.admin,
     shops: backend.shops,
+    shopCustomers: backend.shopCustomers,
     feeds: { apiKey: backend.feeds.apiKey, appId: backend.feeds.appId },
     dataDir: dataDir ?? null,
   };

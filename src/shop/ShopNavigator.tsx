@@ -15,6 +15,7 @@ import type { ShopStackParamList } from './routes';
 import { ProductCollection } from './collections/ProductCollection';
 import { ProductList } from './collections/ProductList';
 import { ShopSearch } from './search/ShopSearch';
+import { Rewards } from './rewards/Rewards';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -55,6 +56,7 @@ const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = 
   ProductCollection,
   ProductList,
   Search: ShopSearch,
+  Rewards,
 };
 
 const SCREENS = ROUTES.map((route) => ({
