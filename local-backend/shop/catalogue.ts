@@ -463,7 +463,7 @@ export const PASSWORD_CUSTOMERS: SeedCustomer[] = [
     email: 'garbled@sorvan.example',
     firstName: 'Gabi',
     lastName: 'Garbled',
-    rewardPoints: '40',
+    rewardPoints: '200',
     orders: [],
     rewards: () => '{not json',
   },

@@ -166,7 +166,8 @@ export async function startStorefrontServer(options: StorefrontServerOptions): P
 
   const server = http.createServer((req, res) => {
     const headers = cors(req);
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Read as a path even when it starts with "//" (an order address with an emptied piece).
+    const url = new URL(`http://127.0.0.1${req.url?.startsWith('/') ? req.url : '/'}`);
     const work = async () => {
       if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
       if (url.pathname === STOREFRONT_GRAPHQL_PATH) return graphql(req, res, headers);

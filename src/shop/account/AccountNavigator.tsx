@@ -43,7 +43,11 @@ export function AccountNavigator() {
       {!linked && (
         <>
           <Stack.Screen name="LinkAccount" component={LinkAccount} options={{ title: t('navigation.App.LinkAccount.title') }} />
-          <Stack.Screen name="CreateAccount" component={CreateAccount} options={{ title: t('navigation.App.LinkAccount.title') }} />
+          <Stack.Screen
+            name="CreateAccount"
+            component={CreateAccount}
+            options={{ title: t('navigation.App.LinkAccount.title') }}
+          />
         </>
       )}
       <Stack.Screen name="Account" component={Account} options={{ title: t('navigation.App.Account.title') }} />

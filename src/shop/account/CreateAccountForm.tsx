@@ -43,7 +43,11 @@ export function CreateAccountForm(props: CreateAccountFormProps) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   // Read once, when the form is made.
-  const [defaultValues] = useState<CreateAccountValues>(() => ({ ...props.defaultValues, password: '', acceptsMarketing: false }));
+  const [defaultValues] = useState<CreateAccountValues>(() => ({
+    ...props.defaultValues,
+    password: '',
+    acceptsMarketing: false,
+  }));
   const { form, busy, submit, isValid, isDirty } = useSharedForm<CreateAccountValues>({
     schema: createAccountSchema,
     defaultValues,

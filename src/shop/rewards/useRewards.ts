@@ -54,7 +54,10 @@ export function useRewards() {
       } catch {
         // The balance is read again the next time.
       }
-      Analytics.instance.log({ event: 'create reward', properties: { productId: product.id, cost: product.rewardCost?.value ?? '' } });
+      Analytics.instance.log({
+        event: 'create reward',
+        properties: { productId: product.id, cost: product.rewardCost?.value ?? '' },
+      });
       navigation.navigate('Account', { screen: 'CustomerRewards' });
     },
     [createReward, refetch, navigation],

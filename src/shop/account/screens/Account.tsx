@@ -34,7 +34,8 @@ export function Account() {
     void Intercom.instance.addAttribute({ name: `shopify_${region}_id_linked_to_app`, value: customerId }).catch(() => undefined);
   }, [customerId, region]);
 
-  const loading = (tokenQuery.loading && tokenQuery.data === undefined) || (profileQuery.loading && profileQuery.data === undefined);
+  const loading =
+    (tokenQuery.loading && tokenQuery.data === undefined) || (profileQuery.loading && profileQuery.data === undefined);
   return (
     <ShopLayout testID="shop-account-page" loading={loading}>
       <ScrollView
@@ -49,7 +50,11 @@ export function Account() {
           content={t('page.LinkAccount.help.linked')}
         />
         <View style={{ marginTop: Metrics.baseMargin }}>
-          <MoreLine testID="shop-account-orders" label={t('navigation.App.Orders.title')} onPress={() => navigation.navigate('Orders')} />
+          <MoreLine
+            testID="shop-account-orders"
+            label={t('navigation.App.Orders.title')}
+            onPress={() => navigation.navigate('Orders')}
+          />
           <MoreLine
             testID="shop-account-rewards"
             label={t('navigation.App.CustomerRewards.title')}

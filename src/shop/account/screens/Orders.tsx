@@ -26,10 +26,7 @@ export function Orders() {
     variables: { customerToken },
     fetchPolicy: 'cache-and-network',
   });
-  const orders = useMemo(
-    () => (ordersQuery.data?.customer?.orders.edges ?? []).map((edge) => edge.node),
-    [ordersQuery.data],
-  );
+  const orders = useMemo(() => (ordersQuery.data?.customer?.orders.edges ?? []).map((edge) => edge.node), [ordersQuery.data]);
 
   const open = (order: CustomerOrder) => {
     const url = orderStatusUrl(order.statusUrl);
@@ -39,7 +36,8 @@ export function Orders() {
   };
 
   const answered = ordersQuery.data !== undefined || (!ordersQuery.loading && ordersQuery.error !== undefined);
-  const loading = (tokenQuery.loading && tokenQuery.data === undefined) || (ordersQuery.loading && ordersQuery.data === undefined);
+  const loading =
+    (tokenQuery.loading && tokenQuery.data === undefined) || (ordersQuery.loading && ordersQuery.data === undefined);
   return (
     <ShopLayout testID="shop-orders-page" loading={loading}>
       <FlatList

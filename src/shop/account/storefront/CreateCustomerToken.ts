@@ -8,18 +8,16 @@ export interface CreateCustomerTokenResult {
   } | null;
 }
 
-export const CREATE_CUSTOMER_TOKEN: TypedDocumentNode<
-  CreateCustomerTokenResult,
-  { input: { email: string; password: string } }
-> = gql`
-  mutation CreateCustomerToken($input: CustomerAccessTokenCreateInput!) {
-    customerAccessTokenCreate(input: $input) {
-      customerAccessToken {
-        accessToken
-      }
-      customerUserErrors {
-        message
+export const CREATE_CUSTOMER_TOKEN: TypedDocumentNode<CreateCustomerTokenResult, { input: { email: string; password: string } }> =
+  gql`
+    mutation CreateCustomerToken($input: CustomerAccessTokenCreateInput!) {
+      customerAccessTokenCreate(input: $input) {
+        customerAccessToken {
+          accessToken
+        }
+        customerUserErrors {
+          message
+        }
       }
     }
-  }
-`;
+  `;
