@@ -54,6 +54,10 @@ export function CreateAccountForm(props: CreateAccountFormProps) {
     onSubmit: props.onSubmit,
     settleOnPromise: true,
   });
+  // The store's refusal marks the e-mail field without blocking another try.
+  const errors = Object.values(form.formState.errors);
+  const onlyRefused = errors.length > 0 && errors.every((error) => error?.type === 'manual');
+  const disabled = busy || !isDirty || (!isValid && !onlyRefused);
   const nameInput = { autoCapitalize: 'words', autoCorrect: false, returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
@@ -112,7 +116,7 @@ export function CreateAccountForm(props: CreateAccountFormProps) {
           )}
         />
       </View>
-      <SubmitButton testID="confirm-button" busy={busy} disabled={busy || !isValid || !isDirty} onPress={submit}>
+      <SubmitButton testID="confirm-button" busy={busy} disabled={disabled} onPress={submit}>
         {t('global.actions.signUp')}
       </SubmitButton>
     </FormProvider>
