@@ -23,7 +23,7 @@ function appBackend(initialToken: string | null) {
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        let data: unknown;
+        let data: Record<string, unknown> | undefined;
         if (operation.operationName === 'UpdateUser') {
           updates.push(operation.variables);
           token = (operation.variables as { data: { customerTokens: { EU?: string } } }).data.customerTokens.EU ?? token;
