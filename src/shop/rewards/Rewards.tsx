@@ -18,24 +18,26 @@ export function Rewards() {
   const { linked, points, products, pressOf } = useRewards();
 
   const header = (
-    <Box type="secondary" padding="normal" containerStyle={{ margin: Metrics.baseMargin, marginRight: 0 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-        <RewardPointsIcon size={FontSize.subtitle} color={Colors.common.brand} />
-        <Text testID="rewards-points" size="subtitle" weight="bold" style={{ marginLeft: Metrics.smallMargin }}>
-          {`${points} ${t('global.reward_points', { count: points })}`}
-        </Text>
-      </View>
-      {!linked && (
-        <>
-          <Text size="small" align="center" style={{ marginVertical: Metrics.baseMargin }}>
-            {t('molecules.RewardsCard.content.notLinked')}
+    <View style={{ padding: Metrics.baseMargin }}>
+      <Box type="secondary" padding="normal">
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+          <RewardPointsIcon size={FontSize.subtitle} color={Colors.common.brand} />
+          <Text testID="rewards-points" size="subtitle" weight="bold" style={{ marginLeft: Metrics.smallMargin }}>
+            {`${points} ${t('global.reward_points', { count: points })}`}
           </Text>
-          <Button testID="rewards-link-account" accessibilityRole="button" thin onPress={() => navigation.navigate('Account')}>
-            {t('navigation.App.LinkAccount.title')}
-          </Button>
-        </>
-      )}
-    </Box>
+        </View>
+        {!linked && (
+          <>
+            <Text size="small" align="center" style={{ marginVertical: Metrics.baseMargin }}>
+              {t('molecules.RewardsCard.content.notLinked')}
+            </Text>
+            <Button testID="rewards-link-account" accessibilityRole="button" thin onPress={() => navigation.navigate('Account')}>
+              {t('navigation.App.LinkAccount.title')}
+            </Button>
+          </>
+        )}
+      </Box>
+    </View>
   );
 
   return (
@@ -46,17 +48,24 @@ export function Rewards() {
         numColumns={2}
         keyExtractor={(product) => product.id}
         ListHeaderComponent={header}
-        contentContainerStyle={{ paddingRight: Metrics.baseMargin, paddingBottom: Metrics.tabBarContentPadding }}
+        contentContainerStyle={{ paddingBottom: Metrics.tabBarContentPadding }}
         renderItem={({ item, index }) => (
-          <View style={{ width: CELL_WIDTH, marginLeft: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}>
-            <ProductGridItem
-              testID={`reward-product-${index}`}
-              imageUri={item.images?.edges[0]?.node.largeImage}
-              title={item.title}
-              price={{ amount: item.rewardCost?.value ?? '', currencyCode: POINTS }}
-              onPress={pressOf(item)}
-            />
-          </View>
+          <ProductGridItem
+            testID={`reward-product-${index}`}
+            style={{
+              width: CELL_WIDTH,
+              flexGrow: 0,
+              flexShrink: 0,
+              flexBasis: CELL_WIDTH,
+              marginLeft: Metrics.baseMargin,
+              marginBottom: Metrics.baseMargin,
+            }}
+            imageUri={item.images?.edges[0]?.node.largeImage}
+            title={item.title}
+            // Without a cost there is no price to show.
+            price={item.rewardCost?.value ? { amount: item.rewardCost.value, currencyCode: POINTS } : null}
+            onPress={pressOf(item)}
+          />
         )}
       />
     </ShopLayout>
