@@ -2,6 +2,7 @@ import { ApolloLink, Observable, type ApolloClient } from '@apollo/client';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Intercom } from '@/core/services/Intercom';
 import { fakeWebView } from '@/platform/webView/fake';
 import { Text } from '@/ui/primitives';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -110,10 +111,12 @@ describe('the account stack', () => {
     expect(screen.getByTestId('beneath')).toBeTruthy();
   });
 
-  it('opens on the account with a token, titled with the customer e-mail', async () => {
+  it('opens on the account with a token, titled with the customer e-mail, and tells the support chat the customer', async () => {
     store();
+    const attribute = jest.spyOn(Intercom.instance, 'addAttribute').mockResolvedValue(undefined);
     renderAccount('token');
     await settle();
+    expect(attribute).toHaveBeenCalledWith({ name: 'shopify_EU_id_linked_to_app', value: 'gid://shopify/Customer/7' });
     expect(screen.queryByTestId('login-email-input')).toBeNull();
     expect(screen.getByTestId('shop-account-linked')).toHaveTextContent('shopper@example.com', { exact: false });
   });
