@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { WAIT, id, newPoolOwner, shot } from './session.mjs';
+import { WAIT, asAccount, id, shot, signIn } from './session.mjs';
 
 // A pool owner without a shop link opens the account from the shop header, links the seeded
 // customer, looks at an order, redeems an affordable reward, lands on the rewards with it, uses it,
 // and finds the cart holding its code.
+
+const UNLINK = 'mutation ($data: UpdateUserInput!) { updateUser(data: $data) { id } }';
+const PREFERENCES = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
 
 const visible = (page, testID) => page.locator(id(testID)).filter({ visible: true });
 
@@ -24,11 +27,13 @@ async function cartCodes(page, backend) {
 }
 
 async function walk(page, baseUrl, backend, theme) {
-  await newPoolOwner(page, backend, baseUrl, {
-    prefix: `shop-account-${theme}-`,
-    title: 'Shop pool',
-    appearance: theme === 'dark' ? 'Dark' : 'Light',
-  });
+  // The seeded owner without a shop link, in the theme, unlinked again after an earlier walk.
+  const ask = await asAccount(backend, backend.unlinked.email, backend.unlinked.password);
+  await ask(UNLINK, { data: { customerTokens: { EU: null } } });
+  await ask(PREFERENCES, { data: { appearance: theme === 'dark' ? 'Dark' : 'Light' } });
+  await page.goto(backend.appUrl(baseUrl));
+  await signIn(page, backend.unlinked.email, backend.unlinked.password);
+  await page.locator(id('dashboard-page')).waitFor(WAIT);
   const shopper = backend.shopCustomers.find((customer) => customer.email === 'shopper@sorvan.example');
   await page.locator(id('tab-bar-Shop')).click();
   await visible(page, 'shop-home-page').waitFor(WAIT);

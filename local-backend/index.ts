@@ -47,6 +47,8 @@ export interface LocalBackend {
   userPool: Pick<UserPoolHandle, 'endpoint' | 'userPoolId' | 'clientId' | 'issuer' | 'call' | 'confirmationCode' | 'shiftClock'>;
   demo: { email: string; password: string };
   admin: { email: string; password: string };
+  /** A pool owner whose account has no shop link. */
+  unlinked: { email: string; password: string };
   /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
   feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string): string };
   store: Store;
@@ -98,7 +100,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   );
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
-    if (await store.isEmpty()) await seed(store, { email: userPool.demo.email, adminEmail: userPool.admin.email });
+    if (await store.isEmpty())
+      await seed(store, {
+        email: userPool.demo.email,
+        adminEmail: userPool.admin.email,
+        unlinkedEmail: userPool.unlinked.email,
+      });
     const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
     const feedSettings = loadFeedSettings(dataDir);
@@ -154,6 +161,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       userPool,
       demo: userPool.demo,
       admin: userPool.admin,
+      unlinked: userPool.unlinked,
       feeds: {
         apiKey: feedSettings.apiKey,
         appId: feedSettings.appId,

@@ -47,6 +47,7 @@ async function main() {
     },
     demo: backend.demo,
     admin: backend.admin,
+    unlinked: backend.unlinked,
     shops: backend.shops,
     shopCustomers: backend.shopCustomers,
     feeds: { apiKey: backend.feeds.apiKey, appId: backend.feeds.appId },
