@@ -10,6 +10,7 @@ import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.
  * @returns {Promise<{
  *   url: string, graphqlUrl: string, userPool: { endpoint: string, userPoolId: string, clientId: string },
  *   demo: { email: string, password: string }, feeds: { apiKey: string, appId: string },
+ *   shopCustomers: { email: string, password: string }[],
  *   appUrl: (baseUrl: string, pathname?: string) => string,
  *   confirmationCode: (email: string) => string | null,
  *   stop: () => Promise<void> }>}

@@ -287,6 +287,8 @@ describe("the app's documents", () => {
     'ConfirmTreatment',
     // Putting a pack on the pool belongs to the stock's tests.
     'ActivatePack',
+    // Redeeming spends a linked shop customer's points: shop.test.ts sends it.
+    'CreateReward',
   ]);
   // Creating changes the caller's default pool: a fresh user does it.
   const CREATES = new Set(['CreatePool', 'CreateSpa']);

@@ -12,6 +12,7 @@ import { signFeedToken } from './feeds/token';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
+import { PASSWORD_CUSTOMERS } from './shop/catalogue';
 import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
@@ -46,11 +47,15 @@ export interface LocalBackend {
   userPool: Pick<UserPoolHandle, 'endpoint' | 'userPoolId' | 'clientId' | 'issuer' | 'call' | 'confirmationCode' | 'shiftClock'>;
   demo: { email: string; password: string };
   admin: { email: string; password: string };
+  /** A pool owner whose account has no shop link. */
+  unlinked: { email: string; password: string };
   /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
   feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string): string };
   store: Store;
   /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
   shops: Record<Region, { origin: string; token: string }>;
+  /** The EU store's customers who sign in with a password, made anew at each start. */
+  shopCustomers: { email: string; password: string }[];
   stop(): Promise<void>;
 }
 
@@ -95,7 +100,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   );
   try {
     store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
-    if (await store.isEmpty()) await seed(store, { email: userPool.demo.email, adminEmail: userPool.admin.email });
+    if (await store.isEmpty())
+      await seed(store, {
+        email: userPool.demo.email,
+        adminEmail: userPool.admin.email,
+        unlinkedEmail: userPool.unlinked.email,
+      });
     const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
     const feedSettings = loadFeedSettings(dataDir);
@@ -126,7 +136,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,
       reviews,
+      shop: (region) => shops.find((shop) => shop.region === region)?.shop,
     });
+    const shopCustomers = PASSWORD_CUSTOMERS.map((customer) => ({
+      email: customer.email,
+      password: crypto.randomBytes(12).toString('base64url'),
+    }));
     const demoToken = await demoCustomerToken(openStore, userPool.demo.email);
     for (const region of ['EU', 'US'] as const) {
       shops.push(
@@ -135,6 +150,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           token: shopToken(region, options.shopTokens?.[region]),
           port: options.ports?.[`shop${region}`] ?? 0,
           demoCustomer: region === 'EU' && demoToken ? { email: userPool.demo.email, token: demoToken } : null,
+          customerPasswords: Object.fromEntries(shopCustomers.map((customer) => [customer.email, customer.password])),
         }),
       );
     }
@@ -145,6 +161,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       userPool,
       demo: userPool.demo,
       admin: userPool.admin,
+      unlinked: userPool.unlinked,
       feeds: {
         apiKey: feedSettings.apiKey,
         appId: feedSettings.appId,
@@ -156,6 +173,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         EU: { origin: eu.origin, token: shopToken('EU', options.shopTokens?.EU) },
         US: { origin: us.origin, token: shopToken('US', options.shopTokens?.US) },
       },
+      shopCustomers,
       async stop() {
         await Promise.all(shops.map((shop) => shop.stop()));
         await server.stop();

@@ -47,7 +47,9 @@ async function main() {
     },
     demo: backend.demo,
     admin: backend.admin,
+    unlinked: backend.unlinked,
     shops: backend.shops,
+    shopCustomers: backend.shopCustomers,
     feeds: { apiKey: backend.feeds.apiKey, appId: backend.feeds.appId },
     dataDir: dataDir ?? null,
   };

@@ -81,6 +81,8 @@ export interface BackendServerOptions {
   /** The activity-feed stand-in, served beside the API. */
   feeds: { service: FeedService; settings: FeedSettings };
   port: number;
+  /** Each region's Storefront stand-in, where rewards are made. */
+  shop?: Context['shop'];
   /** The reviews service's stand-in: answers its paths, false for any other. */
   reviews?: (
     res: http.ServerResponse,
@@ -168,6 +170,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       callerId: caller.username,
       accounts: options.accounts,
       community,
+      shop: options.shop,
       userId: actingUserId(caller, typeof impersonated === 'string' ? impersonated : undefined),
     };
     const response = await yoga.fetch(

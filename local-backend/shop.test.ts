@@ -17,6 +17,14 @@ import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from '../src/shop/product/storefr
 import { GET_SHIPPING_POLICY } from '../src/shop/product/storefront/GetShopifyShippingPolicy';
 import { ShopExperience } from '../src/shop/targeting/ShopExperience';
 import { httpFetch } from '../test/nodeFetch';
+import { CREATE_CUSTOMER } from '../src/shop/account/storefront/CreateCustomer';
+import { CREATE_CUSTOMER_TOKEN } from '../src/shop/account/storefront/CreateCustomerToken';
+import { CUSTOMER_RECOVER } from '../src/shop/account/storefront/CustomerRecover';
+import { GET_ORDERS } from '../src/shop/account/storefront/GetOrders';
+import { CREATE_REWARD } from '../src/shop/documents/CreateReward';
+import { GET_CUSTOMER_REWARDS } from '../src/shop/rewards/storefront/GetCustomerReward';
+import { GET_CUSTOMER_REWARD_POINTS } from '../src/shop/cards/storefront/GetCustomerRewardPoints';
+import { gql, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
 
 // The Storefront stand-ins of both regions, over HTTP, with the app's own documents.
@@ -135,7 +143,7 @@ describe('Storefront stand-in', () => {
     expect(body.data.customer).toEqual({
       email: backend.demo.email,
       points: { value: '250' },
-      orders: { edges: [{ node: { name: '#1002' } }, { node: { name: '#1001' } }] },
+      orders: { edges: ['#1004', '#1003', '#1002', '#1001'].map((name) => ({ node: { name } })) },
     });
     const renewed = await shop('EU', RENEW_CUSTOMER_TOKEN, { customerAccessToken: demoToken });
     expect(renewed.body.data.customerAccessTokenRenew.customerAccessToken.accessToken).toBe(demoToken);
@@ -361,5 +369,126 @@ describe('reviews service stand-in', () => {
     const script = await (await fetch(`${backend.url}/assets/installed.js`)).text();
     expect(script).toContain('"1001":[{"rating":5,"title":"Crystal clear"');
     expect(script).toContain('textContent');
+  });
+});
+
+describe('shop customer accounts', () => {
+  const customer = (email: string) => backend.shopCustomers.find((entry) => entry.email === email)!;
+  type TokenPayload = { customerAccessToken: { accessToken: string } | null; customerUserErrors: { message: string }[] };
+  const tokenOf = async (email: string, password: string): Promise<TokenPayload> =>
+    (await shop('EU', CREATE_CUSTOMER_TOKEN, { input: { email, password } })).body.data.customerAccessTokenCreate as TokenPayload;
+
+  it('gives a token for the right password only', async () => {
+    const { email, password } = customer('shopper@sorvan.example');
+    expect((await tokenOf(email, password)).customerAccessToken!.accessToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(await tokenOf(email, `${password}x`)).toEqual({
+      customerAccessToken: null,
+      customerUserErrors: [{ message: expect.any(String) }],
+    });
+  });
+
+  it('refuses a known e-mail at creation, and an unknown one at recovery', async () => {
+    const input = { email: 'Shopper@sorvan.example', firstName: 'A', lastName: 'B', password: 'secret', acceptsMarketing: false };
+    const taken = await shop('EU', CREATE_CUSTOMER, { input });
+    expect(taken.body.data.customerCreate).toEqual({ customer: null, customerUserErrors: [{ code: 'TAKEN' }] });
+    const known = await shop('EU', CUSTOMER_RECOVER, { email: 'shopper@sorvan.example' });
+    expect(known.body.data.customerRecover.customerUserErrors).toEqual([]);
+    const unknown = await shop('EU', CUSTOMER_RECOVER, { email: 'nobody@sorvan.example' });
+    expect(unknown.body.data.customerRecover.customerUserErrors).toEqual([{ message: expect.any(String) }]);
+  });
+
+  it('hands out status addresses of 7 and 8 pieces, and serves the 8-piece one with its shop number emptied', async () => {
+    const { email, password } = customer('shopper@sorvan.example');
+    const token = (await tokenOf(email, password)).customerAccessToken!.accessToken;
+    const orders = (await shop('EU', GET_ORDERS, { customerToken: token })).body.data.customer.orders.edges.map(
+      (edge: { node: { statusUrl: string; fulfillmentStatus: string } }) => edge.node,
+    );
+    const pieces = orders.map((order: { statusUrl: string }) => order.statusUrl.split('/').length);
+    expect(new Set(pieces)).toEqual(new Set([7, 8]));
+    expect(new Set(orders.map((order: { fulfillmentStatus: string }) => order.fulfillmentStatus))).toEqual(
+      new Set(['FULFILLED', 'IN_PROGRESS', 'PARTIALLY_FULFILLED', 'UNFULFILLED']),
+    );
+    const eight = orders.find((order: { statusUrl: string }) => order.statusUrl.split('/').length === 8)!.statusUrl as string;
+    const emptied = eight
+      .split('/')
+      .map((piece, index) => (index === 3 ? '' : piece))
+      .join('/');
+    expect((await fetch(emptied)).status).toBe(200);
+  });
+});
+
+describe('creating a reward', () => {
+  const SEARCH = `query ($query: String) { products(first: 20, query: $query) { edges { node { id handle } } } }`;
+  let products: Record<string, string>;
+
+  beforeAll(async () => {
+    const { body } = await shop('EU', SEARCH, { query: 'tag:REWARD' });
+    products = Object.fromEntries(
+      body.data.products.edges.map((edge: { node: { id: string; handle: string } }) => [edge.node.handle, edge.node.id]),
+    );
+    const tablets = await shop('EU', '{ product(handle: "chlorine-tablets") { id } }');
+    products['chlorine-tablets'] = tablets.body.data.product.id;
+  });
+
+  /** An app account linked to the EU customer of that address, and the customer's token. */
+  async function linkedAccount(email: string, password: string) {
+    const account = await newAccount(backend, `reward${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`);
+    const { body } = await shop('EU', CREATE_CUSTOMER_TOKEN, { input: { email, password } });
+    const customerToken = body.data.customerAccessTokenCreate.customerAccessToken.accessToken as string;
+    await backend.store.updateCustomerTokens(account.email, { EU: customerToken });
+    return { ...account, customerToken };
+  }
+  const redeem = (token: string, handle: string) =>
+    gql(backend, token, print(CREATE_REWARD), { data: { productId: products[handle], region: 'EU' } });
+  const codes = (answer: Answer) => answer.errors?.map((error) => error.message);
+
+  it('writes a fresh code into the rewards and takes the cost from the points', async () => {
+    const { email, password } = backend.shopCustomers.find((entry) => entry.email === 'shopper@sorvan.example')!;
+    const account = await linkedAccount(email, password);
+    const pointsOf = async () =>
+      Number(
+        (await shop('EU', GET_CUSTOMER_REWARD_POINTS, { customerToken: account.customerToken })).body.data.customer.rewardPoints
+          .value,
+      );
+    const before = await pointsOf();
+    const answer = await redeem(account.token, 'reward-test-kit');
+    expect(answer.errors).toBeUndefined();
+    const code = answer.data.createReward.code as string;
+    expect(code).toMatch(/^SOR[0-9A-F]{10}$/);
+    expect(await pointsOf()).toBe(before - 120);
+    const stored = (await shop('EU', GET_CUSTOMER_REWARDS, { customerToken: account.customerToken })).body.data.customer.rewards
+      .value as string;
+    const rewards = JSON.parse(stored) as { code: string; type: string; variantId?: string; endsAt: string }[];
+    expect(rewards.at(-1)).toMatchObject({
+      code,
+      type: 'free_product',
+      variantId: expect.stringMatching(/^gid:\/\/shopify\/ProductVariant\//),
+    });
+    // The seeded rewards stay, before the new one.
+    expect(rewards.map((reward) => reward.code)).toEqual(expect.arrayContaining(['SORWELCOME5', 'SORTESTKIT', 'SORTEN', code]));
+  });
+
+  it('refuses without a shop link, without a cost, beyond the points, and over rewards it cannot read', async () => {
+    const unlinked = await newAccount(backend, `unlinked${Date.now()}@example.com`);
+    expect(codes(await redeem(unlinked.token, 'reward-ten-percent'))).toEqual(['NO_SHOP_CUSTOMER']);
+
+    const { email, password } = backend.shopCustomers.find((entry) => entry.email === 'shopper@sorvan.example')!;
+    const shopper = await linkedAccount(email, password);
+    expect(codes(await redeem(shopper.token, 'reward-welcome'))).toEqual(['NO_COST']);
+    expect(codes(await redeem(shopper.token, 'reward-mystery'))).toEqual(['NO_COST']);
+    expect(codes(await redeem(shopper.token, 'chlorine-tablets'))).toEqual(['UNKNOWN_REWARD']);
+
+    const fresh = { email: `fresh${Date.now()}@example.com`, password: 'secret-5' };
+    await shop('EU', CREATE_CUSTOMER, { input: { ...fresh, firstName: 'F', lastName: 'R', acceptsMarketing: false } });
+    const poor = await linkedAccount(fresh.email, fresh.password);
+    expect(codes(await redeem(poor.token, 'reward-ten-percent'))).toEqual(['NOT_ENOUGH_POINTS']);
+
+    const garbled = backend.shopCustomers.find((entry) => entry.email === 'garbled@sorvan.example')!;
+    const broken = await linkedAccount(garbled.email, garbled.password);
+    expect(codes(await redeem(broken.token, 'reward-ten-percent'))).toEqual(['REWARDS_UNREADABLE']);
+    const after = (await shop('EU', GET_CUSTOMER_REWARD_POINTS, { customerToken: broken.customerToken })).body.data.customer;
+    expect(after.rewardPoints.value).toBe('200');
+    const rewards = (await shop('EU', GET_CUSTOMER_REWARDS, { customerToken: broken.customerToken })).body.data.customer;
+    expect(rewards.rewards.value).toBe('{not json');
   });
 });

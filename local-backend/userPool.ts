@@ -40,6 +40,8 @@ const { CognitoError, InvalidParameterError, NotAuthorizedError } = require('cog
 export const DEMO_EMAIL = 'demo@sorvan.example';
 /** An account of the administrators' group, for acting as another user. */
 export const ADMIN_EMAIL = 'admin@sorvan.example';
+/** A pool owner whose app account has no shop link, for linking one. */
+export const UNLINKED_EMAIL = 'unlinked@sorvan.example';
 const KEY_ID = 'sorvan-local';
 
 interface Attribute {
@@ -70,6 +72,9 @@ interface PoolState {
   /** Absent in a data folder made before the administrator was seeded; made at the next start. */
   adminEmail?: string;
   adminPassword?: string;
+  /** Absent in a data folder made before the owner without a shop link was seeded. */
+  unlinkedEmail?: string;
+  unlinkedPassword?: string;
 }
 
 export interface UserPoolHandle {
@@ -83,6 +88,7 @@ export interface UserPoolHandle {
   jwksUrl: string;
   demo: { email: string; password: string };
   admin: { email: string; password: string };
+  unlinked: { email: string; password: string };
   /** The code last sent to this address (sign-up or password reset), read from the store. */
   confirmationCode(email: string): Promise<string | null>;
   /**
@@ -428,6 +434,15 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
   }
   const admin = { email: state.adminEmail!, password: state.adminPassword! };
+  if (!state.unlinkedEmail || !state.unlinkedPassword) {
+    state = { ...state, unlinkedEmail: UNLINKED_EMAIL, unlinkedPassword: makePassword() };
+    await createConfirmedUser(call, state.userPoolId, UNLINKED_EMAIL, state.unlinkedPassword!, {
+      name: 'Uma',
+      family_name: 'Unlinked',
+    });
+    fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
+  }
+  const unlinked = { email: state.unlinkedEmail!, password: state.unlinkedPassword! };
 
   return {
     endpoint,
@@ -437,6 +452,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     jwksUrl: `${endpoint}${state.userPoolId}/.well-known/jwks.json`,
     demo: { email: state.demoEmail, password: state.demoPassword },
     admin,
+    unlinked,
     async confirmationCode(email) {
       for (const pending of pendingEmails.values()) if (pending.email === email.toLowerCase()) return pending.code;
       const service = await cognito.getUserPool(ctx, state.userPoolId);

@@ -14,6 +14,13 @@ export interface Context {
   baseUrl: string;
   /** The activity-feed stand-in and the signer of community tokens. */
   community: { service: FeedService; signToken(userId: string): string };
+  /** Each region's Storefront stand-in, where rewards are made; none before the stores run. */
+  shop?: (region: 'EU' | 'US') => RewardStore | undefined;
+}
+
+/** What the back end asks of a region's store. */
+export interface RewardStore {
+  createReward(customerToken: string, productId: string): { code: string } | { refused: string };
 }
 
 export interface AccountDirectory {

@@ -17,6 +17,7 @@ import { poolSettingsResolvers } from './poolSettings';
 import { probeResolvers } from './probe';
 import { probeReportResolvers } from './probeReport';
 import { sharingResolvers } from './sharing';
+import { shopResolvers } from './shop';
 import { treatmentResolvers } from './treatment';
 import { userResolvers } from './user';
 import { zaltorResolvers } from './zaltor';
@@ -46,6 +47,7 @@ export function makeSchema() {
       zaltorResolvers,
       gatewayResolvers,
       analysisResolvers,
+      shopResolvers,
     ],
   });
 }

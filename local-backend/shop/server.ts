@@ -14,6 +14,7 @@ export interface StorefrontServerOptions {
   token: string;
   port?: number;
   demoCustomer?: { email: string; token: string } | null;
+  customerPasswords?: Partial<Record<string, string>>;
 }
 
 export interface StorefrontServer {
@@ -82,7 +83,11 @@ function checkoutPage(res: http.ServerResponse, title: string, body: string, scr
 const THANK_YOU_TITLE_DELAY_MS = 800;
 
 export async function startStorefrontServer(options: StorefrontServerOptions): Promise<StorefrontServer> {
-  const shop = new StorefrontShop({ region: options.region, demoCustomer: options.demoCustomer });
+  const shop = new StorefrontShop({
+    region: options.region,
+    demoCustomer: options.demoCustomer,
+    customerPasswords: options.customerPasswords,
+  });
 
   async function graphql(req: http.IncomingMessage, res: http.ServerResponse, headers: Record<string, string>) {
     if (req.method !== 'POST') return sendJson(res, 405, { errors: [{ message: 'Send GraphQL requests with POST.' }] }, headers);
@@ -161,7 +166,8 @@ export async function startStorefrontServer(options: StorefrontServerOptions): P
 
   const server = http.createServer((req, res) => {
     const headers = cors(req);
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Read as a path even when it starts with "//" (an order address with an emptied piece).
+    const url = new URL(`http://127.0.0.1${req.url?.startsWith('/') ? req.url : '/'}`);
     const work = async () => {
       if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
       if (url.pathname === STOREFRONT_GRAPHQL_PATH) return graphql(req, res, headers);
@@ -184,7 +190,9 @@ export async function startStorefrontServer(options: StorefrontServerOptions): P
       if (checkout) return checkoutRoute(req, res, headers, checkout[1]!, checkout[2], url.searchParams.get('key'));
       if (url.pathname === '/policies/shipping-policy')
         return page(res, 'Shipping policy', '<p>Orders leave our warehouse within two working days.</p>');
-      if (/^\/orders\/\d+\/status$/.test(url.pathname)) return page(res, 'Order status', '<p>Your order is on its way.</p>');
+      // An order's status page, also as the app opens an 8-piece address: the shop's number emptied.
+      if (/^(?:\/\d+)?\/\/?orders\/\d+\/status(?:\/[0-9a-f]+)?$/.test(url.pathname))
+        return page(res, 'Order status', '<p>Your order is on its way.</p>');
       return sendJson(res, 404, { message: 'Not found.' }, headers);
     };
     work().catch(() => {

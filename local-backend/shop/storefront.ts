@@ -23,6 +23,7 @@ import {
   CURRENCIES,
   DEFAULT_COUNTRY,
   DEMO_CUSTOMER,
+  PASSWORD_CUSTOMERS,
   EU_PRODUCTS,
   FEATURED_COLLECTIONS,
   SHIPS_TO,
@@ -30,6 +31,7 @@ import {
   US_PRODUCTS,
   type Language,
   type Region,
+  type SeedCustomer,
   type SeedProduct,
   type SeedVariant,
   type Titles,
@@ -568,7 +570,20 @@ interface CustomerRecord {
     processedAt: string;
     fulfillmentStatus: string;
     totalPrice: ReturnType<typeof money>;
+    statusPieces?: 7 | 8;
   }[];
+}
+
+/** Why the store would not make a reward. */
+export type RewardRefusal = 'UNKNOWN_CUSTOMER' | 'UNKNOWN_REWARD' | 'NO_COST' | 'NOT_ENOUGH_POINTS' | 'REWARDS_UNREADABLE';
+
+const REWARD_TYPES = new Set(['fixed_amount', 'free_product', 'percentage_amount']);
+const REWARD_LIFETIME_MS = 90 * DAY;
+
+/** The decimal integer a metafield text starts with, as the app reads it; none without one. */
+function leadingInteger(value: string | undefined): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(value ?? '');
+  return match ? Number(match[1]) : null;
 }
 
 /** A global id as given, or from its Base64 text (the form product links carry), as the store takes both. */
@@ -590,6 +605,8 @@ export interface StorefrontShopOptions {
   region: Region;
   /** The customer token of the demo account, linked to the demo customer. */
   demoCustomer?: { email: string; token: string } | null;
+  /** The password each of the password customers signs in with (made at start, never stored). */
+  customerPasswords?: Partial<Record<string, string>>;
   now?: () => number;
 }
 
@@ -607,7 +624,7 @@ export class StorefrontShop {
   private readonly now: () => number;
   private sequence = 1000;
 
-  constructor({ region, demoCustomer, now = Date.now }: StorefrontShopOptions) {
+  constructor({ region, demoCustomer, customerPasswords = {}, now = Date.now }: StorefrontShopOptions) {
     this.region = region;
     this.now = now;
     const nextId = () => ++this.sequence;
@@ -647,23 +664,33 @@ export class StorefrontShop {
     this.collections = [...featured, ...byLabel];
     for (const collection of this.collections)
       for (const product of collection.productList) product.collectionList.push(collection);
-    if (demoCustomer) this.addDemoCustomer(demoCustomer);
+    if (demoCustomer) {
+      const id = this.addCustomer({ ...DEMO_CUSTOMER, email: demoCustomer.email }, null);
+      this.tokens.set(demoCustomer.token, { customerId: id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
+    }
+    if (region === 'EU')
+      for (const seed of PASSWORD_CUSTOMERS) {
+        const password = customerPasswords[seed.email];
+        if (password) this.addCustomer(seed, password);
+      }
   }
 
-  private addDemoCustomer({ email, token }: { email: string; token: string }) {
+  private addCustomer(seed: SeedCustomer, password: string | null): string {
     const id = `gid://shopify/Customer/${++this.sequence}`;
     const currency = CURRENCIES[this.region].default;
+    const salt = crypto.randomBytes(16).toString('hex');
+    const rewards = seed.rewards(this.now());
     this.customers.set(id, {
       id,
-      email,
-      firstName: DEMO_CUSTOMER.firstName,
-      lastName: DEMO_CUSTOMER.lastName,
-      password: null,
+      email: seed.email,
+      firstName: seed.firstName,
+      lastName: seed.lastName,
+      password: password ? { salt, hash: hashPassword(password, salt) } : null,
       metafields: {
-        'custom.reward_points': DEMO_CUSTOMER.rewardPoints,
-        'custom.rewards': JSON.stringify(DEMO_CUSTOMER.rewards(this.now())),
+        'custom.reward_points': seed.rewardPoints,
+        ...(rewards !== undefined && { 'custom.rewards': rewards }),
       },
-      orders: DEMO_CUSTOMER.orders.map((order) => ({
+      orders: seed.orders.map((order) => ({
         id: `gid://shopify/Order/${++this.sequence}`,
         name: `#${order.number}`,
         orderNumber: order.number,
@@ -671,9 +698,57 @@ export class StorefrontShop {
         fulfillmentStatus: order.fulfillmentStatus,
         totalPrice: money(toCents(order.total), currency),
         metafields: order.rewardedPoints ? { 'custom.rewarded_points': order.rewardedPoints } : {},
+        ...(order.statusPieces && { statusPieces: order.statusPieces }),
       })),
     });
-    this.tokens.set(token, { customerId: id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
+    return id;
+  }
+
+  /**
+   * Spends the customer's points on a reward product: a new reward with a fresh "SOR…" code goes
+   * into the customer's rewards, and its cost comes off the points. A rewards text that cannot be
+   * read is left as it is, and nothing is spent.
+   */
+  createReward(customerToken: string, productId: string): { code: string } | { refused: RewardRefusal } {
+    const customer = this.customerByToken(customerToken);
+    if (!customer) return { refused: 'UNKNOWN_CUSTOMER' };
+    const product = this.products.find((candidate) => candidate.id === globalId(productId));
+    if (!product || !product.tags.includes('REWARD')) return { refused: 'UNKNOWN_REWARD' };
+    const cost = leadingInteger(product.metafields['custom.reward_cost']);
+    if (cost === null || cost < 0) return { refused: 'NO_COST' };
+    const points = leadingInteger(customer.metafields['custom.reward_points']) ?? 0;
+    if (cost > points) return { refused: 'NOT_ENOUGH_POINTS' };
+    let rewards: unknown[] = [];
+    const stored = customer.metafields['custom.rewards'];
+    if (stored !== undefined) {
+      try {
+        const parsed: unknown = JSON.parse(stored);
+        if (!Array.isArray(parsed)) return { refused: 'REWARDS_UNREADABLE' };
+        rewards = parsed;
+      } catch {
+        return { refused: 'REWARDS_UNREADABLE' };
+      }
+    }
+    const code = `SOR${crypto.randomBytes(5).toString('hex').toUpperCase()}`;
+    const type = product.metafields['custom.reward_type'] ?? '';
+    rewards.push({
+      code,
+      title: product.title,
+      type: REWARD_TYPES.has(type) ? type : 'fixed_amount',
+      endsAt: new Date(this.now() + REWARD_LIFETIME_MS).toISOString(),
+      ...(type === 'free_product' && { variantId: product.variantList[0]!.id }),
+    });
+    customer.metafields['custom.rewards'] = JSON.stringify(rewards);
+    customer.metafields['custom.reward_points'] = String(points - cost);
+    return { code };
+  }
+
+  /** The order's status page address: "/orders/…" (7 pieces), or with the shop's number before it (8). */
+  private statusUrl(order: CustomerRecord['orders'][number]) {
+    const number = order.id.split('/').pop()!;
+    const key = crypto.createHash('sha1').update(order.id).digest('hex').slice(0, 16);
+    const shop = order.statusPieces === 8 ? `/${this.region === 'US' ? 2 : 1}` : '';
+    return `${this.origin}${shop}/orders/${number}/status/${key}`;
   }
 
   /** The product number of each handle, as links and the reviews widget name products. */
@@ -721,7 +796,7 @@ export class StorefrontShop {
             ...order,
             email: customer.email,
             financialStatus: 'PAID',
-            statusUrl: `${this.origin}/orders/${order.id.split('/').pop()}/status`,
+            statusUrl: this.statusUrl(order),
             currencyCode: order.totalPrice.currencyCode,
             totalPriceV2: order.totalPrice,
             metafield: (metafieldArgs: Args) => metafieldOf(order, order.id, metafieldArgs),
@@ -1065,8 +1140,14 @@ export class StorefrontShop {
         });
         return { customer: this.customerView(id), customerUserErrors: [], userErrors: [] };
       },
-      // No mail goes out; the store answers alike for a known and an unknown address.
-      customerRecover: () => ({ customerUserErrors: [], userErrors: [] }),
+      // No mail goes out; an address the store does not know is refused.
+      customerRecover: (args: Args) => {
+        const email = text(args.email).trim().toLowerCase();
+        if ([...this.customers.values()].some((customer) => customer.email === email))
+          return { customerUserErrors: [], userErrors: [] };
+        const errors = [userError('Could not find customer', ['email'], 'UNIDENTIFIED_CUSTOMER')];
+        return { customerUserErrors: errors, userErrors: errors };
+      },
     };
   }
 

@@ -275,7 +275,11 @@ export const DEVICES_OWNER = 'devices@sorvan.example';
 /** Another owner, whose pool the demo account may only read. */
 const NEIGHBOUR = 'neighbour@sorvan.example';
 
-export async function seed(store: Store, demo: { email: string; adminEmail?: string }, now = Date.now()): Promise<void> {
+export async function seed(
+  store: Store,
+  demo: { email: string; adminEmail?: string; unlinkedEmail?: string },
+  now = Date.now(),
+): Promise<void> {
   await store.transaction(async (tx) => {
     for (const pack of PACKS) await store.addPack(pack, tx);
     for (const product of PRODUCTS)
@@ -349,6 +353,18 @@ export async function seed(store: Store, demo: { email: string; adminEmail?: str
         { firstname: 'Ada', lastname: 'Admin', gender: 'Female', birthday: '1980-01-01' },
         tx,
       );
+    }
+
+    // An owner of a French pool whose account has no shop link yet.
+    if (demo.unlinkedEmail) {
+      const unlinked = await store.ensureUser({ id: demo.unlinkedEmail, sub: '', email: demo.unlinkedEmail, role: 'User' }, tx);
+      await store.updateUserProfile(unlinked.id, { firstname: 'Uma', lastname: 'Unlinked' }, tx);
+      const unlinkedPoolId = await store.createPool(
+        unlinked.id,
+        { category: 'POOL', title: 'Courtyard pool', country: 'FR', isOutside: true, packId: 'pack-none' },
+        tx,
+      );
+      await store.updateUserPreferences(unlinked.id, { defaultPoolId: unlinkedPoolId, language: 'en' }, tx);
     }
 
     // Someone the owner shares the pool with, who may only look.

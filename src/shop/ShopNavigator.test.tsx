@@ -19,7 +19,7 @@ const AccountScreen = Empty('Account');
 function renderShop(initial?: { screen: string; params?: object }) {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
-    <Providers modals={false} client={createTestClient()}>
+    <Providers client={createTestClient()}>
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="Shop" component={ShopNavigator} initialParams={initial} />

@@ -16,6 +16,7 @@ import { ProductCollection } from './collections/ProductCollection';
 import { ProductList } from './collections/ProductList';
 import { ProductRecommendation } from './recommendation/ProductRecommendation';
 import { ShopSearch } from './search/ShopSearch';
+import { Rewards } from './rewards/Rewards';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -57,6 +58,7 @@ const BUILT: Partial<Record<keyof ShopStackParamList, ComponentType<object>>> = 
   ProductCollection,
   ProductList,
   Search: ShopSearch,
+  Rewards,
 };
 
 const SCREENS = ROUTES.map((route) => ({

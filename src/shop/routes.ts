@@ -4,8 +4,8 @@ import { AccountLinkingConfig } from './account/linking';
 import type { OrderBeforePayment } from './cart/checkoutRules';
 import { ShopLinkingConfig } from './linking';
 
-// Loaded the first time the stack shows, as a chunk of its own in the browser build.
-const AccountNavigator = lazyStack(() => import('./account/AccountNavigator').then((m) => m.AccountNavigator));
+// Loaded the first time the stack shows, with the shop's chunk of the browser build.
+const AccountNavigator = lazyStack(() => import('./stacks').then((m) => m.AccountNavigator));
 const CartNavigator = lazyStack(() => import('./stacks').then((m) => m.CartNavigator));
 const ShopNavigator = lazyStack(() => import('./stacks').then((m) => m.ShopNavigator));
 
@@ -34,7 +34,8 @@ export type AccountStackParamList = {
   Orders: undefined;
   LinkAccount: undefined;
   CreateAccount: undefined;
-  Order: { id: string };
+  /** `url`: the status page's address as it is opened. */
+  Order: { name: string; url: string };
   CustomerRewards: undefined;
 };
 

@@ -18,6 +18,7 @@ export function WebView({
   startInLoadingState,
   incognito,
   applePay,
+  hideHorizontalScrollBar,
   style,
   testID,
 }: WebViewProps) {
@@ -62,6 +63,7 @@ export function WebView({
     startInLoadingState: startInLoadingState ?? false,
     incognito: incognito ?? false,
     enableApplePay: applePay ?? false,
+    showsHorizontalScrollIndicator: !hideHorizontalScrollBar,
     javaScriptCanOpenWindowsAutomatically: false,
     setSupportMultipleWindows: false,
     allowFileAccess: false,

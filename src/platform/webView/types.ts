@@ -34,6 +34,8 @@ export interface WebViewProps {
   incognito?: boolean;
   /** Lets the page take Apple Pay (iOS). */
   applePay?: boolean;
+  /** Hides the horizontal scroll bar. */
+  hideHorizontalScrollBar?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -9,7 +9,6 @@ export const AccountLinkingConfig: LinkTree = {
     Orders: 'orders',
     LinkAccount: 'link',
     CreateAccount: 'create',
-    Order: 'order/:id',
     CustomerRewards: 'rewards',
   },
 };

@@ -66,7 +66,7 @@ export function ProductGridItem({
         Analytics.instance.log({ event: 'press product card', properties: { title } });
       }}
     >
-      <Box type={type} style={{ flex: 1 }} containerStyle={{ flex: 1 }}>
+      <Box type={type} padding="normal" style={{ flex: 1 }} containerStyle={{ flex: 1 }}>
         {imageUri ? (
           <Image source={{ uri: imageUri }} style={{ width: '100%', height: PICTURE_HEIGHT }} resizeMode="contain" />
         ) : null}

@@ -619,6 +619,17 @@ export type WarningLevel =
   | 'L'
   | 'M';
 
+/** A shop region: the European or the North American store. */
+export type ShopRegion =
+  | 'EU'
+  | 'US';
+
+export type CreateRewardData = {
+  /** The reward product's Storefront global id. */
+  productId: Scalars['ID']['input'];
+  region: ShopRegion;
+};
+
 export type CreateApiKeyMutationVariables = Exact<{ [key: string]: never; }>;
 
 
@@ -1263,6 +1274,13 @@ export type GetAllowedDisinfectionFamiliesQueryVariables = Exact<{
 
 
 export type GetAllowedDisinfectionFamiliesQuery = { __typename?: 'Query', allowedDisinfectionFamilies: Array<ProductFamily> };
+
+export type CreateRewardMutationVariables = Exact<{
+  data: CreateRewardData;
+}>;
+
+
+export type CreateRewardMutation = { __typename?: 'Mutation', createReward: { __typename?: 'Reward', code: string } };
 
 export type GetPoolShopExperienceQueryVariables = Exact<{
   id: Scalars['ID']['input'];

@@ -1,0 +1,107 @@
+import { useMutation, useQuery } from '@apollo/client';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { shopLocalizationVar } from '@/core/api/reactiveVariables';
+import { Analytics } from '@/core/services/Analytics';
+import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
+import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
+import { useModal } from '@/ui/modals';
+import { metafieldCount } from '../cards/metafieldNumber';
+import { GET_CUSTOMER_REWARD_POINTS } from '../cards/storefront/GetCustomerRewardPoints';
+import { CREATE_REWARD } from '../documents/CreateReward';
+import type { ProductDisplay } from '../storefront/fragments';
+import { GET_SHOPIFY_PRODUCTS } from '../storefront/GetShopifyProducts';
+import { ShopExperience } from '../targeting/ShopExperience';
+import { useShopifyInContext } from '../targeting/useShopifyInContext';
+import { rewardPress, sortByRewardCost } from './rewardRules';
+
+/** The reward products by cost, the customer's points, and what a press on a product does. */
+export function useRewards() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { showModal } = useModal();
+  const { shopifyApolloClient: client } = useShopifyApolloClient();
+  const inContext = useShopifyInContext();
+  const customerToken = useQuery(GET_CUSTOMER_TOKEN).data?.me?.customerToken ?? undefined;
+  const linked = Boolean(customerToken);
+  const pointsQuery = useQuery(GET_CUSTOMER_REWARD_POINTS, {
+    client,
+    variables: { customerToken: customerToken ?? '' },
+    skip: !customerToken,
+    fetchPolicy: 'cache-first',
+  });
+  const points = linked ? metafieldCount(pointsQuery.data?.customer?.rewardPoints?.value) : 0;
+
+  const query = useMemo(() => new ShopExperience({ country: inContext.country }).rewardsQuery, [inContext.country]);
+  const productsQuery = useQuery(GET_SHOPIFY_PRODUCTS, {
+    client,
+    variables: { query, country: inContext.country, language: inContext.language },
+  });
+  const products = useMemo(
+    () => sortByRewardCost((productsQuery.data?.products?.edges ?? []).map((edge) => edge.node)),
+    [productsQuery.data],
+  );
+
+  const [createReward] = useMutation(CREATE_REWARD);
+  const { refetch } = pointsQuery;
+  const redeem = useCallback(
+    async (product: ProductDisplay) => {
+      // A refusal keeps the confirmation open with its error; once made, the reward is not asked again.
+      await createReward({ variables: { data: { productId: product.id, region: shopLocalizationVar().region } } });
+      try {
+        await refetch();
+      } catch {
+        // The balance is read again the next time.
+      }
+      Analytics.instance.log({
+        event: 'create reward',
+        properties: { productId: product.id, cost: product.rewardCost?.value ?? '' },
+      });
+      navigation.navigate('Account', { screen: 'CustomerRewards' });
+    },
+    [createReward, refetch, navigation],
+  );
+
+  /** The press action of a product, none for one that cannot be redeemed. */
+  const pressOf = useCallback(
+    (product: ProductDisplay): (() => void) | undefined => {
+      const press = rewardPress(product, points, linked);
+      switch (press.kind) {
+        case 'none':
+          return undefined;
+        case 'link':
+          return () => navigation.navigate('Account');
+        case 'notEnough':
+          return () =>
+            showModal({
+              name: 'TextModal',
+              params: {
+                title: product.title,
+                testID: 'not-enough-points-modal',
+                content: t('page.Rewards.modals.redeem.notEnough.content', { amount: press.amount }),
+              },
+            });
+        case 'confirm':
+          return () =>
+            showModal({
+              name: 'ConfirmModal',
+              params: {
+                title: product.title,
+                testID: 'confirm-redeem-modal',
+                ok: t('global.actions.confirm'),
+                content: t('page.Rewards.modals.redeem.enough.content', {
+                  cost: product.rewardCost?.value ?? '',
+                  title: product.title,
+                  remaining: press.remaining,
+                }),
+                onOk: () => redeem(product),
+              },
+            });
+      }
+    },
+    [points, linked, navigation, showModal, t, redeem],
+  );
+
+  return { linked, points, products, pressOf };
+}
