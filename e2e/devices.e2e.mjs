@@ -86,7 +86,10 @@ export const tests = [
       await openDevices(page);
       await page.locator(id('devices-gateway-far')).waitFor(WAIT);
       const shown = await listed(page);
-      assert.deepEqual(shown.slice(0, 3), ['devices-my-devices', 'devices-kiv-far', 'devices-gateway-far']);
+      // The probe reads nearby once the page has heard the simulated probe, far until then.
+      assert.equal(shown[0], 'devices-my-devices');
+      assert.ok(['devices-kiv-far', 'devices-kiv-nearby'].includes(shown[1]), shown[1]);
+      assert.equal(shown[2], 'devices-gateway-far');
       // A Kiv of the maker's own: no link to the other devices.
       assert.equal(shown.includes('devices-other-devices'), false);
       await page.locator(id('device-status-gateway-cloud')).waitFor(WAIT);
