@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Scan } from '@/care/stock/screens';
 import { lazyStack } from '@/core/navigation/lazyStack';
-import { createPlaceholderScreen } from '@/core/navigation/placeholders';
+import { lazyComponent } from '@/ui/lazy';
 import { HeaderAction, Text } from '@/ui/primitives';
 import { closeToTopOptions, transparentStackHeader } from '@/ui/chrome/stackHeader';
 import { Colors, Images } from '@/ui/theme';
@@ -33,12 +33,14 @@ const Dashboard = lazyStack(() => import('./Dashboard').then((m) => m.Dashboard)
 const Stack = createNativeStackNavigator();
 const EmptySide = () => <Text />;
 
-// Screens still to come hold their place, each showing its title.
-const placeholder = (name: string, titleKey: string) => createPlaceholderScreen(titleKey, `${name}-placeholder`);
-const Gateways = placeholder('Gateway', 'navigation.App.Gateway.title');
-const GatewaySearch = placeholder('GatewaySearch', 'navigation.App.GatewayConfig.title');
-const GatewayConfig = placeholder('GatewayConfig', 'navigation.App.GatewayConfig.title');
-const GatewayConfigSuccess = placeholder('GatewayConfigSuccess', 'navigation.App.GatewayConfig.title');
+// The gateway's screens come with the Pool tab's chunk of the browser build, so that both stacks
+// share one copy of them and neither grows the first load.
+const poolStack = () => import('@/pool/home/PoolNavigator');
+const Gateways = lazyComponent(() => poolStack().then((m) => m.Gateways));
+const GatewaySearch = lazyComponent(() => poolStack().then((m) => m.GatewaySearch));
+const GatewayConfig = lazyComponent(() => poolStack().then((m) => m.GatewayConfig));
+const GatewayProvisioning = lazyComponent(() => poolStack().then((m) => m.GatewayProvisioning));
+const GatewayConfigSuccess = lazyComponent(() => poolStack().then((m) => m.GatewayConfigSuccess));
 
 type ScreenOptions = (props: { navigation: { goBack(): void; popToTop(): void } }) => NativeStackNavigationOptions;
 
@@ -95,6 +97,12 @@ export function DashboardNavigator() {
       <Stack.Screen
         name="GatewayConfig"
         component={GatewayConfig}
+        options={(props) => ({ ...titled('navigation.App.GatewayConfig.title'), ...crossToTop(t)(props) })}
+      />
+      {/* The set-up goes on from its Wi-Fi step to the provisioning, as in the Pool tab. */}
+      <Stack.Screen
+        name="GatewayProvisioning"
+        component={GatewayProvisioning}
         options={(props) => ({ ...titled('navigation.App.GatewayConfig.title'), ...crossToTop(t)(props) })}
       />
       <Stack.Screen

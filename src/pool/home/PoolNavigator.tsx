@@ -39,6 +39,9 @@ import { Features } from './Features';
 import { Pool } from './Pool';
 import { defaultStackOptions, variantOptions, type HeaderVariant } from '@/ui/chrome/stackHeader';
 
+// The Dashboard tab's stack takes the gateway's screens from this chunk.
+export { GatewayConfig, GatewayConfigSuccess, GatewayProvisioning, GatewaySearch, Gateways };
+
 export interface PoolRoute {
   name: string;
   /** The header title's key; null: the route has none. */
