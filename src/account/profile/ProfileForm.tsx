@@ -1,11 +1,11 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider } from 'react-hook-form';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gender } from '@/core/api/enums';
 import { BirthdayField } from '@/core/session/screens/SignUpForm';
 import { genderLabelKey } from '@/locales/keys/common';
-import { FormInput, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
+import { NameFields, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
 import { SelectInputField } from '@/ui/forms/choice';
 import { Metrics } from '@/ui/theme';
 
@@ -21,6 +21,7 @@ export interface ProfileFormProps {
   onSubmit: FormSubmit<ProfileValues>;
 }
 
+const PROFILE_NAME_IDS = { firstname: 'profile-firstname-input', lastname: 'profile-lastname-input' };
 const GENDERS = [Gender.Female, Gender.Male, Gender.Other] as const;
 
 export const profileSchema = validation.object({
@@ -33,38 +34,16 @@ export const profileSchema = validation.object({
 /** The names, gender and birthday; the save button shows only once a value differs from the stored one. */
 export function ProfileForm({ defaultValues, onSubmit }: ProfileFormProps) {
   const { t } = useTranslation();
-  const lastnameRef = useRef<TextInput>(null);
   const { form, busy, submit, isValid, isDirty } = useSharedForm<ProfileValues>({
     schema: profileSchema,
     defaultValues,
     onSubmit,
   });
   const genders = useMemo(() => GENDERS.map((value) => ({ value, label: t(genderLabelKey(value)) })), [t]);
-  const nameInput = { autoCorrect: false, autoCapitalize: 'none', returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
     <FormProvider {...form}>
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <FormInput
-            name="firstname"
-            label={t('global.labels.firstname')}
-            placeholder={t('global.placeholders.firstname')}
-            required
-            input={{ ...nameInput, testID: 'profile-firstname-input', onSubmitEditing: () => lastnameRef.current?.focus() }}
-          />
-        </View>
-        <View style={styles.half}>
-          <FormInput
-            ref={lastnameRef}
-            name="lastname"
-            label={t('global.labels.lastname')}
-            placeholder={t('global.placeholders.lastname')}
-            required
-            input={{ ...nameInput, testID: 'profile-lastname-input' }}
-          />
-        </View>
-      </View>
+      <NameFields testIDs={PROFILE_NAME_IDS} capitalize={false} />
       <View style={styles.field}>
         <Controller
           name="gender"
@@ -98,7 +77,5 @@ export function ProfileForm({ defaultValues, onSubmit }: ProfileFormProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: Metrics.baseMargin },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
   field: { paddingHorizontal: Metrics.baseMargin, marginBottom: Metrics.baseMargin },
 });

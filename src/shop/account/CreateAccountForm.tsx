@@ -1,17 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider } from 'react-hook-form';
-import { StyleSheet, View, type TextInput } from 'react-native';
-import {
-  CheckBoxInput,
-  EmailField,
-  FormInput,
-  PasswordField,
-  SubmitButton,
-  useSharedForm,
-  validation,
-  type FormSubmit,
-} from '@/ui/forms';
+import { StyleSheet, View } from 'react-native';
+import { CheckBoxInput, NewAccountFields, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
 import { Metrics } from '@/ui/theme';
 
 export interface CreateAccountValues {
@@ -39,9 +30,6 @@ export interface CreateAccountFormProps {
 /** The shop customer's names, e-mail, password and marketing consent (unticked at first). */
 export function CreateAccountForm(props: CreateAccountFormProps) {
   const { t } = useTranslation();
-  const lastnameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
   // Read once, when the form is made.
   const [defaultValues] = useState<CreateAccountValues>(() => ({
     ...props.defaultValues,
@@ -58,46 +46,10 @@ export function CreateAccountForm(props: CreateAccountFormProps) {
   const errors = Object.values(form.formState.errors);
   const onlyRefused = errors.length > 0 && errors.every((error) => error?.type === 'manual');
   const disabled = busy || !isDirty || (!isValid && !onlyRefused);
-  const nameInput = { autoCapitalize: 'words', autoCorrect: false, returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
     <FormProvider {...form}>
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <FormInput
-            name="firstname"
-            label={t('global.labels.firstname')}
-            placeholder={t('global.placeholders.firstname')}
-            required
-            input={{ ...nameInput, testID: 'firstname-input', onSubmitEditing: () => lastnameRef.current?.focus() }}
-          />
-        </View>
-        <View style={styles.half}>
-          <FormInput
-            ref={lastnameRef}
-            name="lastname"
-            label={t('global.labels.lastname')}
-            placeholder={t('global.placeholders.lastname')}
-            required
-            input={{ ...nameInput, testID: 'lastname-input', onSubmitEditing: () => emailRef.current?.focus() }}
-          />
-        </View>
-      </View>
-      <EmailField
-        ref={emailRef}
-        name="email"
-        input={{
-          testID: 'signup-email-input',
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: () => passwordRef.current?.focus(),
-        }}
-      />
-      <PasswordField
-        ref={passwordRef}
-        name="password"
-        input={{ testID: 'password-input', returnKeyType: 'done', onSubmitEditing: submit }}
-      />
+      <NewAccountFields onPasswordSubmit={submit} />
       <View style={styles.consent}>
         <Controller
           name="acceptsMarketing"
@@ -124,7 +76,5 @@ export function CreateAccountForm(props: CreateAccountFormProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: -Metrics.smallMargin },
-  half: { flex: 1, paddingHorizontal: Metrics.smallMargin },
   consent: { marginBottom: Metrics.baseMargin },
 });

@@ -8,6 +8,7 @@ export { NumberInputField, type NumberInputFieldProps } from './NumberInputField
 export { useSharedForm, type FormHelpers, type FormSubmit } from './useSharedForm';
 export { CheckBoxInput, type CheckBoxInputProps } from './CheckBoxInput';
 export { Email, type EmailProps, type EmailValues } from './Email';
+export { NameFields, NewAccountFields, type NameFieldsProps, type NewAccountFieldsProps } from './AccountFields';
 export {
   CodeField,
   EmailField,

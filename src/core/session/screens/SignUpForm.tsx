@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider, useFormContext } from 'react-hook-form';
-import { View, type TextInput } from 'react-native';
+import { View } from 'react-native';
 import { Gender } from '@/core/api/enums';
 import {
   DatePickerInputField,
-  EmailField,
-  FormInput,
-  PasswordField,
+  NewAccountFields,
   RulesAcceptance,
   SubmitButton,
   useSharedForm,
@@ -88,9 +86,6 @@ export function BirthdayField({ testID }: { testID: string }) {
 /** A new account: names, address, password, gender, birthday and the community rules. */
 export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
   const { t } = useTranslation();
-  const lastnameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
   const { form, busy, submit, isValid, isDirty } = useSharedForm<SignUpValues>({
     schema: signUpSchema,
     defaultValues: {
@@ -106,60 +101,10 @@ export function SignUpForm({ email, onSubmit }: SignUpFormProps) {
   });
   const genders = useMemo(() => GENDERS.map((value) => ({ value, label: t(`global.labels.gender${value}`) })), [t]);
   const disabled = busy || !isValid || !isDirty;
-  const nameInput = { autoCorrect: false, autoCapitalize: 'words', returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
     <FormProvider {...form}>
-      {/* Each field frame keeps its own side margins: together they make the gap between the names. */}
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ flex: 1 }}>
-          <FormInput
-            name="firstname"
-            label={t('global.labels.firstname')}
-            placeholder={t('global.placeholders.firstname')}
-            input={{
-              ...nameInput,
-              testID: 'firstname-input',
-              autoComplete: 'given-name',
-              onSubmitEditing: () => lastnameRef.current?.focus(),
-            }}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <FormInput
-            ref={lastnameRef}
-            name="lastname"
-            label={t('global.labels.lastname')}
-            placeholder={t('global.placeholders.lastname')}
-            input={{
-              ...nameInput,
-              testID: 'lastname-input',
-              autoComplete: 'family-name',
-              onSubmitEditing: () => emailRef.current?.focus(),
-            }}
-          />
-        </View>
-      </View>
-      <EmailField
-        ref={emailRef}
-        name="email"
-        input={{
-          testID: 'signup-email-input',
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: () => passwordRef.current?.focus(),
-        }}
-      />
-      <PasswordField
-        ref={passwordRef}
-        name="password"
-        input={{
-          testID: 'password-input',
-          autoComplete: 'new-password',
-          returnKeyType: 'done',
-          onSubmitEditing: () => passwordRef.current?.blur(),
-        }}
-      />
+      <NewAccountFields />
       <View style={{ paddingHorizontal: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}>
         <Controller
           name="gender"
