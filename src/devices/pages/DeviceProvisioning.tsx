@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { retry } from '@/devices/ble/retry';
 import { PageContainer } from '@/ui/chrome';
@@ -22,11 +22,20 @@ export const PROVISIONING_RETRY = { retries: 4, minTimeout: 1000, maxTimeout: 40
 export function DeviceProvisioning({ deviceId, onProvisioning, backgroundColor }: DeviceProvisioningProps) {
   // One run at a time: two runs would talk to one device at once.
   const running = useRef(false);
+  // A page closed stops trying: a later attempt would link the device and open the success page
+  // after the user left the set-up.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
   useFocusEffect(
     useCallback(() => {
       if (running.current) return;
       running.current = true;
-      void retry(() => onProvisioning(deviceId), PROVISIONING_RETRY)
+      void retry(() => (closed.current ? Promise.resolve() : onProvisioning(deviceId)), PROVISIONING_RETRY)
         .catch(() => undefined)
         .finally(() => {
           running.current = false;

@@ -135,6 +135,15 @@ describe('DeviceProvisioning', () => {
     await elapse(10);
     expect(provision).toHaveBeenCalledTimes(6);
   });
+
+  it('tries no more once the page is closed', async () => {
+    provision.mockRejectedValue(new Error('E_BAD'));
+    await open();
+    expect(provision).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await elapse(60_000);
+    expect(provision).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('DeviceConfigSuccess', () => {
