@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { retry } from '@/devices/ble/retry';
+import { retry, useUnmountSignal } from '@/devices/ble/retry';
 import { PageContainer } from '@/ui/chrome';
 import { Colors, type ColorPair } from '@/ui/theme';
 
@@ -24,23 +24,17 @@ export function DeviceProvisioning({ deviceId, onProvisioning, backgroundColor }
   const running = useRef(false);
   // A page closed stops trying: a later attempt would link the device and open the success page
   // after the user left the set-up.
-  const closed = useRef(false);
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const unmounted = useUnmountSignal();
   useFocusEffect(
     useCallback(() => {
       if (running.current) return;
       running.current = true;
-      void retry(() => (closed.current ? Promise.resolve() : onProvisioning(deviceId)), PROVISIONING_RETRY)
+      void retry(() => onProvisioning(deviceId), PROVISIONING_RETRY, unmounted())
         .catch(() => undefined)
         .finally(() => {
           running.current = false;
         });
-    }, [deviceId, onProvisioning]),
+    }, [deviceId, onProvisioning, unmounted]),
   );
   return (
     <PageContainer color={backgroundColor} testID="zaltor-test-page">

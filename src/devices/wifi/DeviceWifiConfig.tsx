@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Analytics } from '@/core/services/Analytics';
 import type { DeviceWithWifiCapabilities, WifiRecord } from '@/devices/ble/DeviceWithWifiCapabilities';
-import { retry } from '@/devices/ble/retry';
+import { retry, useUnmountSignal } from '@/devices/ble/retry';
 import { useKeepAwake } from '@/devices/probe/useKeepAwake';
 import { AnimationView } from '@/platform/animation';
 import { PageContainer, RefreshControl } from '@/ui/chrome';
@@ -35,6 +35,8 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
   const [scanning, setScanning] = useState(true);
   const [networks, setNetworks] = useState<WifiRecord[]>([]);
   const mounted = useRef(true);
+  // A page left asks the device for no more scans.
+  const unmounted = useUnmountSignal();
   useKeepAwake();
   useEffect(
     () => () => {
@@ -46,7 +48,7 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
   const scan = useCallback(async () => {
     setScanning(true);
     try {
-      const found = await retry(() => device.wifiScan(), WIFI_SCAN_RETRY);
+      const found = await retry(() => device.wifiScan(), WIFI_SCAN_RETRY, unmounted());
       if (mounted.current) setNetworks(found);
     } catch {
       // Kept as it was: the other-network button and a pull are the ways on.
@@ -54,7 +56,7 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
       if (mounted.current) setScanning(false);
       await device.disconnect().catch(() => undefined);
     }
-  }, [device]);
+  }, [device, unmounted]);
 
   useEffect(() => {
     void scan();

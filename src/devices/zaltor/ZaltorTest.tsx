@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { retry } from '@/devices/ble/retry';
+import { retry, useUnmountSignal } from '@/devices/ble/retry';
 import { PROVISIONING_RETRY } from '@/devices/pages/DeviceProvisioning';
 import { zaltorTestKey, type ZaltorTestName } from '@/locales/keys/shopPoolDevices';
 import { PageContainer } from '@/ui/chrome';
@@ -45,6 +45,8 @@ export function ZaltorTest() {
   const [statuses, setStatuses] = useState<Partial<Record<ZaltorTestName, ZaltorTestStatus>>>({});
   const running = useRef(false);
   const mounted = useRef(true);
+  // A test left with the cross drives the motor no more.
+  const unmounted = useUnmountSignal();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -60,7 +62,7 @@ export function ZaltorTest() {
       const report = (test: ZaltorTestName, status: ZaltorTestStatus) => {
         if (mounted.current) setStatuses((current) => ({ ...current, [test]: status }));
       };
-      void retry(() => device.test(report), PROVISIONING_RETRY)
+      void retry(() => device.test(report), PROVISIONING_RETRY, unmounted())
         .then(() => {
           // A flow left with the cross stays left.
           if (mounted.current) navigation.navigate('ZaltorConfig', { zaltorId });
@@ -69,7 +71,7 @@ export function ZaltorTest() {
         .finally(() => {
           running.current = false;
         });
-    }, [device, navigation, zaltorId]),
+    }, [device, navigation, zaltorId, unmounted]),
   );
 
   return (

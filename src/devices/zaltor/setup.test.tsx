@@ -139,6 +139,18 @@ describe('the test', () => {
     expect(lines.filter((line) => line === 'PUMP WATER OFF')).toHaveLength(5);
     expect(await world.central.isConnected(ID)).toBe(false);
   });
+
+  it('drives the motor no more once the page is closed', async () => {
+    world.zaltor.respond('PUMP WATER ON', 'x'.repeat(45));
+    await open();
+    await settle(100);
+    screen.unmount();
+    const pumped = () => world.zaltor.lines.filter((line) => line === 'PUMP WATER ON').length;
+    const sent = pumped();
+    await settle(120_000);
+    // The attempt under way ends; no new one starts.
+    expect(pumped()).toBeLessThanOrEqual(sent + 1);
+  });
 });
 
 describe('provisioning', () => {
