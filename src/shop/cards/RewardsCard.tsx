@@ -1,14 +1,10 @@
-import { useQuery } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
-import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { Card, Pressable, Text } from '@/ui/primitives';
 import { Colors, FontSize, Metrics, useTheme } from '@/ui/theme';
 import { RewardPointsIcon } from './icons';
-import { metafieldCount } from './metafieldNumber';
-import { GET_CUSTOMER_REWARD_POINTS } from './storefront/GetCustomerRewardPoints';
+import { useRewardPoints } from './useRewardPoints';
 
 function PointsIcon() {
   return <RewardPointsIcon size={FontSize.h3 ?? 24} color={Colors.common.brand} />;
@@ -19,16 +15,9 @@ export function RewardsCard() {
   const { t } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { shopifyApolloClient } = useShopifyApolloClient();
-  const customerToken = useQuery(GET_CUSTOMER_TOKEN).data?.me?.customerToken ?? undefined;
-  const { data } = useQuery(GET_CUSTOMER_REWARD_POINTS, {
-    client: shopifyApolloClient,
-    variables: { customerToken: customerToken ?? '' },
-    skip: !customerToken,
-  });
-  const points = customerToken ? metafieldCount(data?.customer?.rewardPoints?.value) : 0;
+  const { linked, points } = useRewardPoints();
 
-  if (customerToken) {
+  if (linked) {
     return (
       <Card
         testID="rewards-card"

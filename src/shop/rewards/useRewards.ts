@@ -4,11 +4,9 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
 import { Analytics } from '@/core/services/Analytics';
-import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { useModal } from '@/ui/modals';
-import { metafieldCount } from '../cards/metafieldNumber';
-import { GET_CUSTOMER_REWARD_POINTS } from '../cards/storefront/GetCustomerRewardPoints';
+import { useRewardPoints } from '../cards/useRewardPoints';
 import { CREATE_REWARD } from '../documents/CreateReward';
 import type { ProductDisplay } from '../storefront/fragments';
 import { GET_SHOPIFY_PRODUCTS } from '../storefront/GetShopifyProducts';
@@ -23,15 +21,7 @@ export function useRewards() {
   const { showModal } = useModal();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const inContext = useShopifyInContext();
-  const customerToken = useQuery(GET_CUSTOMER_TOKEN).data?.me?.customerToken ?? undefined;
-  const linked = Boolean(customerToken);
-  const pointsQuery = useQuery(GET_CUSTOMER_REWARD_POINTS, {
-    client,
-    variables: { customerToken: customerToken ?? '' },
-    skip: !customerToken,
-    fetchPolicy: 'cache-first',
-  });
-  const points = linked ? metafieldCount(pointsQuery.data?.customer?.rewardPoints?.value) : 0;
+  const { linked, points, refetch } = useRewardPoints();
 
   const query = useMemo(() => new ShopExperience({ country: inContext.country }).rewardsQuery, [inContext.country]);
   const productsQuery = useQuery(GET_SHOPIFY_PRODUCTS, {
@@ -44,7 +34,6 @@ export function useRewards() {
   );
 
   const [createReward] = useMutation(CREATE_REWARD);
-  const { refetch } = pointsQuery;
   const redeem = useCallback(
     async (product: ProductDisplay) => {
       // A refusal keeps the confirmation open with its error; once made, the reward is not asked again.
