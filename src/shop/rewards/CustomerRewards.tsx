@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
+import { customerRewardTypeKey } from '@/locales/keys/shopPoolDevices';
 import { ShopLayout } from '@/ui/chrome';
 import { Card } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
@@ -14,7 +15,7 @@ const shortDate = (date: string) => dayjs(date).format('L');
 
 /** The type line, then the line of its use or validity; a reward without an end date has the type line only. */
 export function rewardContent(reward: CustomerReward, now: number, t: TFunction): string {
-  const type = t(`page.CustomerRewards.content.type_${reward.type}`);
+  const type = t(customerRewardTypeKey(reward.type));
   const state = rewardState(reward, now);
   if (state === 'used') return `${type}\n${t('page.CustomerRewards.content.redeemed', { date: shortDate(reward.redeemedAt!) })}`;
   if (!reward.endsAt || Number.isNaN(Date.parse(reward.endsAt))) return type;

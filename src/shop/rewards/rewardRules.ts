@@ -1,8 +1,6 @@
 import { leadingInteger } from '../cards/metafieldNumber';
 import type { ProductDisplay } from '../storefront/fragments';
 
-export const REWARD_TYPES = ['fixed_amount', 'free_product', 'percentage_amount'] as const;
-
 /** One reward of the customer, as the store keeps it in the rewards metafield. */
 export interface CustomerReward {
   code: string;
