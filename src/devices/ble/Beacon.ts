@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { ProbeType } from '@/core/api/enums';
 import { ble, type BleSubscription } from '@/platform/ble';
 import type { AdvertisementRecord } from './Measure';
@@ -8,6 +7,7 @@ import { ProbeEventManager } from './ProbeEventManager';
 import { RazuEventManager } from './RazuEventManager';
 import { RazuMeasure } from './RazuMeasure';
 import { Singleton } from './Singleton';
+import { endlessScan } from './endlessScan';
 
 export const NOT_INITIALIZED = 'Beacon not initialized properly: use init() method';
 const DAY_MS = 86_400_000;
@@ -95,15 +95,7 @@ export class Beacon extends Singleton {
 
   private startRazu(): void {
     this.requireSettings();
-    ble
-      .scan({
-        serviceUUIDs: [RazuEventManager.SERVICE_UUID],
-        seconds: Platform.OS === 'ios' ? Number.MAX_SAFE_INTEGER : 0,
-        allowDuplicates: true,
-        scanMode: 'lowLatency',
-        matchMode: 'aggressive',
-      })
-      .catch(() => undefined);
+    ble.scan(endlessScan([RazuEventManager.SERVICE_UUID], true)).catch(() => undefined);
     const kivCode = this.kivCode!;
     this.subscription = ble.onDiscover((discovery) => {
       const measure = RazuMeasure.fromBase64(discovery.manufacturerRawData?.base64);

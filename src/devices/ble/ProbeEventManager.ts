@@ -1,10 +1,10 @@
-import { Platform } from 'react-native';
 import { ble, type BleData, type BleDiscovery, type BleSubscription } from '@/platform/ble';
 import { bytesToString, intToByteArray, numberToUint16LE, removeControlCharacter } from './bytes';
 import { KIV_MANUFACTURER_KEY, KivMeasure, isKivAdvertisement, type KivMeasureJson } from './KivMeasure';
 import { MetricModeEnum } from './measureModes';
 import { Singleton } from './Singleton';
 import { wait } from './wait';
+import { endlessScan } from './endlessScan';
 
 export const E_PROBE_NOT_FOUND = 'E_PROBE_NOT_FOUND';
 export const CONNECTION_TIMEOUT = 'CONNECTION_TIMEOUT';
@@ -81,13 +81,7 @@ export class ProbeEventManager extends Singleton {
 
   /** Starts an unfiltered scan, then calls back with each probe reading heard. */
   async onAdvertisement(callback: (measure: KivMeasureJson) => void): Promise<BleSubscription> {
-    await ble.scan({
-      serviceUUIDs: [],
-      seconds: Platform.OS === 'ios' ? Number.MAX_SAFE_INTEGER : 0,
-      allowDuplicates: true,
-      scanMode: 'lowLatency',
-      matchMode: 'aggressive',
-    });
+    await ble.scan(endlessScan([], true));
     return ble.onDiscover((discovery: BleDiscovery) => {
       if (!discovery.name || !isKivAdvertisement(discovery.name, discovery.manufacturerData)) return;
       const data = this.getData(discovery.manufacturerData);

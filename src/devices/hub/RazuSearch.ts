@@ -1,7 +1,7 @@
-import { Platform } from 'react-native';
 import { RazuEventManager } from '@/devices/ble/RazuEventManager';
 import { RazuMeasure } from '@/devices/ble/RazuMeasure';
 import { ble, type BleDiscovery, type BleSubscription } from '@/platform/ble';
+import { endlessScan } from '@/devices/ble/endlessScan';
 
 export interface RazuSearchSteps {
   /** Asks the user whether to link the monitor of this id; true for yes. */
@@ -51,15 +51,7 @@ export class RazuSearch {
   }
 
   private startScan(): void {
-    ble
-      .scan({
-        serviceUUIDs: [RazuEventManager.SERVICE_UUID],
-        seconds: Platform.OS === 'ios' ? Number.MAX_SAFE_INTEGER : 0,
-        allowDuplicates: false,
-        scanMode: 'lowLatency',
-        matchMode: 'aggressive',
-      })
-      .catch(() => this.stop());
+    ble.scan(endlessScan([RazuEventManager.SERVICE_UUID], false)).catch(() => this.stop());
   }
 
   /** Ends the search: no more reports are taken and nothing not yet linking will be. */

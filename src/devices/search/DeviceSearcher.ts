@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import { ble, type BleSubscription } from '@/platform/ble';
+import { endlessScan } from '@/devices/ble/endlessScan';
 
 export type SearchOptions = Record<string, unknown>;
 
@@ -29,13 +29,7 @@ export abstract class DeviceSearcher {
     this.subscription?.remove();
     this.subscription = null;
     this.current = token;
-    await ble.scan({
-      serviceUUIDs: [],
-      seconds: Platform.OS === 'ios' ? Number.MAX_SAFE_INTEGER : 0,
-      allowDuplicates: false,
-      scanMode: 'lowLatency',
-      matchMode: 'aggressive',
-    });
+    await ble.scan(endlessScan([], false));
     if (this.current !== token) {
       // Stopped while the scan was starting: the scan it started must not keep running.
       if (this.current === null) await ble.stopScan().catch(() => undefined);
