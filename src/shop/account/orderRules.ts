@@ -1,3 +1,5 @@
+import { storeOrigin } from '@/core/services/shop/shopifyClient';
+
 /**
  * The address of an order's status page as it is opened: an address of exactly 8 pieces when split
  * at "/" has its fourth piece (the first path segment) emptied; any other is kept.
@@ -10,15 +12,9 @@ export function orderStatusUrl(statusUrl: string): string {
 }
 
 /**
- * The one origin the order's page may show: that of its address over https, or plain http to this
- * machine (the local stand-in store). None for an address that does not parse.
+ * The one origin the order's page may show: that of its whole address, by the store's own rule
+ * (https, or plain http to this machine for the local stand-in). None for anything else.
  */
 export function orderOrigin(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && parsed.hostname === '127.0.0.1')) return parsed.origin;
-  } catch {
-    // not an address
-  }
-  return null;
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? storeOrigin(url) : null;
 }
