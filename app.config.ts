@@ -379,7 +379,8 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    // The location picker's Google map on both platforms, with the build's Google key when it has one.
+    // The location picker's Google map, set up only with the build's Google key (without one the
+    // picker uses the platform's own map on iOS and a static map on Android).
     [
       'react-native-maps',
       {
