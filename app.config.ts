@@ -269,6 +269,25 @@ const withLegacyBluetooth: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The Sentry server that takes the release's source maps and debug symbols, read from the DSN:
+ * sentry.io (by its region) for its ingest hosts, else the DSN's own host. Null without a usable DSN
+ * or without `SENTRY_AUTH_TOKEN` (a plain variable, never one of the app's): the upload steps would
+ * fail the release build, and crash reports need no upload.
+ */
+function sentryUploadUrl(): string | null {
+  const match = /^https:\/\/[0-9a-z]+@([0-9a-z.-]+(?::\d+)?)\/((?:[^\s/]+\/)*)\d+$/i.exec(setting('SENTRY_DSN'));
+  if (!match?.[1]) return null;
+  if ((process.env.SENTRY_AUTH_TOKEN ?? '').trim() === '') {
+    warnOnce('SENTRY_AUTH_TOKEN', 'not set; source maps and debug symbols are not uploaded.');
+    return null;
+  }
+  const host = match[1].toLowerCase();
+  const ingest = /^o\d+\.ingest\.(?:([a-z]{2})\.)?sentry\.io$/.exec(host);
+  if (ingest) return ingest[1] && ingest[1] !== 'us' ? `https://${ingest[1]}.sentry.io/` : 'https://sentry.io/';
+  return `https://${host}/${match[2] ?? ''}`;
+}
+
 /** The link service's key when well formed; a malformed one turns the service off. */
 function linkServiceKey(): string | null {
   const key = setting('BRANCH_KEY');
@@ -309,11 +328,15 @@ function vendorPlugins(hosts: string[], firebase: boolean): NonNullable<ExpoConf
     '@intercom/intercom-react-native',
     { useManualInit: true, intercomRegion: ['EU', 'AU'].includes(region) ? region : 'US' },
   ]);
-  const dsn = setting('SENTRY_DSN');
-  if (/^https:\/\/[0-9a-z]+@[0-9a-z.-]+(:\d+)?\/([^\s/]+\/)*\d+$/i.test(dsn))
+  const sentryUrl = sentryUploadUrl();
+  if (sentryUrl)
     plugins.push([
       '@sentry/react-native/expo',
-      { organization: setting('SENTRY_ORG') || undefined, project: setting('SENTRY_PROJECT') || undefined },
+      {
+        url: sentryUrl,
+        organization: setting('SENTRY_ORG') || undefined,
+        project: setting('SENTRY_PROJECT') || undefined,
+      },
     ]);
   return plugins;
 }
