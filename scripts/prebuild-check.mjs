@@ -110,7 +110,10 @@ export function inspect(project, { name, hosts }) {
 }
 
 /** The Material 3 date dialog needs a Material 3 app theme; the default one runs on any. */
-export function inspectDatePicker(project, adapter = readFileSync(path.join(root, 'src/platform/datePicker/index.native.ts'), 'utf8')) {
+export function inspectDatePicker(
+  project,
+  adapter = readFileSync(path.join(root, 'src/platform/datePicker/index.native.ts'), 'utf8'),
+) {
   const design = /\bdesign\s*[:=]\s*'(\w+)'/.exec(adapter)?.[1];
   if (!design) return ['datePicker/index.native.ts: no Android dialog design found'];
   const styles = read(path.join(project, 'android/app/src/main/res'), 'styles.xml');
@@ -127,7 +130,11 @@ export function inspectBranch(project) {
   const wanted = [
     ['MainApplication.kt', main, ['RNBranchModule.getAutoInstance(this)']],
     ['MainActivity.kt', main, ['RNBranchModule.initSession(', 'RNBranchModule.onNewIntent(intent)']],
-    ['AppDelegate.swift', path.join(project, 'ios/sorvan'), ['RNBranch.initSession(launchOptions:', 'RNBranch.application(', 'RNBranch.continue(']],
+    [
+      'AppDelegate.swift',
+      path.join(project, 'ios/sorvan'),
+      ['RNBranch.initSession(launchOptions:', 'RNBranch.application(', 'RNBranch.continue('],
+    ],
     ['sorvan-Bridging-Header.h', path.join(project, 'ios/sorvan'), ['#import <RNBranch/RNBranch.h>']],
   ];
   for (const [name, dir, calls] of wanted) {
