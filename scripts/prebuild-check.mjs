@@ -206,6 +206,16 @@ function run(edit, settings = {}, extraChecks = []) {
   }
 }
 
+/** The vendor checks, run on a project without keys, must find what it lacks. */
+function vendorBlindSpots(project) {
+  const spots = [];
+  if (inspectBranch(project).length === 0) spots.push('entry files without the Branch session start');
+  if (inspectGoogleMaps(project, { keyed: true }).length === 0) spots.push('a maps key without the Google map set-up');
+  if (inspectDatePicker(project, "const design = 'material';").length === 0)
+    spots.push('a Material 3 date dialog on a theme that is not Material 3');
+  return spots.map((spot) => `blind to ${spot}`);
+}
+
 // Settings of the trial build with the vendors whose native set-up is checked.
 const KEYED = { EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuildcheck', EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'AIzaPrebuildCheckKey' };
 
@@ -221,11 +231,19 @@ function main() {
     process.exit(1);
   }
   // The check must see a permission and a usage text that the config lost.
-  const removed = run((config) =>
-    config
-      .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
-      .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
+  const removed = run(
+    (config) =>
+      config
+        .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
+        .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
+    {},
+    [vendorBlindSpots],
   );
+  const blind = removed.filter((fault) => fault.startsWith('blind to '));
+  if (blind.length > 0) {
+    console.error(`Prebuild check is ${blind.join('; ')}.`);
+    process.exit(1);
+  }
   const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSBluetoothAlwaysUsageDescription'];
   const missed = expected.filter((fault) => !removed.some((found) => found.endsWith(fault)));
   if (missed.length > 0) {
