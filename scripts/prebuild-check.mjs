@@ -206,9 +206,25 @@ function run(edit, settings = {}, extraChecks = []) {
   }
 }
 
+/** Sentry's upload steps fail a release build without an upload token: only with one are they in. */
+export function inspectSentryUpload(project, { token }) {
+  const steps = [
+    ['build.gradle', read(path.join(project, 'android/app'), 'build.gradle').includes('sentry.gradle')],
+    ['project.pbxproj', read(path.join(project, 'ios'), 'project.pbxproj').includes('sentry-xcode')],
+  ];
+  return steps
+    .filter(([, found]) => found !== token)
+    .map(([name, found]) =>
+      found
+        ? `${name}: uploads to Sentry without SENTRY_AUTH_TOKEN`
+        : `${name}: no Sentry upload step although SENTRY_AUTH_TOKEN is set`,
+    );
+}
+
 /** The vendor checks, run on a project without keys, must find what it lacks. */
 function vendorBlindSpots(project) {
   const spots = [];
+  if (inspectSentryUpload(project, { token: false }).length === 0) spots.push('Sentry upload steps');
   if (inspectBranch(project).length === 0) spots.push('entry files without the Branch session start');
   if (inspectGoogleMaps(project, { keyed: true }).length === 0) spots.push('a maps key without the Google map set-up');
   if (inspectDatePicker(project, "const design = 'material';").length === 0)
@@ -217,14 +233,24 @@ function vendorBlindSpots(project) {
 }
 
 // Settings of the trial build with the vendors whose native set-up is checked.
-const KEYED = { EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuildcheck', EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'AIzaPrebuildCheckKey' };
+const SENTRY_DSN = 'https://abc123@o1.ingest.sentry.io/42';
+const KEYED = {
+  EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuildcheck',
+  EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'AIzaPrebuildCheckKey',
+  EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN,
+  SENTRY_AUTH_TOKEN: '',
+};
+// The blind run has no Branch or maps key, but Sentry with its upload token.
+const UPLOADING = { EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN, SENTRY_AUTH_TOKEN: 'prebuild-check-token' };
 
 function main() {
   const faults = [
     ...run(undefined, {}, [inspectDatePicker, (dir) => inspectGoogleMaps(dir, { keyed: false })]),
-    ...run(undefined, KEYED, [inspectBranch, (dir) => inspectGoogleMaps(dir, { keyed: true })]).map(
-      (fault) => `with the Branch and maps keys: ${fault}`,
-    ),
+    ...run(undefined, KEYED, [
+      inspectBranch,
+      (dir) => inspectGoogleMaps(dir, { keyed: true }),
+      (dir) => inspectSentryUpload(dir, { token: false }),
+    ]).map((fault) => `with the Branch and maps keys and a Sentry DSN: ${fault}`),
   ];
   if (faults.length > 0) {
     console.error(`Prebuild check failed:\n- ${faults.join('\n- ')}`);
@@ -236,7 +262,7 @@ function main() {
       config
         .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
         .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
-    {},
+    UPLOADING,
     [vendorBlindSpots],
   );
   const blind = removed.filter((fault) => fault.startsWith('blind to '));
@@ -251,7 +277,7 @@ function main() {
     process.exit(1);
   }
   console.log(
-    'Prebuild check passed: component name, permissions, usage texts, scheme, link domains, date dialog theme, Branch session start and map set-up are in place.',
+    'Prebuild check passed: component name, permissions, usage texts, scheme, link domains, date dialog theme, Branch session start, map set-up and Sentry upload steps are in place.',
   );
 }
 
