@@ -234,6 +234,13 @@ function vendorBlindSpots(project) {
 
 // Settings of the trial build with the vendors whose native set-up is checked.
 const SENTRY_DSN = 'https://abc123@o1.ingest.sentry.io/42';
+// Whatever the shell holds, the plain trial build has none of these vendors.
+const UNKEYED = {
+  EXPO_PUBLIC_BRANCH_KEY: '',
+  EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: '',
+  EXPO_PUBLIC_SENTRY_DSN: '',
+  SENTRY_AUTH_TOKEN: '',
+};
 const KEYED = {
   EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuildcheck',
   EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'AIzaPrebuildCheckKey',
@@ -241,11 +248,11 @@ const KEYED = {
   SENTRY_AUTH_TOKEN: '',
 };
 // The blind run has no Branch or maps key, but Sentry with its upload token.
-const UPLOADING = { EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN, SENTRY_AUTH_TOKEN: 'prebuild-check-token' };
+const UPLOADING = { ...UNKEYED, EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN, SENTRY_AUTH_TOKEN: 'prebuild-check-token' };
 
 function main() {
   const faults = [
-    ...run(undefined, {}, [inspectDatePicker, (dir) => inspectGoogleMaps(dir, { keyed: false })]),
+    ...run(undefined, UNKEYED, [inspectDatePicker, (dir) => inspectGoogleMaps(dir, { keyed: false })]),
     ...run(undefined, KEYED, [
       inspectBranch,
       (dir) => inspectGoogleMaps(dir, { keyed: true }),
