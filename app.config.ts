@@ -1,7 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidManifest, withAppDelegate, withMainActivity, withPlugins } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppDelegate,
+  withDangerousMod,
+  withMainActivity,
+  withMainApplication,
+  withPlugins,
+} from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings come from EXPO_PUBLIC_<KEY> variables; nothing secret is committed here.
@@ -143,6 +151,113 @@ const withLinkDomains: ConfigPlugin<string[]> = (config, hosts) =>
     return mod;
   });
 
+/** `text` with `addition` put before (or after) the first match of `anchor`; once only. */
+function insertAt(file: string, text: string, anchor: RegExp, addition: string, after = false): string {
+  if (text.includes(addition.trim())) return text;
+  const match = anchor.exec(text);
+  if (!match) throw new Error(`${file}: the place for the link service's session start was not found.`);
+  const at = after ? match.index + match[0].length : match.index;
+  return text.slice(0, at) + addition + text.slice(at);
+}
+
+/**
+ * The link service's native session start, as its SDK asks for it: the application makes its
+ * instance, the activity starts a session and hands over each new intent; on iOS the delegate
+ * starts it and hands over opened addresses and universal links.
+ */
+const withBranchSession: ConfigPlugin = (config) => {
+  config = withMainApplication(config, (mod) => {
+    let text = mod.modResults.contents;
+    text = insertAt('MainApplication', text, /^package [^\n]+\n/m, '\nimport io.branch.rnbranch.RNBranchModule\n', true);
+    text = insertAt(
+      'MainApplication',
+      text,
+      /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n/,
+      '    RNBranchModule.getAutoInstance(this)\n',
+      true,
+    );
+    mod.modResults.contents = text;
+    return mod;
+  });
+  config = withMainActivity(config, (mod) => {
+    let text = mod.modResults.contents;
+    text = insertAt(
+      'MainActivity',
+      text,
+      /^package [^\n]+\n/m,
+      '\nimport android.content.Intent\nimport io.branch.rnbranch.RNBranchModule\n',
+      true,
+    );
+    text = insertAt(
+      'MainActivity',
+      text,
+      /\n\s*\/\*\*\n\s*\* Returns the name of the main component/,
+      [
+        '',
+        '',
+        '  override fun onStart() {',
+        '    super.onStart()',
+        '    RNBranchModule.initSession(intent.data, this)',
+        '  }',
+        '',
+        '  override fun onNewIntent(intent: Intent) {',
+        '    super.onNewIntent(intent)',
+        '    RNBranchModule.onNewIntent(intent)',
+        '  }',
+      ].join('\n'),
+    );
+    mod.modResults.contents = text;
+    return mod;
+  });
+  config = withAppDelegate(config, (mod) => {
+    let text = mod.modResults.contents;
+    text = insertAt(
+      'AppDelegate',
+      text,
+      /\n(\s*)let delegate = ReactNativeDelegate\(\)/,
+      '\n    RNBranch.initSession(launchOptions: launchOptions, isReferrable: true)',
+    );
+    // Branch sees every address first; the app's other handlers still get theirs.
+    text = insertAt(
+      'AppDelegate',
+      text,
+      /\n\s*return super\.application\(app, open: url, options: options\)/,
+      '\n    let openedByBranch = RNBranch.application(app, open: url, options: options)',
+    );
+    text = text.replace(
+      /(return super\.application\(app, open: url, options: options\) \|\| RCTLinkingManager\.application\(app, open: url, options: options\))\n/,
+      '$1 || openedByBranch\n',
+    );
+    text = insertAt(
+      'AppDelegate',
+      text,
+      /\n\s*let result = RCTLinkingManager\.application\(application, continue: userActivity/,
+      '\n    let continuedByBranch = RNBranch.continue(userActivity)',
+    );
+    text = text.replace(
+      /(return super\.application\(application, continue: userActivity, restorationHandler: restorationHandler\) \|\| result)\n/,
+      '$1 || continuedByBranch\n',
+    );
+    if (!text.includes('|| openedByBranch') || !text.includes('|| continuedByBranch'))
+      throw new Error("AppDelegate: the link handlers' return lines were not found.");
+    mod.modResults.contents = text;
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      const folder = path.join(mod.modRequest.platformProjectRoot, mod.modRequest.projectName ?? '');
+      const name = readdirSync(folder).find((entry) => entry.endsWith('-Bridging-Header.h'));
+      if (!name) throw new Error('The bridging header for the link service was not found.');
+      const file = path.join(folder, name);
+      const text = readFileSync(file, 'utf8');
+      if (!text.includes('#import <RNBranch/RNBranch.h>'))
+        writeFileSync(file, `${text.trimEnd()}\n#import <RNBranch/RNBranch.h>\n`);
+      return mod;
+    },
+  ]);
+};
+
 /** Android permissions; the Bluetooth ones before Android 12 stop at API level 30. */
 const withLegacyBluetooth: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
@@ -153,6 +268,33 @@ const withLegacyBluetooth: ConfigPlugin = (config) =>
     }
     return mod;
   });
+
+/**
+ * The Sentry server that takes the release's source maps and debug symbols, read from the DSN:
+ * sentry.io (by its region) for its ingest hosts, else the DSN's own host. Null without a usable DSN
+ * or without `SENTRY_AUTH_TOKEN` (a plain variable, never one of the app's): the upload steps would
+ * fail the release build, and crash reports need no upload.
+ */
+function sentryUploadUrl(): string | null {
+  const match = /^https:\/\/[0-9a-z]+@([0-9a-z.-]+(?::\d+)?)\/((?:[^\s/]+\/)*)\d+$/i.exec(setting('SENTRY_DSN'));
+  if (!match?.[1]) return null;
+  if ((process.env.SENTRY_AUTH_TOKEN ?? '').trim() === '') {
+    warnOnce('SENTRY_AUTH_TOKEN', 'not set; source maps and debug symbols are not uploaded.');
+    return null;
+  }
+  const host = match[1].toLowerCase();
+  const ingest = /^o\d+\.ingest\.(?:([a-z]{2})\.)?sentry\.io$/.exec(host);
+  if (ingest) return ingest[1] && ingest[1] !== 'us' ? `https://${ingest[1]}.sentry.io/` : 'https://sentry.io/';
+  return `https://${host}/${match[2] ?? ''}`;
+}
+
+/** The link service's key when well formed; a malformed one turns the service off. */
+function linkServiceKey(): string | null {
+  const key = setting('BRANCH_KEY');
+  if (/^key_(live|test)_[0-9a-z]+$/i.test(key)) return key;
+  if (key) warnOnce('BRANCH_KEY', 'malformed; the link service is off.');
+  return null;
+}
 
 function vendorPlugins(hosts: string[], firebase: boolean): NonNullable<ExpoConfig['plugins']> {
   const plugins: NonNullable<ExpoConfig['plugins']> = [];
@@ -178,21 +320,23 @@ function vendorPlugins(hosts: string[], firebase: boolean): NonNullable<ExpoConf
     ]);
   } else if (facebookId || facebookToken)
     warnOnce('Facebook', 'app id or client token malformed or missing; app events are off.');
-  const branchKey = setting('BRANCH_KEY');
-  if (/^key_(live|test)_[0-9a-z]+$/i.test(branchKey)) {
-    plugins.push(['@config-plugins/react-native-branch', { apiKey: branchKey, iosUniversalLinkDomains: hosts }]);
-  } else if (branchKey) warnOnce('BRANCH_KEY', 'malformed; the link service is off.');
+  const branchKey = linkServiceKey();
+  if (branchKey) plugins.push(['@config-plugins/react-native-branch', { apiKey: branchKey, iosUniversalLinkDomains: hosts }]);
   const region = setting('INTERCOM_REGION').toUpperCase();
   // The support chat starts from JavaScript with the keys of the build settings, or not at all.
   plugins.push([
     '@intercom/intercom-react-native',
     { useManualInit: true, intercomRegion: ['EU', 'AU'].includes(region) ? region : 'US' },
   ]);
-  const dsn = setting('SENTRY_DSN');
-  if (/^https:\/\/[0-9a-z]+@[0-9a-z.-]+(:\d+)?\/([^\s/]+\/)*\d+$/i.test(dsn))
+  const sentryUrl = sentryUploadUrl();
+  if (sentryUrl)
     plugins.push([
       '@sentry/react-native/expo',
-      { organization: setting('SENTRY_ORG') || undefined, project: setting('SENTRY_PROJECT') || undefined },
+      {
+        url: sentryUrl,
+        organization: setting('SENTRY_ORG') || undefined,
+        project: setting('SENTRY_PROJECT') || undefined,
+      },
     ]);
   return plugins;
 }
@@ -258,7 +402,8 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    // The location picker's Google map on both platforms, with the build's Google key when it has one.
+    // The location picker's Google map, set up only with the build's Google key (without one the
+    // picker uses the platform's own map on iOS and a static map on Android).
     [
       'react-native-maps',
       {
@@ -273,4 +418,9 @@ const config: ExpoConfig = {
 
 // Our own plugins, then the packages' ones listed above.
 export default ({ config: given }: ConfigContext): ExpoConfig =>
-  withPlugins({ ...given, ...config }, [[withComponentName, appInfo.name], [withLinkDomains, hosts], withLegacyBluetooth]);
+  withPlugins({ ...given, ...config }, [
+    [withComponentName, appInfo.name],
+    [withLinkDomains, hosts],
+    withLegacyBluetooth,
+    ...(linkServiceKey() ? [withBranchSession] : []),
+  ]);

@@ -109,6 +109,59 @@ export function inspect(project, { name, hosts }) {
   return faults;
 }
 
+/** The Material 3 date dialog needs a Material 3 app theme; the default one runs on any. */
+export function inspectDatePicker(
+  project,
+  adapter = readFileSync(path.join(root, 'src/platform/datePicker/index.native.ts'), 'utf8'),
+) {
+  const design = /\bdesign\s*[:=]\s*'(\w+)'/.exec(adapter)?.[1];
+  if (!design) return ['datePicker/index.native.ts: no Android dialog design found'];
+  const styles = read(path.join(project, 'android/app/src/main/res'), 'styles.xml');
+  const parent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '';
+  if (design === 'material' && !parent.startsWith('Theme.Material3'))
+    return [`styles.xml: the date dialog's design "material" needs a Material 3 theme, the app's is "${parent}"`];
+  return [];
+}
+
+/** The link service's session start, as its SDK asks for it, in each entry file. */
+export function inspectBranch(project) {
+  const faults = [];
+  const main = path.join(project, 'android/app/src/main');
+  const wanted = [
+    ['MainApplication.kt', main, ['RNBranchModule.getAutoInstance(this)']],
+    ['MainActivity.kt', main, ['RNBranchModule.initSession(', 'RNBranchModule.onNewIntent(intent)']],
+    [
+      'AppDelegate.swift',
+      path.join(project, 'ios/sorvan'),
+      ['RNBranch.initSession(launchOptions:', 'RNBranch.application(', 'RNBranch.continue('],
+    ],
+    ['sorvan-Bridging-Header.h', path.join(project, 'ios/sorvan'), ['#import <RNBranch/RNBranch.h>']],
+  ];
+  for (const [name, dir, calls] of wanted) {
+    const text = read(dir, name);
+    for (const call of calls) if (!text.includes(call)) faults.push(`${name}: no Branch session call ${call}`);
+  }
+  return faults;
+}
+
+const GOOGLE_MAP_MARKS = [
+  ['AndroidManifest.xml', 'android/app/src/main', 'com.google.android.geo.API_KEY'],
+  ['Info.plist', 'ios/sorvan', '<key>GMSApiKey</key>'],
+  ['Podfile', 'ios', 'react-native-maps/Google'],
+  ['AppDelegate.swift', 'ios/sorvan', 'GMSServices.provideAPIKey'],
+];
+
+/** With a maps key the projects set up the Google map; without one they ask for none. */
+export function inspectGoogleMaps(project, { keyed }) {
+  const faults = [];
+  for (const [name, dir, mark] of GOOGLE_MAP_MARKS) {
+    const found = read(path.join(project, dir), name).includes(mark);
+    if (found && !keyed) faults.push(`${name}: asks for a Google map (${mark}) without a maps key`);
+    if (!found && keyed) faults.push(`${name}: no Google map set-up (${mark}) although the build has a maps key`);
+  }
+  return faults;
+}
+
 /** A copy of what prebuild reads, beside the installed packages; `edit` may change the config. */
 function stage(edit) {
   const dir = mkdtempSync(path.join(tmpdir(), 'sorvan-prebuild-'));
@@ -119,9 +172,10 @@ function stage(edit) {
   return dir;
 }
 
-function prebuild(dir) {
+function prebuild(dir, settings = {}) {
   const env = {
     ...process.env,
+    ...settings,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_GIT_STATUS: '1',
@@ -142,35 +196,96 @@ function prebuild(dir) {
   }
 }
 
-function run(edit) {
+function run(edit, settings = {}, extraChecks = []) {
   const dir = stage(edit);
   try {
-    prebuild(dir);
-    return inspect(dir, { name: registeredName(), hosts: LINK_HOSTS });
+    prebuild(dir, settings);
+    return [inspect(dir, { name: registeredName(), hosts: LINK_HOSTS }), ...extraChecks.map((check) => check(dir))].flat();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** Sentry's upload steps fail a release build without an upload token: only with one are they in. */
+export function inspectSentryUpload(project, { token }) {
+  const steps = [
+    ['build.gradle', read(path.join(project, 'android/app'), 'build.gradle').includes('sentry.gradle')],
+    ['project.pbxproj', read(path.join(project, 'ios'), 'project.pbxproj').includes('sentry-xcode')],
+  ];
+  return steps
+    .filter(([, found]) => found !== token)
+    .map(([name, found]) =>
+      found
+        ? `${name}: uploads to Sentry without SENTRY_AUTH_TOKEN`
+        : `${name}: no Sentry upload step although SENTRY_AUTH_TOKEN is set`,
+    );
+}
+
+/** The vendor checks, run on a project without keys, must find what it lacks. */
+function vendorBlindSpots(project) {
+  const spots = [];
+  if (inspectSentryUpload(project, { token: false }).length === 0) spots.push('Sentry upload steps');
+  if (inspectBranch(project).length === 0) spots.push('entry files without the Branch session start');
+  if (inspectGoogleMaps(project, { keyed: true }).length === 0) spots.push('a maps key without the Google map set-up');
+  if (inspectDatePicker(project, "const design = 'material';").length === 0)
+    spots.push('a Material 3 date dialog on a theme that is not Material 3');
+  return spots.map((spot) => `blind to ${spot}`);
+}
+
+// Settings of the trial build with the vendors whose native set-up is checked.
+const SENTRY_DSN = 'https://abc123@o1.ingest.sentry.io/42';
+// Whatever the shell holds, the plain trial build has none of these vendors.
+const UNKEYED = {
+  EXPO_PUBLIC_BRANCH_KEY: '',
+  EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: '',
+  EXPO_PUBLIC_SENTRY_DSN: '',
+  SENTRY_AUTH_TOKEN: '',
+};
+const KEYED = {
+  EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuildcheck',
+  EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'AIzaPrebuildCheckKey',
+  EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN,
+  SENTRY_AUTH_TOKEN: '',
+};
+// The blind run has no Branch or maps key, but Sentry with its upload token.
+const UPLOADING = { ...UNKEYED, EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN, SENTRY_AUTH_TOKEN: 'prebuild-check-token' };
+
 function main() {
-  const faults = run();
+  const faults = [
+    ...run(undefined, UNKEYED, [inspectDatePicker, (dir) => inspectGoogleMaps(dir, { keyed: false })]),
+    ...run(undefined, KEYED, [
+      inspectBranch,
+      (dir) => inspectGoogleMaps(dir, { keyed: true }),
+      (dir) => inspectSentryUpload(dir, { token: false }),
+    ]).map((fault) => `with the Branch and maps keys and a Sentry DSN: ${fault}`),
+  ];
   if (faults.length > 0) {
     console.error(`Prebuild check failed:\n- ${faults.join('\n- ')}`);
     process.exit(1);
   }
   // The check must see a permission and a usage text that the config lost.
-  const removed = run((config) =>
-    config
-      .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
-      .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
+  const removed = run(
+    (config) =>
+      config
+        .replace("      'android.permission.BLUETOOTH_SCAN',\n", '')
+        .replace(/\n\s*NSBluetoothAlwaysUsageDescription: [^\n]*/, ''),
+    UPLOADING,
+    [vendorBlindSpots],
   );
+  const blind = removed.filter((fault) => fault.startsWith('blind to '));
+  if (blind.length > 0) {
+    console.error(`Prebuild check is ${blind.join('; ')}.`);
+    process.exit(1);
+  }
   const expected = ['no permission android.permission.BLUETOOTH_SCAN', 'no usage text NSBluetoothAlwaysUsageDescription'];
   const missed = expected.filter((fault) => !removed.some((found) => found.endsWith(fault)));
   if (missed.length > 0) {
     console.error(`Prebuild check is blind: a config without them passed (${missed.join('; ')}).`);
     process.exit(1);
   }
-  console.log('Prebuild check passed: component name, permissions, usage texts, scheme and link domains are in place.');
+  console.log(
+    'Prebuild check passed: component name, permissions, usage texts, scheme, link domains, date dialog theme, Branch session start, map set-up and Sentry upload steps are in place.',
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

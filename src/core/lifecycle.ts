@@ -77,8 +77,10 @@ export async function onAppLoading(): Promise<void> {
 
 export async function onAppHasLoaded(): Promise<void> {
   const session = Authentification.instance;
+  // Push set-up waits on permission dialogs and a token fetch: it runs on its own, so that neither
+  // the loading gate waits for it nor a failed support-chat sign-in leaves push off.
+  void Notification.instance.init().catch(() => undefined);
   await Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language });
-  await Notification.instance.init();
   await renewShopifyAccountToken();
 }
 

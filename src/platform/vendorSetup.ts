@@ -29,7 +29,9 @@ export const KeyShapes = {
   facebookAppId: /^\d{5,20}$/,
   facebookClientToken: /^[0-9a-f]{32}$/i,
   intercomAppId: /^[0-9a-z]{4,32}$/i,
-  intercomApiKey: /^(ios|android)_sdk-[0-9a-f]{20,64}$/i,
+  // The chat SDK's own rule: this platform's prefix, and 48 characters at least on iOS, 52 on Android.
+  intercomIosApiKey: /^ios_sdk-\S{40,}$/,
+  intercomAndroidApiKey: /^android_sdk-\S{40,}$/,
 } as const;
 
 /** A Sentry DSN: a secure address with a public key and a numeric project id. (React Native's URL

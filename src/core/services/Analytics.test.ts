@@ -55,12 +55,12 @@ describe('Analytics', () => {
     expect(fakeSupportChat.of('logEvent')[0]!.args[1]).toEqual({ email: 'a@b.c' });
   });
 
-  it('skips the rest when the screen view fails', async () => {
+  it('still sends the support-chat and usage events when the screen view fails, then fails', async () => {
     fakeAnalytics.screenViewError = new Error('firebase down');
     await expect(analytics.trackScreen({ route: 'Dashboard' })).rejects.toThrow('firebase down');
     await flush();
-    expect(fakeSupportChat.of('logEvent')).toEqual([]);
-    expect(fakeAnalytics.of('amplitude')).toEqual([]);
+    expect(fakeSupportChat.of('logEvent').map((call) => call.args[0])).toEqual(['visit-page-dashboard']);
+    expect(fakeAnalytics.of('amplitude').map((call) => call.args[0])).toEqual(['visit page Dashboard']);
   });
 
   it('logs an event without properties once to each sink', () => {

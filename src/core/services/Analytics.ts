@@ -28,6 +28,16 @@ function withoutPassword(params: Record<string, unknown> | undefined): EventProp
   return redact(Object.fromEntries(Object.entries(params).filter(([name]) => name !== 'password'))) as EventProperties;
 }
 
+/** One vendor's call; its failure stays its own, so the other vendors still get theirs. */
+function each(call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // this vendor only
+  }
+}
+
 class AnalyticsService {
   readonly amplitudeClient = analyticsSinks.amplitude;
   readonly fbLogger = analyticsSinks.facebook;
@@ -42,32 +52,31 @@ class AnalyticsService {
     });
   }
 
+  // Firebase Analytics and Crashlytics get the user id only: their terms allow no e-mail there.
   registerUser({ id, email }: { id: string; email: string }): void {
-    this.amplitudeClient.setUserId(id);
-    this.amplitudeClient.setUserProperties({ email });
-    analyticsSinks.firebase.setUserId(id);
-    analyticsSinks.firebase.setUserProperty('email', email);
-    analyticsSinks.crashlytics.setUserId(id);
-    analyticsSinks.crashlytics.setAttribute('email', email);
-    errorReporter.setUser({ id, email });
-    this.fbLogger.initialize();
-    this.fbLogger.setUserId(id);
-    this.fbLogger.setUserData({ email });
-    // Advertiser tracking follows the user's own answer to the platform's tracking question.
-    void trackingConsent.request().then((granted) => this.fbLogger.setAdvertiserTrackingEnabled(granted));
+    each(() => this.amplitudeClient.setUserId(id));
+    each(() => this.amplitudeClient.setUserProperties({ email }));
+    each(() => analyticsSinks.firebase.setUserId(id));
+    each(() => analyticsSinks.crashlytics.setUserId(id));
+    each(() => errorReporter.setUser({ id, email }));
+    each(() => {
+      this.fbLogger.initialize();
+      this.fbLogger.setUserId(id);
+      this.fbLogger.setUserData({ email });
+      // Advertiser tracking follows the user's own answer to the platform's tracking question.
+      return trackingConsent.request().then((granted) => this.fbLogger.setAdvertiserTrackingEnabled(granted));
+    });
   }
 
   updateUser({ email }: { email: string }): void {
-    this.amplitudeClient.setUserProperties({ email });
-    analyticsSinks.firebase.setUserProperty('email', email);
-    analyticsSinks.crashlytics.setAttribute('email', email);
-    errorReporter.setUser({ email });
-    this.fbLogger.setUserData({ email });
+    each(() => this.amplitudeClient.setUserProperties({ email }));
+    each(() => errorReporter.setUser({ email }));
+    each(() => this.fbLogger.setUserData({ email }));
   }
 
   log({ event, properties }: LogArguments): void {
-    this.amplitudeClient.logEvent(event, properties);
-    this.logFb({ event, properties });
+    each(() => this.amplitudeClient.logEvent(event, properties));
+    each(() => this.logFb({ event, properties }));
   }
 
   logFb({ event, properties }: LogArguments): void {
@@ -79,12 +88,21 @@ class AnalyticsService {
     this.amplitudeClient.setUserProperties(properties);
   }
 
+  /** Screen view, support-chat event and usage event; a failing screen view fails the call after the other two went out. */
   async trackScreen({ route, params }: { route: string; params?: Record<string, unknown> }): Promise<void> {
     const event = `visit page ${route}`;
-    await analyticsSinks.firebase.logScreenView({ screenName: route, screenClass: route });
+    let screenView: Promise<void>;
+    try {
+      screenView = analyticsSinks.firebase.logScreenView({ screenName: route, screenClass: route });
+    } catch (error) {
+      screenView = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // Held until the end, so that a refusal cannot surface before it is awaited.
+    screenView.catch(() => undefined);
     const properties = withoutPassword(params);
-    void Intercom.instance.logEvent({ name: toKebabCase(event), data: properties }).catch(() => undefined);
+    each(() => Intercom.instance.logEvent({ name: toKebabCase(event), data: properties }));
     this.log({ event, properties });
+    await screenView;
   }
 
   wrapper<A extends unknown[], R>(run: (...args: A) => Promise<R>, logArguments: LogArguments) {

@@ -24,11 +24,19 @@ describe('Notification', () => {
     await expect(notification.requestUserPermission()).resolves.toBe(expected);
   });
 
-  it('hands the token to the support chat only, then subscribes', async () => {
-    await notification.init();
-    expect(fakeSupportChat.of('sendPushToken')).toEqual([{ method: 'sendPushToken', args: ['push-token-1'] }]);
-    expect(fakePush.foregroundHandlers).toBe(1);
-  });
+  it.each([
+    ['ios', '17.0', 'apns-token-1'],
+    ['android', '34', 'push-token-1'],
+  ] as const)(
+    'on %s hands the token its chat SDK takes to the support chat only, then subscribes',
+    async (os, version, token) => {
+      deviceInfo.os = os;
+      deviceInfo.systemVersion = version;
+      await notification.init();
+      expect(fakeSupportChat.of('sendPushToken')).toEqual([{ method: 'sendPushToken', args: [token] }]);
+      expect(fakePush.foregroundHandlers).toBe(1);
+    },
+  );
 
   it('requests no token when the permission is refused', async () => {
     fakePush.iosAnswer = 'denied';

@@ -26,7 +26,9 @@ class NotificationService {
   async getFcmToken(): Promise<void> {
     await push.registerDevice();
     const token = await push.getToken();
-    if (token) await Intercom.instance.initPushNotification(token);
+    // The chat's iOS SDK takes the Apple device token, not the messaging one.
+    const chatToken = deviceInfo.os === 'ios' ? await push.getApnsToken() : token;
+    if (chatToken) await Intercom.instance.initPushNotification(chatToken);
   }
 
   initHandlers(): void {

@@ -1,4 +1,8 @@
 import { callNames, sdkCalls } from '@test/sdkRecorder';
+import type { fakeSupportChat } from '@/platform/supportChat/fake';
+
+// The one vendor whose SDK refuses its calls, when a test says so.
+const mockFailing = { sdk: '' };
 
 jest.mock('@amplitude/analytics-react-native', () => {
   const { recorder: record, syncRecorder: sync, sdkCalls: calls } = require('@test/sdkRecorder');
@@ -16,7 +20,11 @@ jest.mock('@amplitude/analytics-react-native', () => {
     init: resolved('amplitude.init'),
     setUserId: sync('amplitude.setUserId'),
     identify: resolved('amplitude.identify'),
-    track: resolved('amplitude.track'),
+    track: jest.fn((...args: unknown[]) => {
+      const call = resolved('amplitude.track')(...args);
+      if (mockFailing.sdk === 'amplitude') throw new Error('amplitude refused');
+      return call;
+    }),
     Identify,
   };
 });
@@ -29,7 +37,10 @@ jest.mock('@react-native-firebase/analytics', () => {
     getAnalytics: () => 'analytics',
     setUserId: record('firebase.setUserId'),
     setUserProperty: record('firebase.setUserProperty'),
-    logScreenView: record('firebase.logScreenView'),
+    logScreenView: jest.fn(async (...args: unknown[]) => {
+      await record('firebase.logScreenView')(...args);
+      if (mockFailing.sdk === 'firebase') throw new Error('firebase refused');
+    }),
   };
 });
 jest.mock('@react-native-firebase/crashlytics', () => {
@@ -50,7 +61,10 @@ jest.mock('react-native-fbsdk-next', () => {
     AppEventsLogger: {
       setUserID: sync('facebook.setUserID'),
       setUserData: sync('facebook.setUserData'),
-      logEvent: sync('facebook.logEvent'),
+      logEvent: jest.fn((...args: unknown[]) => {
+        sync('facebook.logEvent')(...args);
+        if (mockFailing.sdk === 'facebook') throw new Error('facebook refused');
+      }),
     },
   };
 });
@@ -80,17 +94,20 @@ function loadAnalytics(settings: Record<string, string>, firebase: boolean, trac
   mockTracking.granted = tracking;
   let service!: typeof import('@/core/services/Analytics').Analytics.instance;
   let native!: typeof import('./index.native');
+  let chat!: typeof fakeSupportChat;
   jest.isolateModules(() => {
     native = require('./index.native');
+    chat = (require('@/platform/supportChat/fake') as { fakeSupportChat: typeof fakeSupportChat }).fakeSupportChat;
     service = require('@/core/services/Analytics').Analytics.instance;
   });
-  return { service, native };
+  return { service, native, chat };
 }
 
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
   sdkCalls.length = 0;
+  mockFailing.sdk = '';
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -112,10 +129,9 @@ describe('analytics on the phone with every vendor configured', () => {
       ['amplitude.setUserId', 'user-1'],
       ['amplitude.identify.set', 'email', 'ann@example.com'],
       ['amplitude.identify', expect.any(Object)],
+      // No e-mail to Firebase Analytics or Crashlytics.
       ['firebase.setUserId', 'analytics', 'user-1'],
-      ['firebase.setUserProperty', 'analytics', 'email', 'ann@example.com'],
       ['crashlytics.setUserId', 'crashlytics', 'user-1'],
-      ['crashlytics.setAttribute', 'crashlytics', 'email', 'ann@example.com'],
       ['sentry.setUser', { id: 'user-1', email: 'ann@example.com' }],
       ['facebook.initializeSDK'],
       ['facebook.setUserID', 'user-1'],
@@ -139,6 +155,22 @@ describe('analytics on the phone with every vendor configured', () => {
       ['amplitude.track', 'visit page Verify', { email: 'ann@example.com' }],
       ['facebook.logEvent', 'visit page Verify', { email: 'ann@example.com' }],
     ]);
+  });
+
+  it.each([
+    ['firebase', true],
+    ['amplitude', false],
+    ['facebook', false],
+  ])('a screen change still reaches every other vendor when %s refuses it', async (failing, rejects) => {
+    const { service, chat } = loadAnalytics(settings, true);
+    sdkCalls.length = 0;
+    chat.state.loggedIn = true;
+    mockFailing.sdk = failing;
+    const tracked = service.trackScreen({ route: 'Dashboard' });
+    await (rejects ? expect(tracked).rejects.toThrow('refused') : expect(tracked).resolves.toBeUndefined());
+    await flush();
+    expect(callNames()).toEqual(['firebase.logScreenView', 'amplitude.track', 'facebook.logEvent']);
+    expect(chat.of('logEvent').map((call) => call.args[0])).toEqual(['visit-page-dashboard']);
   });
 
   it('starts Amplitude with the build key and gives no warning', () => {

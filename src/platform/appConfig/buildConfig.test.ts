@@ -18,10 +18,12 @@ const GOOD_JSON = JSON.stringify({
 const GOOD_PLIST =
   '<?xml version="1.0"?><plist version="1.0"><dict><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string><key>BUNDLE_ID</key><string>com.sorvan.app</string></dict></plist>';
 
-function load(env: Record<string, string>): { config: ExpoConfig; warnings: string[] } {
+function load(env: Record<string, string>, plain: Record<string, string> = {}): { config: ExpoConfig; warnings: string[] } {
   const saved = { ...process.env };
   for (const key of Object.keys(process.env)) if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+  delete process.env.SENTRY_AUTH_TOKEN;
   for (const [key, value] of Object.entries(env)) process.env[`EXPO_PUBLIC_${key}`] = value;
+  Object.assign(process.env, plain);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     let config!: ExpoConfig;
@@ -39,14 +41,17 @@ function load(env: Record<string, string>): { config: ExpoConfig; warnings: stri
 const pluginNames = (config: ExpoConfig) => (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
 
 it('with both service files and every key, each vendor plugin is in', () => {
-  const { config, warnings } = load({
-    GOOGLE_SERVICES_FILE: file('good.json', GOOD_JSON),
-    GOOGLE_SERVICE_INFO_PLIST: file('good.plist', GOOD_PLIST),
-    FACEBOOK_APP_ID: '1234567890',
-    FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
-    BRANCH_KEY: 'key_live_abc123',
-    SENTRY_DSN: 'https://abc123@o1.ingest.sentry.io/42',
-  });
+  const { config, warnings } = load(
+    {
+      GOOGLE_SERVICES_FILE: file('good.json', GOOD_JSON),
+      GOOGLE_SERVICE_INFO_PLIST: file('good.plist', GOOD_PLIST),
+      FACEBOOK_APP_ID: '1234567890',
+      FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+      BRANCH_KEY: 'key_live_abc123',
+      SENTRY_DSN: 'https://abc123@o1.ingest.sentry.io/42',
+    },
+    { SENTRY_AUTH_TOKEN: 'sntrys_upload' },
+  );
   expect(pluginNames(config)).toEqual(
     expect.arrayContaining([
       '@react-native-firebase/app',
@@ -95,4 +100,26 @@ it('a usage text from the build settings replaces the English sentence', () => {
   const { config } = load({ CAMERA_USAGE_TEXT: 'Scan your products.' });
   expect(config.ios?.infoPlist?.NSCameraUsageDescription).toBe('Scan your products.');
   expect(config.ios?.infoPlist?.NSBluetoothAlwaysUsageDescription).toMatch(/Bluetooth/);
+});
+
+const sentryPlugin = (config: ExpoConfig) =>
+  (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === '@sentry/react-native/expo') as
+    [string, { url?: string }] | undefined;
+
+it.each([
+  ['https://abc123@o1.ingest.sentry.io/42', 'https://sentry.io/'],
+  ['https://abc123@o1.ingest.us.sentry.io/42', 'https://sentry.io/'],
+  ['https://abc123@o1.ingest.de.sentry.io/42', 'https://de.sentry.io/'],
+  ['https://abc123@sentry.example.com/7', 'https://sentry.example.com/'],
+  ['https://abc123@errors.example.com:9000/sentry/7', 'https://errors.example.com:9000/sentry/'],
+])('with the DSN %s and an upload token, uploads go to %s', (dsn, url) => {
+  const { config } = load({ SENTRY_DSN: dsn }, { SENTRY_AUTH_TOKEN: 'sntrys_upload' });
+  expect(sentryPlugin(config)?.[1].url).toBe(url);
+  expect(JSON.stringify(config)).not.toContain('sntrys_upload');
+});
+
+it('with a DSN and no upload token, the build has no upload steps and says so once', () => {
+  const { config, warnings } = load({ SENTRY_DSN: 'https://abc123@o1.ingest.sentry.io/42' });
+  expect(sentryPlugin(config)).toBeUndefined();
+  expect(warnings.filter((line) => line.includes('SENTRY_AUTH_TOKEN'))).toHaveLength(1);
 });

@@ -1,34 +1,36 @@
-import RNDateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createElement as h, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DatePickerModalProps } from './types';
 
 export type { DatePickerModalProps } from './types';
 
+// The Material 3 dialog needs a Material 3 app theme, which the generated project does not have;
+// the default dialog runs on its AppCompat theme. The dialog has no title then.
+const design = 'default' as const;
+
 // Android: the system's own dialog, opened each time the caller says visible.
-function AndroidDatePicker(props: DatePickerModalProps) {
+export function AndroidDatePicker(props: DatePickerModalProps) {
   const latest = useRef(props);
   latest.current = props;
   const { isVisible } = props;
   useEffect(() => {
     if (!isVisible) return;
-    const { date, title, confirmText, cancelText, minimumDate, maximumDate } = latest.current;
+    const { date, confirmText, cancelText, minimumDate, maximumDate } = latest.current;
     DateTimePickerAndroid.open({
       mode: 'date',
-      design: 'material',
+      design,
       value: date,
-      title,
       positiveButton: { label: confirmText },
       negativeButton: { label: cancelText },
       minimumDate,
       maximumDate,
-      onChange: (event: DateTimePickerEvent, picked?: Date) => {
-        if (event.type === 'set' && picked) latest.current.onConfirm(picked);
-        else latest.current.onCancel();
-      },
+      onValueChange: (_event: unknown, picked: Date) => latest.current.onConfirm(picked),
+      onDismiss: () => latest.current.onCancel(),
     });
     return () => {
-      void DateTimePickerAndroid.dismiss('date');
+      // The SDK's typing lacks the design, which picks the dialog to close.
+      void (DateTimePickerAndroid.dismiss as (mode: 'date', shown: typeof design) => Promise<boolean>)('date', design);
     };
   }, [isVisible]);
   return null;

@@ -7,6 +7,7 @@ export const fakePush = {
   androidAnswer: 'granted' as 'granted' | 'denied',
   iosAnswer: 'authorized' as PushAuthorization,
   token: 'push-token-1' as string | null,
+  apnsToken: 'apns-token-1' as string | null,
   registrations: 0,
   androidRequests: 0,
   tokenError: null as Error | null,
@@ -21,6 +22,7 @@ export const fakePush = {
     this.androidAnswer = 'granted';
     this.iosAnswer = 'authorized';
     this.token = 'push-token-1';
+    this.apnsToken = 'apns-token-1';
     this.registrations = 0;
     this.androidRequests = 0;
     this.tokenError = null;
@@ -42,6 +44,7 @@ export const push: Push = {
     if (fakePush.tokenError) throw fakePush.tokenError;
     return fakePush.token;
   },
+  getApnsToken: async () => fakePush.apnsToken,
   onMessage: (handler) => {
     handlers.add(handler);
     return () => handlers.delete(handler);

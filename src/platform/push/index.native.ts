@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import {
+  getAPNSToken,
   getMessaging,
   getToken,
   onMessage,
@@ -31,6 +32,7 @@ function livePush(): Push {
     requestIosPermission: async () => AUTHORIZATION[await requestPermission(messaging)] ?? 'denied',
     registerDevice: () => registerDeviceForRemoteMessages(messaging),
     getToken: async () => (await getToken(messaging)) || null,
+    getApnsToken: async () => (await getAPNSToken(messaging)) || null,
     onMessage: (handler) => onMessage(messaging, handler),
     setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, handler),
   };

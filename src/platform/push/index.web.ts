@@ -6,6 +6,7 @@ export const push: Push = {
   requestIosPermission: async () => 'denied',
   registerDevice: async () => undefined,
   getToken: async () => null,
+  getApnsToken: async () => null,
   onMessage: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 };

@@ -7,7 +7,10 @@ export interface Push {
   /** iOS: the messaging service's own permission request. */
   requestIosPermission(): Promise<PushAuthorization>;
   registerDevice(): Promise<void>;
+  /** The messaging service's token. */
   getToken(): Promise<string | null>;
+  /** iOS: the Apple push token of this device, which the support chat takes; null elsewhere. */
+  getApnsToken(): Promise<string | null>;
   /** Foreground messages; returns the unsubscribe function. */
   onMessage(handler: (message: unknown) => void): () => void;
   setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;

@@ -1,19 +1,26 @@
 import { getApps } from '@react-native-firebase/app';
 import { activate, fetchConfig, getRemoteConfig, getString } from '@react-native-firebase/remote-config';
+import { withTimeout } from '../timeout';
 import { lazily, warnOnce } from '../vendorSetup';
 import { remoteConfigSource as standIn } from './index.web';
 import type { RemoteConfigSource } from './types';
+
+// The boot splash waits for the fetch: the SDK's own limit is a minute. Past these bounds the app
+// goes on with the values it has.
+export const FETCH_TIMEOUT_MS = 4000;
+const FETCH_BOUND_MS = FETCH_TIMEOUT_MS + 1000;
+const ACTIVATE_BOUND_MS = 2000;
 
 function liveSource(): RemoteConfigSource {
   const config = getRemoteConfig();
   return {
     fetch: async (cacheSeconds) => {
       // Values younger than the cache span are reused instead of fetched again.
-      config.settings = { ...config.settings, minimumFetchIntervalMillis: cacheSeconds * 1000 };
-      await fetchConfig(config);
+      config.settings = { minimumFetchIntervalMillis: cacheSeconds * 1000, fetchTimeoutMillis: FETCH_TIMEOUT_MS };
+      await withTimeout(fetchConfig(config), FETCH_BOUND_MS, 'E_REMOTE_CONFIG_TIMEOUT');
     },
     activate: async () => {
-      await activate(config);
+      await withTimeout(activate(config), ACTIVATE_BOUND_MS, 'E_REMOTE_CONFIG_TIMEOUT');
     },
     getString: (key) => getString(config, key),
   };

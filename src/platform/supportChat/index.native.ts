@@ -64,10 +64,10 @@ function liveChat(apiKey: string, appId: string): SupportChat {
 /** Intercom when the build has its app id and this platform's key; the memory stand-in otherwise. */
 export function createSupportChat(settings: BuildSettings, os: string = Platform.OS): SupportChat {
   const appId = checkKey(settingOf(settings, 'INTERCOM_APP_ID'), KeyShapes.intercomAppId);
-  const apiKey = checkKey(
-    settingOf(settings, os === 'ios' ? 'INTERCOM_IOS_API_KEY' : 'INTERCOM_ANDROID_API_KEY'),
-    KeyShapes.intercomApiKey,
-  );
+  const apiKey =
+    os === 'ios'
+      ? checkKey(settingOf(settings, 'INTERCOM_IOS_API_KEY'), KeyShapes.intercomIosApiKey)
+      : checkKey(settingOf(settings, 'INTERCOM_ANDROID_API_KEY'), KeyShapes.intercomAndroidApiKey);
   if (appId.state === 'ok' && apiKey.state === 'ok') return liveChat(apiKey.value, appId.value);
   const missing = appId.state === 'missing' || apiKey.state === 'missing';
   warnOnce(

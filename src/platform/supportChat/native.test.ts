@@ -90,6 +90,10 @@ it.each([
   ['no keys', {}, /No Intercom/],
   ['only the app id', { INTERCOM_APP_ID: KEYS.INTERCOM_APP_ID }, /No Intercom/],
   ['a key of the wrong shape', { ...KEYS, INTERCOM_IOS_API_KEY: 'secret' }, /malformed/],
+  // The SDK's own rules: this platform's prefix, as written, and its minimum length.
+  ['the Android key as the iOS key', { ...KEYS, INTERCOM_IOS_API_KEY: KEYS.INTERCOM_ANDROID_API_KEY }, /malformed/],
+  ['a prefix in capitals', { ...KEYS, INTERCOM_IOS_API_KEY: KEYS.INTERCOM_IOS_API_KEY.toUpperCase() }, /malformed/],
+  ['a key one character short', { ...KEYS, INTERCOM_IOS_API_KEY: KEYS.INTERCOM_IOS_API_KEY.slice(0, 47) }, /malformed/],
 ])('with %s the memory stand-in answers, with one warning', async (_, settings, message) => {
   const chat = createSupportChat(settings, 'ios');
   createSupportChat(settings, 'ios');
