@@ -146,7 +146,12 @@ export class ProbeEventManager extends Singleton {
           this.connectedTo = code;
           resolve(code);
         },
-        (error: unknown) => {
+        async (error: unknown) => {
+          if (settled) return;
+          // Whatever step failed, a link that came up must not stay open: the probe would stop
+          // advertising and nobody would close it (`connectedTo` is not set).
+          const id = peripheralId;
+          if (id !== undefined) await ble.disconnect(id).catch(noop);
           if (settled) return;
           settled = true;
           clearTimeout(timer);
