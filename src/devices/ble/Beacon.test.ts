@@ -1,5 +1,7 @@
 import { nearbyKivsVar } from '@/core/api/reactiveVariables';
 import { bleSimulation } from '@/platform/ble';
+import { errorReporter } from '@/platform/errorReporter';
+import { fakeErrorReporter } from '@/platform/errorReporter/fake';
 import { SIMULATED_IDS, toBase64 } from '@/platform/ble/simulation';
 import { Beacon, NOT_INITIALIZED } from './Beacon';
 import type { AdvertisementRecord, MeasureData } from './Measure';
@@ -103,6 +105,20 @@ it('restart after destroy listens again with a new clearing timer', async () => 
   expect(beacon.interval).not.toBe(timer);
   world.central.advertiseNow();
   expect(heard.length).toBeGreaterThan(0);
+  beacon.destroy();
+});
+
+it.each(['KIV', 'RAZU'] as const)('a %s listener whose scan could not start reports it and listens after restart', async (probeType) => {
+  errorReporter.init({ dsn: 'test', environment: 'test', enabled: true, tracing: false });
+  world.central.failNext('scan', new Error('scan refused'));
+  const beacon = Singleton.getInstance(Beacon).init({ ...settings(), probeType });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(beacon.subscription).toBeUndefined();
+  expect(fakeErrorReporter.captured.map((error) => (error as Error).message)).toEqual(['scan refused']);
+  beacon.restart();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(beacon.subscription).toBeDefined();
+  expect(world.central.isScanning()).toBe(true);
   beacon.destroy();
 });
 

@@ -113,6 +113,7 @@ export class SimulatedCentral implements BleCentral {
   private readonly notifying = new Set<string>();
   private readonly faults = new Map<SimOperation, Fault[]>();
   private scanning: RunningScan | null = null;
+  private scanCalls = 0;
 
   private readonly stateListeners = new Listeners<BleState>();
   private readonly discoverListeners = new Listeners<BleDiscovery>();
@@ -251,8 +252,11 @@ export class SimulatedCentral implements BleCentral {
 
   async scan(options: BleScanOptions): Promise<void> {
     this.log.push(`scan [${options.serviceUUIDs.join(',')}] ${options.seconds}s duplicates=${String(options.allowDuplicates)}`);
+    const call = ++this.scanCalls;
     await this.apply('scan');
     this.requireOn();
+    // The central takes its calls in order: a later scan or stop has already replaced this one.
+    if (call !== this.scanCalls) return;
     this.endScan();
     const scan: RunningScan = {
       options,
@@ -278,6 +282,7 @@ export class SimulatedCentral implements BleCentral {
 
   async stopScan(): Promise<void> {
     this.log.push('stopScan');
+    this.scanCalls += 1;
     this.endScan();
   }
 
