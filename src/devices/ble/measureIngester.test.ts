@@ -10,8 +10,17 @@ import {
 import { Analytics } from '@/core/services/Analytics';
 import { Intercom } from '@/core/services/Intercom';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { track } from '@test/track';
 import { Measure, isKivProbe, readingTime, type AdvertisementRecord, type MeasureData } from './Measure';
-import { ALREADY_IN_PROGRESS, IN_LIVE_MODE, IN_MAINTENANCE, NOT_NEWER, NOT_POOL_KIV, measureIngester } from './measureIngester';
+import {
+  ALREADY_IN_PROGRESS,
+  IN_LIVE_MODE,
+  IN_MAINTENANCE,
+  NOT_NEWER,
+  NOT_POOL_KIV,
+  UPLOAD_TIMEOUT,
+  measureIngester,
+} from './measureIngester';
 import { ProbeEventManager } from './ProbeEventManager';
 
 const CODE = 'AB12CD34';
@@ -227,6 +236,29 @@ describe('pending work', () => {
     await jest.advanceTimersByTimeAsync(1);
     await handle(advertisement(), POOL, CODE);
     expect(uploads).toHaveLength(1);
+  });
+
+  it('an upload that never answers holds its probe for a bounded time only', async () => {
+    const sent: MeasureData[] = [];
+    const handle = handler((data) => {
+      sent.push(data);
+      return data.sequence === 7 ? new Promise(() => undefined) : Promise.resolve();
+    });
+    const stalled = track(handle(advertisement(), POOL, CODE));
+    const next = advertisement({ sequence: 8, minutes: 12 * 60 + 40 });
+    let uploadedAt: number | null = null;
+    for (let second = 0; second < 120 && uploadedAt === null; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      if (second < 50) continue;
+      await handle(next, POOL, CODE).then(
+        () => (uploadedAt = second),
+        () => undefined,
+      );
+    }
+    expect(stalled.error?.message).toBe(UPLOAD_TIMEOUT);
+    expect(sent.map((data) => data.sequence)).toEqual([7, 8]);
+    expect(uploadedAt).not.toBeNull();
+    expect(lastSequence()).toEqual({ [CODE]: 8 });
   });
 
   it('a failed upload stays marked, then uploads again after a duplicate and 5 s', async () => {

@@ -12,9 +12,15 @@ export const NOT_NEWER = 'Measure is not newer than previous one received';
 export const ALREADY_IN_PROGRESS = 'Measure is already in progress';
 export const IN_LIVE_MODE = 'Measure is in live mode';
 
-const IN_PROGRESS_RELEASE_MS = 5000;
+export const UPLOAD_TIMEOUT = 'Measure upload timed out';
 
-export type MeasureUpload = (measure: MeasureData) => Promise<unknown>;
+const IN_PROGRESS_RELEASE_MS = 5000;
+/** An upload (or a clock setting) that takes longer is given up, so it cannot hold its probe for the run. */
+export const UPLOAD_TIMEOUT_MS = 30_000;
+const RESYNC_TIMEOUT_MS = 20_000;
+
+/** `signal` aborts the request once the handler has given up waiting for it. */
+export type MeasureUpload = (measure: MeasureData, signal: AbortSignal) => Promise<unknown>;
 export type AdvertisementHandler = (advertisement: AdvertisementRecord, poolId: string, kivCode: string) => Promise<MeasureData>;
 
 /**
@@ -27,6 +33,17 @@ function markBusy(code: string, step: number): void {
   const count = (busyCodes.get(code) ?? 0) + step;
   if (count > 0) busyCodes.set(code, count);
   else busyCodes.delete(code);
+}
+
+function bounded<T>(work: Promise<T>, ms: number, message: string, onTimeout?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new Error(message));
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function resyncClock(code: string): Promise<void> {
@@ -58,18 +75,19 @@ export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
     markBusy(code, 1);
     try {
       if (isKivProbe(advertisement.probeType) && (measure.isFirstMeasureOfTheDay() || measure.probeHasDrifted())) {
-        await resyncClock(code).catch(() => undefined);
+        await bounded(resyncClock(code), RESYNC_TIMEOUT_MS, 'Clock setting timed out').catch(() => undefined);
       }
       if (advertisement.mode === MetricModeEnum.Live) {
         measure.removeInProgress();
         throw new Error(IN_LIVE_MODE);
       }
       const data = measure.getMeasure();
+      const request = new AbortController();
       if (isOnline()) {
-        await upload(data);
+        await bounded(upload(data, request.signal), UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT, () => request.abort());
       } else {
         // The offline queue holds it and sends it once; waiting would only let a second copy in.
-        upload(data).catch(() => undefined);
+        upload(data, request.signal).catch(() => undefined);
       }
       measure.removeInProgress();
       measure.setLastMeasuredAt();
