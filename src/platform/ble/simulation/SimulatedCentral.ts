@@ -106,6 +106,8 @@ export class SimulatedCentral implements BleCentral {
   starts = 0;
   startError: Error | null = null;
   permissionsGranted = true;
+  /** True: a connection to a device that is not there never settles, as a phone's does; false: it fails at once. */
+  absentConnectionHangs = false;
 
   private state: BleState = 'on';
   private readonly peripherals = new Map<string, SimulatedPeripheral>();
@@ -213,6 +215,7 @@ export class SimulatedCentral implements BleCentral {
     this.starts = 0;
     this.startError = null;
     this.permissionsGranted = true;
+    this.absentConnectionHangs = false;
     this.advertiseIntervalMs = 1000;
     this.firstAdvertisementMs = 100;
     for (const peripheral of this.peripherals.values()) peripheral.reset();
@@ -295,7 +298,13 @@ export class SimulatedCentral implements BleCentral {
     await this.apply('connect');
     this.requireOn();
     const peripheral = this.peripherals.get(id);
-    if (!peripheral || !peripheral.inRange) throw new Error(`Peripheral ${id} not found`);
+    if (!peripheral || !peripheral.inRange) {
+      if (this.absentConnectionHangs) {
+        this.log.push('  .. hangs');
+        await new Promise<never>(() => undefined);
+      }
+      throw new Error(`Peripheral ${id} not found`);
+    }
     if (this.connected.has(id)) return;
     this.connected.add(id);
     peripheral.onConnect?.(this.link(id));

@@ -380,10 +380,10 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
       for (let from = 0; from < bytes.length; from += this.chunkSize) chunks.push(bytes.slice(from, from + this.chunkSize));
     }
     chunks.forEach((chunk, index) => {
-      link.setTimeout(
-        () => link.notify(this.service, this.notifyCharacteristic, chunk),
-        this.replyDelayMs + index * this.chunkGapMs,
-      );
+      const at = this.replyDelayMs + index * this.chunkGapMs;
+      // 0 ms: the answer leaves while the write is still being taken, before any app could subscribe.
+      if (at === 0) link.notify(this.service, this.notifyCharacteristic, chunk);
+      else link.setTimeout(() => link.notify(this.service, this.notifyCharacteristic, chunk), at);
     });
   }
 }
