@@ -59,6 +59,24 @@ it('marks every probe heard nearby and hands each reading on with the pool probe
   beacon.destroy();
 });
 
+it('drops a neighbour probe before its handler is called, and still marks it nearby', async () => {
+  const ingest = measureIngester(async () => undefined);
+  const called: string[] = [];
+  const counting = Object.assign(
+    (record: AdvertisementRecord, poolId: string, code: string) => {
+      called.push(record.name);
+      return ingest(record, poolId, code);
+    },
+    { dropReason: ingest.dropReason },
+  );
+  const beacon = Singleton.getInstance(Beacon).init({ ...settings(), advertisementHandler: counting });
+  await jest.advanceTimersByTimeAsync(0);
+  world.central.advertiseNow();
+  expect(called).toEqual(['AB12CD34']);
+  expect(nearbyKivsVar().map((entry) => entry.code)).toContain('ZZ99ZZ99');
+  beacon.destroy();
+});
+
 it('hears nothing after destroy, also when destroy comes during the scan start', async () => {
   const early = Singleton.getInstance(Beacon).init(settings());
   early.destroy();

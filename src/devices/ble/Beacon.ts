@@ -83,6 +83,7 @@ export class Beacon extends Singleton {
     const { poolId, kivCode, advertisementHandler } = this;
     if (!poolId || !kivCode || !advertisementHandler) return;
     addNearbyKiv(record.name);
+    if (advertisementHandler.dropReason?.(record, poolId, kivCode)) return;
     advertisementHandler(record, poolId, kivCode).catch(() => undefined);
   }
 

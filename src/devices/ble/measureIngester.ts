@@ -21,7 +21,21 @@ const RESYNC_TIMEOUT_MS = 20_000;
 
 /** `signal` aborts the request once the handler has given up waiting for it. */
 export type MeasureUpload = (measure: MeasureData, signal: AbortSignal) => Promise<unknown>;
-export type AdvertisementHandler = (advertisement: AdvertisementRecord, poolId: string, kivCode: string) => Promise<MeasureData>;
+export interface AdvertisementHandler {
+  (advertisement: AdvertisementRecord, poolId: string, kivCode: string): Promise<MeasureData>;
+  /**
+   * Why the record is dropped before anything is stored or waited for, or null when the handler
+   * must examine it. The listener asks first: every probe and phone around advertises, and a
+   * promise per foreign advertisement heard is the most the app ever spends on its radio.
+   */
+  dropReason?(advertisement: AdvertisementRecord, poolId: string, kivCode: string): string | null;
+}
+
+function dropReason(advertisement: AdvertisementRecord, _poolId: string, kivCode: string): string | null {
+  if (advertisement.name !== kivCode) return NOT_POOL_KIV;
+  if (advertisement.mode === MetricModeEnum.Maintenance) return IN_MAINTENANCE;
+  return null;
+}
 
 /**
  * Codes with a resync or upload under way in this run. A persisted mark alone may be left over
@@ -59,9 +73,9 @@ async function resyncClock(code: string): Promise<void> {
 
 /** Builds the handler that turns repeated advertisements into at most one upload per reading. */
 export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
-  return async (advertisement, poolId, kivCode) => {
-    if (advertisement.name !== kivCode) throw new Error(NOT_POOL_KIV);
-    if (advertisement.mode === MetricModeEnum.Maintenance) throw new Error(IN_MAINTENANCE);
+  const handle = async (advertisement: AdvertisementRecord, poolId: string, kivCode: string): Promise<MeasureData> => {
+    const dropped = dropReason(advertisement, poolId, kivCode);
+    if (dropped) throw new Error(dropped);
     const measure = new Measure({ advertisement, poolId });
     if (!measure.isNew()) throw new Error(NOT_NEWER);
     const code = advertisement.name;
@@ -96,4 +110,5 @@ export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
       markBusy(code, -1);
     }
   };
+  return Object.assign(handle, { dropReason });
 }
