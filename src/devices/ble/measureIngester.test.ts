@@ -261,6 +261,28 @@ describe('pending work', () => {
     expect(lastSequence()).toEqual({ [CODE]: 8 });
   });
 
+  it('a reading refused for access is not sent again in the session; the next reading is tried once', async () => {
+    const refusal = Object.assign(new Error('Not allowed on this pool.'), {
+      graphQLErrors: [{ message: 'Not allowed on this pool.', extensions: { code: 'FORBIDDEN' } }],
+    });
+    const sent: number[] = [];
+    const handle = handler(async (data) => {
+      sent.push(data.sequence);
+      throw refusal;
+    });
+    for (let second = 0; second < 60; second += 1) {
+      await handle(advertisement(), POOL, CODE).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    const next = advertisement({ sequence: 8, minutes: 12 * 60 + 41 });
+    for (let second = 0; second < 60; second += 1) {
+      await handle(next, POOL, CODE).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(sent).toEqual([7, 8]);
+    expect(measuresInProgress()).toEqual({ [CODE]: false });
+  });
+
   it('a failed upload stays marked, then uploads again after a duplicate and 5 s', async () => {
     let fail = true;
     const handle = handler(async (data) => {

@@ -13,6 +13,16 @@ export const ALREADY_IN_PROGRESS = 'Measure is already in progress';
 export const IN_LIVE_MODE = 'Measure is in live mode';
 
 export const UPLOAD_TIMEOUT = 'Measure upload timed out';
+export const REFUSED = 'Measure was refused for access';
+
+/** The back end refused the caller's right (a read-only member): sending it again changes nothing. */
+function isAccessRefusal(error: unknown): boolean {
+  const errors = (error as { graphQLErrors?: unknown } | null)?.graphQLErrors;
+  return (
+    Array.isArray(errors) &&
+    errors.some((entry) => (entry as { extensions?: { code?: unknown } } | null)?.extensions?.code === 'FORBIDDEN')
+  );
+}
 
 const IN_PROGRESS_RELEASE_MS = 5000;
 /** An upload (or a clock setting) that takes longer is given up, so it cannot hold its probe for the run. */
@@ -73,12 +83,17 @@ async function resyncClock(code: string): Promise<void> {
 
 /** Builds the handler that turns repeated advertisements into at most one upload per reading. */
 export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
+  // Readings this session's back end refused for access, by code, time and sequence.
+  const refused = new Set<string>();
   const handle = async (advertisement: AdvertisementRecord, poolId: string, kivCode: string): Promise<MeasureData> => {
     const dropped = dropReason(advertisement, poolId, kivCode);
     if (dropped) throw new Error(dropped);
     const measure = new Measure({ advertisement, poolId });
     if (!measure.isNew()) throw new Error(NOT_NEWER);
     const code = advertisement.name;
+    const data = measure.getMeasure();
+    const reading = `${code}|${data.measuredAt}|${data.sequence}`;
+    if (refused.has(reading)) throw new Error(REFUSED);
     if (measure.isInProgress()) {
       setTimeout(() => {
         if (!busyCodes.has(code)) measure.removeInProgress();
@@ -95,10 +110,17 @@ export function measureIngester(upload: MeasureUpload): AdvertisementHandler {
         measure.removeInProgress();
         throw new Error(IN_LIVE_MODE);
       }
-      const data = measure.getMeasure();
       const request = new AbortController();
       if (isOnline()) {
-        await bounded(upload(data, request.signal), UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT, () => request.abort());
+        try {
+          await bounded(upload(data, request.signal), UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT, () => request.abort());
+        } catch (error) {
+          if (isAccessRefusal(error)) {
+            refused.add(reading);
+            measure.removeInProgress();
+          }
+          throw error;
+        }
       } else {
         // The offline queue holds it and sends it once; waiting would only let a second copy in.
         upload(data, request.signal).catch(() => undefined);
