@@ -22,6 +22,22 @@ async function heardNow(): Promise<string[]> {
   return heard;
 }
 
+/** The probe listener, once it has uploaded the day's first reading. */
+async function listening() {
+  const uploads: MeasureData[] = [];
+  const beacon = Singleton.getInstance(Beacon).init({
+    poolId: 'pool-1',
+    kivCode: 'AB12CD34',
+    advertisementHandler: measureIngester(async (data) => void uploads.push(data)),
+    probeType: 'KIV',
+  });
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(uploads).toHaveLength(1);
+  // The next reading gets a minute of its own.
+  await jest.advanceTimersByTimeAsync(60_000);
+  return { beacon, uploads };
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date('2026-06-15T12:00:00.600Z') });
   forgetKnownProbes();
@@ -53,6 +69,7 @@ describe('a failure after the link is up closes the link', () => {
   it.each(runs.flatMap(([name, run]) => (['retrieveServices', 'startNotification'] as const).map((step) => [name, step, run] as const)))(
     '%s failing at %s',
     async (_name, step, run) => {
+      const { beacon, uploads } = await listening();
       world.central.failNext(step);
       const gateway = new GatewayEventManager(SIMULATED_IDS.gateway);
       const done = track(run(gateway));
@@ -61,23 +78,19 @@ describe('a failure after the link is up closes the link', () => {
       if (step === 'retrieveServices') expect(done.error?.message).toBe('retrieveServices failed');
       expect(await ble.isConnected(SIMULATED_IDS.gateway)).toBe(false);
       expect(await heardNow()).toContain(SIMULATED_IDS.gateway);
+      world.probe.measureNow(Date.now());
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(uploads.at(-1)?.sequence).toBe(world.probe.sequence);
+      beacon.destroy();
     },
   );
 });
 
 describe('the listener after a failed clock setting', () => {
   it.each<SimOperation>(['connect', 'retrieveServices', 'write'])('uploads the next reading when %s failed', async (step) => {
-    const uploads: MeasureData[] = [];
-    const beacon = Singleton.getInstance(Beacon).init({
-      poolId: 'pool-1',
-      kivCode: 'AB12CD34',
-      advertisementHandler: measureIngester(async (data) => void uploads.push(data)),
-      probeType: 'KIV',
-    });
-    await jest.advanceTimersByTimeAsync(0);
     // The first reading of the day sets the probe's clock: that connection fails.
     world.central.failNext(step);
-    await jest.advanceTimersByTimeAsync(1_000);
+    const { beacon, uploads } = await listening();
     expect(uploads).toHaveLength(1);
     expect(await ble.isConnected(SIMULATED_IDS.probe)).toBe(false);
     await jest.advanceTimersByTimeAsync(60_000);
