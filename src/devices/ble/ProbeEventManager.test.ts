@@ -77,6 +77,13 @@ describe('connection', () => {
   it.each([
     ['a clock write that never ends', () => world.central.hangNext('write')],
     ['a connection that completes too late', () => world.central.delayNext('connect', 13000)],
+    [
+      'a connection that completes too late and then fails its discovery',
+      () => {
+        world.central.delayNext('connect', 13000);
+        world.central.failNext('retrieveServices');
+      },
+    ],
   ])('closes the link after the time-out for %s', async (_label, stall) => {
     await hearEverything();
     stall();

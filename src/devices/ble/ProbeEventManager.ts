@@ -155,9 +155,8 @@ export class ProbeEventManager extends Singleton {
           resolve(code);
         },
         async (error: unknown) => {
-          if (settled) return;
-          // Whatever step failed, a link that came up must not stay open: the probe would stop
-          // advertising and nobody would close it (`connectedTo` is not set).
+          // Whatever step failed, and also after the time-out, a link that came up must not stay
+          // open: the probe would stop advertising and nobody would close it (`connectedTo` is not set).
           const id = peripheralId;
           if (id !== undefined) await ble.disconnect(id).catch(noop);
           if (settled) return;
