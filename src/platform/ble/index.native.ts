@@ -54,13 +54,18 @@ function toDiscovery(peripheral: Peripheral): BleDiscovery {
     const data = toData(value);
     if (data) manufacturerData[key.toLowerCase()] = data;
   }
+  // Built when read: only the rAzu's readers want it, and every advertisement around passes here.
+  let raw: BleData | undefined | null = null;
   return {
     id: peripheral.id,
     name: peripheral.name ?? advertising.localName,
     rssi: peripheral.rssi,
     serviceUUIDs: advertising.serviceUUIDs ?? [],
     manufacturerData,
-    manufacturerRawData: rawManufacturerField(manufacturerData),
+    get manufacturerRawData() {
+      if (raw === null) raw = rawManufacturerField(manufacturerData);
+      return raw;
+    },
   };
 }
 
