@@ -19,6 +19,7 @@ import {
   NOT_NEWER,
   NOT_POOL_KIV,
   UPLOAD_TIMEOUT,
+  UPLOAD_TIMEOUT_MS,
   measureIngester,
 } from './measureIngester';
 import { ProbeEventManager } from './ProbeEventManager';
@@ -247,9 +248,8 @@ describe('pending work', () => {
     const stalled = track(handle(advertisement(), POOL, CODE));
     const next = advertisement({ sequence: 8, minutes: 12 * 60 + 40 });
     let uploadedAt: number | null = null;
-    for (let second = 0; second < 120 && uploadedAt === null; second += 1) {
+    for (let second = 1; second < 120 && uploadedAt === null; second += 1) {
       await jest.advanceTimersByTimeAsync(1000);
-      if (second < 50) continue;
       await handle(next, POOL, CODE).then(
         () => (uploadedAt = second),
         () => undefined,
@@ -257,7 +257,8 @@ describe('pending work', () => {
     }
     expect(stalled.error?.message).toBe(UPLOAD_TIMEOUT);
     expect(sent.map((data) => data.sequence)).toEqual([7, 8]);
-    expect(uploadedAt).not.toBeNull();
+    // The time-out, then one duplicate's 5 s clearing.
+    expect(uploadedAt).toBeLessThanOrEqual(UPLOAD_TIMEOUT_MS / 1000 + 6);
     expect(lastSequence()).toEqual({ [CODE]: 8 });
   });
 
