@@ -258,7 +258,11 @@ const withBranchSession: ConfigPlugin = (config) => {
   ]);
 };
 
-/** Android permissions; the Bluetooth ones before Android 12 stop at API level 30. */
+/**
+ * Android permissions; the Bluetooth ones before Android 12 stop at API level 30. From Android 12
+ * the app derives no location from its scans, and says so: without the flag a scan returns
+ * nothing unless location is granted and switched on.
+ */
 const withLegacyBluetooth: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const permissions = mod.modResults.manifest['uses-permission'] ?? [];
@@ -266,6 +270,8 @@ const withLegacyBluetooth: ConfigPlugin = (config) =>
       const entry = permissions.find((permission) => permission.$['android:name'] === name);
       if (entry) (entry.$ as Record<string, string>)['android:maxSdkVersion'] = '30';
     }
+    const scan = permissions.find((permission) => permission.$['android:name'] === 'android.permission.BLUETOOTH_SCAN');
+    if (scan) (scan.$ as Record<string, string>)['android:usesPermissionFlags'] = 'neverForLocation';
     return mod;
   });
 
@@ -374,10 +380,11 @@ const config: ExpoConfig = {
     versionCode: 1,
     ...(firebase ? { googleServicesFile: firebase.android } : {}),
     permissions: [
-      // Android 12 and later: scanning and connecting, with location still read by the probe scan.
+      // Android 12 and later: scanning (never for location) and connecting.
       'android.permission.BLUETOOTH_SCAN',
       'android.permission.BLUETOOTH_CONNECT',
-      // Before Android 12: the classic Bluetooth permissions and location for scanning.
+      // Before Android 12: the classic Bluetooth permissions and location for scanning. Location
+      // stays on every level: the pool's place on the map asks for the position.
       'android.permission.BLUETOOTH',
       'android.permission.BLUETOOTH_ADMIN',
       'android.permission.ACCESS_FINE_LOCATION',

@@ -51,10 +51,20 @@ describe('calibrateProbe', () => {
   });
 
   it.each([
+    ['pH', { ph: { ref1: 4, values1: ten(-200), ref2: 7, values2: ten(-32768) } }],
+    ['ORP', { orp: { ref1: 468, values1: ten(-150) } }],
+  ])('keeps a %s calibration of negative raw readings', async (_, data) => {
+    const answer = await gql(CALIBRATE, { where: { poolId }, data });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.calibrateProbe).toEqual({ code: 'AB12CD34' });
+  });
+
+  it.each([
     ['a pH calibration with one reference', { ph: { ref1: 4, values1: ten(400) } }],
     ['an ORP calibration with a second reference', { orp: { ref1: 468, values1: ten(468), ref2: 7, values2: ten(7) } }],
     ['no reading', { orp: { ref1: 468, values1: [] } }],
     ['a reading beyond the probe', { orp: { ref1: 468, values1: [70000] } }],
+    ['a reading below the probe', { orp: { ref1: 468, values1: [-32769] } }],
     ['two sensors at once', { ph: null, orp: null }],
     ['no sensor', {}],
   ])('refuses %s and stamps nothing', async (_, data) => {

@@ -146,13 +146,15 @@ const chart5000 = chartRounds(5000);
 const { measureIngester } = loadIngestion(root);
 const dropping = measureIngester(async () => undefined);
 const noop = () => undefined;
+// As the listener does: the drop is decided at once, and only a kept record reaches the handler.
 const parseAndDrop = time(() => {
   const record = new KivMeasure('ZZ99ZZ99', kivBytes).toJson();
-  dropping(record, 'pool-1', 'AB12CD34').catch(noop);
+  if (!dropping.dropReason(record, 'pool-1', 'AB12CD34')) dropping(record, 'pool-1', 'AB12CD34').catch(noop);
 });
+const DROP_LIMIT = 3;
 
 const rows = [
-  ['probe parse + drop decision of a foreign probe (a rejected promise) / the parse alone', parseAndDrop / kiv],
+  [`probe parse + drop decision of a foreign probe, no promise / the parse alone (at most ${DROP_LIMIT})`, parseAndDrop / kiv],
   ['probe advertisement parse / copying its 14 bytes', kiv / copy],
   ['probe parse of a 1014-byte entry / of a 14-byte entry (stays ~1: O(1) per advertisement)', kivLong / kiv],
   ['rAzu advertisement parse / decoding its Base64 alone', razuParse / base64],
@@ -172,4 +174,8 @@ console.log(
     `${hour.uploads} uploads, ${hour.duplicateUploads} duplicate uploads, ${hour.pendingHandlers} handlers still pending, ` +
     `at most ${hour.maxPendingTimers} timers pending, at most ${hour.maxWritesPerProbeSecond} nearby-list write(s) per probe per second`,
 );
+if (parseAndDrop / kiv > DROP_LIMIT) {
+  console.log(`the drop of a foreign probe costs more than ${DROP_LIMIT} times its parse`);
+  process.exitCode = 1;
+}
 if (hour.duplicateUploads !== 0 || hour.pendingHandlers !== 0 || hour.maxWritesPerProbeSecond > 1) process.exitCode = 1;

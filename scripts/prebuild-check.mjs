@@ -65,6 +65,14 @@ function plistArray(text, key) {
   return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
 }
 
+/** Android 12 on: a scan needs no location only when the app declares it derives none from it. */
+export function bluetoothScanFaults(manifest) {
+  const line = /<uses-permission android:name="android.permission.BLUETOOTH_SCAN"[^>]*>/.exec(manifest)?.[0] ?? '';
+  return line && !line.includes('android:usesPermissionFlags="neverForLocation"')
+    ? ['AndroidManifest.xml: android.permission.BLUETOOTH_SCAN is not declared neverForLocation']
+    : [];
+}
+
 /** Every fault of the generated projects in `project`; none when they are sound. */
 export function inspect(project, { name, hosts }) {
   const faults = [];
@@ -73,6 +81,7 @@ export function inspect(project, { name, hosts }) {
     if (!manifest.includes(`<uses-permission android:name="${permission}"`))
       faults.push(`AndroidManifest.xml: no permission ${permission}`);
   }
+  faults.push(...bluetoothScanFaults(manifest));
   for (const legacy of ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN']) {
     const line = new RegExp(`<uses-permission android:name="${legacy}"[^>]*>`).exec(manifest)?.[0] ?? '';
     if (line && !line.includes('android:maxSdkVersion="30"'))

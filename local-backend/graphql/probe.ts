@@ -1,7 +1,11 @@
 import { badInput, requirePoolAccess, type Context } from './context';
 
 const MAX_VALUES = 100;
-/** The probe's raw readings are unsigned 16-bit words. */
+/**
+ * The probe's raw readings are 16-bit words: pH signed, ORP signed or unsigned as the phone read
+ * it (and a rAzu's pH difference can be negative too).
+ */
+const MIN_RAW = -0x8000;
 const MAX_RAW = 0xffff;
 
 interface References {
@@ -20,7 +24,7 @@ interface CalibrateArgs {
 
 function checkValues(values: number[] | null | undefined): number[] {
   if (!values || values.length === 0 || values.length > MAX_VALUES) throw badInput('Between 1 and 100 readings per reference.');
-  if (values.some((value) => value < 0 || value > MAX_RAW)) throw badInput('Not a reading of the probe.');
+  if (values.some((value) => !Number.isInteger(value) || value < MIN_RAW || value > MAX_RAW)) throw badInput('Not a reading of the probe.');
   return values;
 }
 

@@ -19,7 +19,8 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/devices/ble/useBle', () => ({
   useBle: () => ({ isBleAvailable: true, isPending: false, enableBluetooth: () => Promise.resolve() }),
 }));
-jest.mock('@/devices/ble/useBeacon', () => ({ useBeacon: () => undefined }));
+const mockListening: boolean[] = [];
+jest.mock('@/devices/ble/useBeacon', () => ({ useBeacon: (enabled: boolean) => void mockListening.push(enabled) }));
 
 const USER = 'owner@example.com';
 const HOUR = 3_600_000;
@@ -303,6 +304,19 @@ describe('Dashboard', () => {
     expect(optional).toEqual(expected);
     // Folded away under "See more", but there.
     expect(cardIds().includes('dashboard-filtration-content-card-has-pump-flow')).toBe(overrides.category !== 'SPA');
+  });
+});
+
+describe('the probe listener', () => {
+  it.each([
+    ['NEARBY', false],
+    ['FAR', true],
+    [null, true],
+  ])('with the gateway %s listens: %s', async (status, listens) => {
+    pool = { ...pool, gateway: status && { __typename: 'Gateway', id: 'gw-1', code: 'SGW-0001', status } };
+    mockListening.length = 0;
+    await drawn();
+    expect(mockListening.at(-1)).toBe(listens);
   });
 });
 

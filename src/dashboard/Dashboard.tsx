@@ -51,6 +51,7 @@ export function Dashboard() {
     category: pool?.category,
     isOwner: access.isOwner,
     isBeaconPaused: dashboard?.isBeaconPaused === true,
+    gatewayStatus: pool?.gateway?.status,
   });
   const activeWinter = useActiveWinterContent({ poolId });
   const testStrip = useTestStripContent({

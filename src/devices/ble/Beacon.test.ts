@@ -1,5 +1,7 @@
 import { nearbyKivsVar } from '@/core/api/reactiveVariables';
 import { bleSimulation } from '@/platform/ble';
+import { errorReporter } from '@/platform/errorReporter';
+import { fakeErrorReporter } from '@/platform/errorReporter/fake';
 import { SIMULATED_IDS, toBase64 } from '@/platform/ble/simulation';
 import { Beacon, NOT_INITIALIZED } from './Beacon';
 import type { AdvertisementRecord, MeasureData } from './Measure';
@@ -57,6 +59,24 @@ it('marks every probe heard nearby and hands each reading on with the pool probe
   beacon.destroy();
 });
 
+it('drops a neighbour probe before its handler is called, and still marks it nearby', async () => {
+  const ingest = measureIngester(async () => undefined);
+  const called: string[] = [];
+  const counting = Object.assign(
+    (record: AdvertisementRecord, poolId: string, code: string) => {
+      called.push(record.name);
+      return ingest(record, poolId, code);
+    },
+    { dropReason: ingest.dropReason },
+  );
+  const beacon = Singleton.getInstance(Beacon).init({ ...settings(), advertisementHandler: counting });
+  await jest.advanceTimersByTimeAsync(0);
+  world.central.advertiseNow();
+  expect(called).toEqual(['AB12CD34']);
+  expect(nearbyKivsVar().map((entry) => entry.code)).toContain('ZZ99ZZ99');
+  beacon.destroy();
+});
+
 it('hears nothing after destroy, also when destroy comes during the scan start', async () => {
   const early = Singleton.getInstance(Beacon).init(settings());
   early.destroy();
@@ -103,6 +123,20 @@ it('restart after destroy listens again with a new clearing timer', async () => 
   expect(beacon.interval).not.toBe(timer);
   world.central.advertiseNow();
   expect(heard.length).toBeGreaterThan(0);
+  beacon.destroy();
+});
+
+it.each(['KIV', 'RAZU'] as const)('a %s listener whose scan could not start reports it and listens after restart', async (probeType) => {
+  errorReporter.init({ dsn: 'test', environment: 'test', enabled: true, tracing: false });
+  world.central.failNext('scan', new Error('scan refused'));
+  const beacon = Singleton.getInstance(Beacon).init({ ...settings(), probeType });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(beacon.subscription).toBeUndefined();
+  expect(fakeErrorReporter.captured.map((error) => (error as Error).message)).toEqual(['scan refused']);
+  beacon.restart();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(beacon.subscription).toBeDefined();
+  expect(world.central.isScanning()).toBe(true);
   beacon.destroy();
 });
 

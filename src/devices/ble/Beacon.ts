@@ -1,5 +1,6 @@
 import { ProbeType } from '@/core/api/enums';
 import { ble, type BleSubscription } from '@/platform/ble';
+import { errorReporter } from '@/platform/errorReporter';
 import type { AdvertisementRecord } from './Measure';
 import type { AdvertisementHandler } from './measureIngester';
 import { addNearbyKiv, clearNearbyKivs } from './nearbyKivs';
@@ -8,6 +9,7 @@ import { RazuEventManager } from './RazuEventManager';
 import { RazuMeasure } from './RazuMeasure';
 import { Singleton } from './Singleton';
 import { endlessScan } from './endlessScan';
+import { claimScan, type ScanClaim } from './radio';
 
 export const NOT_INITIALIZED = 'Beacon not initialized properly: use init() method';
 const DAY_MS = 86_400_000;
@@ -32,6 +34,7 @@ export class Beacon extends Singleton {
   advertisementHandler?: AdvertisementHandler;
   subscription?: BleSubscription;
   interval?: ReturnType<typeof setInterval>;
+  private claim?: ScanClaim;
   /** Bumped by every stop, so a scan start that completes after one knows it lost. */
   private run = 0;
   private starting = false;
@@ -44,8 +47,13 @@ export class Beacon extends Singleton {
     if (this.subscription || this.starting) return this;
     if (active.beacon && active.beacon !== this) active.beacon.destroy();
     active.beacon = this;
-    if (probeType === ProbeType.RAZU) this.startRazu();
-    else void this.startKiv().catch(() => undefined);
+    const run = this.run;
+    const started = probeType === ProbeType.RAZU ? this.startRazu() : this.startKiv();
+    started.catch((error: unknown) => {
+      // A scan that could not start leaves the beacon idle, so the next restart tries again.
+      if (run === this.run) this.starting = false;
+      errorReporter.captureException(error, { name: 'beacon', data: { probeType } });
+    });
     return this;
   }
 
@@ -60,6 +68,8 @@ export class Beacon extends Singleton {
     this.starting = false;
     this.subscription?.remove();
     this.subscription = undefined;
+    void this.claim?.release();
+    this.claim = undefined;
     if (this.interval !== undefined) clearInterval(this.interval);
     this.interval = undefined;
     if (active.beacon === this) active.beacon = null;
@@ -73,6 +83,7 @@ export class Beacon extends Singleton {
     const { poolId, kivCode, advertisementHandler } = this;
     if (!poolId || !kivCode || !advertisementHandler) return;
     addNearbyKiv(record.name);
+    if (advertisementHandler.dropReason?.(record, poolId, kivCode)) return;
     advertisementHandler(record, poolId, kivCode).catch(() => undefined);
   }
 
@@ -93,9 +104,17 @@ export class Beacon extends Singleton {
     this.interval = setInterval(() => clearNearbyKivs(Beacon.CLEAR_INTERVAL / 2), Beacon.CLEAR_INTERVAL);
   }
 
-  private startRazu(): void {
+  private async startRazu(): Promise<void> {
     this.requireSettings();
-    ble.scan(endlessScan([RazuEventManager.SERVICE_UUID], true)).catch(() => undefined);
+    const run = this.run;
+    this.starting = true;
+    const claim = await claimScan(endlessScan([RazuEventManager.SERVICE_UUID], true));
+    if (run !== this.run) {
+      void claim.release();
+      return;
+    }
+    this.starting = false;
+    this.claim = claim;
     const kivCode = this.kivCode!;
     this.subscription = ble.onDiscover((discovery) => {
       const measure = RazuMeasure.fromBase64(discovery.manufacturerRawData?.base64);

@@ -57,9 +57,16 @@ export class DeviceWithBleCapabilities {
     }
   }
 
+  /** Listens before it writes: a device may answer before the write has even returned. */
   async command(text: string, terminator = '\n', timeout = DEFAULT_REPLY_TIMEOUT_MS): Promise<string> {
+    const { listening, reply } = this.listen(terminator, timeout);
+    try {
+      await listening;
+    } catch {
+      return reply;
+    }
     await this.write(text);
-    return this.read(terminator, timeout);
+    return reply;
   }
 
   getName(): string {
@@ -78,9 +85,20 @@ export class DeviceWithBleCapabilities {
 
   /** Collects one reply; `timeout` 0 waits for the terminator alone. */
   read(terminator = '\n', timeout = 0): Promise<string> {
-    if (!this.device) return Promise.reject(new DeviceIsNotConnectedError(this.deviceId));
+    return this.listen(terminator, timeout).reply;
+  }
+
+  /** `listening` settles once notifications are on (it fails with the same error as `reply`). */
+  private listen(terminator: string, timeout: number): { listening: Promise<void>; reply: Promise<string> } {
+    if (!this.device) {
+      const failure = Promise.reject(new DeviceIsNotConnectedError(this.deviceId));
+      const listening = failure.then(() => undefined);
+      listening.catch(() => undefined);
+      return { listening, reply: failure };
+    }
     const end = utf8Encode(terminator);
-    return new Promise<string>((resolve, reject) => {
+    let listening: Promise<void> = Promise.resolve();
+    const reply = new Promise<string>((resolve, reject) => {
       const bytes: number[] = [];
       let chunks = 0;
       let settled = false;
@@ -104,10 +122,13 @@ export class DeviceWithBleCapabilities {
           () => resolve(reply),
         );
       });
-      ble.startNotification(this.deviceId, this.SERVICE_UUID, this.READ_CHAR).catch((error: unknown) => {
-        if (settled) return;
-        finish();
-        reject(error instanceof Error ? error : new Error(String(error)));
+      listening = ble.startNotification(this.deviceId, this.SERVICE_UUID, this.READ_CHAR).catch((error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (!settled) {
+          finish();
+          reject(failure);
+        }
+        throw failure;
       });
       if (timeout > 0) {
         timer = setTimeout(() => {
@@ -118,5 +139,8 @@ export class DeviceWithBleCapabilities {
         }, timeout);
       }
     });
+    // Whoever waits only for the reply must not see an unhandled failure of the start.
+    listening.catch(() => undefined);
+    return { listening, reply };
   }
 }

@@ -56,8 +56,8 @@ export class DeviceWithWifiCapabilities extends DeviceWithBleCapabilities {
 
   /** The networks the device sees, one per SSID, strongest first. */
   async wifiScan(): Promise<WifiRecord[]> {
-    await this.connect();
     try {
+      await this.connect();
       const reply = await this.command('WIFI SCAN', WIFI_SCAN_TERMINATOR, WIFI_SCAN_TIMEOUT_MS);
       const named = wifiResponseToJSON(reply).filter((record) => (record.ssid ?? '') !== '');
       named.sort((a, b) => signalOf(b) - signalOf(a));
@@ -98,8 +98,8 @@ export class DeviceWithWifiCapabilities extends DeviceWithBleCapabilities {
   async connectToWifi(ssid: string, password?: string): Promise<void> {
     assertLineParameter(ssid);
     assertLineParameter(password ?? Config.DEFAULT_WIFI_PASSWORD);
-    await this.connect();
     try {
+      await this.connect();
       await this.setWifiSsid(ssid);
       await this.setWifiPassword(password);
       await this.startWifi();

@@ -8,8 +8,8 @@ export class GatewayEventManager extends DeviceWithWifiCapabilities {
   /** Tells the gateway the app's build stage; a silent gateway's empty reply counts as done. */
   async setStage(stage: string): Promise<string> {
     assertLineParameter(stage);
-    await this.connect();
     try {
+      await this.connect();
       const reply = await this.command(`STAGE ${stage}`);
       this.throwIfError(reply);
       return reply;

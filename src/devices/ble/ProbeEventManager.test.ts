@@ -61,9 +61,29 @@ describe('connection', () => {
     expect(connection.error?.message).toBe('CONNECTION_TIMEOUT');
   });
 
+  it('gives up on a probe gone out of range at the 12 s race, leaving nothing connected', async () => {
+    await hearEverything();
+    world.probe.inRange = false;
+    world.central.absentConnectionHangs = true;
+    const probe = manager();
+    const connection = track(probe.connectTo('AB12CD34'));
+    await jest.advanceTimersByTimeAsync(11_999);
+    expect(connection.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(connection.error?.message).toBe('CONNECTION_TIMEOUT');
+    expect(await ble.isConnected(PROBE)).toBe(false);
+  });
+
   it.each([
     ['a clock write that never ends', () => world.central.hangNext('write')],
     ['a connection that completes too late', () => world.central.delayNext('connect', 13000)],
+    [
+      'a connection that completes too late and then fails its discovery',
+      () => {
+        world.central.delayNext('connect', 13000);
+        world.central.failNext('retrieveServices');
+      },
+    ],
   ])('closes the link after the time-out for %s', async (_label, stall) => {
     await hearEverything();
     stall();

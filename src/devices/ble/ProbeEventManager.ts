@@ -5,6 +5,7 @@ import { MetricModeEnum } from './measureModes';
 import { Singleton } from './Singleton';
 import { wait } from './wait';
 import { endlessScan } from './endlessScan';
+import { claimScan } from './radio';
 
 export const E_PROBE_NOT_FOUND = 'E_PROBE_NOT_FOUND';
 export const CONNECTION_TIMEOUT = 'CONNECTION_TIMEOUT';
@@ -80,13 +81,20 @@ export class ProbeEventManager extends Singleton {
   }
 
   /** Starts an unfiltered scan, then calls back with each probe reading heard. */
+  /** Removing the subscription also gives the scan back (it stops once nobody else needs it). */
   async onAdvertisement(callback: (measure: KivMeasureJson) => void): Promise<BleSubscription> {
-    await ble.scan(endlessScan([], true));
-    return ble.onDiscover((discovery: BleDiscovery) => {
+    const claim = await claimScan(endlessScan([], true));
+    const discoveries = ble.onDiscover((discovery: BleDiscovery) => {
       if (!discovery.name || !isKivAdvertisement(discovery.name, discovery.manufacturerData)) return;
       const data = this.getData(discovery.manufacturerData);
       if (data) callback(new KivMeasure(discovery.name, data.bytes).toJson());
     });
+    return {
+      remove: () => {
+        discoveries.remove();
+        void claim.release();
+      },
+    };
   }
 
   /** True at the first reading of probe `id` (in `mode` when given). */
@@ -146,7 +154,11 @@ export class ProbeEventManager extends Singleton {
           this.connectedTo = code;
           resolve(code);
         },
-        (error: unknown) => {
+        async (error: unknown) => {
+          // Whatever step failed, and also after the time-out, a link that came up must not stay
+          // open: the probe would stop advertising and nobody would close it (`connectedTo` is not set).
+          const id = peripheralId;
+          if (id !== undefined) await ble.disconnect(id).catch(noop);
           if (settled) return;
           settled = true;
           clearTimeout(timer);

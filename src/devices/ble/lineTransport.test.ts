@@ -57,6 +57,16 @@ describe('line transport', () => {
     expect(reply).toEqual({ done: true, value: expected });
   });
 
+  it('hears a reply sent at once, before the write has even returned', async () => {
+    const gateway = await connectedGateway();
+    world.gateway.replyDelayMs = 0;
+    world.gateway.chunkGapMs = 0;
+    world.gateway.splitAt = [4];
+    const reply = track(gateway.command('WIFI STATUS'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reply).toEqual({ done: true, value: 'DISCONNECTED\r\n' });
+  });
+
   it('fails with "Timeout" at 3000 ms when two notifications came without the terminator', async () => {
     const gateway = await connectedGateway();
     world.gateway.respond('WIFI STATUS', 'CONNE' + 'CTED');

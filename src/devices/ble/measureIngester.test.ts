@@ -10,8 +10,18 @@ import {
 import { Analytics } from '@/core/services/Analytics';
 import { Intercom } from '@/core/services/Intercom';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { track } from '@test/track';
 import { Measure, isKivProbe, readingTime, type AdvertisementRecord, type MeasureData } from './Measure';
-import { ALREADY_IN_PROGRESS, IN_LIVE_MODE, IN_MAINTENANCE, NOT_NEWER, NOT_POOL_KIV, measureIngester } from './measureIngester';
+import {
+  ALREADY_IN_PROGRESS,
+  IN_LIVE_MODE,
+  IN_MAINTENANCE,
+  NOT_NEWER,
+  NOT_POOL_KIV,
+  UPLOAD_TIMEOUT,
+  UPLOAD_TIMEOUT_MS,
+  measureIngester,
+} from './measureIngester';
 import { ProbeEventManager } from './ProbeEventManager';
 
 const CODE = 'AB12CD34';
@@ -227,6 +237,51 @@ describe('pending work', () => {
     await jest.advanceTimersByTimeAsync(1);
     await handle(advertisement(), POOL, CODE);
     expect(uploads).toHaveLength(1);
+  });
+
+  it('an upload that never answers holds its probe for a bounded time only', async () => {
+    const sent: MeasureData[] = [];
+    const handle = handler((data) => {
+      sent.push(data);
+      return data.sequence === 7 ? new Promise(() => undefined) : Promise.resolve();
+    });
+    const stalled = track(handle(advertisement(), POOL, CODE));
+    const next = advertisement({ sequence: 8, minutes: 12 * 60 + 40 });
+    let uploadedAt: number | null = null;
+    for (let second = 1; second < 120 && uploadedAt === null; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      await handle(next, POOL, CODE).then(
+        () => (uploadedAt = second),
+        () => undefined,
+      );
+    }
+    expect(stalled.error?.message).toBe(UPLOAD_TIMEOUT);
+    expect(sent.map((data) => data.sequence)).toEqual([7, 8]);
+    // The time-out, then one duplicate's 5 s clearing.
+    expect(uploadedAt).toBeLessThanOrEqual(UPLOAD_TIMEOUT_MS / 1000 + 6);
+    expect(lastSequence()).toEqual({ [CODE]: 8 });
+  });
+
+  it('a reading refused for access is not sent again in the session; the next reading is tried once', async () => {
+    const refusal = Object.assign(new Error('Not allowed on this pool.'), {
+      graphQLErrors: [{ message: 'Not allowed on this pool.', extensions: { code: 'FORBIDDEN' } }],
+    });
+    const sent: number[] = [];
+    const handle = handler(async (data) => {
+      sent.push(data.sequence);
+      throw refusal;
+    });
+    for (let second = 0; second < 60; second += 1) {
+      await handle(advertisement(), POOL, CODE).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    const next = advertisement({ sequence: 8, minutes: 12 * 60 + 41 });
+    for (let second = 0; second < 60; second += 1) {
+      await handle(next, POOL, CODE).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(sent).toEqual([7, 8]);
+    expect(measuresInProgress()).toEqual({ [CODE]: false });
   });
 
   it('a failed upload stays marked, then uploads again after a duplicate and 5 s', async () => {

@@ -24,9 +24,10 @@ export function useBeacon(enabled: boolean): void {
 
   const handler = useMemo(
     () =>
-      measureIngester(({ kivId, poolId, ...rest }) =>
+      measureIngester(({ kivId, poolId, ...rest }, signal) =>
         createMeasure({
           variables: { where: { kiv: kivId, poolId }, data: rest },
+          context: { fetchOptions: { signal } },
           refetchQueries: currentPoolId ? [{ query: GET_DASHBOARD, variables: { poolId: currentPoolId } }] : [],
         }),
       ),

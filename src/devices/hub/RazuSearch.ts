@@ -2,6 +2,7 @@ import { RazuEventManager } from '@/devices/ble/RazuEventManager';
 import { RazuMeasure } from '@/devices/ble/RazuMeasure';
 import { ble, type BleDiscovery, type BleSubscription } from '@/platform/ble';
 import { endlessScan } from '@/devices/ble/endlessScan';
+import { claimScan, type ScanClaim } from '@/devices/ble/radio';
 
 export interface RazuSearchSteps {
   /** Asks the user whether to link the monitor of this id; true for yes. */
@@ -29,6 +30,7 @@ export class RazuSearch {
   // Each run's own number: an answer that comes after its run ended changes nothing.
   private runNumber = 0;
   private finish: (() => void) | null = null;
+  private claim: ScanClaim | null = null;
 
   constructor(private readonly steps: RazuSearchSteps) {}
 
@@ -51,7 +53,20 @@ export class RazuSearch {
   }
 
   private startScan(): void {
-    ble.scan(endlessScan([RazuEventManager.SERVICE_UUID], false)).catch(() => this.stop());
+    const run = this.runNumber;
+    const previous = this.claim;
+    this.claim = null;
+    claimScan(endlessScan([RazuEventManager.SERVICE_UUID], false)).then(
+      (claim) => {
+        void previous?.release();
+        if (this.active && this.runNumber === run) this.claim = claim;
+        else void claim.release();
+      },
+      () => {
+        void previous?.release();
+        this.stop();
+      },
+    );
   }
 
   /** Ends the search: no more reports are taken and nothing not yet linking will be. */
@@ -62,7 +77,9 @@ export class RazuSearch {
     this.waiting.clear();
     this.subscription?.remove();
     this.subscription = null;
-    if (wasActive) void ble.stopScan().catch(() => undefined);
+    // The scan goes back to whoever else needs the radio (the probe listener), or stops.
+    if (wasActive) void this.claim?.release();
+    this.claim = null;
     const finish = this.finish;
     this.finish = null;
     finish?.();
@@ -83,6 +100,8 @@ export class RazuSearch {
     if (next.done) return;
     const [uniqueId, found] = next.value;
     this.waiting.delete(uniqueId);
+    // A scan shared with the listener reports duplicates: one declined meanwhile is not asked again.
+    if (this.passedOver.has(uniqueId)) return void this.offerNext();
     this.busy = true;
     const run = this.runNumber;
     const current = () => this.active && this.runNumber === run;

@@ -180,6 +180,17 @@ describe('activation', () => {
     expect(calls.slice(-3)).toEqual(['standBy AB12CD34', `log ${SearchEvents.activationError}`, 'fail KIV_LINKED_ELSEWHERE']);
   });
 
+  it('leaves a probe found in monitoring mode in that mode when the back end refuses the link', async () => {
+    const { calls, context } = setUp({ standard: ['ZZ99ZZ99'], answers: ['yes'], link: [refusal('KIV_LINKED_ELSEWHERE')] });
+    await searchKiv(context);
+    expect(calls.slice(-4)).toEqual([
+      'activate ZZ99ZZ99',
+      'link ZZ99ZZ99 1.5.0',
+      `log ${SearchEvents.activationError}`,
+      'fail KIV_LINKED_ELSEWHERE',
+    ]);
+  });
+
   it('ends after four failed activations in a row, with the radio’s code', async () => {
     const timeout = () => new Error('CONNECTION_TIMEOUT');
     const { calls, context } = setUp({

@@ -122,6 +122,8 @@ class Pass {
       );
       if (heard) code = kivCode;
     }
+    // A probe heard in monitoring mode goes back to it if the link fails (a neighbour's keeps measuring).
+    let foundMonitoring = false;
     if (code === null) {
       const standard = await this.step(
         probe.scanDevice({ isTimeout: true, delay: SEARCH_TIMEOUT_MS, mode: MetricModeEnum.Standard }),
@@ -145,6 +147,7 @@ class Pass {
         return 'ended';
       }
       code = standard;
+      foundMonitoring = true;
     }
     await this.found();
     const { version } = await this.command(() => probe.activateDevice(code));
@@ -153,8 +156,9 @@ class Pass {
       kiv = await this.context.linkKiv({ code, firmwareVersion: version });
     } catch (error) {
       this.go(undefined);
-      // Back to maintenance, where the next pass finds it at once.
-      await this.step(probe.standByDevice(code).catch(() => undefined));
+      // Back to the mode it was found in: maintenance, where the next pass finds it at once, or
+      // monitoring, where the activation left it.
+      if (!foundMonitoring) await this.step(probe.standByDevice(code).catch(() => undefined));
       this.context.log(SearchEvents.activationError);
       throw isRefusal(error) ? new SearchRefused(failureCode(error)) : error;
     }

@@ -1,5 +1,6 @@
 import { ble, type BleSubscription } from '@/platform/ble';
 import { endlessScan } from '@/devices/ble/endlessScan';
+import { claimScan, type ScanClaim } from '@/devices/ble/radio';
 
 export type SearchOptions = Record<string, unknown>;
 
@@ -13,15 +14,18 @@ export abstract class DeviceSearcher {
   foundName: string | null = null;
   // The search now allowed to listen; a stop or a newer search takes it over.
   private current: object | null = null;
+  // The scan this searcher holds; given back when its search ends, so a listener keeps the radio.
+  private claim: ScanClaim | null = null;
 
   abstract scanNameFilter(name: string, options?: SearchOptions): boolean;
 
   async stop(): Promise<void> {
-    const wasActive = this.current !== null || this.subscription !== null;
     this.current = null;
     this.subscription?.remove();
     this.subscription = null;
-    if (wasActive) await ble.stopScan().catch(() => undefined);
+    const claim = this.claim;
+    this.claim = null;
+    await claim?.release();
   }
 
   async search(options?: SearchOptions): Promise<string> {
@@ -29,12 +33,15 @@ export abstract class DeviceSearcher {
     this.subscription?.remove();
     this.subscription = null;
     this.current = token;
-    await ble.scan(endlessScan([], false));
+    const previous = this.claim;
+    this.claim = null;
+    const claim = await claimScan(endlessScan([], false)).finally(() => void previous?.release());
     if (this.current !== token) {
-      // Stopped while the scan was starting: the scan it started must not keep running.
-      if (this.current === null) await ble.stopScan().catch(() => undefined);
+      // Stopped or replaced while the scan was starting: this search's scan is not needed.
+      await claim.release();
       return new Promise<string>(() => undefined);
     }
+    this.claim = claim;
     return new Promise<string>((resolve) => {
       const subscription = ble.onDiscover(({ id, name }) => {
         if (this.current !== token || !name || !this.scanNameFilter(name, options)) return;
@@ -42,7 +49,9 @@ export abstract class DeviceSearcher {
         this.foundName = name;
         subscription.remove();
         if (this.subscription === subscription) this.subscription = null;
-        void ble.stopScan().catch(() => undefined);
+        const claim = this.claim;
+        this.claim = null;
+        void claim?.release();
         resolve(id);
       });
       this.subscription = subscription;

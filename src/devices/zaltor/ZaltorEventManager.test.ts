@@ -80,7 +80,8 @@ describe('name filter', () => {
     ['ZL-a1b2c3d4e5f6', '', true],
     ['ZL-a1b2c3d4e5f6', 'A1:B2:C3:D4:E5:F6', true],
     ['ZL-a1b2c3d4e5f6', 'A1B2C3D4E5F6', true],
-    ['ZL-A1B2C3D4E5F6', 'A1B2C3D4E5F6', false],
+    ['ZL-A1B2C3D4E5F6', 'A1B2C3D4E5F6', true],
+    ['ZL-A1B2C3D4E5F6', 'a1:b2:c3:d4:e5:f6', true],
     ['ZL-a1b2c3d4e5f7', 'A1B2C3D4E5F6', false],
   ])('%p with MAC %p passes: %p', (name, macAddress, expected) => {
     expect(searcher.scanNameFilter(name, macAddress === undefined ? undefined : { macAddress })).toBe(expected);

@@ -155,23 +155,31 @@ export class ZaltorEventManager extends DeviceWithWifiCapabilities {
 
   /** Points the device at its firmware-update and service addresses; the update only on a strong battery. */
   async updateFirmware(): Promise<void> {
-    await this.connect();
-    const battery = await this.getBatteryLevel();
-    if (ZaltorEventManager.isBatteryLevelRecommended(battery) && isHttpsAddress(this.OTA_URL)) {
-      await this.setOtaUrl(this.OTA_URL);
-      await this.startOta();
-      await wait(OTA_CHECK_WAIT_MS);
+    try {
+      await this.connect();
+      const battery = await this.getBatteryLevel();
+      if (ZaltorEventManager.isBatteryLevelRecommended(battery) && isHttpsAddress(this.OTA_URL)) {
+        await this.setOtaUrl(this.OTA_URL);
+        await this.startOta();
+        await wait(OTA_CHECK_WAIT_MS);
+      }
+      if (isHttpsAddress(this.API_URL)) await this.setHttpHostUrl(this.API_URL);
+    } finally {
+      await this.disconnect();
     }
-    if (isHttpsAddress(this.API_URL)) await this.setHttpHostUrl(this.API_URL);
-    await this.disconnect();
   }
 
   /** Android names a peripheral by its MAC address; iOS hides it, so the device is asked. */
   async getMacAddress(): Promise<string | undefined> {
     if (Platform.OS === 'android') return this.deviceId;
-    await this.connect();
-    const fields = removeControlCharacter(await this.command('MACADDR')).split(';');
-    await this.disconnect();
+    let reply: string;
+    try {
+      await this.connect();
+      reply = await this.command('MACADDR');
+    } finally {
+      await this.disconnect();
+    }
+    const fields = removeControlCharacter(reply).split(';');
     return fields.length >= 3 ? fields[2] : undefined;
   }
 }
@@ -190,6 +198,6 @@ export class ZaltorSearcher extends DeviceSearcher {
   scanNameFilter(name: string, options?: ZaltorSearchOptions): boolean {
     if (!ZALTOR_NAME.test(name) || this.passedOver.has(name)) return false;
     const mac = normaliseMacAddress(options?.macAddress);
-    return mac === '' || name.slice(name.indexOf('-') + 1) === mac;
+    return mac === '' || normaliseMacAddress(name.slice(name.indexOf('-') + 1)) === mac;
   }
 }

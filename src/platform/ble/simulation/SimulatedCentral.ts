@@ -106,6 +106,8 @@ export class SimulatedCentral implements BleCentral {
   starts = 0;
   startError: Error | null = null;
   permissionsGranted = true;
+  /** True: a connection to a device that is not there never settles, as a phone's does; false: it fails at once. */
+  absentConnectionHangs = false;
 
   private state: BleState = 'on';
   private readonly peripherals = new Map<string, SimulatedPeripheral>();
@@ -113,6 +115,7 @@ export class SimulatedCentral implements BleCentral {
   private readonly notifying = new Set<string>();
   private readonly faults = new Map<SimOperation, Fault[]>();
   private scanning: RunningScan | null = null;
+  private scanCalls = 0;
 
   private readonly stateListeners = new Listeners<BleState>();
   private readonly discoverListeners = new Listeners<BleDiscovery>();
@@ -212,6 +215,7 @@ export class SimulatedCentral implements BleCentral {
     this.starts = 0;
     this.startError = null;
     this.permissionsGranted = true;
+    this.absentConnectionHangs = false;
     this.advertiseIntervalMs = 1000;
     this.firstAdvertisementMs = 100;
     for (const peripheral of this.peripherals.values()) peripheral.reset();
@@ -251,8 +255,11 @@ export class SimulatedCentral implements BleCentral {
 
   async scan(options: BleScanOptions): Promise<void> {
     this.log.push(`scan [${options.serviceUUIDs.join(',')}] ${options.seconds}s duplicates=${String(options.allowDuplicates)}`);
+    const call = ++this.scanCalls;
     await this.apply('scan');
     this.requireOn();
+    // The central takes its calls in order: a later scan or stop has already replaced this one.
+    if (call !== this.scanCalls) return;
     this.endScan();
     const scan: RunningScan = {
       options,
@@ -278,6 +285,7 @@ export class SimulatedCentral implements BleCentral {
 
   async stopScan(): Promise<void> {
     this.log.push('stopScan');
+    this.scanCalls += 1;
     this.endScan();
   }
 
@@ -290,7 +298,13 @@ export class SimulatedCentral implements BleCentral {
     await this.apply('connect');
     this.requireOn();
     const peripheral = this.peripherals.get(id);
-    if (!peripheral || !peripheral.inRange) throw new Error(`Peripheral ${id} not found`);
+    if (!peripheral || !peripheral.inRange) {
+      if (this.absentConnectionHangs) {
+        this.log.push('  .. hangs');
+        await new Promise<never>(() => undefined);
+      }
+      throw new Error(`Peripheral ${id} not found`);
+    }
     if (this.connected.has(id)) return;
     this.connected.add(id);
     peripheral.onConnect?.(this.link(id));

@@ -380,10 +380,10 @@ export abstract class SimulatedLineDevice implements SimulatedPeripheral {
       for (let from = 0; from < bytes.length; from += this.chunkSize) chunks.push(bytes.slice(from, from + this.chunkSize));
     }
     chunks.forEach((chunk, index) => {
-      link.setTimeout(
-        () => link.notify(this.service, this.notifyCharacteristic, chunk),
-        this.replyDelayMs + index * this.chunkGapMs,
-      );
+      const at = this.replyDelayMs + index * this.chunkGapMs;
+      // 0 ms: the answer leaves while the write is still being taken, before any app could subscribe.
+      if (at === 0) link.notify(this.service, this.notifyCharacteristic, chunk);
+      else link.setTimeout(() => link.notify(this.service, this.notifyCharacteristic, chunk), at);
     });
   }
 }
@@ -523,10 +523,13 @@ export class SimulatedZaltor extends SimulatedWifiDevice {
   tabsMotorOn = false;
   waterPumpOn = false;
 
+  /** What "MACADDR" answers; some units give it in upper-case hexadecimal, as their names. */
+  mac: string;
+
   constructor(
     id: string,
     name: string,
-    private readonly mac: string,
+    private readonly initialMac: string,
   ) {
     super(
       id,
@@ -536,10 +539,12 @@ export class SimulatedZaltor extends SimulatedWifiDevice {
       longUuid('f4100011-f0a2-9b06-0c59-1bc4763b5c00'),
       HOME_NETWORKS,
     );
+    this.mac = initialMac;
   }
 
   override reset(): void {
     super.reset();
+    this.mac = this.initialMac;
     this.batteryMv = 4100;
     this.firmware = '1.2.0';
     this.otaUrl = '';
