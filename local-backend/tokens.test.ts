@@ -202,3 +202,54 @@ describe('a sign-out', () => {
     await expect(refresh(tokens.RefreshToken)).rejects.toMatchObject({ code: 'NotAuthorizedException' });
   });
 });
+
+describe("a sign-in's new-password challenge", () => {
+  const respond = (email: string, session: string, password: string) =>
+    userPoolRefusal('RespondToAuthChallenge', {
+      ClientId: backend.userPool.clientId,
+      ChallengeName: 'NEW_PASSWORD_REQUIRED',
+      Session: session,
+      ChallengeResponses: { USERNAME: email, NEW_PASSWORD: password },
+    });
+  const invited = async () => {
+    accounts += 1;
+    const email = `invited${accounts}@test.example`;
+    await backend.userPool.call('AdminCreateUser', {
+      UserPoolId: backend.userPool.userPoolId,
+      Username: email,
+      TemporaryPassword: 'Temp-Passw0rd',
+      MessageAction: 'SUPPRESS',
+    });
+    return email;
+  };
+  const challenge = (email: string, password: string) =>
+    backend.userPool.call<{ ChallengeName?: string; Session?: string }>('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: backend.userPool.clientId,
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    });
+
+  it('cannot set the password of an account without the session its sign-in opened', async () => {
+    const { email } = await victim();
+    expect(await respond(email, 'any-session', 'Taken-Passw0rd')).toBe('NotAuthorizedException');
+    await expect(signIn(email)).resolves.toBeDefined();
+    const other = await invited();
+    expect(await respond(other, 'any-session', 'Taken-Passw0rd')).toBe('NotAuthorizedException');
+  });
+
+  it('is opened only with the temporary password, answered once, and its tokens open the API', async () => {
+    const email = await invited();
+    await expect(challenge(email, 'Wrong-Passw0rd')).rejects.toMatchObject({ code: 'NotAuthorizedException' });
+    const { ChallengeName, Session } = await challenge(email, 'Temp-Passw0rd');
+    expect(ChallengeName).toBe('NEW_PASSWORD_REQUIRED');
+    const answer = await backend.userPool.call<{ AuthenticationResult: Tokens }>('RespondToAuthChallenge', {
+      ClientId: backend.userPool.clientId,
+      ChallengeName,
+      Session,
+      ChallengeResponses: { USERNAME: email, NEW_PASSWORD: 'Chosen-Passw0rd' },
+    });
+    expect(await apiStatus(answer.AuthenticationResult.AccessToken, '{ me { id } }')).toBe(200);
+    expect(await respond(email, Session!, 'Again-Passw0rd')).toBe('NotAuthorizedException');
+    await expect(signIn(email, 'Chosen-Passw0rd')).resolves.toBeDefined();
+  });
+});

@@ -337,6 +337,8 @@ const maskedDestination = (email: string) => email.replace(/^(.)[^@]*@/, '$1***@
 /** How long a code holds: a sign-up's a day, a reset's or an attribute's an hour. */
 const CODE_LIFETIME_MS = { signup: 24 * 3_600_000, reset: 3_600_000, verify: 3_600_000 } as const;
 type CodeKind = keyof typeof CODE_LIFETIME_MS;
+/** How long a sign-in's challenge may be answered, as a real pool allows. */
+const CHALLENGE_LIFETIME_MS = 3 * 60_000;
 
 /** What the back end keeps beside the pool: the account row, made at confirmation, gone at deletion. */
 export interface AccountHooks {
@@ -408,6 +410,8 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   // When each pending code was sent; a code from before this start counts from the start.
   const startedAt = clock.get().getTime();
   const codeSentAt = new Map<string, number>();
+  // The challenges sign-ins opened, by session.
+  const challenges = new Map<string, { username: string; challenge: string; expiresAt: number }>();
   const codeAlive = (kind: CodeKind, username: string) =>
     clock.get().getTime() - (codeSentAt.get(`${kind}:${username}`) ?? startedAt) < CODE_LIFETIME_MS[kind];
   let hooks: AccountHooks | null = null;
@@ -687,11 +691,55 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
           const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
           const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
           if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
+          // The emulator opens the new-password challenge before it compares the temporary password.
+          if (user?.UserStatus === 'FORCE_CHANGE_PASSWORD' && user.Password !== parameters.PASSWORD)
+            throw new NotAuthorizedError('Incorrect username or password.');
         }
-        return emulatorRouter('InitiateAuth')(ctx, { ...req, AuthParameters: { ...parameters, USERNAME: name } });
+        const answer = (await emulatorRouter('InitiateAuth')(ctx, {
+          ...req,
+          AuthParameters: { ...parameters, USERNAME: name },
+        })) as { ChallengeName?: string; Session?: string };
+        if (answer.ChallengeName && answer.Session)
+          challenges.set(answer.Session, {
+            username: name,
+            challenge: answer.ChallengeName,
+            expiresAt: clock.get().getTime() + CHALLENGE_LIFETIME_MS,
+          });
+        return answer;
       },
       isWrongPassword,
     );
+  };
+
+  // The emulator takes any session text and changes any user's password: a challenge is answered
+  // only within the session the sign-in opened, for that user, once.
+  const respondToAuthChallenge: Handler = async (ctx, req) => {
+    const responses = (req.ChallengeResponses ?? {}) as Record<string, unknown>;
+    const name = text(responses.USERNAME).trim().toLowerCase();
+    const pending = typeof req.Session === 'string' ? challenges.get(req.Session) : undefined;
+    if (typeof req.Session === 'string') challenges.delete(req.Session);
+    if (
+      !pending ||
+      pending.expiresAt <= clock.get().getTime() ||
+      pending.username !== name ||
+      pending.challenge !== req.ChallengeName
+    )
+      throw new NotAuthorizedError('Invalid session for the user.');
+    const service = await userPool();
+    const user = await service.getUserByUsername(ctx, name);
+    if (!user || (req.ChallengeName === 'NEW_PASSWORD_REQUIRED' && user.UserStatus !== 'FORCE_CHANGE_PASSWORD'))
+      throw new NotAuthorizedError('Invalid session for the user.');
+    const answer = (await emulatorRouter('RespondToAuthChallenge')(ctx, {
+      ...req,
+      ChallengeResponses: { ...responses, USERNAME: user.Username },
+    })) as { AuthenticationResult?: { RefreshToken?: string } };
+    // The sign-in holds as long as its refresh token, which the emulator does not keep here.
+    const refreshToken = answer.AuthenticationResult?.RefreshToken;
+    const changed = await service.getUserByUsername(ctx, user.Username);
+    if (refreshToken && changed)
+      await service.saveUser(ctx, { ...changed, RefreshTokens: [...(changed.RefreshTokens ?? []), refreshToken] });
+    await confirmed(user.Username);
+    return answer;
   };
 
   // A refresh gives tokens of the same sign-in, while its refresh token is still held.
@@ -725,6 +773,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   const ROUTES: Record<string, Handler> = {
     UpdateUserAttributes: updateAttributes,
     InitiateAuth: initiateAuth,
+    RespondToAuthChallenge: respondToAuthChallenge,
     SignUp: signUp,
     ResendConfirmationCode: resendConfirmationCode,
     ConfirmSignUp: confirmSignUp,
