@@ -3,11 +3,13 @@
  */
 import './jest/nodeGlobals';
 import { generateKeyPairSync, sign } from 'node:crypto';
+import fs from 'node:fs';
 import { fetch } from 'undici';
-import { print } from 'graphql';
+import { buildSchema, print } from 'graphql';
 import { CREATE_API_KEY } from '../src/account/documents/CreateApiKey';
 import { DELETE_ME } from '../src/account/documents/DeleteMe';
 import { UPDATE_USER } from '../src/core/services/shop/documents/UpdateUser';
+import { SCHEMA_PATH } from './graphql';
 import { startLocalBackend, type LocalBackend } from './index';
 import { newAccount, TEST_PASSWORD } from './jest/accounts';
 
@@ -58,11 +60,20 @@ const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('ba
 const claimsOf = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
 
+// The app's own documents, and every other field of the schema's roots (the token is judged
+// before the document is read).
+const schema = buildSchema(fs.readFileSync(SCHEMA_PATH, 'utf8'));
+const rootFields = (['query', 'mutation'] as const).flatMap((kind) =>
+  Object.keys((kind === 'query' ? schema.getQueryType() : schema.getMutationType())?.getFields() ?? {}).map(
+    (field): [string, string, Record<string, unknown>] => [`${kind} ${field}`, `${kind} { ${field} }`, {}],
+  ),
+);
 const API_OPERATIONS: [string, string, Record<string, unknown>][] = [
   ['me', '{ me { id } }', {}],
   ['updateUser', print(UPDATE_USER), { data: { firstname: 'Mallory' } }],
   ['createApiKey', print(CREATE_API_KEY), {}],
   ['deleteMe', print(DELETE_ME), {}],
+  ...rootFields,
 ];
 const USER_POOL_OPERATIONS: [string, Record<string, unknown>][] = [
   ['GetUser', {}],
