@@ -361,7 +361,7 @@ export function makePassword(): string {
 export async function startUserPool(options: UserPoolOptions): Promise<UserPoolHandle> {
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const dbDir = path.join(options.dataDir, 'cognito');
-  fs.mkdirSync(dbDir, { recursive: true });
+  fs.mkdirSync(dbDir, { recursive: true, mode: 0o700 });
   const key = loadOrMakeKey(path.join(options.dataDir, 'signing-key.pem'));
   const jwk = { ...createPublicKey(key).export({ format: 'jwk' }), kid: KEY_ID, alg: 'RS256', use: 'sig' };
 
@@ -472,8 +472,9 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     ['NotAuthorizedException', 'InvalidPasswordException', 'UserNotFoundException'].includes(String(codeOf(error)));
 
   async function confirmed(username: string): Promise<void> {
+    if (!hooks) return;
     const user = await (await userPool()).getUserByUsername(ctx, username);
-    if (!hooks || !user || user.UserStatus !== 'CONFIRMED') return;
+    if (!user || user.UserStatus !== 'CONFIRMED') return;
     const attributes = Object.fromEntries(user.Attributes.map((attribute) => [attribute.Name, attribute.Value]));
     await hooks.confirmed({
       username: user.Username,
