@@ -264,3 +264,32 @@ describe("a sign-in's new-password challenge", () => {
     await expect(signIn(email, 'Chosen-Passw0rd')).resolves.toBeDefined();
   });
 });
+
+describe("an account's row in the store", () => {
+  it('is made when the user pool confirms the sign-up, with the names given', async () => {
+    const email = 'confirmed@test.example';
+    await backend.userPool.call('SignUp', {
+      ClientId: backend.userPool.clientId,
+      Username: email,
+      Password: TEST_PASSWORD,
+      UserAttributes: [
+        { Name: 'name', Value: 'Cora' },
+        { Name: 'family_name', Value: 'Firm' },
+      ],
+    });
+    expect(await backend.store.user(email)).toBeNull();
+    await backend.userPool.call('ConfirmSignUp', {
+      ClientId: backend.userPool.clientId,
+      Username: email,
+      ConfirmationCode: await backend.userPool.confirmationCode(email),
+    });
+    expect(await backend.store.user(email)).toMatchObject({ id: email, firstname: 'Cora', lastname: 'Firm' });
+  });
+
+  it('is never made on sight of a token', async () => {
+    const { email, tokens } = await victim();
+    await backend.store.deleteUser(email);
+    expect(await apiStatus(tokens.AccessToken, '{ me { id } }')).toBe(401);
+    expect(await backend.store.user(email)).toBeNull();
+  });
+});
