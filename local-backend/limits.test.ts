@@ -57,6 +57,19 @@ describe('a password reset', () => {
     expect(await reset(email, code, 'Third-Passw0rd')).toBe('CodeMismatchException');
   });
 
+  it('counts the wrong codes of an account whichever of its names they use', async () => {
+    const { email } = await newAccount(backend, nextEmail());
+    const { UserAttributes } = await pool().call<{ UserAttributes: { Name: string; Value: string }[] }>('AdminGetUser', {
+      UserPoolId: pool().userPoolId,
+      Username: email,
+    });
+    const sub = UserAttributes.find((attribute) => attribute.Name === 'sub')!.Value;
+    await pool().call('ForgotPassword', { ClientId: pool().clientId, Username: email });
+    const code = (await pool().confirmationCode(email))!;
+    for (let attempt = 0; attempt < 5; attempt += 1) await reset(attempt % 2 ? sub : email.toUpperCase(), wrongCode(code));
+    expect(await reset(sub, code)).toBe('LimitExceededException');
+  });
+
   it.each([
     ['no code', undefined],
     ['an empty code', ''],

@@ -517,6 +517,14 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     })(target);
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const named = (req: Record<string, unknown>) => normalEmail(req.Username) ?? text(req.Username).trim().toLowerCase();
+  /** The account a page names; by an address it no longer signs in with, none. */
+  async function accountNamed(name: string): Promise<EmulatorUser | null> {
+    const user = await (await userPool()).getUserByUsername(ctx, name);
+    const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value?.toLowerCase();
+    return user && name.includes('@') && email && email !== name ? null : user;
+  }
+  /** Attempts count per account, whichever of its names (address, id) they use. */
+  const attemptKey = async (kind: string, name: string) => `${kind}:${(await accountNamed(name))?.Username ?? name}`;
 
   const updateAttributes: Handler = async (ctx, req) => {
     const { user } = await tokenUser(req.AccessToken);
@@ -561,10 +569,10 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     return answer;
   };
 
-  const confirmSignUp: Handler = (ctx, req) => {
+  const confirmSignUp: Handler = async (ctx, req) => {
     const username = named(req);
     return limited(
-      `signup:${username}`,
+      await attemptKey('signup', username),
       async () => {
         if (typeof req.ConfirmationCode !== 'string' || !req.ConfirmationCode) throw new CodeMismatchError();
         const user = await (await userPool()).getUserByUsername(ctx, username);
@@ -581,20 +589,20 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   const forgotPassword: Handler = async (ctx, req) => {
     const username = named(req);
     const details = { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedDestination(username) };
-    const user = await (await userPool()).getUserByUsername(ctx, username);
+    const user = await accountNamed(username);
     if (!user) return { CodeDeliveryDetails: details };
     await emulatorRouter('ForgotPassword')(ctx, { ...req, Username: user.Username });
     codeSentAt.set(`reset:${user.Username}`, clock.get().getTime());
     return { CodeDeliveryDetails: details };
   };
 
-  const confirmForgotPassword: Handler = (ctx, req) => {
+  const confirmForgotPassword: Handler = async (ctx, req) => {
     const username = named(req);
     return limited(
-      `reset:${username}`,
+      await attemptKey('reset', username),
       async () => {
         const service = await userPool();
-        const user = await service.getUserByUsername(ctx, username);
+        const user = await accountNamed(username);
         const code = req.ConfirmationCode;
         if (!user || !user.ConfirmationCode || typeof code !== 'string' || code !== user.ConfirmationCode)
           throw new CodeMismatchError();
@@ -685,7 +693,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     if (req.AuthFlow === 'REFRESH_TOKEN_AUTH' || req.AuthFlow === 'REFRESH_TOKEN') return refresh(ctx, req, parameters);
     const name = typeof parameters.USERNAME === 'string' ? parameters.USERNAME.trim().toLowerCase() : '';
     return limited(
-      `password:${name}`,
+      await attemptKey('password', name),
       async () => {
         if (name.includes('@') && typeof req.ClientId === 'string') {
           const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
