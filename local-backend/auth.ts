@@ -21,6 +21,8 @@ export interface TokenVerifierOptions {
   issuer: string;
   clientId: string;
   now?: () => number;
+  /** Whether the token's account still exists and its sign-in was not revoked (checked last). */
+  isCurrent?: (claims: Record<string, unknown>) => Promise<boolean>;
 }
 
 export type TokenVerifier = (token: string) => Promise<Caller | null>;
@@ -78,6 +80,7 @@ export function makeTokenVerifier(options: TokenVerifierOptions): TokenVerifier 
     else return null;
     const sub = text(claims.sub);
     if (!username || !sub) return null;
+    if (options.isCurrent && !(await options.isCurrent(claims))) return null;
     const groups = Array.isArray(claims['cognito:groups'])
       ? claims['cognito:groups'].filter((g): g is string => typeof g === 'string')
       : [];

@@ -107,7 +107,7 @@ describe('stock changes', () => {
   beforeAll(async () => {
     await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, 'stocker@test.example', 'Passw0rd!x');
     token = await tokenOf('stocker@test.example', 'Passw0rd!x');
-    // The user is made on first sight.
+    // The row was made when the password made the account confirmed.
     await gql(token, '{ me { id } }');
     poolId = await backend.store.createPool('stocker@test.example', {
       category: 'POOL',

@@ -106,8 +106,26 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         adminEmail: userPool.admin.email,
         unlinkedEmail: userPool.unlinked.email,
       });
-    const verifyToken = makeTokenVerifier({ jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId });
     const openStore = store;
+    userPool.setAccountHooks({
+      async confirmed({ username, sub, email, attributes }) {
+        const known = await openStore.user(username);
+        const user = known ?? (await openStore.ensureUser({ id: username, sub, email, role: 'User' }));
+        // A new account is known by the names it signed up with, as the pool's owner sees it listed.
+        if (user.firstname === null && user.lastname === null)
+          await openStore.updateUserProfile(user.id, { firstname: attributes.name, lastname: attributes.family_name });
+      },
+      deleted: (username) => openStore.deleteUser(username),
+    });
+    // Accounts confirmed while the back end was not told (a stop between the two, an older folder).
+    for (const username of await userPool.confirmedUsers())
+      if (!(await openStore.user(username))) await userPool.accountConfirmed(username);
+    const verifyToken = makeTokenVerifier({
+      jwksUrl: userPool.jwksUrl,
+      issuer: userPool.issuer,
+      clientId: userPool.clientId,
+      isCurrent: (claims) => userPool.sessionIsCurrent(claims),
+    });
     const feedSettings = loadFeedSettings(dataDir);
     const feedService = new FeedService();
     seedFeeds(feedService);
@@ -124,14 +142,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         } catch {
           return false;
         }
-      },
-      userNames: async (username) => {
-        const answer = await userPool.call<{ UserAttributes?: { Name: string; Value: string }[] }>('AdminGetUser', {
-          UserPoolId: userPool.userPoolId,
-          Username: username,
-        });
-        const attribute = (name: string) => answer.UserAttributes?.find((entry) => entry.Name === name)?.Value;
-        return { firstname: attribute('name'), lastname: attribute('family_name') };
       },
       feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,

@@ -76,8 +76,6 @@ export interface BackendServerOptions {
   accounts: AccountDirectory;
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
-  /** The names the user pool holds for an account, as given at sign-up. */
-  userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
   /** The activity-feed stand-in, served beside the API. */
   feeds: { service: FeedService; settings: FeedSettings };
   port: number;
@@ -98,9 +96,7 @@ export interface BackendServer {
 }
 
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
-  const { store, verifyToken, userNames } = options;
-  // Accounts whose names were looked up in the user pool in this run: once each is enough.
-  const namesLookedUp = new Set<string>();
+  const { store, verifyToken } = options;
   let baseUrl = '';
   const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
   const community = {
@@ -130,7 +126,17 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     }
     const header = req.headers.authorization ?? '';
     const token = header.replace(/^Bearer\s+/i, '').trim();
-    const caller = token ? await verifyToken(token) : null;
+    const verified = token ? await verifyToken(token) : null;
+    // Only accounts that exist: the row is made when the user pool confirms the account.
+    const user =
+      verified &&
+      (await store.knownUser({
+        id: verified.username,
+        sub: verified.sub,
+        email: verified.email,
+        role: verified.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User',
+      }));
+    const caller = user ? verified : null;
     if (!caller) {
       sendJson(
         res,
@@ -150,18 +156,6 @@ export async function startBackendServer(options: BackendServerOptions): Promise
         return;
       }
       throw error;
-    }
-    const user = await store.ensureUser({
-      id: caller.username,
-      sub: caller.sub,
-      email: caller.email,
-      role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User',
-    });
-    // A new account is known by the names it signed up with, as the pool's owner sees it listed.
-    if (userNames && user.firstname === null && user.lastname === null && !namesLookedUp.has(user.id)) {
-      namesLookedUp.add(user.id);
-      const names = await userNames(user.id).catch(() => ({}));
-      await store.updateUserProfile(user.id, names);
     }
     const impersonated = req.headers['x-impersonated-user-id'];
     const context: Context = {

@@ -387,6 +387,23 @@ describe('shop customer accounts', () => {
     });
   });
 
+  it('refuses every sign-in of an address for a while after five wrong passwords, the right one too', async () => {
+    const input = {
+      email: 'guesser@sorvan.example',
+      firstName: 'G',
+      lastName: 'S',
+      password: 'right-one',
+      acceptsMarketing: false,
+    };
+    expect((await shop('EU', CREATE_CUSTOMER, { input })).body.data.customerCreate.customerUserErrors).toEqual([]);
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      expect((await tokenOf(input.email, `wrong-${attempt}`)).customerUserErrors).toEqual([{ message: 'Unidentified customer' }]);
+    expect(await tokenOf(input.email, input.password)).toEqual({
+      customerAccessToken: null,
+      customerUserErrors: [{ message: 'Login attempt limit exceeded. Please try again later.' }],
+    });
+  });
+
   it('refuses a known e-mail at creation, and an unknown one at recovery', async () => {
     const input = { email: 'Shopper@sorvan.example', firstName: 'A', lastName: 'B', password: 'secret', acceptsMarketing: false };
     const taken = await shop('EU', CREATE_CUSTOMER, { input });

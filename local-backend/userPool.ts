@@ -15,6 +15,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fetch } from 'undici';
 import { ADMIN_GROUP } from './auth';
+import { AttemptLimiter } from './attempts';
+import { AtomicDataStoreFactory, writeAtomically } from './userPoolStore';
 
 // The user-pool emulator (cognito-local), run in this process on its own loopback port. Its
 // package signs tokens with a key that ships inside the package, so anyone could mint a token
@@ -30,12 +32,17 @@ const { Router } = require('cognito-local/lib/server/Router');
 const { DefaultConfig } = require('cognito-local/lib/server/config');
 const { CognitoServiceFactoryImpl } = require('cognito-local/lib/services/cognitoService');
 const { UserPoolServiceFactoryImpl, attributeValue } = require('cognito-local/lib/services/userPoolService');
-const { InMemoryCache } = require('cognito-local/lib/services/dataStore/cache');
-const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStore/stormDb');
 const { MessageDeliveryService } = require('cognito-local/lib/services/messageDelivery/messageDelivery');
 const { TriggersService, LambdaService, MessagesService } = require('cognito-local/lib/services');
 const { CryptoService } = require('cognito-local/lib/services/crypto');
-const { CognitoError, InvalidParameterError, NotAuthorizedError } = require('cognito-local/lib/errors');
+const {
+  CodeMismatchError,
+  CognitoError,
+  ExpiredCodeError,
+  InvalidParameterError,
+  NotAuthorizedError,
+  UserNotFoundError,
+} = require('cognito-local/lib/errors');
 
 export const DEMO_EMAIL = 'demo@sorvan.example';
 /** An account of the administrators' group, for acting as another user. */
@@ -53,6 +60,9 @@ interface EmulatorUser {
   UserStatus: string;
   Attributes: Attribute[];
   ConfirmationCode?: string;
+  AttributeVerificationCode?: string;
+  Password?: string;
+  RefreshTokens?: string[];
 }
 interface EmulatorClient {
   ClientId: string;
@@ -96,8 +106,19 @@ export interface UserPoolHandle {
    * changes only here.
    */
   confirmEmailChange(username: string, email: string, code: string): Promise<EmailChangeOutcome>;
-  /** Removes the user (the account deletion). */
+  /**
+   * Deletes the account: the user-pool user first, then (through the hooks) the back end's row;
+   * the user is put back when the second step fails.
+   */
   deleteUser(username: string): Promise<void>;
+  /** What the back end does when an account is confirmed or deleted. */
+  setAccountHooks(hooks: AccountHooks): void;
+  /** The usernames of every confirmed account. */
+  confirmedUsers(): Promise<string[]>;
+  /** Runs the confirmation hook for this account, when it is confirmed. */
+  accountConfirmed(username: string): Promise<void>;
+  /** Whether a verified token's account still exists and its sign-in was not revoked since. */
+  sessionIsCurrent(claims: Record<string, unknown>): Promise<boolean>;
   /** Moves the emulator's clock (tests: tokens issued in the past are already expired). */
   shiftClock(seconds: number): void;
   /** One of the emulator's API operations. */
@@ -138,7 +159,21 @@ class TokenGenerator {
     private readonly issuerDomain: string,
   ) {}
 
-  async generate(_ctx: unknown, user: EmulatorUser, groups: string[], client: EmulatorClient) {
+  /**
+   * Every access and ID token names the sign-in it came from (`origin_jti`, the refresh token's
+   * id): it stays valid only while that refresh token does.
+   */
+  async generate(
+    _ctx: unknown,
+    user: EmulatorUser,
+    groups: string[],
+    client: EmulatorClient,
+    _metadata?: unknown,
+    _source?: string,
+    origin?: string,
+  ) {
+    const refreshJti = randomUUID();
+    const originJti = origin ?? refreshJti;
     const now = Math.floor(this.clock.get().getTime() / 1000);
     const sub = attributeValue('sub', user.Attributes) as string;
     const email = attributeValue('email', user.Attributes) as string | undefined;
@@ -156,6 +191,7 @@ class TokenGenerator {
       iat: now,
       exp: now + seconds(client.AccessTokenValidity, units.AccessToken, 3600),
       jti: randomUUID(),
+      origin_jti: originJti,
       event_id: eventId,
       username: user.Username,
       ...withGroups,
@@ -172,6 +208,7 @@ class TokenGenerator {
       iat: now,
       exp: now + seconds(client.IdTokenValidity, units.IdToken, 3600),
       jti: randomUUID(),
+      origin_jti: originJti,
       event_id: eventId,
       ...withGroups,
     };
@@ -180,7 +217,7 @@ class TokenGenerator {
       'cognito:username': user.Username,
       iat: now,
       exp: now + seconds(client.RefreshTokenValidity, units.RefreshToken, 30 * 86400),
-      jti: randomUUID(),
+      jti: refreshJti,
     };
     return { AccessToken: signJwt(access, this.key), IdToken: signJwt(id, this.key), RefreshToken: signJwt(refresh, this.key) };
   }
@@ -226,6 +263,39 @@ function browserMayCall(req: http.IncomingMessage): boolean {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** What a client may give at sign-up; the address and its verification are the pool's own. */
+const SIGN_UP_ATTRIBUTES = new Set(['name', 'family_name', 'given_name', 'locale', 'gender', 'birthdate', 'zoneinfo']);
+/** What a user never sets on their own account. */
+const PROTECTED_ATTRIBUTES = new Set(['email', 'email_verified', 'phone_number_verified', 'sub']);
+/** The emulator's other operations that act on the user of an access token. */
+const ACCESS_TOKEN_OPERATIONS = new Set(['GetUser', 'DeleteUserAttributes']);
+
+/** The part of the emulator's user-pool service this wrapper uses. */
+interface UserPoolService {
+  getUserByUsername(ctx: unknown, username: string): Promise<EmulatorUser | null>;
+  getUserByRefreshToken(ctx: unknown, token: string): Promise<EmulatorUser | null>;
+  listUsers(ctx: unknown): Promise<EmulatorUser[]>;
+  listUserGroupMembership(ctx: unknown, user: EmulatorUser): Promise<string[]>;
+  getGroupByGroupName(ctx: unknown, name: string): Promise<unknown>;
+  addUserToGroup(ctx: unknown, group: unknown, user: EmulatorUser): Promise<void>;
+  saveUser(ctx: unknown, user: EmulatorUser & { UserLastModifiedDate?: Date }): Promise<void>;
+  deleteUser(ctx: unknown, user: EmulatorUser): Promise<void>;
+}
+
+/** The pool's ids and the seeded accounts' passwords; a file that cannot be read stops the start. */
+function readState(file: string): PoolState {
+  const text = fs.readFileSync(file, 'utf8');
+  try {
+    const state = JSON.parse(text) as PoolState;
+    if (typeof state.userPoolId === 'string' && typeof state.clientId === 'string') {
+      fs.chmodSync(file, 0o600);
+      return state;
+    }
+  } catch {
+    // Reported below.
+  }
+  throw new Error(`The user pool's file ${file} cannot be read. Restore it, or start with --reset to forget every account.`);
+}
 const EMAIL_CHANGE_LIFETIME_MS = 24 * 3_600_000;
 /** Wrong codes an address change survives; then it must be asked for again. */
 const EMAIL_CHANGE_ATTEMPTS = 5;
@@ -237,25 +307,49 @@ interface PendingEmail {
   attempts: number;
 }
 
-/** The claims of an access token this pool signed and that has not expired; null otherwise. */
-function accessClaims(token: unknown, key: KeyObject, now: number): Record<string, unknown> | null {
+/** The claims of a token signed with this pool's key (RS256 only); null otherwise. */
+function signedClaims(token: unknown, key: KeyObject): Record<string, unknown> | null {
   if (typeof token !== 'string') return null;
-  const [header, body, signature] = token.split('.');
-  if (!header || !body || !signature) return null;
-  if (!verify('sha256', Buffer.from(`${header}.${body}`), key, Buffer.from(signature, 'base64url'))) return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, body, signature] = parts as [string, string, string];
   try {
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
-    if (claims.token_use !== 'access' || typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
-    return claims;
+    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as Record<string, unknown>;
+    if (head.alg !== 'RS256') return null;
+    if (!verify('sha256', Buffer.from(`${header}.${body}`), key, Buffer.from(signature, 'base64url'))) return null;
+    const claims: unknown = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    return claims && typeof claims === 'object' && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
   } catch {
     return null;
   }
 }
 
+/** An address as the pool keys it: trimmed, lower case; null when it is not one address. */
+export function normalEmail(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const email = value.trim().toLowerCase();
+  return email.length <= 254 && EMAIL.test(email) ? email : null;
+}
+
+/** The address as a code delivery names it, the same whether or not an account has it. */
+const maskedDestination = (email: string) => email.replace(/^(.)[^@]*@/, '$1***@');
+
+/** How long a code holds: a sign-up's a day, a reset's or an attribute's an hour. */
+const CODE_LIFETIME_MS = { signup: 24 * 3_600_000, reset: 3_600_000, verify: 3_600_000 } as const;
+type CodeKind = keyof typeof CODE_LIFETIME_MS;
+/** How long a sign-in's challenge may be answered, as a real pool allows. */
+const CHALLENGE_LIFETIME_MS = 3 * 60_000;
+
+/** What the back end keeps beside the pool: the account row, made at confirmation, gone at deletion. */
+export interface AccountHooks {
+  confirmed(user: { username: string; sub: string; email: string; attributes: Record<string, string> }): Promise<void>;
+  deleted(username: string): Promise<void>;
+}
+
 function loadOrMakeKey(file: string): KeyObject {
   if (fs.existsSync(file)) return createPrivateKey(fs.readFileSync(file, 'utf8'));
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  fs.writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+  writeAtomically(file, String(privateKey.export({ type: 'pkcs8', format: 'pem' })));
   return privateKey;
 }
 
@@ -267,7 +361,7 @@ export function makePassword(): string {
 export async function startUserPool(options: UserPoolOptions): Promise<UserPoolHandle> {
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const dbDir = path.join(options.dataDir, 'cognito');
-  fs.mkdirSync(dbDir, { recursive: true });
+  fs.mkdirSync(dbDir, { recursive: true, mode: 0o700 });
   const key = loadOrMakeKey(path.join(options.dataDir, 'signing-key.pem'));
   const jwk = { ...createPublicKey(key).export({ format: 'jwk' }), kid: KEY_ID, alg: 'RS256', use: 'sig' };
 
@@ -279,7 +373,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     if (message.__code) options.onMessage?.(destination.toLowerCase(), message.__code);
   };
 
-  const dataStoreFactory = new StormDBDataStoreFactory(dbDir, new InMemoryCache());
+  const dataStoreFactory = new AtomicDataStoreFactory(dbDir);
   const cognito = await new CognitoServiceFactoryImpl(
     dbDir,
     clock,
@@ -307,6 +401,109 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   // back (as a pool that requires verification before an update does). Kept in memory only.
   const pendingEmails = new Map<string, PendingEmail>();
   type Handler = (ctx: unknown, req: Record<string, unknown>) => Promise<unknown>;
+  // Known once the pool is made or read, before any page can call.
+  let state = { userPoolId: '', clientId: '' } as PoolState;
+  const limiter = new AttemptLimiter(() => clock.get().getTime());
+  const limitExceeded = (): Error =>
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the emulator is untyped JavaScript
+    new CognitoError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+  // When each pending code was sent; a code from before this start counts from the start.
+  const startedAt = clock.get().getTime();
+  const codeSentAt = new Map<string, number>();
+  // The challenges sign-ins opened, by session.
+  const challenges = new Map<string, { username: string; challenge: string; expiresAt: number }>();
+  const codeAlive = (kind: CodeKind, username: string) =>
+    clock.get().getTime() - (codeSentAt.get(`${kind}:${username}`) ?? startedAt) < CODE_LIFETIME_MS[kind];
+  let hooks: AccountHooks | null = null;
+  let issuer = '';
+  const userPool = () => cognito.getUserPool(ctx, state.userPoolId) as Promise<UserPoolService>;
+  // The refresh tokens' ids, read once per token.
+  const refreshIds = new Map<string, string>();
+  const refreshId = (token: string): string | undefined => {
+    let id = refreshIds.get(token);
+    if (id === undefined) {
+      const claims = signedClaims(token, publicKey);
+      id = typeof claims?.jti === 'string' ? claims.jti : '';
+      refreshIds.set(token, id);
+    }
+    return id || undefined;
+  };
+  const sessionAlive = (user: EmulatorUser, origin: unknown) =>
+    typeof origin === 'string' && (user.RefreshTokens ?? []).some((token) => refreshId(token) === origin);
+
+  /**
+   * The user of an access token, or a refusal: this pool's signature, not expired, its issuer and
+   * one of its clients, an account that still exists and a sign-in not revoked since.
+   */
+  async function tokenUser(token: unknown): Promise<{ claims: Record<string, unknown>; user: EmulatorUser }> {
+    const claims = signedClaims(token, publicKey);
+    const now = clock.get().getTime();
+    if (
+      !claims ||
+      claims.token_use !== 'access' ||
+      typeof claims.exp !== 'number' ||
+      claims.exp * 1000 <= now ||
+      claims.iss !== issuer ||
+      claims.client_id !== state.clientId ||
+      typeof claims.username !== 'string'
+    )
+      throw new NotAuthorizedError('Invalid Access Token');
+    const user = await (await userPool()).getUserByUsername(ctx, claims.username);
+    if (!user || user.Username !== claims.username || !sessionAlive(user, claims.origin_jti))
+      throw new NotAuthorizedError('Access Token has been revoked');
+    return { claims, user };
+  }
+
+  /** Counts a wrong attempt under `key`; refuses at once while the key is held back. */
+  async function limited<T>(key: string, attempt: () => Promise<T>, wrong: (error: unknown) => boolean): Promise<T> {
+    if (!limiter.allowed(key)) throw limitExceeded();
+    try {
+      const result = await attempt();
+      limiter.succeed(key);
+      return result;
+    } catch (error) {
+      if (wrong(error)) limiter.fail(key);
+      throw error;
+    }
+  }
+  const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+  const isWrongCode = (error: unknown) => ['CodeMismatchException', 'ExpiredCodeException'].includes(String(codeOf(error)));
+  const isWrongPassword = (error: unknown) =>
+    ['NotAuthorizedException', 'InvalidPasswordException', 'UserNotFoundException'].includes(String(codeOf(error)));
+
+  async function confirmed(username: string): Promise<void> {
+    if (!hooks) return;
+    const user = await (await userPool()).getUserByUsername(ctx, username);
+    if (!user || user.UserStatus !== 'CONFIRMED') return;
+    const attributes = Object.fromEntries(user.Attributes.map((attribute) => [attribute.Name, attribute.Value]));
+    await hooks.confirmed({
+      username: user.Username,
+      sub: attributes.sub ?? '',
+      email: attributes.email ?? user.Username,
+      attributes,
+    });
+  }
+
+  /** The user-pool user first, then the back end's row; the user comes back when the second fails. */
+  async function deleteAccount(username: string): Promise<void> {
+    const service = await userPool();
+    const user = await service.getUserByUsername(ctx, username);
+    if (!user) throw new UserNotFoundError();
+    const groups = await service.listUserGroupMembership(ctx, user);
+    pendingEmails.delete(user.Username);
+    await service.deleteUser(ctx, user);
+    try {
+      await hooks?.deleted(user.Username);
+    } catch (error) {
+      await service.saveUser(ctx, user);
+      for (const name of groups) {
+        const group = await service.getGroupByGroupName(ctx, name);
+        if (group) await service.addUserToGroup(ctx, group, user);
+      }
+      throw error;
+    }
+  }
+
   const emulatorRouter = (target: string): Handler =>
     // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the emulator is untyped JavaScript
     Router({
@@ -318,21 +515,27 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       tokenGenerator: generator,
       triggers,
     })(target);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const named = (req: Record<string, unknown>) => normalEmail(req.Username) ?? text(req.Username).trim().toLowerCase();
+  /** The account a page names; by an address it no longer signs in with, none. */
+  async function accountNamed(name: string): Promise<EmulatorUser | null> {
+    const user = await (await userPool()).getUserByUsername(ctx, name);
+    const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value?.toLowerCase();
+    return user && name.includes('@') && email && email !== name ? null : user;
+  }
+  /** Attempts count per account, whichever of its names (address, id) they use. */
+  const attemptKey = async (kind: string, name: string) => `${kind}:${(await accountNamed(name))?.Username ?? name}`;
+
   const updateAttributes: Handler = async (ctx, req) => {
+    const { user } = await tokenUser(req.AccessToken);
     const attributes = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []) as Attribute[];
     const requested = attributes.find((attribute) => attribute.Name === 'email');
-    const others = attributes.filter((attribute) => attribute.Name !== 'email' && attribute.Name !== 'email_verified');
-    if (!requested) return emulatorRouter('UpdateUserAttributes')(ctx, req);
-    const claims = accessClaims(req.AccessToken, publicKey, clock.get().getTime());
-    if (!claims || typeof claims.client_id !== 'string' || typeof claims.username !== 'string') throw new NotAuthorizedError();
-    const service = await cognito.getUserPoolForClientId(ctx, claims.client_id);
-    const user = (await service.getUserByUsername(ctx, claims.username)) as EmulatorUser | null;
-    if (!user) throw new NotAuthorizedError();
-    const email = String(requested.Value ?? '')
-      .trim()
-      .toLowerCase();
-    if (!EMAIL.test(email)) throw new InvalidParameterError('Invalid email address format.');
-    const holder = (await service.getUserByUsername(ctx, email)) as EmulatorUser | null;
+    const others = attributes.filter((attribute) => !PROTECTED_ATTRIBUTES.has(attribute.Name));
+    if (!requested) return emulatorRouter('UpdateUserAttributes')(ctx, { ...req, UserAttributes: others });
+    const service = await userPool();
+    const email = normalEmail(requested.Value);
+    if (!email) throw new InvalidParameterError('Invalid email address format.');
+    const holder = await service.getUserByUsername(ctx, email);
     if (holder && holder.Username !== user.Username)
       throw new CognitoError('AliasExistsException', 'An account with the given email already exists.');
     if (others.length) await emulatorRouter('UpdateUserAttributes')(ctx, { ...req, UserAttributes: others });
@@ -340,26 +543,268 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     pendingEmails.set(user.Username, { email, code, expiresAt: clock.get().getTime() + EMAIL_CHANGE_LIFETIME_MS, attempts: 0 });
     options.onMessage?.(email, code);
     return {
-      CodeDeliveryDetailsList: [
-        { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: email.replace(/^(.).*@/, '$1***@') },
-      ],
+      CodeDeliveryDetailsList: [{ AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedDestination(email) }],
     };
   };
+
+  const signUp: Handler = async (ctx, req) => {
+    const email = normalEmail(req.Username);
+    if (!email) throw new InvalidParameterError('Username should be an email.');
+    // The address is the one signed up with, never verified by the client's say-so.
+    const given = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []) as Attribute[];
+    const attributes = given.filter((attribute) => SIGN_UP_ATTRIBUTES.has(attribute.Name) && typeof attribute.Value === 'string');
+    const answer = await emulatorRouter('SignUp')(ctx, {
+      ...req,
+      Username: email,
+      UserAttributes: [...attributes, { Name: 'email', Value: email }],
+    });
+    codeSentAt.set(`signup:${email}`, clock.get().getTime());
+    return answer;
+  };
+
+  const resendConfirmationCode: Handler = async (ctx, req) => {
+    const username = named(req);
+    const answer = await emulatorRouter('ResendConfirmationCode')(ctx, { ...req, Username: username });
+    codeSentAt.set(`signup:${username}`, clock.get().getTime());
+    return answer;
+  };
+
+  const confirmSignUp: Handler = async (ctx, req) => {
+    const username = named(req);
+    return limited(
+      await attemptKey('signup', username),
+      async () => {
+        if (typeof req.ConfirmationCode !== 'string' || !req.ConfirmationCode) throw new CodeMismatchError();
+        const user = await (await userPool()).getUserByUsername(ctx, username);
+        if (user?.ConfirmationCode && !codeAlive('signup', user.Username)) throw new ExpiredCodeError();
+        const answer = await emulatorRouter('ConfirmSignUp')(ctx, { ...req, Username: username });
+        await confirmed(username);
+        return answer;
+      },
+      isWrongCode,
+    );
+  };
+
+  // The same answer whether or not the address has an account.
+  const forgotPassword: Handler = async (ctx, req) => {
+    const username = named(req);
+    const details = { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedDestination(username) };
+    const user = await accountNamed(username);
+    if (!user) return { CodeDeliveryDetails: details };
+    await emulatorRouter('ForgotPassword')(ctx, { ...req, Username: user.Username });
+    codeSentAt.set(`reset:${user.Username}`, clock.get().getTime());
+    return { CodeDeliveryDetails: details };
+  };
+
+  const confirmForgotPassword: Handler = async (ctx, req) => {
+    const username = named(req);
+    return limited(
+      await attemptKey('reset', username),
+      async () => {
+        const service = await userPool();
+        const user = await accountNamed(username);
+        const code = req.ConfirmationCode;
+        if (!user || !user.ConfirmationCode || typeof code !== 'string' || code !== user.ConfirmationCode)
+          throw new CodeMismatchError();
+        if (!codeAlive('reset', user.Username)) throw new ExpiredCodeError();
+        if (typeof req.Password !== 'string' || !req.Password)
+          throw new InvalidParameterError('Missing required parameter Password');
+        // The new password ends every earlier sign-in.
+        await service.saveUser(ctx, {
+          ...user,
+          Password: req.Password,
+          UserStatus: 'CONFIRMED',
+          ConfirmationCode: undefined,
+          RefreshTokens: [],
+          UserLastModifiedDate: clock.get(),
+        });
+        codeSentAt.delete(`reset:${user.Username}`);
+        await confirmed(user.Username);
+        return {};
+      },
+      isWrongCode,
+    );
+  };
+
+  const changePassword: Handler = async (ctx, req) => {
+    const { claims, user } = await tokenUser(req.AccessToken);
+    return limited(
+      `password:${user.Username}`,
+      async () => {
+        if (req.PreviousPassword !== user.Password) throw new NotAuthorizedError('Incorrect username or password.');
+        if (typeof req.ProposedPassword !== 'string' || !req.ProposedPassword) throw new InvalidParameterError();
+        // Every other sign-in ends; the one that changed it goes on.
+        await (
+          await userPool()
+        ).saveUser(ctx, {
+          ...user,
+          Password: req.ProposedPassword,
+          RefreshTokens: (user.RefreshTokens ?? []).filter((token) => refreshId(token) === claims.origin_jti),
+          UserLastModifiedDate: clock.get(),
+        });
+        return {};
+      },
+      isWrongPassword,
+    );
+  };
+
+  const getAttributeCode: Handler = async (ctx, req) => {
+    const { user } = await tokenUser(req.AccessToken);
+    const answer = await emulatorRouter('GetUserAttributeVerificationCode')(ctx, req);
+    codeSentAt.set(`verify:${user.Username}`, clock.get().getTime());
+    return answer;
+  };
+
+  const verifyUserAttribute: Handler = async (ctx, req) => {
+    const { user } = await tokenUser(req.AccessToken);
+    return limited(
+      `verify:${user.Username}`,
+      async () => {
+        const code = req.Code;
+        if (!user.AttributeVerificationCode || typeof code !== 'string' || code !== user.AttributeVerificationCode)
+          throw new CodeMismatchError();
+        if (!codeAlive('verify', user.Username)) throw new ExpiredCodeError();
+        const name = req.AttributeName === 'phone_number' ? 'phone_number_verified' : 'email_verified';
+        // The code dies with its use.
+        await (
+          await userPool()
+        ).saveUser(ctx, {
+          ...user,
+          Attributes: [...user.Attributes.filter((attribute) => attribute.Name !== name), { Name: name, Value: 'true' }],
+          AttributeVerificationCode: undefined,
+          UserLastModifiedDate: clock.get(),
+        });
+        return {};
+      },
+      isWrongCode,
+    );
+  };
+
+  const deleteUser: Handler = async (_ctx, req) => {
+    const { user } = await tokenUser(req.AccessToken);
+    await deleteAccount(user.Username);
+    return {};
+  };
+
   // The emulator keys a user by the address it signed up with: after a change that first address
   // must no longer sign in.
   const initiateAuth: Handler = async (ctx, req) => {
     const parameters = (req.AuthParameters ?? {}) as Record<string, unknown>;
+    if (req.AuthFlow === 'REFRESH_TOKEN_AUTH' || req.AuthFlow === 'REFRESH_TOKEN') return refresh(ctx, req, parameters);
     const name = typeof parameters.USERNAME === 'string' ? parameters.USERNAME.trim().toLowerCase() : '';
-    if (name.includes('@') && typeof req.ClientId === 'string') {
-      const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
-      const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
-      const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
-      if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
-    }
-    return emulatorRouter('InitiateAuth')(ctx, req);
+    return limited(
+      await attemptKey('password', name),
+      async () => {
+        if (name.includes('@') && typeof req.ClientId === 'string') {
+          const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
+          const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
+          const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
+          if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
+          // The emulator opens the new-password challenge before it compares the temporary password.
+          if (user?.UserStatus === 'FORCE_CHANGE_PASSWORD' && user.Password !== parameters.PASSWORD)
+            throw new NotAuthorizedError('Incorrect username or password.');
+        }
+        const answer = (await emulatorRouter('InitiateAuth')(ctx, {
+          ...req,
+          AuthParameters: { ...parameters, USERNAME: name },
+        })) as { ChallengeName?: string; Session?: string };
+        if (answer.ChallengeName && answer.Session)
+          challenges.set(answer.Session, {
+            username: name,
+            challenge: answer.ChallengeName,
+            expiresAt: clock.get().getTime() + CHALLENGE_LIFETIME_MS,
+          });
+        return answer;
+      },
+      isWrongPassword,
+    );
   };
-  const ROUTES: Record<string, Handler> = { UpdateUserAttributes: updateAttributes, InitiateAuth: initiateAuth };
-  const router = (target: string): Handler => ROUTES[target] ?? emulatorRouter(target);
+
+  // The emulator takes any session text and changes any user's password: a challenge is answered
+  // only within the session the sign-in opened, for that user, once.
+  const respondToAuthChallenge: Handler = async (ctx, req) => {
+    const responses = (req.ChallengeResponses ?? {}) as Record<string, unknown>;
+    const name = text(responses.USERNAME).trim().toLowerCase();
+    const pending = typeof req.Session === 'string' ? challenges.get(req.Session) : undefined;
+    if (typeof req.Session === 'string') challenges.delete(req.Session);
+    if (
+      !pending ||
+      pending.expiresAt <= clock.get().getTime() ||
+      pending.username !== name ||
+      pending.challenge !== req.ChallengeName
+    )
+      throw new NotAuthorizedError('Invalid session for the user.');
+    const service = await userPool();
+    const user = await service.getUserByUsername(ctx, name);
+    if (!user || (req.ChallengeName === 'NEW_PASSWORD_REQUIRED' && user.UserStatus !== 'FORCE_CHANGE_PASSWORD'))
+      throw new NotAuthorizedError('Invalid session for the user.');
+    const answer = (await emulatorRouter('RespondToAuthChallenge')(ctx, {
+      ...req,
+      ChallengeResponses: { ...responses, USERNAME: user.Username },
+    })) as { AuthenticationResult?: { RefreshToken?: string } };
+    // The sign-in holds as long as its refresh token, which the emulator does not keep here.
+    const refreshToken = answer.AuthenticationResult?.RefreshToken;
+    const changed = await service.getUserByUsername(ctx, user.Username);
+    if (refreshToken && changed)
+      await service.saveUser(ctx, { ...changed, RefreshTokens: [...(changed.RefreshTokens ?? []), refreshToken] });
+    await confirmed(user.Username);
+    return answer;
+  };
+
+  // A refresh gives tokens of the same sign-in, while its refresh token is still held.
+  async function refresh(_ctx: unknown, req: Record<string, unknown>, parameters: Record<string, unknown>) {
+    const token = parameters.REFRESH_TOKEN;
+    const claims = signedClaims(token, publicKey);
+    if (typeof token !== 'string' || !claims || typeof claims.exp !== 'number' || claims.exp * 1000 <= clock.get().getTime())
+      throw new NotAuthorizedError('Invalid Refresh Token');
+    const service = await userPool();
+    const client = (await cognito.getAppClient(ctx, req.ClientId)) as EmulatorClient | null;
+    const user = await service.getUserByRefreshToken(ctx, token);
+    if (!client || client.ClientId !== state.clientId || !user) throw new NotAuthorizedError('Refresh Token has been revoked');
+    const groups = await service.listUserGroupMembership(ctx, user);
+    const tokens = await generator!.generate(ctx, user, groups, client, undefined, 'RefreshTokens', refreshId(token));
+    return { ChallengeParameters: {}, AuthenticationResult: { AccessToken: tokens.AccessToken, IdToken: tokens.IdToken } };
+  }
+
+  // What confirms an account made by an administrator.
+  const confirming =
+    (target: string): Handler =>
+    async (ctx, req) => {
+      const answer = await emulatorRouter(target)(ctx, req);
+      if (target !== 'AdminSetUserPassword' || req.Permanent === true) await confirmed(text(req.Username));
+      return answer;
+    };
+  const adminDeleteUser: Handler = async (_ctx, req) => {
+    await deleteAccount(text(req.Username));
+    return {};
+  };
+
+  const ROUTES: Record<string, Handler> = {
+    UpdateUserAttributes: updateAttributes,
+    InitiateAuth: initiateAuth,
+    RespondToAuthChallenge: respondToAuthChallenge,
+    SignUp: signUp,
+    ResendConfirmationCode: resendConfirmationCode,
+    ConfirmSignUp: confirmSignUp,
+    ForgotPassword: forgotPassword,
+    ConfirmForgotPassword: confirmForgotPassword,
+    ChangePassword: changePassword,
+    GetUserAttributeVerificationCode: getAttributeCode,
+    VerifyUserAttribute: verifyUserAttribute,
+    DeleteUser: deleteUser,
+    AdminConfirmSignUp: confirming('AdminConfirmSignUp'),
+    AdminSetUserPassword: confirming('AdminSetUserPassword'),
+    AdminDeleteUser: adminDeleteUser,
+  };
+  // Any other operation that takes an access token checks it first.
+  const router =
+    (target: string): Handler =>
+    async (ctx, req) => {
+      const own = ROUTES[target];
+      if (own) return own(ctx, req);
+      if ('AccessToken' in req || ACCESS_TOKEN_OPERATIONS.has(target)) await tokenUser(req.AccessToken);
+      return emulatorRouter(target)(ctx, req);
+    };
   const app = createServer(router, logger).application as http.RequestListener;
   const jwksPath = /^\/[\w-]+\/\.well-known\/jwks\.json$/;
   const server = http.createServer((req, res) => {
@@ -400,9 +845,11 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   }
 
   const stateFile = path.join(options.dataDir, 'userpool.json');
-  let state: PoolState;
+  const saveState = () => writeAtomically(stateFile, JSON.stringify(state, null, 2));
   if (fs.existsSync(stateFile)) {
-    state = JSON.parse(fs.readFileSync(stateFile, 'utf8')) as PoolState;
+    state = readState(stateFile);
+    // Read now: a file that cannot be read stops the start, not the first sign-in.
+    await userPool();
   } else {
     const pool = await call<{ UserPool: { Id: string } }>('CreateUserPool', {
       PoolName: 'sorvan',
@@ -425,13 +872,13 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       demoPassword: makePassword(),
     };
     await createConfirmedUser(call, state.userPoolId, state.demoEmail, state.demoPassword, { name: 'Alex', family_name: 'Demo' });
-    fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
+    saveState();
   }
   if (!state.adminEmail || !state.adminPassword) {
     state = { ...state, adminEmail: ADMIN_EMAIL, adminPassword: makePassword() };
     await createConfirmedUser(call, state.userPoolId, ADMIN_EMAIL, state.adminPassword!, { name: 'Ada', family_name: 'Admin' });
     await call('AdminAddUserToGroup', { UserPoolId: state.userPoolId, Username: ADMIN_EMAIL, GroupName: ADMIN_GROUP });
-    fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
+    saveState();
   }
   const admin = { email: state.adminEmail!, password: state.adminPassword! };
   if (!state.unlinkedEmail || !state.unlinkedPassword) {
@@ -440,9 +887,10 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       name: 'Uma',
       family_name: 'Unlinked',
     });
-    fs.writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
+    saveState();
   }
   const unlinked = { email: state.unlinkedEmail!, password: state.unlinkedPassword! };
+  issuer = `${issuerDomain}/${state.userPoolId}`;
 
   return {
     endpoint,
@@ -487,9 +935,20 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       pendingEmails.delete(username);
       return 'ok';
     },
-    async deleteUser(username) {
-      pendingEmails.delete(username);
-      await call('AdminDeleteUser', { UserPoolId: state.userPoolId, Username: username });
+    deleteUser: deleteAccount,
+    setAccountHooks(next) {
+      hooks = next;
+    },
+    async confirmedUsers() {
+      const users = await (await userPool()).listUsers(ctx);
+      return users.filter((user) => user.UserStatus === 'CONFIRMED').map((user) => user.Username);
+    },
+    accountConfirmed: confirmed,
+    async sessionIsCurrent(claims) {
+      if (typeof claims.username !== 'string' && typeof claims['cognito:username'] !== 'string') return false;
+      const username = (typeof claims.username === 'string' ? claims.username : claims['cognito:username']) as string;
+      const user = await (await userPool()).getUserByUsername(ctx, username);
+      return !!user && user.Username === username && sessionAlive(user, claims.origin_jti);
     },
     shiftClock(secondsToMove) {
       offsetMs += secondsToMove * 1000;

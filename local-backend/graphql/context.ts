@@ -29,6 +29,7 @@ export interface AccountDirectory {
     email: string,
     code: string,
   ): Promise<'ok' | 'E_VERIFICATION_CODE_INVALID' | 'E_EMAIL_INVALID'>;
+  /** The user-pool user first, then the store's row; the first is put back when the second fails. */
   deleteUser(username: string): Promise<void>;
 }
 

@@ -94,7 +94,7 @@ export const userResolvers = {
       requireSelf(context);
       const user = await context.store.user(context.userId);
       if (!user) throw forbidden();
-      await context.store.deleteUser(user.id);
+      // The user-pool user, then the row, in one step (see the account directory).
       await context.accounts.deleteUser(user.id);
       return user;
     },

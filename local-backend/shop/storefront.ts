@@ -18,6 +18,7 @@ import {
   OperationTypeNode,
   type OperationDefinitionNode,
 } from 'graphql';
+import { AttemptLimiter } from '../attempts';
 import { depthLimitRule } from '../depthLimit';
 import {
   CURRENCIES,
@@ -619,6 +620,8 @@ export class StorefrontShop {
   private readonly carts = new Map<string, CartRecord>();
   private readonly customers = new Map<string, CustomerRecord>();
   private readonly tokens = new Map<string, { customerId: string; expiresAt: number }>();
+  /** Wrong passwords per address: a few, then every sign-in is refused for a while. */
+  private readonly signIns: AttemptLimiter;
   /** The customer token each cart's checkout page was opened with. */
   private readonly checkoutTokens = new Map<string, string>();
   private readonly now: () => number;
@@ -627,6 +630,7 @@ export class StorefrontShop {
   constructor({ region, demoCustomer, customerPasswords = {}, now = Date.now }: StorefrontShopOptions) {
     this.region = region;
     this.now = now;
+    this.signIns = new AttemptLimiter(() => this.now());
     const nextId = () => ++this.sequence;
     const origin = () => this.origin;
     this.products = (region === 'US' ? US_PRODUCTS : EU_PRODUCTS).map(
@@ -1097,15 +1101,20 @@ export class StorefrontShop {
       },
       customerAccessTokenCreate: (args: Args) => {
         const input = (args.input as { email: string; password: string } | undefined) ?? { email: '', password: '' };
-        const customer = [...this.customers.values()].find((candidate) => candidate.email === input.email.trim().toLowerCase());
-        const refused = {
+        const email = input.email.trim().toLowerCase();
+        const customer = [...this.customers.values()].find((candidate) => candidate.email === email);
+        const refusal = (error: ReturnType<typeof userError>) => ({
           customerAccessToken: null,
-          customerUserErrors: [userError('Unidentified customer', null, 'UNIDENTIFIED_CUSTOMER')],
-        };
-        if (!customer?.password) return { ...refused, userErrors: refused.customerUserErrors };
-        const given = Buffer.from(hashPassword(input.password, customer.password.salt), 'hex');
-        if (!crypto.timingSafeEqual(given, Buffer.from(customer.password.hash, 'hex')))
-          return { ...refused, userErrors: refused.customerUserErrors };
+          customerUserErrors: [error],
+          userErrors: [error],
+        });
+        if (!this.signIns.allowed(email)) return refusal(userError('Login attempt limit exceeded. Please try again later.'));
+        const given = customer?.password && Buffer.from(hashPassword(input.password, customer.password.salt), 'hex');
+        if (!customer?.password || !given || !crypto.timingSafeEqual(given, Buffer.from(customer.password.hash, 'hex'))) {
+          this.signIns.fail(email);
+          return refusal(userError('Unidentified customer', null, 'UNIDENTIFIED_CUSTOMER'));
+        }
+        this.signIns.succeed(email);
         const token = newToken();
         const expiresAt = this.now() + TOKEN_LIFETIME_MS;
         this.tokens.set(token, { customerId: customer.id, expiresAt });

@@ -467,6 +467,19 @@ export class Store {
   }
 
   /**
+   * The row of a verified token's account, its id, role and first address brought up to date from
+   * the token; null when the account has none (never made, or deleted).
+   */
+  async knownUser(user: { id: string; sub: string; email: string | null; role: 'Admin' | 'User' }): Promise<UserRecord | null> {
+    await this.db.query(
+      `UPDATE users SET sub = $2, role = $4, email = COALESCE(email, $3)
+       WHERE id = $1 AND (sub IS DISTINCT FROM $2 OR role IS DISTINCT FROM $4 OR email IS NULL)`,
+      [user.id, user.sub, user.email, user.role],
+    );
+    return this.user(user.id);
+  }
+
+  /**
    * Gives the user a community name and token; false when the name is taken (any case) or the
    * user already has one.
    */

@@ -70,6 +70,9 @@ export async function onAppLoading(): Promise<void> {
     // Offline, the stored session stays; the preferences and the cached data still load.
     if (!isNetworkFailure(error)) throw error;
   }
+  // What this user held offline when the app last stopped (sent through the client's links).
+  getApolloClient();
+  await offlineQueue.restore();
   UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
   await UserPreferences.instance.init();
   await loadUserData();

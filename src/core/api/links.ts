@@ -152,6 +152,12 @@ export function getHttpLink(uri: string): ApolloLink {
 
 export function buildLinkChain(options: { uri: string; logging: boolean }): ApolloLink {
   offlineQueue.setSessionSource(() => Authentification.instance.sessionKey);
-  const steps = [getRetryLink(), offlineQueue, getHeaderLink(), getErrorLink(), getHttpLink(options.uri)];
+  const onward = ApolloLink.from([getHeaderLink(), getErrorLink(), getHttpLink(options.uri)]);
+  // Kept under the signed-in user's id (never the token), even while acting for another user.
+  offlineQueue.setPersistence(() => {
+    const sub = Authentification.instance.currentUser.sub;
+    return typeof sub === 'string' ? sub : '';
+  }, onward);
+  const steps = [getRetryLink(), offlineQueue, onward];
   return ApolloLink.from(options.logging ? [getLoggingLink(), ...steps] : steps);
 }

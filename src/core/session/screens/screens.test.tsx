@@ -110,6 +110,22 @@ describe('the sign-up screen', () => {
   });
 });
 
+describe('the login screen', () => {
+  it('shows the general error when the pool holds the account back after too many wrong passwords', async () => {
+    const login = jest
+      .spyOn(Authentification.instance, 'login')
+      .mockRejectedValue(Object.assign(new Error('x'), { code: 'LimitExceededException' }));
+    renderAuth();
+    act(() => navigation.navigate('Login', { email: 'ana@example.com' }));
+    await type('login-email-input', 'ana@example.com');
+    await type('login-password-input', 'Abcdefg1');
+    await press('accept-rules-checkbox');
+    await press('submit-button');
+    await waitFor(() => expect(login).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('form-error')).toHaveTextContent('An error has occurred'));
+  });
+});
+
 describe('the verification screen', () => {
   it('offers the sign-in when the account is confirmed but the sign-in fails, and tries the sign-in only once more', async () => {
     const verify = jest.spyOn(Authentification.instance, 'verify').mockResolvedValue('SUCCESS');
@@ -167,6 +183,23 @@ describe('the forgotten-password screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows the general error when the pool holds the account back after too many wrong codes', async () => {
+    jest.spyOn(Authentification.instance, 'forgotPassword').mockResolvedValue({});
+    jest
+      .spyOn(Authentification.instance, 'resetPassword')
+      .mockRejectedValue(Object.assign(new Error('x'), { code: 'LimitExceededException' }));
+    renderAuth();
+    act(() => navigation.navigate('ForgottenPassword'));
+    await waitFor(() => expect(screen.getByTestId('forgotten-email-input')).toBeTruthy(), { timeout: 3000 });
+    await type('forgotten-email-input', 'ana@example.com');
+    await press('forgotten-email-input-submit');
+    await type('forgotten-password-code-input', '123456');
+    await type('forgotten-password-password-input', 'Abcdefg1');
+    await press('forgotten-password-submit-button');
+    await waitFor(() => expect(screen.getByText('An error has occurred')).toBeTruthy());
+    expect(screen.queryByText('The code seems incorrect')).toBeNull();
   });
 
   it('says so when the reset fails for another reason than the code', async () => {
