@@ -1416,6 +1416,15 @@ export class Store {
     if (rows.length === 0) await this.setRecommendation(poolId, modeName, 'NO_ACTION_REQUIRED', db);
   }
 
+  /** Moves a pool in WINTER or ACTIVE_WINTER to `modeName`; any other mode stays. */
+  async leaveWinter(poolId: string, modeName: string, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `UPDATE recommendations SET mode_name = $2, mode_started_at = now()
+       WHERE pool_id = $1 AND mode_name IN ('WINTER', 'ACTIVE_WINTER')`,
+      [poolId, modeName],
+    );
+  }
+
   async recommendation(poolId: string): Promise<RecommendationRecord | null> {
     const { rows } = await this.db.query<Row>('SELECT * FROM recommendations WHERE pool_id = $1', [poolId]);
     const row = rows[0];
