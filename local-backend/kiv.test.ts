@@ -130,7 +130,8 @@ describe('wintering a pool', () => {
 
 describe('waking a wintering pool', () => {
   const MODE = 'query ($id: ID!) { pool(where: { id: $id }) { recommendation { modeName } } }';
-  const mode = async (token: string, id: string) => (await gql(token, MODE, { id })).data.pool.recommendation?.modeName;
+  const mode = async (token: string, id: string): Promise<string | undefined> =>
+    (await gql(token, MODE, { id })).data.pool.recommendation?.modeName as string | undefined;
 
   it.each([['WINTER'], ['ACTIVE_WINTER']])('leaves %s when its probe is linked again', async (wintering) => {
     const other = await otherUser();
