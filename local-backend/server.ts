@@ -201,7 +201,14 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       sendJson(res, 400, { message: 'Malformed address.' }, cors);
       return;
     }
-    const known = email.length > 0 && email.length <= 320 && (await options.userExists(email));
+    let known: boolean;
+    try {
+      known = email.length > 0 && email.length <= 320 && (await options.userExists(email));
+    } catch {
+      // A look-up that could not be made is no answer about the address.
+      sendJson(res, 503, { message: 'The user pool could not be asked.' }, cors);
+      return;
+    }
     sendJson(res, 200, { provider: known ? options.passwordProvider : null }, cors);
   }
 
