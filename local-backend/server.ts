@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { depthLimitRule } from './depthLimit';
+import { handleDeviceReport } from './deviceReports';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
@@ -248,6 +249,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       }
       if (pathname === '/graphql') return handleGraphql(req, res, cors);
       if (await feedHttp.handle(req, res, cors)) return;
+      if (await handleDeviceReport(req, res, pathname, store, sendJson, cors)) return;
       const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);

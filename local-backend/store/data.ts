@@ -984,6 +984,19 @@ export class Store {
     );
   }
 
+  /** The device's own report, by its MAC address; false when no pool has it. */
+  async reportZaltorStatus(
+    macAddress: string,
+    status: { battery: number; firmwareVersion: string; charging: boolean },
+    db: Queryable = this.db,
+  ): Promise<boolean> {
+    const { rows } = await db.query<Row>(
+      'UPDATE zaltors SET battery = $2, firmware_version = $3, charging = $4 WHERE mac_address = $1 RETURNING id',
+      [macAddress, status.battery, status.firmwareVersion, status.charging],
+    );
+    return rows.length > 0;
+  }
+
   async unlinkZaltor(poolId: string, db: Queryable = this.db): Promise<void> {
     await db.query('DELETE FROM zaltors WHERE pool_id = $1', [poolId]);
   }
