@@ -87,6 +87,9 @@ export async function startDemoBackend({ reset = false, dataDir = DEMO_DATA_DIR,
     EXPO_PUBLIC_AVATAR_URL: backend.url,
     // The maps' pictures and places come from the stand-in beside the back end.
     EXPO_PUBLIC_GOOGLE_MAPS_URL: backend.url,
+    // The dosing device reports to the stand-in's device service.
+    EXPO_PUBLIC_ZALTOR_API_URL: `${backend.url}/devices`,
+    EXPO_PUBLIC_ZALTOR_OTA_URL: `${backend.url}/devices/zaltor-firmware`,
   };
   return { ...backend, buildEnv };
 }
