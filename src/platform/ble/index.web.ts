@@ -19,9 +19,27 @@ export const bleSimulation: SimulatedWorld | null = simulationEnabled
 
 // The simulated gateway and dosing device report to the local back end only.
 const localService = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(Config.REST_URL) ? Config.REST_URL : null;
+const GATEWAY_NETWORK_KEY = 'sorvan-simulation:gateway-network';
+const gatewayNetwork = {
+  load: () => {
+    try {
+      return globalThis.localStorage?.getItem(GATEWAY_NETWORK_KEY) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  save: (ssid: string) => {
+    try {
+      globalThis.localStorage?.setItem(GATEWAY_NETWORK_KEY, ssid);
+    } catch {
+      // A browser without storage forgets it at the next load.
+    }
+  },
+};
 if (bleSimulation && localService)
   startDeviceReports(bleSimulation, globalClock, {
     serviceUrl: localService,
+    memory: gatewayNetwork,
     post: (url, body) =>
       fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
         (response) => response.ok,

@@ -55,6 +55,23 @@ describe('the simulated gateway', () => {
     expect((last.payload[3]! << 8) | last.payload[4]!).toBe(800);
   });
 
+  it('keeps the name of its network, not its password, and is back on it at the next page load', async () => {
+    let kept: string | null = null;
+    const memory = { load: () => kept, save: (ssid: string) => (kept = ssid) };
+    reports.stop();
+    reports = startDeviceReports(world, globalClock, { serviceUrl: SERVICE, post, memory });
+    joinHome(world.gateway);
+    await elapse(4000);
+    expect(kept).toBe('Home');
+
+    reports.stop();
+    world.reset();
+    post.mockClear();
+    reports = startDeviceReports(world, globalClock, { serviceUrl: SERVICE, post, memory });
+    await elapse(4000);
+    expect(relayed().map((body) => body.probe)).toEqual(['AB12CD34', 'ZZ99ZZ99']);
+  });
+
   it('offers a refused reading again, and relays nothing of a probe out of its range', async () => {
     post.mockResolvedValueOnce(false);
     world.neighbour.inRange = false;

@@ -1,4 +1,6 @@
 import type { SimClock } from './clock';
+import { utf8Encode } from './codec';
+import type { SimulatedWifiDevice } from './devices';
 import type { SimulatedWorld } from './world';
 
 // What the simulated devices send their service over Wi-Fi, as the real ones do: the gateway,
@@ -12,6 +14,8 @@ export interface DeviceReportsOptions {
   serviceUrl: string;
   post: ReportPost;
   intervalMs?: number;
+  /** Where the gateway's network is kept between page loads (its name, never its password). */
+  memory?: { load(): string | null; save(ssid: string): void };
 }
 
 const REPORT_INTERVAL_MS = 2000;
@@ -24,12 +28,35 @@ function sameOrigin(address: string, service: string): boolean {
   }
 }
 
+/** The network the device was last told to join. */
+function joinedNetwork(device: SimulatedWifiDevice): string | null {
+  const line = device.lines.findLast((entry) => entry.startsWith('WIFI STASSID '));
+  return line ? line.slice('WIFI STASSID '.length) : null;
+}
+
+/** Joins the device to one of its networks again, as the app's Wi-Fi set-up told it. */
+function rejoin(device: SimulatedWifiDevice, ssid: string, clock: SimClock): void {
+  const network = device.networks.find((candidate) => candidate.ssid === ssid);
+  if (!network) return;
+  const { service, characteristic } = device.characteristics().find((entry) => entry.properties.includes('write'))!;
+  const link = {
+    now: () => clock.now(),
+    setTimeout: (run: () => void, ms: number) => clock.setTimeout(run, ms),
+    notify: () => undefined,
+  };
+  for (const line of [`WIFI STASSID ${ssid}`, `WIFI STASECK ${network.passphrase}`, 'WIFI START'])
+    device.write(service, characteristic, [...utf8Encode(line), 0x0a], link);
+}
+
 /** Starts the reports; `stop` ends them. */
 export function startDeviceReports(world: SimulatedWorld, clock: SimClock, options: DeviceReportsOptions): { stop(): void } {
   const relayed = new Map<string, number>();
   let zaltorReport = '';
   let handle: unknown = null;
   let stopped = false;
+  // A plugged-in gateway stays on its network when the page loads again.
+  let keptNetwork = options.memory?.load() ?? null;
+  if (keptNetwork) rejoin(world.gateway, keptNetwork, clock);
 
   const send = (url: string, body: unknown, done: () => void, failed: () => void) => {
     options.post(url, body).then(
@@ -42,6 +69,8 @@ export function startDeviceReports(world: SimulatedWorld, clock: SimClock, optio
     const now = clock.now();
     const { gateway, zaltor } = world;
     if (gateway.inRange && gateway.isOnline(now)) {
+      const ssid = joinedNetwork(gateway);
+      if (ssid && ssid !== keptNetwork) options.memory?.save((keptNetwork = ssid));
       const url = `${options.serviceUrl}/devices/gateways/${encodeURIComponent(gateway.name)}/readings`;
       for (const probe of [world.probe, world.neighbour]) {
         if (!probe.inRange || !probe.advertising) continue;
