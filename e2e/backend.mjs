@@ -18,6 +18,21 @@ import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.
 export async function startE2eBackend() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvan-e2e-'));
   const backend = await spawnLocalBackend({ dataDir });
+  return {
+    ...backend,
+    /** The app's address at a path, with the launch arguments that point it at this back end. */
+    appUrl: (baseUrl, pathname = '/') => appUrlOf(backend, baseUrl, pathname),
+    /** The code the user pool last sent to this address (sign-up, password reset). */
+    confirmationCode: (email) => readConfirmationCode(dataDir, backend.userPool.userPoolId, email),
+    async stop() {
+      await backend.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The app's address at a path, with the launch arguments that point it at a local back end. */
+export function appUrlOf(backend, baseUrl, pathname = '/') {
   const launchArgs = new URLSearchParams({
     MOCKED_GRAPH_URL: backend.url,
     MOCKED_COGNITO_ENDPOINT: backend.userPool.endpoint,
@@ -28,17 +43,7 @@ export async function startE2eBackend() {
     MOCKED_STREAM_API_KEY: backend.feeds.apiKey,
     MOCKED_STREAM_APP_ID: backend.feeds.appId,
   });
-  return {
-    ...backend,
-    /** The app's address at a path, with the launch arguments that point it at this back end. */
-    appUrl: (baseUrl, pathname = '/') => `${new URL(pathname, baseUrl).href}?${launchArgs}`,
-    /** The code the user pool last sent to this address (sign-up, password reset). */
-    confirmationCode: (email) => readConfirmationCode(dataDir, backend.userPool.userPoolId, email),
-    async stop() {
-      await backend.stop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return `${new URL(pathname, baseUrl).href}?${launchArgs}`;
 }
 
 /** Signs in on the user pool directly (no screens): the session tokens of an account. */

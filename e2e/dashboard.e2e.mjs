@@ -20,6 +20,24 @@ async function waitForTile(page, name, text) {
   assert.fail(`the ${name} tile reads "${label}", not "${text}"`);
 }
 
+/** The simulated devices' tab lies on no card or tile of the dashboard. */
+async function handleHidesNothing(page) {
+  const handle = await page.locator(id('ble-simulation-open')).boundingBox();
+  assert.ok(handle, 'the simulated devices tab is shown');
+  const boxes = await page
+    .locator('[data-testid^="dashboard-value-"], [data-testid*="-content-card-"]')
+    .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-testid'), node.getBoundingClientRect().toJSON()]));
+  for (const [name, box] of boxes) {
+    const apart =
+      box.width === 0 ||
+      handle.x + handle.width <= box.left ||
+      box.right <= handle.x ||
+      handle.y + handle.height <= box.top ||
+      box.bottom <= handle.y;
+    assert.ok(apart, `the simulated devices tab lies on ${name}`);
+  }
+}
+
 export const tests = [
   {
     name: "the tiles show the simulated probe's reading, and a new pH without any action of the user",
@@ -36,6 +54,7 @@ export const tests = [
       // An earlier session's upload can fill the tiles before the listener has heard the probe.
       await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(WAIT);
       await shot(page, 'dashboard-light', { fullPage: true });
+      await handleHidesNothing(page);
 
       // The water's pH rises; the probe's next reading, a minute on, carries it. Readings are
       // stamped to the minute, so one taken in the minute of the last stands for that minute.

@@ -1,9 +1,19 @@
 /* global document, getComputedStyle -- these run inside the page */
 import assert from 'node:assert/strict';
-import { WAIT, followLink, id, setDemoAppearance, shot, signInDemo } from './session.mjs';
+import { WAIT, asAccount, followLink, id, setDemoAppearance, shot, signInDemo } from './session.mjs';
 
 // The owner replaces the pool's probe: from the probe's page to the search, the simulated probe
 // put in maintenance mode, its activation and link, and the seven pages of the set-up guide.
+// In light the pool winters first, and the same activation wakes it.
+
+const WINTER_POOL = 'mutation ($id: ID!) { winterPool(where: { id: $id }) { id } }';
+const DEFAULT_POOL = 'query { me { preferences { defaultPoolId } } }';
+
+async function winterDemoPool(backend) {
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  const { me } = await ask(DEFAULT_POOL);
+  await ask(WINTER_POOL, { id: me.preferences.defaultPoolId });
+}
 
 async function probeInMaintenance(page) {
   await page.locator(id('ble-simulation-open')).click();
@@ -12,19 +22,25 @@ async function probeInMaintenance(page) {
 }
 
 /** The whole walk, in the given appearance; the first sign-in stores the device's, so each sets its own. */
-async function changeProbe({ page, baseUrl, backend }, scheme) {
+async function changeProbe({ page, baseUrl, backend }, scheme, wintering) {
   await setDemoAppearance(backend, scheme === 'dark' ? 'Dark' : 'Light');
+  if (wintering) await winterDemoPool(backend);
   await page.emulateMedia({ colorScheme: scheme });
   await signInDemo(page, backend, baseUrl);
   await followLink(page, '/app/pool/devices/kiv');
   await page.locator(id('kiv-page')).waitFor(WAIT);
-  await page.locator(id('kiv-code')).waitFor(WAIT);
-  assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
-  await shot(page, `kiv-${scheme}`);
-
-  await page.getByText('Change my Kiv').click();
-  await page.locator(id('replace-kiv-modal')).waitFor(WAIT);
-  await page.locator(id('confirm-modal-ok')).click();
+  if (wintering) {
+    await page.getByText('Your Kiv is now wintering').waitFor(WAIT);
+    await shot(page, `kiv-wintering-${scheme}`);
+    await page.locator(id('kiv-config-button')).click();
+  } else {
+    await page.locator(id('kiv-code')).waitFor(WAIT);
+    assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
+    await shot(page, `kiv-${scheme}`);
+    await page.getByText('Change my Kiv').click();
+    await page.locator(id('replace-kiv-modal')).waitFor(WAIT);
+    await page.locator(id('confirm-modal-ok')).click();
+  }
   await page.locator(id('kiv-config-page')).waitFor(WAIT);
   await page.getByText('Searching for your Kiv...').waitFor(WAIT);
   await shot(page, `kiv-config-searching-${scheme}`);
@@ -64,9 +80,23 @@ async function changeProbe({ page, baseUrl, backend }, scheme) {
   await submit.click();
   await page.locator(id('pool-page')).waitFor(WAIT);
   assert.equal(await page.locator(id('kiv-steps-page')).count(), 0);
+
+  // The status screen shows the probe linked and out of winter.
+  await followLink(page, '/app/pool/devices/kiv');
+  await page.locator(id('kiv-code')).waitFor(WAIT);
+  assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
+  await page.locator(id('kiv-wintering')).waitFor(WAIT);
+  assert.equal(await page.getByText('Your Kiv is now wintering').count(), 0);
+  await shot(page, `kiv-after-${scheme}`);
 }
 
-export const tests = ['light', 'dark'].map((scheme) => ({
-  name: `the owner changes the probe in ${scheme}: search, activation, link and the seven-page guide back to the first screen`,
-  run: (world) => changeProbe(world, scheme),
-}));
+export const tests = [
+  {
+    name: 'the owner wakes a wintering pool in light: the activation links its probe and the status screen shows it active',
+    run: (world) => changeProbe(world, 'light', true),
+  },
+  {
+    name: 'the owner changes the probe in dark: search, activation, link and the seven-page guide back to the first screen',
+    run: (world) => changeProbe(world, 'dark', false),
+  },
+];

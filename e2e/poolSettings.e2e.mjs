@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { WAIT, asAccount, followLink, id, setDemoAppearance, shot, signIn, signOutByReload } from './session.mjs';
 
-// The demo owner opens the pool settings by their link, renames the pool and changes its volume,
-// saves, and finds both after signing in again.
+// The demo owner opens the pool settings by their link, sees the pool's place on the map picture,
+// renames the pool and changes its volume, saves, and finds both after signing in again.
 
 const POOL =
   'query ($id: ID!) { pool(where: { id: $id }) { title type ... on Pool { shape } capacities { capacitySystem total } } }';
@@ -14,6 +14,16 @@ async function openSettings(page, backend) {
   await followLink(page, '/app/pool/pool-config');
   await page.locator(id('pool-config-page')).waitFor(WAIT);
   await page.locator(id('basic-pool-form-title')).waitFor(WAIT);
+}
+
+/** A map picture inside the element of `testID`, loaded from the back end's static-map stand-in. */
+async function mapPictureShown(page, backend, testID, name) {
+  const picture = page.locator(`${id(testID)} img`).first();
+  await picture.waitFor({ state: 'attached', ...WAIT });
+  await page.waitForFunction((image) => image.complete && image.naturalWidth > 0, await picture.elementHandle(), WAIT);
+  assert.ok((await picture.getAttribute('src')).startsWith(`${backend.url}/maps/api/staticmap?`));
+  await picture.scrollIntoViewIfNeeded();
+  await shot(page, name);
 }
 
 async function shots(page, name) {
@@ -36,6 +46,7 @@ export const tests = [
 
       await page.goto(backend.appUrl(baseUrl));
       await openSettings(page, backend);
+      await mapPictureShown(page, backend, 'position-image', 'pool-config-map-light');
       await shots(page, 'pool-config-light');
       const title = page.locator(id('basic-pool-form-title'));
       const capacity = page.locator(id('pool-shape-form-capacity'));
@@ -63,12 +74,16 @@ export const tests = [
       await setDemoAppearance(backend, 'Dark');
       await signOutByReload(page, backend, baseUrl);
       await openSettings(page, backend);
+      await mapPictureShown(page, backend, 'position-image', 'pool-config-map-dark');
       await shots(page, 'pool-config-dark');
       await setDemoAppearance(backend, 'Light');
       assert.equal(await title.inputValue(), 'Family pool');
       assert.equal(await capacity.inputValue(), '13208.6');
       // Opened again, the saved form is unchanged.
       assert.equal(await page.locator(id('submit-button')).isDisabled(), true);
+      // The position's own map shows the same stand-in's picture.
+      await page.locator(id('position-selector')).first().click();
+      await mapPictureShown(page, backend, 'position-selector-map', 'position-selector-map-dark');
     },
   },
 ];

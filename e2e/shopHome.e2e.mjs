@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { WAIT, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner's Shop tab: the home fitted to the pool, a featured collection's list, and the
-// header search finding a product from its title with one wrong letter.
+// header search finding a product from its title with one wrong letter; the lists the device and
+// probe screens link to each offer a product.
 
 const visible = (page, testID) => page.locator(id(testID)).filter({ visible: true });
 
@@ -48,6 +49,27 @@ async function walk(page, baseUrl, backend, theme) {
   assert.deepEqual(await packs.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))), ['5 kg', '10 kg']);
   await page.waitForTimeout(500);
   await shot(page, `shop-product-collection-${theme}`);
+
+  await deviceLinks(page, theme);
+}
+
+// The searches of the gateway, dosing-device, health-report, calibration and start-pack links.
+const DEVICE_LINKS = [
+  ['Gateway', 'title:*gateway*'],
+  ['Zaltor', 'title:*zaltor*'],
+  ['Replacement probe', 'title:*replacement*'],
+  ['Calibration kit', 'title:*calibration*'],
+  ['Start packs', 'type:Start Packs'],
+];
+
+async function deviceLinks(page, theme) {
+  for (const [title, query] of DEVICE_LINKS) {
+    await followLink(page, `/app/shop/product-list/${encodeURIComponent(title)}/${encodeURIComponent(query)}`);
+    await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+    await visible(page, 'product-list-item-0').waitFor(WAIT);
+    await page.waitForTimeout(300);
+    await shot(page, `shop-device-list-${title.replace(/\W+/g, '-').toLowerCase()}-${theme}`);
+  }
 }
 
 async function inTheme(backend, theme, run) {

@@ -4,8 +4,9 @@ import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
 // A new owner links the simulated dosing device "Zaltor-a1b2c3d4e5f6": from the device screen's
 // link row through the water confirmation, the search and its confirmation, the motor and pump
 // test, the Wi-Fi list and password and the provisioning, to the success page and the pool home;
-// the device screen then shows the battery, the tablets, the MAC address and both modes. A fresh
-// account keeps the demo pool as the other walks expect it.
+// the device screen then shows the battery, the tablets, the MAC address and both modes, and the
+// firmware update whose end the device reports. A fresh account keeps the demo pool as the other
+// walks expect it.
 
 const ZALTOR = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { zaltor { macAddress } } }';
 
@@ -77,6 +78,20 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
   await page.locator(id('zaltor-update-firmware')).waitFor(WAIT);
   await page.locator(id('zaltor-unlink')).waitFor(WAIT);
   await shot(page, `zaltor-linked-${theme}`);
+
+  // The device reported its old firmware; the update brings the new one, and the button goes.
+  await page.locator(id('zaltor-update-firmware')).click();
+  await page.locator(id('zaltor-firmware-modal')).waitFor(WAIT);
+  await page.locator(id('confirm-modal-ok')).click();
+  await page.locator(id('zaltor-firmware-modal')).waitFor({ state: 'detached', timeout: 60000 });
+  for (let look = 0; look < 5 && (await page.locator(id('zaltor-update-firmware')).count()) > 0; look += 1) {
+    await page.waitForTimeout(2000);
+    await openZaltor(page);
+    await page.locator(id('zaltor-battery')).waitFor(WAIT);
+    await page.waitForTimeout(500);
+  }
+  assert.equal(await page.locator(id('zaltor-update-firmware')).count(), 0);
+  await shot(page, `zaltor-updated-${theme}`);
 
   // The settings: the regulation modes, then a fountain mode saved and shown on the device screen.
   await page.locator(id('zaltor-settings')).click();

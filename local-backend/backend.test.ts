@@ -526,6 +526,17 @@ describe('REST look-up of an e-mail', () => {
     const response = await fetch(`${backend.url}/users/${encodeURIComponent(email())}/exists`);
     expect([response.status, await response.json()]).toEqual([200, { provider }]);
   });
+
+  it('answers an error, not an unknown address, when the user pool cannot be asked', async () => {
+    const call = jest.spyOn(backend.userPool, 'call').mockRejectedValueOnce(new Error('fetch failed'));
+    try {
+      const response = await fetch(`${backend.url}/users/${encodeURIComponent(backend.demo.email)}/exists`);
+      expect(response.status).toBe(503);
+      expect(await response.json()).not.toHaveProperty('provider');
+    } finally {
+      call.mockRestore();
+    }
+  });
 });
 
 describe('calls from a browser page', () => {

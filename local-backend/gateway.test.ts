@@ -6,6 +6,7 @@ import { print } from 'graphql';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { LINK_GATEWAY } from '../src/devices/gateway/documents/LinkGateway';
 import { UNLINK_GATEWAY } from '../src/devices/gateway/documents/UnlinkGateway';
+import { isGatewayName } from '../src/devices/search/gatewayName';
 import { gql as request, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
 
@@ -75,9 +76,18 @@ it.each(['AllowedAction', 'ReadOnly'] as const)('refuses a member with %s both o
   expect(await gatewayOf(pool.token, pool.poolId)).toMatchObject({ code });
 });
 
-it.each(['', 'SGW 01', 'SGW\n', 'x'.repeat(33)])('refuses the malformed code %j', async (code) => {
+it.each(['', 'SGW\n', 'x'.repeat(33), 'TGW', 'S1X', `S12${'x'.repeat(30)}`])('refuses the malformed code %j', async (code) => {
   const { token, poolId } = await owner();
   const answer = await gql(token, LINK, { poolId, data: { code } });
   expect(answer.errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
   expect(await gatewayOf(token, poolId)).toBeNull();
+});
+
+// The same names the gateway search stops at.
+it.each(['SGW 01', 'S12 pool', 'SGW', `S12${'x'.repeat(29)}`])('links %j, a name the search accepts', async (code) => {
+  expect(isGatewayName(code)).toBe(true);
+  const { token, poolId } = await owner();
+  const answer = await gql(token, LINK, { poolId, data: { code } });
+  expect(answer.errors).toBeUndefined();
+  expect(await gatewayOf(token, poolId)).toMatchObject({ code });
 });

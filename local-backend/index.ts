@@ -139,8 +139,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         try {
           await userPool.call('AdminGetUser', { UserPoolId: userPool.userPoolId, Username: email });
           return true;
-        } catch {
-          return false;
+        } catch (error) {
+          // Only the pool's own answer says there is no such user; any other failure is one.
+          if ((error as { code?: unknown }).code === 'UserNotFoundException') return false;
+          throw error;
         }
       },
       feeds: { service: feedService, settings: feedSettings },

@@ -127,3 +127,23 @@ describe('wintering a pool', () => {
     expect(fresh.data.winterPool.recommendation.modeName).toBe('WINTER');
   });
 });
+
+describe('waking a wintering pool', () => {
+  const MODE = 'query ($id: ID!) { pool(where: { id: $id }) { recommendation { modeName } } }';
+  const mode = async (token: string, id: string): Promise<string | undefined> =>
+    (await gql(token, MODE, { id })).data.pool.recommendation?.modeName as string | undefined;
+
+  it.each([['WINTER'], ['ACTIVE_WINTER']])('leaves %s when its probe is linked again', async (wintering) => {
+    const other = await otherUser();
+    await gql(other.token, LINK, { id: other.poolId, data: { code: `WAKE000${users}` } });
+    await backend.store.setModeName(other.poolId, wintering);
+    const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: `WAKE000${users}` } });
+    expect(answer.errors).toBeUndefined();
+    expect(await mode(other.token, other.poolId)).toBe('OPENING');
+  });
+
+  it('keeps the mode of a pool that is not wintering', async () => {
+    await gql(demoToken, LINK, { id: demoPoolId, data: { code: 'AB12CD34', firmwareVersion: '1.4.0' } });
+    expect(await mode(demoToken, demoPoolId)).toBe('STANDARD');
+  });
+});

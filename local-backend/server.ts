@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { depthLimitRule } from './depthLimit';
+import { handleDeviceReport } from './deviceReports';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
@@ -195,7 +196,14 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       sendJson(res, 400, { message: 'Malformed address.' }, cors);
       return;
     }
-    const known = email.length > 0 && email.length <= 320 && (await options.userExists(email));
+    let known: boolean;
+    try {
+      known = email.length > 0 && email.length <= 320 && (await options.userExists(email));
+    } catch {
+      // A look-up that could not be made is no answer about the address.
+      sendJson(res, 503, { message: 'The user pool could not be asked.' }, cors);
+      return;
+    }
     sendJson(res, 200, { provider: known ? options.passwordProvider : null }, cors);
   }
 
@@ -235,6 +243,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       }
       if (pathname === '/graphql') return handleGraphql(req, res, cors);
       if (await feedHttp.handle(req, res, cors)) return;
+      if (await handleDeviceReport(req, res, pathname, store, sendJson, cors)) return;
       const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);

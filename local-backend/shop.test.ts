@@ -16,6 +16,7 @@ import { GET_SHOPIFY_PRODUCT } from '../src/shop/product/storefront/GetShopifyPr
 import { GET_SHOPIFY_PRODUCT_RECOMMENDATIONS } from '../src/shop/product/storefront/GetShopifyProductRecommendations';
 import { GET_SHIPPING_POLICY } from '../src/shop/product/storefront/GetShopifyShippingPolicy';
 import { ShopExperience } from '../src/shop/targeting/ShopExperience';
+import { countryClause, GET_SHOPIFY_PRODUCTS } from '../src/shop/storefront/GetShopifyProducts';
 import { httpFetch } from '../test/nodeFetch';
 import { CREATE_CUSTOMER } from '../src/shop/account/storefront/CreateCustomer';
 import { CREATE_CUSTOMER_TOKEN } from '../src/shop/account/storefront/CreateCustomerToken';
@@ -165,6 +166,30 @@ describe('Storefront stand-in', () => {
     expect(status).toBe(200);
     expect(body.errors?.map((error) => error.message).join('\n')).toMatch(message);
   });
+});
+
+// The searches the device and probe screens open the product list with.
+const DEVICE_SEARCHES = [
+  ['gateway', 'title:*gateway*'],
+  ['dosing device', 'title:*zaltor*'],
+  ['replacement probe', 'title:*replacement*'],
+  ['calibration kit', 'title:*calibration*'],
+  ['start packs', 'type:Start Packs'],
+];
+
+describe('Storefront stand-in device links', () => {
+  it.each(DEVICE_SEARCHES.flatMap(([name, query]) => [['EU', 'FR', name, query] as const, ['US', 'US', name, query] as const]))(
+    'the %s store sells in %s what the %s link searches',
+    async (region, country, _, query) => {
+      const { body } = await shop(region, GET_SHOPIFY_PRODUCTS, {
+        query: `${query} AND ${countryClause(country)}`,
+        country,
+        language: 'EN',
+      });
+      expect(body.errors).toBeUndefined();
+      expect(body.data.products.edges.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('Storefront stand-in carts', () => {

@@ -4,13 +4,12 @@
 import { buildWeb, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
-const { startDemoBackend } = await import('../local-backend/demo.mjs');
+const { demoPort, startDemoBackend } = await import('../local-backend/demo.mjs');
 const backend = await startDemoBackend({ reset: process.argv.includes('--reset') });
 Object.assign(process.env, backend.buildEnv);
 await buildWeb();
 const { startStaticServer } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 8081);
-const { url, close } = await startStaticServer({ port });
+const { url, close } = await startStaticServer({ port: await demoPort('PORT', 8081) });
 const stop = async () => {
   await Promise.allSettled([close(), backend.stop()]);
   process.exit(0);
@@ -19,6 +18,7 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 console.log(`\nsorvan is served at ${url}`);
 console.log(`back end ${backend.url}, user pool ${backend.userPool.endpoint}`);
+console.log(`shop stand-ins: EU ${backend.shops.EU.origin}, US ${backend.shops.US.origin}`);
 // The demo account's password is shown on purpose: it exists only in this machine's data folder.
 // eslint-disable-next-line no-restricted-syntax
 console.log(`demo account: ${backend.demo.email} / password ${backend.demo.password}`);

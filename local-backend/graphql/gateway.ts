@@ -1,8 +1,6 @@
 import { GraphQLError } from 'graphql';
+import { isGatewayName } from '../../src/devices/search/gatewayName';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
-
-// The gateway's advertised Bluetooth name, which is its identifier here.
-const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
 interface PoolIdWhere {
   where: { poolId: string };
@@ -16,7 +14,8 @@ export const gatewayResolvers = {
   Mutation: {
     async linkGateway(_: unknown, { where, data }: PoolIdWhere & { data: { code: string } }, context: Context) {
       await requireOwner(context, where.poolId);
-      if (!CODE.test(data.code)) throw badInput('Malformed gateway code.');
+      // The gateway's advertised Bluetooth name is its code: the search's own rule.
+      if (!isGatewayName(data.code)) throw badInput('Malformed gateway code.');
       const { store } = context;
       await store.transaction(async (tx) => {
         const owner = await store.poolOwner(where.poolId, tx);

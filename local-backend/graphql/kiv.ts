@@ -48,6 +48,8 @@ export const kivResolvers = {
         if (holders.some((holder) => holder.poolId !== where.id && holder.ownerId !== owner))
           throw refusal('KIV_LINKED_ELSEWHERE');
         await store.linkKiv(where.id, kiv, tx);
+        // A probe linked again wakes a wintering pool: its season opens.
+        await store.leaveWinter(where.id, 'OPENING', tx);
       });
       return store.pool(where.id);
     },

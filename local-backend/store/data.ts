@@ -997,6 +997,19 @@ export class Store {
     );
   }
 
+  /** The device's own report, by its MAC address; false when no pool has it. */
+  async reportZaltorStatus(
+    macAddress: string,
+    status: { battery: number; firmwareVersion: string; charging: boolean },
+    db: Queryable = this.db,
+  ): Promise<boolean> {
+    const { rows } = await db.query<Row>(
+      'UPDATE zaltors SET battery = $2, firmware_version = $3, charging = $4 WHERE mac_address = $1 RETURNING id',
+      [macAddress, status.battery, status.firmwareVersion, status.charging],
+    );
+    return rows.length > 0;
+  }
+
   async unlinkZaltor(poolId: string, db: Queryable = this.db): Promise<void> {
     await db.query('DELETE FROM zaltors WHERE pool_id = $1', [poolId]);
   }
@@ -1427,6 +1440,15 @@ export class Store {
       [poolId, modeName],
     );
     if (rows.length === 0) await this.setRecommendation(poolId, modeName, 'NO_ACTION_REQUIRED', db);
+  }
+
+  /** Moves a pool in WINTER or ACTIVE_WINTER to `modeName`; any other mode stays. */
+  async leaveWinter(poolId: string, modeName: string, db: Queryable = this.db): Promise<void> {
+    await db.query(
+      `UPDATE recommendations SET mode_name = $2, mode_started_at = now()
+       WHERE pool_id = $1 AND mode_name IN ('WINTER', 'ACTIVE_WINTER')`,
+      [poolId, modeName],
+    );
   }
 
   async recommendation(poolId: string): Promise<RecommendationRecord | null> {

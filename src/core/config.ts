@@ -40,6 +40,9 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
     const key = launchArgs.MOCKED_STREAM_API_KEY ?? '';
     const app = launchArgs.MOCKED_STREAM_APP_ID ?? '';
     if (FEED_KEY.test(key) && FEED_KEY.test(app)) Object.assign(overrides, { STREAM_API_KEY: key, STREAM_APP_ID: app });
+    // The dosing device reports to the stand-in's device service and checks for updates there.
+    overrides.ZALTOR_API_URL = `${origin}/devices`;
+    overrides.ZALTOR_OTA_URL = `${origin}/devices/zaltor-firmware`;
     // The reviews service's stand-in answers beside the back end.
     overrides.JUDGE_ME_API_HOST = origin;
     overrides.JUDGE_ME_SCRIPT_HOST = origin;

@@ -5,6 +5,7 @@ import { Pressable } from '@/ui/primitives/Pressable';
 import { Switch } from '@/ui/primitives/Switch';
 import { Text } from '@/ui/primitives/Text';
 import { Colors } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { MetricModeEnum } from './measureModes';
 
 // A developer's control of the simulated devices, present only where the simulation runs (the
@@ -56,7 +57,13 @@ export function BleSimulationPanel() {
   if (!open)
     return (
       <View style={styles.corner} pointerEvents="box-none">
-        <Button label="BLE" onPress={() => setOpen(true)} testID="ble-simulation-open" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Simulated devices"
+          onPress={() => setOpen(true)}
+          testID="ble-simulation-open"
+          style={styles.handle}
+        />
       </View>
     );
 
@@ -127,8 +134,16 @@ export function BleSimulationPanel() {
 }
 
 const styles = StyleSheet.create({
-  // A small tab on the left edge, clear of headers, tab bars and centred content.
-  corner: { position: 'absolute', left: 0, top: '45%', opacity: 0.6 },
+  // A thin tab on the left edge, inside the pages' side margin: clear of headers, tab bars and cards.
+  corner: { position: 'absolute', left: 0, top: '45%' },
+  handle: {
+    width: Metrics.baseMargin - 6,
+    height: 56,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+    backgroundColor: Colors.common.primary,
+    opacity: 0.7,
+  },
   panel: {
     position: 'absolute',
     left: 8,

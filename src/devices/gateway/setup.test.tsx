@@ -121,6 +121,7 @@ describe('the gateway provisioning', () => {
     expect(stages()).toHaveLength(5);
     expect(view.named('LinkGateway')).toHaveLength(5);
     expect(screen.getByTestId('device-provisioning-spinner')).toBeTruthy();
+    expect(screen.getByText('An error has occurred')).toBeTruthy();
     expect(screen.queryByTestId('success')).toBeNull();
   });
 });

@@ -106,7 +106,7 @@ describe('DeviceProvisioning', () => {
   it.each<[string, number, number]>([
     ['fails twice, then succeeds on its third attempt', 2, 3],
     ['fails on every one of its five attempts', 99, 5],
-  ])('%s, keeping the spinner without a message', async (_, failures, attempts) => {
+  ])('%s, keeping the spinner, and says so only after the last failure', async (_, failures, attempts) => {
     let calls = 0;
     provision.mockImplementation(async () => {
       calls += 1;
@@ -118,6 +118,7 @@ describe('DeviceProvisioning', () => {
     expect(provision).toHaveBeenLastCalledWith('peripheral-1');
     expect(screen.getByTestId('zaltor-test-page')).toBeTruthy();
     expect(screen.getByTestId('device-provisioning-spinner')).toBeTruthy();
+    expect(screen.queryByText('An error has occurred') !== null).toBe(failures >= attempts);
   });
 
   it('starts no second run on a refocus while one runs, and runs again on a refocus after it ended', async () => {

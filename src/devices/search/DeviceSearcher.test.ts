@@ -22,7 +22,11 @@ describe('GatewaySearcher.scanNameFilter', () => {
     ['S1X', false],
     ['TGW', false],
     ['XSGW', false],
-  ])('%s -> %s', (name, expected) => {
+    ['S12 pool', true],
+    // What the back end could not link either.
+    ['SGW\u0000', false],
+    [`SGW${'x'.repeat(30)}`, false],
+  ])('%j -> %s', (name, expected) => {
     expect(new GatewaySearcher().scanNameFilter(name)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { ble, type BleSubscription } from '@/platform/ble';
 import { endlessScan } from '@/devices/ble/endlessScan';
 import { claimScan, type ScanClaim } from '@/devices/ble/radio';
+import { isGatewayName } from './gatewayName';
 
 export type SearchOptions = Record<string, unknown>;
 
@@ -59,14 +60,12 @@ export abstract class DeviceSearcher {
   }
 }
 
-const GATEWAY_NAME = /^S((GW)|([0-9]{2}))/;
-
-/** The Wi-Fi gateway: "SGW" or "S" and two digits, followed by anything. */
+/** The Wi-Fi gateway: "SGW" or "S" and two digits, followed by anything the back end can link. */
 export class GatewaySearcher extends DeviceSearcher {
   /** Names the user declined: later searches of this searcher pass over them. */
   readonly passedOver = new Set<string>();
 
   scanNameFilter(name: string): boolean {
-    return GATEWAY_NAME.test(name) && !this.passedOver.has(name);
+    return isGatewayName(name) && !this.passedOver.has(name);
   }
 }

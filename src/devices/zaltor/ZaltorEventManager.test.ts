@@ -229,7 +229,18 @@ describe('updateFirmware', () => {
     ['an http update address', 'http://ota.example.com', API, ['VBATT', `HTTP HOST ${API}`]],
     ['no service address', OTA, '', ['VBATT', `OTA URL ${OTA}`, 'OTA CHECK']],
     ['an address that breaks the line', `${OTA}\nWIFI START`, `${API}\r`, ['VBATT']],
+    ['an http address of another machine', 'http://127.0.0.2:4000/ota', 'http://localhost.example/api', ['VBATT']],
   ])('with %s leaves its lines out', async (_label, ota, api, expected) => {
     expect((await run('3950\n', ota, api)).map(([, line]) => line)).toEqual(expected);
+  });
+
+  it('in the test stage hands over the local back end’s http addresses', async () => {
+    const [ota, api] = ['http://127.0.0.1:4000/devices/zaltor-firmware', 'http://localhost:4000/devices'];
+    expect((await run('3950\n', ota, api)).map(([, line]) => line)).toEqual([
+      'VBATT',
+      `OTA URL ${ota}`,
+      'OTA CHECK',
+      `HTTP HOST ${api}`,
+    ]);
   });
 });

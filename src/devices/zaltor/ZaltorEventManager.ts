@@ -29,11 +29,16 @@ const BATTERY_UPDATE_MIN_MV = 3800;
 // The reading a device on external power reports.
 const BATTERY_POWERED = 275;
 
-/** Only an https address goes to the device: it would fetch firmware or talk to the service there. */
+/**
+ * Only an https address goes to the device: it would fetch firmware or talk to the service there.
+ * The test stage also hands over the local back end's, plain http on this machine.
+ */
 export function isHttpsAddress(value: string | undefined): value is string {
   if (!value || hasControlCharacter(value) || /\s/.test(value)) return false;
   try {
-    return new URL(value).protocol === 'https:';
+    const url = new URL(value);
+    if (url.protocol === 'https:') return true;
+    return Config.STAGE === 'TEST' && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
   } catch {
     return false;
   }

@@ -453,20 +453,23 @@ export abstract class SimulatedWifiDevice extends SimulatedLineDevice {
       this.startedAt = link.now();
       return 'OK\n';
     }
-    if (line === 'WIFI STATUS') {
-      const network = this.networks.find((candidate) => candidate.ssid === this.ssid);
-      const joined =
-        !this.neverConnects &&
-        network !== undefined &&
-        network.passphrase === this.passphrase &&
-        this.startedAt !== null &&
-        link.now() - this.startedAt >= this.joinDelayMs;
-      return joined ? 'CONNECTED\r\n' : 'DISCONNECTED\r\n';
-    }
-    return this.answerOther(line);
+    if (line === 'WIFI STATUS') return this.isOnline(link.now()) ? 'CONNECTED\r\n' : 'DISCONNECTED\r\n';
+    return this.answerOther(line, link);
   }
 
-  protected abstract answerOther(line: string): LineReply;
+  /** Joined to its network with good credentials: what it reports to the service goes out. */
+  isOnline(now: number): boolean {
+    const network = this.networks.find((candidate) => candidate.ssid === this.ssid);
+    return (
+      !this.neverConnects &&
+      network !== undefined &&
+      network.passphrase === this.passphrase &&
+      this.startedAt !== null &&
+      now - this.startedAt >= this.joinDelayMs
+    );
+  }
+
+  protected abstract answerOther(line: string, link: SimLink): LineReply;
 }
 
 const HOME_NETWORKS: SimNetwork[] = [
@@ -515,9 +518,14 @@ export class SimulatedGateway extends SimulatedWifiDevice {
   }
 }
 
+/** The firmware the update server offers; a new device ships with an older one. */
+export const ZALTOR_LATEST_FIRMWARE = '1.2.0';
+const ZALTOR_SHIPPED_FIRMWARE = '0.9.3';
+const ZALTOR_UPDATE_MS = 1000;
+
 export class SimulatedZaltor extends SimulatedWifiDevice {
-  batteryMv = 4100;
-  firmware = '1.2.0';
+  batteryMv = 3950;
+  firmware = ZALTOR_SHIPPED_FIRMWARE;
   otaUrl = '';
   httpHost = '';
   tabsMotorOn = false;
@@ -545,15 +553,15 @@ export class SimulatedZaltor extends SimulatedWifiDevice {
   override reset(): void {
     super.reset();
     this.mac = this.initialMac;
-    this.batteryMv = 4100;
-    this.firmware = '1.2.0';
+    this.batteryMv = 3950;
+    this.firmware = ZALTOR_SHIPPED_FIRMWARE;
     this.otaUrl = '';
     this.httpHost = '';
     this.tabsMotorOn = false;
     this.waterPumpOn = false;
   }
 
-  protected answerOther(line: string): LineReply {
+  protected answerOther(line: string, link: SimLink): LineReply {
     switch (line) {
       case 'PUMP TABS ON':
       case 'PUMP TABS OFF':
@@ -570,6 +578,10 @@ export class SimulatedZaltor extends SimulatedWifiDevice {
       case 'MACADDR':
         return `MAC;BLE;${this.mac}\n`;
       case 'OTA CHECK':
+        // It checks through its service: before it has one (the set-up names it after this
+        // check) or off line, it has nowhere to look.
+        if (this.otaUrl && this.httpHost && this.isOnline(link.now()))
+          link.setTimeout(() => (this.firmware = ZALTOR_LATEST_FIRMWARE), ZALTOR_UPDATE_MS);
         return 'OK\n';
       default:
         break;
