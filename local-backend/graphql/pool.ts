@@ -2,6 +2,7 @@ import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherFore
 import { isRecent, openTreatments } from './treatment';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { calibrationAnswer } from './analysis';
+import { publicProfile } from './user';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -54,7 +55,10 @@ const poolFields = {
     const isOwner = all.some((sharing) => sharing.userId === userId && sharing.accessRight === 'Owner' && sharing.isEnabled);
     const shown = isOwner ? all : all.filter((sharing) => sharing.userId === userId);
     return Promise.all(
-      shown.map(async (sharing) => ({ ...sharing, user: (await store.user(sharing.userId)) ?? { id: sharing.userId } })),
+      shown.map(async (sharing) => {
+        const user = await store.user(sharing.userId);
+        return { ...sharing, user: !user ? { id: sharing.userId } : user.id === userId ? user : publicProfile(user) };
+      }),
     );
   },
   preferences: (parent: PoolRecord, _: unknown, { store }: Context) => store.poolPreferences(parent.id),

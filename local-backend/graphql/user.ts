@@ -43,6 +43,17 @@ function nameOf(value: string | null | undefined): string | undefined {
   return name;
 }
 
+/** What another pool member sees of an account: what a sharing list shows, no secret of theirs. */
+export function publicProfile(user: UserRecord) {
+  return { id: user.id, email: user.email, firstname: user.firstname, lastname: user.lastname };
+}
+
+/** A secret of the account answers only to that account. */
+const ownOnly =
+  <K extends 'apiKey' | 'communityUserToken' | 'customerTokens'>(field: K) =>
+  (user: Partial<UserRecord> & { id: string }, _: unknown, { userId }: Context) =>
+    user.id === userId ? (user[field] ?? null) : null;
+
 /** What only the signed-in user may do for themselves, never an administrator acting for them. */
 function requireSelf(context: Context): void {
   if (context.callerId !== context.userId) throw forbidden();
@@ -105,6 +116,9 @@ export const userResolvers = {
     },
   },
   User: {
+    apiKey: ownOnly('apiKey'),
+    communityUserToken: ownOnly('communityUserToken'),
+    customerTokens: ownOnly('customerTokens'),
     // Another member's account (a sharing, a treatment's dose) shows no preferences of theirs.
     preferences: (user: UserRecord, _: unknown, { store, userId }: Context) => {
       if (user.id !== userId) throw forbidden();
