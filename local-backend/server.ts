@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { depthLimitRule } from './depthLimit';
+import { documentLimitPlugins } from './documentLimits';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
@@ -116,6 +117,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     maskedErrors: { isDev: false },
     logging: false,
     plugins: [
+      ...documentLimitPlugins(),
       {
         onValidate: ({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) =>
           addValidationRule(depthLimitRule(MAX_QUERY_DEPTH)),
