@@ -89,3 +89,287 @@ describe("a user's secrets", () => {
     expect(JSON.stringify(answer.data ?? null)).not.toContain('"language"');
   });
 });
+
+// A fresh copy of the shared pool for each cell, holding everything a mutation may act on.
+interface Fixture {
+  poolId: string;
+  kivId: string;
+  kivCode: string;
+  stockLineId: string;
+  readOnlySharingId: string;
+  treatmentId: string;
+  productLineId: string;
+  snoozableId: string;
+}
+
+let fixtures = 0;
+async function fixture(): Promise<Fixture> {
+  fixtures += 1;
+  const { store } = backend;
+  const id = await store.createPool(accounts.owner.email, {
+    category: 'POOL',
+    title: `Shared pool ${fixtures}`,
+    isOutside: true,
+    allowedDisinfectionFamilies: ['Chlorine', 'Bromine', 'Salt'],
+    disinfectionFamilies: ['Chlorine'],
+    country: 'FR',
+  });
+  await store.share(id, accounts.readOnly.email, 'ReadOnly');
+  await store.share(id, accounts.change.email, 'AllowedAction');
+  const kivCode = `RO${String(fixtures).padStart(6, '0')}`;
+  await store.addKiv(id, { code: kivCode, type: 'KIV' });
+  await store.addStockLine(id, { productCode: 'PH-MINUS', remainingQuantity: 5000 });
+  const recommendation = await store.setRecommendation(id, 'WINTER', 'NO_ACTION_REQUIRED');
+  const treatmentId = await store.addTreatment(recommendation, 'FILTRATION', [], false);
+  const dosed = await store.addTreatment(
+    recommendation,
+    'PH_CORRECTION',
+    [{ productCode: 'PH-MINUS', massQuantity: 100, dosageUnitQuantity: null }],
+    false,
+  );
+  const snoozableId = await store.addTreatment(recommendation, 'WATER_DILUTION', [], false);
+  await store.linkZaltor(id, 'a1b2c3d4e5f6'.replace(/..$/, String(fixtures % 100).padStart(2, '0')), {
+    settings: {
+      regulationMode: 'AUTOMATIC',
+      manualModeDuration: 0,
+      autoModeDuration: [0, 0, 0, 0, 0, 0, 0],
+      boostModeDuration: 0,
+      fountainMode: 'OFF',
+      fountainNormalModePeriod: 0,
+      requestedResidualTabs: null,
+      orpTarget: 650,
+    },
+    status: { residualTabs: 2, charging: false, battery: 3900, firmwareVersion: '0.9.3' },
+  });
+  await store.linkGateway(id, `GW-RO${String(fixtures).padStart(4, '0')}`);
+  return {
+    poolId: id,
+    kivId: (await store.kiv(id))!.id,
+    kivCode,
+    stockLineId: (await store.stock(id))[0]!.id,
+    readOnlySharingId: (await store.sharings(id)).find((sharing) => sharing.userId === accounts.readOnly.email)!.id,
+    treatmentId,
+    productLineId: (await store.treatmentProducts(dosed))[0]!.id,
+    snoozableId,
+  };
+}
+
+type Allowed = Record<Role, boolean>;
+const CHANGE: Allowed = { owner: true, change: true, readOnly: false, stranger: false };
+const OWNER: Allowed = { owner: true, change: false, readOnly: false, stranger: false };
+const READ: Allowed = { owner: true, change: true, readOnly: true, stranger: false };
+
+type Cell = [string, Allowed, (f: Fixture) => [string, Record<string, unknown>], refusal?: string];
+const MUTATIONS: Cell[] = [
+  [
+    'updatePoolPreferences',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { updatePoolPreferences(where: { id: $id }, data: { isActivityEnabled: true }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'updatePool',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { updatePool(where: { id: $id }, data: { title: "Renamed" }) { id } }`, { id: f.poolId }],
+  ],
+  [
+    'createSharingInvite',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!) { createSharingInvite(where: { poolId: $id }, data: { accessRight: ReadOnly }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'editSharing',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!) { editSharing(where: { id: $id }, data: { isEnabled: true, accessRight: AllowedAction }) { id } }`,
+      { id: f.readOnlySharingId },
+    ],
+  ],
+  [
+    'removeSharing',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!, $user: ID!) { removeSharing(where: { poolId: $id, userId: $user }) { id } }`,
+      { id: f.poolId, user: accounts.readOnly.email },
+    ],
+  ],
+  [
+    'calibrateProbe',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { calibrateProbe(where: { poolId: $id }, data: { orp: { ref1: 470, values1: [460, 462] } }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'createProbeReport',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { createProbeReport(where: { id: $id }) { score } }`, { id: f.kivId }],
+  ],
+  [
+    'linkKiv',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { linkKiv(where: { id: $id }, data: { code: "NEWPROBE" }) { id } }`, { id: f.poolId }],
+  ],
+  ['winterPool', CHANGE, (f) => [`mutation ($id: ID!) { winterPool(where: { id: $id }) { id } }`, { id: f.poolId }]],
+  ['activeWinterPool', CHANGE, (f) => [`mutation ($id: ID!) { activeWinterPool(where: { id: $id }) { id } }`, { id: f.poolId }]],
+  ['deletePool', OWNER, (f) => [`mutation ($id: ID!) { deletePool(where: { id: $id }) { id } }`, { id: f.poolId }]],
+  [
+    'snoozeTreatment',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { snoozeTreatment(where: { id: $id }) { id } }`, { id: f.snoozableId }],
+  ],
+  [
+    'confirmTreatment',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { confirmTreatment(where: { id: $id }) { id } }`, { id: f.treatmentId }],
+  ],
+  [
+    'confirmTreatmentProduct',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { confirmTreatmentProduct(where: { id: $id }, data: { confirmedMassQuantity: 90 }) { id } }`,
+      { id: f.productLineId },
+    ],
+  ],
+  [
+    'createInitiativeTreatment',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { createInitiativeTreatment(where: { poolId: $id }, data: { productCode: "PH-MINUS", confirmedMassQuantity: 50 }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'linkZaltor',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!) { linkZaltor(where: { poolId: $id }, data: { macAddress: "ffeeddccbb00" }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  ['unlinkZaltor', OWNER, (f) => [`mutation ($id: ID!) { unlinkZaltor(where: { poolId: $id }) { id } }`, { id: f.poolId }]],
+  [
+    'updateZaltorResidualTabs',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!) { updateZaltorResidualTabs(where: { poolId: $id }, data: { residualTabs: 3 }) { residualTabs } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'updateZaltorSettings',
+    OWNER,
+    (f) => [
+      `mutation ($id: ID!) { updateZaltorSettings(where: { poolId: $id }, data: { orpTarget: 700 }) { orpTarget } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'linkGateway',
+    OWNER,
+    (f) => [`mutation ($id: ID!) { linkGateway(where: { poolId: $id }, data: { code: "GW-NEW001" }) { id } }`, { id: f.poolId }],
+  ],
+  ['unlinkGateway', OWNER, (f) => [`mutation ($id: ID!) { unlinkGateway(where: { poolId: $id }) { id } }`, { id: f.poolId }]],
+  [
+    'addProductsToStock',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { addProductsToStock(where: { poolId: $id }, data: [{ code: "PH-MINUS", quantity: 1 }]) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'activatePack',
+    CHANGE,
+    (f) => [`mutation ($id: ID!) { activatePack(where: { id: $id }, data: { packId: "pack-kiv" }) { id } }`, { id: f.poolId }],
+  ],
+  [
+    'updateProductStock',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { updateProductStock(where: { id: $id }, data: { remainingQuantity: 10 }) { id } }`,
+      { id: f.stockLineId },
+    ],
+  ],
+  [
+    'createSaltCalibration',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { createSaltCalibration(where: { poolId: $id }, data: { concentration: 3000 }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'createCalibration',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { createCalibration(where: { poolId: $id }, data: { type: OTHER, ph: 7.2 }) { id } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'createManualMeasure',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!) { createManualMeasure(where: { poolId: $id }, data: { type: OTHER, ph: 7.2, temperature: 24 }) { ph } }`,
+      { id: f.poolId },
+    ],
+  ],
+  [
+    'createMeasure',
+    CHANGE,
+    (f) => [
+      `mutation ($id: ID!, $kiv: String!, $at: DateTime!) { createMeasure(where: { poolId: $id, kiv: $kiv }, data: { measuredAt: $at, ph: 720, orp: 650, temperature: 2500 }) { ph } }`,
+      { id: f.poolId, kiv: f.kivCode, at: new Date().toISOString() },
+    ],
+  ],
+  [
+    'updateUserPreferences to the pool',
+    READ,
+    (f) => [`mutation ($id: ID!) { updateUserPreferences(data: { defaultPoolId: $id }) { id } }`, { id: f.poolId }],
+    'BAD_USER_INPUT',
+  ],
+];
+
+describe('each mutation on a pool, by role', () => {
+  const state = async (f: Fixture) => {
+    const { store } = backend;
+    return [
+      await store.pool(f.poolId),
+      await store.poolPreferences(f.poolId),
+      await store.sharings(f.poolId),
+      await store.kiv(f.poolId),
+      await store.latestProbeReport(f.kivId),
+      await store.stock(f.poolId),
+      await store.zaltor(f.poolId),
+      await store.gateway(f.poolId),
+      await store.recommendation(f.poolId),
+      await store.poolTreatments(f.poolId, { descending: true, first: 100, after: null, completedOnly: false }),
+      await store.latestMeasure(f.poolId),
+      (await store.userPreferences(accounts.stranger.email))?.defaultPoolId,
+    ];
+  };
+
+  it.each(
+    MUTATIONS.flatMap(([name, allowed, make, refusal]) =>
+      ROLES.map((role) => [name, role, allowed[role], make, refusal] as const),
+    ),
+  )('%s by %s: allowed %p', async (_, role, allowed, make, refusal = 'FORBIDDEN') => {
+    const f = await fixture();
+    const [query, variables] = make(f);
+    const before = await state(f);
+    const answer = await gql(role, query, variables);
+    if (allowed) {
+      expect(answer.errors).toBeUndefined();
+      return;
+    }
+    expect(answer.errors?.map((error) => error.extensions?.code)).toEqual([refusal]);
+    expect(await state(f)).toEqual(before);
+  });
+});

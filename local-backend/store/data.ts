@@ -951,6 +951,17 @@ export class Store {
   }
 
   /** The pool's dosing device is replaced by this one, which starts from the given settings and status. */
+  async zaltorHolders(macAddress: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
+    const { rows } = await db.query<Row>(
+      `SELECT zaltors.pool_id, sharings.user_id FROM zaltors
+       LEFT JOIN sharings ON sharings.pool_id = zaltors.pool_id AND sharings.access_right = 'Owner'
+       WHERE zaltors.mac_address = $1`,
+      [macAddress],
+    );
+    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  }
+
+  /** The device becomes the pool's: it leaves any other pool and replaces the pool's own. */
   async linkZaltor(
     poolId: string,
     macAddress: string,
@@ -958,7 +969,7 @@ export class Store {
     db: Queryable = this.db,
   ): Promise<void> {
     const { settings, status } = first;
-    await db.query('DELETE FROM zaltors WHERE pool_id = $1', [poolId]);
+    await db.query('DELETE FROM zaltors WHERE pool_id = $1 OR mac_address = $2', [poolId, macAddress]);
     await db.query(
       `INSERT INTO zaltors (id, pool_id, mac_address, regulation_mode, manual_mode_duration, auto_mode_duration,
          boost_mode_duration, fountain_mode, fountain_normal_mode_period, requested_residual_tabs, orp_target,
