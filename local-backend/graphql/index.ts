@@ -30,17 +30,21 @@ export const SCHEMA_PATH = path.join(__dirname, '..', '..', 'src', 'core', 'api'
  * 1e400 reaches a resolver as Infinity and would be stored as null) or a NUL character, which the
  * store cannot keep.
  */
-function checkArguments(value: unknown): void {
+function checkArguments(value: unknown, cleaned: ReadonlySet<string>): void {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw badInput('Numbers must be finite.');
   } else if (typeof value === 'string') {
     if (value.includes('\u0000')) throw badInput('Text may not hold a NUL character.');
   } else if (Array.isArray(value)) {
-    value.forEach(checkArguments);
+    for (const item of value) checkArguments(item, cleaned);
   } else if (value !== null && typeof value === 'object') {
-    Object.values(value).forEach(checkArguments);
+    for (const [key, item] of Object.entries(value)) if (!cleaned.has(key)) checkArguments(item, cleaned);
   }
 }
+
+// Text a device hands over as it holds it, padding included, which its resolver cleans.
+const CLEANED: Record<string, ReadonlySet<string>> = { linkKiv: new Set(['firmwareVersion']) };
+const NONE: ReadonlySet<string> = new Set();
 
 type Resolver = (parent: unknown, args: unknown, context: Context, info: unknown) => unknown;
 type ResolverMap = Record<string, Record<string, unknown>>;
@@ -55,7 +59,7 @@ function guarded(map: ResolverMap): ResolverMap {
       Object.entries(fields).map(([name, resolve]) => [
         name,
         (parent: unknown, args: unknown, context: Context, info: unknown) => {
-          checkArguments(args);
+          checkArguments(args, CLEANED[name] ?? NONE);
           return (resolve as Resolver)(parent, args, context, info);
         },
       ]),
