@@ -81,9 +81,10 @@ describe('a document over the limits', () => {
   const history = (poolId: string) =>
     `pool(where: { id: "${poolId}" }) { measureHistoryAndPredictions(granularity: DAY, from: "2026-01-01", to: "2026-03-01") { __typename } }`;
 
+  // The time includes sending the document: 30 000 aliases are over 300 KB.
   it.each([
     ['1000 aliases of me', () => aliases(1000, 'me { id }'), /token/i],
-    ['30 000 aliases of me', () => aliases(30_000, 'me { id }'), /token/i],
+    ['30 000 aliases of me', () => aliases(30_000, 'me { id }'), /token/i, 1500],
     ['16 aliases of a pool history', async () => aliases(16, history(await demoPool())), /alias/i],
     [
       'one fragment spread 300 times',
@@ -92,11 +93,11 @@ describe('a document over the limits', () => {
          fragment P on Pool { id title sharing { id user { id email } } kiv { id code } }`,
       /cost/i,
     ],
-  ])('refuses %s at once, with a clear error', async (_, query, message) => {
+  ])('refuses %s at once, with a clear error', async (_, query, message, bound = 500) => {
     const { body, ms } = await post(await query());
     expect(body.data ?? null).toBeNull();
     expect(body.errors?.[0]?.message).toMatch(message);
-    expect(ms).toBeLessThan(500);
+    expect(ms).toBeLessThan(bound);
   });
 
   async function demoPool(): Promise<string> {

@@ -884,6 +884,8 @@ export class Store {
    */
   async linkKiv(poolId: string, kiv: { code: string; type: string; firmwareVersion: string | null }, db: Queryable = this.db) {
     await db.query('DELETE FROM kivs WHERE code = $1 AND pool_id <> $2', [kiv.code, poolId]);
+    // A new probe is a new row: the old one's calibrations and reports go with it, not to the new one.
+    await db.query('DELETE FROM kivs WHERE pool_id = $1 AND code <> $2', [poolId, kiv.code]);
     await db.query(
       `INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (pool_id) DO UPDATE SET
