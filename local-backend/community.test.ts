@@ -251,3 +251,64 @@ describe('StreamFeed on the feed stand-in', () => {
     reader.client.getFayeClient().disconnect();
   });
 });
+
+describe("a member's own feeds", () => {
+  const read = (feed: string, as: string, query = '') =>
+    fetch(`${backend.url}/api/v1.0/feed/${feed}/?api_key=${backend.feeds.apiKey}${query}`, {
+      headers: { authorization: backend.feeds.signToken(as) },
+    });
+
+  it.each([
+    ['notification/owner1', 'owner1', 200],
+    ['notification/owner1', 'intruder1', 403],
+    ['unpublished_user/owner1', 'owner1', 200],
+    ['unpublished_user/owner1', 'intruder1', 403],
+    ['user/owner1', 'owner1', 200],
+    ['user/owner1', 'intruder1', 403],
+    ['global/language_en', 'intruder1', 200],
+    ['global/country_FR', 'intruder1', 200],
+    ['global/reports', 'intruder1', 403],
+  ])('%s read by %s: %p', async (feed, as, status) => {
+    expect((await read(feed, as)).status).toBe(status);
+  });
+
+  it("leaves another member's notifications unread when someone else asks to mark them", async () => {
+    const writer = track(new StreamFeed(backend.feeds.signToken('owner2'), 'en', 'FR', 'User', connection));
+    const commenter = track(new StreamFeed(backend.feeds.signToken('commenter2'), 'en', 'FR', 'User', connection));
+    await writer.createPost({ content: 'Notify me' });
+    const [post] = await latest(commenter);
+    await commenter.createComment({ activityId: post!.id, content: 'Hello', authorId: 'owner2' });
+    expect((await read('notification/owner2', 'commenter2', '&mark_read=true')).status).toBe(403);
+    const own = (await (await read('notification/owner2', 'owner2')).json()) as { unread: number };
+    expect(own.unread).toBe(1);
+  });
+
+  it("refuses a live subscription to another member's notifications", async () => {
+    const bayeux = async (message: Record<string, unknown>) =>
+      (
+        (await (
+          await fetch(`${backend.url}/faye`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify([message]),
+          })
+        ).json()) as Record<string, unknown>[]
+      )[0]!;
+    const subscribe = async (feed: string, as: string) => {
+      const { clientId } = await bayeux({
+        channel: '/meta/handshake',
+        version: '1.0',
+        supportedConnectionTypes: ['long-polling'],
+      });
+      const answer = await bayeux({
+        channel: '/meta/subscribe',
+        clientId,
+        subscription: `/site-${backend.feeds.appId}-feed-${feed}`,
+        ext: { api_key: backend.feeds.apiKey, signature: backend.feeds.signToken(as) },
+      });
+      return answer.successful;
+    };
+    expect(await subscribe('notificationowner3', 'owner3')).toBe(true);
+    expect(await subscribe('notificationowner3', 'intruder3')).toBe(false);
+  });
+});

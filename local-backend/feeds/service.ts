@@ -152,9 +152,16 @@ export class FeedService {
     return this.users.get(id)?.data.role === 'Admin';
   }
 
-  /** Who may read a feed: everyone but the reports, which only administrators read. */
+  /**
+   * Who may read a feed, or follow it live: the shared feeds (language, country) everyone, the
+   * reports administrators only, and a member's own feeds (posts, unpublished posts,
+   * notifications) that member alone.
+   */
   canRead(caller: string, feed: string): boolean {
-    return feed !== 'global:reports' || this.isAdmin(caller);
+    const parsed = parseFeed(feed);
+    if (!parsed) return false;
+    if (parsed.group === 'global') return parsed.id !== 'reports' || this.isAdmin(caller);
+    return parsed.id === caller;
   }
 
   // Collections
