@@ -4,6 +4,7 @@
 import './jest/nodeGlobals';
 import { print } from 'graphql';
 import { fetch } from 'undici';
+import { DELETE_ME } from '../src/account/documents/DeleteMe';
 import { DELETE_POST } from '../src/community/documents/DeletePost';
 import { JOIN_COMMUNITY } from '../src/community/documents/JoinCommunity';
 import { MARK_COMMENT_AS_ANSWER } from '../src/community/documents/MarkCommentAsAnswer';
@@ -83,12 +84,42 @@ describe('JoinCommunity', () => {
     const profile = (await gql(token, print(GET_COMMUNITY_PROFILE))).data.me;
     expect(profile).toMatchObject({ username: 'pool_fan-1', role: 'User' });
     const payload = JSON.parse(Buffer.from(String(profile.communityUserToken).split('.')[1]!, 'base64url').toString('utf8'));
-    expect(payload).toEqual({ user_id: 'pool_fan-1' });
+    // Bound to the account that joined, and short-lived.
+    expect(payload).toEqual({
+      user_id: 'pool_fan-1',
+      account: expect.stringMatching(/@test\.example$/),
+      exp: expect.any(Number),
+    });
+    expect(payload.exp * 1000 - Date.now()).toBeLessThanOrEqual(24 * 3600 * 1000);
     expect(backend.feeds.service.user('pool_fan-1').data).toEqual({ role: 'User' });
 
     const other = await newAccount();
     expect((await join(other, 'POOL_FAN-1')).errors?.[0]?.message).toBe('USERNAME_NOT_AVAILABLE');
     expect((await join(token, 'another1')).errors).toHaveLength(1);
+  });
+
+  it.each(['sorvan-team', 'marina_b', 'Lucas-Pool'])("refuses the feed's own member name %j", async (name) => {
+    expect((await join(await newAccount(), name)).errors?.[0]?.message).toBe('USERNAME_NOT_AVAILABLE');
+  });
+
+  it("takes a deleted member's feed identity with the account, so that a later holder of the name inherits nothing", async () => {
+    const first = await newAccount();
+    expect((await join(first, 'short_lived')).errors).toBeUndefined();
+    const oldToken = (await gql(first, print(GET_COMMUNITY_PROFILE))).data.me.communityUserToken as string;
+    const gone = track(new StreamFeed(oldToken, 'en', 'FR', 'User', connection));
+    await gone.createPost({ content: 'Soon gone' });
+    expect((await gql(first, print(DELETE_ME))).errors).toBeUndefined();
+    const reader = admin();
+    expect((await latest(reader)).map((post) => post.object?.data?.content)).not.toContain('Soon gone');
+    await expect(gone.client.feed('user', 'short_lived').get()).rejects.toMatchObject({ response: { status: 403 } });
+
+    const second = await newAccount();
+    expect((await join(second, 'short_lived')).errors).toBeUndefined();
+    const newToken = (await gql(second, print(GET_COMMUNITY_PROFILE))).data.me.communityUserToken as string;
+    expect(newToken).not.toBe(oldToken);
+    await expect(gone.client.feed('user', 'short_lived').get()).rejects.toMatchObject({ response: { status: 403 } });
+    const heir = track(new StreamFeed(newToken, 'en', 'FR', 'User', connection));
+    expect((await heir.client.feed('user', 'short_lived').get()).results).toEqual([]);
   });
 
   it.each(['abcd', '_abcd', 'a__bc', 'abcdé'])('refuses the malformed name %j', async (name) => {
@@ -175,6 +206,8 @@ describe('StreamFeed on the feed stand-in', () => {
   it.each([
     ['another secret', () => signFeedToken('not-the-secret', { user_id: 'writer1' })],
     ['a token without a user', () => backend.feeds.signToken('')],
+    ['an expired token', () => backend.feeds.signToken('writer1-feed-only', Date.now() - 25 * 3600 * 1000)],
+    ["a token of the feed alone for a member's name", () => backend.feeds.signToken('writer1')],
   ])('refuses %s', async (_, token) => {
     const response = await fetch(`${backend.url}/api/v1.0/enrich/feed/global/language_en/?api_key=${backend.feeds.apiKey}`, {
       headers: { authorization: token() },

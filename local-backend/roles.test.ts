@@ -44,10 +44,13 @@ afterAll(() => backend?.stop());
 const SECRETS = 'apiKey communityUserToken customerTokens { EU US }';
 
 describe("a user's secrets", () => {
+  // The community token is signed afresh for its owner at each read.
+  const own = (role: Role) => ({ ...secretsOf(role), communityUserToken: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
+
   it.each(ROLES)('answer %s in their own account', async (role) => {
     const answer = await gql(role, `{ me { ${SECRETS} } }`);
     expect(answer.errors).toBeUndefined();
-    expect(answer.data.me).toEqual(secretsOf(role));
+    expect(answer.data.me).toEqual(own(role));
   });
 
   // Each member's sharing as seen by each caller: the names and the address only.
@@ -72,7 +75,7 @@ describe("a user's secrets", () => {
         expect(seen).toBeUndefined();
         return;
       }
-      const expected = viewer === member ? secretsOf(member) : { apiKey: null, communityUserToken: null, customerTokens: null };
+      const expected = viewer === member ? own(member) : { apiKey: null, communityUserToken: null, customerTokens: null };
       expect(seen).toEqual({ id: accounts[member].email, email: accounts[member].email, ...expected });
     },
   );

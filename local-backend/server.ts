@@ -8,7 +8,7 @@ import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
 import type { FeedService } from './feeds/service';
-import { signFeedToken } from './feeds/token';
+import { signMemberToken } from './feeds/token';
 import * as maps from './maps';
 import type { Store } from './store/data';
 
@@ -106,7 +106,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
   const community = {
     service: options.feeds.service,
-    signToken: (userId: string) => signFeedToken(options.feeds.settings.secret, { user_id: userId }),
+    signToken: (username: string, account: string) => signMemberToken(options.feeds.settings.secret, username, account),
   };
   const yoga = createYoga<Context>({
     schema: makeSchema(),

@@ -117,7 +117,10 @@ export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseU
 
   const caller = (token: string | undefined) => {
     const payload = verifyFeedToken(settings.secret, token);
-    return typeof payload?.user_id === 'string' && payload.user_id !== '' ? payload.user_id : null;
+    if (typeof payload?.user_id !== 'string' || payload.user_id === '') return null;
+    // A name held by an account answers only a token of that account, never one of an earlier holder.
+    const account = typeof payload.account === 'string' ? payload.account : null;
+    return service.accountOf(payload.user_id) === account ? payload.user_id : null;
   };
 
   bayeux.addExtension({

@@ -50,7 +50,7 @@ export function publicProfile(user: UserRecord) {
 
 /** A secret of the account answers only to that account. */
 const ownOnly =
-  <K extends 'apiKey' | 'communityUserToken' | 'customerTokens'>(field: K) =>
+  <K extends 'apiKey' | 'customerTokens'>(field: K) =>
   (user: Partial<UserRecord> & { id: string }, _: unknown, { userId }: Context) =>
     user.id === userId ? (user[field] ?? null) : null;
 
@@ -107,6 +107,7 @@ export const userResolvers = {
       if (!user) throw forbidden();
       await context.store.deleteUser(user.id);
       await context.accounts.deleteUser(user.id);
+      if (user.username) context.community.service.removeUser(user.username);
       return user;
     },
     async createApiKey(_: unknown, __: unknown, { store, userId }: Context) {
@@ -117,7 +118,9 @@ export const userResolvers = {
   },
   User: {
     apiKey: ownOnly('apiKey'),
-    communityUserToken: ownOnly('communityUserToken'),
+    // Signed afresh at each read: tokens expire, and each names the account it was made for.
+    communityUserToken: (user: Partial<UserRecord> & { id: string }, _: unknown, { userId, community }: Context) =>
+      user.id === userId && user.username ? community.signToken(user.username, user.id) : null,
     customerTokens: ownOnly('customerTokens'),
     // Another member's account (a sharing, a treatment's dose) shows no preferences of theirs.
     preferences: (user: UserRecord, _: unknown, { store, userId }: Context) => {

@@ -481,9 +481,13 @@ export class Store {
   }
 
   /** Every user who joined the community, with the role the service should know. */
-  async communityMembers(db: Queryable = this.db): Promise<{ username: string; role: 'Admin' | 'User' }[]> {
-    const { rows } = await db.query<Row>('SELECT community_username, role FROM users WHERE community_username IS NOT NULL');
-    return rows.map((row) => ({ username: row.community_username as string, role: row.role === 'Admin' ? 'Admin' : 'User' }));
+  async communityMembers(db: Queryable = this.db): Promise<{ id: string; username: string; role: 'Admin' | 'User' }[]> {
+    const { rows } = await db.query<Row>('SELECT id, community_username, role FROM users WHERE community_username IS NOT NULL');
+    return rows.map((row) => ({
+      id: row.id as string,
+      username: row.community_username as string,
+      role: row.role === 'Admin' ? 'Admin' : 'User',
+    }));
   }
 
   async user(id: string, db: Queryable = this.db): Promise<UserRecord | null> {
