@@ -9,6 +9,7 @@ import type { Region } from './shop/catalogue';
 import defaultTokens from './shop/defaultTokens.json';
 import { startStorefrontServer, type StorefrontServer } from './shop/server';
 import { signMemberToken } from './feeds/token';
+import { FeedImages } from './feeds/images';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
@@ -133,7 +134,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         const attribute = (name: string) => answer.UserAttributes?.find((entry) => entry.Name === name)?.Value;
         return { firstname: attribute('name'), lastname: attribute('family_name') };
       },
-      feeds: { service: feedService, settings: feedSettings },
+      feeds: { service: feedService, settings: feedSettings, images: new FeedImages(path.join(dataDir, 'feed-images')) },
       port: options.ports?.graphql ?? 0,
       reviews,
       shop: (region) => shops.find((shop) => shop.region === region)?.shop,

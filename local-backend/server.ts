@@ -7,6 +7,7 @@ import { documentLimitPlugins } from './documentLimits';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
+import type { FeedImages } from './feeds/images';
 import type { FeedService } from './feeds/service';
 import { signMemberToken } from './feeds/token';
 import * as maps from './maps';
@@ -80,7 +81,7 @@ export interface BackendServerOptions {
   /** The names the user pool holds for an account, as given at sign-up. */
   userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
   /** The activity-feed stand-in, served beside the API. */
-  feeds: { service: FeedService; settings: FeedSettings };
+  feeds: { service: FeedService; settings: FeedSettings; images: FeedImages };
   port: number;
   /** Each region's Storefront stand-in, where rewards are made. */
   shop?: Context['shop'];
@@ -103,7 +104,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   // Accounts whose names were looked up in the user pool in this run: once each is enough.
   const namesLookedUp = new Set<string>();
   let baseUrl = '';
-  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
+  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl, options.feeds.images);
   const community = {
     service: options.feeds.service,
     signToken: (username: string, account: string) => signMemberToken(options.feeds.settings.secret, username, account),
