@@ -43,10 +43,10 @@ afterAll(() => backend?.stop());
 
 const SECRETS = 'apiKey communityUserToken customerTokens { EU US }';
 
-describe("a user's secrets", () => {
-  // The community token is signed afresh for its owner at each read.
-  const own = (role: Role) => ({ ...secretsOf(role), communityUserToken: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
+// The community token is signed afresh for its owner at each read.
+const own = (role: Role) => ({ ...secretsOf(role), communityUserToken: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
 
+describe("a user's secrets", () => {
   it.each(ROLES)('answer %s in their own account', async (role) => {
     const answer = await gql(role, `{ me { ${SECRETS} } }`);
     expect(answer.errors).toBeUndefined();
@@ -375,4 +375,62 @@ describe('each mutation on a pool, by role', () => {
     expect(answer.errors?.map((error) => error.extensions?.code)).toEqual([refusal]);
     expect(await state(f)).toEqual(before);
   });
+});
+
+describe('each read of a pool, by role', () => {
+  const READS: [string, (f: Fixture) => [string, Record<string, unknown>]][] = [
+    ['pool', (f) => [`query ($id: ID!) { pool(where: { id: $id }) { id title } }`, { id: f.poolId }]],
+    ['latestProbeReport', (f) => [`query ($id: ID!) { latestProbeReport(where: { id: $id }) { score } }`, { id: f.kivId }]],
+    ['treatment', (f) => [`query ($id: ID!) { treatment(where: { id: $id }) { id } }`, { id: f.treatmentId }]],
+  ];
+  it.each(READS.flatMap(([name, make]) => ROLES.map((role) => [name, role, READ[role], make] as const)))(
+    '%s by %s: allowed %p',
+    async (_, role, allowed, make) => {
+      const [query, variables] = make(await fixture());
+      const answer = await gql(role, query, variables);
+      if (allowed) expect(answer.errors).toBeUndefined();
+      else expect(answer.errors?.map((error) => error.extensions?.code)).toEqual(['FORBIDDEN']);
+    },
+  );
+
+  it.each(ROLES.filter((role) => role !== 'stranger'))(
+    "%s reading who confirmed a dose sees that member's names, never a secret",
+    async (viewer) => {
+      const f = await fixture();
+      const confirm = `mutation ($id: ID!) { confirmTreatmentProduct(where: { id: $id }, data: { confirmedMassQuantity: 90 }) { id } }`;
+      expect((await gql('change', confirm, { id: f.productLineId })).errors).toBeUndefined();
+      const line = (await backend.store.treatmentProduct(f.productLineId))!;
+      const answer = await gql(
+        viewer,
+        `query ($id: ID!) { treatment(where: { id: $id }) { products { doneBy { id ${SECRETS} } } } }`,
+        { id: line.treatmentId },
+      );
+      expect(answer.errors).toBeUndefined();
+      const doneBy = answer.data.treatment.products[0].doneBy;
+      // The names only, the member reading their own dose included.
+      expect(doneBy).toEqual({ id: accounts.change.email, apiKey: null, communityUserToken: null, customerTokens: null });
+    },
+  );
+});
+
+describe("an account's own mutations, by role", () => {
+  // Whoever calls, only the caller's own account changes: every other account stays as it was.
+  const OWN: [string, string][] = [
+    ['createApiKey', 'mutation { createApiKey { value } }'],
+    ['updateUser', 'mutation { updateUser(data: { firstname: "Changed", customerTokens: { EU: "changed-token" } }) { id } }'],
+    ['updateUserPreferences', 'mutation { updateUserPreferences(data: { language: "de" }) { id } }'],
+  ];
+  it.each(OWN.flatMap(([name, query]) => ROLES.map((role) => [name, role, query] as const)))(
+    '%s by %s changes that account alone',
+    async (_, role, query) => {
+      const others = ROLES.filter((other) => other !== role).map((other) => accounts[other].email);
+      const before = await Promise.all(
+        others.map(async (id) => [await backend.store.user(id), await backend.store.userPreferences(id)]),
+      );
+      expect((await gql(role, query)).errors).toBeUndefined();
+      expect(
+        await Promise.all(others.map(async (id) => [await backend.store.user(id), await backend.store.userPreferences(id)])),
+      ).toEqual(before);
+    },
+  );
 });
