@@ -112,6 +112,8 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
   await page.locator(`${id('header-go-back')} >> visible=true`).click();
   await page.locator(`${id('zaltor-fountain-mode')} >> text=Carillon`).waitFor(WAIT);
   assert.deepEqual(errors, []);
+  // One device in the simulated world: it leaves this owner's pool before the next walk links it.
+  await ask('mutation ($poolId: ID!) { unlinkZaltor(where: { poolId: $poolId }) { id } }', { poolId });
 }
 
 export const tests = [

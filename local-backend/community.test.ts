@@ -4,6 +4,7 @@
 import './jest/nodeGlobals';
 import { print } from 'graphql';
 import { fetch } from 'undici';
+import { DELETE_ME } from '../src/account/documents/DeleteMe';
 import { DELETE_POST } from '../src/community/documents/DeletePost';
 import { JOIN_COMMUNITY } from '../src/community/documents/JoinCommunity';
 import { MARK_COMMENT_AS_ANSWER } from '../src/community/documents/MarkCommentAsAnswer';
@@ -83,12 +84,42 @@ describe('JoinCommunity', () => {
     const profile = (await gql(token, print(GET_COMMUNITY_PROFILE))).data.me;
     expect(profile).toMatchObject({ username: 'pool_fan-1', role: 'User' });
     const payload = JSON.parse(Buffer.from(String(profile.communityUserToken).split('.')[1]!, 'base64url').toString('utf8'));
-    expect(payload).toEqual({ user_id: 'pool_fan-1' });
+    // Bound to the account that joined, and short-lived.
+    expect(payload).toEqual({
+      user_id: 'pool_fan-1',
+      account: expect.stringMatching(/@test\.example$/),
+      exp: expect.any(Number),
+    });
+    expect(payload.exp * 1000 - Date.now()).toBeLessThanOrEqual(24 * 3600 * 1000);
     expect(backend.feeds.service.user('pool_fan-1').data).toEqual({ role: 'User' });
 
     const other = await newAccount();
     expect((await join(other, 'POOL_FAN-1')).errors?.[0]?.message).toBe('USERNAME_NOT_AVAILABLE');
     expect((await join(token, 'another1')).errors).toHaveLength(1);
+  });
+
+  it.each(['sorvan-team', 'marina_b', 'Lucas-Pool'])("refuses the feed's own member name %j", async (name) => {
+    expect((await join(await newAccount(), name)).errors?.[0]?.message).toBe('USERNAME_NOT_AVAILABLE');
+  });
+
+  it("takes a deleted member's feed identity with the account, so that a later holder of the name inherits nothing", async () => {
+    const first = await newAccount();
+    expect((await join(first, 'short_lived')).errors).toBeUndefined();
+    const oldToken = (await gql(first, print(GET_COMMUNITY_PROFILE))).data.me.communityUserToken as string;
+    const gone = track(new StreamFeed(oldToken, 'en', 'FR', 'User', connection));
+    await gone.createPost({ content: 'Soon gone' });
+    expect((await gql(first, print(DELETE_ME))).errors).toBeUndefined();
+    const reader = admin();
+    expect((await latest(reader)).map((post) => post.object?.data?.content)).not.toContain('Soon gone');
+    await expect(gone.client.feed('user', 'short_lived').get()).rejects.toMatchObject({ response: { status: 403 } });
+
+    const second = await newAccount();
+    expect((await join(second, 'short_lived')).errors).toBeUndefined();
+    const newToken = (await gql(second, print(GET_COMMUNITY_PROFILE))).data.me.communityUserToken as string;
+    expect(newToken).not.toBe(oldToken);
+    await expect(gone.client.feed('user', 'short_lived').get()).rejects.toMatchObject({ response: { status: 403 } });
+    const heir = track(new StreamFeed(newToken, 'en', 'FR', 'User', connection));
+    expect((await heir.client.feed('user', 'short_lived').get()).results).toEqual([]);
   });
 
   it.each(['abcd', '_abcd', 'a__bc', 'abcdé'])('refuses the malformed name %j', async (name) => {
@@ -175,6 +206,8 @@ describe('StreamFeed on the feed stand-in', () => {
   it.each([
     ['another secret', () => signFeedToken('not-the-secret', { user_id: 'writer1' })],
     ['a token without a user', () => backend.feeds.signToken('')],
+    ['an expired token', () => backend.feeds.signToken('writer1-feed-only', Date.now() - 25 * 3600 * 1000)],
+    ["a token of the feed alone for a member's name", () => backend.feeds.signToken('writer1')],
   ])('refuses %s', async (_, token) => {
     const response = await fetch(`${backend.url}/api/v1.0/enrich/feed/global/language_en/?api_key=${backend.feeds.apiKey}`, {
       headers: { authorization: token() },
@@ -249,5 +282,66 @@ describe('StreamFeed on the feed stand-in', () => {
     const message = await received;
     expect(message.new[0]).toMatchObject({ actor: { id: 'writer1' }, object: { data: { content: 'Live one' } } });
     reader.client.getFayeClient().disconnect();
+  });
+});
+
+describe("a member's own feeds", () => {
+  const read = (feed: string, as: string, query = '') =>
+    fetch(`${backend.url}/api/v1.0/feed/${feed}/?api_key=${backend.feeds.apiKey}${query}`, {
+      headers: { authorization: backend.feeds.signToken(as) },
+    });
+
+  it.each([
+    ['notification/owner1', 'owner1', 200],
+    ['notification/owner1', 'intruder1', 403],
+    ['unpublished_user/owner1', 'owner1', 200],
+    ['unpublished_user/owner1', 'intruder1', 403],
+    ['user/owner1', 'owner1', 200],
+    ['user/owner1', 'intruder1', 403],
+    ['global/language_en', 'intruder1', 200],
+    ['global/country_FR', 'intruder1', 200],
+    ['global/reports', 'intruder1', 403],
+  ])('%s read by %s: %p', async (feed, as, status) => {
+    expect((await read(feed, as)).status).toBe(status);
+  });
+
+  it("leaves another member's notifications unread when someone else asks to mark them", async () => {
+    const writer = track(new StreamFeed(backend.feeds.signToken('owner2'), 'en', 'FR', 'User', connection));
+    const commenter = track(new StreamFeed(backend.feeds.signToken('commenter2'), 'en', 'FR', 'User', connection));
+    await writer.createPost({ content: 'Notify me' });
+    const [post] = await latest(commenter);
+    await commenter.createComment({ activityId: post!.id, content: 'Hello', authorId: 'owner2' });
+    expect((await read('notification/owner2', 'commenter2', '&mark_read=true')).status).toBe(403);
+    const own = (await (await read('notification/owner2', 'owner2')).json()) as { unread: number };
+    expect(own.unread).toBe(1);
+  });
+
+  it("refuses a live subscription to another member's notifications", async () => {
+    const bayeux = async (message: Record<string, unknown>) =>
+      (
+        (await (
+          await fetch(`${backend.url}/faye`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify([message]),
+          })
+        ).json()) as Record<string, unknown>[]
+      )[0]!;
+    const subscribe = async (feed: string, as: string) => {
+      const { clientId } = await bayeux({
+        channel: '/meta/handshake',
+        version: '1.0',
+        supportedConnectionTypes: ['long-polling'],
+      });
+      const answer = await bayeux({
+        channel: '/meta/subscribe',
+        clientId,
+        subscription: `/site-${backend.feeds.appId}-feed-${feed}`,
+        ext: { api_key: backend.feeds.apiKey, signature: backend.feeds.signToken(as) },
+      });
+      return answer.successful;
+    };
+    expect(await subscribe('notificationowner3', 'owner3')).toBe(true);
+    expect(await subscribe('notificationowner3', 'intruder3')).toBe(false);
   });
 });

@@ -8,7 +8,8 @@ import { sendJson, startBackendServer } from './server';
 import type { Region } from './shop/catalogue';
 import defaultTokens from './shop/defaultTokens.json';
 import { startStorefrontServer, type StorefrontServer } from './shop/server';
-import { signFeedToken } from './feeds/token';
+import { signMemberToken } from './feeds/token';
+import { FeedImages } from './feeds/images';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
@@ -50,7 +51,7 @@ export interface LocalBackend {
   /** A pool owner whose account has no shop link. */
   unlinked: { email: string; password: string };
   /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
-  feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string): string };
+  feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string, now?: number): string };
   store: Store;
   /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
   shops: Record<Region, { origin: string; token: string }>;
@@ -145,7 +146,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           throw error;
         }
       },
-      feeds: { service: feedService, settings: feedSettings },
+      feeds: { service: feedService, settings: feedSettings, images: new FeedImages(path.join(dataDir, 'feed-images')) },
       port: options.ports?.graphql ?? 0,
       reviews,
       shop: (region) => shops.find((shop) => shop.region === region)?.shop,
@@ -178,7 +179,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         apiKey: feedSettings.apiKey,
         appId: feedSettings.appId,
         service: feedService,
-        signToken: (userId) => signFeedToken(feedSettings.secret, { user_id: userId }),
+        // A member of the feed alone (the seeded ones): no account holds the name.
+        signToken: (userId, now) => signMemberToken(feedSettings.secret, userId, undefined, now),
       },
       store: openStore,
       shops: {
@@ -204,5 +206,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
 /** Members who joined in an earlier start are service users again, with their role. */
 async function syncCommunityMembers(store: Store, service: FeedService) {
-  for (const member of await store.communityMembers()) service.upsertUser(member.username, { role: member.role });
+  for (const member of await store.communityMembers()) {
+    service.upsertUser(member.username, { role: member.role });
+    service.bindAccount(member.username, member.id);
+  }
 }

@@ -8,6 +8,7 @@ import { GET_POOL_PACK } from '../src/devices/probe/documents/GetPoolPack';
 import { LINK_KIV } from '../src/devices/probe/documents/LinkKiv';
 import { WINTER_POOL } from '../src/devices/probe/documents/WinterPool';
 import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { probeReport } from './graphql/probeReport';
 import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 
@@ -55,6 +56,28 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 describe('linking a probe', () => {
+  it.each([
+    ['a calibration', (kivId: string) => backend.store.calibrateKiv(kivId, 'orp', { ref1: 470, values1: [460] })],
+    [
+      'a health report',
+      async (kivId: string) => {
+        const history = (await backend.store.probeHistory(kivId))!;
+        await backend.store.addProbeReport(kivId, probeReport(history, Date.now()));
+      },
+    ],
+  ])('replaces a probe that has %s with a new one, which starts without it', async (_, keep) => {
+    const other = await otherUser();
+    await backend.store.addKiv(other.poolId, { code: `OLD${users}PRB`, type: 'KIV' });
+    const old = (await backend.store.kiv(other.poolId))!;
+    await keep(old.id);
+    const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: `NEW${users}PRB` } });
+    expect(answer.errors).toBeUndefined();
+    const linked = (await backend.store.kiv(other.poolId))!;
+    expect(linked).toMatchObject({ code: `NEW${users}PRB`, lastPhCalibrationAt: null, lastOrpCalibrationAt: null });
+    expect(await backend.store.probeCalibrations(linked.id)).toEqual([]);
+    expect(await backend.store.latestProbeReport(linked.id)).toBeNull();
+  });
+
   it('lists the demo pools with their probe codes, and the probe pack of the first', async () => {
     expect(await codes(demoToken)).toEqual([
       ['Garden pool', 'AB12CD34'],

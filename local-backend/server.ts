@@ -4,11 +4,13 @@ import { createYoga } from 'graphql-yoga';
 import { actingUserId, ADMIN_GROUP, type TokenVerifier } from './auth';
 import { depthLimitRule } from './depthLimit';
 import { handleDeviceReport } from './deviceReports';
+import { documentLimitPlugins } from './documentLimits';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
+import type { FeedImages } from './feeds/images';
 import type { FeedService } from './feeds/service';
-import { signFeedToken } from './feeds/token';
+import { signMemberToken } from './feeds/token';
 import * as maps from './maps';
 import type { Store } from './store/data';
 
@@ -78,7 +80,7 @@ export interface BackendServerOptions {
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
   /** The activity-feed stand-in, served beside the API. */
-  feeds: { service: FeedService; settings: FeedSettings };
+  feeds: { service: FeedService; settings: FeedSettings; images: FeedImages };
   port: number;
   /** Each region's Storefront stand-in, where rewards are made. */
   shop?: Context['shop'];
@@ -99,10 +101,10 @@ export interface BackendServer {
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
   const { store, verifyToken } = options;
   let baseUrl = '';
-  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl);
+  const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl, options.feeds.images);
   const community = {
     service: options.feeds.service,
-    signToken: (userId: string) => signFeedToken(options.feeds.settings.secret, { user_id: userId }),
+    signToken: (username: string, account: string) => signMemberToken(options.feeds.settings.secret, username, account),
   };
   const yoga = createYoga<Context>({
     schema: makeSchema(),
@@ -113,6 +115,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     maskedErrors: { isDev: false },
     logging: false,
     plugins: [
+      ...documentLimitPlugins(),
       {
         onValidate: ({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) =>
           addValidationRule(depthLimitRule(MAX_QUERY_DEPTH)),

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import './jest/nodeGlobals';
+import vm from 'node:vm';
 import { fetch } from 'undici';
 import { print, type DocumentNode } from 'graphql';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
@@ -233,6 +234,20 @@ describe('Storefront stand-in carts', () => {
     expect(cart.discountAllocations).toEqual([{ discountedAmount: { amount: '2.98' } }]);
     expect(cart.cost.totalAmount.amount).toBe('26.82');
     expect(cart.lines.edges).toEqual([{ node: { id: expect.any(String), quantity: 2, merchandise: { sku: 'CL-TAB-200-1K' } } }]);
+
+    // The token, which every line id names, is not the cart: without its key it neither reads nor changes.
+    const lineId = cart.lines.edges[0].node.id as string;
+    const bare = `gid://shopify/Cart/${/[?&]cart=([0-9a-f]{32})/.exec(lineId)![1]}`;
+    for (const id of [bare, `${bare}?key=${'0'.repeat(32)}`]) {
+      expect((await shop('EU', CART, { id })).body.data.cart).toBeNull();
+      const changed = await shop(
+        'EU',
+        'mutation ($cartId: ID!, $ids: [ID!]!) { cartLinesRemove(cartId: $cartId, lineIds: $ids) { cart { id } userErrors { message } } }',
+        { cartId: id, ids: [lineId] },
+      );
+      expect(changed.body.data.cartLinesRemove.cart).toBeNull();
+    }
+    expect((await shop('EU', CART, { id: cartId })).body.data.cart.lines.edges).toHaveLength(1);
   });
 
   it('refuses out-of-stock and unknown merchandise with user errors, and an unknown cart reads as none', async () => {
@@ -314,6 +329,28 @@ describe('Storefront stand-in product page and checkout', () => {
     // 14.9 € earns 149 points.
     expect(order(reads[2]).rewardedPoints).toEqual({ value: '149' });
     expect(Number(reads[2].rewardPoints.value)).toBe(Number(before.rewardPoints.value) + 149);
+  });
+
+  // The page's address holds the cart's key and the store's token.
+  it.each([
+    ['the browser build on this machine', ['http://127.0.0.1:8081'], 'http://127.0.0.1:8081'],
+    ['another site', ['https://attacker.example'], null],
+    ['a page of this machine over another scheme', ['https://localhost:8081'], null],
+    ['no parent origin known', [], null],
+  ])('tells its place to %s: %p', async (_, ancestorOrigins, target) => {
+    const created = await shop('EU', 'mutation ($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }', {
+      input: { buyerIdentity: { countryCode: 'FR' } },
+    });
+    const checkoutUrl = created.body.data.cartCreate.cart.checkoutUrl as string;
+    const html = await (await fetch(checkoutUrl)).text();
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+    const postMessage = jest.fn<void, [unknown, string]>();
+    vm.runInNewContext(script, {
+      location: { href: checkoutUrl, ancestorOrigins },
+      document: { title: 'Checkout' },
+      parent: { postMessage },
+    });
+    expect(postMessage.mock.calls.map((call) => call[1])).toEqual(target ? [target] : []);
   });
 
   it('refuses the checkout of an unknown cart or key', async () => {

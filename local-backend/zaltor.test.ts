@@ -99,6 +99,21 @@ describe('the dosing device', () => {
     expect((await zaltor())?.macAddress).toBe('a1b2c3d4e5f6');
   });
 
+  it("is never taken out of another user's pool, and moves between one owner's pools", async () => {
+    const stranger = await newAccount(backend, 'zaltor-stranger@test.example');
+    const theirs = await backend.store.createPool(stranger.email, { category: 'POOL', title: 'Their pool' });
+    const answer = await gql(stranger.token, LINK, { poolId: theirs, data: { macAddress: 'A1B2C3D4E5F6' } });
+    expect(code(answer)).toBe('ZALTOR_LINKED_ELSEWHERE');
+    expect(await backend.store.zaltor(theirs)).toBeNull();
+    expect((await zaltor())?.macAddress).toBe('a1b2c3d4e5f6');
+
+    const second = await backend.store.createPool(owner.email, { category: 'POOL', title: 'Second pool' });
+    expect((await gql(owner.token, LINK, { poolId: second, data: { macAddress: 'a1b2c3d4e5f6' } })).errors).toBeUndefined();
+    expect(await zaltor()).toBeNull();
+    expect((await gql(owner.token, LINK, { poolId, data: { macAddress: 'a1b2c3d4e5f6' } })).errors).toBeUndefined();
+    expect(await backend.store.zaltor(second)).toBeNull();
+  });
+
   it('is unlinked, after which its settings and refills are refused', async () => {
     expect((await gql(owner.token, UNLINK, { poolId })).data.unlinkZaltor).toEqual({ id: poolId, zaltor: null });
     expect(await zaltor()).toBeNull();

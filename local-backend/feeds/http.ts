@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import faye from 'faye';
+import type { FeedImages } from './images';
 import { initialsPng } from './initials';
 import { FEED_GROUPS, FeedError, type FeedService, type Json, type ReadOptions } from './service';
 import { verifyFeedToken } from './token';
@@ -110,14 +111,16 @@ export interface FeedHttp {
   caller(token: string | undefined): string | null;
 }
 
-export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseUrl: () => string): FeedHttp {
-  const images = new Map<string, { data: Buffer; type: string }>();
+export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseUrl: () => string, images: FeedImages): FeedHttp {
   const publishToken = randomUUID();
   const bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
 
   const caller = (token: string | undefined) => {
     const payload = verifyFeedToken(settings.secret, token);
-    return typeof payload?.user_id === 'string' && payload.user_id !== '' ? payload.user_id : null;
+    if (typeof payload?.user_id !== 'string' || payload.user_id === '') return null;
+    // A name held by an account answers only a token of that account, never one of an earlier holder.
+    const account = typeof payload.account === 'string' ? payload.account : null;
+    return service.accountOf(payload.user_id) === account ? payload.user_id : null;
   };
 
   bayeux.addExtension({
@@ -214,21 +217,17 @@ export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseU
       const file = multipartFile(await readBody(req, MAX_IMAGE_BYTES), req.headers['content-type'] ?? '');
       if (!file) return send(res, 400, { detail: 'No file.' }, cors);
       const type = IMAGE_TYPES[file.type] ? file.type : 'application/octet-stream';
-      const id = randomUUID();
-      images.set(id, { data: file.data, type });
+      const id = await images.put(file.data, type);
+      if (!id) return send(res, 507, { detail: 'No room for more pictures.' }, cors);
       return send(res, 201, { file: `${baseUrl()}/feed-images/${id}.${IMAGE_TYPES[type]}` }, cors);
     }
     if (path === 'images/' && method === 'GET') {
       // Processing answers the same picture under an address that names the asked width.
       const source = /\/feed-images\/([0-9a-f-]{36})\.\w+$/.exec(params.get('url') ?? '');
-      if (!source || !images.has(source[1]!)) return send(res, 404, { detail: 'No such image.' }, cors);
+      const type = source ? images.type(source[1]!) : null;
+      if (!source || !type) return send(res, 404, { detail: 'No such image.' }, cors);
       const width = integer(params.get('w')) ?? 0;
-      return send(
-        res,
-        200,
-        { file: `${baseUrl()}/feed-images/${source[1]}.${IMAGE_TYPES[images.get(source[1]!)!.type]}?w=${width}` },
-        cors,
-      );
+      return send(res, 200, { file: `${baseUrl()}/feed-images/${source[1]}.${IMAGE_TYPES[type]}?w=${width}` }, cors);
     }
     return send(res, 404, { detail: 'Not found.' }, cors);
   }
@@ -257,16 +256,17 @@ export function makeFeedHttp(service: FeedService, settings: FeedSettings, baseU
       }
       const image = /^\/feed-images\/([0-9a-f-]{36})\.\w+$/.exec(url.pathname);
       if (image && req.method === 'GET') {
-        const stored = images.get(image[1]!);
-        if (!stored) send(res, 404, { detail: 'Not found.' }, cors);
+        const type = images.type(image[1]!);
+        if (!type) send(res, 404, { detail: 'Not found.' }, cors);
         else {
+          const data = await images.read(image[1]!);
           res.writeHead(200, {
             ...cors,
-            'content-type': stored.type,
+            'content-type': type,
             'x-content-type-options': 'nosniff',
             'cache-control': 'private, max-age=86400',
           });
-          res.end(stored.data);
+          res.end(data);
         }
         return true;
       }

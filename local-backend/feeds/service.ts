@@ -124,6 +124,8 @@ export class FeedService {
   private feeds = new Map<string, string[]>();
   private reactions = new Map<string, Reaction>();
   private groups = new Map<string, NotificationGroup[]>();
+  /** Name → the back end's account that holds it; feed-only members (the seeded ones) have none. */
+  private accounts = new Map<string, string>();
   private publish: Publish = () => undefined;
 
   onPublish(publish: Publish) {
@@ -144,6 +146,43 @@ export class FeedService {
     return user;
   }
 
+  /** Whether the name is taken in the feed, in any case: members of the back end or of the feed alone. */
+  hasUser(id: string): boolean {
+    const wanted = id.toLowerCase();
+    return [...this.users.keys()].some((known) => known.toLowerCase() === wanted);
+  }
+
+  bindAccount(id: string, account: string): void {
+    this.accounts.set(id, account);
+  }
+
+  accountOf(id: string): string | null {
+    return this.accounts.get(id) ?? null;
+  }
+
+  /** A deleted account's feed identity goes: its user, posts, reactions and own feeds. */
+  removeUser(id: string): void {
+    const actor = `SU:${id}`;
+    const posts = [...this.activities.values()].filter((activity) => activity.actor === actor && !activity.reaction);
+    const postIds = new Set(posts.map((activity) => activity.id));
+    for (const reaction of [...this.reactions.values()])
+      if (this.reactions.has(reaction.id) && (reaction.user_id === id || postIds.has(reaction.activity_id)))
+        this.deleteReaction(reaction.user_id, reaction.id);
+    for (const post of posts) {
+      if (post.object.startsWith('SO:')) this.entries.delete(post.object.slice(3));
+      this.activities.delete(post.id);
+    }
+    for (const [name, list] of this.feeds)
+      this.feeds.set(
+        name,
+        list.filter((entry) => !postIds.has(entry)),
+      );
+    for (const feed of [`user:${id}`, `unpublished_user:${id}`]) this.feeds.delete(feed);
+    this.groups.delete(`notification:${id}`);
+    this.users.delete(id);
+    this.accounts.delete(id);
+  }
+
   user(id: string): FeedUser {
     return this.users.get(id) ?? { id, data: {}, created_at: nowText(), updated_at: nowText() };
   }
@@ -152,9 +191,16 @@ export class FeedService {
     return this.users.get(id)?.data.role === 'Admin';
   }
 
-  /** Who may read a feed: everyone but the reports, which only administrators read. */
+  /**
+   * Who may read a feed, or follow it live: the shared feeds (language, country) everyone, the
+   * reports administrators only, and a member's own feeds (posts, unpublished posts,
+   * notifications) that member alone.
+   */
   canRead(caller: string, feed: string): boolean {
-    return feed !== 'global:reports' || this.isAdmin(caller);
+    const parsed = parseFeed(feed);
+    if (!parsed) return false;
+    if (parsed.group === 'global') return parsed.id !== 'reports' || this.isAdmin(caller);
+    return parsed.id === caller;
   }
 
   // Collections

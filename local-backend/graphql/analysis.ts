@@ -41,12 +41,22 @@ export function readStrip(name: string): { type: string } & StripValues {
   throw new GraphQLError('IMAGE_IS_NOT_RECOGNIZED', { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
-/** The six pads as sent, each a finite number of its range or null; pH within 0 to 14. */
+// Each pad's upper bound: pH on its scale, the others in ppm well past any strip's last colour.
+const PAD_MAX: Record<(typeof PADS)[number], number> = {
+  freeChlorine: 100,
+  totalChlorine: 100,
+  totalAlkalinity: 1000,
+  ph: 14,
+  totalHardness: 5000,
+  cyanuricAcid: 1000,
+};
+
+/** The six pads as sent, each a finite number of its range or null. */
 function stripValues(data: StripInput): StripValues {
   const values = Object.fromEntries(
     PADS.map((pad) => {
       const value = data[pad] ?? null;
-      if (value !== null && (!Number.isFinite(value) || value < 0 || (pad === 'ph' && value > 14)))
+      if (value !== null && (!Number.isFinite(value) || value < 0 || value > PAD_MAX[pad]))
         throw badInput(`${pad} is out of range.`);
       return [pad, value];
     }),

@@ -16,6 +16,8 @@ const poolCareFields = {
 
 // More packs than anyone receives at once is a typing slip.
 const MAX_PACKS = 1000;
+// Grams (or items): ten tonnes is past any pool's store room.
+const MAX_STOCK = 10_000_000;
 
 interface AddProductData {
   code: string;
@@ -68,7 +70,8 @@ export const careResolvers = {
       if (!line) throw badInput('Unknown stock line.');
       await requirePoolAccess(context, line.poolId, true);
       const quantity = data.remainingQuantity;
-      if (!Number.isFinite(quantity) || quantity < 0) throw badInput('A remaining quantity is 0 or more.');
+      if (!Number.isFinite(quantity) || quantity < 0 || quantity > MAX_STOCK)
+        throw badInput(`A remaining quantity is from 0 to ${MAX_STOCK}.`);
       await context.store.setStockQuantity(line.id, quantity);
       return context.store.stockLine(line.id);
     },

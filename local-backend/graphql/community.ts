@@ -27,11 +27,14 @@ export const communityResolvers = {
       const user = await store.user(userId);
       if (!user) throw badInput('Unknown user.');
       if (user.username) throw badInput('ALREADY_MEMBER');
-      const token = community.signToken(username);
-      if (!(await store.joinCommunity(userId, username, token)))
-        throw new GraphQLError('USERNAME_NOT_AVAILABLE', { extensions: { code: 'BAD_USER_INPUT' } });
+      const taken = () => new GraphQLError('USERNAME_NOT_AVAILABLE', { extensions: { code: 'BAD_USER_INPUT' } });
+      // The feed's own members (its administrator among them) hold names the users table does not list.
+      if (community.service.hasUser(username)) throw taken();
+      const token = community.signToken(username, userId);
+      if (!(await store.joinCommunity(userId, username, token))) throw taken();
       // The service user carries the back end's role; the app never writes it.
       community.service.upsertUser(username, { role: user.role });
+      community.service.bindAccount(username, userId);
       return store.user(userId);
     },
     async markCommentAsAnswer(_: unknown, { data }: MarkCommentAsAnswerArgs, { store, userId, community }: Context) {

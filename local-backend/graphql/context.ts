@@ -12,8 +12,8 @@ export interface Context {
   accounts: AccountDirectory;
   /** Where this server answers, for the addresses it hands out (pictures). */
   baseUrl: string;
-  /** The activity-feed stand-in and the signer of community tokens. */
-  community: { service: FeedService; signToken(userId: string): string };
+  /** The activity-feed stand-in and the signer of community tokens, each bound to its account. */
+  community: { service: FeedService; signToken(username: string, account: string): string };
   /** Each region's Storefront stand-in, where rewards are made; none before the stores run. */
   shop?: (region: 'EU' | 'US') => RewardStore | undefined;
 }

@@ -2,6 +2,7 @@ import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherFore
 import { isRecent, openTreatments } from './treatment';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { calibrationAnswer } from './analysis';
+import { publicProfile } from './user';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -18,9 +19,14 @@ interface PoolPreferencesInput {
   backgroundImage?: { image: string; type: string; name: string; width?: number | null; height?: number | null } | null;
 }
 
+// Degrees Celsius: the good range is picked from 19 to 45 and the bad one derived at 0.65 and 1.35 times it.
+const LIMIT_RANGE_BOUNDS = { min: -10, max: 100 };
+
 function checkRange(range: LimitRangeRecord): LimitRangeRecord {
   for (const pair of [range.GOOD, range.WARN, range.BAD]) {
     if (pair.length !== 2 || pair[0]! > pair[1]!) throw badInput('A range is a [minimum, maximum] pair.');
+    if (pair.some((value) => !Number.isFinite(value) || value < LIMIT_RANGE_BOUNDS.min || value > LIMIT_RANGE_BOUNDS.max))
+      throw badInput(`A temperature limit is from ${LIMIT_RANGE_BOUNDS.min} to ${LIMIT_RANGE_BOUNDS.max} °C.`);
   }
   return { GOOD: range.GOOD, WARN: range.WARN, BAD: range.BAD };
 }
@@ -54,7 +60,10 @@ const poolFields = {
     const isOwner = all.some((sharing) => sharing.userId === userId && sharing.accessRight === 'Owner' && sharing.isEnabled);
     const shown = isOwner ? all : all.filter((sharing) => sharing.userId === userId);
     return Promise.all(
-      shown.map(async (sharing) => ({ ...sharing, user: (await store.user(sharing.userId)) ?? { id: sharing.userId } })),
+      shown.map(async (sharing) => {
+        const user = await store.user(sharing.userId);
+        return { ...sharing, user: !user ? { id: sharing.userId } : user.id === userId ? user : publicProfile(user) };
+      }),
     );
   },
   preferences: (parent: PoolRecord, _: unknown, { store }: Context) => store.poolPreferences(parent.id),
@@ -99,7 +108,7 @@ export const poolResolvers = {
     async updatePoolPreferences(_: unknown, { where, data }: PoolWhere & { data: PoolPreferencesInput }, context: Context) {
       await requirePoolAccess(context, where.id, true);
       const target = data.targetValues?.temperature;
-      if (typeof target === 'number' && (target < -10 || target > 60)) throw badInput('Target temperature out of range.');
+      if (typeof target === 'number' && !(target >= -10 && target <= 60)) throw badInput('Target temperature out of range.');
       const patch = {
         isActivityEnabled: data.isActivityEnabled ?? undefined,
         waterTemperaturePrediction: data.predictions?.waterTemperature ?? undefined,

@@ -9,6 +9,9 @@ export const FILTER_TYPES = new Set(['sand', 'cartridge', 'DE', 'glass']);
 export const COVER_TIMES = new Set(['', 'coverNever', 'coverNight', 'partOfDay', 'coverMostOfTime']);
 export const COVER_TYPES = new Set(['', 'none', 'meshCover', 'solarCover', 'automaticCover', 'poolEnclosure']);
 const DIMENSIONS = ['L', 'W', 'W1', 'W2', 'AW', 'D', 'H'] as const;
+// Past the largest pools built: cubic metres or US gallons, and metres or feet.
+const MAX_TOTAL: Record<string, number> = { Metric: 100_000, Imperial: 26_000_000 };
+const MAX_DIMENSION = 1000;
 const COUNTRY = /^[A-Z]{2}$/;
 export const MAX_TEXT = 200;
 
@@ -71,12 +74,14 @@ export function checkCapacities(capacities: CapacityInput[]) {
   if (capacities.length !== 2 || capacities[0]?.capacitySystem !== 'Metric' || capacities[1]?.capacitySystem !== 'Imperial')
     throw badInput('Two capacities, Metric first.');
   return capacities.map((capacity) => {
-    if (!Number.isFinite(capacity.total) || capacity.total <= 0) throw badInput('A capacity is above 0.');
+    if (!Number.isFinite(capacity.total) || capacity.total <= 0 || capacity.total > MAX_TOTAL[capacity.capacitySystem]!)
+      throw badInput('A capacity is above 0 and within the largest pools.');
     const record: Record<string, unknown> = { capacitySystem: capacity.capacitySystem, total: capacity.total };
     for (const name of DIMENSIONS) {
       const value = capacity[name];
       if (value === undefined) continue;
-      if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || value < 0)) throw badInput('Bad dimension.');
+      if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_DIMENSION))
+        throw badInput('Bad dimension.');
       record[name] = value;
     }
     return record;

@@ -30,23 +30,24 @@ export function probeReport(history: ProbeHistory, now: number): ProbeReportReco
 }
 
 /** The probe of that id, once the caller may see its pool; refused alike when it does not exist. */
-async function requireKiv(context: Context, id: string) {
+async function requireKiv(context: Context, id: string, change: boolean) {
   const kiv = await context.store.kivById(id);
   if (!kiv) throw badInput('No such probe.');
-  await requirePoolAccess(context, kiv.poolId, false);
+  await requirePoolAccess(context, kiv.poolId, change);
   return kiv;
 }
 
 export const probeReportResolvers = {
   Query: {
     async latestProbeReport(_: unknown, { where }: { where: { id: string } }, context: Context) {
-      const kiv = await requireKiv(context, where.id);
+      const kiv = await requireKiv(context, where.id, false);
       return context.store.latestProbeReport(kiv.id);
     },
   },
   Mutation: {
     async createProbeReport(_: unknown, { where }: { where: { id: string } }, context: Context) {
-      const kiv = await requireKiv(context, where.id);
+      // A new report is a write: read-only members see the latest one only.
+      const kiv = await requireKiv(context, where.id, true);
       const history = await context.store.probeHistory(kiv.id);
       if (!history) throw badInput('No such probe.');
       await context.store.addProbeReport(kiv.id, probeReport(history, Date.now()));

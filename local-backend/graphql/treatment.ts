@@ -59,8 +59,12 @@ async function requireTreatment(context: Context, id: string, change: boolean): 
   return treatment;
 }
 
+// One dose: a tonne of product is past any pool's.
+const MAX_DOSE_GRAMS = 1_000_000;
+
 const positiveGrams = (value: number): number => {
-  if (!Number.isFinite(value) || value <= 0) throw badInput('The confirmed mass must be above 0.');
+  if (!Number.isFinite(value) || value <= 0 || value > MAX_DOSE_GRAMS)
+    throw badInput(`The confirmed mass is above 0 and at most ${MAX_DOSE_GRAMS} g.`);
   return value;
 };
 

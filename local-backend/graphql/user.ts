@@ -43,6 +43,17 @@ function nameOf(value: string | null | undefined): string | undefined {
   return name;
 }
 
+/** What another pool member sees of an account: what a sharing list shows, no secret of theirs. */
+export function publicProfile(user: UserRecord) {
+  return { id: user.id, email: user.email, firstname: user.firstname, lastname: user.lastname };
+}
+
+/** A secret of the account answers only to that account. */
+const ownOnly =
+  <K extends 'apiKey' | 'customerTokens'>(field: K) =>
+  (user: Partial<UserRecord> & { id: string }, _: unknown, { userId }: Context) =>
+    user.id === userId ? (user[field] ?? null) : null;
+
 /** What only the signed-in user may do for themselves, never an administrator acting for them. */
 function requireSelf(context: Context): void {
   if (context.callerId !== context.userId) throw forbidden();
@@ -96,6 +107,7 @@ export const userResolvers = {
       if (!user) throw forbidden();
       // The user-pool user, then the row, in one step (see the account directory).
       await context.accounts.deleteUser(user.id);
+      if (user.username) context.community.service.removeUser(user.username);
       return user;
     },
     async createApiKey(_: unknown, __: unknown, { store, userId }: Context) {
@@ -105,6 +117,11 @@ export const userResolvers = {
     },
   },
   User: {
+    apiKey: ownOnly('apiKey'),
+    // Signed afresh at each read: tokens expire, and each names the account it was made for.
+    communityUserToken: (user: Partial<UserRecord> & { id: string }, _: unknown, { userId, community }: Context) =>
+      user.id === userId && user.username ? community.signToken(user.username, user.id) : null,
+    customerTokens: ownOnly('customerTokens'),
     // Another member's account (a sharing, a treatment's dose) shows no preferences of theirs.
     preferences: (user: UserRecord, _: unknown, { store, userId }: Context) => {
       if (user.id !== userId) throw forbidden();

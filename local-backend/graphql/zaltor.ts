@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import type { ZaltorSettingsRecord, ZaltorStatusRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
 
@@ -87,8 +88,15 @@ export const zaltorResolvers = {
       await requireOwner(context, where.poolId);
       const mac = (data.macAddress ?? '').replace(/:/g, '').toLowerCase();
       if (!MAC.test(mac)) throw badInput('The MAC address is twelve hexadecimal digits.');
-      await context.store.linkZaltor(where.poolId, mac, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS });
-      return context.store.zaltor(where.poolId);
+      const { store } = context;
+      await store.transaction(async (tx) => {
+        const owner = await store.poolOwner(where.poolId, tx);
+        // A device moves freely between the pools of one owner, never out of someone else's pool.
+        if ((await store.zaltorHolders(mac, tx)).some((holder) => holder.poolId !== where.poolId && holder.ownerId !== owner))
+          throw new GraphQLError('ZALTOR_LINKED_ELSEWHERE', { extensions: { code: 'ZALTOR_LINKED_ELSEWHERE' } });
+        await store.linkZaltor(where.poolId, mac, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS }, tx);
+      });
+      return store.zaltor(where.poolId);
     },
 
     async unlinkZaltor(_: unknown, { where }: PoolIdWhere, context: Context) {

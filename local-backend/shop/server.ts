@@ -63,9 +63,12 @@ function page(res: http.ServerResponse, title: string, body: string) {
 }
 
 // What the store's checkout pages do for the app's browser build: a framed page tells its parent
-// where it is, since the frame cannot be watched.
-const REPORT_SCRIPT =
-  'function report(){try{parent.postMessage({url:location.href,title:document.title},"*")}catch(e){}}report();';
+// where it is, since the frame cannot be watched. The address holds the cart's key and the
+// store's token, so it goes to a browser build of this machine alone (the frame's parent, as the
+// browser names it; the app's frame sends no referrer), never to any other page.
+export const REPORT_SCRIPT =
+  'function report(){try{var a=location.ancestorOrigins,o=a&&a.length?a[0]:"";' +
+  'if(/^http:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d{1,5})?$/.test(o))parent.postMessage({url:location.href,title:document.title},o)}catch(e){}}report();';
 
 function checkoutPage(res: http.ServerResponse, title: string, body: string, script: string) {
   res.writeHead(200, {

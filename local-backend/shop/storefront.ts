@@ -764,10 +764,16 @@ export class StorefrontShop {
     return `gid://shopify/Cart/${record.token}?key=${record.key}`;
   }
 
+  /**
+   * The cart of a full id: its token, which every line id also names, and the key only the
+   * cart's creator was given. A token without its key is no cart.
+   */
   private cartRecord(id: unknown): CartRecord | null {
-    const match = /^gid:\/\/shopify\/Cart\/([0-9a-f]{32})(?:\?key=([0-9a-f]{32}))?$/.exec(String(id));
+    const match = /^gid:\/\/shopify\/Cart\/([0-9a-f]{32})\?key=([0-9a-f]{32})$/.exec(String(id));
     const record = match ? this.carts.get(match[1]!) : undefined;
-    return record && (!match![2] || match![2] === record.key) ? record : null;
+    if (!record) return null;
+    const given = Buffer.from(match![2]!);
+    return given.length === record.key.length && crypto.timingSafeEqual(given, Buffer.from(record.key)) ? record : null;
   }
 
   private customerByToken(token: unknown): CustomerRecord | null {

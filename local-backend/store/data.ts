@@ -494,9 +494,13 @@ export class Store {
   }
 
   /** Every user who joined the community, with the role the service should know. */
-  async communityMembers(db: Queryable = this.db): Promise<{ username: string; role: 'Admin' | 'User' }[]> {
-    const { rows } = await db.query<Row>('SELECT community_username, role FROM users WHERE community_username IS NOT NULL');
-    return rows.map((row) => ({ username: row.community_username as string, role: row.role === 'Admin' ? 'Admin' : 'User' }));
+  async communityMembers(db: Queryable = this.db): Promise<{ id: string; username: string; role: 'Admin' | 'User' }[]> {
+    const { rows } = await db.query<Row>('SELECT id, community_username, role FROM users WHERE community_username IS NOT NULL');
+    return rows.map((row) => ({
+      id: row.id as string,
+      username: row.community_username as string,
+      role: row.role === 'Admin' ? 'Admin' : 'User',
+    }));
   }
 
   async user(id: string, db: Queryable = this.db): Promise<UserRecord | null> {
@@ -897,6 +901,8 @@ export class Store {
    */
   async linkKiv(poolId: string, kiv: { code: string; type: string; firmwareVersion: string | null }, db: Queryable = this.db) {
     await db.query('DELETE FROM kivs WHERE code = $1 AND pool_id <> $2', [kiv.code, poolId]);
+    // A new probe is a new row: the old one's calibrations and reports go with it, not to the new one.
+    await db.query('DELETE FROM kivs WHERE pool_id = $1 AND code <> $2', [poolId, kiv.code]);
     await db.query(
       `INSERT INTO kivs (id, pool_id, code, type, firmware_version) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (pool_id) DO UPDATE SET
@@ -964,6 +970,17 @@ export class Store {
   }
 
   /** The pool's dosing device is replaced by this one, which starts from the given settings and status. */
+  async zaltorHolders(macAddress: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
+    const { rows } = await db.query<Row>(
+      `SELECT zaltors.pool_id, sharings.user_id FROM zaltors
+       LEFT JOIN sharings ON sharings.pool_id = zaltors.pool_id AND sharings.access_right = 'Owner'
+       WHERE zaltors.mac_address = $1`,
+      [macAddress],
+    );
+    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  }
+
+  /** The device becomes the pool's: it leaves any other pool and replaces the pool's own. */
   async linkZaltor(
     poolId: string,
     macAddress: string,
@@ -971,7 +988,7 @@ export class Store {
     db: Queryable = this.db,
   ): Promise<void> {
     const { settings, status } = first;
-    await db.query('DELETE FROM zaltors WHERE pool_id = $1', [poolId]);
+    await db.query('DELETE FROM zaltors WHERE pool_id = $1 OR mac_address = $2', [poolId, macAddress]);
     await db.query(
       `INSERT INTO zaltors (id, pool_id, mac_address, regulation_mode, manual_mode_duration, auto_mode_duration,
          boost_mode_duration, fountain_mode, fountain_normal_mode_period, requested_residual_tabs, orp_target,
