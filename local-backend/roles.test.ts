@@ -276,7 +276,7 @@ const MUTATIONS: Cell[] = [
   [
     'linkGateway',
     OWNER,
-    (f) => [`mutation ($id: ID!) { linkGateway(where: { poolId: $id }, data: { code: "GW-NEW001" }) { id } }`, { id: f.poolId }],
+    (f) => [`mutation ($id: ID!) { linkGateway(where: { poolId: $id }, data: { code: "SGW-NEW001" }) { id } }`, { id: f.poolId }],
   ],
   ['unlinkGateway', OWNER, (f) => [`mutation ($id: ID!) { unlinkGateway(where: { poolId: $id }) { id } }`, { id: f.poolId }]],
   [
