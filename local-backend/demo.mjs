@@ -46,6 +46,7 @@ export async function startDemoBackend({ reset = false } = {}) {
     EXPO_PUBLIC_STREAM_URL: `${backend.url}/api/`,
     EXPO_PUBLIC_STREAM_FAYE_URL: `${backend.url}/faye`,
     EXPO_PUBLIC_AVATAR_URL: backend.url,
+    EXPO_PUBLIC_COMMUNITY_RULES_URL: `${backend.url}/community-rules`,
   };
   return { ...backend, buildEnv };
 }
