@@ -17,6 +17,8 @@ import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
 
+const SIGN_UP_GENDERS = new Set(['Female', 'Male', 'Other']);
+
 export { createConfirmedUser, DEMO_EMAIL } from './userPool';
 
 /** The user pool's name for an account of its own (e-mail and password). */
@@ -131,7 +133,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           Username: username,
         });
         const attribute = (name: string) => answer.UserAttributes?.find((entry) => entry.Name === name)?.Value;
-        return { firstname: attribute('name'), lastname: attribute('family_name') };
+        const gender = attribute('gender');
+        const birthday = attribute('birthdate');
+        return {
+          firstname: attribute('name'),
+          lastname: attribute('family_name'),
+          // Only what the app itself offers and a plain day: the attributes are the user's own input.
+          gender: gender && SIGN_UP_GENDERS.has(gender) ? gender : undefined,
+          birthday: birthday && /^\d{4}-\d{2}-\d{2}$/.test(birthday) && !Number.isNaN(Date.parse(birthday)) ? birthday : undefined,
+        };
       },
       feeds: { service: feedService, settings: feedSettings },
       port: options.ports?.graphql ?? 0,

@@ -77,8 +77,8 @@ export interface BackendServerOptions {
   accounts: AccountDirectory;
   /** Whether the user pool knows this e-mail (any status). */
   userExists: (email: string) => Promise<boolean>;
-  /** The names the user pool holds for an account, as given at sign-up. */
-  userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string }>;
+  /** What the user pool holds for an account as given at sign-up: names, gender, birthday. */
+  userNames?: (username: string) => Promise<{ firstname?: string; lastname?: string; gender?: string; birthday?: string }>;
   /** The activity-feed stand-in, served beside the API. */
   feeds: { service: FeedService; settings: FeedSettings };
   port: number;
@@ -158,7 +158,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       email: caller.email,
       role: caller.groups.includes(ADMIN_GROUP) ? 'Admin' : 'User',
     });
-    // A new account is known by the names it signed up with, as the pool's owner sees it listed.
+    // A new account is known by what it signed up with: its names (as a pool's owner sees it listed), gender and birthday.
     if (userNames && user.firstname === null && user.lastname === null && !namesLookedUp.has(user.id)) {
       namesLookedUp.add(user.id);
       const names = await userNames(user.id).catch(() => ({}));
