@@ -1,13 +1,5 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nl';
-
-dayjs.extend(utc);
-dayjs.extend(localizedFormat);
+// The date library with its plugins and the app's locales registered.
+import { dayjs } from '@/core/format/dayjs';
 
 // A chosen date is a calendar day: midnight UTC in the ISO text, midnight local in the dialog,
 // so that the day is the same whatever the phone's time zone.
