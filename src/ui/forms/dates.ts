@@ -1,5 +1,15 @@
-// The date library with its plugins and the app's locales registered.
-import { dayjs } from '@/core/format/dayjs';
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
+import de from 'dayjs/locale/de';
+import es from 'dayjs/locale/es';
+import fr from 'dayjs/locale/fr';
+import nl from 'dayjs/locale/nl';
+
+dayjs.extend(utc);
+dayjs.extend(localizedFormat);
+// Registered by value: the browser build's tree shaking drops an import kept only for its side effect.
+for (const table of [de, es, fr, nl]) dayjs.locale(table, undefined, true);
 
 // A chosen date is a calendar day: midnight UTC in the ISO text, midnight local in the dialog,
 // so that the day is the same whatever the phone's time zone.
