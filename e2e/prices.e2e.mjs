@@ -57,4 +57,28 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'a cart line is removed on its own by choosing 0 in its quantity modal',
+    async run({ page, baseUrl, backend }) {
+      const numbers = (await catalogue(backend)).slice(0, 2).map((product) => product.id.split('/').pop());
+      await signInDemo(page, backend, baseUrl);
+      await page.locator(id('tab-bar-Shop')).click();
+      for (const number of numbers) {
+        await followLink(page, `/app/shop/product/${number}`);
+        await page.locator(id('ScrollView-shop-product')).filter({ visible: true }).locator(id('add-to-cart')).click();
+        await page.locator(id('ScrollView-cart')).filter({ visible: true }).waitFor(WAIT);
+      }
+      const cart = page.locator(id('ScrollView-cart')).filter({ visible: true });
+      await cart.locator(id('cart-item-1')).waitFor(WAIT);
+      await cart.locator(id('cart-item-0-edit')).click();
+      const modal = page.locator(id('edit-cart-modal'));
+      await modal.waitFor(WAIT);
+      // A user's press on the minus button, which nothing may cover.
+      await modal.locator(id('modalnumber-input-decrement')).click();
+      await modal.locator(id('number-input-modal-submit')).click();
+      await modal.waitFor({ state: 'detached', ...WAIT });
+      await cart.locator(id('cart-item-1')).waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await cart.locator('[data-testid^="cart-item-"][data-testid$="-edit"]').count(), 1);
+    },
+  },
 ];
