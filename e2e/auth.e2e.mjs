@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { PASSWORD, WAIT, continueWithEmail, fillSignUp, id, signIn } from './session.mjs';
 
+/** Signs out from the More tab and waits for the sign-in screens. */
+async function signOutFromMore(page) {
+  await page.locator(id('tab-bar-More')).click();
+  await page.locator(id('more-signout')).click();
+  await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
+}
+
+
 // The sign-in screens in the browser build against the run's own back end and user pool.
 
 let serial = 0;
@@ -66,6 +74,32 @@ export const tests = [
       await page.locator(id('verify-code-input')).fill(code);
       await page.locator(id('verify-submit-button')).click();
       await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await page.locator(id('onboarding-step-0')).waitFor(WAIT);
+    },
+  },
+  {
+    name: 'signing out and in again three times in one page, then a sign-up after a sign-out reaches the pool wizard',
+    async run({ page, baseUrl, backend }) {
+      await page.goto(backend.appUrl(baseUrl));
+      for (let round = 0; round < 3; round += 1) {
+        await signIn(page, backend.demo.email, backend.demo.password);
+        await page.locator(id('dashboard-page')).waitFor(WAIT);
+        await signOutFromMore(page);
+      }
+      const email = `again${Date.now()}${(serial += 1)}@example.com`;
+      await continueWithEmail(page, email);
+      await page.locator(id('signup-page')).waitFor(WAIT);
+      // The rules to accept can be read, and the form is still there after them.
+      await page.locator(id('display-community-rules')).click();
+      const rules = page.frameLocator(`iframe[title="community-rules-webview"]`);
+      await rules.locator('h1').filter({ hasText: 'Community rules' }).waitFor(WAIT);
+      assert.equal(await page.locator(id('community-rules-error')).count(), 0);
+      await page.locator(id('header-back')).filter({ visible: true }).click();
+      await page.locator(id('signup-page')).waitFor(WAIT);
+      await fillSignUp(page);
+      await page.locator(id('verify-page')).waitFor(WAIT);
+      await page.locator(id('verify-code-input')).fill(backend.confirmationCode(email) ?? '');
+      await page.locator(id('verify-submit-button')).click();
       await page.locator(id('onboarding-step-0')).waitFor(WAIT);
     },
   },

@@ -470,6 +470,28 @@ describe('maps and places stand-ins', () => {
   });
 });
 
+describe('community rules pages', () => {
+  it.each([
+    ['en', 'Community rules'],
+    ['fr', 'Règles de la communauté'],
+    ['de', 'Community-Regeln'],
+    ['es', 'Normas de la comunidad'],
+    ['nl', 'Communityregels'],
+  ])('serves the %s page', async (language, title) => {
+    const page = await fetch(`${backend.url}/community-rules/${language}.html`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await page.text();
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('has no page for another language or path', async () => {
+    expect((await fetch(`${backend.url}/community-rules/it.html`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/community-rules/../fr.html`)).status).toBe(404);
+  });
+});
+
 describe('bad input', () => {
   const deep = (levels: number) => `{ ${'me { '.repeat(levels)}id${' }'.repeat(levels)} }`;
   const cases: [string, () => string, number[]][] = [

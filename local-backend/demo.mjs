@@ -90,6 +90,7 @@ export async function startDemoBackend({ reset = false, dataDir = DEMO_DATA_DIR,
     // The dosing device reports to the stand-in's device service.
     EXPO_PUBLIC_ZALTOR_API_URL: `${backend.url}/devices`,
     EXPO_PUBLIC_ZALTOR_OTA_URL: `${backend.url}/devices/zaltor-firmware`,
+    EXPO_PUBLIC_COMMUNITY_RULES_URL: `${backend.url}/community-rules`,
   };
   return { ...backend, buildEnv };
 }

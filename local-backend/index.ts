@@ -18,6 +18,8 @@ import { Store } from './store/data';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
 
+const SIGN_UP_GENDERS = new Set(['Female', 'Male', 'Other']);
+
 export { createConfirmedUser, DEMO_EMAIL } from './userPool';
 
 /** The user pool's name for an account of its own (e-mail and password). */
@@ -112,9 +114,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       async confirmed({ username, sub, email, attributes }) {
         const known = await openStore.user(username);
         const user = known ?? (await openStore.ensureUser({ id: username, sub, email, role: 'User' }));
-        // A new account is known by the names it signed up with, as the pool's owner sees it listed.
-        if (user.firstname === null && user.lastname === null)
-          await openStore.updateUserProfile(user.id, { firstname: attributes.name, lastname: attributes.family_name });
+        // A new account is known by what it signed up with: its names (as a pool's owner sees it
+        // listed), gender and birthday; only what the app offers and a plain day, as they are the
+        // user's own input.
+        if (user.firstname === null && user.lastname === null) {
+          const { gender, birthdate } = attributes;
+          await openStore.updateUserProfile(user.id, {
+            firstname: attributes.name,
+            lastname: attributes.family_name,
+            gender: gender && SIGN_UP_GENDERS.has(gender) ? gender : undefined,
+            birthday:
+              birthdate && /^\d{4}-\d{2}-\d{2}$/.test(birthdate) && !Number.isNaN(Date.parse(birthdate)) ? birthdate : undefined,
+          });
+        }
       },
       deleted: (username) => openStore.deleteUser(username),
     });

@@ -13,6 +13,7 @@ import type { FeedService } from './feeds/service';
 import { signMemberToken } from './feeds/token';
 import * as maps from './maps';
 import type { Store } from './store/data';
+import { handleCommunityRules } from './communityRules';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const MAX_QUERY_DEPTH = 12;
@@ -252,6 +253,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       const image = /^\/images\/([^/]+)$/.exec(pathname);
       if (image && req.method === 'GET') return handleImage(res, image[1]!);
       if (req.method === 'GET' && pathname.startsWith('/maps/api/')) return handleMaps(res, pathname, req.url ?? '/', cors);
+      if (req.method === 'GET' && handleCommunityRules(res, pathname)) return;
       if (req.method === 'GET' && options.reviews) {
         const params = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
         if (await options.reviews(res, pathname, params, cors)) return;

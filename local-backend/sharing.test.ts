@@ -213,4 +213,19 @@ describe('names', () => {
     const listed = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
     expect(listed).toContainEqual(expect.objectContaining({ user: { id: email, firstname: 'Ana', lastname: 'Lopez', email } }));
   });
+
+  it.each([
+    ['as signed up', { gender: 'Female', birthdate: '1990-05-17' }, { gender: 'Female', birthday: '1990-05-17' }],
+    ['without what is not a gender or a day', { gender: 'Robot', birthdate: '17/05/1990' }, { gender: null, birthday: null }],
+  ])('a new account holds the gender and birthday %s', async (label, attributes, profile) => {
+    const email = `profile-${label.length}@test.example`;
+    await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, TEST_PASSWORD, {
+      name: 'Ana',
+      family_name: 'Lopez',
+      ...attributes,
+    });
+    const token = await accessToken(backend, email, TEST_PASSWORD);
+    const me = (await gql(token, '{ me { firstname gender birthday } }')).data.me as Record<string, unknown>;
+    expect(me).toMatchObject({ firstname: 'Ana', ...profile });
+  });
 });

@@ -36,3 +36,27 @@ it('seeds one report of a post and one of a comment, which only administrators r
   ]);
   expect(service.canRead('marina_b', 'global:reports')).toBe(false);
 });
+
+it("seeds only user ids the feed service takes, so a comment can tell every one of a thread's commenters", () => {
+  const service = new FeedService();
+  seedFeeds(service);
+  const latest = service.read('marina_b', 'global:language_en', { limit: 25 }).results as Row[];
+  const discussion = latest.find((row) => row.object?.data?.content?.startsWith('How long'))!;
+  const comments = service.queryReactions('marina_b', {
+    lookup: 'activity_id',
+    value: discussion.id,
+    kind: 'comment',
+    limit: 100,
+  }).results as { user_id: string }[];
+  const participants = [...new Set(comments.map((comment) => comment.user_id))];
+  // The service's rule for user and feed ids: letters, digits, "-" and "_".
+  for (const id of participants) expect(id).toMatch(/^[\w-]+$/);
+  expect(() =>
+    service.addReaction('marina_b', {
+      kind: 'comment',
+      activity_id: discussion.id,
+      data: { content: 'Two days for me.' },
+      target_feeds: participants.filter((id) => id !== 'marina_b').map((id) => `notification:${id}`),
+    }),
+  ).not.toThrow();
+});

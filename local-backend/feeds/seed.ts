@@ -5,7 +5,7 @@ const MEMBERS = [
   { id: 'sorvan-team', role: 'Admin' },
   { id: 'marina_b', role: 'User' },
   { id: 'lucas-pool', role: 'User' },
-  { id: 'nadia.spa', role: 'User' },
+  { id: 'nadia_spa', role: 'User' },
 ] as const;
 
 // One long discussion, oldest of the seeded posts: a page and more of comments, a best answer
@@ -13,10 +13,10 @@ const MEMBERS = [
 const DISCUSSION = {
   user: 'lucas-pool',
   content: 'How long do you run the filtration in summer?',
-  commenters: ['marina_b', 'lucas-pool', 'nadia.spa'],
+  commenters: ['marina_b', 'lucas-pool', 'nadia_spa'],
   comments: 12,
   answer: 4,
-  likers: ['marina_b', 'sorvan-team', 'nadia.spa'],
+  likers: ['marina_b', 'sorvan-team', 'nadia_spa'],
 };
 
 const POSTS = [
@@ -75,7 +75,7 @@ function seedDiscussion(service: FeedService): void {
   service.addReaction('marina_b', { kind: 'likeComment', parent: ids[1], data: localization, target_feeds: notify });
   // Reports for the administrators: one of the post itself, one of a comment.
   const reports = ['global:reports'];
-  service.addReaction('nadia.spa', {
+  service.addReaction('nadia_spa', {
     kind: 'report',
     activity_id: activityId,
     data: { content: 'Off topic', ...localization },

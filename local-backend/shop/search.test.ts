@@ -34,6 +34,10 @@ describe('product search texts', () => {
     [' AND (tag:COUNTRY_GLOBAL)', ['PROBE']],
     ['((-tag:COUNTRY_FR AND -tag:COUNTRY_GLOBAL))', ['BARE']],
     ['tablets', ['CHLORINE']],
+    ['TABLET', ['CHLORINE']],
+    ['chlorines tablets', ['CHLORINE']],
+    ['tablets probe', []],
+    ['devices', ['PROBE']],
     ['', ['CHLORINE', 'PROBE', 'BARE']],
   ])('%j matches %j', (text, expected) => {
     expect(matches(text)).toEqual(expected);

@@ -1,5 +1,6 @@
 // The store's product search texts, as far as the app writes them: tag:, -tag:, title: with "*"
-// (any case), type: (up to the next operator), AND, OR, parentheses and plain words (title).
+// (any case), type: (up to the next operator), AND, OR, parentheses and plain words (title or
+// product type, any case, plural or not; words side by side must all match).
 // A text it cannot read is refused with a message, never a guess.
 
 export interface Searchable {
@@ -92,8 +93,12 @@ function termPredicate(field: string | null, value: string): Predicate {
     case 'type':
     case 'product_type':
       return (item) => fold(item.productType) === fold(value);
-    case null:
-      return (item) => fold(item.title).includes(fold(value)) || item.tags.some((tag) => fold(tag) === fold(value));
+    case null: {
+      // As the store reads a plain word: in the title or the product type, its plural "s" aside.
+      const stem = fold(value).replace(/(?<=\w{3})e?s$/, '');
+      return (item) =>
+        fold(item.title).includes(stem) || fold(item.productType).includes(stem) || item.tags.some((tag) => fold(tag) === fold(value));
+    }
     default:
       throw new SearchSyntaxError(`The search field "${field}" is not supported.`);
   }

@@ -32,6 +32,7 @@ describe('Config with a local back end in the launch arguments', () => {
       COGNITO_USERPOOL_ID: 'local_1A4JTk2B',
       COGNITO_CLIENT_ID: 'bj68vp47r2dlky83sk7huvl4h',
       COGNITO_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+      COMMUNITY_RULES_URL: 'http://127.0.0.1:41234/community-rules',
     });
   });
 

@@ -37,6 +37,7 @@ function localBackendOverrides(): Partial<Record<ConfigKey, string>> {
     overrides.STREAM_URL = `${origin}/api/`;
     overrides.STREAM_FAYE_URL = `${origin}/faye`;
     overrides.AVATAR_URL = origin;
+    overrides.COMMUNITY_RULES_URL = `${origin}/community-rules`;
     const key = launchArgs.MOCKED_STREAM_API_KEY ?? '';
     const app = launchArgs.MOCKED_STREAM_APP_ID ?? '';
     if (FEED_KEY.test(key) && FEED_KEY.test(app)) Object.assign(overrides, { STREAM_API_KEY: key, STREAM_APP_ID: app });

@@ -333,6 +333,19 @@ describe('HeaderDashboard', () => {
     expect(water()).toBe('26.4 °C');
   });
 
+  it('follows a change of the temperature unit at once, on the header as on the forecast', async () => {
+    pool = dashboardPool({ latestMeasure: measureAt(26.4), weatherForecast: forecast([21.6]) });
+    await drawn();
+    const water = () => screen.getByTestId('dashboard-header-water-temperature').props.children as string;
+    const air = () => screen.getByTestId('dashboard-header-air-temperature').props.children as string;
+    const forecastLine = () => within(screen.getByTestId('weather')).getAllByText(/°/)[0]!.props.children as string;
+    expect([water(), air(), forecastLine()]).toEqual(['26.4 °C', '21.6 °C', '22 °C']);
+    setPreferences({ currentPoolId: 'pool-1', temperatureUnit: 'Fahrenheit' });
+    expect([water(), air(), forecastLine()]).toEqual(['79.5 °F', '70.9 °F', '71 °F']);
+    setPreferences({ currentPoolId: 'pool-1', temperatureUnit: 'Celsius' });
+    expect([water(), air()]).toEqual(['26.4 °C', '21.6 °C']);
+  });
+
   it('shows the band for 0 °C outside without icon; without forecast neither band nor water tile', async () => {
     pool = dashboardPool({ weatherForecast: forecast([0], 'tornado') });
     const view = await drawn();

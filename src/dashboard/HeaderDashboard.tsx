@@ -6,7 +6,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TemperatureUnit } from '@/core/api/enums';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
-import { UserPreferences } from '@/core/preferences/UserPreferences';
+import { useIsCelsius } from '@/core/preferences/UserPreferences';
 import { AnimationView } from '@/platform/animation';
 import { Box, CameraIcon, DropIcon, Pressable, Text } from '@/ui/primitives';
 import { Colors, Images, Metrics } from '@/ui/theme';
@@ -30,8 +30,7 @@ type TileUnit = typeof TemperatureUnit.Celsius | typeof TemperatureUnit.Fahrenhe
 export const switchUnit = (unit: TileUnit): TileUnit =>
   unit === TemperatureUnit.Celsius ? TemperatureUnit.Fahrenheit : TemperatureUnit.Celsius;
 
-// The tiles start from the unit the user reads, "Default" resolved to the device's.
-const startUnit = (): TileUnit => (UserPreferences.instance.isCelsius ? TemperatureUnit.Celsius : TemperatureUnit.Fahrenheit);
+const unitOf = (isCelsius: boolean): TileUnit => (isCelsius ? TemperatureUnit.Celsius : TemperatureUnit.Fahrenheit);
 
 const metrics = MetricsConfig();
 const ICON_SIZE = 20;
@@ -53,8 +52,15 @@ export const HeaderDashboard = memo(function HeaderDashboard({
   const { isOwner } = usePoolAccess();
   const openPhoto = usePoolPhoto(backgroundImage);
   const [height, setHeight] = useState(0);
-  const [air, setAir] = useState<TileUnit>(startUnit);
-  const [water, setWater] = useState<TileUnit>(startUnit);
+  // The tiles show the unit the user reads ("Default" resolved to the device's) and start over
+  // from it whenever it changes; a press only flips a tile until then.
+  const userUnit = unitOf(useIsCelsius());
+  const [flipped, setFlipped] = useState({ unit: userUnit, air: false, water: false });
+  const current = flipped.unit === userUnit ? flipped : { unit: userUnit, air: false, water: false };
+  const air = current.air ? switchUnit(userUnit) : userUnit;
+  const water = current.water ? switchUnit(userUnit) : userUnit;
+  const flipAir = () => setFlipped({ ...current, air: !current.air });
+  const flipWater = () => setFlipped({ ...current, water: !current.water });
   const icon = weatherPicture(weatherIcon);
   const hasOutside = typeof outsideTemperature === 'number';
   const showBand = hasOutside || icon !== undefined;
@@ -106,7 +112,7 @@ export const HeaderDashboard = memo(function HeaderDashboard({
               testID="dashboard-header-air"
               accessibilityRole="button"
               accessibilityLabel={hasOutside ? metrics.temperature.formatUnit(outsideTemperature, air) : ''}
-              onPress={() => setAir(switchUnit)}
+              onPress={flipAir}
               style={styles.tile}
             >
               {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" />}
@@ -121,7 +127,7 @@ export const HeaderDashboard = memo(function HeaderDashboard({
                 testID="dashboard-header-water"
                 accessibilityRole="button"
                 accessibilityLabel={metrics.temperature.formatUnit(waterTemperature, water)}
-                onPress={() => setWater(switchUnit)}
+                onPress={flipWater}
                 style={styles.tile}
               >
                 <DropIcon fill={Colors.common.header} width={ICON_SIZE} height={ICON_SIZE} />

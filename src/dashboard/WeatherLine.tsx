@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
+import { TemperatureUnit } from '@/core/api/enums';
 import { formatTemperature } from '@/core/format/formatters';
+import { useIsCelsius } from '@/core/preferences/UserPreferences';
 import { dayjs } from '@/core/format/dayjs';
 import { Text } from '@/ui/primitives';
 import { Metrics, useTheme, type PictureSource } from '@/ui/theme';
@@ -17,12 +19,14 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export function WeatherLine({ date, temperature, icon }: WeatherLineProps) {
   const { t } = useTranslation();
   const theme = useTheme();
+  // Read here, so that a change of unit shows at once.
+  const unit = useIsCelsius() ? TemperatureUnit.Celsius : TemperatureUnit.Fahrenheit;
   const day = dayjs(date);
   const name = day.isSame(dayjs(), 'day') ? t('global.calendar.today') : capitalised(day.format('dddd'));
   return (
     <View style={styles.line} testID="weather-line">
       <Text style={styles.day}>{name}</Text>
-      {typeof temperature === 'number' && <Text weight="bold">{formatTemperature({ value: temperature, fixed: 0 })}</Text>}
+      {typeof temperature === 'number' && <Text weight="bold">{formatTemperature({ value: temperature, fixed: 0, overrideUnit: unit })}</Text>}
       {icon !== undefined ? (
         <Image
           source={icon}

@@ -14,6 +14,7 @@ describe('texts through the translator', () => {
     ['en', 'page.Feed.actions.refresh', { count: 5 }, 'Display 5 new posts'],
     ['en', 'recommendation.state.titles.actionRequired', { count: 2 }, '2 recommended treatments'],
     ['en', 'recommendation.state.titles.actionRequired', { count: 1 }, 'Recommended treatment'],
+    ['es', 'recommendation.state.titles.actionRequired', { count: 3 }, '3 tratamientos aconsejados'],
     ['en', 'page.Treatment.steps.inSkimmer.title', { quantity: '3 tabs (200 g)' }, 'Put 3 tabs (200 g) in the skimmer'],
     ['en', 'page.OtherDevices.helps.razu.linked', { id: 'ABCD' }, 'rAzu-ABCD linked'],
     ['en', 'page.ZaltorRegulationModeSettings.labels.mode.automatic', {}, 'Regulation'],

@@ -52,10 +52,10 @@ it.each([
     'differ by language',
   ],
   [
-    'a number in the Spanish plural title',
+    'no number in the Spanish plural title',
     'es',
     'recommendation.state.titles.actionRequired_plural',
-    '{count} tratamientos aconsejados',
+    'Tratamientos aconsejados',
     'differ by language',
   ],
   [

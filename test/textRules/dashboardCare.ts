@@ -117,13 +117,14 @@ const ownPlaceholders: TableRule = {
       if (lang === 'es' && count(text, 'pool, pool-ofThe') < 1) return 'must name the bottom of the pool with {pool, pool-ofThe}';
       return undefined;
     }),
-    // the Spanish plurals show no number
-    ...['molecules.QRCodeScanner.scan.more_plural', 'recommendation.state.titles.actionRequired_plural'].flatMap((key) =>
-      eachText(tables, key, (lang, text) => {
-        const got = placeholdersOf(text);
-        if (lang === 'es') return got.length === 0 ? undefined : 'must show no number in Spanish';
-        return sorted(got) === 'count' ? undefined : 'must hold {count}';
-      }),
+    // the Spanish scan plural shows no number; the recommendation title names its count in every language
+    ...eachText(tables, 'molecules.QRCodeScanner.scan.more_plural', (lang, text) => {
+      const got = placeholdersOf(text);
+      if (lang === 'es') return got.length === 0 ? undefined : 'must show no number in Spanish';
+      return sorted(got) === 'count' ? undefined : 'must hold {count}';
+    }),
+    ...eachText(tables, 'recommendation.state.titles.actionRequired_plural', (_lang, text) =>
+      sorted(placeholdersOf(text)) === 'count' ? undefined : 'must hold {count}',
     ),
   ],
 };
@@ -256,7 +257,7 @@ const QUOTED: QuotedTexts = {
   'page.ValueDetail.bad.f': { es: 'mala', fr: 'mauvaise' },
   'page.ValueDetail.bad.m': { es: 'malo', fr: 'mauvais' },
   'recommendation.state.titles.actionRequired': { en: 'Recommended treatment' },
-  'recommendation.state.titles.actionRequired_plural': { en: '{count} recommended treatments', es: 'Tratamientos aconsejados' },
+  'recommendation.state.titles.actionRequired_plural': { en: '{count} recommended treatments', es: '{count} tratamientos aconsejados' },
   'page.Treatment.steps.inSkimmer.title': { en: 'Put {quantity} in the skimmer' },
   'page.Treatment.steps.pourCup.title': { en: 'Pour {quantity}' },
   'page.Treatment.steps.waitSalt.content': { en: 'Wait' },

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProbeStatus } from '@/core/api/enums';
 import { isKivProbe } from '@/devices/ble/Measure';
+import { devicesKivContentKey } from '@/locales/keys/shopPoolDevices';
 import { Box, Button, Card, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme } from '@/ui/theme';
 import type { MoreStackParamList } from '../routes';
@@ -31,6 +32,9 @@ export function PoolSetting() {
     );
 
   const kiv = pool.kiv;
+  // The state in words, as the devices screen says it; never its code.
+  const status = displayedProbeStatus(pool);
+  const probeStatusText = status ? t(devicesKivContentKey(true, false, status as ProbeStatus)) : '';
   return (
     <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="pool-setting-page">
       <ScrollView contentContainerStyle={styles.content}>
@@ -82,7 +86,7 @@ export function PoolSetting() {
                   {t('page.poolSetting.kivStatus.status')}
                 </Text>
                 <Text size="small" testID="pool-setting-kiv-state">
-                  {displayedProbeStatus(pool)}
+                  {probeStatusText}
                 </Text>
               </View>
             </View>

@@ -150,11 +150,11 @@ describe("a pool's settings", () => {
   });
 
   it.each([
-    ['WINTER', ['AB12'], 'WINTERING'],
-    ['ACTIVE_WINTER', [], 'WINTERING'],
-    ['STANDARD', ['AB12'], 'NEARBY'],
-    ['STANDARD', [], 'FAR'],
-  ])('in mode %s with %j nearby shows %s', async (modeName, nearby, status) => {
+    ['WINTER', ['AB12'], 'In wintering'],
+    ['ACTIVE_WINTER', [], 'In wintering'],
+    ['STANDARD', ['AB12'], 'Nearby'],
+    ['STANDARD', [], 'Not in range'],
+  ])('in mode %s with %j nearby shows %j', async (modeName, nearby, status) => {
     nearbyKivsVar(nearby.map((code) => ({ code, lastSeen: new Date().toISOString() })));
     await openPool('p', { kiv: { code: 'AB12', type: 'KIV' }, modeName });
     expect(screen.getByTestId('pool-setting-kiv-state').props.children).toBe(status);

@@ -1,10 +1,12 @@
 import { useQuery } from '@apollo/client';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { Analytics } from '@/core/services/Analytics';
 import { Authentification } from '@/core/session/Authentification';
 import { Email, VerifyForm, type EmailValues, type FormHelpers, type VerifyValues } from '@/ui/forms';
+import { useModal } from '@/ui/modals';
 import { Box } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { useGoBack, useUpdateUser } from './useAccountActions';
@@ -20,6 +22,8 @@ const CODE_ERRORS: Record<string, string> = {
  * the old one stays in force, then the code it mailed there.
  */
 export function ChangeEmail() {
+  const { t } = useTranslation();
+  const { showModal } = useModal();
   const goBack = useGoBack();
   const { data } = useQuery(GET_PROFILE);
   const [updateUser] = useUpdateUser();
@@ -56,6 +60,15 @@ export function ChangeEmail() {
       // The analytics record follows the account only once the address has changed.
       Analytics.instance.updateUser({ email });
       goBack();
+      // Said once it is done: the address is what the user signs in with from now on.
+      showModal({
+        name: 'TextModal',
+        params: {
+          testID: 'change-email-success-modal',
+          title: t('page.ChangeEmail.success.title'),
+          content: t('page.ChangeEmail.success.content', { email }),
+        },
+      });
     } finally {
       form.setSubmitting(false);
     }

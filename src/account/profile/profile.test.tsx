@@ -187,5 +187,6 @@ describe('changing the address', () => {
     expect(rendered.named('UpdateUser')[0]?.variables).toEqual({ data: { email: 'new@x.example', verificationCode: '123456' } });
     expect(analytics).toHaveBeenCalledWith({ email: 'new@x.example' });
     expect(rendered.client.readQuery({ query: GET_PROFILE })).toBeTruthy();
+    expect(await screen.findByText('You now sign in with new@x.example.')).toBeTruthy();
   });
 });

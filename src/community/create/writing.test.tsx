@@ -151,3 +151,17 @@ it('sends a comment to the post and returns to its comments asking for the newer
   expect(screen.getAllByTestId('comments-params')).toHaveLength(1);
   expect(screen.queryByTestId('content-input')).toBeNull();
 });
+
+it('a refused comment says so, keeps its text and can be sent again', async () => {
+  const createComment = jest.fn(async () => {
+    throw new Error('Unknown target feed.');
+  });
+  await open('open-comment', { createComment });
+  fireEvent.press(await type('Nice'));
+  expect(await screen.findByText('An error has occurred')).toBeTruthy();
+  expect(screen.getByTestId('content-input').props.value).toBe('Nice');
+  createComment.mockResolvedValueOnce(undefined as never);
+  fireEvent.press(screen.getByTestId('submit-post'));
+  await waitFor(() => expect(screen.queryByTestId('content-input')).toBeNull());
+  expect(createComment).toHaveBeenCalledTimes(2);
+});

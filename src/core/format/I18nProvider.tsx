@@ -31,10 +31,19 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   const category = useCurrentPoolCategory(currentPoolId);
 
   useEffect(() => {
-    applyCalendarWording(i18n);
-    i18n.on('languageChanged', setDateLocale);
-    setDateLocale(i18n.language);
-    return () => i18n.off('languageChanged', setDateLocale);
+    // In the browser a language's table arrives only when it is chosen: its calendar wording too.
+    const follow = (language: string) => {
+      applyCalendarWording(i18n);
+      setDateLocale(language);
+    };
+    const loaded = () => applyCalendarWording(i18n);
+    follow(i18n.language);
+    i18n.on('languageChanged', follow);
+    i18n.on('loaded', loaded);
+    return () => {
+      i18n.off('languageChanged', follow);
+      i18n.off('loaded', loaded);
+    };
   }, []);
 
   useEffect(() => {

@@ -5,10 +5,10 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nl';
+import de from 'dayjs/locale/de';
+import es from 'dayjs/locale/es';
+import fr from 'dayjs/locale/fr';
+import nl from 'dayjs/locale/nl';
 import { languageOrFallback } from './languages';
 
 // Extending twice is harmless, so every module that formats dates can import this one.
@@ -18,6 +18,8 @@ dayjs.extend(relativeTime);
 dayjs.extend(calendar);
 dayjs.extend(updateLocale);
 dayjs.extend(duration);
+// Registered by value: the browser build's tree shaking drops an import kept only for its side effect.
+for (const table of [de, es, fr, nl]) dayjs.locale(table, undefined, true);
 
 /** Moves the date library's global locale to a language; one without a table (the "Default" preference) reads English. */
 export function setDateLocale(language: string): void {

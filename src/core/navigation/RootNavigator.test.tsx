@@ -65,6 +65,24 @@ describe('the root stack', () => {
     await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
     expect(rootRoutes()).toEqual(['Auth']);
   });
+
+  it('signs in again after a logout that cleared the store, three times over', async () => {
+    const { client } = await renderOnDashboard();
+    for (let round = 0; round < 3; round += 1) {
+      act(() => {
+        AuthVar({ isLoggedIn: false });
+      });
+      await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+      // What the app's logout steps do next: the old user's data go, and with them the cache's watches.
+      await act(async () => {
+        await client.clearStore();
+      });
+      act(() => {
+        AuthVar({ isLoggedIn: true });
+      });
+      await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
+    }
+  });
 });
 
 describe('links', () => {

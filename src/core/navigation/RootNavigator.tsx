@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client';
+import { useReactiveVar } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GET_AUTH } from '@/core/api/documents/GetAuth';
+import { AuthVar } from '@/core/api/cache';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { AppLoading } from './AppLoading';
 import { AppTabNavigator } from './AppTabNavigator';
@@ -43,8 +43,9 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
 
 /** The navigation container with the app's deep links and the root stack. */
 export function RootNavigator() {
-  const { data } = useQuery(GET_AUTH);
-  const isLoggedIn = data?.auth.isLoggedIn === true;
+  // Read from the variable itself: a logout clears the store, which ends every watch of the cache,
+  // and a watched query would miss the next sign-in.
+  const isLoggedIn = useReactiveVar(AuthVar).isLoggedIn;
   const { onReady, onStateChange } = useScreenTracking(navigationRef);
 
   return (

@@ -31,3 +31,19 @@ it.each([
   expect(path).not.toContain('Sw1mming');
   expect(path).not.toContain('password');
 });
+
+it('puts no function or object parameter in the address, only the plain ones', () => {
+  const state = {
+    routes: [
+      {
+        name: 'ValueDetail',
+        params: { measure: 'ph', onSubmit: () => undefined, before: { orderId: 'o1', balance: '250' }, days: [1, 2] },
+      },
+    ],
+  };
+  const path = linkingOptions.getPathFromState!(state as never, linkingOptions.config as never);
+  expect(path).toContain('measure=ph');
+  expect(path).not.toContain('object');
+  expect(path).not.toContain('onSubmit');
+  expect(path).not.toContain('before');
+});

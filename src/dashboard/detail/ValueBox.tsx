@@ -58,7 +58,7 @@ export const ValueBox = memo(function ValueBox({ testID, label, value, formatUni
     >
       <Box type="primary" radiusSize="medium" testID={`${testID}-${color}`} style={styles.box}>
         <View style={styles.label}>
-          <Text size="small" centered numberOfLines={2}>
+          <Text size="small" centered numberOfLines={2} fitWords>
             {label}
           </Text>
         </View>

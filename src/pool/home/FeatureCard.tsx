@@ -39,7 +39,7 @@ export function FeatureCard({ title, content, color, image, tintImage = true, on
           {pressable && <Arrow testID={`${testID}-arrow`} color={Colors.common.white} style={styles.arrow} />}
         </View>
         {/* An empty line keeps its height, so that the cards of a row stay level. */}
-        <Text size="small" uppercase color={Colors.common.white} numberOfLines={1} testID={`${testID}-content`}>
+        <Text size="small" color={Colors.common.white} numberOfLines={1} testID={`${testID}-content`}>
           {content === '' ? '\u00a0' : content}
         </Text>
         <PlatformImage source={image} resizeMode="contain" style={[styles.image, tintImage && styles.tinted]} />

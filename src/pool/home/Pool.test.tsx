@@ -32,6 +32,8 @@ describe('the pool home', () => {
     expect(shown).toEqual(CARDS);
     expect(within(screen.getByTestId('feature-pool-config')).getByText('Garden pool')).toBeTruthy();
     expect(content('feature-pool-config')).toBe('48 m³');
+    // Shown as written: a unit never in capitals.
+    expect(screen.getByTestId('feature-pool-config-content')).toHaveStyle({ textTransform: 'none' });
     expect(content('feature-devices')).toBe('Connected');
     expect(content('feature-stock')).toBe('Products');
     expect(content('feature-pool-calibration')).toBe('03/04/2026');

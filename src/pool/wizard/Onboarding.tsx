@@ -13,7 +13,7 @@ import { Backgrounds, Images } from '@/ui/theme';
 import { AdditionalPoolInfo, type AdditionalPoolInfoForm } from './AdditionalPoolInfo';
 import { Basic } from './Basic';
 import { isDisinfectionFamily } from './capacity';
-import { buildCreationData, type NewPool } from './createPoolData';
+import { buildCreationData, firstMissingStep, type NewPool } from './createPoolData';
 import { CREATE_POOL } from './documents/CreatePool';
 import { CREATE_SPA } from './documents/CreateSpa';
 import { GET_ALLOWED_DISINFECTION_FAMILIES } from './documents/GetAllowedDisinfectionFamilies';
@@ -117,6 +117,12 @@ export function Onboarding() {
   const onCreatePool = useCallback(
     async (values: AdditionalPoolInfoForm) => {
       const held = poolRef.current;
+      // A required choice not made yet: back to its page, nothing sent.
+      const missing = createdId.current ? null : firstMissingStep(held);
+      if (missing) {
+        goTo(pages.indexOf(missing));
+        return;
+      }
       const heldCategory = held.category ?? PoolCategory.POOL;
       // Once the mutation has answered, the pool exists: a second press only finishes the restart.
       if (!createdId.current) {
@@ -136,7 +142,7 @@ export function Onboarding() {
       }
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AppLoading' }] }));
     },
-    [client, createPool, createSpa, navigation],
+    [client, createPool, createSpa, navigation, goTo, pages],
   );
 
   const render = (name: PageName, index: number): ReactElement => {

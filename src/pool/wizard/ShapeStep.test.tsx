@@ -67,6 +67,15 @@ async function enter(dimensions: Record<string, string | readonly [string, strin
   }
 }
 
+describe('ShapeStep without the pool-or-spa choice', () => {
+  it('asks for no volume: neither the litres of a spa nor the cubic metres of a pool', () => {
+    renderStep({ category: undefined });
+    expect(screen.queryByTestId('spa-form-capacity')).toBeNull();
+    expect(screen.queryByText('l')).toBeNull();
+    expect(screen.queryByText('m³')).toBeNull();
+  });
+});
+
 describe('ShapeStep, pool form', () => {
   it('starts rectangular with the switch off, a capacity of 0 and no Next', () => {
     preferSystem('Metric');

@@ -334,7 +334,7 @@ export function ShapeStep({
     content = (
       <PoolShape key={formKey} allowedDisinfectionFamilies={allowedDisinfectionFamilies} onSetPool={onSetPool} onNext={onNext} />
     );
-  else
+  else if (category === PoolCategory.SPA)
     content = (
       <SpaCapacity
         key={formKey}

@@ -1,4 +1,4 @@
-import { buildCreationData, type NewPool } from './createPoolData';
+import { buildCreationData, firstMissingStep, type NewPool } from './createPoolData';
 
 const insidePool: NewPool = {
   category: 'POOL',
@@ -41,5 +41,22 @@ describe('buildCreationData', () => {
     const { data } = buildCreationData({ ...insidePool, position: { latitude: 43.25, longitude: -1.5 } }, {}, 'Metric');
     expect(data).toMatchObject({ latitude: 43.25, longitude: -1.5 });
     expect(data).not.toHaveProperty('country');
+  });
+});
+
+describe('firstMissingStep', () => {
+  it.each([
+    ['a complete pool', {}, null],
+    ['no pool-or-spa choice', { category: undefined }, 'Basic'],
+    ['no type', { type: undefined }, 'Basic'],
+    ['a blank name', { title: '  ' }, 'Basic'],
+    ['no place', { isOutside: undefined }, 'Basic'],
+    ['no disinfection', { disinfectionFamily: undefined }, 'ShapeStep'],
+    ['no volume', { capacity: 0 }, 'ShapeStep'],
+    ['no unit system', { measurementSystem: undefined }, 'ShapeStep'],
+    ['a pool without shape', { shape: undefined }, 'ShapeStep'],
+    ['a spa without shape', { category: 'SPA', shape: undefined }, null],
+  ] as const)('%s: %s', (_label, change, step) => {
+    expect(firstMissingStep({ ...insidePool, ...change })).toBe(step);
   });
 });

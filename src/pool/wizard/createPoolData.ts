@@ -63,3 +63,18 @@ export function buildCreationData(pool: NewPool, extra: AdditionalPoolInfoForm, 
     data: { ...data, shape: pool.shape, coverTimes: pool.coverTimes ?? '', coverType: pool.coverType ?? '' },
   };
 }
+
+/**
+ * The first step whose required choice the held record lacks, or null when it can be created:
+ * the pool or spa, its name, type and place (the basic step); its disinfection and a volume (the
+ * shape step).
+ */
+export function firstMissingStep(pool: NewPool): 'Basic' | 'ShapeStep' | null {
+  const category = pool.category;
+  if (category !== PoolCategory.POOL && category !== PoolCategory.SPA) return 'Basic';
+  if (!pool.title?.trim() || !pool.type || typeof pool.isOutside !== 'boolean') return 'Basic';
+  if (!pool.disinfectionFamily || !pool.measurementSystem) return 'ShapeStep';
+  if (!(typeof pool.capacity === 'number' && pool.capacity > 0)) return 'ShapeStep';
+  if (category === PoolCategory.POOL && !pool.shape) return 'ShapeStep';
+  return null;
+}

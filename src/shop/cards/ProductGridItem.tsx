@@ -70,7 +70,7 @@ export function ProductGridItem({
         {imageUri ? (
           <Image source={{ uri: imageUri }} style={{ width: '100%', height: PICTURE_HEIGHT }} resizeMode="contain" />
         ) : null}
-        <Text size="medium" numberOfLines={3} style={{ marginTop: Metrics.smallMargin }}>
+        <Text size="medium" numberOfLines={3} fitWords style={{ marginTop: Metrics.smallMargin }}>
           {title}
         </Text>
         <View style={{ flex: 1 }} />

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/ui/primitives';
-import { FontSize, Metrics, useTheme } from '@/ui/theme';
+import { Colors, FontSize, Metrics, useTheme } from '@/ui/theme';
 import { Star } from './icons';
 
 export interface RatingRecord {
@@ -9,7 +9,8 @@ export interface RatingRecord {
 }
 
 const STARS = 5;
-const UNLIT = '#575757';
+// Unlit stars stay in the background's range, lit ones take the accent: a lit star never reads paler.
+const UNLIT = { light: '#D9D9D9', dark: '#575757' } as const;
 
 /** The width of the lit part of the row: the rating's share of five stars, 0 to 5. */
 export function litWidth(rating: number | null | undefined, starWidth: number): number {
@@ -43,13 +44,13 @@ export function Rating({
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center' }, style]} testID="rating">
       <View style={{ width: size * STARS, height: size }}>
-        <StarRow size={size} color={UNLIT} />
+        <StarRow size={size} color={theme.name === 'dark' ? UNLIT.dark : UNLIT.light} />
         {/* A clip rather than a mask: masks do not draw in the browser build. */}
         <View
           testID="rating-lit"
           style={{ position: 'absolute', top: 0, left: 0, bottom: 0, overflow: 'hidden', width: litWidth(rating?.rating, size) }}
         >
-          <StarRow size={size} color={theme.colors.secondary} />
+          <StarRow size={size} color={Colors.common.secondary} />
         </View>
       </View>
       {!loading && count !== 0 && (

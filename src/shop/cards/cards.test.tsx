@@ -1,12 +1,14 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 import { i18n } from '@/core/format/i18n';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { Analytics } from '@/core/services/Analytics';
 import { createTestClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { Price } from './Price';
 import { ProductGridItem } from './ProductGridItem';
+import { Colors } from '@/ui/theme';
 import { Rating } from './Rating';
 import { RewardsCard } from './RewardsCard';
 import { GET_CUSTOMER_REWARD_POINTS } from './storefront/GetCustomerRewardPoints';
@@ -58,6 +60,11 @@ describe('Price', () => {
   });
 });
 
+const luminance = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+};
+
 describe('Rating', () => {
   it.each([
     [{ rating: 3.5, count: 12 }, 3.5 * 16, '(12)'],
@@ -69,6 +76,17 @@ describe('Rating', () => {
     expect(StyleSheet.flatten(screen.getByTestId('rating-lit').props.style).width).toBe(width);
     if (count) expect(screen.getByText(count)).toBeTruthy();
     else expect(screen.queryByText(/\(\d+\)/)).toBeNull();
+  });
+
+  it.each([false, true])('lights its stars in the accent colour, darker than the unlit ones (dark theme: %s)', (dark) => {
+    const { UNSAFE_root } = renderWithProviders(<Rating rating={{ rating: 3, count: 5 }} />, { dark });
+    const fills = (root: typeof UNSAFE_root) =>
+      root.findAll((node) => typeof node.props.fill === 'string' && node.type === Path).map((node) => node.props.fill as string);
+    const lit = fills(screen.getByTestId('rating-lit'));
+    const unlit = fills(UNSAFE_root).slice(0, 5);
+    expect(new Set(lit)).toEqual(new Set([Colors.common.secondary]));
+    expect(unlit.every((fill) => fill !== Colors.common.secondary)).toBe(true);
+    if (!dark) expect(luminance(unlit[0]!)).toBeGreaterThan(luminance(lit[0]!));
   });
 
   it('hides the count while loading', () => {

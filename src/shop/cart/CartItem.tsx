@@ -11,6 +11,8 @@ export interface CartItemProps {
   /** The row's test identifier; its quantity control takes the same followed by "-edit". */
   testID: string;
   title: string;
+  /** The product's option the line holds ("5 kg"), under the title. */
+  option?: string;
   subLabel?: string;
   image?: string | null;
   onOpenEditModal: () => void;
@@ -43,6 +45,7 @@ function EditIcon({ color }: { color: string }) {
 export function CartItem({
   testID,
   title,
+  option,
   subLabel,
   image,
   onOpenEditModal,
@@ -86,6 +89,11 @@ export function CartItem({
           ) : null}
           <View style={{ flex: 1, maxWidth: isAvailable ? '70%' : '100%' }}>
             <Text weight="bold">{title}</Text>
+            {option ? (
+              <Text testID={`${testID}-option`} size="small">
+                {option}
+              </Text>
+            ) : null}
             {!isAvailable && !loading && (
               <Text weight="bold" color={Colors.common.error}>
                 {t('page.OrderProduct.help.noneAvailable')}

@@ -24,3 +24,12 @@ export function discountTotal(allocations: { discountedAmount: StorefrontMoney |
 /** Whether a code the cart holds is one of the customer's rewards. */
 export const hasRewardCode = (codes: readonly { code: string }[] | null | undefined): boolean =>
   (codes ?? []).some((discount) => discount.code.startsWith('SOR'));
+
+// The store's name for the one option of a product without options.
+const DEFAULT_OPTION = 'Default Title';
+
+/** The option a line holds, as the store names it; none for a product without options. */
+export function lineOption(line: Pick<ShopifyCartLine, 'merchandise'>): string | undefined {
+  const title = line.merchandise?.title?.trim();
+  return title && title !== DEFAULT_OPTION ? title : undefined;
+}

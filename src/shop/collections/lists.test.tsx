@@ -151,6 +151,16 @@ describe('ShopSearch', () => {
   });
 
   it.each([
+    ['tablets', ['Chlorine tablets 200 g', 'Unstabilised chlorine tablets', 'Bromine tablets', 'Small chlorine tablets']],
+    ['CHLORINE', ['Chlorine tablets 200 g', 'Unstabilised chlorine tablets', 'Small chlorine tablets']],
+    ['tablet chlorine', ['Chlorine tablets 200 g', 'Unstabilised chlorine tablets', 'Small chlorine tablets']],
+  ])('%j finds every product whose title holds its words, wherever they stand', async (query, expected) => {
+    show('Search', { query }, 'BE');
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0), WAIT);
+    expect(titles()).toEqual(expect.arrayContaining(expected));
+  });
+
+  it.each([
     ['an unrelated text', 'zzqx wvvk', 'BE'],
     ['a product sold only in France, from Belgium', 'Fast chlorine', 'BE'],
   ])('finds nothing for %s', async (_, query, country) => {

@@ -118,9 +118,9 @@ describe('ShopProduct', () => {
       language: 'EN',
     });
     expect(screen.getByText('Chlorine tablets')).toBeTruthy();
-    // Thursday + 3 working days; the lowest price and its points, no variant taken yet.
+    // Thursday + 3 working days; the points of the option shown selected (the first), not of the lowest price.
     expect(screen.getByText('Dispatch expected by Tuesday June 11, 2024')).toBeTruthy();
-    expect(screen.getByText('Earn 99 Kiv points when buying this product')).toBeTruthy();
+    expect(screen.getByText('Earn 129 Kiv points when buying this product')).toBeTruthy();
     expect(screen.getByTestId('shop-product-recommendations-item-0')).toBeTruthy();
     expect(screen.queryByTestId('shop-product-recommendations-item-1')).toBeNull();
     expect(mockRatings).toHaveBeenLastCalledWith({
@@ -186,6 +186,30 @@ describe('ShopProduct', () => {
       source: 'product',
     });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Cart');
+    expect(screen.getByText('Earn 400 Kiv points when buying this product')).toBeTruthy();
+  });
+
+  it('starts on the first option for sale: its price and points show, and it is the one added', async () => {
+    const base = fullProduct();
+    const [first, second] = base.variants!.edges;
+    const variants = { edges: [{ node: { ...first!.node, availableForSale: false, currentlyNotInStock: true } }, second!] };
+    setUp({ getShopifyProduct: { product: { ...base, variants } } });
+    await shown();
+    expect(screen.getByTestId('order-item-variant-b').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Earn 400 Kiv points when buying this product')).toBeTruthy();
+    expect(screen.getAllByTestId('price-plain')[0]).toHaveTextContent('€40.00');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-to-cart'));
+    });
+    expect(mockAddToCart).toHaveBeenCalledWith([{ merchandiseId: 'variant-b', quantity: 1 }], expect.anything());
+  });
+
+  it('the price and points follow an option as soon as it is picked', async () => {
+    setUp();
+    await shown();
+    expect(screen.getAllByTestId('price-plain')[0]).toHaveTextContent('€12.99');
+    fireEvent.press(screen.getByTestId('order-item-variant-b'));
+    expect(screen.getAllByTestId('price-plain')[0]).toHaveTextContent('€40.00');
     expect(screen.getByText('Earn 400 Kiv points when buying this product')).toBeTruthy();
   });
 

@@ -49,8 +49,10 @@ export function ShopProduct() {
   const policyQuery = useQuery(GET_SHIPPING_POLICY, { client });
 
   const product = productQuery.data?.product ?? null;
-  // A product already at hand starts on its first variant; one fetched later starts on none.
-  const [order, setOrder] = useState<Order>(() => ({ id: product?.variants?.edges[0]?.node.id, count: 1 }));
+  // The option the user picked; until then the first one for sale. Price, points and the line
+  // added all follow it.
+  const [chosenId, setChosenId] = useState<string | undefined>();
+  const [count, setCount] = useState(1);
 
   const recommendationsAnswer = recommendationsQuery.data?.productRecommendations;
   const answered = recommendationsQuery.data !== undefined;
@@ -71,7 +73,9 @@ export function ShopProduct() {
   if (!product) return <ShopLayout testID="shop-product" loading />;
 
   const variants = product.variants?.edges.map((edge) => edge.node) ?? [];
-  const selected = variants.find((variant) => variant.id === order.id);
+  const selected =
+    variants.find((variant) => variant.id === chosenId) ?? variants.find((variant) => variant.availableForSale) ?? variants[0];
+  const order: Order = { id: selected?.id, count };
   const price = selected?.priceV2 ?? product.priceRange?.minVariantPrice ?? null;
   const points = rewardPoints(price?.amount);
   const showDispatch = Boolean(dispatch) && product.availableForSale && !product.tags.includes(PREORDER);
@@ -81,7 +85,8 @@ export function ShopProduct() {
 
   const add = async ({ id, count }: { id: string | undefined; count: number }) => {
     if (!id) return;
-    setOrder({ id, count });
+    setChosenId(id);
+    setCount(count);
     try {
       await addToCart([{ merchandiseId: id, quantity: count }], { title: product.handle, quantity: count, source: 'product' });
     } catch {
@@ -137,6 +142,7 @@ export function ShopProduct() {
               <OrderSelectionButton
                 items={variants.map((variant) => ({ id: variant.id, label: variant.title }))}
                 order={order}
+                onSelect={setChosenId}
                 submit={t('page.OrderProduct.actions.addToCart')}
                 onChange={add}
               />

@@ -60,10 +60,10 @@ export function rewardPoints(amount: string | null | undefined): number {
 }
 
 /** The recommended products a pool's country may buy, in the store's order, as the grid takes them. */
-export function keptRecommendations(
-  products: readonly ProductDisplay[] | null | undefined,
+export function keptRecommendations<T extends ProductDisplay>(
+  products: readonly T[] | null | undefined,
   country: string | undefined,
-): { node: ProductDisplay }[] {
+): { node: T }[] {
   const countryTag = `${TAGS.COUNTRY.ROOT}_${country ?? ''}`;
   return (products ?? [])
     .filter(

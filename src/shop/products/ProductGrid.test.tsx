@@ -75,6 +75,23 @@ describe('ProductGrid', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Cart');
   });
 
+  const option = (id: string, amount: string, availableForSale: boolean) => ({
+    node: { id, availableForSale, priceV2: { amount, currencyCode: 'EUR' }, compareAtPriceV2: null },
+  });
+  it.each([
+    // The cheaper option is out of stock: the card shows and orders the one for sale.
+    [[option('5kg', '54.9', true), option('1kg', '16.9', false)], '€54.90', '5kg'],
+    [[option('5kg', '49.9', true), option('1kg', '14.9', true)], '€14.90', '1kg'],
+  ])('with its options at hand, quick buy orders the option whose price the card shows (%#)', async (edges, shown, ordered) => {
+    const node = { ...product('3', { priceRange: { minVariantPrice: { amount: '14.9', currencyCode: 'EUR' } } }) };
+    renderWithModals(<ProductGrid testID="grid" products={[{ node: { ...node, orderVariants: { edges } } }]} quickBuy />);
+    expect(screen.getByTestId('grid-item-0')).toHaveTextContent(shown, { exact: false });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('grid-item-0-order'));
+    });
+    expect(mockAddToCart).toHaveBeenCalledWith([{ merchandiseId: ordered, quantity: 1 }]);
+  });
+
   it('a failed quick buy stays on the page with the button usable', async () => {
     mockAddToCart.mockRejectedValue(new Error('refused'));
     renderWithModals(<ProductGrid testID="grid" products={products} quickBuy />);

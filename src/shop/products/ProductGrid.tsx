@@ -8,13 +8,16 @@ import { Metrics, useTheme } from '@/ui/theme';
 import { ProductGridItem } from '../cards/ProductGridItem';
 import { useCart } from '../cart/model/useCart';
 import type { RatingsMap } from '../reviews/JudgeMe';
+import type { QuickBuyVariants } from '../product/storefront/GetShopifyProductRecommendations';
 import type { ProductDisplay } from '../storefront/fragments';
 import { openProduct } from './openProduct';
+import { quickBuyChoice } from './quickBuy';
 import { SORT_OPTIONS } from './sortOptions';
 import { SortIcon } from './SortIcon';
 
 export interface ProductGridProps {
-  products: readonly { node: ProductDisplay }[];
+  /** With `orderVariants`, a quick buy orders the option whose price the card shows. */
+  products: readonly { node: ProductDisplay & Partial<QuickBuyVariants> }[];
   ratings?: RatingsMap;
   /** The current sort as its option's value text. */
   sortKey?: string;
@@ -76,16 +79,16 @@ export function ProductGrid({
     </View>
   ) : null;
 
-  const renderItem = ({ node }: { node: ProductDisplay }, index: number) => {
-    const variantId = node.firstVariant?.edges[0]?.node.id;
+  const renderItem = ({ node }: { node: ProductDisplay & Partial<QuickBuyVariants> }, index: number) => {
+    const { variantId, price, compareAtPrice } = quickBuyChoice(node);
     return (
       <ProductGridItem
         key={`${node.id}-${index}`}
         testID={testID ? `${testID}-item-${index}` : undefined}
         style={{ width: ITEM_WIDTH, flexGrow: 1, marginRight: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}
         title={node.title}
-        price={node.priceRange?.minVariantPrice}
-        compareAtPrice={node.compareAtPriceRange?.minVariantPrice}
+        price={price}
+        compareAtPrice={compareAtPrice}
         rating={ratings[node.id]}
         imageUri={node.images?.edges[0]?.node.largeImage}
         quickBuy={quickBuy}

@@ -7,9 +7,16 @@ import { Colors, FontSize, Metrics } from '@/ui/theme';
 import { RewardPointsIcon } from '../cards/icons';
 import { POINTS } from '../cards/Price';
 import { ProductGridItem } from '../cards/ProductGridItem';
+import type { ProductDisplay } from '../storefront/fragments';
+import { rewardCost } from './rewardRules';
 import { useRewards } from './useRewards';
 
 const CELL_WIDTH = (Metrics.screenWidth - 3 * Metrics.baseMargin) / 2;
+
+const costText = (product: Pick<ProductDisplay, 'rewardCost'>) => {
+  const cost = rewardCost(product);
+  return cost === undefined ? null : { amount: String(cost), currencyCode: POINTS };
+};
 
 /** The store's reward products, cheapest first, to spend the customer's points on. */
 export function Rewards() {
@@ -62,8 +69,8 @@ export function Rewards() {
             }}
             imageUri={item.images?.edges[0]?.node.largeImage}
             title={item.title}
-            // Without a cost there is no price to show.
-            price={item.rewardCost?.value ? { amount: item.rewardCost.value, currencyCode: POINTS } : null}
+            // The cost as the number it reads; without one there is no price to show.
+            price={costText(item)}
             onPress={pressOf(item)}
           />
         )}

@@ -107,6 +107,19 @@ describe('Rewards', () => {
     ).toBeTruthy();
   });
 
+  it('shows each cost as the number it is, and none where the cost is not a number', async () => {
+    shop(['121', '120', null, 'abc', '120abc']);
+    renderWithProviders(<Rewards />, { client: appClient('token').client });
+    await settle();
+    const costs = screen
+      .getAllByTestId(/^reward-product-\d+$/)
+      .map((card) => {
+        const points = within(card).queryByTestId('price-points');
+        return points ? (within(points).getByText(/^\d+$/).props.children as string) : null;
+      });
+    expect(costs).toEqual([null, '120', '120', '121', null]);
+  });
+
   it.each([0, 4])('gives no press action to the product at %i (cost absent or not a number)', async (index) => {
     shop(['121', '120', null, 'abc', '120abc']);
     renderWithProviders(<Rewards />, { client: appClient('token').client });

@@ -24,6 +24,39 @@ export function searchIndex(products: readonly ProductRecord[]): Fuse<ProductRec
   return new Fuse(products, { keys: ['node.title'], threshold: 0.1, includeScore: true, shouldSort: true });
 }
 
+/** The same, for a match anywhere in a long title rather than near its start only. */
+export const anywhereIndex = (products: readonly ProductRecord[]) =>
+  new Fuse(products, { keys: ['node.title'], threshold: 0.1, includeScore: true, shouldSort: true, ignoreLocation: true });
+
+/** A word folded as the store folds it: case, accents and a plural "s" or "es" do not count. */
+const foldWord = (word: string) =>
+  word
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/(?<=\w{3})e?s$/, '');
+
+/**
+ * The products a text finds, each once: the approximate index's, best first; then those whose
+ * title holds every word of the text, in any order and number; then approximate matches further
+ * into a title.
+ */
+export function searchProducts(
+  products: readonly ProductRecord[],
+  query: string,
+  indexes = { near: searchIndex(products), anywhere: anywhereIndex(products) },
+): ProductRecord[] {
+  const words = query.split(/\s+/).filter(Boolean).map(foldWord);
+  if (words.length === 0) return [];
+  const holdsEvery = products.filter((product) => {
+    const titleWords = product.node.title.split(/[\s,.;:()/-]+/).filter(Boolean).map(foldWord);
+    return words.every((word) => titleWords.some((titleWord) => titleWord.startsWith(word)));
+  });
+  const near = indexes.near.search(query).map((result) => result.item);
+  const anywhere = indexes.anywhere.search(query).map((result) => result.item);
+  return [...new Set([...near, ...holdsEvery, ...anywhere])];
+}
+
 /** The shop's products found by title on the phone, from the list of the pool's country fetched once. */
 export function ShopSearch() {
   const query = useRoute<RouteProp<ShopStackParamList, 'Search'>>().params?.query ?? '';
@@ -38,8 +71,8 @@ export function ShopSearch() {
     skip: query === '' || !country,
   });
   const products = data?.products?.edges ?? NO_PRODUCTS;
-  const index = useMemo(() => searchIndex(products), [products]);
-  const results = useMemo(() => (query === '' ? [] : index.search(query).map((result) => result.item)), [index, query]);
+  const indexes = useMemo(() => ({ near: searchIndex(products), anywhere: anywhereIndex(products) }), [products]);
+  const results = useMemo(() => (query === '' ? [] : searchProducts(products, query, indexes)), [products, query, indexes]);
 
   useEffect(() => {
     if (query !== '') Analytics.instance.log({ event: 'search the shop', properties: { query } });

@@ -153,3 +153,17 @@ describe('Input', () => {
     expect(styleOf(screen.getByTestId('ro')).opacity).toBe(opacity);
   });
 });
+
+describe('a focused field', () => {
+  it.each([false, true])('shows the focus on its one frame, never a ring of its own (password: %s)', (secure) => {
+    const view = renderThemed(<Input testID="field" value="" onChangeText={() => undefined} secureTextEntry={secure} />);
+    const accentRing = () =>
+      view.UNSAFE_root.findAll((node) => JSON.stringify(node.props.colors) === JSON.stringify(['#17817A', '#17817A']));
+    expect(accentRing()).toHaveLength(0);
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(accentRing().length).toBeGreaterThan(0);
+    expect(styleOf(screen.getByTestId('field')).outlineWidth).toBe(0);
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(accentRing()).toHaveLength(0);
+  });
+});

@@ -47,6 +47,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   const theme = useTheme();
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const { onFocus, onBlur } = inputProps;
   const opacity = editable || overrideEditableColor ? 1 : READ_ONLY_OPACITY;
 
   return (
@@ -54,7 +56,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
       <Box
         type="primary"
         borderSize="large"
-        borderColor={isError ? 'error' : undefined}
+        // The focus shows on the field's own frame: one border, around the eye toggle too.
+        borderColor={isError ? 'error' : focused ? 'focus' : undefined}
         radiusSize="small"
         height={inputHeight(multiline, numberOfLines)}
         style={{ flexDirection: 'row', alignItems: multiline ? 'flex-start' : 'center' }}
@@ -69,6 +72,14 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           testID={testID}
           accessibilityState={{ disabled: !editable }}
           {...inputProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           ref={ref}
           secureTextEntry={secureTextEntry && hidden}
           style={[
@@ -81,9 +92,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               paddingHorizontal: Metrics.baseMargin,
               paddingVertical: multiline ? Metrics.smallMargin : 0,
               opacity,
-              // The browser's focus ring, drawn inside the frame in the theme's accent colour.
-              outlineColor: theme.colors.tertiary,
-              outlineOffset: -Metrics.border.large,
+              // No browser focus ring of its own inside the frame, which shows the focus itself.
+              outlineWidth: 0,
             },
             style,
           ]}

@@ -98,7 +98,8 @@ export const NumberInput = forwardRef<TextInput, NumberInputProps>(function Numb
         onPress={() => propose(current - step)}
         image={Images.minus}
       />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      {/* No wider than the room between the buttons: a browser's text field is wide by default and would cover them. */}
+      <View style={{ flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' }}>
         <TextInput
           accessibilityLabel={unit}
           {...entryProps}
@@ -110,7 +111,7 @@ export const NumberInput = forwardRef<TextInput, NumberInputProps>(function Numb
           underlineColorAndroid="transparent"
           style={[
             fontStyle('bold', 'primary'),
-            { fontSize: FontSize.regular, color: theme.colors.primary, textAlign: 'center', padding: 0, minWidth: 40 },
+            { fontSize: FontSize.regular, color: theme.colors.primary, textAlign: 'center', padding: 0, minWidth: 40, width: '100%' },
             style,
           ]}
         />

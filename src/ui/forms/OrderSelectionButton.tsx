@@ -22,6 +22,8 @@ export interface OrderSelectionButtonProps {
   order?: Order;
   /** The confirmation; a returned promise is awaited, and its failure is the caller's to show. */
   onChange: (order: { id: string | undefined; count: number }) => unknown;
+  /** Told at once of each option picked, so that what the caller shows for it can follow. */
+  onSelect?: (id: string) => void;
   submit: string;
   alwaysShowItems?: boolean;
   min?: number;
@@ -32,6 +34,7 @@ export function OrderSelectionButton({
   items,
   order,
   onChange,
+  onSelect,
   submit,
   alwaysShowItems = false,
   min = 1,
@@ -72,7 +75,10 @@ export function OrderSelectionButton({
                 buttonType={item.id === selected ? 'primary' : 'secondary'}
                 thin
                 containerStyle={{ marginRight: Metrics.smallMargin, marginBottom: Metrics.smallMargin }}
-                onPress={() => setSelected(item.id)}
+                onPress={() => {
+                  setSelected(item.id);
+                  onSelect?.(item.id);
+                }}
               >
                 {item.label}
               </Button>

@@ -1,13 +1,15 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nl';
+import de from 'dayjs/locale/de';
+import es from 'dayjs/locale/es';
+import fr from 'dayjs/locale/fr';
+import nl from 'dayjs/locale/nl';
 
 dayjs.extend(utc);
 dayjs.extend(localizedFormat);
+// Registered by value: the browser build's tree shaking drops an import kept only for its side effect.
+for (const table of [de, es, fr, nl]) dayjs.locale(table, undefined, true);
 
 // A chosen date is a calendar day: midnight UTC in the ISO text, midnight local in the dialog,
 // so that the day is the same whatever the phone's time zone.

@@ -146,7 +146,8 @@ export interface BoxProps extends Omit<ViewProps, 'style'> {
   radius?: RadiusType;
   radiusSize?: RadiusSize;
   borderSize?: BorderSize;
-  borderColor?: 'error' | (string & {});
+  /** "error" draws the ring in the error colour, "focus" in the theme's accent (a focused field). */
+  borderColor?: 'error' | 'focus' | (string & {});
   height?: DimensionValue;
   width?: DimensionValue;
   isFullHeight?: boolean;
@@ -198,7 +199,12 @@ export function Box({
     );
   } else {
     // The ring: an outer gradient of width b around the panel, whose outer radius is r + b.
-    const ring = borderColor === 'error' ? Backgrounds.common.error : Backgrounds.common.secondary;
+    const ring =
+      borderColor === 'error'
+        ? Backgrounds.common.error
+        : borderColor === 'focus'
+          ? ([theme.colors.tertiary, theme.colors.tertiary] as const)
+          : Backgrounds.common.secondary;
     const horizontal = getBoxGradientsPositions('horizontal');
     content = (
       <LinearGradient

@@ -1,5 +1,7 @@
-import { Text as PlatformText, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { Text as PlatformText, type LayoutChangeEvent, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
 import { FontSize, Metrics, fontStyle, useTheme, type FontFamilyKey, type FontSizeKey, type FontWeightKey } from '@/ui/theme';
+import { fittedFontSize } from './wordFit';
 
 /** The base line height is this many times the font size. */
 export const BASE_LINE_HEIGHT_RATIO = 1.375;
@@ -22,6 +24,11 @@ export interface TextProps extends PlatformTextProps {
   underline?: boolean;
   lineThrough?: boolean;
   italic?: boolean;
+  /**
+   * Shrinks the text until its longest word fits a line of its width, so that a long word (a
+   * German compound, say) is never broken inside itself. For short texts: labels, titles.
+   */
+  fitWords?: boolean;
 }
 
 export function fontSizeOf(size?: string): number {
@@ -66,11 +73,20 @@ export function Text(props: TextProps) {
     underline,
     lineThrough,
     italic,
+    fitWords = false,
     maxFontSizeMultiplier = MAX_FONT_SCALE,
     style,
+    onLayout,
     ...textProps
   } = props;
-  const fontSize = fontSizeOf(size);
+  const [width, setWidth] = useState(0);
+  const ownSize = fontSizeOf(size);
+  const words = fitWords && typeof textProps.children === 'string' ? textProps.children : '';
+  const fontSize = words ? fittedFontSize(words, width, ownSize, uppercase) : ownSize;
+  const measure = (event: LayoutChangeEvent) => {
+    if (fitWords) setWidth(event.nativeEvent.layout.width);
+    onLayout?.(event);
+  };
   const tint = color ?? theme.colors.primary;
   const computed: TextStyle = {
     ...fontStyle(weight, font),
@@ -84,5 +100,12 @@ export function Text(props: TextProps) {
     textTransform: uppercase ? 'uppercase' : capitalize ? 'capitalize' : 'none',
     fontStyle: italic ? 'italic' : 'normal',
   };
-  return <PlatformText maxFontSizeMultiplier={maxFontSizeMultiplier} style={[computed, style]} {...textProps} />;
+  return (
+    <PlatformText
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={[computed, style]}
+      onLayout={fitWords || onLayout ? measure : undefined}
+      {...textProps}
+    />
+  );
 }

@@ -1,13 +1,16 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Pressable, Text } from '@/ui/primitives';
 import { Colors, FontSize, useTheme } from '@/ui/theme';
 import { RoundBackground } from './drawings';
+import { fitTabLabel } from './labelFit';
 
 export const CENTRE_SLOT = 2;
 export const CENTRE_SIZE = 70;
 const CENTRE_ICON_SIZE = 40;
 const ICON_SIZE = 26;
+const LABEL_INSET = 2;
 
 export interface TabBarItemProps extends Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'> {
   index: number;
@@ -22,6 +25,7 @@ export function NotificationDot({ style }: { style?: object }) {
 /** One slot of the bar: the raised support button at the centre, a tab elsewhere. */
 export function TabBarItem({ index, state, descriptors, navigation, hasNotification }: TabBarItemProps) {
   const theme = useTheme();
+  const [slotWidth, setSlotWidth] = useState(0);
   const route = state.routes[index];
   if (!route) return null;
   const { options } = descriptors[route.key]!;
@@ -59,13 +63,24 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
   }
 
   const color = isFocused ? theme.colors.primary : theme.colors.secondary;
+  // The label fits its slot, on two lines or smaller, rather than being cut.
+  const fit = fitTabLabel(label, slotWidth - 2 * LABEL_INSET);
+  const onLayout = (event: LayoutChangeEvent) => setSlotWidth(event.nativeEvent.layout.width);
   return (
-    <Pressable {...common} containerStyle={styles.slotBox} style={styles.slot}>
+    <Pressable {...common} containerStyle={styles.slotBox} style={styles.slot} onLayout={onLayout}>
       <View style={styles.iconRow}>
         {options.tabBarIcon?.({ focused: isFocused, color, size: ICON_SIZE })}
         {hasNotification ? <NotificationDot style={styles.slotDot} /> : null}
       </View>
-      <Text numberOfLines={1} size="small" weight={isFocused ? 'bold' : 'regular'} color={color} centered style={styles.label}>
+      <Text
+        testID={`tab-bar-${route.name}-label`}
+        numberOfLines={fit.lines}
+        size="small"
+        weight={isFocused ? 'bold' : 'regular'}
+        color={color}
+        centered
+        style={[styles.label, { fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -86,7 +101,7 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
   slotDot: { position: 'absolute', right: -FontSize.tiny / 2, top: 0 },
-  label: { marginTop: 2 },
+  label: { marginTop: 2, paddingHorizontal: LABEL_INSET },
   dot: {
     width: FontSize.tiny,
     height: FontSize.tiny,

@@ -17,7 +17,7 @@ import { ProductGrid } from '../../products/ProductGrid';
 import { useGetRatings } from '../../reviews/useGetRatings';
 import { useShopifyInContext } from '../../targeting/useShopifyInContext';
 import { CartItem } from '../CartItem';
-import { discountTotal, hasRewardCode, lineSubLabel } from '../cartRules';
+import { discountTotal, hasRewardCode, lineOption, lineSubLabel } from '../cartRules';
 import type { OrderBeforePayment } from '../checkoutRules';
 import { cartLines } from '../model/cartOperations';
 import { useCart } from '../model/useCart';
@@ -110,6 +110,7 @@ export function Cart() {
             testID={`cart-item-${index}`}
             image={line.merchandise?.image?.smallImage}
             title={title}
+            option={lineOption(line)}
             quantity={line.quantity}
             isAvailable
             subLabel={lineSubLabel(line)}

@@ -151,6 +151,18 @@ describe('Cart', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('App', { screen: 'Shop', params: { screen: 'Home' } }, { pop: true });
   });
 
+  it('each line names the option it holds', async () => {
+    shop();
+    mockCart.cart = cartWith([
+      line('a', 'Chlorine'),
+      { ...line('b', 'Salt'), merchandise: { ...line('b', 'Salt').merchandise!, title: 'Default Title' } },
+    ]);
+    renderWithProviders(<Cart />, { client: appClient(null) });
+    await settle();
+    expect(screen.getByTestId('cart-item-0-option')).toHaveTextContent('1 kg');
+    expect(screen.queryByTestId('cart-item-1-option')).toBeNull();
+  });
+
   it('0 in the quantity modal removes the line', async () => {
     shop();
     mockCart.cart = cartWith([line('a', 'Chlorine')]);

@@ -1,9 +1,19 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import { SHOPIFY_PRODUCT_DISPLAY, type ProductDisplay } from '../../storefront/fragments';
+import { SHOPIFY_PRODUCT_DISPLAY, type ProductDisplay, type StorefrontMoney } from '../../storefront/fragments';
 
 // Sent to the Storefront API.
+
+/** The options a quick buy chooses from: it orders one that is for sale, and its card shows that one's price. */
+export interface QuickBuyVariants {
+  orderVariants: {
+    edges: {
+      node: { id: string; availableForSale: boolean; priceV2: StorefrontMoney | null; compareAtPriceV2: StorefrontMoney | null };
+    }[];
+  } | null;
+}
+
 export interface GetShopifyProductRecommendationsResult {
-  productRecommendations: ProductDisplay[] | null;
+  productRecommendations: (ProductDisplay & QuickBuyVariants)[] | null;
 }
 
 export interface GetShopifyProductRecommendationsVariables {
@@ -25,6 +35,22 @@ export const GET_SHOPIFY_PRODUCT_RECOMMENDATIONS: TypedDocumentNode<
   ) @inContext(country: $country, language: $language) {
     productRecommendations(productId: $productId, intent: $intent) {
       ...ProductDisplay
+      orderVariants: variants(first: 20) {
+        edges {
+          node {
+            id
+            availableForSale
+            priceV2 {
+              amount
+              currencyCode
+            }
+            compareAtPriceV2 {
+              amount
+              currencyCode
+            }
+          }
+        }
+      }
     }
   }
   ${SHOPIFY_PRODUCT_DISPLAY}
