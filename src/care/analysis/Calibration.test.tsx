@@ -185,7 +185,7 @@ describe('Calibration', () => {
     isOnline(false);
     await submit();
     await submit();
-    expect(screen.getAllByTestId('user-action-queued-modal').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('user-action-queued-notice').length).toBeGreaterThan(0);
     expect(backEnd.named('CreateCalibration')).toHaveLength(1);
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();

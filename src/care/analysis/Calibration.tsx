@@ -105,6 +105,7 @@ export function Calibration() {
         if (isNoPackActivation) await activateNoPack();
         const measured = isCelsius ? temperature : fahrenheitToCelsius(temperature);
         const outcome = await runUserAction(`create-manual-measure-${poolId}`, {
+          need: 'heldOffline', // a reading the user made
           mutation: CREATE_MANUAL_MEASURE,
           variables: { poolId, data: { ...data, temperature: measured } },
           refetchQueries,
@@ -116,6 +117,7 @@ export function Calibration() {
         });
       } else {
         const outcome = await runUserAction(`create-calibration-${poolId}`, {
+          need: 'heldOffline', // a reading the user made
           mutation: CREATE_CALIBRATION,
           variables: { poolId, treatmentId, data },
           refetchQueries,

@@ -81,6 +81,7 @@ export function ProductStockDetail() {
                 ok: t('global.actions.confirm'),
                 onOk: async () => {
                   await runUserAction(`update-product-stock-${line.id}`, {
+                    need: 'heldOffline', // a stock correction is the user's record
                     mutation: UPDATE_PRODUCT_STOCK,
                     variables: { id: line.id, data: { remainingQuantity: correction.toQuantity(value) } },
                   });

@@ -106,6 +106,7 @@ export function Scan() {
       let outcome;
       try {
         outcome = await runUserAction(`add-products-to-stock-${pool}`, {
+          need: 'heldOffline', // a delivery is the user's record
           mutation: ADD_PRODUCTS_TO_STOCK,
           variables: { poolId: pool, data: lines.map(({ code, quantity }) => ({ code, quantity })) },
           // The stock list shows the new quantities once back.
@@ -135,6 +136,7 @@ export function Scan() {
       }
       try {
         const outcome = await runUserAction(`activate-pack-${pool}`, {
+          need: 'onlineOnly', // the pool's new pack needs the back end's answer
           mutation: ACTIVATE_PACK,
           variables: { poolId: pool, packId: pack.id },
         });

@@ -96,6 +96,7 @@ export function ActionTreatment() {
     setError(null);
     try {
       const outcome = await runUserAction(`confirm-treatment-${treatmentId}`, {
+        need: 'heldOffline', // a treatment done is the user's record
         mutation: CONFIRM_TREATMENT,
         variables: { where: { id: treatmentId } },
         refetchQueries: [{ query: GET_POOL_RECOMMENDATION, variables: { poolId } }],
@@ -119,6 +120,7 @@ export function ActionTreatment() {
         defaultValue: SALT_DEFAULT,
         onSubmit: async ({ value }) => {
           const outcome = await runUserAction(`create-salt-calibration-${poolId}`, {
+            need: 'heldOffline', // a reading the user made
             mutation: CREATE_SALT_CALIBRATION,
             variables: { poolId, ...(treatmentId ? { treatmentId } : {}), data: { concentration: saltConcentration(value) } },
             refetchQueries: ['GetDashboard'],

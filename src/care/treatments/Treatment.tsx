@@ -125,6 +125,7 @@ export function Treatment() {
     const event = `${sufficed ? 'use sorvan product' : 'use competitor product'}${suffix}`;
     if (!isInitiativeFlow) {
       const outcome = await runUserAction(`confirm-treatment-product-${id}`, {
+        need: 'heldOffline', // a treatment done is the user's record
         mutation: CONFIRM_TREATMENT_PRODUCT,
         variables: { where: { id: id }, data: { confirmedMassQuantity: grams } },
         refetchQueries,
@@ -137,6 +138,7 @@ export function Treatment() {
     // The created treatment, as the answer gives it.
     const answer: { created: { id: string; type: string } | null } = { created: null };
     const outcome = await runUserAction(`create-initiative-treatment-${productCode}`, {
+      need: 'heldOffline', // a treatment done is the user's record
       mutation: CREATE_INITIATIVE_TREATMENT,
       variables: { where: { poolId }, data: { productCode, confirmedMassQuantity: grams } },
       refetchQueries,

@@ -92,6 +92,7 @@ export function TreatmentTypeItem({
         ok: t('global.skip'),
         onOk: () =>
           runUserAction(`snooze-treatment-${treatmentId}`, {
+            need: 'heldOffline', // a snooze is the user's own record
             mutation: SNOOZE_TREATMENT,
             variables: { treatmentId },
             refetchQueries: [{ query: GET_POOL_RECOMMENDATION, variables: { poolId } }],

@@ -57,6 +57,7 @@ export function Gateways() {
           // The modal closes once the refetched gateway is in the cache.
           onOk: () =>
             runUserAction(`unlink-gateway-${poolId}`, {
+              need: 'onlineOnly', // unlinking a device must not happen later without the user
               mutation: UNLINK_GATEWAY,
               variables: { poolId },
               refetchQueries: [{ query: GET_POOL_GATEWAY, variables: { poolId } }],

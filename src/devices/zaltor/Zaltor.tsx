@@ -134,6 +134,7 @@ export function Zaltor() {
             unit: t('global.units.tab.title_plural'),
             onSubmit: (residualTabs: number) =>
               runUserAction('zaltor-residual-tabs', {
+                need: 'heldOffline', // a recharge is the user's record
                 mutation: UPDATE_ZALTOR_RESIDUAL_TABS,
                 variables: { poolId, residualTabs },
                 refetchQueries,
@@ -161,7 +162,13 @@ export function Zaltor() {
               title: t('page.Zaltor.unlinkZaltor.modal.title'),
               content: t('page.Zaltor.unlinkZaltor.modal.content'),
               ok: t('global.actions.confirm'),
-              onOk: () => runUserAction('zaltor-unlink', { mutation: UNLINK_ZALTOR, variables: { poolId }, refetchQueries }),
+              onOk: () =>
+                runUserAction('zaltor-unlink', {
+                  need: 'onlineOnly', // unlinking a device must not happen later without the user
+                  mutation: UNLINK_ZALTOR,
+                  variables: { poolId },
+                  refetchQueries,
+                }),
             },
           }),
       },

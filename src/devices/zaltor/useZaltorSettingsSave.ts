@@ -20,6 +20,7 @@ export function useZaltorSettingsSave() {
       setError(null);
       try {
         await runUserAction('zaltor-settings', {
+          need: 'heldOffline', // settings of the user's device
           mutation: UPDATE_ZALTOR_SETTINGS,
           variables: { poolId, settings },
           refetchQueries: [{ query: GET_POOL_ZALTOR, variables: { poolId } }],
