@@ -80,10 +80,12 @@ export function ProductStockDetail() {
                 content: t('page.Product.confirm.modal.updateProductStock.content'),
                 ok: t('global.actions.confirm'),
                 onOk: async () => {
-                  await runUserAction(`update-product-stock-${line.id}`, {
-                    need: 'heldOffline', // a stock correction is the user's record
+                  const remainingQuantity = correction.toQuantity(value);
+                  // Held offline: the user's own stock correction; the editor closes once it is held.
+                  await runUserAction(`update-product-stock-${line.id}-${remainingQuantity}`, {
+                    need: 'heldOffline',
                     mutation: UPDATE_PRODUCT_STOCK,
-                    variables: { id: line.id, data: { remainingQuantity: correction.toQuantity(value) } },
+                    variables: { id: line.id, data: { remainingQuantity } },
                   });
                   resolve();
                 },

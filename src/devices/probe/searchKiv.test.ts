@@ -1,5 +1,6 @@
 import { ApolloError } from '@apollo/client';
 import { GraphQLError } from 'graphql';
+import { UserActionError } from '@/core/api/userAction';
 import { MetricModeEnum } from '@/devices/ble/measureModes';
 import { searchKiv, SearchEvents, type Answer, type SearchContext } from './searchKiv';
 
@@ -79,7 +80,7 @@ function setUp(script: Script, overrides: Partial<SearchContext> = {}) {
     openSaltCarousel: () => calls.push('carousel'),
     log: (event) => calls.push(`log ${event}`),
     report: (_, payload) => calls.push(`report ${JSON.stringify(payload)}`),
-    fail: (code) => calls.push(`fail ${code}`),
+    fail: (code, message) => calls.push(message === undefined ? `fail ${code}` : `fail ${code} ${message}`),
     ...overrides,
   };
   return { calls, probe, context, stop: () => (stopped = true) };
@@ -140,13 +141,14 @@ describe('activation', () => {
     expect(probe.activateDevice).not.toHaveBeenCalled();
   });
 
-  it('pops to the first screen when the pool switch fails', async () => {
+  it('ends on a failed pool switch with its own text, and goes nowhere', async () => {
     const { calls, context } = setUp(
       { standard: ['ZZ99ZZ99'], otherPool: 'pool-2', answers: ['yes'] },
-      { switchPool: () => Promise.reject(new Error('offline')) },
+      { switchPool: () => Promise.reject(new UserActionError('You are offline.', { offline: true })) },
     );
     await searchKiv(context);
-    expect(calls.slice(-1)).toEqual(['popToTop']);
+    expect(calls.slice(-1)).toEqual(['fail null You are offline.']);
+    expect(calls).not.toContain('popToTop');
   });
 
   it.each([

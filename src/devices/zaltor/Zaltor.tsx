@@ -132,9 +132,10 @@ export function Zaltor() {
             max: 5,
             step: 0.5,
             unit: t('global.units.tab.title_plural'),
+            // Held offline: the user's own count of the tablets put in.
             onSubmit: (residualTabs: number) =>
-              runUserAction('zaltor-residual-tabs', {
-                need: 'heldOffline', // a recharge is the user's record
+              runUserAction(`zaltor-residual-tabs-${poolId}-${residualTabs}`, {
+                need: 'heldOffline',
                 mutation: UPDATE_ZALTOR_RESIDUAL_TABS,
                 variables: { poolId, residualTabs },
                 refetchQueries,
@@ -162,9 +163,10 @@ export function Zaltor() {
               title: t('page.Zaltor.unlinkZaltor.modal.title'),
               content: t('page.Zaltor.unlinkZaltor.modal.content'),
               ok: t('global.actions.confirm'),
+              // Held offline: the user's own setting of the pool.
               onOk: () =>
-                runUserAction('zaltor-unlink', {
-                  need: 'onlineOnly', // unlinking a device must not happen later without the user
+                runUserAction(`zaltor-unlink-${poolId}`, {
+                  need: 'heldOffline',
                   mutation: UNLINK_ZALTOR,
                   variables: { poolId },
                   refetchQueries,
