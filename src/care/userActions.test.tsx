@@ -11,7 +11,11 @@ import { product, stockLine } from '@/care/products/testing';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { Authentification } from '@/core/session/Authentification';
 import { dashboardPool } from '@/dashboard/cards/testing';
+import { dismissedCardsVar } from '@/core/api/reactiveVariables';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { Calibration } from './analysis/Calibration';
+import { PictureCalibration } from './analysis/PictureCalibration';
+import { Scan } from './stock/Scan';
 import { ProductStockDetail } from './stock/ProductStockDetail';
 import { ActionTreatment } from './treatments/ActionTreatment';
 import { GET_POOL_RECOMMENDATION } from './treatments/documents/GetPoolRecommendation';
@@ -39,6 +43,7 @@ jest.mock('@react-navigation/native', () => ({
 const USER = 'owner@example.com';
 const QUEUED = 'You are offline: this will be sent as soon as you are back online.';
 const GENERAL = 'An error has occurred';
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
 /** Past a modal's fade-out and its backdrop's. */
 const FADE_MS = 900;
 
@@ -152,6 +157,21 @@ const ANSWERS: Answers = {
   SnoozeTreatment: { snoozeTreatment: { __typename: 'Treatment', id: 't-1', completedAt: null, products: [] } },
   CreateManualMeasure: { createManualMeasure: { __typename: 'Measure', measuredAt: '2026-12-28T10:00:00.000Z' } },
   CreateCalibration: { createCalibration: { __typename: 'Calibration', id: 'c-9' } },
+  GetPoolPack: { pool: { __typename: 'Pool', id: 'pool-1', pack: null } },
+  AddProductsToStock: { addProductsToStock: [{ ...stockLine(SHOCK), remainingQuantity: 1455 }] },
+  UploadCalibrationImage: {
+    uploadCalibrationImage: {
+      __typename: 'CalibrationImageReading',
+      id: 'img-1',
+      type: 'SORVAN_V1',
+      freeChlorine: 1,
+      totalChlorine: 3,
+      totalAlkalinity: 120,
+      ph: 7.2,
+      totalHardness: 250,
+      cyanuricAcid: null,
+    },
+  },
   UpdateProductStock: (variables: { id: string; data: { remainingQuantity: number } }) => ({
     updateProductStock: {
       __typename: 'ProductStock',
@@ -178,6 +198,7 @@ const isBusy = (testID: string) => {
 
 interface Site {
   name: string;
+  need: 'heldOffline' | 'onlineOnly';
   mutation: string;
   params?: Record<string, unknown>;
   ui: () => ReactElement;
@@ -223,6 +244,7 @@ const GRID_TAPS = ['freeChlorine-1', 'totalChlorine-0.5', 'totalAlkalinity-80', 
 const SITES: Site[] = [
   {
     name: 'the action treatment confirmation',
+    need: 'heldOffline',
     mutation: 'ConfirmTreatment',
     params: { type: 'WATER_DILUTION', treatmentId: 't-1' },
     ui: () => <ActionTreatment />,
@@ -234,6 +256,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the salt level',
+    need: 'heldOffline',
     mutation: 'CreateSaltCalibration',
     params: { type: 'SALT_CALIBRATION', treatmentId: 't-4' },
     ui: () => <ActionTreatment />,
@@ -249,6 +272,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the dose confirmation',
+    need: 'heldOffline',
     mutation: 'ConfirmTreatmentProduct',
     params: treatmentParams,
     ui: () => <Treatment />,
@@ -264,6 +288,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the initiative confirmation',
+    need: 'heldOffline',
     mutation: 'CreateInitiativeTreatment',
     params: { productCode: 'CL-SHOCK', quantity: 0, massQuantity: 120, isInitiative: true, overrideHasStock: true },
     ui: () => <Treatment />,
@@ -281,6 +306,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the snooze',
+    need: 'heldOffline',
     mutation: 'SnoozeTreatment',
     ui: () => (
       <TreatmentTypeItem
@@ -303,6 +329,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the manual analysis',
+    need: 'heldOffline',
     mutation: 'CreateCalibration',
     params: { type: 'DEFAULT' },
     ui: () => <Calibration />,
@@ -316,6 +343,7 @@ const SITES: Site[] = [
   },
   {
     name: 'the stock correction',
+    need: 'heldOffline',
     mutation: 'UpdateProductStock',
     params: { label: 'fast_chlorine' },
     ui: () => <ProductStockDetail />,
@@ -335,6 +363,41 @@ const SITES: Site[] = [
     modal: 'confirm-modal-update-product-stock',
     error: modalError,
   },
+  {
+    name: 'the delivery typed in',
+    need: 'heldOffline',
+    mutation: 'AddProductsToStock',
+    ui: () => <Scan />,
+    act: async () => {
+      if (screen.queryByTestId('stockCode-code-0') === null) await press('segmented-control-manual');
+      if (screen.queryByDisplayValue('CL-SHOCK') === null)
+        await act(async () => {
+          fireEvent.changeText(screen.getByTestId('stockCode-code-0'), 'CL-SHOCK');
+        });
+      await press('stock-code-redeem-button');
+    },
+    button: 'stock-code-redeem-button',
+    left: () => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1),
+    error: () => shownIn('scan-error-modal'),
+  },
+  {
+    name: 'the photo of a strip',
+    need: 'onlineOnly',
+    mutation: 'UploadCalibrationImage',
+    params: { type: 'SORVAN_V1', treatmentId: 't-1', productCode: 'STRIP-6' },
+    ui: () => <PictureCalibration />,
+    act: async () => {
+      if (screen.queryByTestId('picture-calibration-confirm') === null) {
+        await press('image-picker-camera');
+        await act(async () => fakeImagePicker.choose({ data: 'AAAA', path: 'file:///photos/strip-1.jpg' }));
+        await settle();
+      }
+      await press('picture-calibration-confirm');
+    },
+    button: 'picture-calibration-confirm',
+    left: () => undefined,
+    error: () => shownIn('picture-calibration-help-modal') ?? shownIn('picture-calibration-offline-modal'),
+  },
 ];
 
 beforeAll(() => backEnd.start());
@@ -343,6 +406,7 @@ beforeEach(() => {
   backEnd.reset();
   Object.values(mockNavigation).forEach((mock) => (jest.isMockFunction(mock) ? mock.mockClear() : undefined));
   setPreferences({ currentPoolId: 'pool-1' });
+  dismissedCardsVar(['stripScanHelp']);
   jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue(USER);
 });
 afterEach(async () => {
@@ -360,24 +424,40 @@ async function open(site: Site) {
 }
 
 describe.each(SITES)('$name', (site) => {
-  it('offline: held with one notice that outlives its modal; the screen moves on; sent once back online', async () => {
-    await open(site);
-    backEnd.goOffline();
-    await site.act();
-    await settle(FADE_MS);
-    expect(screen.getAllByTestId('user-action-queued-notice')).toHaveLength(1);
-    expect(screen.getByTestId('user-action-queued-notice')).toHaveProp('accessibilityLabel', QUEUED);
-    if (site.modal) expect(screen.queryByTestId(site.modal)).toBeNull();
-    site.left();
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(site.error()).toBeNull();
-    expect(backEnd.requests(site.mutation)).toEqual([]);
+  if (site.need === 'heldOffline')
+    it('offline: held with one notice that outlives its modal; the screen moves on; sent once back online', async () => {
+      await open(site);
+      backEnd.goOffline();
+      await site.act();
+      await settle(FADE_MS);
+      expect(screen.getAllByTestId('user-action-queued-notice')).toHaveLength(1);
+      expect(screen.getByTestId('user-action-queued-notice')).toHaveProp('accessibilityLabel', QUEUED);
+      if (site.modal) expect(screen.queryByTestId(site.modal)).toBeNull();
+      site.left();
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      expect(site.error()).toBeNull();
+      expect(backEnd.requests(site.mutation)).toEqual([]);
 
-    await act(async () => backEnd.goOnline());
-    await waitFor(() => expect(backEnd.received(site.mutation)).toHaveLength(1));
-    await settle(300);
-    expect(backEnd.received(site.mutation)).toHaveLength(1);
-  });
+      await act(async () => backEnd.goOnline());
+      await waitFor(() => expect(backEnd.received(site.mutation)).toHaveLength(1));
+      await settle(300);
+      expect(backEnd.received(site.mutation)).toHaveLength(1);
+    });
+  else
+    it('offline: refused at once with the offline text, nothing held; back online, a new press sends it once', async () => {
+      await open(site);
+      backEnd.goOffline();
+      await site.act();
+      await waitFor(() => expect(site.error()).toContain(OFFLINE));
+      expect(isBusy(site.button)).toBe(false);
+      expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
+      await act(async () => backEnd.goOnline());
+      await settle(300);
+      expect(backEnd.requests(site.mutation)).toEqual([]);
+
+      await site.act();
+      await waitFor(() => expect(backEnd.received(site.mutation)).toHaveLength(1));
+    });
 
   it.each<[string, () => void]>([
     ['refused by the back end', () => backEnd.refuseNext('E_REFUSED')],
@@ -386,7 +466,7 @@ describe.each(SITES)('$name', (site) => {
     await open(site);
     fail();
     await site.act();
-    await waitFor(() => expect(site.error()).toBe(GENERAL));
+    await waitFor(() => expect(site.error()).toContain(GENERAL));
     expect(isBusy(site.button)).toBe(false);
     expect(backEnd.received(site.mutation)).toEqual([]);
     expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
