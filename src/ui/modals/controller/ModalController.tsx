@@ -17,6 +17,7 @@ import {
   nextKey,
   pushEntry,
   topEntry,
+  type BaseModalParams,
   type ModalAnimation,
   type ModalDescriptor,
   type ModalEntry,
@@ -227,6 +228,21 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
 
   // One hide function per opening: a late call after the modal has gone changes nothing.
   const hideModal = useCallback(() => onHide(key), [onHide, key]);
+
+  // However the modal goes (its close link, the backdrop, back, Escape, its own hide, or another
+  // modal taking its place), the caller's hide callback runs, and once.
+  const onHidden = useRef((entry.params as BaseModalParams).onExtendHideModal);
+  onHidden.current = (entry.params as BaseModalParams).onExtendHideModal;
+  const hidden = useRef(false);
+  const runOnHidden = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    onHidden.current?.();
+  }, []);
+  useEffect(() => {
+    if (!isVisible) runOnHidden();
+  }, [isVisible, runOnHidden]);
+  useEffect(() => runOnHidden, [runOnHidden]);
   const Body = descriptor.Component;
 
   return (
