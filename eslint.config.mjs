@@ -148,7 +148,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/pool/wizard/measurementSystem.ts',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
-  'src/ui/modals/feature/SelectPoolModal.tsx',
 ];
 
 export default tseslint.config(

@@ -41,6 +41,15 @@ export interface ModalControls {
 }
 
 const ModalContext = createContext<ModalControls | null>(null);
+const ModalSignalContext = createContext<AbortSignal | undefined>(undefined);
+
+/**
+ * Inside a modal: a signal that aborts as soon as the modal starts to leave, however it is closed.
+ * Work the modal started and that must not land after it closed listens to it.
+ */
+export function useModalSignal(): AbortSignal | undefined {
+  return useContext(ModalSignalContext);
+}
 
 const warn = (message: string) => {
   if (__DEV__) console.warn(message);
@@ -239,10 +248,19 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
     hidden.current = true;
     onHidden.current?.();
   }, []);
+  const [leaving] = useState(() => new AbortController());
   useEffect(() => {
-    if (!isVisible) runOnHidden();
-  }, [isVisible, runOnHidden]);
-  useEffect(() => runOnHidden, [runOnHidden]);
+    if (isVisible) return;
+    leaving.abort();
+    runOnHidden();
+  }, [isVisible, leaving, runOnHidden]);
+  useEffect(
+    () => () => {
+      leaving.abort();
+      runOnHidden();
+    },
+    [leaving, runOnHidden],
+  );
   const Body = descriptor.Component;
 
   return (
@@ -252,7 +270,9 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
       pointerEvents={isVisible && isTop ? 'box-none' : 'none'}
     >
       <ModalBoundary name={entry.name} onError={hideModal}>
-        <Body params={entry.params} hideModal={hideModal} />
+        <ModalSignalContext.Provider value={leaving.signal}>
+          <Body params={entry.params} hideModal={hideModal} />
+        </ModalSignalContext.Provider>
       </ModalBoundary>
     </Animated.View>
   );
