@@ -144,8 +144,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/pool/sharing/SharingQrCode.tsx',
   'src/pool/sharing/SharingRedeem.tsx',
   'src/pool/sharing/Sharings.tsx',
-  'src/pool/wizard/Onboarding.tsx',
-  'src/pool/wizard/measurementSystem.ts',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];
