@@ -120,17 +120,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/core/services/shop/renewShopifyAccountToken.ts',
   // The shop cart keeps its own operations; it moves to the helper on its own.
   'src/shop/cart/model/cartOperations.ts',
-  // TODO: the care and device screens still sending their own mutations; each leaves this list once converted.
-  'src/care/treatments/Treatment.tsx',
-  'src/care/analysis/Calibration.tsx',
-  'src/care/analysis/PictureCalibration.tsx',
-  'src/devices/gateway/GatewayProvisioning.tsx',
-  'src/devices/zaltor/ZaltorProvisioning.tsx',
-  'src/devices/probe/report/useKivHealthReport.ts',
-  'src/devices/probe/calibration/KivCalibration.tsx',
-  'src/devices/probe/calibration/useCalibrationWizard.ts',
-  'src/devices/probe/useKivConfig.ts',
-  'src/devices/hub/useOtherDevices.ts',
   // TODO: screens still to move to the helper.
   'src/account/pools/usePoolSetting.ts',
   'src/account/profile/useAccountActions.ts',
