@@ -182,6 +182,28 @@ describe('activation', () => {
     expect(calls.slice(-3)).toEqual(['standBy AB12CD34', `log ${SearchEvents.activationError}`, 'fail KIV_LINKED_ELSEWHERE']);
   });
 
+  it.each<[string, Error, string]>([
+    [
+      'a refusal of the back end',
+      new UserActionError('An error has occurred', { cause: refusal('KIV_LINKED_ELSEWHERE') }),
+      'fail KIV_LINKED_ELSEWHERE',
+    ],
+    ['the network gone', new UserActionError('You are offline.', { offline: true }), 'fail null You are offline.'],
+  ])('a link failed as a user action on %s ends the search after the stand-by, with its code or text', async (_, error, end) => {
+    const { calls, context } = setUp({ maintenance: ['AB12CD34'], link: [error] });
+    await searchKiv(context);
+    expect(calls.slice(-3)).toEqual(['standBy AB12CD34', `log ${SearchEvents.activationError}`, end]);
+    expect(calls.filter((call) => call === 'step searching')).toHaveLength(1);
+  });
+
+  it('a link failed as a user action on the network searches again', async () => {
+    const cut = new UserActionError('An error has occurred', { cause: offline() });
+    const { calls, context } = setUp({ maintenance: ['AB12CD34', 'AB12CD34'], link: [cut] });
+    await searchKiv(context);
+    expect(calls.filter((call) => call === 'step searching')).toHaveLength(2);
+    expect(calls.slice(-1)).toEqual(['step activated']);
+  });
+
   it('ends after four failed activations in a row, with the radio’s code', async () => {
     const timeout = () => new Error('CONNECTION_TIMEOUT');
     const { calls, context } = setUp({
