@@ -7,11 +7,12 @@ import { setPreferences } from '@test/userPreferences';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { UserActionBackEnd, type Answers } from '@test/userActionHarness';
 import { GET_PRODUCTS } from '@/care/products';
-import { product, stockLine } from '@/care/products/testing';
+import { pack, product, stockLine } from '@/care/products/testing';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { Authentification } from '@/core/session/Authentification';
 import { dashboardPool } from '@/dashboard/cards/testing';
 import { dismissedCardsVar } from '@/core/api/reactiveVariables';
+import { fakeCodeScanner } from '@/platform/codeScanner/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { Calibration } from './analysis/Calibration';
 import { PictureCalibration } from './analysis/PictureCalibration';
@@ -202,6 +203,8 @@ interface Site {
   mutation: string;
   params?: Record<string, unknown>;
   ui: () => ReactElement;
+  /** Answers of this screen's own, over the common ones. */
+  answers?: Answers;
   /** What the cache holds before the screen shows. */
   prime?: (client: ReturnType<UserActionBackEnd['createClient']>) => Promise<unknown>;
   /** Everything the user does for one intent; the last press sends the mutation. */
@@ -381,6 +384,27 @@ const SITES: Site[] = [
     error: () => shownIn('scan-error-modal'),
   },
   {
+    name: 'the pack scanned',
+    need: 'heldOffline',
+    mutation: 'ActivatePack',
+    answers: {
+      GetPacks: { packs: [pack('START-KIT')] },
+      ActivatePack: { activatePack: { __typename: 'Pool', id: 'pool-1', title: 'Garden', pack: pack('START-KIT') } },
+    },
+    ui: () => <Scan />,
+    act: async () => {
+      await settle(1100);
+      await act(async () => {
+        expect(fakeCodeScanner.emit([{ kind: 'qr', text: 'START-KIT' }])).toBe(true);
+      });
+      await settle();
+      await press('modal-yes');
+    },
+    button: 'modal-yes',
+    left: () => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1),
+    error: () => shownIn('scan-error-modal'),
+  },
+  {
     name: 'the photo of a strip',
     need: 'onlineOnly',
     mutation: 'UploadCalibrationImage',
@@ -417,6 +441,7 @@ afterEach(async () => {
 
 async function open(site: Site) {
   mockParams = site.params ?? {};
+  if (site.answers) backEnd.answer(site.answers);
   const client = backEnd.createClient();
   await site.prime?.(client);
   renderWithProviders(site.ui(), { client, navigator: true });
