@@ -10,6 +10,7 @@ import { Authentification } from '@/core/session/Authentification';
 import { Gateways } from './gateway/Gateways';
 import { KivCalibration } from './probe/calibration/KivCalibration';
 import { Zaltor } from './zaltor/Zaltor';
+import { ZaltorFountainModeSettings } from './zaltor/ZaltorSettings';
 
 // The device screens' own actions over the app's link chain and a loopback back end: offline,
 // refused, cut off and pressed twice. One intent, one record; one notice or one error each time;
@@ -66,6 +67,7 @@ const ANSWERS: Answers = {
   GetPoolZaltor: { pool: { __typename: 'Pool', id: POOL_ID, zaltor } },
   UpdateZaltorResidualTabs: { updateZaltorResidualTabs: { ...zaltor, status: { ...zaltor.status, residualTabs: 4 } } },
   UnlinkZaltor: { unlinkZaltor: { __typename: 'Pool', id: POOL_ID, zaltor: null } },
+  UpdateZaltorSettings: { updateZaltorSettings: zaltor.settings },
   GetKiv: {
     pool: {
       __typename: 'Pool',
@@ -118,9 +120,15 @@ interface Site {
   ui: () => ReactElement;
   /** Everything the user does for one intent; the last press sends the mutation. */
   act: () => Promise<void>;
-  /** The modal the action is confirmed in. */
-  modal: string;
+  /** The modal the action is confirmed in, which closes once it is held. */
+  modal?: string;
+  /** Where a failure is told; the modal's error box by default. */
+  error?: () => string | null;
+  /** What the screen does once the action is held, beside closing its modal. */
+  left?: () => void;
 }
+
+const errorOf = (site: Site) => (site.error ?? (() => shownIn('modal-error')))();
 
 /** Opens the confirmation behind `row` unless it is open, then confirms it. */
 const confirmIn = (row: string, modal: string, ok: () => Promise<void> = () => press('confirm-modal-ok')) => async () => {
@@ -165,10 +173,19 @@ const SITES: Site[] = [
     act: confirmIn('calibrate-reset-ph', 'reset-factory-settings-modal'),
     modal: 'reset-factory-settings-modal',
   },
+  {
+    name: "the dosing device's fountain mode",
+    need: 'heldOffline',
+    mutation: 'UpdateZaltorSettings',
+    ui: () => <ZaltorFountainModeSettings />,
+    act: () => press('zaltor-settings-save'),
+    error: () => shownIn('zaltor-settings-error'),
+    left: () => expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO' })),
+  },
 ];
 
-/** The modal's confirming button, which stays busy while the action runs. */
-const BUTTONS = ['confirm-modal-ok', 'number-input-modal-submit'];
+/** The controls that stay busy while an action runs. */
+const BUTTONS = ['confirm-modal-ok', 'number-input-modal-submit', 'zaltor-settings-save'];
 const anyBusy = () => BUTTONS.some(isBusy);
 
 beforeAll(() => backEnd.start());
@@ -197,7 +214,9 @@ describe.each(SITES)('$name', (site) => {
       backEnd.goOffline();
       await site.act();
       await settle(FADE_MS);
-      expect(screen.queryByTestId(site.modal)).toBeNull();
+      if (site.modal) expect(screen.queryByTestId(site.modal)).toBeNull();
+      site.left?.();
+      expect(errorOf(site)).toBeNull();
       expect(screen.getAllByTestId('user-action-queued-notice')).toHaveLength(1);
       expect(screen.getByTestId('user-action-queued-notice')).toHaveProp('accessibilityLabel', QUEUED);
       expect(backEnd.requests(site.mutation)).toEqual([]);
@@ -212,7 +231,7 @@ describe.each(SITES)('$name', (site) => {
       await open(site);
       backEnd.goOffline();
       await site.act();
-      await waitFor(() => expect(shownIn('modal-error')).toBe(OFFLINE));
+      await waitFor(() => expect(errorOf(site)).toBe(OFFLINE));
       expect(anyBusy()).toBe(false);
       expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
       await act(async () => backEnd.goOnline());
@@ -226,11 +245,11 @@ describe.each(SITES)('$name', (site) => {
   it.each<[string, () => void]>([
     ['refused by the back end', () => backEnd.refuseNext('E_REFUSED')],
     ['cut off', () => backEnd.networkErrorNext()],
-  ])('%s: one error in its modal, the button free, nothing recorded; a new press sends it once', async (_, fail) => {
+  ])('%s: one error, the button free, nothing recorded; a new press sends it once', async (_, fail) => {
     await open(site);
     fail();
     await site.act();
-    await waitFor(() => expect(shownIn('modal-error')).toBe(GENERAL));
+    await waitFor(() => expect(errorOf(site)).toBe(GENERAL));
     expect(anyBusy()).toBe(false);
     expect(backEnd.received(site.mutation)).toEqual([]);
     expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
