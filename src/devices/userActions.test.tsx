@@ -7,19 +7,25 @@ import { setPreferences } from '@test/userPreferences';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { UserActionBackEnd, type Answers } from '@test/userActionHarness';
 import { Authentification } from '@/core/session/Authentification';
+import { bleSimulation } from '@/platform/ble';
+import { SIMULATED_IDS } from '@/platform/ble/simulation';
+import { GatewayProvisioning } from './gateway/GatewayProvisioning';
 import { Gateways } from './gateway/Gateways';
 import { KivCalibration } from './probe/calibration/KivCalibration';
 import { Zaltor } from './zaltor/Zaltor';
+import { ZaltorProvisioning } from './zaltor/ZaltorProvisioning';
 import { ZaltorFountainModeSettings } from './zaltor/ZaltorSettings';
 
 // The device screens' own actions over the app's link chain and a loopback back end: offline,
 // refused, cut off and pressed twice. One intent, one record; one notice or one error each time;
 // no button left busy.
 
+const mockRouteParams = () => ({ gatewayId: SIMULATED_IDS.gateway, zaltorId: SIMULATED_IDS.zaltor });
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockRouteParams() }),
 }));
 
 const USER = 'owner@example.com';
@@ -67,6 +73,14 @@ const ANSWERS: Answers = {
   GetPoolZaltor: { pool: { __typename: 'Pool', id: POOL_ID, zaltor } },
   UpdateZaltorResidualTabs: { updateZaltorResidualTabs: { ...zaltor, status: { ...zaltor.status, residualTabs: 4 } } },
   UnlinkZaltor: { unlinkZaltor: { __typename: 'Pool', id: POOL_ID, zaltor: null } },
+  LinkGateway: {
+    linkGateway: {
+      __typename: 'Pool',
+      id: POOL_ID,
+      gateway: { __typename: 'Gateway', id: 'gw', code: 'SGW-0001', status: 'NEARBY' },
+    },
+  },
+  LinkZaltor: { linkZaltor: { __typename: 'ZaltorDevice', id: 'zaltor-1', macAddress: 'a1b2c3d4e5f6' } },
   UpdateZaltorSettings: { updateZaltorSettings: zaltor.settings },
   GetKiv: {
     pool: {
@@ -266,5 +280,39 @@ describe.each(SITES)('$name', (site) => {
     await settle(800);
     expect(backEnd.received(site.mutation)).toHaveLength(1);
     expect(anyBusy()).toBe(false);
+  });
+});
+
+describe.each([
+  ['the gateway', 'LinkGateway', 'GatewayConfigSuccess', () => <GatewayProvisioning />, () => bleSimulation!.gateway.lines],
+  ['the dosing device', 'LinkZaltor', 'ZaltorConfigSuccess', () => <ZaltorProvisioning />, () => bleSimulation!.zaltor.lines],
+])('%s set-up', (_, mutation, success, ui, lines) => {
+  afterEach(() => bleSimulation!.reset());
+
+  it('offline: drives no device and holds no link, says so at once; back online nothing is sent', async () => {
+    backEnd.goOffline();
+    renderWithProviders(ui(), { client: backEnd.createClient(), navigator: true });
+    await settle(300);
+    expect(shownIn('device-provisioning-error')).toBe(OFFLINE);
+    expect(lines()).toEqual([]);
+    await act(async () => backEnd.goOnline());
+    await settle(500);
+    expect(backEnd.requests(mutation)).toEqual([]);
+  });
+
+  it('closed while the link is on its way: no success page, no further attempt', async () => {
+    backEnd.slowNext(600);
+    const view = renderWithProviders(ui(), { client: backEnd.createClient(), navigator: true });
+    await waitFor(() => expect(backEnd.requests(mutation)).toHaveLength(1), { timeout: 5000 });
+    view.unmount();
+    await settle(1500);
+    expect(mockNavigation.navigate).not.toHaveBeenCalledWith(success);
+    expect(backEnd.requests(mutation)).toHaveLength(1);
+  });
+
+  it('online: links once and opens the success page', async () => {
+    renderWithProviders(ui(), { client: backEnd.createClient(), navigator: true });
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith(success), { timeout: 5000 });
+    expect(backEnd.received(mutation)).toHaveLength(1);
   });
 });
