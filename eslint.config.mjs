@@ -140,10 +140,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/community/reports/ReportFeed.tsx',
   'src/pool/home/usePoolPreferenceUpdate.ts',
   'src/pool/settings/PoolConfig.tsx',
-  'src/pool/sharing/SharingInvite.tsx',
-  'src/pool/sharing/SharingQrCode.tsx',
-  'src/pool/sharing/SharingRedeem.tsx',
-  'src/pool/sharing/Sharings.tsx',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];
