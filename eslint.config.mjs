@@ -139,7 +139,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/community/join/CommunityWelcome.tsx',
   'src/community/reports/ReportFeed.tsx',
   'src/pool/home/usePoolPreferenceUpdate.ts',
-  'src/pool/settings/PoolConfig.tsx',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];
