@@ -138,7 +138,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/community/comments/useComment.ts',
   'src/community/join/CommunityWelcome.tsx',
   'src/community/reports/ReportFeed.tsx',
-  'src/pool/home/usePoolPreferenceUpdate.ts',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];
