@@ -31,7 +31,9 @@ const POOL = {
 const backEnd = new UserActionBackEnd({
   GetPoolAccess: POOL,
   GetPoolSharings: POOL,
-  CreateSharingInvite: { createSharingInvite: { __typename: 'PoolSharingInvite', id: 'i-1', code: 'abcde12', isRedeemed: false } },
+  CreateSharingInvite: {
+    createSharingInvite: { __typename: 'PoolSharingInvite', id: 'i-1', code: 'abcde12', isRedeemed: false },
+  },
   RedeemSharingInvite: {
     redeemSharingInvite: {
       __typename: 'PoolSharingInvite',
@@ -70,7 +72,10 @@ describe('the e-mail invitation (online only)', () => {
     await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState.disabled).toBe(false));
   }
   const submitFree = () =>
-    expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState).toMatchObject({
+      busy: false,
+      disabled: false,
+    });
 
   it.each<[string, () => void, string]>([
     ['offline', () => backEnd.goOffline(), OFFLINE],
@@ -169,6 +174,9 @@ describe('editing a sharing (held offline)', () => {
 
     act(() => backEnd.goOnline());
     await waitFor(() => expect(backEnd.received('EditSharing')).toHaveLength(1));
-    expect(backEnd.received('EditSharing')[0]).toEqual({ sharingId: 'a', data: { isEnabled: false, accessRight: 'AllowedAction' } });
+    expect(backEnd.received('EditSharing')[0]).toEqual({
+      sharingId: 'a',
+      data: { isEnabled: false, accessRight: 'AllowedAction' },
+    });
   });
 });
