@@ -121,18 +121,9 @@ const DIRECT_MUTATIONS_ALLOWED = [
   // The shop cart keeps its own operations; it moves to the helper on its own.
   'src/shop/cart/model/cartOperations.ts',
   // TODO: screens still to move to the helper.
-  'src/account/pools/usePoolSetting.ts',
-  'src/account/profile/useAccountActions.ts',
-  'src/account/settings/useSettings.ts',
   'src/community/comments/useComment.ts',
   'src/community/join/CommunityWelcome.tsx',
   'src/community/reports/ReportFeed.tsx',
-  'src/pool/home/usePoolPreferenceUpdate.ts',
-  'src/pool/settings/PoolConfig.tsx',
-  'src/pool/sharing/SharingInvite.tsx',
-  'src/pool/sharing/SharingQrCode.tsx',
-  'src/pool/sharing/SharingRedeem.tsx',
-  'src/pool/sharing/Sharings.tsx',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];

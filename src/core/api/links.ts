@@ -31,7 +31,8 @@ export function getLoggingLink(): ApolloLink {
 }
 
 // A request its page aborted: sending it again would undo the abort.
-const isAbort = (error: unknown) => typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+const isAbort = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
 /** Two attempts in all; the second only for a transport error while online, within 500 ms. */
 export function getRetryLink(): ApolloLink {

@@ -58,7 +58,12 @@ function renderAction(): { current: RunUserAction } {
   return renderHook(() => useUserAction(), { wrapper }).result;
 }
 
-const options = { need: 'heldOffline' as const, mutation: SWITCH, variables: { id: 'pool-1' }, refetchQueries: [{ query: STATE }] };
+const options = {
+  need: 'heldOffline' as const,
+  mutation: SWITCH,
+  variables: { id: 'pool-1' },
+  refetchQueries: [{ query: STATE }],
+};
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const names = () => sent.map((operation) => operation.operationName);
 
@@ -173,7 +178,11 @@ describe('useUserAction over the app link chain and a loopback back end', () => 
   it('online only, offline: refused at once with the offline text; nothing held, nothing sent', async () => {
     backEnd.goOffline();
     const { error } = await attempt('onlineOnly');
-    expect(error).toMatchObject({ offline: true, aborted: false, message: 'You are offline. Connect to the internet and try again.' });
+    expect(error).toMatchObject({
+      offline: true,
+      aborted: false,
+      message: 'You are offline. Connect to the internet and try again.',
+    });
     expect(offlineQueue.size).toBe(0);
     backEnd.goOnline();
     await flush();
@@ -213,9 +222,9 @@ describe('useUserAction over the app link chain and a loopback back end', () => 
     backEnd.slowNext(300);
     const { signal } = page;
     let result: unknown;
-    const running = page.run('save', { need: 'onlineOnly', mutation: SAVE, variables: { n: 1 }, signal }).catch(
-      (error: unknown) => void (result = error),
-    );
+    const running = page
+      .run('save', { need: 'onlineOnly', mutation: SAVE, variables: { n: 1 }, signal })
+      .catch((error: unknown) => void (result = error));
     await waitFor(() => expect(backEnd.requests('Save')).toHaveLength(1));
     screen.unmount();
     await act(() => running);

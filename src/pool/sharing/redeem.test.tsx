@@ -154,22 +154,25 @@ describe('redeeming a scanned code', () => {
   it.each<[string, () => Promise<void>]>([
     ['its close link', () => press('modal-close')],
     ['a backdrop tap', () => act(async () => fireEvent.press(screen.getByTestId('modal-backdrop').children[0] as never))],
-  ])('reads again a second after the error modal is dismissed by %s, ignoring the refused code for a while', async (_way, dismiss) => {
-    const rendered = renderRedeem({ RedeemSharingInvite: refused('codeNotFound') });
-    await screen.findByTestId('sharing-code-camera');
-    await act(async () => {
-      fakeCodeScanner.emit(['ZZZZZ00']);
-    });
-    expect(await screen.findByText('This sharing code does not exist.')).toBeTruthy();
-    await dismiss();
-    await waitFor(() => expect(fakeCodeScanner.isPaused).toBe(false), { timeout: 2500 });
-    await act(async () => {
-      fakeCodeScanner.emit(['ZZZZZ00']);
-    });
-    expect(rendered.named('RedeemSharingInvite')).toHaveLength(1);
-    await act(async () => {
-      fakeCodeScanner.emit(['YYYYY11']);
-    });
-    await waitFor(() => expect(rendered.named('RedeemSharingInvite')).toHaveLength(2));
-  });
+  ])(
+    'reads again a second after the error modal is dismissed by %s, ignoring the refused code for a while',
+    async (_way, dismiss) => {
+      const rendered = renderRedeem({ RedeemSharingInvite: refused('codeNotFound') });
+      await screen.findByTestId('sharing-code-camera');
+      await act(async () => {
+        fakeCodeScanner.emit(['ZZZZZ00']);
+      });
+      expect(await screen.findByText('This sharing code does not exist.')).toBeTruthy();
+      await dismiss();
+      await waitFor(() => expect(fakeCodeScanner.isPaused).toBe(false), { timeout: 2500 });
+      await act(async () => {
+        fakeCodeScanner.emit(['ZZZZZ00']);
+      });
+      expect(rendered.named('RedeemSharingInvite')).toHaveLength(1);
+      await act(async () => {
+        fakeCodeScanner.emit(['YYYYY11']);
+      });
+      await waitFor(() => expect(rendered.named('RedeemSharingInvite')).toHaveLength(2));
+    },
+  );
 });
