@@ -92,6 +92,41 @@ const restrictedImports = ({ raw = true, patterns = [] } = {}) => [
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.
 const SECRET_WORDS = '(token|password|passwd|secret|apiKey|api_key|code)';
 const LOG_CALLEE = "CallExpression[callee.object.name='console']";
+const SECRET_MESSAGE = 'Do not log credentials (tokens, passwords, secrets, codes, API keys).';
+const NO_SECRET_LOGS = [
+  { selector: `${LOG_CALLEE} Identifier[name=/${SECRET_WORDS}/i]`, message: SECRET_MESSAGE },
+  { selector: `${LOG_CALLEE} MemberExpression > Identifier.property[name=/${SECRET_WORDS}/i]`, message: SECRET_MESSAGE },
+  { selector: `${LOG_CALLEE} Literal[value=/${SECRET_WORDS}/i]`, message: SECRET_MESSAGE },
+];
+
+// A mutation the user starts goes through useUserAction, which says what it needs offline, tells
+// the user what became of it and keeps it from being sent twice.
+const USER_ACTION_MESSAGE = 'Send a user action through useUserAction (@/core/api/userAction), declaring what it needs offline.';
+const NO_DIRECT_MUTATIONS = [
+  { selector: "CallExpression > MemberExpression.callee[property.name='mutate']", message: USER_ACTION_MESSAGE },
+  {
+    selector: "ImportDeclaration[source.value=/^@apollo\\/client/] > ImportSpecifier[imported.name='useMutation']",
+    message: USER_ACTION_MESSAGE,
+  },
+];
+
+// Where a mutation is no user's action, or is sent by the helper itself.
+const DIRECT_MUTATIONS_ALLOWED = [
+  // The helper.
+  'src/core/api/userAction.ts',
+  // Background work: uploading what the probe recorded, writing the preferences back, renewing the shop token.
+  'src/devices/ble/useBeacon.ts',
+  'src/core/preferences/UserPreferences.ts',
+  'src/core/services/shop/renewShopifyAccountToken.ts',
+  // The shop cart keeps its own operations; it moves to the helper on its own.
+  'src/shop/cart/model/cartOperations.ts',
+  // TODO: screens still to move to the helper.
+  'src/community/comments/useComment.ts',
+  'src/community/join/CommunityWelcome.tsx',
+  'src/community/reports/ReportFeed.tsx',
+  'src/shop/account/useShopAccount.ts',
+  'src/shop/rewards/useRewards.ts',
+];
 
 export default tseslint.config(
   {
@@ -128,21 +163,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${LOG_CALLEE} Identifier[name=/${SECRET_WORDS}/i]`,
-          message: 'Do not log credentials (tokens, passwords, secrets, codes, API keys).',
-        },
-        {
-          selector: `${LOG_CALLEE} MemberExpression > Identifier.property[name=/${SECRET_WORDS}/i]`,
-          message: 'Do not log credentials (tokens, passwords, secrets, codes, API keys).',
-        },
-        {
-          selector: `${LOG_CALLEE} Literal[value=/${SECRET_WORDS}/i]`,
-          message: 'Do not log credentials (tokens, passwords, secrets, codes, API keys).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_DIRECT_MUTATIONS],
     },
   },
   {
@@ -170,6 +191,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: DIRECT_MUTATIONS_ALLOWED,
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',
@@ -190,6 +215,8 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       // Tests render probes and stand-ins with the platform's own components.
       'no-restricted-imports': restrictedImports({ raw: false }),
+      // Tests drive the client directly.
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS],
       'react-native-a11y/has-valid-accessibility-descriptors': 'off',
     },
   },

@@ -14,6 +14,8 @@ export interface ScriptedResponse {
   body?: unknown;
   /** Delay before answering, in ms. */
   delay?: number;
+  /** No answer: the connection is cut, as a network failure looks to the client. */
+  drop?: boolean;
 }
 
 type Responder = (request: RecordedRequest) => ScriptedResponse;
@@ -66,6 +68,10 @@ export class LoopbackGraphQLServer {
         this.requests.push(recorded);
         const answer = this.queue.shift() ?? this.fallback(recorded);
         const send = () => {
+          if (answer.drop) {
+            req.socket.destroy();
+            return;
+          }
           res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
           res.end(JSON.stringify(answer.body ?? { data: null }));
         };

@@ -12,9 +12,15 @@ export function useNodeFetch(): void {
  */
 export function httpFetch(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal | null } = {},
 ): Promise<Response> {
   return new Promise((resolve, reject) => {
+    const { signal } = init;
+    const aborted = () => Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+    if (signal?.aborted) {
+      reject(aborted());
+      return;
+    }
     const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -26,7 +32,8 @@ export function httpFetch(
       });
       response.on('error', reject);
     });
-    request.on('error', reject);
+    request.on('error', (error) => reject(signal?.aborted ? aborted() : error));
+    signal?.addEventListener('abort', () => request.destroy(aborted()), { once: true });
     request.end(init.body);
   });
 }

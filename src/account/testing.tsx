@@ -26,10 +26,11 @@ function App() {
 export function renderMore(
   handlers: Record<string, Handler> = {},
   routes: { name: string; params?: object }[] = [],
-  { fromShop = false }: { fromShop?: boolean } = {},
+  { fromShop = false, client: otherClient }: { fromShop?: boolean; client?: ReturnType<typeof createTestClient> } = {},
 ) {
   const backend = createLink(handlers);
-  const client = createTestClient(backend.link);
+  // Another client (the user-action harness's): the handlers then answer nothing.
+  const client = otherClient ?? createTestClient(backend.link);
   const state: PartialState<NavigationState> = {
     routes: [
       {

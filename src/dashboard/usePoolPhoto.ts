@@ -29,6 +29,7 @@ export function usePoolPhoto(backgroundImage: string | undefined) {
       // Without its bytes there is nothing to store.
       if (!image.data) return;
       await runUserAction(`poolPhoto:${poolId}`, {
+        need: 'onlineOnly', // a photo upload: its bytes are not held in the offline queue
         mutation: UPDATE_POOL_PREFERENCES,
         variables: { poolId, data: { backgroundImage: photoRecord(image) } },
         ...REFETCH,
@@ -50,6 +51,7 @@ export function usePoolPhoto(backgroundImage: string | undefined) {
           // A failure rejects: the question stays open with the general error.
           onYes: () =>
             runUserAction(`poolPhoto:${poolId}`, {
+              need: 'onlineOnly', // the photo is set and removed alike, while online
               mutation: UPDATE_POOL_PREFERENCES,
               variables: { poolId, data: { backgroundImage: null } },
               ...REFETCH,

@@ -1,8 +1,9 @@
-import { useApolloClient, useMutation, useQuery, type Reference } from '@apollo/client';
+import { useApolloClient, useQuery, type Reference } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModeName, ProbeStatus } from '@/core/api/enums';
+import { usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { ProbeEventManager } from '@/devices/ble/ProbeEventManager';
 import { Singleton } from '@/devices/ble/Singleton';
@@ -29,7 +30,8 @@ export function usePoolSetting(id: string) {
   const { showModal } = useModal();
   const currentPoolId = useCurrentPoolId();
   const { data, loading } = useQuery(GET_POOL, { variables: { id }, fetchPolicy: 'network-only' });
-  const [deletePool] = useMutation(DELETE_POOL, { fetchPolicy: 'no-cache' });
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const [resetting, setResetting] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const pool = data?.pool ?? null;
@@ -50,7 +52,14 @@ export function usePoolSetting(id: string) {
   const runDeletion = useCallback(async () => {
     setDeleting(true);
     try {
-      await deletePool({ variables: { id } });
+      const outcome = await runUserAction(`delete-pool:${id}`, {
+        need: 'onlineOnly', // a deletion must not happen later without the user
+        mutation: DELETE_POOL,
+        variables: { id },
+        fetchPolicy: 'no-cache',
+        signal,
+      });
+      if (outcome !== 'sent') return;
       // Gone from every cached list at once, before the fresh list comes back.
       client.cache.modify({
         fields: {
@@ -62,11 +71,11 @@ export function usePoolSetting(id: string) {
         },
       });
       await client.query({ query: GET_USER_POOLS, fetchPolicy: 'network-only' });
-      navigation.goBack();
+      if (!signal.aborted) navigation.goBack();
     } finally {
       setDeleting(false);
     }
-  }, [client, deletePool, id, navigation]);
+  }, [client, runUserAction, signal, id, navigation]);
 
   const confirmDeletion = useCallback(
     () =>

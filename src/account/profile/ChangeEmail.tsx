@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
+import { UserActionError } from '@/core/api/userAction';
 import { Analytics } from '@/core/services/Analytics';
 import { Authentification } from '@/core/session/Authentification';
 import { Email, VerifyForm, type EmailValues, type FormHelpers, type VerifyValues } from '@/ui/forms';
@@ -26,7 +27,7 @@ export function ChangeEmail() {
   const { showModal } = useModal();
   const goBack = useGoBack();
   const { data } = useQuery(GET_PROFILE);
-  const [updateUser] = useUpdateUser();
+  const updateUser = useUpdateUser();
   const [email, setEmail] = useState<string | null>(null);
 
   const askForAddress = async ({ email: address }: EmailValues, form: FormHelpers<EmailValues>) => {
@@ -51,9 +52,15 @@ export function ChangeEmail() {
     try {
       if (!email || !data?.me?.id) return;
       try {
-        await updateUser({ variables: { data: { email, verificationCode: code.trim() } } });
+        // Online only: the code is checked by the back end, and the page goes on on its answer.
+        if ((await updateUser({ email, verificationCode: code.trim() }, 'onlineOnly')) === 'refused') return;
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
+        if (error instanceof UserActionError && error.offline) {
+          form.setFieldError('code', 'global.errors.offline');
+          return;
+        }
+        const cause = error instanceof UserActionError ? error.cause : error;
+        const message = cause instanceof Error ? cause.message : '';
         form.setFieldError('code', CODE_ERRORS[message] ?? 'global.errors.default');
         return;
       }

@@ -1,9 +1,11 @@
 import { useQuery } from '@apollo/client';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
+import { UserActionError } from '@/core/api/userAction';
 import { Box, MoreLine, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme } from '@/ui/theme';
 import type { MoreStackParamList } from '../routes';
@@ -21,7 +23,8 @@ export function Profile() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<MoreStackParamList>>();
   const { data, loading } = useQuery(GET_PROFILE);
-  const [updateUser] = useUpdateUser();
+  const updateUser = useUpdateUser();
+  const [failure, setFailure] = useState<string | null>(null);
   const goBack = useGoBack();
   const deleteAccount = useDeleteAccount();
   const me = data?.me;
@@ -34,11 +37,13 @@ export function Profile() {
     );
 
   const save = async (values: ProfileValues, form: { setSubmitting(busy: boolean): void }) => {
+    setFailure(null);
     try {
-      await updateUser({ variables: { data: values } });
-      goBack();
-    } catch {
+      // Held offline: the profile is the user's own record; queued, it goes back as after a success.
+      if ((await updateUser(values, 'heldOffline')) !== 'refused') goBack();
+    } catch (error) {
       // The values stay in the form, to be saved again.
+      setFailure(error instanceof UserActionError ? error.message : t('global.errors.default'));
     } finally {
       form.setSubmitting(false);
     }
@@ -78,6 +83,11 @@ export function Profile() {
               }}
               onSubmit={save}
             />
+            {failure !== null && (
+              <Text testID="profile-error" color={Colors.common.error} accessibilityRole="alert">
+                {failure}
+              </Text>
+            )}
           </View>
         )}
         <View style={styles.lines}>

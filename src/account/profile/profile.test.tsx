@@ -77,6 +77,7 @@ describe('the profile', () => {
     await type('profile-lastname-input', 'Lovelace');
     await press('profile-submit');
     await waitFor(() => expect(disabled('profile-submit')).toBe(false));
+    expect(screen.getByTestId('profile-error')).toHaveTextContent('An error has occurred');
     expect(rendered.named('UpdateUser')).toHaveLength(1);
     // No move at all: the stack still stands on the profile it was opened at.
     expect(rendered.navigationState()).toBeUndefined();

@@ -1,23 +1,34 @@
-import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
-import { UPDATE_USER } from '@/core/services/shop/documents/UpdateUser';
+import { usePageSignal, useUserAction, type UserActionNeed, type UserActionOutcome } from '@/core/api/userAction';
+import { UPDATE_USER, type UpdateUserInput } from '@/core/services/shop/documents/UpdateUser';
 import { Authentification } from '@/core/session/Authentification';
 import { useModal } from '@/ui/modals';
 import { DELETE_ME } from '../documents/DeleteMe';
 
-/** `UpdateUser`, completing once the profile has been fetched again. */
-export function useUpdateUser() {
-  return useMutation(UPDATE_USER, { refetchQueries: [{ query: GET_PROFILE }], awaitRefetchQueries: true });
+/** `UpdateUser` as a user action, completing once the profile has been fetched again. */
+export function useUpdateUser(): (data: UpdateUserInput, need: UserActionNeed) => Promise<UserActionOutcome> {
+  const runUserAction = useUserAction();
+  return useCallback(
+    (data: UpdateUserInput, need: UserActionNeed) =>
+      runUserAction('update-user', {
+        need,
+        mutation: UPDATE_USER,
+        variables: { data },
+        refetchQueries: [{ query: GET_PROFILE }],
+      }),
+    [runUserAction],
+  );
 }
 
 /** The one confirmation of the account deletion: the back end first, then the sign-out. */
 export function useDeleteAccount(): () => void {
   const { t } = useTranslation();
   const { showModal } = useModal();
-  const [deleteMe] = useMutation(DELETE_ME);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   return useCallback(
     () =>
       showModal({
@@ -28,13 +39,18 @@ export function useDeleteAccount(): () => void {
           content: t('page.Profile.deleteAccount.modal.content'),
           buttonType: 'danger',
           ok: t('global.actions.confirm'),
+          // A failure rejects: the confirmation stays with its error.
           onOk: async () => {
-            await deleteMe();
-            await Authentification.instance.logout();
+            const outcome = await runUserAction('delete-account', {
+              need: 'onlineOnly', // a deletion must not happen later without the user
+              mutation: DELETE_ME,
+              signal,
+            });
+            if (outcome === 'sent') await Authentification.instance.logout();
           },
         },
       }),
-    [deleteMe, showModal, t],
+    [runUserAction, signal, showModal, t],
   );
 }
 

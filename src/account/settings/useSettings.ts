@@ -1,4 +1,4 @@
-import { useApolloClient, useMutation, useQuery, useReactiveVar } from '@apollo/client';
+import { useApolloClient, useQuery, useReactiveVar } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StatusBar } from 'react-native';
@@ -7,6 +7,7 @@ import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { GET_USER_PREFERENCES, type UserPreferencesFields } from '@/core/api/documents/GetUserPreferences';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { clipboard } from '@/platform/clipboard';
 import { useModal } from '@/ui/modals';
 import { CREATE_API_KEY } from '../documents/CreateApiKey';
@@ -21,14 +22,9 @@ export function useSettings() {
   const { showModal } = useModal();
   const { data } = useQuery(GET_USER_PREFERENCES);
   const profile = useQuery(GET_PROFILE);
-  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
-  const [createApiKey, creation] = useMutation(CREATE_API_KEY, {
-    // The key reaches the screen through the profile, whose key the persisted cache leaves out;
-    // the answer's own copy must not be written beside it.
-    fetchPolicy: 'no-cache',
-    refetchQueries: [{ query: GET_PROFILE }],
-    awaitRefetchQueries: true,
-  });
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
+  const [creatingKey, setCreatingKey] = useState(false);
   const impersonatedUserId = useReactiveVar(impersonatedUserIdVar);
   const [keyError, setKeyError] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
@@ -40,24 +36,38 @@ export function useSettings() {
       const me = client.readQuery({ query: GET_USER_PREFERENCES })?.me;
       if (!me) return;
       // Not awaited: the optimistic record shows at once, and a refusal takes it back.
-      updatePreferences({
+      runUserAction(`user-preferences:${Object.keys(record).join()}`, {
+        need: 'heldOffline', // the user's own preferences
+        mutation: UPDATE_USER_PREFERENCES,
         variables: { data: record },
         optimisticResponse: {
           updateUserPreferences: { __typename: 'User', id: me.id, preferences: { ...me.preferences, ...record } },
         },
       }).catch(() => undefined);
     },
-    [client, updatePreferences],
+    [client, runUserAction],
   );
 
   const onCreateApiKey = useCallback(async () => {
     setKeyError(null);
+    setCreatingKey(true);
     try {
-      await createApiKey();
-    } catch {
-      setKeyError(t('global.errors.default'));
+      await runUserAction('create-api-key', {
+        need: 'onlineOnly', // the key is shown from the answer; one made later would surprise the user
+        mutation: CREATE_API_KEY,
+        // The key reaches the screen through the profile, whose key the persisted cache leaves out;
+        // the answer's own copy must not be written beside it.
+        fetchPolicy: 'no-cache',
+        refetchQueries: [{ query: GET_PROFILE }],
+        signal,
+      });
+    } catch (error) {
+      if (error instanceof UserActionError && error.aborted) return;
+      setKeyError(error instanceof UserActionError ? error.message : t('global.errors.default'));
+    } finally {
+      if (!signal.aborted) setCreatingKey(false);
     }
-  }, [createApiKey, t]);
+  }, [runUserAction, signal, t]);
 
   const apiKey = profile.data?.me?.apiKey ?? '';
   const onCopyApiKey = useCallback(async () => {
@@ -85,7 +95,7 @@ export function useSettings() {
     apiKey,
     keyError,
     copied,
-    creatingKey: creation.loading,
+    creatingKey,
     impersonatedUserId,
     handleUpdatePreferences,
     onCreateApiKey,

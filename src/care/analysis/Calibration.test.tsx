@@ -10,10 +10,19 @@ import { Calibration, parseDefaultValues } from './Calibration';
 import { POOL_ID, layOutSliders, moveSlider, poolPreferencesAnswer } from './testing';
 
 const mockNavigate = jest.fn();
+const mockDispatch = jest.fn();
+const mockGoBack = jest.fn();
+let mockRoutes: string[] = [];
 let mockParams: CalibrationParams;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, setOptions: jest.fn() }),
+  useNavigation: () => ({
+    navigate: mockNavigate,
+    dispatch: mockDispatch,
+    goBack: mockGoBack,
+    getState: () => ({ routes: mockRoutes.map((name) => ({ name })) }),
+    setOptions: jest.fn(),
+  }),
   useRoute: () => ({ params: mockParams }),
 }));
 
@@ -21,6 +30,7 @@ const SIX = { freeChlorine: 1, totalChlorine: 3, totalAlkalinity: 120, ph: 7.2, 
 const GRID_TAPS = ['freeChlorine-1', 'totalChlorine-0.5', 'totalAlkalinity-80', 'ph-7.8', 'totalHardness-100', 'cyanuricAcid-40'];
 
 let backEnd: FakeBackEnd;
+let releases: (() => void)[] = [];
 let log: jest.SpyInstance;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -39,8 +49,8 @@ async function draw(params: CalibrationParams, { family = 'Chlorine', fails = fa
       },
     }),
     CreateCalibration: () => {
-      // Held as the offline queue holds it.
-      if (hold) return new Promise(() => undefined);
+      // Held as the offline queue holds it, until the test ends.
+      if (hold) return new Promise((_, reject) => releases.push(() => reject(new Error('E_DISCARDED'))));
       return fails ? Promise.reject(new Error('E_FAILED')) : { createCalibration: { __typename: 'Calibration', id: 'c-9' } };
     },
     CreateManualMeasure: () => ({ createManualMeasure: { __typename: 'Measure', measuredAt: '2026-12-28T10:00:00.000Z' } }),
@@ -68,11 +78,17 @@ async function chooseStripType(position: number) {
 
 beforeEach(() => {
   mockNavigate.mockClear();
+  mockDispatch.mockClear();
+  mockGoBack.mockClear();
+  mockRoutes = ['Treatments', 'ActionTreatment', 'Calibration'];
   log = jest.spyOn(Analytics.instance, 'log').mockImplementation(() => undefined);
   setPreferences({ currentPoolId: POOL_ID });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  releases.forEach((release) => release());
+  releases = [];
+  await settle();
   isOnline(true);
   jest.restoreAllMocks();
 });
@@ -179,14 +195,21 @@ describe('Calibration', () => {
     expect(submitState().disabled).toBe(false);
   });
 
-  it('offline, tells that the analysis waits, sends it once and stays on the page', async () => {
+  it.each<[string, string[], { type: string; count?: number } | 'back']>([
+    ['the action screen', ['Treatments', 'ActionTreatment', 'Calibration'], { type: 'POP', count: 1 }],
+    ['the action screen, past the photo', ['Treatments', 'ActionTreatment', 'PictureCalibration', 'Calibration'], { type: 'POP', count: 2 }],
+    ['the screen before the stack', ['Calibration'], 'back'],
+  ])('offline, tells that the analysis waits, sends it once and goes back to %s', async (_, routes, leave) => {
+    mockRoutes = routes;
     await draw({ type: 'DEFAULT' }, { hold: true });
     for (const box of GRID_TAPS) fireEvent.press(screen.getByTestId(box));
     isOnline(false);
     await submit();
-    await submit();
-    expect(screen.getAllByTestId('user-action-queued-modal').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('user-action-queued-notice').length).toBeGreaterThan(0);
     expect(backEnd.named('CreateCalibration')).toHaveLength(1);
+    if (leave === 'back') expect(mockGoBack).toHaveBeenCalledTimes(1);
+    else expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: leave.type, payload: { count: leave.count } }));
+    expect(screen.queryByTestId('calibration-error')).toBeNull();
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });

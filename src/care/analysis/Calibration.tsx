@@ -1,5 +1,12 @@
 import { useApolloClient, useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +14,6 @@ import { GET_PACKS } from '@/care/products';
 import { ACTIVATE_PACK } from '@/care/stock/documents/ActivatePack';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { CalibrationType, TreatmentType } from '@/core/api/enums';
-import { isOnline } from '@/core/api/isOnline';
 import { useUserAction } from '@/core/api/userAction';
 import { Config } from '@/core/config';
 import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/core/format/units';
@@ -53,6 +59,17 @@ export const isCompleteAnalysis = (analysis: AnalysisRecord | null): boolean =>
 const sentValues = (analysis: AnalysisRecord): AnalysisRecord =>
   Object.fromEntries(Object.entries(analysis).filter(([, value]) => typeof value === 'number'));
 
+const ANALYSIS_ROUTES: ReadonlySet<string> = new Set(['Calibration', 'PictureCalibration']);
+
+/** Leaves the analysis screens for the one that opened them. */
+function leaveAnalysis(navigation: NavigationProp<ParamListBase>) {
+  const { routes } = navigation.getState() ?? { routes: [] };
+  let count = 0;
+  while (count < routes.length - 1 && ANALYSIS_ROUTES.has(routes[routes.length - 1 - count]!.name)) count += 1;
+  if (count > 0) navigation.dispatch(StackActions.pop(count));
+  else navigation.goBack();
+}
+
 /** Records one strip analysis of the current pool, as a calibration or as a manual measure. */
 export function Calibration() {
   const { t } = useTranslation();
@@ -87,9 +104,12 @@ export function Calibration() {
     const list = packs ?? (await client.query({ query: GET_PACKS }).catch(() => null))?.data;
     const pack = list?.packs.find((entry) => entry.name === NO_PACK);
     if (!pack) return;
-    const activation = client.mutate({ mutation: ACTIVATE_PACK, variables: { poolId, packId: pack.id } }).catch(() => undefined);
-    // Offline it waits in the queue, ahead of the measure.
-    if (isOnline()) await activation;
+    // Held offline: the pool's own setting; queued ahead of the measure, so it is applied first.
+    await runUserAction(`activate-pack-${poolId}-${pack.id}`, {
+      need: 'heldOffline',
+      mutation: ACTIVATE_PACK,
+      variables: { poolId, packId: pack.id },
+    }).catch(() => undefined);
   };
 
   const submit = async (record: AnalysisRecord | null) => {
@@ -104,22 +124,31 @@ export function Calibration() {
       if (isManualMeasure) {
         if (isNoPackActivation) await activateNoPack();
         const measured = isCelsius ? temperature : fahrenheitToCelsius(temperature);
-        const outcome = await runUserAction(`create-manual-measure-${poolId}`, {
+        const variables = { poolId, data: { ...data, temperature: measured } };
+        // Held offline: the user's own readings.
+        const outcome = await runUserAction(`create-manual-measure-${JSON.stringify(variables)}`, {
+          need: 'heldOffline',
           mutation: CREATE_MANUAL_MEASURE,
-          variables: { poolId, data: { ...data, temperature: measured } },
+          variables,
           refetchQueries,
         });
+        if (outcome === 'queued') leaveAnalysis(navigation);
         if (outcome !== 'sent') return;
         Analytics.instance.log({
           event: 'create a manual measure',
           properties: { isActiveWintering: Boolean(isActiveWintering), isManual },
         });
       } else {
-        const outcome = await runUserAction(`create-calibration-${poolId}`, {
+        const variables = { poolId, treatmentId, data };
+        // Held offline: the user's own analysis.
+        const outcome = await runUserAction(`create-calibration-${JSON.stringify(variables)}`, {
+          need: 'heldOffline',
           mutation: CREATE_CALIBRATION,
-          variables: { poolId, treatmentId, data },
+          variables,
           refetchQueries,
         });
+        // The success page reads the answer: without it the user goes back to where the analysis began.
+        if (outcome === 'queued') leaveAnalysis(navigation);
         if (outcome !== 'sent') return;
         Analytics.instance.log({ event: 'create a calibration', properties: { isManual } });
       }

@@ -1,9 +1,11 @@
-import { ApolloError, useApolloClient, useQuery } from '@apollo/client';
+import { ApolloError, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { UploadCalibrationImageMutation } from '@/core/api/generated/graphql';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { i18n } from '@/core/format/i18n';
 import { Intercom } from '@/core/services/Intercom';
 import { dismissCard } from '@/dashboard/cards/dismissCard';
@@ -38,7 +40,8 @@ export function uploadErrorText(error: unknown): string | undefined {
 /** Photographs a test strip, has the back end read it, and continues on the manual analysis with its values. */
 export function PictureCalibration() {
   const { t, i18n: translator } = useTranslation();
-  const client = useApolloClient();
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'PictureCalibration'>>();
@@ -83,8 +86,13 @@ export function PictureCalibration() {
   const upload = async () => {
     if (!picture || busy) return;
     setBusy(true);
+    // The answer holds the values read.
+    const answer: { reading: UploadCalibrationImageMutation['uploadCalibrationImage'] | null } = { reading: null };
     try {
-      const { data } = await client.mutate({
+      // Online only: the next screen starts from the values read off the photo.
+      const outcome = await runUserAction(`upload-calibration-image-${picture.path}`, {
+        need: 'onlineOnly',
+        signal,
         mutation: UPLOAD_CALIBRATION_IMAGE,
         variables: {
           data: {
@@ -95,9 +103,13 @@ export function PictureCalibration() {
             type: picture.mime,
           },
         },
+        update: (_cache, { data }) => {
+          answer.reading = data?.uploadCalibrationImage ?? null;
+        },
       });
-      const reading = data?.uploadCalibrationImage;
-      if (!reading) return;
+      const { reading } = answer;
+      if (outcome !== 'sent' || signal.aborted) return;
+      if (!reading) throw new Error('E_NO_READING');
       const values = Object.fromEntries(ANALYSIS_FIELDS.map((field) => [field, reading[field] ?? null]));
       navigation.navigate('Calibration', {
         ...params,
@@ -107,10 +119,16 @@ export function PictureCalibration() {
         defaultValues: JSON.stringify(values),
       });
     } catch (error) {
+      if (error instanceof UserActionError && error.aborted) return;
+      if (error instanceof UserActionError && error.offline) {
+        // The picture stays, to be sent once back online.
+        showModal({ name: 'TextModal', params: { testID: 'picture-calibration-offline-modal', content: error.message } });
+        return;
+      }
       setPicture(null);
-      showHelp(uploadErrorText(error));
+      showHelp(uploadErrorText(error instanceof UserActionError ? error.cause : error));
     } finally {
-      setBusy(false);
+      if (!signal.aborted) setBusy(false);
     }
   };
 

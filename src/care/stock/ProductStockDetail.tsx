@@ -19,6 +19,7 @@ import { formatStockQuantity } from './formatStockQuantity';
 import { EmptyStock, labelStockText, stockStyles } from './Stock';
 import { StockItem } from './StockItem';
 import { stockCorrection } from './stockCorrection';
+import { useStockRefresh } from './useStockRefresh';
 
 type ProductParams = { Product: { label?: string } | undefined };
 
@@ -49,6 +50,7 @@ export function ProductStockDetail() {
   const { showModal } = useModal();
   const runUserAction = useUserAction();
   const { productsDictionnary } = useProductsDictionnary();
+  const { refreshing, refresh } = useStockRefresh();
   const detail = labelDetail(productsDictionnary, label);
 
   const correct = (line: StockLine, totals: LabelStock, title: string) => {
@@ -78,9 +80,12 @@ export function ProductStockDetail() {
                 content: t('page.Product.confirm.modal.updateProductStock.content'),
                 ok: t('global.actions.confirm'),
                 onOk: async () => {
-                  await runUserAction(`update-product-stock-${line.id}`, {
+                  const remainingQuantity = correction.toQuantity(value);
+                  // Held offline: the user's own stock correction; the editor closes once it is held.
+                  await runUserAction(`update-product-stock-${line.id}-${remainingQuantity}`, {
+                    need: 'heldOffline',
                     mutation: UPDATE_PRODUCT_STOCK,
-                    variables: { id: line.id, data: { remainingQuantity: correction.toQuantity(value) } },
+                    variables: { id: line.id, data: { remainingQuantity } },
                   });
                   resolve();
                 },
@@ -96,8 +101,7 @@ export function ProductStockDetail() {
       <ScrollView
         testID="ScrollView-product"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
-        // Shown for the gesture's sake: the rows follow the cache already.
-        refreshControl={<RefreshControl onRefresh={async () => undefined} tintColor={Colors.common.white} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.common.white} />}
       >
         {detail === null ? (
           <EmptyStock />

@@ -103,11 +103,14 @@ export function Scan() {
         notAllowed();
         return;
       }
+      const data = lines.map(({ code, quantity }) => ({ code, quantity }));
       let outcome;
       try {
-        outcome = await runUserAction(`add-products-to-stock-${pool}`, {
+        // Held offline: the user's own delivery.
+        outcome = await runUserAction(`add-products-to-stock-${pool}-${JSON.stringify(data)}`, {
+          need: 'heldOffline',
           mutation: ADD_PRODUCTS_TO_STOCK,
-          variables: { poolId: pool, data: lines.map(({ code, quantity }) => ({ code, quantity })) },
+          variables: { poolId: pool, data },
           // The stock list shows the new quantities once back.
           refetchQueries: ['GetPoolStock'],
         });
@@ -115,8 +118,10 @@ export function Scan() {
         showError(error);
         throw error;
       }
-      if (outcome !== 'sent') return;
-      Analytics.instance.log({ event: 'add products to stock', properties: { poolId: pool, mode: sentFrom } });
+      if (outcome === 'refused') return;
+      // Queued, it is told by its notice: not logged as added until it is.
+      if (outcome === 'sent')
+        Analytics.instance.log({ event: 'add products to stock', properties: { poolId: pool, mode: sentFrom } });
       setModalStack([]);
       navigation.goBack();
     },
@@ -134,10 +139,14 @@ export function Scan() {
         return;
       }
       try {
-        const outcome = await runUserAction(`activate-pack-${pool}`, {
+        // Held offline: the pool's own setting.
+        const outcome = await runUserAction(`activate-pack-${pool}-${pack.id}`, {
+          need: 'heldOffline',
           mutation: ACTIVATE_PACK,
           variables: { poolId: pool, packId: pack.id },
         });
+        // The pack's offer to scan its products waits for the answer: held, the scanner closes.
+        if (outcome === 'queued') navigation.goBack();
         if (outcome !== 'sent') return;
       } catch (error) {
         showError(error);

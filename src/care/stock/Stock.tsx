@@ -12,6 +12,7 @@ import { Button, Card, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Metrics, useTheme } from '@/ui/theme';
 import { formatStockQuantity } from './formatStockQuantity';
 import { StockItem } from './StockItem';
+import { useStockRefresh } from './useStockRefresh';
 
 /** The stock quantity text of a label's totals. */
 export const labelStockText = (totals: LabelStock) =>
@@ -36,7 +37,8 @@ export function Stock() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Until the rights are known the stock is read-only.
   const mayChange = isActionAllowed(usePoolAccess());
-  const { productsDictionnary, refetchStock, loading } = useProductsDictionnary();
+  const { productsDictionnary, loading } = useProductsDictionnary();
+  const { refreshing, refresh } = useStockRefresh();
   const labels = productsDictionnary.getAllLabelsStock();
 
   return (
@@ -59,7 +61,7 @@ export function Stock() {
           data={labels}
           keyExtractor={(totals) => totals.label}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
-          refreshControl={<RefreshControl onRefresh={refetchStock} tintColor={Colors.common.white} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.common.white} />}
           ListEmptyComponent={<EmptyStock />}
           renderItem={({ item: totals }) => (
             <View style={[styles.row, sheet]}>

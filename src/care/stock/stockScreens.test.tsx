@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import type { ReactElement } from 'react';
+import { RefreshControl as PlatformRefreshControl } from 'react-native';
 import type { LabelStock } from '@/care/products/ProductsDictionnary';
 import { product, stockLine } from '@/care/products/testing';
 import { Authentification } from '@/core/session/Authentification';
@@ -51,14 +52,19 @@ const STOCK = [
 
 let backEnd: FakeBackEnd;
 let rights: string;
+/** While set, the stock is answered once it settles. */
+let stockGate: Promise<void> | null;
 
 function draw(ui: ReactElement, stock = STOCK) {
   backEnd = fakeBackEnd({
     GetProducts: () => ({ products: [SHOCK, SHOCK_5K, MINUS, TABS, STRIPS, PLUS] }),
     GetPacks: () => ({ packs: [] }),
-    GetPoolStock: () => ({
-      pool: { __typename: 'Pool', id: 'pool-1', needs: [{ __typename: 'UsageNeed', usage: 'Shock', level: 'CRITICAL' }], stock },
-    }),
+    GetPoolStock: async () => {
+      await stockGate;
+      return {
+        pool: { __typename: 'Pool', id: 'pool-1', needs: [{ __typename: 'UsageNeed', usage: 'Shock', level: 'CRITICAL' }], stock },
+      };
+    },
     GetPoolAccess: () => ({
       pool: {
         __typename: 'Pool',
@@ -87,6 +93,7 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
 
 beforeEach(() => {
   rights = 'Owner';
+  stockGate = null;
   mockParams = { label: 'fast_chlorine' };
   mockNavigate.mockClear();
   setPreferences({ currentPoolId: 'pool-1' });
@@ -217,5 +224,27 @@ describe('ProductStockDetail', () => {
     await settle(50);
     expect(screen.getByTestId('stock-empty')).toBeTruthy();
     expect(screen.queryByTestId('order-product')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each([
+    ['the stock', <Stock key="stock" />, 'stock-item-shock-chlorine-sub'],
+    ['the detail', <ProductStockDetail key="detail" />, 'product-item-shock-chlorine-sub'],
+  ])('on %s shows the spinner until the stock is read again', async (_, ui, row) => {
+    draw(ui);
+    await screen.findByTestId(row);
+    const reads = backEnd.named('GetPoolStock').length;
+    let release = () => undefined as void;
+    stockGate = new Promise<void>((resolve) => (release = resolve));
+    const control = () => screen.UNSAFE_getByType(PlatformRefreshControl);
+    await act(async () => {
+      (control().props as { onRefresh: () => void }).onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(backEnd.named('GetPoolStock')).toHaveLength(reads + 1);
+    await act(async () => release());
+    await settle();
+    expect(control().props.refreshing).toBe(false);
   });
 });

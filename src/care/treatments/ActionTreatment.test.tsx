@@ -14,14 +14,16 @@ import type { ActionTreatmentParams } from '../routes';
 import { ActionTreatment, analysisParams, analysisRoute, saltConcentration } from './ActionTreatment';
 
 const mockNavigate = jest.fn();
+const mockGoBack = jest.fn();
 const mockSetOptions = jest.fn();
 let mockParams: ActionTreatmentParams;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, setOptions: mockSetOptions }),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack, setOptions: mockSetOptions }),
   useRoute: () => ({ params: mockParams }),
 }));
 
+const QUEUED = 'You are offline: this will be sent as soon as you are back online.';
 const STRIPS = product({ code: 'STRIP-6', label: 'test_strips', family: 'Consumables', color: '#2D9CDB' });
 
 let backEnd: FakeBackEnd;
@@ -79,6 +81,7 @@ beforeEach(() => {
   failures = new Set();
   askedAtNavigation = null;
   mockNavigate.mockReset();
+  mockGoBack.mockClear();
   mockSetOptions.mockClear();
   setPreferences({ currentPoolId: 'pool-1' });
   applyReachability(true);
@@ -190,13 +193,25 @@ describe('ActionTreatment', () => {
     expect(backEnd.named('ConfirmTreatment')).toHaveLength(2);
   });
 
-  it('offline, a confirmation is held with the notice, a second press sends nothing, and no success page shows', async () => {
+  it('offline, a confirmation is held with the notice and the screen goes back, without the success page', async () => {
     await draw({ type: 'WATER_DILUTION', treatmentId: 't-1' }, { offline: true });
     await press('submit-treatment');
-    expect(screen.getByText('You are offline: this will be sent as soon as you are back online.')).toBeTruthy();
-    await press('submit-treatment');
+    expect(screen.getByText(QUEUED)).toBeTruthy();
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
     expect(offlineQueue.size).toBe(1);
     expect(backEnd.named('ConfirmTreatment')).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('offline, the salt level is held: the slider closes, the notice stays past its fade-out, the screen goes back', async () => {
+    await draw({ type: 'SALT_CALIBRATION', treatmentId: 't-4' }, { offline: true });
+    await press('submit-treatment');
+    await press('slider-input-modal-submit');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.queryByTestId('slider-input-modal-submit')).toBeNull();
+    expect(screen.getByText(QUEUED)).toBeTruthy();
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(offlineQueue.size).toBe(1);
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 

@@ -95,13 +95,16 @@ export function ActionTreatment() {
     setBusy(true);
     setError(null);
     try {
+      // Held offline: the user's own treatment.
       const outcome = await runUserAction(`confirm-treatment-${treatmentId}`, {
+        need: 'heldOffline',
         mutation: CONFIRM_TREATMENT,
         variables: { where: { id: treatmentId } },
         refetchQueries: [{ query: GET_POOL_RECOMMENDATION, variables: { poolId } }],
       });
-      // Held offline: the user has been told; the success page waits for the record.
+      // Held offline the user has been told; the success page reads the answer, so back to the list.
       if (outcome === 'sent') toSuccess();
+      else if (outcome === 'queued') navigation.goBack();
     } catch (failure) {
       setError(failure instanceof UserActionError ? failure.message : t('global.errors.default'));
     } finally {
@@ -118,12 +121,16 @@ export function ActionTreatment() {
         title: t('chemicals.actions.saltCalibration.label'),
         defaultValue: SALT_DEFAULT,
         onSubmit: async ({ value }) => {
-          const outcome = await runUserAction(`create-salt-calibration-${poolId}`, {
+          const concentration = saltConcentration(value);
+          // Held offline: the user's own reading.
+          const outcome = await runUserAction(`create-salt-calibration-${poolId}-${treatmentId ?? ''}-${concentration}`, {
+            need: 'heldOffline',
             mutation: CREATE_SALT_CALIBRATION,
-            variables: { poolId, ...(treatmentId ? { treatmentId } : {}), data: { concentration: saltConcentration(value) } },
+            variables: { poolId, ...(treatmentId ? { treatmentId } : {}), data: { concentration } },
             refetchQueries: ['GetDashboard'],
           });
           if (outcome === 'sent') toSuccess();
+          else if (outcome === 'queued') navigation.goBack();
         },
       },
     });

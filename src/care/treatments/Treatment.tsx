@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -61,7 +61,6 @@ export function Treatment() {
   const { data: productData } = useQuery(GET_PRODUCT, { variables: { code: productCode } });
   const product = productData?.product ?? null;
   const { data: poolData } = useQuery(GET_POOL_PREFERENCES, { variables: { poolId }, skip: poolId === '' });
-  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
 
   // Set once, from the parameters; only the quantity dialog changes it.
   const [dose, setDose] = useState<Dose | null>(null);
@@ -101,10 +100,14 @@ export function Treatment() {
           const isUnit = counted && Boolean(product?.unitMass);
           setDose(isUnit ? { ...current, isUnit, unitCount: value } : { ...current, isUnit, mass: value });
           // The spoon preference follows the spoon products' dialog only.
+          // Held offline: the user's own setting. A failure leaves the dose as changed on screen.
           if (unitCode === DosageUnit.THIRDCUP)
-            updatePreferences({ variables: { data: { isUsing3RDCup: counted } }, refetchQueries: [GET_USER_PREFERENCES] }).catch(
-              () => undefined,
-            );
+            runUserAction(`update-spoon-preference-${String(counted)}`, {
+              need: 'heldOffline',
+              mutation: UPDATE_USER_PREFERENCES,
+              variables: { data: { isUsing3RDCup: counted } },
+              refetchQueries: [GET_USER_PREFERENCES],
+            }).catch(() => undefined);
         },
       },
     });
@@ -124,11 +127,15 @@ export function Treatment() {
     const suffix = isInitiativeFlow ? ' for initiative' : '';
     const event = `${sufficed ? 'use sorvan product' : 'use competitor product'}${suffix}`;
     if (!isInitiativeFlow) {
+      // Held offline: the user's own treatment.
       const outcome = await runUserAction(`confirm-treatment-product-${id}`, {
+        need: 'heldOffline',
         mutation: CONFIRM_TREATMENT_PRODUCT,
         variables: { where: { id: id }, data: { confirmedMassQuantity: grams } },
         refetchQueries,
       });
+      // The success page reads the answer: back to the list instead, so the dose is not confirmed twice.
+      if (outcome === 'queued') navigation.goBack();
       if (outcome !== 'sent') return;
       Analytics.instance.log({ event, properties });
       navigation.navigate('TreatmentSuccess', { treatmentId, productCode, type });
@@ -136,7 +143,9 @@ export function Treatment() {
     }
     // The created treatment, as the answer gives it.
     const answer: { created: { id: string; type: string } | null } = { created: null };
-    const outcome = await runUserAction(`create-initiative-treatment-${productCode}`, {
+    // Held offline: the user's own treatment.
+    const outcome = await runUserAction(`create-initiative-treatment-${productCode}-${grams}`, {
+      need: 'heldOffline',
       mutation: CREATE_INITIATIVE_TREATMENT,
       variables: { where: { poolId }, data: { productCode, confirmedMassQuantity: grams } },
       refetchQueries,
@@ -144,6 +153,7 @@ export function Treatment() {
         answer.created = data?.createInitiativeTreatment ?? null;
       },
     });
+    if (outcome === 'queued') navigation.goBack();
     if (outcome !== 'sent') return;
     const treatment = answer.created;
     if (!treatment) throw new UserActionError(t('global.errors.default'));

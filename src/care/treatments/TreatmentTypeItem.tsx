@@ -90,8 +90,10 @@ export function TreatmentTypeItem({
         content: t(snoozeContentKey(type as SnoozableType)),
         buttonType: 'warning',
         ok: t('global.skip'),
+        // Held offline: the user's own choice on the treatment; the confirmation closes either way.
         onOk: () =>
           runUserAction(`snooze-treatment-${treatmentId}`, {
+            need: 'heldOffline',
             mutation: SNOOZE_TREATMENT,
             variables: { treatmentId },
             refetchQueries: [{ query: GET_POOL_RECOMMENDATION, variables: { poolId } }],

@@ -30,10 +30,14 @@ export function getLoggingLink(): ApolloLink {
   });
 }
 
+// A request its page aborted: sending it again would undo the abort.
+const isAbort = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+
 /** Two attempts in all; the second only for a transport error while online, within 500 ms. */
 export function getRetryLink(): ApolloLink {
   return new RetryLink({
-    attempts: { max: 2, retryIf: (error) => Boolean(error) && !isRefreshFailure(error) && isOnline() },
+    attempts: { max: 2, retryIf: (error) => Boolean(error) && !isRefreshFailure(error) && !isAbort(error) && isOnline() },
     delay: () => 100 + Math.random() * 300,
   });
 }

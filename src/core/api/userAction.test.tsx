@@ -1,11 +1,19 @@
 import { ApolloClient, ApolloLink, Observable, gql, type Operation } from '@apollo/client';
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Providers } from '@test/renderWithProviders';
+import { UserActionBackEnd, renderWithBackEnd } from '@test/userActionHarness';
 import { createAppCache } from './cache';
 import { applyReachability } from './GraphQLClientProvider';
 import { offlineQueue } from './offlineQueue';
-import { UserActionError, isUserActionPending, useUserAction, type RunUserAction } from './userAction';
+import {
+  UserActionError,
+  isUserActionPending,
+  usePageSignal,
+  useUserAction,
+  type RunUserAction,
+  type UserActionNeed,
+} from './userAction';
 
 const SWITCH = gql`
   mutation Switch($id: ID!) {
@@ -50,7 +58,12 @@ function renderAction(): { current: RunUserAction } {
   return renderHook(() => useUserAction(), { wrapper }).result;
 }
 
-const options = { mutation: SWITCH, variables: { id: 'pool-1' }, refetchQueries: [{ query: STATE }] };
+const options = {
+  need: 'heldOffline' as const,
+  mutation: SWITCH,
+  variables: { id: 'pool-1' },
+  refetchQueries: [{ query: STATE }],
+};
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const names = () => sent.map((operation) => operation.operationName);
 
@@ -87,7 +100,7 @@ describe('useUserAction', () => {
     expect(error).toBeInstanceOf(UserActionError);
     expect((error as Error).message).toBe('An error has occurred');
     expect(isUserActionPending('switch:pool-1')).toBe(false);
-    expect(screen.queryByTestId('user-action-queued-modal')).toBeNull();
+    expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
   });
 
   it('offline: queued at once with the notice, a second press sends nothing, the held one goes out once online', async () => {
@@ -125,5 +138,100 @@ describe('useUserAction', () => {
     expect(offlineQueue.size).toBe(2);
     offlineQueue.discardAll();
     await flush();
+  });
+});
+
+describe('useUserAction over the app link chain and a loopback back end', () => {
+  const SAVE = gql`
+    mutation Save($n: Int) {
+      save(n: $n)
+    }
+  `;
+  const backEnd = new UserActionBackEnd({ Save: { save: true } });
+  let page: { run: RunUserAction; signal: AbortSignal };
+
+  function Page() {
+    page = { run: useUserAction(), signal: usePageSignal() };
+    return null;
+  }
+
+  /** Runs the action and tells what became of it: its outcome, or the error it threw. */
+  const attempt = async (need: UserActionNeed, extra: { signal?: AbortSignal } = {}) => {
+    let result: { outcome?: string; error?: UserActionError } = {};
+    await act(() =>
+      page.run('save', { need, mutation: SAVE, variables: { n: 1 }, ...extra }).then(
+        (outcome) => void (result = { outcome }),
+        (error: UserActionError) => void (result = { error }),
+      ),
+    );
+    return result;
+  };
+
+  beforeAll(() => backEnd.start());
+  afterAll(() => backEnd.stop());
+  beforeEach(() => {
+    backEnd.reset();
+    renderWithBackEnd(<Page />, backEnd);
+  });
+  afterEach(() => backEnd.settle());
+
+  it('online only, offline: refused at once with the offline text; nothing held, nothing sent', async () => {
+    backEnd.goOffline();
+    const { error } = await attempt('onlineOnly');
+    expect(error).toMatchObject({
+      offline: true,
+      aborted: false,
+      message: 'You are offline. Connect to the internet and try again.',
+    });
+    expect(offlineQueue.size).toBe(0);
+    backEnd.goOnline();
+    await flush();
+    expect(backEnd.requests()).toEqual([]);
+    expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused by the back end', () => backEnd.refuseNext('E_FORBIDDEN')],
+    ['a network error', () => backEnd.networkErrorNext()],
+  ])('%s: the general error, the action free again, and a second press is sent once', async (_label, fail) => {
+    fail();
+    const { error } = await attempt('heldOffline');
+    expect(error).toMatchObject({ offline: false, aborted: false, message: 'An error has occurred' });
+    expect(error?.cause).toBeDefined();
+    expect(isUserActionPending('save')).toBe(false);
+    expect(backEnd.received('Save')).toEqual([]);
+
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'sent' });
+    expect(backEnd.received('Save')).toHaveLength(1);
+  });
+
+  it('held offline: queued with the notice, pressed again refused, sent once back online, then sent again on a new press', async () => {
+    backEnd.goOffline();
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'queued' });
+    expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy();
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'refused' });
+
+    act(() => backEnd.goOnline());
+    await waitFor(() => expect(backEnd.received('Save')).toHaveLength(1));
+    await waitFor(() => expect(isUserActionPending('save')).toBe(false));
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'sent' });
+    expect(backEnd.received('Save')).toHaveLength(2);
+  });
+
+  it('online only, the page closes while it is on its way: rejects as aborted, and a closed page sends nothing', async () => {
+    backEnd.slowNext(300);
+    const { signal } = page;
+    let result: unknown;
+    const running = page
+      .run('save', { need: 'onlineOnly', mutation: SAVE, variables: { n: 1 }, signal })
+      .catch((error: unknown) => void (result = error));
+    await waitFor(() => expect(backEnd.requests('Save')).toHaveLength(1));
+    screen.unmount();
+    await act(() => running);
+    expect(result).toMatchObject({ aborted: true });
+    await waitFor(() => expect(isUserActionPending('save')).toBe(false));
+
+    expect(await attempt('onlineOnly', { signal })).toEqual({ error: expect.objectContaining({ aborted: true }) });
+    expect(backEnd.requests('Save')).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { i18n } from '@/core/format/i18n';
 import { Analytics } from '@/core/services/Analytics';
 import { Intercom } from '@/core/services/Intercom';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { settleModals } from '@/ui/modals/testing';
 import { createDismissCard, dismissCard } from './dismissCard';
 import { dashboardPool, fakeBackEnd, inMode, type FakeBackEnd } from './testing';
 import { useActiveWinterContent } from './useActiveWinterContent';
@@ -316,8 +317,20 @@ describe('useActiveWinterContent', () => {
     const { result } = await winter(inMode('WINTER'));
     act(() => applyReachability(false));
     act(() => result.current.onPress?.());
-    fireEvent.press(await screen.findByTestId('modal-yes'));
-    expect(await screen.findByText('You are offline: this will be sent as soon as you are back online.')).toBeTruthy();
+    const yes = await screen.findByTestId('modal-yes');
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      fireEvent.press(yes);
+      await act(() => Promise.resolve());
+      // The question closes as after a success; its own hide does not take the notice with it.
+      settleModals();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.queryByTestId('switch-to-active-winter')).toBeNull();
+    expect(screen.getByTestId('user-action-queued-notice')).toHaveTextContent(
+      'You are offline: this will be sent as soon as you are back online.',
+    );
     expect(log).not.toHaveBeenCalled();
   });
 

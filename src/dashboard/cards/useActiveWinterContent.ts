@@ -23,6 +23,7 @@ export function useActiveWinterContent({ poolId }: { poolId: string }): CardCont
 
   const switchToActiveWinter = async () => {
     const outcome = await runUserAction(`activeWinterPool:${poolId}`, {
+      need: 'heldOffline', // a setting of the user's pool
       mutation: ACTIVE_WINTER_POOL,
       variables: { id: poolId },
       refetchQueries: [{ query: GET_DASHBOARD, variables: { poolId } }],

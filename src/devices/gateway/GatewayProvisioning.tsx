@@ -2,6 +2,7 @@ import { useApolloClient, type ApolloClient } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
+import { useUserAction, type RunUserAction } from '@/core/api/userAction';
 import { Config } from '@/core/config';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { GatewayEventManager } from '@/devices/ble/GatewayEventManager';
@@ -12,29 +13,42 @@ import type { GatewayParamList } from './types';
 
 /**
  * One attempt: tells a fresh connection to the gateway the build stage, then links the gateway
- * under its advertised name. The refetch of the pool's gateway is not awaited.
+ * under its advertised name. True once linked; false when the page was closed on the way. The
+ * refetch of the pool's gateway is not awaited.
  */
-export async function provisionGateway(client: ApolloClient<object>, poolId: string, gatewayId: string): Promise<void> {
+export async function provisionGateway(
+  runUserAction: RunUserAction,
+  client: ApolloClient<unknown>,
+  poolId: string,
+  gatewayId: string,
+  signal: AbortSignal,
+): Promise<boolean> {
   const gateway = new GatewayEventManager(gatewayId);
   await gateway.setStage(Config.STAGE.toLowerCase());
-  await client.mutate({
+  if (signal.aborted) return false;
+  // Online only: a link held for later would be made after the user left the set-up.
+  const outcome = await runUserAction(`link-gateway-${poolId}`, {
+    need: 'onlineOnly',
+    signal,
     mutation: LINK_GATEWAY,
     variables: { poolId, data: { code: gateway.getName() } },
-    refetchQueries: [{ query: GET_POOL_GATEWAY, variables: { poolId } }],
   });
+  if (outcome !== 'sent' || signal.aborted) return false;
+  client.query({ query: GET_POOL_GATEWAY, variables: { poolId }, fetchPolicy: 'network-only' }).catch(() => undefined);
+  return true;
 }
 
 export function GatewayProvisioning() {
+  const runUserAction = useUserAction();
   const client = useApolloClient();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { gatewayId } = useRoute<RouteProp<GatewayParamList, 'GatewayProvisioning'>>().params;
   const poolId = useCurrentPoolId();
   const onProvisioning = useCallback(
-    async (deviceId: string) => {
-      await provisionGateway(client, poolId, deviceId);
-      navigation.navigate('GatewayConfigSuccess');
+    async (deviceId: string, signal: AbortSignal) => {
+      if (await provisionGateway(runUserAction, client, poolId, deviceId, signal)) navigation.navigate('GatewayConfigSuccess');
     },
-    [client, navigation, poolId],
+    [runUserAction, client, navigation, poolId],
   );
   return <DeviceProvisioning deviceId={gatewayId} onProvisioning={onProvisioning} backgroundColor={Backgrounds.common.gateway} />;
 }

@@ -54,9 +54,11 @@ export function Gateways() {
           title: t('page.Gateway.unlinkGateway.modal.title'),
           content: t('page.Gateway.unlinkGateway.modal.content'),
           ok: t('global.actions.confirm'),
-          // The modal closes once the refetched gateway is in the cache.
+          // Held offline: the user's own setting of the pool. The modal closes once the refetched
+          // gateway is in the cache, or once the unlink is held.
           onOk: () =>
             runUserAction(`unlink-gateway-${poolId}`, {
+              need: 'heldOffline',
               mutation: UNLINK_GATEWAY,
               variables: { poolId },
               refetchQueries: [{ query: GET_POOL_GATEWAY, variables: { poolId } }],

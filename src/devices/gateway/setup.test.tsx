@@ -115,13 +115,12 @@ describe('the gateway provisioning', () => {
     ]);
   });
 
-  it('retries a refused link, stage first, and keeps the spinner after the fifth failure', async () => {
+  it('retries a refused link, stage first, and tells the failure after the fifth', async () => {
     const view = open({ LinkGateway: () => new Error('refused') });
     await elapse(60_000);
     expect(stages()).toHaveLength(5);
     expect(view.named('LinkGateway')).toHaveLength(5);
-    expect(screen.getByTestId('device-provisioning-spinner')).toBeTruthy();
-    expect(screen.getByText('An error has occurred')).toBeTruthy();
+    expect(screen.getByTestId('device-provisioning-error')).toHaveTextContent('An error has occurred');
     expect(screen.queryByTestId('success')).toBeNull();
   });
 });

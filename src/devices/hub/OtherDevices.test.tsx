@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { bleSimulation } from '@/platform/ble';
 import { SIMULATED_IDS, toBase64 } from '@/platform/ble/simulation';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
@@ -181,10 +182,10 @@ it('links a provisioned rAzu without connecting to it', async () => {
   expect(named('LinkKiv')).toHaveLength(1);
 });
 
-it.each([
-  ['no rAzu pack in the catalogue', () => (packs = ['KIV-START']), 0],
-  ['a refused link', () => (linkFails = true), 1],
-])('opens the carousel after %s, shows no message and frees the button', async (_, arrange, sent) => {
+it.each<[string, () => void, number, string | null]>([
+  ['no rAzu pack in the catalogue', () => (packs = ['KIV-START']), 0, null],
+  ['a refused link', () => (linkFails = true), 1, 'An error has occurred'],
+])('opens the carousel after %s, tells a failure and frees the button', async (_, arrange, sent, error) => {
   arrange();
   const { named } = await open();
   await scan();
@@ -193,9 +194,42 @@ it.each([
   expect(named('LinkKiv')).toHaveLength(sent);
   expect(carousels()).toEqual(['22898007']);
   expect(shown('other-devices-linked')).toBe(false);
+  if (error === null) expect(shown('other-devices-error-modal')).toBe(false);
+  else expect(screen.getByTestId('other-devices-error-modal')).toHaveTextContent(new RegExp(error));
   expect(screen.getByText(/^scan for a device$/i)).toBeTruthy();
   expect(screen.getByTestId('other-devices-scan').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   expect(world.central.isScanning()).toBe(false);
+});
+
+it('offline, a press on the scan says so at once and drives no monitor', async () => {
+  applyReachability(false);
+  try {
+    const { named } = await open();
+    await scan();
+    expect(screen.getByTestId('other-devices-error-modal')).toHaveTextContent(/You are offline/);
+    expect(world.central.isScanning()).toBe(false);
+    expect(screen.getByTestId('other-devices-scan').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(named('LinkKiv')).toHaveLength(0);
+  } finally {
+    applyReachability(true);
+  }
+});
+
+it('closing the screen while the link is on its way ends it there: no carousel, nothing more', async () => {
+  let release: () => void = () => undefined;
+  const held = handlers('Owner');
+  const link = held.LinkKiv!;
+  held.LinkKiv = (operation) => new Promise((resolve) => (release = () => resolve(link(operation))));
+  const { named, unmount } = renderSharing({ OtherDevices, Away }, { name: 'OtherDevices' }, held);
+  await settle();
+  await scan();
+  await settle(1_000);
+  await answer('modal-yes');
+  expect(named('LinkKiv')).toHaveLength(1);
+  unmount();
+  release();
+  await settle(5_000);
+  expect(carousels()).toEqual([]);
 });
 
 it('goes on scanning after a no and passes over that rAzu for the visit', async () => {

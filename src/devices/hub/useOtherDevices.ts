@@ -1,10 +1,12 @@
-import { useApolloClient, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
 import { ProbeType } from '@/core/api/enums';
+import { isOnline } from '@/core/api/isOnline';
+import { UserActionError, offlineError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
 import { GET_PACKS } from '@/care/products/documents/GetPacks';
@@ -21,7 +23,8 @@ export const RAZU_CAROUSEL = '22898007';
 /** The rAzu screen's state: the pool's probe, Bluetooth, and the search with its linking. */
 export function useOtherDevices() {
   const { t } = useTranslation();
-  const client = useApolloClient();
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const allowed = useOwnerOnly();
@@ -34,8 +37,12 @@ export function useOtherDevices() {
   const [linking, setLinking] = useState(false);
 
   // The search's steps read the latest values without making a new search.
-  const latest = useRef({ t, client, showModal, poolId, packs });
-  latest.current = { t, client, showModal, poolId, packs };
+  const latest = useRef({ t, runUserAction, signal, showModal, poolId, packs });
+  latest.current = { t, runUserAction, signal, showModal, poolId, packs };
+
+  const tell = useCallback((content: string) => {
+    latest.current.showModal({ name: 'TextModal', params: { testID: 'other-devices-error-modal', content } });
+  }, []);
 
   // One searcher per visit, so that a monitor declined stays passed over until the screen closes.
   const [search] = useState(
@@ -60,12 +67,15 @@ export function useOtherDevices() {
             });
           }),
         link: async (uniqueId) => {
-          const { client: apollo, poolId: id, packs: known } = latest.current;
+          const { runUserAction: run, signal: pageSignal, poolId: id, packs: known, t: translate } = latest.current;
           setLinking(true);
           try {
             // Without the monitor's pack in the catalogue the back end has nothing to link it as.
             if (known?.some((pack) => pack.name === RAZU_PACK)) {
-              await apollo.mutate({
+              // Online only: a link held for later would be made after the user left the screen.
+              await run(`link-razu-${id}-${uniqueId}`, {
+                need: 'onlineOnly',
+                signal: pageSignal,
                 mutation: LINK_KIV,
                 variables: { id, data: { code: uniqueId, type: ProbeType.RAZU, firmwareVersion: RAZU_PACK } },
                 refetchQueries: [
@@ -73,12 +83,14 @@ export function useOtherDevices() {
                   { query: GET_DASHBOARD, variables: { poolId: id } },
                   { query: GET_POOL_PACK, variables: { id } },
                 ],
-                awaitRefetchQueries: true,
               });
             }
-          } catch {
-            // Nothing is shown: the help carousel below follows every attempt.
+          } catch (error) {
+            if (pageSignal.aborted || (error instanceof UserActionError && error.aborted)) return;
+            tell(error instanceof UserActionError ? error.message : translate('global.errors.default'));
           }
+          if (pageSignal.aborted) return;
+          // The help carousel follows every attempt.
           await Intercom.instance.openCarousel(RAZU_CAROUSEL).catch(() => undefined);
           setLinking(false);
         },
@@ -93,13 +105,18 @@ export function useOtherDevices() {
 
   const scan = useCallback(async () => {
     if (search.isSearching) return;
+    // What is found could not be linked: refused before the monitor is driven.
+    if (!isOnline()) {
+      tell(offlineError(latest.current.t).message);
+      return;
+    }
     setScanning(true);
     try {
       await search.run();
     } finally {
       setScanning(false);
     }
-  }, [search]);
+  }, [search, tell]);
 
   const kiv = data?.pool?.kiv ?? null;
   return {

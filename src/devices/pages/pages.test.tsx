@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
+import { UserActionError } from '@/core/api/userAction';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { renderSharing } from '@/pool/sharing/testing';
 import { Text } from '@/ui/primitives';
@@ -9,6 +11,8 @@ import { Device } from './Device';
 import { DeviceConfigSuccess } from './DeviceConfigSuccess';
 import { DeviceName } from './DeviceName';
 import { DeviceProvisioning } from './DeviceProvisioning';
+
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
 
 /** The row's bottom border: the nearest view above the label that sets one. */
 function borderOf(label: string): unknown {
@@ -70,7 +74,7 @@ describe('DeviceName', () => {
 });
 
 describe('DeviceProvisioning', () => {
-  let provision: jest.Mock<Promise<unknown>, [string]>;
+  let provision: jest.Mock<Promise<unknown>, [string, AbortSignal]>;
 
   function Provisioning() {
     const navigation = useNavigation<{ navigate: (name: string) => void }>();
@@ -103,22 +107,41 @@ describe('DeviceProvisioning', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, number, number]>([
-    ['fails twice, then succeeds on its third attempt', 2, 3],
-    ['fails on every one of its five attempts', 99, 5],
-  ])('%s, keeping the spinner, and says so only after the last failure', async (_, failures, attempts) => {
+  it('fails twice, then succeeds on its third attempt, keeping the spinner without a message', async () => {
     let calls = 0;
     provision.mockImplementation(async () => {
       calls += 1;
-      if (calls <= failures) throw new Error('E_BAD');
+      if (calls <= 2) throw new Error('E_BAD');
     });
     await open();
     await elapse(60_000);
-    expect(provision).toHaveBeenCalledTimes(attempts);
-    expect(provision).toHaveBeenLastCalledWith('peripheral-1');
-    expect(screen.getByTestId('zaltor-test-page')).toBeTruthy();
+    expect(provision).toHaveBeenCalledTimes(3);
+    expect(provision).toHaveBeenLastCalledWith('peripheral-1', expect.objectContaining({ aborted: false }));
     expect(screen.getByTestId('device-provisioning-spinner')).toBeTruthy();
-    expect(screen.queryByText('An error has occurred') !== null).toBe(failures >= attempts);
+    expect(screen.queryByTestId('device-provisioning-error')).toBeNull();
+  });
+
+  it.each<[string, Error, number, string]>([
+    ['a failure on each of its five attempts', new Error('E_BAD'), 5, 'An error has occurred'],
+    ['a refusal for want of network', new UserActionError('You are offline.', { offline: true }), 1, 'You are offline.'],
+  ])('tells %s in place of the spinner', async (_, failure, attempts, text) => {
+    provision.mockRejectedValue(failure);
+    await open();
+    await elapse(60_000);
+    expect(provision).toHaveBeenCalledTimes(attempts);
+    expect(screen.queryByTestId('device-provisioning-spinner')).toBeNull();
+    expect(screen.getByTestId('device-provisioning-error')).toHaveTextContent(text);
+  });
+
+  it('offline, tries nothing and says so at once', async () => {
+    applyReachability(false);
+    try {
+      await open();
+      expect(provision).not.toHaveBeenCalled();
+      expect(screen.getByTestId('device-provisioning-error')).toHaveTextContent(OFFLINE);
+    } finally {
+      applyReachability(true);
+    }
   });
 
   it('starts no second run on a refocus while one runs, and runs again on a refocus after it ended', async () => {
@@ -137,13 +160,15 @@ describe('DeviceProvisioning', () => {
     expect(provision).toHaveBeenCalledTimes(6);
   });
 
-  it('tries no more once the page is closed', async () => {
+  it('tries no more once the page is closed, and hands the attempt a signal that is then aborted', async () => {
     provision.mockRejectedValue(new Error('E_BAD'));
     await open();
     expect(provision).toHaveBeenCalledTimes(1);
+    const signal = provision.mock.calls[0]![1];
     screen.unmount();
     await elapse(60_000);
     expect(provision).toHaveBeenCalledTimes(1);
+    expect(signal.aborted).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 import { ApolloError } from '@apollo/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { View } from 'react-native';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { Analytics } from '@/core/services/Analytics';
 import { Intercom } from '@/core/services/Intercom';
 import { bleSimulation } from '@/platform/ble';
@@ -98,6 +99,26 @@ it('activates a probe in maintenance mode, links it with its version, refetches,
   fireEvent.press(finishButton());
   await screen.findByTestId('kiv-steps');
   expect(view.navigationState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Pool', 'KivSteps']);
+});
+
+it('offline, refuses at once with the offline text and drives no probe; Retry searches once back online', async () => {
+  world.probe.values.mode = 3;
+  applyReachability(false);
+  try {
+    const view = open({});
+    await advance(5000);
+    expect(within(screen.getByTestId('kiv-config-failure')).getByText(/^You are offline/)).toHaveTextContent(
+      'You are offline. Connect to the internet and try again.',
+    );
+    expect(screen.queryByTestId('kiv-config-failure-code')).toBeNull();
+    expect(world.probe.values.mode).toBe(3);
+    applyReachability(true);
+    fireEvent.press(screen.getByTestId('kiv-config-retry'));
+    for (let second = 0; second < 60 && view.named('LinkKiv').length === 0; second += 1) await advance(1000);
+    expect(view.named('LinkKiv')).toHaveLength(1);
+  } finally {
+    applyReachability(true);
+  }
 });
 
 it('ends with the back end’s code and Retry when the link is refused, putting the probe back on stand-by', async () => {

@@ -86,7 +86,7 @@ export function KivConfig() {
         {failure !== null ? (
           <View style={styles.failure} testID="kiv-config-failure">
             <Text centered color={Colors.common.white}>
-              {t('global.errors.default')}
+              {failure.message ?? t('global.errors.default')}
             </Text>
             {failure.code !== null && (
               <Text centered size="small" color={Colors.common.white} testID="kiv-config-failure-code">

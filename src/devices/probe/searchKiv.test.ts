@@ -1,5 +1,6 @@
 import { ApolloError } from '@apollo/client';
 import { GraphQLError } from 'graphql';
+import { UserActionError } from '@/core/api/userAction';
 import { MetricModeEnum } from '@/devices/ble/measureModes';
 import { searchKiv, SearchEvents, type Answer, type SearchContext } from './searchKiv';
 
@@ -79,7 +80,7 @@ function setUp(script: Script, overrides: Partial<SearchContext> = {}) {
     openSaltCarousel: () => calls.push('carousel'),
     log: (event) => calls.push(`log ${event}`),
     report: (_, payload) => calls.push(`report ${JSON.stringify(payload)}`),
-    fail: (code) => calls.push(`fail ${code}`),
+    fail: (code, message) => calls.push(message === undefined ? `fail ${code}` : `fail ${code} ${message}`),
     ...overrides,
   };
   return { calls, probe, context, stop: () => (stopped = true) };
@@ -140,13 +141,14 @@ describe('activation', () => {
     expect(probe.activateDevice).not.toHaveBeenCalled();
   });
 
-  it('pops to the first screen when the pool switch fails', async () => {
+  it('ends on a failed pool switch with its own text, and goes nowhere', async () => {
     const { calls, context } = setUp(
       { standard: ['ZZ99ZZ99'], otherPool: 'pool-2', answers: ['yes'] },
-      { switchPool: () => Promise.reject(new Error('offline')) },
+      { switchPool: () => Promise.reject(new UserActionError('You are offline.', { offline: true })) },
     );
     await searchKiv(context);
-    expect(calls.slice(-1)).toEqual(['popToTop']);
+    expect(calls.slice(-1)).toEqual(['fail null You are offline.']);
+    expect(calls).not.toContain('popToTop');
   });
 
   it.each([
@@ -189,6 +191,28 @@ describe('activation', () => {
       `log ${SearchEvents.activationError}`,
       'fail KIV_LINKED_ELSEWHERE',
     ]);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a refusal of the back end',
+      new UserActionError('An error has occurred', { cause: refusal('KIV_LINKED_ELSEWHERE') }),
+      'fail KIV_LINKED_ELSEWHERE',
+    ],
+    ['the network gone', new UserActionError('You are offline.', { offline: true }), 'fail null You are offline.'],
+  ])('a link failed as a user action on %s ends the search after the stand-by, with its code or text', async (_, error, end) => {
+    const { calls, context } = setUp({ maintenance: ['AB12CD34'], link: [error] });
+    await searchKiv(context);
+    expect(calls.slice(-3)).toEqual(['standBy AB12CD34', `log ${SearchEvents.activationError}`, end]);
+    expect(calls.filter((call) => call === 'step searching')).toHaveLength(1);
+  });
+
+  it('a link failed as a user action on the network searches again', async () => {
+    const cut = new UserActionError('An error has occurred', { cause: offline() });
+    const { calls, context } = setUp({ maintenance: ['AB12CD34', 'AB12CD34'], link: [cut] });
+    await searchKiv(context);
+    expect(calls.filter((call) => call === 'step searching')).toHaveLength(2);
+    expect(calls.slice(-1)).toEqual(['step activated']);
   });
 
   it('ends after four failed activations in a row, with the radio’s code', async () => {

@@ -1,4 +1,5 @@
 import { ApolloError } from '@apollo/client';
+import { UserActionError } from '@/core/api/userAction';
 import { MetricModeEnum } from '@/devices/ble/measureModes';
 import type { ProbeEventManager } from '@/devices/ble/ProbeEventManager';
 import type { KivConfigMode } from './navigation';
@@ -44,13 +45,17 @@ export interface SearchContext {
   openSaltCarousel: () => void;
   log: (event: string) => void;
   report: (error: unknown, payload: { mode: KivConfigMode; poolId: string; kivId: string }) => void;
-  /** The search has ended for good on this failure; the screen offers to retry. */
-  fail: (code: string | null) => void;
+  /** The search has ended for good on this failure, told by `message` when given; the screen offers to retry. */
+  fail: (code: string | null, message?: string) => void;
 }
 
 /** A refusal of the back end's: sending the same again would be refused again. */
 export class SearchRefused extends Error {
-  constructor(readonly code: string | null) {
+  constructor(
+    readonly code: string | null,
+    /** The text to tell, when not the general one. */
+    readonly text?: string,
+  ) {
     super(code ?? 'REFUSED');
     this.name = 'SearchRefused';
   }
@@ -58,8 +63,12 @@ export class SearchRefused extends Error {
 
 const ERROR_CODE = /^[A-Za-z][A-Za-z0-9_]{0,47}$/;
 
+/** The failure under a user action's own error: the client's, with the back end's codes. */
+const underlying = (error: unknown): unknown => (error instanceof UserActionError && error.cause ? error.cause : error);
+
 /** The back end's or the radio's code of a failure, when it is one; never free text. */
-export function failureCode(error: unknown): string | null {
+export function failureCode(failure: unknown): string | null {
+  const error = underlying(failure);
   const graphQLError = error instanceof ApolloError ? error.graphQLErrors[0] : undefined;
   const candidate = graphQLError
     ? (graphQLError.extensions?.code ?? graphQLError.message)
@@ -70,7 +79,10 @@ export function failureCode(error: unknown): string | null {
 }
 
 /** A failure that the back end answered, not one of the network. */
-const isRefusal = (error: unknown) => error instanceof ApolloError && error.graphQLErrors.length > 0 && !error.networkError;
+const isRefusal = (failure: unknown) => {
+  const error = underlying(failure);
+  return error instanceof ApolloError && error.graphQLErrors.length > 0 && !error.networkError;
+};
 
 type Outcome = 'done' | 'ended';
 // Thrown once the screen has let go of the search: nothing more is done.
@@ -134,8 +146,10 @@ class Pass {
           try {
             await this.context.switchPool(otherPool);
             return 'ended';
-          } catch {
+          } catch (error) {
             this.go(undefined);
+            // The user asked for the switch: its failure is told, not passed over.
+            throw new SearchRefused(null, error instanceof UserActionError ? error.message : undefined);
           }
         }
         this.context.popToTop();
@@ -221,7 +235,12 @@ export async function searchKiv(context: SearchContext): Promise<void> {
     } catch (error) {
       if (error === STOPPED || context.isStopped()) return;
       if (error instanceof SearchRefused) {
-        context.fail(error.code);
+        context.fail(error.code, error.text);
+        return;
+      }
+      // The network went on the way: searching again could not link either.
+      if (error instanceof UserActionError && error.offline) {
+        context.fail(null, error.message);
         return;
       }
     }

@@ -1,4 +1,4 @@
-import { useApolloClient, useMutation, useQuery } from '@apollo/client';
+import { useApolloClient, useQuery } from '@apollo/client';
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -7,6 +7,9 @@ import { Animated } from 'react-native';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
+import type { LinkKivMutation } from '@/core/api/generated/graphql';
+import { isOnline } from '@/core/api/isOnline';
+import { offlineError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { Intercom } from '@/core/services/Intercom';
@@ -49,17 +52,18 @@ export function useKivConfig() {
   const rights = usePoolRights(poolId);
   const isFocused = useIsFocused();
   const { data } = useQuery(GET_KIV, { variables: { poolId }, skip: poolId === '', fetchPolicy: 'cache-first' });
-  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
 
   const [searchStep, setSearchStep] = useState<SearchStep>();
   const [shownStep, setShownStep] = useState<SearchStep>();
   const [done, setDone] = useState(false);
-  const [failure, setFailure] = useState<{ code: string | null } | null>(null);
+  const [failure, setFailure] = useState<{ code: string | null; message?: string } | null>(null);
   const [idle, setIdle] = useState(true);
   const scale = useRef(new Animated.Value(0)).current;
   const run = useRef<Run | null>(null);
-  const latest = useRef({ data, showModal, t, navigation, updatePreferences });
-  latest.current = { data, showModal, t, navigation, updatePreferences };
+  const latest = useRef({ data, showModal, t, navigation, runUserAction, signal });
+  latest.current = { data, showModal, t, navigation, runUserAction, signal };
 
   const canSearch = isFocused && isBleAvailable === true && rights.canChange && poolId !== '' && !done && failure === null;
 
@@ -78,6 +82,11 @@ export function useKivConfig() {
 
   useEffect(() => {
     if (!canSearch || !idle) return;
+    // The probe found could be neither linked nor wintered: refused before it is woken.
+    if (!isOnline()) {
+      setFailure({ code: null, message: offlineError(latest.current.t).message });
+      return;
+    }
     const current: Run = { stopped: false, answers: new Set() };
     run.current = current;
     setIdle(false);
@@ -118,12 +127,24 @@ export function useKivConfig() {
           });
         }),
       switchPool: async (id) => {
-        await latest.current.updatePreferences({ variables: { data: { defaultPoolId: id } } });
-        resetToAppLoading(latest.current.navigation);
+        const { runUserAction: run, signal: pageSignal } = latest.current;
+        // Online only: the app restarts on the pool it switches to.
+        const outcome = await run(`switch-pool-${id}`, {
+          need: 'onlineOnly',
+          signal: pageSignal,
+          mutation: UPDATE_USER_PREFERENCES,
+          variables: { data: { defaultPoolId: id } },
+        });
+        if (outcome === 'sent' && !pageSignal.aborted) resetToAppLoading(latest.current.navigation);
       },
       popToTop: () => latest.current.navigation.popToTop(),
       linkKiv: async (kivData) => {
-        const answer = await client.mutate({
+        const { runUserAction: run, signal: pageSignal } = latest.current;
+        const answer: { kiv: LinkKivMutation['linkKiv']['kiv'] | null } = { kiv: null };
+        // Online only: a link held for later would be made after the user left the screen.
+        await run(`link-kiv-${poolId}-${kivData.code}`, {
+          need: 'onlineOnly',
+          signal: pageSignal,
           mutation: LINK_KIV,
           variables: { id: poolId, data: kivData },
           refetchQueries: [
@@ -131,19 +152,24 @@ export function useKivConfig() {
             { query: GET_DASHBOARD, variables: { poolId } },
             { query: GET_POOL_PACK, variables: { id: poolId } },
           ],
-          awaitRefetchQueries: true,
+          update: (_cache, { data: linked }) => {
+            answer.kiv = linked?.linkKiv.kiv ?? null;
+          },
         });
-        return answer.data?.linkKiv.kiv ?? {};
+        return answer.kiv ?? {};
       },
       winterPool: async () => {
-        await client.mutate({
+        const { runUserAction: run, signal: pageSignal } = latest.current;
+        // Online only: the probe is put on stand-by now; the pool must follow now, or the probe is woken again.
+        await run(`winter-pool-${poolId}`, {
+          need: 'onlineOnly',
+          signal: pageSignal,
           mutation: WINTER_POOL,
           variables: { id: poolId },
           refetchQueries: [
             { query: GET_DASHBOARD, variables: { poolId } },
             { query: GET_KIV, variables: { poolId } },
           ],
-          awaitRefetchQueries: true,
         });
       },
       isSaltPool: () => (kiv()?.preferences?.disinfectionFamilies ?? []).includes('Salt'),
@@ -152,8 +178,8 @@ export function useKivConfig() {
       },
       log: (event) => Analytics.instance.log({ event }),
       report: (error, payload) => errorReporter.captureException(error, { name: 'payload', data: { ...payload } }),
-      fail: (code) => {
-        if (!current.stopped) setFailure({ code });
+      fail: (code, message) => {
+        if (!current.stopped) setFailure({ code, ...(message !== undefined && { message }) });
       },
     };
     void searchKiv(context).finally(() => {

@@ -132,8 +132,10 @@ export function Zaltor() {
             max: 5,
             step: 0.5,
             unit: t('global.units.tab.title_plural'),
+            // Held offline: the user's own count of the tablets put in.
             onSubmit: (residualTabs: number) =>
-              runUserAction('zaltor-residual-tabs', {
+              runUserAction(`zaltor-residual-tabs-${poolId}-${residualTabs}`, {
+                need: 'heldOffline',
                 mutation: UPDATE_ZALTOR_RESIDUAL_TABS,
                 variables: { poolId, residualTabs },
                 refetchQueries,
@@ -161,7 +163,14 @@ export function Zaltor() {
               title: t('page.Zaltor.unlinkZaltor.modal.title'),
               content: t('page.Zaltor.unlinkZaltor.modal.content'),
               ok: t('global.actions.confirm'),
-              onOk: () => runUserAction('zaltor-unlink', { mutation: UNLINK_ZALTOR, variables: { poolId }, refetchQueries }),
+              // Held offline: the user's own setting of the pool.
+              onOk: () =>
+                runUserAction(`zaltor-unlink-${poolId}`, {
+                  need: 'heldOffline',
+                  mutation: UNLINK_ZALTOR,
+                  variables: { poolId },
+                  refetchQueries,
+                }),
             },
           }),
       },

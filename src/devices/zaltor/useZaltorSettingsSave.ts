@@ -19,13 +19,15 @@ export function useZaltorSettingsSave() {
       setSaving(true);
       setError(null);
       try {
-        await runUserAction('zaltor-settings', {
+        // Held offline: the user's own settings.
+        const outcome = await runUserAction(`zaltor-settings-${poolId}-${JSON.stringify(settings)}`, {
+          need: 'heldOffline',
           mutation: UPDATE_ZALTOR_SETTINGS,
           variables: { poolId, settings },
           refetchQueries: [{ query: GET_POOL_ZALTOR, variables: { poolId } }],
         });
         // Back to the menu beneath, not a second menu over the form.
-        navigation.dispatch(StackActions.popTo('ZaltorSettings'));
+        if (outcome !== 'refused') navigation.dispatch(StackActions.popTo('ZaltorSettings'));
       } catch (failure) {
         // The form stays as it was, for another try.
         setError(failure instanceof Error ? failure.message : String(failure));

@@ -1,8 +1,8 @@
-import { useMutation } from '@apollo/client';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UPDATE_POOL_PREFERENCES, type PoolPreferencesInput } from '@/core/api/documents/UpdatePoolPreferences';
 import { usePoolPreferences } from '@/core/api/hooks/usePoolPreferences';
+import { UserActionError, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useModal } from '@/ui/modals';
 
@@ -10,14 +10,15 @@ export type PreferencePatch = { isActivityEnabled: boolean } | { predictions: { 
 
 /**
  * Writes one pool preference with the new value shown at once; the cache drops the optimistic value
- * when the back end refuses, and the user is told. Resolves true once the back end has taken it.
+ * when the back end refuses, and the user is told. Resolves true once the back end has taken it;
+ * offline the change is held, shown at once, and sent once back online.
  */
 export function usePoolPreferenceUpdate(): (patch: PreferencePatch) => Promise<boolean> {
   const { t } = useTranslation();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const { data } = usePoolPreferences();
-  const [mutate] = useMutation(UPDATE_POOL_PREFERENCES);
+  const runUserAction = useUserAction();
 
   return useCallback(
     async (patch: PreferencePatch) => {
@@ -35,7 +36,9 @@ export function usePoolPreferenceUpdate(): (patch: PreferencePatch) => Promise<b
             };
       const input: PoolPreferencesInput = patch;
       try {
-        await mutate({
+        const outcome = await runUserAction(`pool-preference:${poolId}:${Object.keys(patch).join()}`, {
+          need: 'heldOffline', // a setting of the user's pool
+          mutation: UPDATE_POOL_PREFERENCES,
           variables: { poolId, data: input },
           optimisticResponse: {
             updatePoolPreferences: {
@@ -46,19 +49,19 @@ export function usePoolPreferenceUpdate(): (patch: PreferencePatch) => Promise<b
             },
           },
         });
-        return true;
-      } catch {
+        return outcome === 'sent';
+      } catch (error) {
         showModal({
           name: 'TextModal',
           params: {
             testID: 'features-error-modal',
             title: t('navigation.App.Features.title'),
-            content: t('global.errors.default'),
+            content: error instanceof UserActionError ? error.message : t('global.errors.default'),
           },
         });
         return false;
       }
     },
-    [data, mutate, poolId, showModal, t],
+    [data, runUserAction, poolId, showModal, t],
   );
 }

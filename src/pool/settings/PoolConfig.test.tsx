@@ -1,6 +1,7 @@
 import { ApolloLink, Observable } from '@apollo/client';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
+import { UserActionBackEnd, renderWithBackEnd } from '@test/userActionHarness';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { isEnabled, press, type } from '@/pool/wizard/testing';
@@ -204,5 +205,51 @@ describe('PoolConfig', () => {
     } finally {
       scrollTo.mockRestore();
     }
+  });
+});
+
+describe('PoolConfig over the app link chain (the save is held offline)', () => {
+  const backEnd = new UserActionBackEnd({
+    GetEditPool: { pool },
+    GetPool: { pool: summary },
+    UpdatePool: { updatePool: { __typename: 'Pool', id: 'p1', title: 'x', type: 'InGround', category: 'POOL', capacities: [] } },
+  });
+  beforeAll(() => backEnd.start());
+  afterAll(() => backEnd.stop());
+  beforeEach(() => backEnd.reset());
+  afterEach(() => backEnd.settle());
+
+  async function changeTitle() {
+    renderWithBackEnd(<PoolConfig />, backEnd);
+    await screen.findByTestId('basic-pool-form-title');
+    await type('basic-pool-form-title', 'Big pool');
+    await act(async () => undefined);
+  }
+  const saves = () => backEnd.received('UpdatePool');
+
+  it('offline: goes back as after a success with the notice; the save goes out once back online', async () => {
+    await changeTitle();
+    backEnd.goOffline();
+    await press('submit-button');
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy();
+    expect(saves()).toEqual([]);
+    act(() => backEnd.goOnline());
+    await waitFor(() => expect(saves()).toHaveLength(1));
+  });
+
+  it.each<[string, () => void]>([
+    ['refused by the back end', () => backEnd.refuseNext()],
+    ['a network error', () => backEnd.networkErrorNext()],
+  ])('%s: stays with the general error and a free button; the next press saves once', async (_case, fail) => {
+    await changeTitle();
+    fail();
+    await press('submit-button');
+    expect(await screen.findByTestId('pool-config-error')).toHaveTextContent('An error has occurred');
+    expect(isEnabled('submit-button')).toBe(true);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await press('submit-button');
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
+    expect(saves()).toHaveLength(1);
   });
 });

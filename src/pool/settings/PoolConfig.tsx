@@ -1,10 +1,11 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, View } from 'react-native';
 import { PoolCategory } from '@/core/api/enums';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { UserActionError, useUserAction, type UserActionOutcome } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import type { FormHelpers } from '@/ui/forms';
 import { useModal } from '@/ui/modals';
@@ -33,7 +34,7 @@ export function PoolConfig() {
   const poolId = useCurrentPoolId();
   const access = usePoolAccess();
   const formRef = useRef<SettingsFormHandle>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const { scrollRef, scrollTo, registry } = useScrollAnchors();
 
   // A read-only sharing never edits, however the screen was reached.
@@ -43,8 +44,7 @@ export function PoolConfig() {
 
   const { data } = useQuery(GET_EDIT_POOL, { variables: { id: poolId }, fetchPolicy: 'network-only', skip: !poolId });
   const pool = data?.pool ?? null;
-  const [updatePool] = useMutation(UPDATE_POOL);
-  const [updateSpa] = useMutation(UPDATE_SPA);
+  const runUserAction = useUserAction();
 
   const anchor = params?.anchor;
   useEffect(() => {
@@ -54,22 +54,40 @@ export function PoolConfig() {
     return () => clearTimeout(timer);
   }, [pool, anchor, scrollTo]);
 
-  const save = async (send: () => Promise<unknown>, helpers: { setSubmitting(busy: boolean): void }) => {
-    setFailed(false);
+  // Sent or held offline, the screen goes back as after a success: the same change cannot be made twice.
+  const save = async (send: () => Promise<UserActionOutcome>, helpers: { setSubmitting(busy: boolean): void }) => {
+    setFailure(null);
     try {
-      await send();
-      navigation.goBack();
-    } catch {
-      setFailed(true);
+      if ((await send()) !== 'refused') navigation.goBack();
+    } catch (error) {
+      setFailure(error instanceof UserActionError ? error.message : t('global.errors.default'));
     } finally {
       helpers.setSubmitting(false);
     }
   };
-  const refetch = { refetchQueries: [{ query: GET_POOL, variables: { id: poolId } }], awaitRefetchQueries: true };
+  const refetchQueries = [{ query: GET_POOL, variables: { id: poolId } }];
   const handleUpdatePool = (values: PoolFormValues, helpers: FormHelpers<PoolFormValues>) =>
-    save(() => updatePool({ variables: { id: poolId, data: poolUpdateInput(values, preferredSystem()) }, ...refetch }), helpers);
+    save(
+      () =>
+        runUserAction(`update-pool:${poolId}`, {
+          need: 'heldOffline', // the pool's settings are the owner's own record
+          mutation: UPDATE_POOL,
+          variables: { id: poolId, data: poolUpdateInput(values, preferredSystem()) },
+          refetchQueries,
+        }),
+      helpers,
+    );
   const handleUpdateSpa = (values: SpaFormValues, helpers: FormHelpers<SpaFormValues>) =>
-    save(() => updateSpa({ variables: { id: poolId, data: spaUpdateInput(values, preferredSystem()) }, ...refetch }), helpers);
+    save(
+      () =>
+        runUserAction(`update-pool:${poolId}`, {
+          need: 'heldOffline', // the spa's settings are the owner's own record
+          mutation: UPDATE_SPA,
+          variables: { id: poolId, data: spaUpdateInput(values, preferredSystem()) },
+          refetchQueries,
+        }),
+      helpers,
+    );
 
   const leave = useCallback(() => {
     const form = formRef.current;
@@ -130,9 +148,9 @@ export function PoolConfig() {
         >
           <AnchorProvider registry={registry}>
             <ContentContainer loading={!pool}>
-              {failed && (
-                <Text testID="pool-config-error" color={Colors.common.error}>
-                  {t('global.errors.default')}
+              {failure !== null && (
+                <Text testID="pool-config-error" color={Colors.common.error} accessibilityRole="alert">
+                  {failure}
                 </Text>
               )}
               {pool &&

@@ -1,8 +1,8 @@
-import { useMutation } from '@apollo/client';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { PageContainer } from '@/ui/chrome';
 import { Backgrounds, Metrics } from '@/ui/theme';
@@ -19,15 +19,24 @@ export function SharingInvite() {
   const { params } = useRoute<RouteProp<SharingParamList, 'SharingInvite'>>();
   const poolId = useCurrentPoolId();
   const allowed = useOwnerOnly();
-  const [createInvite] = useMutation(CREATE_INVITATION, { fetchPolicy: 'no-cache' });
-  const [failed, setFailed] = useState(false);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
+  const [failure, setFailure] = useState<string | null>(null);
 
   const send = async ({ email }: SharingInviteValues) => {
-    setFailed(false);
+    setFailure(null);
     try {
-      await createInvite({ variables: { poolId, data: { accessRight: accessRightOf(params.isAllowedAction), email } } });
-    } catch {
-      setFailed(true);
+      const outcome = await runUserAction(`sharing-invite:${poolId}:${email}`, {
+        need: 'onlineOnly', // an invitation: its success page needs the back end's answer
+        mutation: CREATE_INVITATION,
+        variables: { poolId, data: { accessRight: accessRightOf(params.isAllowedAction), email } },
+        fetchPolicy: 'no-cache',
+        signal,
+      });
+      if (outcome !== 'sent') return;
+    } catch (error) {
+      if (error instanceof UserActionError && error.aborted) return;
+      setFailure(error instanceof UserActionError ? error.message : t('global.errors.default'));
       return;
     }
     navigation.navigate('SharingInviteSuccess');
@@ -38,7 +47,7 @@ export function SharingInvite() {
       {allowed && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <SharingInviteForm onSubmit={send} />
-          {failed && <ErrorBox testID="sharing-invite-error" text={t('global.errors.default')} />}
+          {failure !== null && <ErrorBox testID="sharing-invite-error" text={failure} />}
         </ScrollView>
       )}
     </PageContainer>

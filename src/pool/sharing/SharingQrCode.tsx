@@ -1,9 +1,9 @@
-import { useMutation } from '@apollo/client';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { clipboard } from '@/platform/clipboard';
 import { PageContainer } from '@/ui/chrome';
@@ -42,45 +42,60 @@ export function SharingQrCode() {
   const { params } = useRoute<RouteProp<SharingParamList, 'SharingQrCode'>>();
   const poolId = useCurrentPoolId();
   const allowed = useOwnerOnly();
-  // The code is a secret: it never enters the cache.
-  const [createInvite] = useMutation(CREATE_INVITATION, { fetchPolicy: 'no-cache' });
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const [code, setCode] = useState<string | null>(null);
   const [running, setRunning] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
+  // One code per visit: once one is shown, nothing asks for another.
+  const shownCode = useRef<string | null>(null);
   const accessRight = accessRightOf(params.isAllowedAction);
 
   const request = useCallback(async () => {
-    setFailed(false);
+    if (shownCode.current || signal.aborted) return;
+    setFailure(null);
     setRunning(true);
-    for (let attempt = 0; mounted.current; attempt += 1) {
+    for (let attempt = 0; !signal.aborted; attempt += 1) {
+      let received: string | undefined;
       try {
-        const answer = await createInvite({ variables: { poolId, data: { accessRight } } });
-        const received = answer.data?.createSharingInvite.code;
-        if (received) {
-          if (mounted.current) setCode(received);
+        const outcome = await runUserAction(`sharing-qrcode:${poolId}:${accessRight}`, {
+          need: 'onlineOnly', // a code is of use only while this page shows it
+          mutation: CREATE_INVITATION,
+          variables: { poolId, data: { accessRight } },
+          // The code is a secret: it never enters the cache.
+          fetchPolicy: 'no-cache',
+          signal,
+          update: (_cache, result) => void (received = result.data?.createSharingInvite.code),
+        });
+        // Another request for the same code is on its way: that one shows it.
+        if (outcome === 'refused') return;
+      } catch (error) {
+        if (error instanceof UserActionError && error.aborted) return;
+        // Offline no try of ours can succeed: the user retries once connected.
+        if (error instanceof UserActionError && error.offline) {
+          setFailure(error.message);
           break;
         }
-      } catch {
         // tried again below, a bounded number of times
+      }
+      if (received) {
+        shownCode.current = received;
+        setCode(received);
+        break;
       }
       const pause = qrInviteRetry.pausesMs[attempt];
       if (pause === undefined) {
-        if (mounted.current) setFailed(true);
+        setFailure(t('global.errors.default'));
         break;
       }
       await wait(pause);
     }
-    if (mounted.current) setRunning(false);
-  }, [createInvite, poolId, accessRight]);
+    if (!signal.aborted) setRunning(false);
+  }, [runUserAction, poolId, accessRight, signal, t]);
 
   useEffect(() => {
-    mounted.current = true;
     if (allowed) void request();
-    return () => {
-      mounted.current = false;
-    };
   }, [allowed, request]);
 
   const pending = code === null || running;
@@ -123,9 +138,9 @@ export function SharingQrCode() {
               <QRCode value={code} size={size} quietZone={size * QUIET_ZONE} {...qrColours(theme)} />
             )}
           </View>
-          {failed && (
+          {failure !== null && (
             <>
-              <ErrorBox testID="sharing-qrcode-error" text={t('global.errors.default')} />
+              <ErrorBox testID="sharing-qrcode-error" text={failure} />
               <Button testID="sharing-qrcode-retry-button" accessibilityRole="button" onPress={() => void request()}>
                 {t('global.actions.retry')}
               </Button>

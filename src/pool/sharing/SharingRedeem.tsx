@@ -1,9 +1,10 @@
-import { ApolloError, useMutation } from '@apollo/client';
+import { ApolloError } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { Analytics } from '@/core/services/Analytics';
 import { SegmentedControl } from '@/ui/forms/choice';
 import { PageContainer } from '@/ui/chrome';
@@ -21,7 +22,8 @@ const KNOWN_CODES = new Set(['codeExpired', 'codeNotFound', 'codeRedeemed']);
 
 /** The failure's text key: a known code of the back end's, else the default text. */
 function failureKey(failure: unknown): string {
-  const code = failure instanceof ApolloError ? failure.graphQLErrors[0]?.extensions?.code : undefined;
+  const cause = failure instanceof UserActionError ? failure.cause : failure;
+  const code = cause instanceof ApolloError ? cause.graphQLErrors[0]?.extensions?.code : undefined;
   return typeof code === 'string' && KNOWN_CODES.has(code) ? code : 'default';
 }
 
@@ -33,17 +35,17 @@ export function SharingRedeem() {
   const [mode, setMode] = useState<Mode>('scan');
   const [errorShown, setErrorShown] = useState(false);
   const running = useRef(false);
-  const [redeemInvite] = useMutation(REDEEM_SHARING, { fetchPolicy: 'no-cache' });
-  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
 
-  const showError = (key: string) => {
+  const showError = (key: string, text = t(`molecules.forms.SharingCodeForm.errors.${key}`)) => {
     setErrorShown(true);
     showModal({
       name: 'TextModal',
       params: {
         testID: 'redeem-error-modal',
         title: t('molecules.forms.SharingCodeForm.errors.title'),
-        content: t(`molecules.forms.SharingCodeForm.errors.${key}`),
+        content: text,
         onExtendHideModal: () => setErrorShown(false),
       },
     });
@@ -55,16 +57,31 @@ export function SharingRedeem() {
     try {
       let pool: { id: string; title: string } | null | undefined;
       try {
-        const answer = await redeemInvite({ variables: { code: code.trim().toLowerCase() } });
-        pool = answer.data?.redeemSharingInvite?.pool;
+        const outcome = await runUserAction('redeem-sharing', {
+          need: 'onlineOnly', // a code: the pool it opens is known only from the answer
+          mutation: REDEEM_SHARING,
+          variables: { code: code.trim().toLowerCase() },
+          fetchPolicy: 'no-cache',
+          signal,
+          update: (_cache, result) => void (pool = result.data?.redeemSharingInvite?.pool),
+        });
+        if (outcome === 'refused') return false;
         if (!pool) throw new Error('no result');
       } catch (failure) {
-        showError(failureKey(failure));
+        if (failure instanceof UserActionError && failure.aborted) return false;
+        if (failure instanceof UserActionError && failure.offline) showError('offline', failure.message);
+        else showError(failureKey(failure));
         return false;
       }
       Analytics.instance.log({ event: 'redeem sharing code', properties: { source } });
       // The redeem stands even when the default-pool write fails: the pool is the user's now.
-      await updatePreferences({ variables: { data: { defaultPoolId: pool.id } } }).catch(() => undefined);
+      const redeemed = pool;
+      await runUserAction('default-pool', {
+        need: 'heldOffline', // a preference of the user's
+        mutation: UPDATE_USER_PREFERENCES,
+        variables: { data: { defaultPoolId: redeemed.id } },
+      }).catch(() => undefined);
+      if (signal.aborted) return false;
       showModal({
         name: 'NoCancelConfirmModal',
         params: {

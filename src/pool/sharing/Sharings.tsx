@@ -1,8 +1,9 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
@@ -38,8 +39,7 @@ export function Sharing() {
       focusedBefore.current = true;
     }, [allowed, refetch]),
   );
-  const [editSharing] = useMutation(EDIT_SHARING);
-  const [removeSharing] = useMutation(REMOVE_SHARING);
+  const runUserAction = useUserAction();
   const entries = (data?.pool?.sharing ?? []).filter((entry) => entry.accessRight !== 'Owner');
 
   const open = (entry: Entry) => {
@@ -51,15 +51,19 @@ export function Sharing() {
         defaultIsActive: entry.isEnabled === true,
         defaultIsAllowedAction: entry.accessRight === 'AllowedAction',
         // A failure rejects: the modal stays open and says so.
+        // Held offline, the modal closes as after a success and the notice says it waits.
         onSubmit: ({ isActive, isAllowedAction }: { isActive: boolean; isAllowedAction: boolean }) =>
-          editSharing({
+          runUserAction(`edit-sharing:${entry.id}`, {
+            need: 'heldOffline', // a sharing edit is the owner's own record
+            mutation: EDIT_SHARING,
             variables: { sharingId: entry.id, data: { isEnabled: isActive, accessRight: accessRightOf(isAllowedAction) } },
           }),
         onDelete: () =>
-          removeSharing({
+          runUserAction(`remove-sharing:${poolId}:${entry.user.id}`, {
+            need: 'heldOffline', // a sharing edit is the owner's own record
+            mutation: REMOVE_SHARING,
             variables: { where: { poolId, userId: entry.user.id } },
             refetchQueries: [{ query: GET_POOL_SHARINGS, variables: { id: poolId } }],
-            awaitRefetchQueries: true,
           }),
       },
     });

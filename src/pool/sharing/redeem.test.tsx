@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Analytics } from '@/core/services/Analytics';
 import { fakeCodeScanner } from '@/platform/codeScanner/fake';
 import { segmentTestID } from '@/ui/forms/choice';
@@ -151,22 +151,28 @@ describe('redeeming a scanned code', () => {
     expect(fakeCodeScanner.isPaused).toBe(true);
   });
 
-  it('reads again a second after the error modal closes, ignoring the refused code for a while', async () => {
-    const rendered = renderRedeem({ RedeemSharingInvite: refused('codeNotFound') });
-    await screen.findByTestId('sharing-code-camera');
-    await act(async () => {
-      fakeCodeScanner.emit(['ZZZZZ00']);
-    });
-    expect(await screen.findByText('This sharing code does not exist.')).toBeTruthy();
-    await press('modal-close');
-    await waitFor(() => expect(fakeCodeScanner.isPaused).toBe(false), { timeout: 2500 });
-    await act(async () => {
-      fakeCodeScanner.emit(['ZZZZZ00']);
-    });
-    expect(rendered.named('RedeemSharingInvite')).toHaveLength(1);
-    await act(async () => {
-      fakeCodeScanner.emit(['YYYYY11']);
-    });
-    await waitFor(() => expect(rendered.named('RedeemSharingInvite')).toHaveLength(2));
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['its close link', () => press('modal-close')],
+    ['a backdrop tap', () => act(async () => fireEvent.press(screen.getByTestId('modal-backdrop').children[0] as never))],
+  ])(
+    'reads again a second after the error modal is dismissed by %s, ignoring the refused code for a while',
+    async (_way, dismiss) => {
+      const rendered = renderRedeem({ RedeemSharingInvite: refused('codeNotFound') });
+      await screen.findByTestId('sharing-code-camera');
+      await act(async () => {
+        fakeCodeScanner.emit(['ZZZZZ00']);
+      });
+      expect(await screen.findByText('This sharing code does not exist.')).toBeTruthy();
+      await dismiss();
+      await waitFor(() => expect(fakeCodeScanner.isPaused).toBe(false), { timeout: 2500 });
+      await act(async () => {
+        fakeCodeScanner.emit(['ZZZZZ00']);
+      });
+      expect(rendered.named('RedeemSharingInvite')).toHaveLength(1);
+      await act(async () => {
+        fakeCodeScanner.emit(['YYYYY11']);
+      });
+      await waitFor(() => expect(rendered.named('RedeemSharingInvite')).toHaveLength(2));
+    },
+  );
 });

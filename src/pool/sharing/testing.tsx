@@ -84,9 +84,11 @@ export function renderSharing(
   screens: Record<string, ComponentType>,
   initial: { name: string; params?: object },
   handlers: Record<string, Handler>,
+  /** Another client (the user-action harness's); the handlers then answer nothing. */
+  otherClient?: ReturnType<typeof createTestClient>,
 ) {
   const backend = createLink(handlers);
-  const client = createTestClient(backend.link);
+  const client = otherClient ?? createTestClient(backend.link);
   const state: PartialState<NavigationState> = {
     routes: [{ name: 'PoolTab', state: { routes: [{ name: 'Pool' }, { name: initial.name, params: initial.params }] } }],
   };

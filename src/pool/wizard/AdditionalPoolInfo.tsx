@@ -5,7 +5,8 @@ import type { TextInput } from 'react-native';
 import { MeasurementSystem, PoolCategory } from '@/core/api/enums';
 import { FormInput, NumberInputField, useSharedForm, validation } from '@/ui/forms';
 import { RadioImageField } from '@/ui/forms/choice';
-import { Button } from '@/ui/primitives';
+import { Button, Text } from '@/ui/primitives';
+import { Colors } from '@/ui/theme';
 import { unitLocalization } from './capacity';
 import { isUnitSystem, preferredSystem } from './measurementSystem';
 import { StepPanel } from './StepPanel';
@@ -40,12 +41,14 @@ export function flowCapacityUnit(category: PoolCategory | undefined, measurement
 export interface AdditionalPoolInfoProps {
   /** Settles once the pool is created or its creation failed. */
   onCreatePool: (values: AdditionalPoolInfoForm) => Promise<unknown>;
+  /** Why the last creation failed, shown above the button. */
+  error?: string | null;
   category?: PoolCategory;
   measurementSystem: MeasurementSystem;
 }
 
 /** The wizard's last page: the equipment data, and the button that creates the pool or spa. */
-export function AdditionalPoolInfo({ onCreatePool, category, measurementSystem }: AdditionalPoolInfoProps) {
+export function AdditionalPoolInfo({ onCreatePool, error, category, measurementSystem }: AdditionalPoolInfoProps) {
   const { t } = useTranslation();
   const waterSourceRef = useRef<TextInput>(null);
   const { form, busy, submit, isValid } = useSharedForm<AdditionalPoolInfoForm>({
@@ -77,6 +80,11 @@ export function AdditionalPoolInfo({ onCreatePool, category, measurementSystem }
           input={{ testID: 'water-source-input', returnKeyType: 'next' }}
         />
         <RadioImageField name="filterType" label={t('form.pool.filtrationType')} values={filterTypes} isGrid />
+        {!!error && (
+          <Text testID="onboarding-create-error" color={Colors.common.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        )}
         <Button testID="addtional-pool-info-form-submit" onPress={submit} disabled={busy || !isValid} loading={busy} baseSpace>
           {t('page.Onboarding.additionalInfo.submit', { category: t(isSpa ? 'global.spa.my' : 'global.pool.my') })}
         </Button>

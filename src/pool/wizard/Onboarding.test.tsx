@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { fakeCountryPicker } from '@/platform/countryPicker/fake';
@@ -205,6 +206,7 @@ describe('Onboarding', () => {
     await press('addtional-pool-info-form-submit');
     await flush();
     await waitFor(() => expect(isEnabled('addtional-pool-info-form-submit')).toBe(true));
+    expect(screen.getByTestId('onboarding-create-error')).toHaveTextContent('An error has occurred');
     expect(screen.queryByTestId('app-loading')).toBeNull();
     expect(log).not.toHaveBeenCalled();
 
@@ -212,6 +214,27 @@ describe('Onboarding', () => {
     await waitFor(() => expect(screen.getByTestId('app-loading')).toBeTruthy());
     expect(backend.named('CreateSpa')).toHaveLength(2);
     expect(backend.named('CreateSpa')[1]!.variables).toEqual(backend.named('CreateSpa')[0]!.variables);
+  });
+
+  it('offline: refuses the creation at once with the offline text and sends nothing; back online it creates', async () => {
+    const backend = renderWizard({ CreateSpa: created('createSpa') });
+    await fillSpa();
+    await submitMap(43.25, -1.5);
+    await fillSpaCapacityAndFlow();
+    act(() => applyReachability(false));
+    await press('addtional-pool-info-form-submit');
+    await flush();
+    expect(screen.getByTestId('onboarding-create-error')).toHaveTextContent(
+      'You are offline. Connect to the internet and try again.',
+    );
+    expect(isEnabled('addtional-pool-info-form-submit')).toBe(true);
+    act(() => applyReachability(true));
+    await flush();
+    expect(backend.named('CreateSpa')).toEqual([]);
+
+    await press('addtional-pool-info-form-submit');
+    await waitFor(() => expect(screen.getByTestId('app-loading')).toBeTruthy());
+    expect(backend.named('CreateSpa')).toHaveLength(1);
   });
 
   it('a denied permission leads to the country page, and the country is sent instead of a position', async () => {

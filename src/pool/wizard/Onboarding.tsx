@@ -1,9 +1,11 @@
-import { useApolloClient, useMutation, useQuery } from '@apollo/client';
+import { useApolloClient, useQuery } from '@apollo/client';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { PoolCategory, type ProductFamily } from '@/core/api/enums';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { Analytics } from '@/core/services/Analytics';
 import { Location, ManualLocation } from '@/pool/location/LocationStep';
 import type { LocationError } from '@/pool/location/region';
@@ -36,6 +38,7 @@ export function onboardingPages(locationError: LocationError | undefined): PageN
 
 /** The creation wizard: it pages through the steps, then creates the pool or spa and restarts the app. */
 export function Onboarding() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<{ Onboarding: OnboardingParams }, 'Onboarding'>>();
   const isSubsequentPool = params?.isSubsequentPool === true;
@@ -52,8 +55,9 @@ export function Onboarding() {
   const [hasMoved, setHasMoved] = useState(false);
   const createdId = useRef<string | null>(null);
   const redeem = useRedeem();
-  const [createPool] = useMutation(CREATE_POOL);
-  const [createSpa] = useMutation(CREATE_SPA);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
+  const [creationError, setCreationError] = useState<string | null>(null);
 
   const pages = useMemo(() => onboardingPages(locationError), [locationError]);
   const total = pages.length;
@@ -124,25 +128,48 @@ export function Onboarding() {
         return;
       }
       const heldCategory = held.category ?? PoolCategory.POOL;
+      setCreationError(null);
       // Once the mutation has answered, the pool exists: a second press only finishes the restart.
       if (!createdId.current) {
         const creation = buildCreationData(held, values, preferredSystem());
-        const answer =
-          creation.category === 'SPA'
-            ? (await createSpa({ variables: { data: creation.data } })).data?.createSpa.id
-            : (await createPool({ variables: { data: creation.data } })).data?.createPool.id;
-        if (!answer) throw new Error('E_POOL_NOT_CREATED');
+        let answer: string | undefined;
+        try {
+          // Online only: the app goes on with the new pool's id, so it needs the answer now.
+          const outcome =
+            creation.category === 'SPA'
+              ? await runUserAction('create-pool', {
+                  need: 'onlineOnly',
+                  mutation: CREATE_SPA,
+                  variables: { data: creation.data },
+                  signal,
+                  update: (_cache, result) => void (answer = result.data?.createSpa.id),
+                })
+              : await runUserAction('create-pool', {
+                  need: 'onlineOnly',
+                  mutation: CREATE_POOL,
+                  variables: { data: creation.data },
+                  signal,
+                  update: (_cache, result) => void (answer = result.data?.createPool.id),
+                });
+          if (outcome === 'refused') return;
+          if (!answer) throw new Error('E_POOL_NOT_CREATED');
+        } catch (error) {
+          if (error instanceof UserActionError && error.aborted) return;
+          setCreationError(error instanceof UserActionError ? error.message : t('global.errors.default'));
+          return;
+        }
         createdId.current = answer;
         try {
           await client.query({ query: GET_USER_PREFERENCES, fetchPolicy: 'network-only' });
         } catch {
           // The loading route reads the preferences again.
         }
+        if (signal.aborted) return;
         Analytics.instance.log({ event: `finish ${heldCategory} onboarding`, properties: { poolId: answer } });
       }
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AppLoading' }] }));
     },
-    [client, createPool, createSpa, navigation, goTo, pages],
+    [client, runUserAction, signal, navigation, t, goTo, pages],
   );
 
   const render = (name: PageName, index: number): ReactElement => {
@@ -180,6 +207,7 @@ export function Onboarding() {
         return (
           <AdditionalPoolInfo
             onCreatePool={onCreatePool}
+            error={creationError}
             category={pool.category}
             measurementSystem={pool.measurementSystem ?? preferredSystem()}
           />

@@ -1,8 +1,8 @@
-import { useMutation } from '@apollo/client';
 import { useCallback } from 'react';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
 import { MeasurementSystem } from '@/core/api/enums';
+import { useUserAction } from '@/core/api/userAction';
 import { UserPreferences, type UserPreferencesHolder } from '@/core/preferences/UserPreferences';
 import type { UnitSystem } from './capacity';
 
@@ -17,15 +17,16 @@ export function preferredSystem(holder: UserPreferencesHolder = UserPreferences.
 
 /** Writes a system chosen in a form as the user's preference, without waiting and without a word on failure. */
 export function useSaveMeasurementSystem(): (system: UnitSystem) => void {
-  const [update] = useMutation(UPDATE_USER_PREFERENCES);
+  const runUserAction = useUserAction();
   return useCallback(
     (system: UnitSystem) => {
-      update({
+      runUserAction(`measurement-system:${system}`, {
+        need: 'heldOffline', // a preference of the user's: it may reach the back end later
+        mutation: UPDATE_USER_PREFERENCES,
         variables: { data: { measurementSystem: system } },
         refetchQueries: [{ query: GET_USER_PREFERENCES }],
-        awaitRefetchQueries: true,
       }).catch(() => undefined);
     },
-    [update],
+    [runUserAction],
   );
 }

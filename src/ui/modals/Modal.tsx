@@ -16,12 +16,9 @@ const CLOSE_SLOP = Metrics.baseMargin;
 /** The bottom sheet every registered modal draws itself in. */
 export function Modal({ params, hideModal, children }: ModalFrameProps) {
   const { t } = useTranslation();
-  const { title, testID, noClose, onExtendHideModal } = params;
-
-  const close = () => {
-    onExtendHideModal?.();
-    hideModal();
-  };
+  const { title, testID, noClose } = params;
+  // The controller runs the caller's hide callback, as for every other way of dismissing.
+  const close = hideModal;
 
   return (
     <KeyboardAvoidingView

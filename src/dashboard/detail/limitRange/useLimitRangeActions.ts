@@ -26,6 +26,7 @@ export function useLimitRangeActions(measure: 'temperature') {
   const send = useCallback(
     async (limitRange: DerivedLimitRange | null, target: number | null, event: string) => {
       await run(`limit range ${measure}`, {
+        need: 'heldOffline', // a setting of the user's pool
         mutation: UPDATE_POOL_PREFERENCES,
         variables: {
           poolId,

@@ -1,5 +1,6 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { KivCalibration } from './KivCalibration';
@@ -78,6 +79,18 @@ it('opens the wizard of each sensor with the probe code', async () => {
     ['KivCalibrationWizard', { type: 'ph', kivCode: 'AB12CD34' }],
     ['KivCalibrationWizard', { type: 'orp', kivCode: 'AB12CD34' }],
   ]);
+});
+
+it('offline, opens no wizard and says why: the readings could not be sent', async () => {
+  await openMenu();
+  applyReachability(false);
+  try {
+    await press('calibrate-ph');
+    expect(screen.getByTestId('kiv-calibration-offline-modal')).toHaveTextContent(/You are offline/);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  } finally {
+    applyReachability(true);
+  }
 });
 
 it('without a probe code the calibration lines do nothing', async () => {

@@ -1,8 +1,9 @@
-import { useMutation } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
+import { isOnline } from '@/core/api/isOnline';
+import { offlineError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { dayjs } from '@/core/format/dayjs';
 import { FullHeightScrollBox, PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
@@ -28,7 +29,8 @@ export function KivCalibration() {
   const navigation = useNavigation<NavigationProp<ProbeCareParamList & ParamListBase>>();
   const { showModal } = useModal();
   const { currentPoolId, kiv } = useProbeOfCurrentPool();
-  const [calibrateProbe] = useMutation(CALIBRATE_PROBE);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const code = kiv?.code || undefined;
   const lastCalibrationAt: Record<CalibrationType, string | null> = {
     ph: kiv?.lastPhCalibrationAt ?? null,
@@ -36,7 +38,13 @@ export function KivCalibration() {
   };
 
   const openWizard = (type: CalibrationType) => {
-    if (code) navigation.navigate('KivCalibrationWizard', { type, kivCode: code });
+    if (!code) return;
+    // The readings taken would have nowhere to go: refused before the probe is woken.
+    if (!isOnline()) {
+      showModal({ name: 'TextModal', params: { testID: 'kiv-calibration-offline-modal', content: offlineError(t).message } });
+      return;
+    }
+    navigation.navigate('KivCalibrationWizard', { type, kivCode: code });
   };
 
   const askReset = (type: CalibrationType) =>
@@ -50,10 +58,13 @@ export function KivCalibration() {
         buttonType: 'danger',
         onOk: async () => {
           if (!currentPoolId) throw new Error('No current pool.');
-          await calibrateProbe({
+          // Online only: the probe's sensor changes at once, or not at all.
+          await runUserAction(`reset-probe-calibration-${currentPoolId}-${type}`, {
+            need: 'onlineOnly',
+            signal,
+            mutation: CALIBRATE_PROBE,
             variables: { where: { poolId: currentPoolId }, data: { [type]: null } },
             refetchQueries: [{ query: GET_KIV, variables: { poolId: currentPoolId } }],
-            awaitRefetchQueries: true,
           });
         },
       },

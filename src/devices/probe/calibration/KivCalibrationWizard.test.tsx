@@ -21,6 +21,8 @@ jest.mock('@react-navigation/native', () => ({
 
 const world = bleSimulation!;
 let sent: { name: string; variables: Record<string, unknown> }[] = [];
+/** How many of the next calibrations the back end refuses. */
+let refusals = 0;
 const kiv = {
   __typename: 'Kiv',
   id: 'k1',
@@ -34,6 +36,12 @@ const link = new ApolloLink(
   (operation) =>
     new Observable((observer) => {
       sent.push({ name: operation.operationName, variables: operation.variables });
+      if (operation.operationName === 'CalibrateProbe' && refusals > 0) {
+        refusals -= 1;
+        observer.next({ errors: [{ message: 'E_REFUSED' }] });
+        observer.complete();
+        return;
+      }
       const data =
         operation.operationName === 'CalibrateProbe'
           ? { calibrateProbe: { __typename: 'Kiv', code: 'AB12CD34' } }
@@ -89,6 +97,7 @@ function open() {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date('2026-06-15T12:00:00.000Z') });
   sent = [];
+  refusals = 0;
   Object.values(mockNavigation).forEach((mock) => mock.mockReset());
   setPreferences({ currentPoolId: 'p1' });
   forgetKnownProbes();
@@ -116,6 +125,25 @@ it('runs an ORP calibration on the simulated probe: rinse, ten live readings, on
   });
   expect((calibration?.variables as { data: { orp: { values1: number[] } } }).data.orp.values1).toHaveLength(10);
   expect(sent.at(-1)?.name).toBe('GetKiv');
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('KivCalibrationSuccess');
+});
+
+it('a refused record says so and keeps the readings: "Retry" sends the same again, then the success page', async () => {
+  refusals = 1;
+  open();
+  await advance(700);
+  await confirm();
+  await advance(1000);
+  await confirm();
+  await advance(30_000);
+  expect(questionText('An error has occurred')).toBe(true);
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  const questions = screen.getAllByTestId('calibration-question');
+  expect(within(questions.at(-1)!).getByTestId('modal-yes').props.accessibilityLabel).toBe('Retry');
+  await confirm();
+  const [first, second] = calibrations();
+  expect(calibrations()).toHaveLength(2);
+  expect(second?.variables).toEqual(first?.variables);
   expect(mockNavigation.navigate).toHaveBeenCalledWith('KivCalibrationSuccess');
 });
 

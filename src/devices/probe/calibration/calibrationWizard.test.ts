@@ -137,10 +137,27 @@ describe('leaving', () => {
   });
 });
 
-it('a failed send ends the run on the completion step', async () => {
-  const user = script();
-  (user.deps.send as jest.Mock).mockRejectedValue(new Error('offline'));
-  await user.run('orp').finished;
-  expect(user.done).toEqual([0, 1]);
-  expect(user.succeed).not.toHaveBeenCalled();
+describe('a failed send', () => {
+  const RECORD = { orp: { ref1: 468, values1: [1, 2, 3] } };
+
+  it('tells the failure, keeps the readings and sends them again on "Retry"', async () => {
+    const user = script();
+    (user.deps.send as jest.Mock).mockRejectedValueOnce(new Error('E_NETWORK'));
+    await user.run('orp').finished;
+    expect(user.deps.ask).toHaveBeenLastCalledWith('An error has occurred', '', { yes: 'Retry', no: 'Cancel' });
+    expect((user.deps.send as jest.Mock).mock.calls).toEqual([[RECORD], [RECORD]]);
+    expect(user.deps.measure).toHaveBeenCalledTimes(1);
+    expect(user.done).toEqual([0, 1, 2]);
+    expect(user.succeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" after a failed send leaves without sending again', async () => {
+    const user = script({ answers: [true, true, false] });
+    (user.deps.send as jest.Mock).mockRejectedValue(new Error('E_NETWORK'));
+    await user.run('orp').finished;
+    expect(user.deps.send).toHaveBeenCalledTimes(1);
+    expect(user.deps.leave).toHaveBeenCalledTimes(1);
+    expect(user.done).toEqual([0, 1]);
+    expect(user.succeed).not.toHaveBeenCalled();
+  });
 });

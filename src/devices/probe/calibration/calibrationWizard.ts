@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 import type { CalibrateProbeInputData } from '@/core/api/generated/graphql';
+import { UserActionError } from '@/core/api/userAction';
 import type { CalibrationType } from './ProbeCalibration';
 
 export interface CalibrationReference {
@@ -27,7 +28,8 @@ export interface CalibrationStep {
 
 /** Everything a run needs from its screen; each question answers true for "Confirm". */
 export interface WizardRunDeps {
-  ask: (title: string, content: string) => Promise<boolean>;
+  /** `answers` names the two buttons; "Confirm" and "Cancel" by default. */
+  ask: (title: string, content: string, answers?: { yes: string; no: string }) => Promise<boolean>;
   measure: (type: CalibrationType, onProgress: (progress: number) => void) => Promise<number[]>;
   send: (data: CalibrateProbeInputData) => Promise<void>;
   wait: (ms: number) => Promise<void>;
@@ -59,9 +61,9 @@ export function isCompleteCalibration(type: CalibrationType, record: References)
 export function buildCalibrationSteps(type: CalibrationType, t: TFunction, deps: WizardRunDeps): CalibrationStep[] {
   const record: References = {};
 
-  const confirm = async (title: string, content: string) => {
+  const confirm = async (title: string, content: string, answers?: { yes: string; no: string }) => {
     if (deps.isCancelled()) throw new WizardStopped();
-    const confirmed = await deps.ask(title, content);
+    const confirmed = await deps.ask(title, content, answers);
     if (deps.isCancelled()) throw new WizardStopped();
     if (!confirmed) {
       deps.leave();
@@ -124,7 +126,17 @@ export function buildCalibrationSteps(type: CalibrationType, t: TFunction, deps:
     onStep: async () => {
       if (deps.isCancelled()) throw new WizardStopped();
       if (!isCompleteCalibration(type, record)) throw new Error('The calibration lacks a reference.');
-      await deps.send({ [type]: { ...record } });
+      // A failed send keeps the readings: the user sends them again, or leaves without them.
+      for (;;) {
+        try {
+          await deps.send({ [type]: { ...record } });
+          return;
+        } catch (error) {
+          if (deps.isCancelled() || (error instanceof UserActionError && error.aborted)) throw new WizardStopped();
+          const message = error instanceof UserActionError ? error.message : t('global.errors.default');
+          await confirm(message, '', { yes: t('global.actions.retry'), no: t('global.actions.cancel') });
+        }
+      }
     },
   });
   return steps;

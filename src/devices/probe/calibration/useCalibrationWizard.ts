@@ -1,8 +1,8 @@
-import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
+import { usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { wait } from '@/devices/ble/wait';
 import { useModal } from '@/ui/modals';
@@ -32,15 +32,16 @@ export function useCalibrationWizard({ kivCode, type, onSuccess }: CalibrationWi
   const navigation = useNavigation();
   const { showModal, setModalStack } = useModal();
   const currentPoolId = useUserPreferences((holder) => holder.currentPoolId);
-  const [calibrateProbe] = useMutation(CALIBRATE_PROBE);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const [currentStep, setCurrentStep] = useState(0);
   const [isSuccess, setSuccess] = useState(false);
   const [done, setDone] = useState<Record<number, boolean>>({});
   const [stepsProgress, setStepsProgress] = useState<Record<number, number>>({});
 
   // The run reads the latest of these without starting over when they change.
-  const latest = useRef({ t, navigation, showModal, setModalStack, currentPoolId, calibrateProbe, onSuccess });
-  latest.current = { t, navigation, showModal, setModalStack, currentPoolId, calibrateProbe, onSuccess };
+  const latest = useRef({ t, navigation, showModal, setModalStack, currentPoolId, runUserAction, signal, onSuccess });
+  latest.current = { t, navigation, showModal, setModalStack, currentPoolId, runUserAction, signal, onSuccess };
 
   const [steps, setSteps] = useState<CalibrationStep[]>([]);
 
@@ -52,7 +53,7 @@ export function useCalibrationWizard({ kivCode, type, onSuccess }: CalibrationWi
 
     const deps: WizardRunDeps = {
       isCancelled,
-      ask: (title, content) =>
+      ask: (title, content, answers) =>
         new Promise<boolean>((resolve) => {
           answerOpenQuestion = resolve;
           const { t: translate } = latest.current;
@@ -61,11 +62,11 @@ export function useCalibrationWizard({ kivCode, type, onSuccess }: CalibrationWi
             isCancelable: false,
             params: {
               title,
-              content,
+              ...(content !== '' && { content }),
               testID: CALIBRATION_QUESTION_TEST_ID,
               noClose: true,
-              yes: translate('global.actions.confirm'),
-              no: translate('global.actions.cancel'),
+              yes: answers?.yes ?? translate('global.actions.confirm'),
+              no: answers?.no ?? translate('global.actions.cancel'),
               onYes: () => resolve(true),
               onNo: () => resolve(false),
             },
@@ -73,12 +74,15 @@ export function useCalibrationWizard({ kivCode, type, onSuccess }: CalibrationWi
         }),
       measure: (kind, onProgress) => calibration.getCalibrationData(kind, onProgress),
       send: async (data) => {
-        const poolId = latest.current.currentPoolId;
+        const { currentPoolId: poolId, runUserAction: run, signal: pageSignal } = latest.current;
         if (!poolId) throw new Error('No current pool.');
-        await latest.current.calibrateProbe({
+        // Online only: the readings fit the probe as it is now; a retry sends them again.
+        await run(`calibrate-probe-${poolId}-${type}`, {
+          need: 'onlineOnly',
+          signal: pageSignal,
+          mutation: CALIBRATE_PROBE,
           variables: { where: { poolId }, data },
           refetchQueries: [{ query: GET_KIV, variables: { poolId } }],
-          awaitRefetchQueries: true,
         });
       },
       wait,

@@ -1,6 +1,7 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { ProbeCommandError, ProbeConnectionError, ProbeEventManager } from '@/devices/ble/ProbeEventManager';
@@ -162,6 +163,23 @@ it('the refresh action creates a new report and is busy until it is in', async (
   expect(named('CreateProbeReport')).toHaveLength(1);
   expect(headerRefresh()).toMatchObject({ loading: false, disabled: false });
   expect(screen.getByText('6/10')).toBeTruthy();
+});
+
+it.each<[string, () => void, string]>([
+  ['offline', () => applyReachability(false), 'You are offline. Connect to the internet and try again.'],
+  ['on a failed creation', () => (failCreation = true), 'An error has occurred'],
+])('the refresh action %s tells why, frees itself and keeps the report shown', async (_, arrange, text) => {
+  await openReport();
+  arrange();
+  try {
+    await act(async () => headerRefresh().onPress());
+    await settle();
+    expect(screen.getByTestId('kiv-health-report-error-modal')).toHaveTextContent(new RegExp(text));
+    expect(headerRefresh()).toMatchObject({ loading: false, disabled: false });
+    expect(screen.getByText('7/10')).toBeTruthy();
+  } finally {
+    applyReachability(true);
+  }
 });
 
 it('a pool without a probe asks for no report and shows no buzzer test', async () => {

@@ -1,8 +1,10 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { ProbeCommandError, ProbeConnectionError, ProbeEventManager } from '@/devices/ble/ProbeEventManager';
 import { Singleton } from '@/devices/ble/Singleton';
+import { useModal } from '@/ui/modals';
 import { useProbeOfCurrentPool } from '../calibration/useProbeOfCurrentPool';
 import { CREATE_PROBE_REPORT } from './documents/CreateProbeReport';
 import { GET_LATEST_PROBE_REPORT } from './documents/GetLatestProbeReport';
@@ -24,23 +26,52 @@ export function useKivHealthReport() {
   const kivId = kiv?.id ?? '';
   const code = kiv?.code || undefined;
   const reportQuery = useQuery(GET_LATEST_PROBE_REPORT, { variables: { kivId }, skip: !kivId });
-  const [createReport, creation] = useMutation(CREATE_PROBE_REPORT, {
-    refetchQueries: ['GetLatestProbeReport'],
-    awaitRefetchQueries: true,
-  });
   const report = reportQuery.data?.latestProbeReport ?? null;
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
+  const { showModal } = useModal();
+  const [creating, setCreating] = useState(false);
+
+  // Online only: the report is the back end's reading of the probe now, shown as it comes.
+  const createReport = useCallback(
+    async (id: string) => {
+      setCreating(true);
+      try {
+        await runUserAction(`create-probe-report-${id}`, {
+          need: 'onlineOnly',
+          signal,
+          mutation: CREATE_PROBE_REPORT,
+          variables: { kivId: id },
+          refetchQueries: ['GetLatestProbeReport'],
+        });
+      } finally {
+        if (!signal.aborted) setCreating(false);
+      }
+    },
+    [runUserAction, signal],
+  );
 
   // Once per visit and probe: a creation that fails or brings nothing is not tried again by itself.
   const createdFor = useRef<string | null>(null);
   useEffect(() => {
     if (!kivId || kivLoading || reportQuery.loading || report || createdFor.current === kivId) return;
     createdFor.current = kivId;
-    createReport({ variables: { kivId } }).catch(() => undefined);
+    createReport(kivId).catch(() => undefined);
   }, [kivId, kivLoading, reportQuery.loading, report, createReport]);
 
   const refresh = useCallback(() => {
-    if (kivId) createReport({ variables: { kivId } }).catch(() => undefined);
-  }, [kivId, createReport]);
+    if (!kivId) return;
+    createReport(kivId).catch((error: unknown) => {
+      if (signal.aborted || (error instanceof UserActionError && error.aborted)) return;
+      showModal({
+        name: 'TextModal',
+        params: {
+          testID: 'kiv-health-report-error-modal',
+          content: error instanceof UserActionError ? error.message : t('global.errors.default'),
+        },
+      });
+    });
+  }, [kivId, createReport, signal, showModal, t]);
 
   const [isBeeping, setBeeping] = useState(false);
   const [beepError, setBeepError] = useState<string | null>(null);
@@ -74,8 +105,8 @@ export function useKivHealthReport() {
   return {
     code,
     report,
-    loading: kivLoading || reportQuery.loading || creation.loading,
-    isRefreshing: creation.loading,
+    loading: kivLoading || reportQuery.loading || creating,
+    isRefreshing: creating,
     refresh,
     isBeeping,
     beepError,

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Animated, BackHandler, Pressable, Text, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, Text, View } from 'react-native';
 import { ModalControllerProvider, useModalController, type ModalControls } from './ModalController';
 import type { ModalComponentProps, ModalDescriptor } from './stack';
 
 interface Params {
   label?: string;
+  onExtendHideModal?: () => void;
   testID?: string;
   onMount?: (controls: ModalControls, hide: () => void) => void;
 }
@@ -186,6 +187,58 @@ describe('modal controller', () => {
     });
     expect(screenBack).toHaveBeenCalledTimes(1);
     listen.mockRestore();
+  });
+
+  describe('every way a modal goes runs its hide callback, once', () => {
+    let backListeners: (() => boolean | null | undefined)[];
+    let keyListeners: ((event: { key?: string }) => void)[];
+    const target = globalThis as unknown as {
+      addEventListener?: (type: string, listener: (event: { key?: string }) => void) => void;
+      removeEventListener?: (type: string, listener: (event: { key?: string }) => void) => void;
+    };
+    const saved = { add: target.addEventListener, remove: target.removeEventListener };
+
+    beforeEach(() => {
+      backListeners = [];
+      keyListeners = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        backListeners.push(listener);
+        return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+      });
+      target.addEventListener = (_type, listener) => void keyListeners.push(listener);
+      target.removeEventListener = (_type, listener) => void keyListeners.splice(keyListeners.indexOf(listener), 1);
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      target.addEventListener = saved.add;
+      target.removeEventListener = saved.remove;
+    });
+
+    it.each<[string, () => void]>([
+      ['its own hide', () => fireEvent.press(screen.getByTestId('sheet-hide'))],
+      ['a backdrop tap', () => fireEvent.press(screen.getByTestId('modal-backdrop').children[0] as never)],
+      ['the back button', () => act(() => void [...backListeners].reverse().some((listener) => listener()))],
+      [
+        'Escape in the browser',
+        () => {
+          jest.replaceProperty(Platform, 'OS', 'web');
+          // The key listener is laid once the platform reads as the browser.
+          act(() => controls.setModalStack((entries) => [...entries]));
+          act(() => keyListeners.forEach((listener) => listener({ key: 'Escape' })));
+        },
+      ],
+      ['another modal taking its place', () => show('Over', { testID: 'other' })],
+      ['an empty stack', () => act(() => controls.setModalStack([]))],
+    ])('%s', (_way, dismiss) => {
+      const onExtendHideModal = jest.fn();
+      renderHost();
+      show('Over', { testID: 'sheet', onExtendHideModal });
+      dismiss();
+      settle();
+      settle();
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(onExtendHideModal).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('refuses a name that is not registered and shows nothing', () => {

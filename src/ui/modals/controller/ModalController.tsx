@@ -17,6 +17,7 @@ import {
   nextKey,
   pushEntry,
   topEntry,
+  type BaseModalParams,
   type ModalAnimation,
   type ModalDescriptor,
   type ModalEntry,
@@ -40,6 +41,15 @@ export interface ModalControls {
 }
 
 const ModalContext = createContext<ModalControls | null>(null);
+const ModalSignalContext = createContext<AbortSignal | undefined>(undefined);
+
+/**
+ * Inside a modal: a signal that aborts as soon as the modal starts to leave, however it is closed.
+ * Work the modal started and that must not land after it closed listens to it.
+ */
+export function useModalSignal(): AbortSignal | undefined {
+  return useContext(ModalSignalContext);
+}
 
 const warn = (message: string) => {
   if (__DEV__) console.warn(message);
@@ -227,6 +237,30 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
 
   // One hide function per opening: a late call after the modal has gone changes nothing.
   const hideModal = useCallback(() => onHide(key), [onHide, key]);
+
+  // However the modal goes (its close link, the backdrop, back, Escape, its own hide, or another
+  // modal taking its place), the caller's hide callback runs, and once.
+  const onHidden = useRef((entry.params as BaseModalParams).onExtendHideModal);
+  onHidden.current = (entry.params as BaseModalParams).onExtendHideModal;
+  const hidden = useRef(false);
+  const runOnHidden = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    onHidden.current?.();
+  }, []);
+  const [leaving] = useState(() => new AbortController());
+  useEffect(() => {
+    if (isVisible) return;
+    leaving.abort();
+    runOnHidden();
+  }, [isVisible, leaving, runOnHidden]);
+  useEffect(
+    () => () => {
+      leaving.abort();
+      runOnHidden();
+    },
+    [leaving, runOnHidden],
+  );
   const Body = descriptor.Component;
 
   return (
@@ -236,7 +270,9 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
       pointerEvents={isVisible && isTop ? 'box-none' : 'none'}
     >
       <ModalBoundary name={entry.name} onError={hideModal}>
-        <Body params={entry.params} hideModal={hideModal} />
+        <ModalSignalContext.Provider value={leaving.signal}>
+          <Body params={entry.params} hideModal={hideModal} />
+        </ModalSignalContext.Provider>
       </ModalBoundary>
     </Animated.View>
   );

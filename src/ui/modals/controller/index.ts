@@ -2,6 +2,7 @@
 export {
   ModalControllerProvider,
   useModalController,
+  useModalSignal,
   type BackdropSettings,
   type EntryInput,
   type ModalControls,

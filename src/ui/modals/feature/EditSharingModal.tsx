@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { ModalErrorBox, styles as shared } from '../generic/shared';
+import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 import { useModal } from '../useModal';
 
@@ -66,8 +66,8 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
     try {
       await params.onSubmit?.({ isActive, isAllowedAction });
       hideModal();
-    } catch {
-      setError(t('global.errors.default'));
+    } catch (failure) {
+      setError(failureText(failure, t));
     } finally {
       setSaving(false);
     }
@@ -91,7 +91,7 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
           try {
             await onDelete();
           } catch (failure) {
-            setError(t('global.errors.default'));
+            setError(failureText(failure, t));
             // The confirmation shows the failure too and stays for another try.
             throw failure;
           } finally {

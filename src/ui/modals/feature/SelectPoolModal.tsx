@@ -1,16 +1,18 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the switch writes the default pool itself
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
+// eslint-disable-next-line no-restricted-imports -- the switch is a user action
+import { useUserAction } from '@/core/api/userAction';
 // eslint-disable-next-line no-restricted-imports -- the current pool comes from the preferences
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Button, Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useModalSignal, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { GET_USER_POOLS, type UserPoolEntry } from '../documents/GetUserPools';
-import { fireAndForget, ModalErrorBox, styles as shared } from '../generic/shared';
+import { failureText, fireAndForget, ModalErrorBox, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 import { PoolSelectCard } from './PoolSelectCard';
 
@@ -32,7 +34,9 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
   const theme = useTheme();
   const { currentPoolId } = useUserPreferences();
   const { data, loading, error: loadError } = useQuery(GET_USER_POOLS, { fetchPolicy: 'cache-first' });
-  const [updatePreferences] = useMutation(UPDATE_USER_PREFERENCES);
+  const runUserAction = useUserAction();
+  // Closing the modal, however, cancels a switch on its way: the app must not reload by itself later.
+  const signal = useModalSignal();
   const [switchingTo, setSwitchingTo] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const switching = useRef(false);
@@ -54,12 +58,23 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
     setSwitchingTo(poolId);
     setError(null);
     try {
-      await updatePreferences({ variables: { data: { defaultPoolId: poolId } } });
-    } catch {
+      const outcome = await runUserAction('switch-pool', {
+        need: 'onlineOnly', // the app reloads onto the new pool: it needs the answer now, never later
+        mutation: UPDATE_USER_PREFERENCES,
+        variables: { data: { defaultPoolId: poolId } },
+        signal,
+      });
+      // Another switch is on its way: that one decides.
+      if (outcome === 'refused') {
+        switching.current = false;
+        setSwitchingTo(null);
+        return;
+      }
+    } catch (failure) {
       // The opener would reload the app onto the old pool: stay, say so and let the user try again.
       switching.current = false;
       setSwitchingTo(null);
-      setError(t('global.errors.default'));
+      setError(failureText(failure, t));
       return;
     }
     hideModal();

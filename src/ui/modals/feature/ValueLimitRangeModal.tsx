@@ -9,7 +9,7 @@ import { Button, MoreLine } from '@/ui/primitives';
 import { RangeSlider, type RangeLabelProps } from '@/ui/slider';
 import { Colors, Metrics } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { ModalErrorBox, styles as shared } from '../generic/shared';
+import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 import { CustomLabel, type CustomLabelProps } from './CustomLabel';
 
@@ -100,8 +100,8 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
       if (action === 'submit') await params.onSubmit?.(range, alert ? toCelsius(target) : null);
       else await params.onReset?.();
       hideModal();
-    } catch {
-      setError(t('global.errors.default'));
+    } catch (failure) {
+      setError(failureText(failure, t));
     } finally {
       setRunning(null);
     }

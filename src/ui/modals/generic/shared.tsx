@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Box, ProductImage, Text } from '@/ui/primitives';
@@ -28,6 +29,18 @@ export function ModalPicture({ source }: { source: PictureSource | RemotePicture
 }
 
 /**
+ * The text a failure shows: its own when it carries one for the user (a user action's failure: the
+ * offline refusal, the back end's refusal), none when it was aborted, else the general error text.
+ */
+export function failureText(failure: unknown, t: TFunction): string | null {
+  if (failure instanceof Error && failure.name === 'UserActionError') {
+    if ((failure as { aborted?: boolean }).aborted) return null;
+    if (failure.message) return failure.message;
+  }
+  return t('global.errors.default');
+}
+
+/**
  * Runs a modal's awaited action: busy meanwhile; on failure the general error text is held and
  * the button is free again, so no failure looks like success.
  */
@@ -42,8 +55,8 @@ export function useModalAction(hideModal: () => void, { closeOnSuccess = true } 
       try {
         await work?.();
         if (closeOnSuccess) hideModal();
-      } catch {
-        setError(t('global.errors.default'));
+      } catch (failure) {
+        setError(failureText(failure, t));
       } finally {
         setBusy(false);
       }

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { WAIT, asAccount, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+
+// With the browser offline, a record confirmed in a modal (the salt measure's slider) is held and
+// the user is told so in a notice that stays once the slider has closed; it reaches the back end
+// once back online, once. A switch of pool, which needs the answer, is refused with the offline
+// text and nothing switches when the network returns. Each walk runs in light and in dark.
+
+const QUEUED = 'You are offline: this will be sent as soon as you are back online.';
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
+const SALT = 'query ($id: ID!) { pool(where: { id: $id }) { latestSaltCalibration { id concentration } } }';
+const POOLS = 'query { pools { id title } me { preferences { defaultPoolId } } }';
+
+async function goOffline(page, context) {
+  await context.setOffline(true);
+  await page.locator(id('internet-error')).waitFor({ state: 'visible', ...WAIT });
+}
+
+async function goOnline(page, context) {
+  await context.setOffline(false);
+  await page.locator(id('internet-error')).waitFor({ state: 'detached', ...WAIT });
+}
+
+async function saltHeldOffline({ page, context, baseUrl, backend }, scheme) {
+  await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light' });
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  await signInDemo(page, backend, baseUrl);
+  const { pools } = await ask(POOLS);
+  const garden = pools.find((pool) => pool.title === 'Garden pool');
+  const before = (await ask(SALT, { id: garden.id })).pool.latestSaltCalibration;
+
+  await page.locator(id('tab-bar-Pool')).click();
+  await page.locator(id('feature-pool-calibration')).click();
+  await page.locator(id('pool-calibration-add-salt')).click();
+  await page.locator(id('SALT_CALIBRATION-treatment-page')).waitFor(WAIT);
+
+  // The browser build loads the slider's code on first use: it opens before the network goes.
+  await page.locator(id('submit-treatment')).click();
+  await page.locator(id('salt-calibration-modal')).waitFor(WAIT);
+  await goOffline(page, context);
+  await page.locator(id('slider-input-modal-submit')).click();
+  // The slider closes as after a success; the notice stays over the page.
+  await page.locator(id('salt-calibration-modal')).waitFor({ state: 'detached', ...WAIT });
+  const notice = page.locator(id('user-action-queued-notice'));
+  await notice.waitFor({ state: 'visible', ...WAIT });
+  assert.equal((await notice.innerText()).trim(), QUEUED);
+  await shot(page, `user-actions-salt-queued-${scheme}`);
+
+  await goOnline(page, context);
+  const deadline = Date.now() + 20000;
+  let after = before;
+  while (Date.now() < deadline && after?.id === before?.id) {
+    await page.waitForTimeout(250);
+    after = (await ask(SALT, { id: garden.id })).pool.latestSaltCalibration;
+  }
+  assert.notEqual(after?.id, before?.id, 'the held salt measure reached the back end');
+  assert.equal(after.concentration, 2500);
+}
+
+async function switchRefusedOffline({ page, context, baseUrl, backend }, scheme) {
+  await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light' });
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  await signInDemo(page, backend, baseUrl);
+  const before = (await ask(POOLS)).me.preferences.defaultPoolId;
+
+  await page.locator(id('tab-bar-Pool')).click();
+  await page.locator(id('feature-pool-config')).waitFor(WAIT);
+  await page.locator(id('header-switch-pool-button')).click();
+  const modal = page.locator(id('select-pool-modal'));
+  await modal.waitFor(WAIT);
+
+  await goOffline(page, context);
+  await modal.locator('[data-testid^="select-pool-"]').filter({ hasText: 'Lake house spa' }).click();
+  const error = page.locator(id('modal-error'));
+  await error.waitFor({ state: 'visible', ...WAIT });
+  assert.equal((await error.innerText()).trim(), OFFLINE);
+  await shot(page, `user-actions-switch-refused-${scheme}`);
+
+  // Nothing was held: the network's return switches nothing.
+  await goOnline(page, context);
+  await page.waitForTimeout(1500);
+  assert.equal((await ask(POOLS)).me.preferences.defaultPoolId, before);
+  assert.ok(await modal.isVisible(), 'the switch stays open for another try');
+  assert.match(await page.locator(id('feature-pool-config')).innerText(), /Garden pool/);
+}
+
+export const tests = ['light', 'dark'].flatMap((scheme) => [
+  {
+    name: `offline, a salt measure confirmed in its slider is held with a notice that stays, and sent once back (${scheme})`,
+    run: (context) => saltHeldOffline(context, scheme),
+  },
+  {
+    name: `offline, a pool switch is refused with the offline text and nothing switches once back (${scheme})`,
+    run: (context) => switchRefusedOffline(context, scheme),
+  },
+]);

@@ -1,0 +1,1 @@
+export { NoticeProvider, useNotice, NOTICE_DURATION_MS, type Notice, type NoticeControls } from './NoticeHost';
