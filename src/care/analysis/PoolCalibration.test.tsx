@@ -18,7 +18,8 @@ interface PoolState {
   right?: string;
   modeName?: string;
   isKiv?: boolean;
-  salt?: number | null;
+  /** The latest salt measurement's concentration; 'no value' for a measurement without one. */
+  salt?: number | 'no value' | null;
   latest?: Record<string, unknown> | null;
 }
 
@@ -36,7 +37,7 @@ async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt
       pool: {
         __typename: 'Pool',
         id: POOL_ID,
-        latestSaltCalibration: salt === null ? null : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt },
+        latestSaltCalibration: salt === null ? null : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt === 'no value' ? null : salt },
         latestCalibration: latest && {
           __typename: 'Calibration',
           id: 'cal-1',
@@ -73,6 +74,11 @@ describe('PoolCalibration', () => {
     await draw();
     expect(screen.getByTestId('pool-calibration-no-data')).toHaveTextContent('No data available');
     expect(screen.queryByTestId('pool-calibration-salt')).toBeNull();
+  });
+
+  it('reads "No data available" for a salt measurement without a value, never "0 ppm"', async () => {
+    await draw({ salt: 'no value' });
+    expect(screen.getByTestId('pool-calibration-salt')).toHaveTextContent('Salt level analysisNo data available');
   });
 
   it('starts a new analysis or salt measurement through the treatments', async () => {

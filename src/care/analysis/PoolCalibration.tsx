@@ -12,6 +12,7 @@ import { Images, Metrics, useTheme } from '@/ui/theme';
 import { AnalysisPage } from './AnalysisPage';
 import { CalibrationInput } from './CalibrationInput';
 import { CustomCalibrationForm } from './CustomCalibrationForm';
+import { formatSalt } from './formatSalt';
 import { GET_CALIBRATION } from './documents/GetCalibration';
 
 const doNothing = () => undefined;
@@ -101,7 +102,7 @@ export function PoolCalibration() {
             label={t('chemicals.actions.saltCalibration.label')}
             onAdd={add(TreatmentType.SALT_CALIBRATION)}
           />
-          <Text size="h4">{`${salt.concentration ?? 0} ppm`}</Text>
+          <Text size="h4">{formatSalt(salt.concentration, t)}</Text>
         </View>
       )}
       <View style={styles.section}>

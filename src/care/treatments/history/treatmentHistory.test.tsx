@@ -215,12 +215,18 @@ describe('TreatmentHistoryItem', () => {
     expect(screen.queryByTestId('treatment-history-product-FOAM-SPRAY')).toBeNull();
   });
 
+  it.each([
+    [2500, '2500 ppm'],
+    [null, 'No data available'],
+  ])('shows a salt measurement of %s as "%s"', async (concentration, text) => {
+    await drawItem({
+      type: 'SALT_CALIBRATION',
+      saltCalibration: { __typename: 'SaltCalibration', id: 's', concentration },
+    });
+    expect(screen.getByTestId('treatment-history-salt')).toHaveTextContent(text);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
-    [
-      'a salt measurement',
-      { type: 'SALT_CALIBRATION', saltCalibration: { __typename: 'SaltCalibration', id: 's', concentration: 2500 } },
-      'treatment-history-salt',
-    ],
     [
       'a strip of a known make',
       { type: 'CALIBRATION', calibration: calibration('SORVAN_V1') },
@@ -231,7 +237,6 @@ describe('TreatmentHistoryItem', () => {
   ])('shows %s', async (_label, treatment, testID) => {
     await drawItem(treatment);
     expect(screen.getByTestId(testID)).toBeTruthy();
-    if (testID === 'treatment-history-salt') expect(screen.getByTestId(testID)).toHaveTextContent('2500 ppm');
   });
 
   it('says there is nothing for a treatment that is not found', async () => {
