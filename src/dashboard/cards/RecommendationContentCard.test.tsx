@@ -73,6 +73,11 @@ describe('recommendationRule', () => {
       { testID: 'first-calibration', title: '2 Manual water analyses required' },
     ],
     [
+      'initialisation without calibration and no calibration treatment yet: at least one analysis',
+      withRecommendation({ modeName: 'INITIALIZATION', ...state(['ACTION_REQUIRED']) }, { hasCalibration: false }),
+      { testID: 'first-calibration', title: '1 Manual water analysis required' },
+    ],
+    [
       'initialisation of a salt pool without salt analysis',
       withRecommendation({ modeName: 'INITIALIZATION' }, { hasSaltCalibration: false, disinfectionFamilies: ['Salt'] }),
       { testID: 'first-salt-calibration', title: '1 Manual water analysis required' },

@@ -135,7 +135,8 @@ export function recommendationRule(props: RecommendationContentProps, { t, now, 
     };
   }
   if (initializing && !hasCalibration) {
-    const count = treatments.filter((treatment) => treatment.type?.includes('CALIBRATION')).length;
+    // The card exists because an analysis is wanted: never "0 analyses required".
+    const count = Math.max(1, treatments.filter((treatment) => treatment.type?.includes('CALIBRATION')).length);
     return {
       title: t(`${T}firstCalibration`, { count }),
       message: t(`${M}firstCalibration`),
