@@ -37,7 +37,10 @@ async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt
       pool: {
         __typename: 'Pool',
         id: POOL_ID,
-        latestSaltCalibration: salt === null ? null : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt === 'no value' ? null : salt },
+        latestSaltCalibration:
+          salt === null
+            ? null
+            : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt === 'no value' ? null : salt },
         latestCalibration: latest && {
           __typename: 'Calibration',
           id: 'cal-1',
