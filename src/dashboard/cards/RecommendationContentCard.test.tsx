@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { dayjs } from '@/core/format/dayjs';
 import { i18n } from '@/core/format/i18n';
@@ -260,9 +261,17 @@ describe('RecommendationContentCard', () => {
     expect(screen.getByTestId('dashboard-initializationWaitingMeasure-card')).toBeTruthy();
   });
 
-  it('keeps a flag in its colours and tints any other picture white', () => {
-    draw(withRecommendation(state(['ACTION_REQUIRED'], [treatment('A')])));
-    const flagStyle = [screen.getByTestId('flag-green').props.style].flat(3);
-    expect(flagStyle.some((style) => style && 'tintColor' in style)).toBe(false);
+  it.each([
+    ['a flag', state(['ACTION_REQUIRED'], [treatment('A')]), 'dashboard-action-required-card'],
+    [
+      'the treatment-in-progress picture',
+      state(['TREATMENT_IN_PROGRESS'], [], minutesAgo(-90)),
+      'dashboard-treatment-in-progress-card',
+    ],
+  ])('keeps %s in its colours, never a blank disc', (_label, recommendation, cardTestID) => {
+    draw(withRecommendation(recommendation));
+    const [picture] = within(screen.getByTestId(cardTestID)).UNSAFE_getAllByType(Image);
+    const style = [picture?.props.style].flat(3);
+    expect(style.some((entry) => entry && 'tintColor' in entry)).toBe(false);
   });
 });
