@@ -122,6 +122,16 @@ describe('PoolForm', () => {
     expect(ref.current?.isChanged()).toBe(true);
   });
 
+  it('keeps the capacity and dimensions when the title was cleared for a moment and another shape is chosen', async () => {
+    preferSystem('Metric');
+    renderForm((r, submit) => <PoolForm pool={storedPool()} onSubmit={submit} innerRef={r} />);
+    await type('basic-pool-form-title', '');
+    await type('basic-pool-form-title', 'Garden pool 2');
+    await press('radio-shape-Circular');
+    expect(textOf('pool-shape-form-capacity')).toBe('75');
+    expect(isEnabled(SAVE)).toBe(true);
+  });
+
   it('with salt chosen, cannot be saved until a concentration above 0 is set, and says why', async () => {
     preferSystem('Metric');
     const pool = storedPool({

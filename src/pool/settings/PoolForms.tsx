@@ -225,14 +225,8 @@ function useSettingsForm<V extends CommonValues>(
     form.setValue('longitude' as Path<V>, location.longitude as never, SET_OPTIONS);
   }, [location]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Only a submission attempt marks every field touched: a touched capacity is reset by a shape change.
   const { isValid, isDirty } = form.formState;
-  useEffect(() => {
-    // The form starts as not yet valid: only a real failure marks the fields.
-    if (!isValid)
-      void form.trigger().then((valid) => {
-        if (!valid) touchAll();
-      });
-  }, [isValid]); // eslint-disable-line react-hooks/exhaustive-deps
   return { ...shared, submit: submitChecked, isValid, isDirty };
 }
 
@@ -257,6 +251,10 @@ function DisinfectionSection<V extends CommonValues>({
     name: ['disinfectionFamily', 'optimalSaltConcentration'] as Path<V>[],
   }) as unknown as [ProductFamily | undefined, number | null];
   const saltError = form.formState.errors.optimalSaltConcentration as FieldError | undefined;
+  // The salt message shows as soon as the value breaks its rule, touched or not.
+  useEffect(() => {
+    if (family === ProductFamily.Salt) void form.trigger('optimalSaltConcentration' as Path<V>);
+  }, [family]); // eslint-disable-line react-hooks/exhaustive-deps
   const title = t('form.pool.optimalSaltConcentration');
   return (
     <>
