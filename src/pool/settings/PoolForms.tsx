@@ -446,6 +446,12 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
     [t, offersNone],
   );
   const families = initial.allowedDisinfectionFamilies;
+  const chooseCoverTimes = (item: ChoiceItem<string> | null) => {
+    const next = item?.value ?? null;
+    set('coverTimes', next);
+    // "None" goes with never covering only.
+    if (next !== 'coverNever' && form.getValues('coverType') === 'none') set('coverType', null);
+  };
 
   return (
     <FormProvider {...form}>
@@ -460,15 +466,17 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
       {isOutside === true && (
         // The selects and rows keep the fields' own inset from the edges.
         <Container noPaddingVertical style={{ marginBottom: Metrics.baseMargin }}>
+          {/* The selects hold their own shown choice: made anew from the form's value whenever it changes. */}
           <SelectInputField
+            key={`cover-times-${String(coverTimes)}`}
             testID="cover-times-input"
             label={t('form.pool.coverTimes', { pool: getPoolI18NOptions({ poolCategory: pool.category, type: 'basic' }) })}
             items={coverTimeItems}
-            defaultValue={initial.coverTimes ?? undefined}
-            onValueChange={(item) => set('coverTimes', item?.value ?? null)}
+            defaultValue={coverTimes ?? undefined}
+            onValueChange={chooseCoverTimes}
           />
           <SelectInputField
-            key={`cover-type-${String(offersNone)}`}
+            key={`cover-type-${String(offersNone)}-${String(coverType)}`}
             testID="cover-type-input"
             label={t('form.pool.coverType')}
             items={coverTypeItems}
