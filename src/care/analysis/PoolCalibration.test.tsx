@@ -15,7 +15,8 @@ jest.mock('@react-navigation/native', () => ({
 const USER = 'owner@example.com';
 
 interface PoolState {
-  right?: string;
+  /** The user's right; null while the back end has not answered. */
+  right?: string | null;
   modeName?: string;
   isKiv?: boolean;
   /** The latest salt measurement's concentration; 'no value' for a measurement without one. */
@@ -26,13 +27,16 @@ interface PoolState {
 async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt = null, latest = null }: PoolState = {}) {
   const backEnd = fakeBackEnd({
     GetPoolPreferences: poolPreferencesAnswer('Bromine'),
-    GetPoolAccess: () => ({
-      pool: {
-        __typename: 'Pool',
-        id: POOL_ID,
-        sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: USER } }],
-      },
-    }),
+    GetPoolAccess: () =>
+      right === null
+        ? new Promise(() => undefined)
+        : {
+            pool: {
+              __typename: 'Pool',
+              id: POOL_ID,
+              sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: USER } }],
+            },
+          },
     GetCalibration: () => ({
       pool: {
         __typename: 'Pool',
@@ -98,6 +102,7 @@ describe('PoolCalibration', () => {
 
   it.each<[string, PoolState]>([
     ['a read-only share', { right: 'ReadOnly' }],
+    ['rights not known yet', { right: null }],
     ['a wintering pool', { modeName: 'WINTER' }],
     ['a pack without probe', { isKiv: false }],
   ])('offers no add icon for %s', async (_label, state) => {

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image as PlatformImage, StyleSheet, View } from 'react-native';
 import { CalibrationType, ModeName, TreatmentType } from '@/core/api/enums';
-import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useActiveWinterContent } from '@/dashboard/cards/useActiveWinterContent';
 import { RefreshControl } from '@/ui/chrome';
@@ -51,7 +51,8 @@ export function PoolCalibration() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const poolId = useCurrentPoolId();
-  const { isReadOnly } = usePoolAccess();
+  // Unknown rights count as read-only: no way to add is offered until they are known.
+  const mayChange = isActionAllowed(usePoolAccess());
   const activeWinter = useActiveWinterContent({ poolId });
   const { data, loading, refetch } = useQuery(GET_CALIBRATION, { variables: { id: poolId }, skip: poolId === '' });
   const pool = data?.pool;
@@ -66,7 +67,7 @@ export function PoolCalibration() {
     );
 
   const isWinter = pool?.recommendation?.modeName === ModeName.WINTER;
-  const mayAdd = !isWinter && !isReadOnly && pool?.pack?.isKiv === true;
+  const mayAdd = !isWinter && mayChange && pool?.pack?.isKiv === true;
   const add = (type: TreatmentType) =>
     mayAdd ? () => navigation.navigate('Treatments', { screen: 'ActionTreatment', params: { type } }) : undefined;
   const salt = pool?.latestSaltCalibration;
