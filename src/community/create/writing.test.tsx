@@ -93,6 +93,15 @@ it.each([
   expect(screen.queryByTestId('submit-post')).toBeNull();
 });
 
+it('says why the photos were refused, and keeps the ones chosen before', async () => {
+  await open('open-post');
+  await pick(['file:///1.jpg']);
+  fireEvent.press(screen.getByTestId('image-input-pick'));
+  await act(async () => fakeImagePicker.failSeveral('E_IMAGE_TOO_LARGE'));
+  expect(screen.getByTestId('image-picker-refused')).toHaveTextContent('This picture is too large.');
+  expect(screen.getByTestId('image-input-0')).toBeTruthy();
+});
+
 it('asks the library for at most 10 JPEG photos at 0.7, at most 1920 wide', async () => {
   await open('open-post');
   fireEvent.press(screen.getByTestId('image-input-pick'));
