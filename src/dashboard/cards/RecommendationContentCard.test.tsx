@@ -237,9 +237,12 @@ describe('RecommendationContentCard', () => {
     expect(mockNavigate.mock.calls).toEqual([call]);
   });
 
-  it('a user without the right to treat gets the not-allowed text and stays', () => {
-    draw(withRecommendation({ modeName: 'INITIALIZATION' }, { hasCalibration: false, isUserAllowedTreatmentAction: false }));
-    fireEvent.press(screen.getByTestId('dashboard-first-calibration-card'));
+  it.each([
+    ['a first analysis', { modeName: 'INITIALIZATION' }, { hasCalibration: false }, 'first-calibration'],
+    ['the disinfection settings', {}, { disinfectionFamilies: [] }, 'no-disinfection-families'],
+  ] as const)('a user without the right gets the not-allowed text for %s and stays', (_label, recommendation, rest, card) => {
+    draw(withRecommendation(recommendation, { ...rest, isUserAllowedTreatmentAction: false }));
+    fireEvent.press(screen.getByTestId(`dashboard-${card}-card`));
     act(() => jest.advanceTimersByTime(600));
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(screen.getByText(/^You do not have permission to perform a treatment on this/)).toBeTruthy();

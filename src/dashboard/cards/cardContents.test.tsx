@@ -285,9 +285,22 @@ describe('useFiltrationContent', () => {
     expect(await filtration(pool)).toMatchObject(expected);
   });
 
+  const filtrationSettled = async (pool: Record<string, unknown>) => {
+    await primeDashboard(dashboardPool(pool));
+    const { result } = renderHook(() => useFiltrationContent({ poolId: 'pool-1' }), { wrapper });
+    // The user's right arrives.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    return result.current;
+  };
+
   it('leads to the pump flow setting when it is missing', async () => {
-    (await filtration({ pumpFlow: null })).onPress?.();
+    (await filtrationSettled({ pumpFlow: null })).onPress?.();
     expect(mockNavigate).toHaveBeenCalledWith('PoolConfig', { anchor: 'pump-flow' });
+  });
+
+  it('opens no settings for a read-only user', async () => {
+    right = 'ReadOnly';
+    expect((await filtrationSettled({ pumpFlow: null })).onPress).toBeUndefined();
   });
 });
 
