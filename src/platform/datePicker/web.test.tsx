@@ -7,6 +7,8 @@ function open(onConfirm: jest.Mock) {
     <DatePickerModal
       isVisible
       testID="birthday"
+      locale="en"
+      textColor="#000"
       date={new Date(2001, 11, 28)}
       minimumDate={new Date(1936, 11, 28)}
       maximumDate={new Date(2010, 11, 28)}
