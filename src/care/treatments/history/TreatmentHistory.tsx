@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Metrics.boxRadius.large,
     overflow: 'hidden',
   },
-  content: { flexGrow: 1, padding: Metrics.baseMargin },
+  // Not stretched to the screen: a short list must measure short, so that it asks for more.
+  content: { padding: Metrics.baseMargin },
   empty: { marginTop: Metrics.hugeMargin },
 });

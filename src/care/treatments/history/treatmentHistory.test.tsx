@@ -52,9 +52,10 @@ async function drawHistory(count: number, { cached = false } = {}) {
 
 // The list on a screen of 800 points, its rows 60 points high: laid out once, then its content grows.
 const ROW = 60;
+const SCREEN = 800;
 const layOut = async () => {
   fireEvent(screen.getByTestId('treatment-history-list'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } },
   });
   await grow();
 };
