@@ -52,6 +52,7 @@ async function walk({ page, backend, baseUrl }, scheme) {
     await page.waitForTimeout(300);
   }
   await last.waitFor(WAIT);
+  await last.scrollIntoViewIfNeeded();
   const rows = await rowsShown(page);
   assert.equal(new Set(rows).size, rows.length, 'no entry twice');
   assert.equal(rows.length, all.length, 'every entry reached');
