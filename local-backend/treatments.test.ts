@@ -25,7 +25,7 @@ async function gql(token: string, query: string, variables: Record<string, unkno
 const RECOMMENDATION = `query ($poolId: ID!) { pool(where: { id: $poolId }) {
   stock { remainingQuantity product { code } }
   recommendation { snoozedTreatments { WATER_DILUTION { snoozedAt expiresAt } EQUILIBRATION { snoozedAt } }
-    state { status info treatments { id type completedAt
+    state { status expirationAt info treatments { id type completedAt
       products { id doneAt massQuantity dosageUnitQuantity confirmedMassQuantity product { code } } } } } } }`;
 const CONFIRM = `mutation ($id: ID!, $grams: Float!) {
   confirmTreatmentProduct(where: { id: $id }, data: { confirmedMassQuantity: $grams }) { id completedAt products { id doneAt } } }`;
@@ -111,6 +111,10 @@ describe('recommended treatments', () => {
     // Both done: listed done, not asked for again, and the work is under way.
     const after = await recommendation();
     expect(after.recommendation.state.status).toEqual(['TREATMENT_IN_PROGRESS']);
+    // Dissolving takes a while from the last dose: the card can say how long is left.
+    const left = Date.parse(after.recommendation.state.expirationAt) - Date.now();
+    expect(left).toBeGreaterThan(3.9 * 3_600_000);
+    expect(left).toBeLessThanOrEqual(4 * 3_600_000);
     expect(after.recommendation.state.treatments.every((treatment: Treatment) => treatment.completedAt)).toBe(true);
     const read = await gql(ownerToken, TREATMENT, { id: ph!.id });
     expect(read.data.treatment.products[0].doneAt).not.toBeNull();

@@ -1,5 +1,5 @@
 import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherForecast } from '../rules';
-import { isRecent, openTreatments } from './treatment';
+import { DISSOLVE_MS, isRecent, openTreatments } from './treatment';
 import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { calibrationAnswer } from './analysis';
 import { publicProfile } from './user';
@@ -166,9 +166,14 @@ export const poolResolvers = {
       const { types, open } = await openTreatments(store, parent.id, parent.poolId, await store.latestMeasure(parent.poolId));
       // Called for, but every treatment done since the reading: the work is under way.
       const status = open.length > 0 ? 'ACTION_REQUIRED' : types.length > 0 ? 'TREATMENT_IN_PROGRESS' : 'NO_ACTION_REQUIRED';
+      const lastDone = Math.max(0, ...current.map((row) => (row.completedAt ? Date.parse(row.completedAt) : 0)));
       return {
         ...parent.state,
         status: [status],
+        expirationAt:
+          status === 'TREATMENT_IN_PROGRESS' && lastDone > 0
+            ? new Date(lastDone + DISSOLVE_MS).toISOString()
+            : parent.state.expirationAt,
         info: treatmentReasons(types),
         treatments: [...open, ...current.filter((row) => row.completedAt !== null)],
       };

@@ -14,6 +14,9 @@ const JSONScalar = new GraphQLScalarType({
   parseValue: (value) => value,
 });
 
+// How long a dose takes to dissolve, from the last one given.
+export const DISSOLVE_MS = 4 * 3_600_000;
+
 export const isRecent = (completedAt: string | null, now = Date.now()): boolean =>
   completedAt !== null && now - Date.parse(completedAt) < DONE_WINDOW_MS;
 

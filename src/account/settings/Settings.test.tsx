@@ -138,6 +138,22 @@ describe('the settings screen', () => {
     await answer.release(preferencesAnswer({ appearance: 'Default', measurementSystem: 'Imperial' }));
   });
 
+  it('keeps a first change shown while a second quick one waits too', async () => {
+    const answer = heldAnswer();
+    const { client } = renderSettings({ handlers: { UpdateUserPreferences: answer.handler } });
+    const before = serverPreferences().isUsing3RDCup;
+    await act(async () =>
+      fireEvent(screen.getByTestId(`setting-isUsing3RDCup-switch-${String(before)}`), 'valueChange', !before),
+    );
+    await press('setting-appearance');
+    await press('picker-value-Dark');
+    expect(client.readQuery({ query: GET_USER_PREFERENCES }, true)?.me?.preferences).toMatchObject({
+      isUsing3RDCup: !before,
+      appearance: 'Dark',
+    });
+    expect(screen.getByTestId(`setting-isUsing3RDCup-switch-${String(!before)}`)).toBeTruthy();
+  });
+
   it('sends Default for the device appearance', async () => {
     const answer = heldAnswer();
     const rendered = renderSettings({ handlers: { UpdateUserPreferences: answer.handler } });

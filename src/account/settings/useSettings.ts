@@ -32,8 +32,9 @@ export function useSettings() {
   const handleUpdatePreferences = useCallback(
     (record: PreferenceChange) => {
       if (record.appearance) StatusBar.setBarStyle(record.appearance === Appearance.Dark ? 'light-content' : 'dark-content');
-      // The cache's record at the time of the change, so several quick changes each lay their own field over it.
-      const me = client.readQuery({ query: GET_USER_PREFERENCES })?.me;
+      // The record as shown, earlier changes still on their way included, so that several quick
+      // changes each lay their own field over it rather than undo the one before.
+      const me = client.readQuery({ query: GET_USER_PREFERENCES }, true)?.me;
       if (!me) return;
       // Not awaited: the optimistic record shows at once, and a refusal takes it back.
       runUserAction(`user-preferences:${Object.keys(record).join()}`, {

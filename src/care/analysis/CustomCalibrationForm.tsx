@@ -66,7 +66,9 @@ export function CustomCalibrationForm({ onSubmit, defaultAnalysis, isReadOnly = 
     onSubmit: (values, helpers) => onSubmit(customAnalysis(values), helpers),
   });
   const [switches, setSwitches] = useState<Partial<Record<CalibrationField, boolean>>>({});
-  const values = form.watch();
+  const entered = form.watch();
+  // A read-only form shows its data as it is now, not as it was when the form was made.
+  const values = isReadOnly ? defaultValues : entered;
   const metrics = MetricsConfig();
 
   const toggle = (pad: PadRecord, on: boolean) => {

@@ -15,28 +15,36 @@ jest.mock('@react-navigation/native', () => ({
 const USER = 'owner@example.com';
 
 interface PoolState {
-  right?: string;
+  /** The user's right; null while the back end has not answered. */
+  right?: string | null;
   modeName?: string;
   isKiv?: boolean;
-  salt?: number | null;
+  /** The latest salt measurement's concentration; 'no value' for a measurement without one. */
+  salt?: number | 'no value' | null;
   latest?: Record<string, unknown> | null;
 }
 
 async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt = null, latest = null }: PoolState = {}) {
   const backEnd = fakeBackEnd({
     GetPoolPreferences: poolPreferencesAnswer('Bromine'),
-    GetPoolAccess: () => ({
-      pool: {
-        __typename: 'Pool',
-        id: POOL_ID,
-        sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: USER } }],
-      },
-    }),
+    GetPoolAccess: () =>
+      right === null
+        ? new Promise(() => undefined)
+        : {
+            pool: {
+              __typename: 'Pool',
+              id: POOL_ID,
+              sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: USER } }],
+            },
+          },
     GetCalibration: () => ({
       pool: {
         __typename: 'Pool',
         id: POOL_ID,
-        latestSaltCalibration: salt === null ? null : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt },
+        latestSaltCalibration:
+          salt === null
+            ? null
+            : { __typename: 'SaltCalibration', id: 'salt-1', concentration: salt === 'no value' ? null : salt },
         latestCalibration: latest && {
           __typename: 'Calibration',
           id: 'cal-1',
@@ -75,6 +83,11 @@ describe('PoolCalibration', () => {
     expect(screen.queryByTestId('pool-calibration-salt')).toBeNull();
   });
 
+  it('reads "No data available" for a salt measurement without a value, never "0 ppm"', async () => {
+    await draw({ salt: 'no value' });
+    expect(screen.getByTestId('pool-calibration-salt')).toHaveTextContent('Salt level analysisNo data available');
+  });
+
   it('starts a new analysis or salt measurement through the treatments', async () => {
     await draw({ salt: 2500 });
     expect(screen.getByTestId('pool-calibration-salt')).toHaveTextContent('Salt level analysis2500 ppm');
@@ -89,6 +102,7 @@ describe('PoolCalibration', () => {
 
   it.each<[string, PoolState]>([
     ['a read-only share', { right: 'ReadOnly' }],
+    ['rights not known yet', { right: null }],
     ['a wintering pool', { modeName: 'WINTER' }],
     ['a pack without probe', { isKiv: false }],
   ])('offers no add icon for %s', async (_label, state) => {

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image as PlatformImage, StyleSheet, View } from 'react-native';
 import { CalibrationType, ModeName, TreatmentType } from '@/core/api/enums';
-import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useActiveWinterContent } from '@/dashboard/cards/useActiveWinterContent';
 import { RefreshControl } from '@/ui/chrome';
@@ -12,6 +12,7 @@ import { Images, Metrics, useTheme } from '@/ui/theme';
 import { AnalysisPage } from './AnalysisPage';
 import { CalibrationInput } from './CalibrationInput';
 import { CustomCalibrationForm } from './CustomCalibrationForm';
+import { formatSalt } from './formatSalt';
 import { GET_CALIBRATION } from './documents/GetCalibration';
 
 const doNothing = () => undefined;
@@ -50,7 +51,8 @@ export function PoolCalibration() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const poolId = useCurrentPoolId();
-  const { isReadOnly } = usePoolAccess();
+  // Unknown rights count as read-only: no way to add is offered until they are known.
+  const mayChange = isActionAllowed(usePoolAccess());
   const activeWinter = useActiveWinterContent({ poolId });
   const { data, loading, refetch } = useQuery(GET_CALIBRATION, { variables: { id: poolId }, skip: poolId === '' });
   const pool = data?.pool;
@@ -65,7 +67,7 @@ export function PoolCalibration() {
     );
 
   const isWinter = pool?.recommendation?.modeName === ModeName.WINTER;
-  const mayAdd = !isWinter && !isReadOnly && pool?.pack?.isKiv === true;
+  const mayAdd = !isWinter && mayChange && pool?.pack?.isKiv === true;
   const add = (type: TreatmentType) =>
     mayAdd ? () => navigation.navigate('Treatments', { screen: 'ActionTreatment', params: { type } }) : undefined;
   const salt = pool?.latestSaltCalibration;
@@ -101,7 +103,7 @@ export function PoolCalibration() {
             label={t('chemicals.actions.saltCalibration.label')}
             onAdd={add(TreatmentType.SALT_CALIBRATION)}
           />
-          <Text size="h4">{`${salt.concentration ?? 0} ppm`}</Text>
+          <Text size="h4">{formatSalt(salt.concentration, t)}</Text>
         </View>
       )}
       <View style={styles.section}>

@@ -100,4 +100,14 @@ describe('CustomCalibrationForm', () => {
     expect(screen.queryByTestId('custom-calibration-field-switch-A')).toBeNull();
     expect(screen.queryByTestId('calibration-submit')).toBeNull();
   });
+
+  it('follows its data when read-only: a newer analysis replaces the one shown', async () => {
+    const shown = (analysis: StoredCalibration) => (
+      <CustomCalibrationForm onSubmit={jest.fn()} isReadOnly defaultAnalysis={analysis} />
+    );
+    await draw(shown({ id: 'cal-1', type: 'OTHER', ph: 7.2 }));
+    screen.rerender(shown({ id: 'cal-2', type: 'OTHER', ph: 7.8 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(within(screen.getByTestId('custom-calibration-value-D')).getByText('7.8 pH')).toBeTruthy();
+  });
 });

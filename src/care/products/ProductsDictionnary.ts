@@ -86,6 +86,11 @@ export class ProductsDictionnary {
     return line;
   }
 
+  /** What is left of one product in the pool's stock; 0 when it was never received. */
+  getRemainingQuantity(code: string): number {
+    return this.stock.find((item) => item.product.code === code)?.remainingQuantity ?? 0;
+  }
+
   getStockByLabel(label: string): StockLine[] {
     if (!this.stockLabelIndex) {
       this.stockLabelIndex = new Map();

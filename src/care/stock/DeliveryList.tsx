@@ -43,6 +43,8 @@ export function DeliveryList({ items, productsDictionnary, submit, onSubmit, onE
         testID: 'edit-delivery-modal',
         title,
         defaultValue: line.quantity,
+        // Packs are counted whole; 0 removes the line.
+        integer: true,
         onSubmit: (quantity: number) => onEdit?.({ code: line.code, quantity }),
       },
     });

@@ -87,8 +87,9 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
               label={t('molecules.StockCode.labels.quantity')}
               labelColor={Colors.common.white}
               required
-              rules={{ validate: (value: unknown) => (typeof value === 'number' && value >= 1) || 'global.errors.default' }}
-              input={{ min: 1, size: QUANTITY_WIDTH, testID: `stockCode-quantity-${index}` }}
+              // Packs are counted whole, from 1.
+              rules={{ validate: (value: unknown) => (Number.isInteger(value) && Number(value) >= 1) || 'global.errors.default' }}
+              input={{ min: 1, integer: true, size: QUANTITY_WIDTH, testID: `stockCode-quantity-${index}` }}
             />
             <Pressable
               testID={`stockCode-remove-${index}`}

@@ -29,8 +29,7 @@ export function stockCorrection(line: StockLine, totals: LabelStock, isMetric: b
     pound: 'global.units.pound.title',
   };
   const unitMass = line.product.unitMass || 1;
-  // Never above what is left: the stepper takes an upper bound of 0 for none, so an editor that
-  // starts at 0 tabs could be raised.
+  // Never above what is left, whatever the editor reports.
   const lowered = (quantity: number) => Math.min(quantity, remaining);
   switch (unit) {
     case 'tab':

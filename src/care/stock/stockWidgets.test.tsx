@@ -131,6 +131,28 @@ describe('DeliveryList', () => {
     jest.useRealTimers();
   });
 
+  it('counts packs whole: a typed 1.5 edits the line to 1', async () => {
+    jest.useFakeTimers();
+    const onEdit = jest.fn();
+    renderWithProviders(
+      <DeliveryList
+        items={[{ code: 'A', quantity: 2 }]}
+        productsDictionnary={dictionary}
+        submit="Confirm"
+        onSubmit={jest.fn()}
+        onEdit={onEdit}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('edit-delivery'));
+    settleModals();
+    fireEvent.changeText(screen.getByDisplayValue('2'), '1.5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-input-modal-submit'));
+    });
+    expect(onEdit).toHaveBeenCalledWith({ code: 'A', quantity: 1 });
+    jest.useRealTimers();
+  });
+
   it('frees its button when the submit fails', async () => {
     let fail: (error: Error) => void = () => undefined;
     const onSubmit = jest.fn(() => new Promise<void>((_, reject) => (fail = reject)));

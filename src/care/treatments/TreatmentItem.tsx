@@ -9,6 +9,8 @@ export interface TreatmentItemProps {
   title: string;
   quantity?: string;
   hasStock?: boolean;
+  /** What is left of the product, to tell a short stock from an empty one. */
+  remainingQuantity?: number;
   isDone?: boolean;
   hasFailed?: boolean;
   isHistory?: boolean;
@@ -24,6 +26,7 @@ export function TreatmentItem({
   title,
   quantity,
   hasStock,
+  remainingQuantity,
   isDone,
   hasFailed,
   isHistory,
@@ -55,7 +58,7 @@ export function TreatmentItem({
         <Text weight="bold">{title}</Text>
         {!isHistory && quantity !== undefined && (
           <Text size="small" testID={`${testID}-stock`}>
-            {t(treatmentItemStockKey(hasStock === true))}
+            {t(treatmentItemStockKey(hasStock === true, remainingQuantity))}
           </Text>
         )}
         {quantity !== undefined && <Text size="small">{quantity}</Text>}

@@ -123,6 +123,7 @@ export function TreatmentSuccess() {
                 title={t(productLabelKey(next.product.label))}
                 quantity={quantityText(next, isUsing3RDCup)}
                 hasStock={next.hasStock}
+                remainingQuantity={productsDictionnary.getRemainingQuantity(next.product.code)}
                 color={next.product.color}
                 image={
                   treatment.type === TreatmentType.CALIBRATION

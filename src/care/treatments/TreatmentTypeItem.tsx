@@ -73,6 +73,7 @@ export function TreatmentTypeItem({
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();
   const quantityText = useTreatmentQuantityText();
+  const { productsDictionnary } = useProductsDictionnary();
   const title = t(treatmentActionLabelKey(type));
   const box = { backgroundColor: useTheme().backgrounds.primary[0] };
 
@@ -120,6 +121,7 @@ export function TreatmentTypeItem({
           title={t(productLabelKey(product.product.label))}
           quantity={quantityText(product, isUsing3RDCup)}
           hasStock={product.hasStock}
+          remainingQuantity={productsDictionnary.getRemainingQuantity(product.product.code)}
           isDone={Boolean(product.doneAt)}
           color={product.product.color}
           image={productShapeImage(product.product.icon)}

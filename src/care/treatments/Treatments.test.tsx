@@ -118,6 +118,14 @@ async function draw(options: Options = {}) {
     GetPoolRecommendation: () => answer,
     GetProducts: () => ({ products: CATALOGUE }),
     GetPacks: () => ({ packs: [] }),
+    GetPoolStock: () => ({
+      pool: {
+        __typename: 'Pool',
+        id: 'pool-1',
+        needs: [],
+        stock: answer.pool.stock.map((line) => ({ ...line, mustBeUsedForUsage: [], firstReceivedAt: null })),
+      },
+    }),
     GetPoolAccess: () =>
       rights === null
         ? new Promise(() => undefined)
@@ -220,6 +228,24 @@ describe('Treatments', () => {
     expect(screen.queryByTestId('EQUILIBRATION-treatment-skip')).toBeNull();
     expect(screen.getByTestId('EQUILIBRATION-treatment-0-done')).toBeTruthy();
     expect(screen.getByTestId('EQUILIBRATION-treatment-1-arrow')).toBeTruthy();
+  });
+
+  it.each([
+    [177, 'Not enough in stock'],
+    [0, 'Your stock is empty'],
+  ])('with %s g left for a dose of 720 g, reads "%s" and offers to buy', async (left, text) => {
+    await draw({ stock: { 'PH-MINUS': left } });
+    await waitFor(() => expect(screen.getByTestId('PH_CORRECTION-treatment-0-stock')).toHaveTextContent(text));
+    expect(screen.getByTestId('treatments-buy-missing')).toBeTruthy();
+  });
+
+  it('offers nothing to buy for a dose already given', async () => {
+    const given = treatment('t-ph', 'PH_CORRECTION', [
+      { id: 'tp-ph', code: 'PH-MINUS', label: 'acidity_booster', massQuantity: 720, doneAt: '2026-06-01T00:00:00Z' },
+    ]);
+    await draw({ treatments: [given], stock: { 'PH-MINUS': 0 } });
+    expect(screen.getByTestId('PH_CORRECTION-treatment-0-done')).toBeTruthy();
+    expect(screen.queryByTestId('treatments-buy-missing')).toBeNull();
   });
 
   it('sends the labels of every listed product, repeats kept, to the shop when one is missing, even snoozed', async () => {

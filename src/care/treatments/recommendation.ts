@@ -58,7 +58,8 @@ export function deriveTreatmentsList(pool: RecommendedPool | null | undefined): 
     active: treatments.filter((treatment) => !isSnoozed(treatment)),
     snoozed: treatments.filter(isSnoozed),
     labels: products.map((product) => product.product.label),
-    isProductMissing: products.some((product) => !product.hasStock),
+    // A dose already given needs nothing bought.
+    isProductMissing: products.some((product) => !product.doneAt && !product.hasStock),
     reasons,
   };
 }

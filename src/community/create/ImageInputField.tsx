@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { PictureRefusal, pictureRefusalKey } from '@/ui/forms';
 import { Button, Pressable } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
 import { TrashIcon } from '../posts/icons';
@@ -23,11 +25,13 @@ export interface ImageInputFieldProps {
 export function ImageInputField({ values, onChange }: ImageInputFieldProps) {
   const { t } = useTranslation();
   const list = values ?? [];
+  const [refusal, setRefusal] = useState<string | null>(null);
   const pick = () => {
+    setRefusal(null);
     imagePicker.openMultiplePicker(PICK).then(
       (images) => onChange(images.map(imageAddress)),
-      // A cancelled or failed pick leaves the photos as they were.
-      () => undefined,
+      // A cancelled or failed pick leaves the photos as they were; a refused picture says why.
+      (error: unknown) => setRefusal(pictureRefusalKey(error)),
     );
   };
   return (
@@ -53,6 +57,7 @@ export function ImageInputField({ values, onChange }: ImageInputFieldProps) {
       <Button testID="image-input-pick" accessibilityRole="button" onPress={pick}>
         {t(list.length > 0 ? 'molecules.ImageInputField.actions.edit' : 'molecules.ImageInputField.actions.add')}
       </Button>
+      <PictureRefusal refusal={refusal} />
     </View>
   );
 }

@@ -7,7 +7,13 @@ import { FormInput, useSharedForm, validation, type FormSubmit } from '@/ui/form
 import { Metrics } from '@/ui/theme';
 import { useHeaderSend } from './useHeaderSend';
 
-export const contentSchema = validation.object({ content: validation.string().required('forms.errors.required') });
+// Blanks alone are no text: the rule looks at the trimmed text.
+export const contentSchema = validation.object({
+  content: validation
+    .string()
+    .required('forms.errors.required')
+    .test('not-blank', 'forms.errors.required', (value) => (value ?? '').trim() !== ''),
+});
 
 /** A text to write, sent from the header; `extra` adds fields under the text. */
 export function WriteForm<V extends FieldValues & { content: string }>({

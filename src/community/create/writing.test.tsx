@@ -83,6 +83,25 @@ it('offers no send button until a character is typed, and none again once the te
   await waitFor(() => expect(screen.queryByTestId('submit-post')).toBeNull(), { timeout: 3000 });
 });
 
+it.each([
+  ['post', 'open-post'],
+  ['comment', 'open-comment'],
+] as const)('offers no send button for a %s of blanks only', async (_, button) => {
+  await open(button);
+  fireEvent.changeText(screen.getByTestId('content-input'), '  \n\t ');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByTestId('submit-post')).toBeNull();
+});
+
+it('says why the photos were refused, and keeps the ones chosen before', async () => {
+  await open('open-post');
+  await pick(['file:///1.jpg']);
+  fireEvent.press(screen.getByTestId('image-input-pick'));
+  await act(async () => fakeImagePicker.failSeveral('E_IMAGE_TOO_LARGE'));
+  expect(screen.getByTestId('image-picker-refused')).toHaveTextContent('This picture is too large.');
+  expect(screen.getByTestId('image-input-0')).toBeTruthy();
+});
+
 it('asks the library for at most 10 JPEG photos at 0.7, at most 1920 wide', async () => {
   await open('open-post');
   fireEvent.press(screen.getByTestId('image-input-pick'));

@@ -29,7 +29,11 @@ export function Report({ data, onDelete, onDeleteReaction }: ReportProps) {
   const post = (data as unknown as ReportEntry | null | undefined)?.object;
   const content = post?.object?.data;
   if (!data || !content) return null;
-  const comment = data.reaction?.parent ? (data.target ?? null) : null;
+  // A report on a child reaction is a comment's, whether or not the comment came expanded: the
+  // parent names it, and its deletion never reaches the post.
+  const commentId = data.reaction?.parent || undefined;
+  const target = data.target;
+  const comment = commentId ? (target !== null && typeof target === 'object' ? target : { id: commentId }) : null;
   const images = content.images ?? [];
   return (
     <Box type="secondary" padding="normal" containerStyle={styles.card} testID={`report-${data.reaction?.id ?? ''}`}>
@@ -70,7 +74,7 @@ export function Report({ data, onDelete, onDeleteReaction }: ReportProps) {
             void onDelete({
               userId: post.actor?.id ?? '',
               postId: post.foreign_id ?? '',
-              ...(comment ? { commentId: comment.id } : {}),
+              ...(comment ? { commentId: comment.id || commentId } : {}),
             })
           }
         >

@@ -85,6 +85,17 @@ it("shows a comment's report with its writer and text, and its delete removes th
   expect(sent).toEqual([]);
 });
 
+it.each([
+  ['not expanded', 'c1'],
+  ['absent', null],
+])("deletes only the comment of a comment's report whose comment record is %s, never the post", async (_label, target) => {
+  const sent = show([{ ...commentReport, target: target as never }]);
+  fireEvent.press(await screen.findByTestId('report-delete'));
+  await waitFor(() => expect(screen.queryByTestId('report-rep2')).toBeNull());
+  expect(mockFeed.current!.deleteComment).toHaveBeenCalledWith('c1');
+  expect(sent).toEqual([]);
+});
+
 it('draws nothing for an entry without a readable post', () => {
   renderWithProviders(<Report data={{ id: 'x', reaction: { id: 'r' } }} onDelete={jest.fn()} onDeleteReaction={jest.fn()} />);
   expect(screen.queryByTestId('report-r')).toBeNull();

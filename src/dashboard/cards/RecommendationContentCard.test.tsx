@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { dayjs } from '@/core/format/dayjs';
 import { i18n } from '@/core/format/i18n';
@@ -71,6 +72,11 @@ describe('recommendationRule', () => {
         { hasCalibration: false },
       ),
       { testID: 'first-calibration', title: '2 Manual water analyses required' },
+    ],
+    [
+      'initialisation without calibration and no calibration treatment yet: at least one analysis',
+      withRecommendation({ modeName: 'INITIALIZATION', ...state(['ACTION_REQUIRED']) }, { hasCalibration: false }),
+      { testID: 'first-calibration', title: '1 Manual water analysis required' },
     ],
     [
       'initialisation of a salt pool without salt analysis',
@@ -231,9 +237,12 @@ describe('RecommendationContentCard', () => {
     expect(mockNavigate.mock.calls).toEqual([call]);
   });
 
-  it('a user without the right to treat gets the not-allowed text and stays', () => {
-    draw(withRecommendation({ modeName: 'INITIALIZATION' }, { hasCalibration: false, isUserAllowedTreatmentAction: false }));
-    fireEvent.press(screen.getByTestId('dashboard-first-calibration-card'));
+  it.each([
+    ['a first analysis', { modeName: 'INITIALIZATION' }, { hasCalibration: false }, 'first-calibration'],
+    ['the disinfection settings', {}, { disinfectionFamilies: [] }, 'no-disinfection-families'],
+  ] as const)('a user without the right gets the not-allowed text for %s and stays', (_label, recommendation, rest, card) => {
+    draw(withRecommendation(recommendation, { ...rest, isUserAllowedTreatmentAction: false }));
+    fireEvent.press(screen.getByTestId(`dashboard-${card}-card`));
     act(() => jest.advanceTimersByTime(600));
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(screen.getByText(/^You do not have permission to perform a treatment on this/)).toBeTruthy();
@@ -255,9 +264,17 @@ describe('RecommendationContentCard', () => {
     expect(screen.getByTestId('dashboard-initializationWaitingMeasure-card')).toBeTruthy();
   });
 
-  it('keeps a flag in its colours and tints any other picture white', () => {
-    draw(withRecommendation(state(['ACTION_REQUIRED'], [treatment('A')])));
-    const flagStyle = [screen.getByTestId('flag-green').props.style].flat(3);
-    expect(flagStyle.some((style) => style && 'tintColor' in style)).toBe(false);
+  it.each([
+    ['a flag', state(['ACTION_REQUIRED'], [treatment('A')]), 'dashboard-action-required-card'],
+    [
+      'the treatment-in-progress picture',
+      state(['TREATMENT_IN_PROGRESS'], [], minutesAgo(-90)),
+      'dashboard-treatment-in-progress-card',
+    ],
+  ])('keeps %s in its colours, never a blank disc', (_label, recommendation, cardTestID) => {
+    draw(withRecommendation(recommendation));
+    const [picture] = within(screen.getByTestId(cardTestID)).UNSAFE_getAllByType(Image);
+    const style = [picture?.props.style].flat(3);
+    expect(style.some((entry) => entry && 'tintColor' in entry)).toBe(false);
   });
 });

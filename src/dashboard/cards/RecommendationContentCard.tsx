@@ -4,15 +4,15 @@ import { useRecommendationContent, type RecommendationContentProps } from './use
 
 /** The dashboard's answer to "what should I do with my water now". */
 export function RecommendationContentCard(props: RecommendationContentProps) {
-  const { title, message, image, onPress, testID, imageTestID, isFlag } = useRecommendationContent(props);
+  const { title, message, image, onPress, testID, imageTestID } = useRecommendationContent(props);
   return (
     <Card
       type="common-secondary"
       title={title}
       content={message}
       image={image}
-      // A flag keeps its own colours.
-      noTintImage={isFlag}
+      // Every picture keeps its colours: ours sit on a pale disc that a white tint turns into a blank one.
+      noTintImage
       contentColor={Colors.common.white}
       isArrow={!!onPress}
       onPress={onPress}

@@ -2,6 +2,7 @@ import { makeVar } from '@apollo/client';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createTestClient, Providers } from '@test/renderWithProviders';
+import { setPreferences } from '@test/userPreferences';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { isOnline } from '@/core/api/isOnline';
 import { dismissedCardsVar } from '@/core/api/reactiveVariables';
@@ -9,6 +10,7 @@ import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { offlineQueue } from '@/core/api/offlineQueue';
 import { i18n } from '@/core/format/i18n';
 import { Analytics } from '@/core/services/Analytics';
+import { Authentification } from '@/core/session/Authentification';
 import { Intercom } from '@/core/services/Intercom';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { settleModals } from '@/ui/modals/testing';
@@ -40,6 +42,8 @@ const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
 let backEnd: FakeBackEnd;
 let switchFails = false;
+// The user's right on the pool; null while the back end has not answered.
+let right: string | null = 'Owner';
 let client: ReturnType<typeof createTestClient>;
 
 function wrapper({ children }: { children: ReactNode }) {
@@ -55,6 +59,16 @@ function serveWith(answers: Parameters<typeof fakeBackEnd>[0] = {}) {
 async function primeDashboard(pool: Record<string, unknown>) {
   serveWith({
     GetDashboard: () => ({ pool }),
+    GetPoolAccess: () =>
+      right === null
+        ? new Promise(() => undefined)
+        : {
+            pool: {
+              __typename: 'Pool',
+              id: 'pool-1',
+              sharing: [{ __typename: 'Sharing', id: 's1', accessRight: right, user: { __typename: 'User', id: 'user-1' } }],
+            },
+          },
     ActiveWinterPool: () =>
       switchFails
         ? Promise.reject(new Error('FORBIDDEN'))
@@ -75,6 +89,9 @@ beforeEach(() => {
   mockBle.isBleAvailable = true;
   mockBle.enableBluetooth.mockClear();
   switchFails = false;
+  right = 'Owner';
+  jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue('user-1');
+  setPreferences({ currentPoolId: 'pool-1' });
   applyReachability(true);
   serveWith();
 });
@@ -269,16 +286,32 @@ describe('useFiltrationContent', () => {
     expect(await filtration(pool)).toMatchObject(expected);
   });
 
+  const filtrationSettled = async (pool: Record<string, unknown>) => {
+    await primeDashboard(dashboardPool(pool));
+    const { result } = renderHook(() => useFiltrationContent({ poolId: 'pool-1' }), { wrapper });
+    // The user's right arrives.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    return result.current;
+  };
+
   it('leads to the pump flow setting when it is missing', async () => {
-    (await filtration({ pumpFlow: null })).onPress?.();
+    (await filtrationSettled({ pumpFlow: null })).onPress?.();
     expect(mockNavigate).toHaveBeenCalledWith('PoolConfig', { anchor: 'pump-flow' });
+  });
+
+  it('opens no settings for a read-only user', async () => {
+    right = 'ReadOnly';
+    expect((await filtrationSettled({ pumpFlow: null })).onPress).toBeUndefined();
   });
 });
 
 describe('useActiveWinterContent', () => {
   const winter = async (pool: Record<string, unknown>) => {
     await primeDashboard(dashboardPool(pool));
-    return renderHook(() => useActiveWinterContent({ poolId: 'pool-1' }), { wrapper });
+    const rendered = renderHook(() => useActiveWinterContent({ poolId: 'pool-1' }), { wrapper });
+    // The user's right arrives.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    return rendered;
   };
 
   it.each<[string, Record<string, unknown>, Partial<{ id: string; shouldDisplay: boolean }>]>([
@@ -300,6 +333,18 @@ describe('useActiveWinterContent', () => {
     expect(backEnd.named('ActiveWinterPool').map((operation) => operation.variables)).toEqual([{ id: 'pool-1' }]);
     // The first from priming the cache, the second the awaited refetch.
     expect(backEnd.named('GetDashboard')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a read-only user', 'ReadOnly'],
+    ['a user whose right is not known yet', null],
+  ])('tells %s it is not allowed and sends nothing', async (_label, given) => {
+    right = given;
+    const { result } = await winter(inMode('WINTER'));
+    act(() => result.current.onPress?.());
+    expect(await screen.findByText(/You do not have permission/)).toBeTruthy();
+    expect(screen.queryByTestId('modal-yes')).toBeNull();
+    expect(backEnd.named('ActiveWinterPool')).toHaveLength(0);
   });
 
   it('a failed switch shows the general error and logs nothing', async () => {

@@ -2,9 +2,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { ModeName, PoolCategory } from '@/core/api/enums';
+import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useUserAction } from '@/core/api/userAction';
 import { Analytics } from '@/core/services/Analytics';
 import { useModal } from '@/ui/modals';
+import { TREATMENT_NOT_ALLOWED_KEY } from '@/locales/keys/dashboardCare';
 import { Images } from '@/ui/theme';
 import type { CardContent } from './CardContent';
 import { ACTIVE_WINTER_POOL } from './documents/ActiveWinterPool';
@@ -18,6 +20,8 @@ export function useActiveWinterContent({ poolId }: { poolId: string }): CardCont
   const { showModal } = useModal();
   const runUserAction = useUserAction();
   const pool = useDashboardCache(poolId);
+  // Read-only users, and users whose rights are not known yet, are told and nothing is sent.
+  const allowed = isActionAllowed(usePoolAccess());
   const modeName = pool?.recommendation?.modeName;
   const winterImage = pool?.category === PoolCategory.SPA ? Images.wizards.spaWinter : Images.wizards.poolWinter;
 
@@ -40,18 +44,23 @@ export function useActiveWinterContent({ poolId }: { poolId: string }): CardCont
       image: Images.treatment.testStripCheck,
       isArrow: true,
       onPress: () =>
-        showModal({
-          name: 'YesNoModal',
-          params: {
-            testID: 'switch-to-active-winter',
-            title: t('molecules.modals.activeWinter.switch.title'),
-            content: t('molecules.modals.activeWinter.switch.content'),
-            yes: t('global.yes'),
-            no: t('global.no'),
-            // A failure rejects: the question stays open with the general error.
-            onYes: switchToActiveWinter,
-          },
-        }),
+        allowed
+          ? showModal({
+              name: 'YesNoModal',
+              params: {
+                testID: 'switch-to-active-winter',
+                title: t('molecules.modals.activeWinter.switch.title'),
+                content: t('molecules.modals.activeWinter.switch.content'),
+                yes: t('global.yes'),
+                no: t('global.no'),
+                // A failure rejects: the question stays open with the general error.
+                onYes: switchToActiveWinter,
+              },
+            })
+          : showModal({
+              name: 'TextModal',
+              params: { testID: 'treatment-not-allowed-modal', content: t(TREATMENT_NOT_ALLOWED_KEY) },
+            }),
       showMore: true,
       moreContent: t('global.labels.help'),
       onMore: () => openHelpArticle('articles.activeWinter'),

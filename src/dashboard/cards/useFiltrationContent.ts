@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ModeName } from '@/core/api/enums';
+import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { Images } from '@/ui/theme';
 import type { CardContent } from './CardContent';
 import { useDashboardCache } from './useDashboardCache';
@@ -23,6 +24,8 @@ export function useFiltrationContent({ poolId }: { poolId: string }): CardConten
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const pool = useDashboardCache(poolId);
+  // The settings open only for a user who may change them.
+  const mayEdit = isActionAllowed(usePoolAccess());
   const image = Images.treatment.enableFiltration;
   if (!pool || pool.recommendation?.modeName === ModeName.WINTER) {
     return { id: 'filtration', title: '', content: '', image, shouldDisplay: false };
@@ -34,7 +37,7 @@ export function useFiltrationContent({ poolId }: { poolId: string }): CardConten
       title: t('molecules.filtrationContent.noPumpFlow.title'),
       content: t('molecules.filtrationContent.noPumpFlow.content'),
       image,
-      onPress: () => navigation.navigate('PoolConfig', { anchor: 'pump-flow' }),
+      onPress: mayEdit ? () => navigation.navigate('PoolConfig', { anchor: 'pump-flow' }) : undefined,
     };
   }
   const advised: unknown = pool.advice?.filtrationDuration;

@@ -135,7 +135,8 @@ export function recommendationRule(props: RecommendationContentProps, { t, now, 
     };
   }
   if (initializing && !hasCalibration) {
-    const count = treatments.filter((treatment) => treatment.type?.includes('CALIBRATION')).length;
+    // The card exists because an analysis is wanted: never "0 analyses required".
+    const count = Math.max(1, treatments.filter((treatment) => treatment.type?.includes('CALIBRATION')).length);
     return {
       title: t(`${T}firstCalibration`, { count }),
       message: t(`${M}firstCalibration`),
@@ -210,21 +211,23 @@ export function useRecommendationContent(props: RecommendationContentProps): Rec
   allowed.current = props.isUserAllowedTreatmentAction;
 
   const { destination, ...content } = recommendationRule(props, { t, now: dayjs(), ...countdown });
+  // Users without the right are told, and nothing opens.
+  const ifAllowed = (open: () => void) => () => {
+    if (allowed.current) open();
+    else {
+      showModal({
+        name: 'TextModal',
+        params: { testID: 'treatment-not-allowed-modal', content: t('recommendation.treatmentNotAllowedModal.content') },
+      });
+    }
+  };
   let onPress: (() => void) | undefined;
   if (destination?.to === 'treatments') onPress = () => navigation.navigate('Treatments');
   else if (destination?.to === 'disinfectionSettings') {
-    onPress = () => navigation.navigate('PoolConfig', { anchor: 'disinfection-families' });
+    onPress = ifAllowed(() => navigation.navigate('PoolConfig', { anchor: 'disinfection-families' }));
   } else if (destination?.to === 'firstAnalysis') {
     const { type } = destination;
-    onPress = () => {
-      if (allowed.current) navigation.navigate('Treatments', { screen: 'ActionTreatment', params: { type } });
-      else {
-        showModal({
-          name: 'TextModal',
-          params: { testID: 'treatment-not-allowed-modal', content: t('recommendation.treatmentNotAllowedModal.content') },
-        });
-      }
-    };
+    onPress = ifAllowed(() => navigation.navigate('Treatments', { screen: 'ActionTreatment', params: { type } }));
   }
   return { ...content, onPress };
 }

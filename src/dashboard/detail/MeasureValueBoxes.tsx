@@ -8,6 +8,7 @@ import { Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { MetricsConfig } from './MetricsConfig';
 import { ValueBox } from './ValueBox';
+import { readsProbe } from './valueDetailTabs';
 
 type Status = { status?: AnalysisStatus | null } | null | undefined;
 
@@ -58,7 +59,7 @@ export function valueTiles({
   const analysis = latestMeasure.analysis;
   const tiles: Tile[] = [];
   if (!isUV) {
-    const fromStrip = isTestStripPack || isActiveWintering;
+    const fromStrip = !readsProbe({ isTestStripPack, isActiveWintering });
     const chlorineStatus = analysis?.freeChlorine?.status;
     if (fromStrip && isBromine) {
       // The calibration's bromine already is twice its chlorine: formatted as it is.

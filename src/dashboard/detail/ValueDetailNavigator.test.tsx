@@ -1,35 +1,30 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { Analytics } from '@/core/services/Analytics';
-import { fakeBackEnd } from '@/dashboard/cards/testing';
+import { dashboardPool, fakeBackEnd } from '@/dashboard/cards/testing';
 import { chartGranularityVar } from './chartGranularity';
 import { ValueDetailNavigator } from './ValueDetailNavigator';
-import { getMeasureTitle, getValueDetailTabs } from './valueDetailTabs';
+import { getMeasureTitle, getValueDetailTabs, readsProbe } from './valueDetailTabs';
 
 describe('the measure tabs', () => {
   it.each([
-    ['a UV pool', { isUV: true, isBromine: false, isKiv: true, modeName: 'STANDARD' }, ['ph', 'temperature']],
-    ['a probe pack', { isUV: false, isBromine: false, isKiv: true, modeName: 'STANDARD' }, ['orp', 'ph', 'temperature']],
-    [
-      'a probe pack in active wintering',
-      { isUV: false, isBromine: false, isKiv: true, modeName: 'ACTIVE_WINTER' },
-      ['freeChlorine', 'ph', 'temperature'],
-    ],
-    [
-      'a bromine probe pack in active wintering',
-      { isUV: false, isBromine: true, isKiv: true, modeName: 'ACTIVE_WINTER' },
-      ['freeBromine', 'ph', 'temperature'],
-    ],
-    [
-      'a pack not yet known',
-      { isUV: false, isBromine: false, isKiv: undefined, modeName: undefined },
-      ['freeChlorine', 'ph', 'temperature'],
-    ],
+    ['a UV pool', { isUV: true, isBromine: false, probe: true }, ['ph', 'temperature']],
+    ['a pool read by its probe', { isUV: false, isBromine: false, probe: true }, ['orp', 'ph', 'temperature']],
+    ['a chlorine pool read by strips', { isUV: false, isBromine: false, probe: false }, ['freeChlorine', 'ph', 'temperature']],
+    ['a bromine pool read by strips', { isUV: false, isBromine: true, probe: false }, ['freeBromine', 'ph', 'temperature']],
   ])('of %s', (_, flags, names) => {
     expect(getValueDetailTabs(flags).map((tab) => tab.name)).toEqual(names);
+  });
+
+  it.each([
+    ['a probe pack', { isTestStripPack: false, isActiveWintering: false }, true],
+    ['a strip pack without probe', { isTestStripPack: true, isActiveWintering: false }, false],
+    ['active wintering', { isTestStripPack: false, isActiveWintering: true }, false],
+  ])('reads %s from the probe: %s', (_, derived, probe) => {
+    expect(readsProbe(derived)).toBe(probe);
   });
 
   it.each([
@@ -43,8 +38,24 @@ describe('the measure tabs', () => {
 
 const Root = createNativeStackNavigator();
 
-function renderDetail({ screen: requested, isUV = false, isKiv = true }: { screen: string; isUV?: boolean; isKiv?: boolean }) {
+interface DetailOptions {
+  screen: string;
+  isUV?: boolean;
+  isKiv?: boolean;
+  /** The pool as the dashboard's answer has it, in the cache; none when absent. */
+  dashboard?: Record<string, unknown>;
+  /** The pack's answer waits until the test lets it through. */
+  packLater?: boolean;
+}
+
+let releasePack: () => void = () => undefined;
+
+function renderDetail({ screen: requested, isUV = false, isKiv = true, dashboard, packLater = false }: DetailOptions) {
+  const packAnswer = () => ({
+    pool: { __typename: 'Pool', id: 'pool-1', pack: { __typename: 'Pack', id: 'pk', name: 'Kiv', isKiv } },
+  });
   const backEnd = fakeBackEnd({
+    ...(dashboard && { GetDashboard: () => ({ pool: dashboardPool(dashboard) }) }),
     GetPoolPreferences: () => ({
       pool: {
         __typename: 'Pool',
@@ -62,9 +73,7 @@ function renderDetail({ screen: requested, isUV = false, isKiv = true }: { scree
         },
       },
     }),
-    GetPoolPack: () => ({
-      pool: { __typename: 'Pool', id: 'pool-1', pack: { __typename: 'Pack', id: 'pk', name: 'Kiv', isKiv } },
-    }),
+    GetPoolPack: () => (packLater ? new Promise((resolve) => (releasePack = () => resolve(packAnswer()))) : packAnswer()),
     GetPoolGateway: () => ({ pool: { __typename: 'Pool', id: 'pool-1', gateway: null } }),
     GetMeasureHistoryAndPredictions: () => ({
       pool: { __typename: 'Pool', id: 'pool-1', measureHistoryAndPredictions: [], activityHistory: [] },
@@ -101,6 +110,30 @@ describe('ValueDetailNavigator', () => {
     renderDetail({ screen: 'freeBromine' });
     expect(await screen.findByTestId('value-detail-tabbar-orp')).toBeTruthy();
     expect(await screen.findByTestId('value-detail-orp-page')).toBeTruthy();
+  });
+
+  it('opens the tab of the measure the dashboard tile shows: a probe still linked on a strip pack reads ORP', async () => {
+    renderDetail({
+      screen: 'orp',
+      isKiv: false,
+      dashboard: { pack: { __typename: 'Pack', id: 'pk', name: 'STRIPS', isKiv: false } },
+    });
+    expect(await screen.findByTestId('value-detail-orp-page')).toBeTruthy();
+    expect(screen.queryByTestId('value-detail-tabbar-freeChlorine')).toBeNull();
+  });
+
+  it('stays on the tab in focus when the set of tabs changes and still holds it', async () => {
+    renderDetail({ screen: 'ph', packLater: true });
+    expect(await screen.findByTestId('value-detail-tabbar-freeChlorine')).toBeTruthy();
+    const focused = (name: string) =>
+      (screen.getByTestId(`value-detail-tabbar-${name}`).props as { accessibilityState?: { selected?: boolean } })
+        .accessibilityState?.selected === true;
+    expect(focused('ph')).toBe(true);
+    fireEvent.press(screen.getByTestId('value-detail-tabbar-temperature'));
+    await waitFor(() => expect(focused('temperature')).toBe(true));
+    await act(async () => releasePack());
+    expect(await screen.findByTestId('value-detail-tabbar-orp')).toBeTruthy();
+    expect(focused('temperature')).toBe(true);
   });
 
   it('logs every granularity press and keeps the choice on every tab', async () => {

@@ -10,9 +10,10 @@ import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { GET_POOL_PACK } from '@/devices/probe/documents/GetPoolPack';
 import { Backgrounds, useTheme } from '@/ui/theme';
 import type { ValueDetailTabParamList } from '../routes';
+import { deriveDashboard } from '../useDashboard';
 import { ValueDetail } from './ValueDetail';
 import { ValueDetailHeader } from './ValueDetailHeader';
-import { getValueDetailTabs } from './valueDetailTabs';
+import { getValueDetailTabs, readsProbe } from './valueDetailTabs';
 
 const Tab = createMaterialTopTabNavigator<ValueDetailTabParamList>();
 
@@ -35,8 +36,10 @@ export function ValueDetailNavigator() {
   const { data: pack } = useQuery(GET_POOL_PACK, { variables: { id: poolId }, skip: !poolId });
   const { data: dashboard } = useQuery(GET_DASHBOARD, { variables: { poolId }, skip: !poolId });
   const isKiv = pack?.pool?.pack?.isKiv;
-  const modeName = dashboard?.pool?.recommendation?.modeName;
-  const tabs = useMemo(() => getValueDetailTabs({ isUV, isBromine, isKiv, modeName }), [isUV, isBromine, isKiv, modeName]);
+  const pool = dashboard?.pool;
+  // The dashboard's own rule when its answer is at hand, so the tab shows the tile's measure.
+  const probe = pool ? readsProbe(deriveDashboard(pool, false)) : isKiv === true;
+  const tabs = useMemo(() => getValueDetailTabs({ isUV, isBromine, probe }), [isUV, isBromine, probe]);
   const background = theme.backgrounds.primary[0];
 
   return (

@@ -19,20 +19,25 @@ export function getMeasureTitle(name: string): string {
   return name === 'temperature' ? 'waterTemperature' : name;
 }
 
+/**
+ * Whether the pool's disinfection is read from the probe (its ORP) rather than from the latest strip:
+ * the dashboard's first tile and the detail's first tab follow this one rule, so they show one measure.
+ */
+export function readsProbe({ isTestStripPack, isActiveWintering }: { isTestStripPack: boolean; isActiveWintering: boolean }) {
+  return !isTestStripPack && !isActiveWintering;
+}
+
 /** The pool's measure tabs: the disinfection one first (none for UV), then pH and temperature. */
 export function getValueDetailTabs({
   isUV,
   isBromine,
-  isKiv,
-  modeName,
+  probe,
 }: {
   isUV: boolean;
   isBromine: boolean;
-  isKiv: boolean | null | undefined;
-  modeName: string | null | undefined;
+  /** The first measure comes from the probe (see `readsProbe`). */
+  probe: boolean;
 }): TabEntry[] {
-  const first = isUV
-    ? []
-    : [isKiv === true && modeName !== 'ACTIVE_WINTER' ? tab('orp') : isBromine ? tab('freeBromine') : tab('freeChlorine')];
+  const first = isUV ? [] : [probe ? tab('orp') : isBromine ? tab('freeBromine') : tab('freeChlorine')];
   return [...first, tab('ph'), tab('temperature', 'measure.waterTemperature')];
 }

@@ -133,7 +133,15 @@ const cases: Case[] = [
   ...each('historyInfoContentKey', [true, false], historyInfoContentKey),
   ...each('snoozeContentKey', SNOOZABLE_TYPES, snoozeContentKey),
   ...each('treatmentHintKey', TREATMENT_HINTS, treatmentHintKey),
-  ...each('treatmentItemStockKey', [true, false], treatmentItemStockKey),
+  ...each<[boolean, number]>(
+    'treatmentItemStockKey',
+    [
+      [true, 0],
+      [false, 0],
+      [false, 177],
+    ],
+    ([hasStock, remaining]) => treatmentItemStockKey(hasStock, remaining),
+  ),
   ...each('treatmentSuccessMessageKey', [true, false], treatmentSuccessMessageKey),
   ...each('recommendationInfoKey', INFO_LABELS, recommendationInfoKey),
   ...Object.values(PoolCategory).flatMap((category) =>

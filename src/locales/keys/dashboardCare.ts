@@ -213,8 +213,11 @@ export const TREATMENT_HINTS = ['quantity', 'product'] as const;
 export type TreatmentHint = (typeof TREATMENT_HINTS)[number];
 export const treatmentHintKey = (hint: TreatmentHint) => `page.Treatment.hints.${hint}` as const;
 
-export const treatmentItemStockKey = (hasStock: boolean) =>
-  hasStock ? 'molecules.TreatmentItem.hasStock' : 'molecules.TreatmentItem.outOfStock';
+/** Whether the stock covers a dose, and when not, whether anything is left at all. */
+export const treatmentItemStockKey = (hasStock: boolean, remainingQuantity = 0) => {
+  if (hasStock) return 'molecules.TreatmentItem.hasStock';
+  return remainingQuantity > 0 ? 'molecules.TreatmentItem.notEnoughStock' : 'molecules.TreatmentItem.outOfStock';
+};
 
 export const treatmentSuccessMessageKey = (isActionTreatment: boolean) =>
   `page.TreatmentSuccess.message.${isActionTreatment ? 'actionTreatmentSuccess' : 'success'}` as const;

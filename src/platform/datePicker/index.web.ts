@@ -39,7 +39,11 @@ export function DatePickerModal({
     // Reopening starts again from the caller's day.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isVisible]);
-  const picked = dayOf(text);
+  // A typed day outside the bounds is not taken: the input itself only marks it invalid.
+  const inBounds = (day: Date) =>
+    (!minimumDate || dayText(day) >= dayText(minimumDate)) && (!maximumDate || dayText(day) <= dayText(maximumDate));
+  const typed = dayOf(text);
+  const picked = typed && inBounds(typed) ? typed : null;
   return h(
     Modal,
     { visible: isVisible, transparent: true, onRequestClose: onCancel },

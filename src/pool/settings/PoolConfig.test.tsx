@@ -8,7 +8,7 @@ import { isEnabled, press, type } from '@/pool/wizard/testing';
 import { Authentification } from '@/core/session/Authentification';
 import { PoolConfig } from './PoolConfig';
 
-const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<Record<string, unknown>>('@react-navigation/native'),
@@ -16,6 +16,9 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
   useFocusEffect: (effect: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
+
+// The signed-in user owns the pool unless a test says otherwise.
+const OWNED: unknown[] = [{ __typename: 'Sharing', id: 's0', accessRight: 'Owner', user: { __typename: 'User', id: 'owner' } }];
 
 const pool = {
   __typename: 'Pool',
@@ -50,7 +53,7 @@ const pool = {
   shape: 'Rectangular',
   coverTimes: null,
   coverType: null,
-  sharing: [] as unknown[],
+  sharing: OWNED,
 };
 
 // What the pool home reads after a save.
@@ -91,6 +94,7 @@ beforeEach(() => {
   sent = [];
   failUpdate = false;
   Object.values(mockNavigation).forEach((mock) => mock.mockReset());
+  jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue('owner');
   setPreferences({ currentPoolId: 'p1', measurementSystem: 'Metric' });
 });
 
@@ -146,16 +150,22 @@ describe('PoolConfig', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
   });
 
-  it('sends a read-only user back to the pool home', async () => {
+  it.each([
+    ['opened from another screen', true, 'goBack'],
+    ['opened first, by a link', false, 'navigate'],
+  ] as const)('closes for a read-only user %s, never showing the form', async (_label, canGoBack, way) => {
     pool.sharing = [
       { __typename: 'Sharing', id: 's1', accessRight: 'ReadOnly', user: { __typename: 'User', id: 'reader' } },
     ] as never;
     jest.spyOn(Authentification.instance, 'currentUserId', 'get').mockReturnValue('reader');
+    mockNavigation.canGoBack.mockReturnValue(canGoBack);
     try {
       await open();
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('Pool');
+      if (way === 'goBack') expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+      else expect(mockNavigation.navigate).toHaveBeenCalledWith('Pool');
+      expect(screen.queryByTestId('basic-pool-form-title')).toBeNull();
     } finally {
-      pool.sharing = [];
+      pool.sharing = OWNED;
     }
   });
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, View } from 'react-native';
 import { PoolCategory } from '@/core/api/enums';
-import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { UserActionError, useUserAction, type UserActionOutcome } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import type { FormHelpers } from '@/ui/forms';
@@ -37,10 +37,15 @@ export function PoolConfig() {
   const [failure, setFailure] = useState<string | null>(null);
   const { scrollRef, scrollTo, registry } = useScrollAnchors();
 
-  // A read-only sharing never edits, however the screen was reached.
+  // Only a user who may change the pool meets the form, however the screen was reached: one who
+  // may not leaves it (closed, so the next visit is guarded again), and nothing shows meanwhile.
+  const mayEdit = isActionAllowed(access);
+  const refused = access.isKnown && !mayEdit;
   useEffect(() => {
-    if (access.isReadOnly) navigation.navigate(...(['Pool'] as unknown as [never]));
-  }, [access.isReadOnly, navigation]);
+    if (!refused) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(...(['Pool'] as unknown as [never]));
+  }, [refused, navigation]);
 
   const { data } = useQuery(GET_EDIT_POOL, { variables: { id: poolId }, fetchPolicy: 'network-only', skip: !poolId });
   const pool = data?.pool ?? null;
@@ -147,13 +152,14 @@ export function PoolConfig() {
           contentContainerStyle={{ flexGrow: 1, padding: Metrics.baseMargin }}
         >
           <AnchorProvider registry={registry}>
-            <ContentContainer loading={!pool}>
+            <ContentContainer loading={!pool || !mayEdit}>
               {failure !== null && (
                 <Text testID="pool-config-error" color={Colors.common.error} accessibilityRole="alert">
                   {failure}
                 </Text>
               )}
               {pool &&
+                mayEdit &&
                 (pool.category === PoolCategory.POOL ? (
                   <PoolForm pool={pool} onSubmit={handleUpdatePool} innerRef={formRef} />
                 ) : (

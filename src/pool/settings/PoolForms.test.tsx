@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { renderWithModals } from '@/ui/modals/testing';
 import { moreLineSwitchTestID } from '@/ui/primitives';
-import { isEnabled, press, type } from '@/pool/wizard/testing';
+import { choose, isEnabled, press, type } from '@/pool/wizard/testing';
 import { PoolForm, SpaForm, type EditPool, type SettingsFormHandle } from './PoolForms';
 
 const mockNavigate = jest.fn();
@@ -120,6 +120,32 @@ describe('PoolForm', () => {
     await press('radio-shape-Circular');
     expect(textOf('pool-shape-form-capacity')).toBe('75');
     expect(ref.current?.isChanged()).toBe(true);
+  });
+
+  it('keeps the capacity and dimensions when the title was cleared for a moment and another shape is chosen', async () => {
+    preferSystem('Metric');
+    renderForm((r, submit) => <PoolForm pool={storedPool()} onSubmit={submit} innerRef={r} />);
+    await type('basic-pool-form-title', '');
+    await type('basic-pool-form-title', 'Garden pool 2');
+    await press('radio-shape-Circular');
+    expect(textOf('pool-shape-form-capacity')).toBe('75');
+    expect(isEnabled(SAVE)).toBe(true);
+  });
+
+  it('shows in its cover selects what it saves: "none" is cleared with a cover time, and going inside and out again shows the form', async () => {
+    preferSystem('Metric');
+    const pool = storedPool({ isOutside: true, coverTimes: 'coverNever', coverType: 'none' });
+    const rendered = renderForm((r, submit) => <PoolForm pool={pool} onSubmit={submit} innerRef={r} />);
+    await choose(rendered, 'cover-times-input', 'coverNight');
+    expect(screen.getByTestId('cover-type-input').props.value).toBe('');
+    await choose(rendered, 'cover-type-input', 'solarCover');
+    await press('radio-isOutside-false');
+    await press('radio-isOutside-true');
+    expect(screen.getByTestId('cover-times-input').props.value).toBe('Night only');
+    expect(screen.getByTestId('cover-type-input').props.value).toBe('Solar cover (Bubble cover)');
+    await press(SAVE);
+    const [values] = rendered.onSubmit.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(values).toMatchObject({ isOutside: true, coverTimes: 'coverNight', coverType: 'solarCover' });
   });
 
   it('with salt chosen, cannot be saved until a concentration above 0 is set, and says why', async () => {

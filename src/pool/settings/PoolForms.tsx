@@ -225,14 +225,8 @@ function useSettingsForm<V extends CommonValues>(
     form.setValue('longitude' as Path<V>, location.longitude as never, SET_OPTIONS);
   }, [location]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Only a submission attempt marks every field touched: a touched capacity is reset by a shape change.
   const { isValid, isDirty } = form.formState;
-  useEffect(() => {
-    // The form starts as not yet valid: only a real failure marks the fields.
-    if (!isValid)
-      void form.trigger().then((valid) => {
-        if (!valid) touchAll();
-      });
-  }, [isValid]); // eslint-disable-line react-hooks/exhaustive-deps
   return { ...shared, submit: submitChecked, isValid, isDirty };
 }
 
@@ -257,6 +251,10 @@ function DisinfectionSection<V extends CommonValues>({
     name: ['disinfectionFamily', 'optimalSaltConcentration'] as Path<V>[],
   }) as unknown as [ProductFamily | undefined, number | null];
   const saltError = form.formState.errors.optimalSaltConcentration as FieldError | undefined;
+  // The salt message shows as soon as the value breaks its rule, touched or not.
+  useEffect(() => {
+    if (family === ProductFamily.Salt) void form.trigger('optimalSaltConcentration' as Path<V>);
+  }, [family]); // eslint-disable-line react-hooks/exhaustive-deps
   const title = t('form.pool.optimalSaltConcentration');
   return (
     <>
@@ -448,6 +446,12 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
     [t, offersNone],
   );
   const families = initial.allowedDisinfectionFamilies;
+  const chooseCoverTimes = (item: ChoiceItem<string> | null) => {
+    const next = item?.value ?? null;
+    set('coverTimes', next);
+    // "None" goes with never covering only.
+    if (next !== 'coverNever' && form.getValues('coverType') === 'none') set('coverType', null);
+  };
 
   return (
     <FormProvider {...form}>
@@ -462,15 +466,17 @@ export function PoolForm({ pool, onSubmit, innerRef }: PoolFormProps) {
       {isOutside === true && (
         // The selects and rows keep the fields' own inset from the edges.
         <Container noPaddingVertical style={{ marginBottom: Metrics.baseMargin }}>
+          {/* The selects hold their own shown choice: made anew from the form's value whenever it changes. */}
           <SelectInputField
+            key={`cover-times-${String(coverTimes)}`}
             testID="cover-times-input"
             label={t('form.pool.coverTimes', { pool: getPoolI18NOptions({ poolCategory: pool.category, type: 'basic' }) })}
             items={coverTimeItems}
-            defaultValue={initial.coverTimes ?? undefined}
-            onValueChange={(item) => set('coverTimes', item?.value ?? null)}
+            defaultValue={coverTimes ?? undefined}
+            onValueChange={chooseCoverTimes}
           />
           <SelectInputField
-            key={`cover-type-${String(offersNone)}`}
+            key={`cover-type-${String(offersNone)}-${String(coverType)}`}
             testID="cover-type-input"
             label={t('form.pool.coverType')}
             items={coverTypeItems}

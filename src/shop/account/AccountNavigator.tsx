@@ -28,8 +28,9 @@ const accountScreenOptions =
   });
 
 /**
- * The shop customer account: it starts on the linking while the region has no customer token, on
- * the account once it has one; storing a token turns the stack by itself.
+ * The shop customer account: only the linking while the region has no customer token (a link to
+ * any other screen lands there), only the account's screens once it has one; storing a token turns
+ * the stack by itself.
  */
 export function AccountNavigator() {
   const { t } = useTranslation();
@@ -50,14 +51,18 @@ export function AccountNavigator() {
           />
         </>
       )}
-      <Stack.Screen name="Account" component={Account} options={{ title: t('navigation.App.Account.title') }} />
-      <Stack.Screen name="Orders" component={Orders} options={{ title: t('navigation.App.Orders.title') }} />
-      <Stack.Screen name="Order" component={Order} options={({ route }) => ({ title: route.params.name })} />
-      <Stack.Screen
-        name="CustomerRewards"
-        component={CustomerRewards}
-        options={{ title: t('navigation.App.CustomerRewards.title') }}
-      />
+      {linked && (
+        <>
+          <Stack.Screen name="Account" component={Account} options={{ title: t('navigation.App.Account.title') }} />
+          <Stack.Screen name="Orders" component={Orders} options={{ title: t('navigation.App.Orders.title') }} />
+          <Stack.Screen name="Order" component={Order} options={({ route }) => ({ title: route.params.name })} />
+          <Stack.Screen
+            name="CustomerRewards"
+            component={CustomerRewards}
+            options={{ title: t('navigation.App.CustomerRewards.title') }}
+          />
+        </>
+      )}
     </Stack.Navigator>
   );
 }

@@ -67,10 +67,12 @@ function ParamsOf() {
 }
 
 /** The account stack as the root route `Account`, above a screen it closes back to. */
-function renderAccount(initialToken: string | null) {
+function renderAccount(initialToken: string | null, linkedTo?: string) {
   const backend = appBackend(initialToken);
+  // A link names the screen of the account stack to open.
+  const account = linkedTo ? { name: 'Account', state: { routes: [{ name: linkedTo }] } } : { name: 'Account' };
   renderWithProviders(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Beneath' }, { name: 'Account' }] }}>
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Beneath' }, account] }}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="Beneath">{() => <Text testID="beneath">beneath</Text>}</Root.Screen>
         <Root.Screen name="App" component={ParamsOf} />
@@ -110,6 +112,17 @@ describe('the account stack', () => {
     await settle(500);
     expect(screen.getByTestId('beneath')).toBeTruthy();
   });
+
+  it.each(['Account', 'Orders', 'CustomerRewards'])(
+    'opens on the linking without a token when a link names %s',
+    async (linkedTo) => {
+      store();
+      renderAccount(null, linkedTo);
+      await settle();
+      expect(screen.getByTestId('login-email-input')).toBeTruthy();
+      expect(screen.queryByTestId('shop-account-linked')).toBeNull();
+    },
+  );
 
   it('opens on the account with a token, titled with the customer e-mail, and tells the support chat the customer', async () => {
     store();

@@ -42,10 +42,10 @@ export function ProductList() {
     skip: !country,
   });
   const products = data?.products?.edges;
-  const { ratings, isLoading } = useGetRatings({ items: products });
+  const { ratings } = useGetRatings({ items: products });
 
   return (
-    <ShopLayout testID="shop-product-list" loading={loading || isLoading || !products}>
+    <ShopLayout testID="shop-product-list" loading={loading || !products}>
       {products ? (
         <ProductGrid
           testID="product-list"

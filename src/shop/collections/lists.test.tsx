@@ -111,6 +111,16 @@ describe('ProductList', () => {
     expect(productQueries()[0]!.variables).toMatchObject({ query: text, country: 'BE', sortKey: 'BEST_SELLING', reverse: false });
   });
 
+  it('lists the products at once while their ratings are still on the way', async () => {
+    mockRatings.mockReturnValue({ isLoading: true, ratings: {} });
+    try {
+      show('ProductList', { title: 'pH', query: 'title:pH*' });
+      await waitFor(() => expect(titles()).toHaveLength(3), WAIT);
+    } finally {
+      mockRatings.mockReturnValue({ isLoading: false, ratings: {} });
+    }
+  });
+
   it('lists the answer in the store order, without what Belgium is not sold', async () => {
     show('ProductList', { title: 'pH', query: 'title:pH*' });
     await waitFor(() => expect(titles()).toEqual(['pH minus', 'pH plus', 'pH plus for small pools']), WAIT);
@@ -131,6 +141,16 @@ describe('ProductList', () => {
 });
 
 describe('ShopSearch', () => {
+  it('shows what it finds while the ratings are still on the way', async () => {
+    mockRatings.mockReturnValue({ isLoading: true, ratings: {} });
+    try {
+      show('Search', { query: 'Chlorine tablets 200 g' }, 'BE');
+      await waitFor(() => expect(titles()[0]).toBe('Chlorine tablets 200 g'), WAIT);
+    } finally {
+      mockRatings.mockReturnValue({ isLoading: false, ratings: {} });
+    }
+  });
+
   it('opens on its help and sends no query', async () => {
     show('Search', { query: '' });
     expect(await screen.findByTestId('shop-help-search', {}, WAIT)).toBeTruthy();

@@ -6,6 +6,9 @@ import { reviewsWidgetHtml } from './reviewsWidgetHtml';
 
 export type RatingsMap = Record<string, RatingRecord>;
 
+// A request of the reviews service that has not answered by then is given up.
+export const REVIEWS_TIMEOUT_MS = 8000;
+
 export interface RatingItem {
   node: { id: string; handle: string };
 }
@@ -60,9 +63,18 @@ export class JudgeMe {
       api_token: this.apiKey,
       shop_domain: this.shopifyDomain,
     });
-    const response = await fetch(`${origin}/api/v1/${path}?${query}`, { headers: { accept: 'application/json' } });
-    if (!response.ok) throw new Error(`The reviews service answered ${response.status}`);
-    return JSON.parse(await response.text()) as unknown;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REVIEWS_TIMEOUT_MS);
+    try {
+      const response = await fetch(`${origin}/api/v1/${path}?${query}`, {
+        headers: { accept: 'application/json' },
+        signal: abort.signal,
+      });
+      if (!response.ok) throw new Error(`The reviews service answered ${response.status}`);
+      return JSON.parse(await response.text()) as unknown;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async getProductRating(handle: string): Promise<RatingRecord | undefined> {
@@ -74,13 +86,20 @@ export class JudgeMe {
     }
   }
 
-  async getProductsRating(items: readonly RatingItem[]): Promise<RatingsMap> {
-    const ratings = await Promise.all(items.map((item) => this.getProductRating(item.node.handle)));
+  /** Every rating found; `onRating` hears each one as it comes, so a slow one holds back no other. */
+  async getProductsRating(
+    items: readonly RatingItem[],
+    onRating?: (productId: string, rating: RatingRecord) => void,
+  ): Promise<RatingsMap> {
     const map: RatingsMap = {};
-    items.forEach((item, index) => {
-      const rating = ratings[index];
-      if (rating) map[item.node.id] = rating;
-    });
+    await Promise.all(
+      items.map(async (item) => {
+        const rating = await this.getProductRating(item.node.handle);
+        if (!rating) return;
+        map[item.node.id] = rating;
+        onRating?.(item.node.id, rating);
+      }),
+    );
     return map;
   }
 

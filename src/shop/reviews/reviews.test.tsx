@@ -19,13 +19,17 @@ jest.mock('@/core/services/shop/shopifyClient', () => ({
 const badge = (average?: string, count?: string) =>
   `<div class='jdgm-prev-badge'${average === undefined ? '' : ` data-average-rating='${average}'`}${count === undefined ? '' : ` data-number-of-reviews='${count}'`}></div>`;
 
-/** Answers by handle: a JSON badge, an HTTP status, a text that is not JSON, or a delay. */
-function answerWith(answers: Record<string, { badge?: string; status?: number; text?: string; delay?: number }>) {
+/** Answers by handle: a JSON badge, an HTTP status, a text that is not JSON, a delay, or never. */
+function answerWith(
+  answers: Record<string, { badge?: string; status?: number; text?: string; delay?: number; never?: boolean }>,
+) {
   const requests: URL[] = [];
-  (globalThis as { fetch: unknown }).fetch = jest.fn(async (address: string) => {
+  (globalThis as { fetch: unknown }).fetch = jest.fn(async (address: string, init?: { signal?: AbortSignal }) => {
     const url = new URL(address);
     requests.push(url);
     const answer = answers[url.searchParams.get('handle') ?? ''] ?? {};
+    if (answer.never)
+      await new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
     if (answer.delay) await new Promise((resolve) => setTimeout(resolve, answer.delay));
     const text = answer.text ?? JSON.stringify({ badge: answer.badge });
     return { ok: (answer.status ?? 200) < 400, status: answer.status ?? 200, text: async () => text };
@@ -88,6 +92,34 @@ describe('useGetRatings', () => {
     expect(requests).toHaveLength(sent);
   });
 });
+
+describe('ratings that come late or never', () => {
+  beforeEach(() => {
+    mockClient.credentials = CREDENTIALS;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each rating as it comes, and a request that never answers gives up', async () => {
+    answerWith({ fast: { badge: badge('5', '9') }, slow: { badge: badge('3', '2'), delay: 1000 }, hung: { never: true } });
+    const { result } = renderHook(() => useGetRatings({ items: ITEMS }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(result.current.ratings).toEqual({ fast: { rating: 5, count: 9 } });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(result.current.ratings).toEqual({ fast: { rating: 5, count: 9 }, slow: { rating: 3, count: 2 } });
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(result.current.isLoading).toBe(false);
+  });
+});
+
+const ITEMS = [item('fast'), item('slow'), item('hung')];
 
 describe('the review widget page', () => {
   const page = (isDark: boolean, token = 'rev-token') =>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { JudgeMe, type RatingItem, type RatingsMap } from './JudgeMe';
 
-/** The ratings of a list of products; an answer for a list older than the latest is dropped. */
+/** The ratings of a list of products, each as it comes; an answer for a list older than the latest is dropped. */
 export function useGetRatings({ items }: { items: readonly RatingItem[] | null | undefined }): {
   isLoading: boolean;
   ratings: RatingsMap;
@@ -20,10 +20,10 @@ export function useGetRatings({ items }: { items: readonly RatingItem[] | null |
       setIsLoading(false);
       return;
     }
+    setRatings({});
     new JudgeMe(credentials)
-      .getProductsRating(items)
-      .then((found) => {
-        if (current()) setRatings(found);
+      .getProductsRating(items, (productId, rating) => {
+        if (current()) setRatings((shown) => ({ ...shown, [productId]: rating }));
       })
       .catch(() => undefined)
       .finally(() => {

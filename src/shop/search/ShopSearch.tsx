@@ -80,10 +80,10 @@ export function ShopSearch() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [results]);
 
-  const { ratings, isLoading } = useGetRatings({ items: results });
+  const { ratings } = useGetRatings({ items: results });
 
   return (
-    <ShopLayout testID="shop-search-list" loading={loading || isLoading}>
+    <ShopLayout testID="shop-search-list" loading={loading}>
       {results.length > 0 ? (
         <ProductGrid
           testID="product-list"

@@ -46,6 +46,25 @@ describe('ImagePicker', () => {
   });
 
   it.each([
+    ['E_NOT_AN_IMAGE', 'This file is not a picture.'],
+    ['E_IMAGE_TOO_LARGE', 'This picture is too large.'],
+  ] as const)('says why a picture is refused (%s), until the next pick', async (code, text) => {
+    renderThemed(<ImagePicker onSubmit={jest.fn()} />);
+    await press('image-picker-gallery');
+    await act(async () => fakeImagePicker.fail(code));
+    expect(screen.getByTestId('image-picker-refused')).toHaveTextContent(text);
+    await press('image-picker-gallery');
+    expect(screen.queryByTestId('image-picker-refused')).toBeNull();
+  });
+
+  it('says nothing of a cancelled pick', async () => {
+    renderThemed(<ImagePicker onSubmit={jest.fn()} />);
+    await press('image-picker-gallery');
+    await act(async () => fakeImagePicker.fail('E_PICKER_CANCELLED'));
+    expect(screen.queryByTestId('image-picker-refused')).toBeNull();
+  });
+
+  it.each([
     ['a cancelled pick', 'E_PICKER_CANCELLED', false],
     ['a picture that is not one', 'E_NOT_AN_IMAGE', false],
     ['a refused submission', null, true],

@@ -2,9 +2,10 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { imagePicker, type ImagePickerOptions, type PickedImage } from '@/platform/imagePicker';
+import { ImagePickerError, imagePicker, type ImagePickerOptions, type PickedImage } from '@/platform/imagePicker';
 import { Button } from '@/ui/primitives/Button';
-import { Metrics, useTheme } from '@/ui/theme';
+import { Text } from '@/ui/primitives/Text';
+import { Colors, Metrics, useTheme } from '@/ui/theme';
 
 const PREVIEW_HEIGHT = 150;
 
@@ -20,6 +21,25 @@ export interface ImagePickerProps extends Pick<
 }
 
 type Source = 'camera' | 'gallery';
+
+/** The text that says why the phone refused a picture; none for a cancelled or failed pick. */
+export function pictureRefusalKey(error: unknown): string | null {
+  if (!(error instanceof ImagePickerError)) return null;
+  return error.code === 'E_NOT_AN_IMAGE' || error.code === 'E_IMAGE_TOO_LARGE'
+    ? `molecules.ImagePicker.errors.${error.code}`
+    : null;
+}
+
+/** Why the last picture was refused, under the buttons. */
+export function PictureRefusal({ refusal }: { refusal: string | null }) {
+  const { t } = useTranslation();
+  if (refusal === null) return null;
+  return (
+    <Text testID="image-picker-refused" color={Colors.common.error} size="small" style={{ marginTop: Metrics.smallMargin }}>
+      {t(refusal)}
+    </Text>
+  );
+}
 
 /** Takes a photo or chooses one from the gallery, hands it to the caller and previews it. */
 export function ImagePicker({
@@ -37,6 +57,7 @@ export function ImagePicker({
   const theme = useTheme();
   const [shown, setShown] = useState<string | undefined>(backgroundImage);
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const picking = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -61,14 +82,18 @@ export function ImagePicker({
       cropperChooseText: t('global.actions.confirm'),
       cropperCancelText: t('global.actions.cancel'),
     };
+    setRefusal(null);
     try {
       const image = await (source === 'camera' ? imagePicker.openCamera(options) : imagePicker.openPicker(options));
       if (mounted.current) setBusy(true);
       await onSubmit(image);
       if (mounted.current) setShown(image.path);
-    } catch {
-      // A cancelled or failed pick, or a refused picture: nothing is shown; the caller says why.
-      if (mounted.current) setShown(undefined);
+    } catch (error) {
+      // A cancelled or failed pick shows nothing; a picture the phone refused says why, and one
+      // the caller refused is told by the caller.
+      if (!mounted.current) return;
+      setShown(undefined);
+      setRefusal(pictureRefusalKey(error));
     } finally {
       picking.current = false;
       if (mounted.current) setBusy(false);
@@ -131,6 +156,7 @@ export function ImagePicker({
       >
         {t('molecules.ImagePicker.fromGallery')}
       </Button>
+      <PictureRefusal refusal={refusal} />
     </View>
   );
 }

@@ -15,12 +15,23 @@ describe('stepper update', () => {
     ['1,5', 0, undefined, 1],
     ['0', 1, undefined, 1],
     ['9000', 0, 8000, 8000],
-    ['9000', 0, 0, 9000],
+    ['9000', 0, 0, 0],
     ['', 0, undefined, 0],
     ['-3', 0, undefined, 0],
   ])('typing %s with min %s and max %s reports %s', (text, min, max, reported) => {
     const onChange = jest.fn();
     renderThemed(<NumberInput testID="q" value={5} min={min} max={max} onChange={onChange} />);
+    fireEvent.changeText(screen.getByDisplayValue('5'), text);
+    expect(onChange).toHaveBeenCalledWith(reported);
+  });
+
+  it.each([
+    ['2.5', 2],
+    ['0.5', 1],
+    ['3', 3],
+  ])('a whole-number stepper from 1 reports %s as %s', (text, reported) => {
+    const onChange = jest.fn();
+    renderThemed(<NumberInput value={5} min={1} integer onChange={onChange} />);
     fireEvent.changeText(screen.getByDisplayValue('5'), text);
     expect(onChange).toHaveBeenCalledWith(reported);
   });
@@ -44,6 +55,11 @@ describe('stepper update', () => {
     expect(screen.getByTestId('qnumber-input-decrement')).toBeDisabled();
     fireEvent.press(screen.getByTestId('qnumber-input-increment'));
     expect(onChange).toHaveBeenCalledWith(10);
+  });
+
+  it('cannot be raised above a maximum of 0', () => {
+    renderThemed(<NumberInput testID="q" value={0} max={0} onChange={jest.fn()} />);
+    expect(screen.getByTestId('qnumber-input-increment')).toBeDisabled();
   });
 
   it('disables plus at the maximum and shows the unit in lower case', () => {

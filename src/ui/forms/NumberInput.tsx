@@ -15,9 +15,11 @@ export interface NumberInputProps extends EntryProps {
   value?: number;
   onChange: (value: number) => void;
   min?: number;
-  /** Absent or 0: no upper bound. */
+  /** Absent: no upper bound; 0 is a bound like any other (an editor of an empty stock line). */
   max?: number;
   step?: number;
+  /** Whole numbers only (pack counts): a typed fraction is cut to its whole part. */
+  integer?: boolean;
   unit?: string;
   size?: number;
   disabled?: boolean;
@@ -66,15 +68,28 @@ function StepButton({ testID, label, disabled, onPress, image }: StepButtonProps
 
 /** A number between a minus and a plus button, which can also be typed. */
 export const NumberInput = forwardRef<TextInput, NumberInputProps>(function NumberInput(
-  { value = 0, onChange, min = 0, max, step = 1, unit, size = 155, disabled = false, testID = '', style, ...entryProps },
+  {
+    value = 0,
+    onChange,
+    min = 0,
+    max,
+    step = 1,
+    integer = false,
+    unit,
+    size = 155,
+    disabled = false,
+    testID = '',
+    style,
+    ...entryProps
+  },
   ref,
 ) {
   const theme = useTheme();
-  const hasMax = max !== undefined && max !== 0;
+  const hasMax = max !== undefined;
   const current = Number.isFinite(value) ? value : 0;
 
   const propose = (candidate: number) => {
-    const reported = clampStep(candidate, min, max);
+    const reported = clampStep(integer ? Math.trunc(candidate) : candidate, min, max);
     if (reported !== null) onChange(reported);
   };
 
@@ -106,7 +121,7 @@ export const NumberInput = forwardRef<TextInput, NumberInputProps>(function Numb
           ref={ref}
           value={shownText(current)}
           onChangeText={(text) => propose(typedNumber(text))}
-          keyboardType="decimal-pad"
+          keyboardType={integer ? 'number-pad' : 'decimal-pad'}
           returnKeyType="done"
           underlineColorAndroid="transparent"
           style={[

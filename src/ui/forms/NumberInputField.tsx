@@ -3,7 +3,10 @@ import { NumberInput, type NumberInputProps } from './NumberInput';
 
 export interface NumberInputFieldProps extends Omit<FieldFrameProps, 'placeholder'> {
   placeholder?: string;
-  input?: Pick<NumberInputProps, 'unit' | 'min' | 'max' | 'step' | 'size' | 'testID' | 'disabled' | 'onSubmitEditing'>;
+  input?: Pick<
+    NumberInputProps,
+    'unit' | 'min' | 'max' | 'step' | 'integer' | 'size' | 'testID' | 'disabled' | 'onSubmitEditing'
+  >;
 }
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';

@@ -26,6 +26,6 @@ export { LoginForm, defaultPasswordRule, type LoginFormProps, type LoginValues }
 export { DatePickerInputField, type DatePickerInputFieldProps } from './DatePickerInputField';
 export { UnitNumberInput, type UnitNumberInputProps } from './UnitNumberInput';
 export { SizeInputField, type SizeInputFieldProps, type SizeValue } from './SizeInputField';
-export { ImagePicker, type ImagePickerProps } from './ImagePicker';
+export { ImagePicker, PictureRefusal, pictureRefusalKey, type ImagePickerProps } from './ImagePicker';
 export { WifiPasswordForm, utf8Length, wifiSchema, type WifiPasswordFormProps, type WifiValues } from './WifiPasswordForm';
 export { OrderSelectionButton, type Order, type OrderItem, type OrderSelectionButtonProps } from './OrderSelectionButton';

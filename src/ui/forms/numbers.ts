@@ -21,7 +21,7 @@ export function nearestTenth(x: number): number {
 /** What the stepper reports for a candidate number, or null when it reports nothing. */
 export function clampStep(x: number, min: number, max?: number): number | null {
   if (x < min) return min;
-  if (max !== undefined && max !== 0 && x > max) return max;
+  if (max !== undefined && x > max) return max;
   if (Number.isNaN(x)) return null;
   return nearestTenth(x);
 }

@@ -1,5 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,12 @@ import { Backgrounds, Metrics, useTheme } from '@/ui/theme';
 import { GET_TREATMENT_HISTORY } from '../documents/GetTreatmentHistory';
 import { TreatmentHistoryLine } from './TreatmentHistoryLine';
 
-/** The current pool's completed treatments, newest first, ten more each time the end comes near. */
+const PAGE_SIZE = 10;
+
+/**
+ * The current pool's completed treatments, newest first: ten more each time the end comes near,
+ * and as many pages as it takes to fill the screen, since a list that does not scroll never nears its end.
+ */
 export function TreatmentHistory() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -24,12 +30,32 @@ export function TreatmentHistory() {
     skip: poolId === '',
   });
   const entries = data?.pool?.treatments ?? [];
+  const [ended, setEnded] = useState(false);
+  const asking = useRef(false);
+  const heights = useRef({ screen: 0, content: 0 });
 
+  // Not held back by the first answer still on its way: the list tells of an end only once per length.
   const nextPage = () => {
     const last = entries.at(-1);
-    if (loading || !last) return;
-    // A failed page adds nothing; reaching the end again asks again.
-    fetchMore({ variables: { poolId, after: { id: last.id } } }).catch(() => undefined);
+    if (asking.current || ended || !last) return;
+    asking.current = true;
+    fetchMore({ variables: { poolId, after: { id: last.id } } })
+      .then(({ data: page }) => {
+        if ((page.pool?.treatments.length ?? 0) < PAGE_SIZE) setEnded(true);
+      })
+      // A failed page adds nothing; reaching the end again asks again.
+      .catch(() => undefined)
+      .finally(() => {
+        asking.current = false;
+      });
+  };
+  const fillScreen = () => {
+    const { screen, content } = heights.current;
+    if (screen > 0 && content < screen) nextPage();
+  };
+  const refresh = () => {
+    setEnded(false);
+    return refetch({ poolId, after: undefined }).then(() => undefined);
   };
 
   return (
@@ -49,9 +75,15 @@ export function TreatmentHistory() {
           )}
           onEndReachedThreshold={0.5}
           onEndReached={nextPage}
-          refreshControl={
-            <RefreshControl refreshing={loading} onRefresh={() => refetch({ poolId, after: undefined }).then(() => undefined)} />
-          }
+          onLayout={(event) => {
+            heights.current.screen = event.nativeEvent.layout.height;
+            fillScreen();
+          }}
+          onContentSizeChange={(_width, height) => {
+            heights.current.content = height;
+            fillScreen();
+          }}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           ListEmptyComponent={
             loading ? null : (
               <Text centered testID="treatment-history-empty" style={styles.empty}>
@@ -73,6 +105,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Metrics.boxRadius.large,
     overflow: 'hidden',
   },
-  content: { flexGrow: 1, padding: Metrics.baseMargin },
+  // Not stretched to the screen: a short list must measure short, so that it asks for more.
+  content: { padding: Metrics.baseMargin },
   empty: { marginTop: Metrics.hugeMargin },
 });

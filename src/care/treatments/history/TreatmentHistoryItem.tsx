@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CalibrationInput } from '@/care/analysis/CalibrationInput';
 import { CustomCalibrationForm } from '@/care/analysis/CustomCalibrationForm';
+import { formatSalt } from '@/care/analysis/formatSalt';
 import { useProductsDictionnary } from '@/care/products';
 import { CalibrationType, ProductFamily, TreatmentType } from '@/core/api/enums';
 import type { GetTreatmentHistoryItemQuery } from '@/core/api/generated/graphql';
@@ -55,6 +56,7 @@ function ProductList({ treatment }: { treatment: HistoryTreatment }) {
 }
 
 function Body({ treatment }: { treatment: HistoryTreatment }) {
+  const { t } = useTranslation();
   const { calibration, saltCalibration } = treatment;
   if (treatment.type === TreatmentType.CALIBRATION && calibration) {
     if (calibration.type === CalibrationType.OTHER)
@@ -71,7 +73,7 @@ function Body({ treatment }: { treatment: HistoryTreatment }) {
   if (treatment.type === TreatmentType.SALT_CALIBRATION)
     return (
       <Text size="h4" testID="treatment-history-salt">
-        {`${saltCalibration?.concentration ?? 0} ppm`}
+        {formatSalt(saltCalibration?.concentration, t)}
       </Text>
     );
   return <ProductList treatment={treatment} />;

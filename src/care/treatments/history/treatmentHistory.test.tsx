@@ -6,6 +6,7 @@ import { GET_PRODUCTS } from '@/care/products';
 import { product } from '@/care/products/testing';
 import { poolPreferencesAnswer } from '@/care/analysis/testing';
 import { fakeBackEnd, type FakeBackEnd } from '@/dashboard/cards/testing';
+import { GET_TREATMENT_HISTORY } from '../documents/GetTreatmentHistory';
 import { TreatmentHistory } from './TreatmentHistory';
 import { TreatmentHistoryItem } from './TreatmentHistoryItem';
 import { historyDate } from './TreatmentHistoryLine';
@@ -21,8 +22,8 @@ jest.mock('@react-navigation/native', () => ({
 const POOL_ID = 'pool-1';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-// Twelve completed treatments, newest first, one a day back from 2 December.
-const ALL = Array.from({ length: 12 }, (_, index) => ({
+// Completed treatments, newest first, one a day back from 2 December.
+const ALL = Array.from({ length: 26 }, (_, index) => ({
   __typename: 'Treatment',
   id: `t-${index + 1}`,
   type: index === 1 ? 'FILTRATION' : 'PH_CORRECTION',
@@ -41,11 +42,27 @@ function historyAnswer(count: number) {
   };
 }
 
-async function drawHistory(count: number) {
+async function drawHistory(count: number, { cached = false } = {}) {
   backEnd = fakeBackEnd({ GetTreatmentHistory: historyAnswer(count) });
-  renderWithProviders(<TreatmentHistory />, { client: createTestClient(backEnd.link), navigator: true });
-  await settle();
+  const client = createTestClient(backEnd.link);
+  if (cached) await client.query({ query: GET_TREATMENT_HISTORY, variables: { poolId: POOL_ID } });
+  renderWithProviders(<TreatmentHistory />, { client, navigator: true });
+  if (!cached) await settle();
 }
+
+// The list on a screen of 800 points, its rows 60 points high: laid out once, then its content grows.
+const ROW = 60;
+const SCREEN = 800;
+const layOut = async () => {
+  fireEvent(screen.getByTestId('treatment-history-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } },
+  });
+  await grow();
+};
+const grow = async () => {
+  fireEvent(screen.getByTestId('treatment-history-list'), 'contentSizeChange', 390, rows().length * ROW);
+  await settle();
+};
 
 // The list's entries, drawn or not yet drawn.
 const rows = () =>
@@ -80,6 +97,32 @@ describe('TreatmentHistory', () => {
     await reachEnd();
     expect(cursors()).toEqual([undefined, { id: 't-10' }]);
     expect(rows()).toHaveLength(10);
+  });
+
+  it('asks for pages until the list fills the screen, then waits for the end to come near', async () => {
+    await drawHistory(26);
+    await layOut();
+    expect(cursors()).toEqual([undefined, { id: 't-10' }]);
+    await grow();
+    // 20 rows are taller than the screen: the next page waits for a scroll.
+    expect(rows()).toHaveLength(20);
+    expect(cursors()).toHaveLength(2);
+    await reachEnd();
+    await grow();
+    expect(rows()).toHaveLength(26);
+    await reachEnd();
+    await grow();
+    // The short last page ended the list: nothing more is asked.
+    expect(cursors()).toEqual([undefined, { id: 't-10' }, { id: 't-20' }]);
+  });
+
+  it('keeps an end reached while the first answer is on its way', async () => {
+    await drawHistory(26, { cached: true });
+    // The cached page is drawn and the network's copy not yet in: the end comes near now.
+    fireEvent(screen.getByTestId('treatment-history-list'), 'onEndReached');
+    await settle();
+    expect(cursors()).toContainEqual({ id: 't-10' });
+    expect(rows()).toHaveLength(20);
   });
 
   it('opens the detail of a dose, while a filtration row is tinted, without arrow and not pressable', async () => {
@@ -173,12 +216,18 @@ describe('TreatmentHistoryItem', () => {
     expect(screen.queryByTestId('treatment-history-product-FOAM-SPRAY')).toBeNull();
   });
 
+  it.each([
+    [2500, '2500 ppm'],
+    [null, 'No data available'],
+  ])('shows a salt measurement of %s as "%s"', async (concentration, text) => {
+    await drawItem({
+      type: 'SALT_CALIBRATION',
+      saltCalibration: { __typename: 'SaltCalibration', id: 's', concentration },
+    });
+    expect(screen.getByTestId('treatment-history-salt')).toHaveTextContent(text);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
-    [
-      'a salt measurement',
-      { type: 'SALT_CALIBRATION', saltCalibration: { __typename: 'SaltCalibration', id: 's', concentration: 2500 } },
-      'treatment-history-salt',
-    ],
     [
       'a strip of a known make',
       { type: 'CALIBRATION', calibration: calibration('SORVAN_V1') },
@@ -189,7 +238,6 @@ describe('TreatmentHistoryItem', () => {
   ])('shows %s', async (_label, treatment, testID) => {
     await drawItem(treatment);
     expect(screen.getByTestId(testID)).toBeTruthy();
-    if (testID === 'treatment-history-salt') expect(screen.getByTestId(testID)).toHaveTextContent('2500 ppm');
   });
 
   it('says there is nothing for a treatment that is not found', async () => {

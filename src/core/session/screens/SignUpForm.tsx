@@ -14,6 +14,7 @@ import {
   type FormSubmit,
 } from '@/ui/forms';
 import { SelectInputField } from '@/ui/forms/choice';
+import { isoOfLocalDay } from '@/ui/forms/dates';
 import { Metrics } from '@/ui/theme';
 import { newPasswordRule } from './passwordRule';
 
@@ -45,13 +46,10 @@ export const signUpSchema = validation.object({
   acceptRules: validation.boolean().oneOf([true]).required(),
 });
 
-/** The account holder's age limits, from today. */
+/** The account holder's age limits, from today, as calendar days of the phone (see `isoOfLocalDay`). */
 export function birthdayBounds(today = dayjs()) {
-  return {
-    baseDate: today.subtract(25, 'year').toISOString(),
-    maximumDate: today.subtract(16, 'year').toISOString(),
-    minimumDate: today.subtract(90, 'year').toISOString(),
-  };
+  const yearsBack = (years: number) => isoOfLocalDay(today.subtract(years, 'year').toDate());
+  return { baseDate: yearsBack(25), maximumDate: yearsBack(16), minimumDate: yearsBack(90) };
 }
 
 /** The birthday picker of the form around it, within the age limits; it opens at the date chosen

@@ -86,10 +86,11 @@ describe('the sign-up rules', () => {
   it('lets the birthday range from 90 to 16 years ago and opens 25 years back', () => {
     const today = dayjs('2026-12-28T10:00:00Z');
     const bounds = birthdayBounds(today);
-    expect([bounds.minimumDate, bounds.baseDate, bounds.maximumDate].map((iso) => iso.slice(0, 10))).toEqual([
-      '1936-12-28',
-      '2001-12-28',
-      '2010-12-28',
+    // Calendar days, as the dialog reads them: whatever the time zone, the day does not shift.
+    expect([bounds.minimumDate, bounds.baseDate, bounds.maximumDate]).toEqual([
+      '1936-12-28T00:00:00.000Z',
+      '2001-12-28T00:00:00.000Z',
+      '2010-12-28T00:00:00.000Z',
     ]);
   });
 });

@@ -150,6 +150,18 @@ describe('the cart model against the store', () => {
     expect([ops.cartLines(cart), cart.discountCodes?.map((discount) => discount.code)]).toEqual([[], ['SORTEN']]);
   });
 
+  it('with no stored cart, a free product and its code end in one new cart, from the same snapshot', async () => {
+    const kit = await variant('PH-MINUS');
+    // The screen hands both steps the snapshot it had when pressed: no cart yet.
+    const before = await snapshot();
+    await ops.updateCart(before, { line: { merchandiseId: kit, quantity: 1 } });
+    await ops.addDiscountCode(before, { code: 'SORFREE' });
+    expect(sent.filter((name) => name === 'CartCreate')).toHaveLength(1);
+    const cart = await cartOf(shopifyCartIds()[EMAIL]!);
+    expect(ops.cartLines(cart).map((line) => [line.merchandise?.id, line.quantity])).toEqual([[kit, 1]]);
+    expect(cart.discountCodes?.map((discount) => discount.code)).toEqual(['SORFREE']);
+  });
+
   it('without a stored cart, reset, line changes and code removal send nothing', async () => {
     const resetting: boolean[] = [];
     await ops.resetCart(await snapshot(), (value) => resetting.push(value));

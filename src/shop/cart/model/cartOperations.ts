@@ -78,7 +78,12 @@ export async function addToCart(snapshot: CartSnapshot, lines: CartLineInput[], 
 
 export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartLineChange }): Promise<void> {
   const { client, currentCartId, cart } = snapshot;
-  if (!currentCartId) return;
+  if (!currentCartId) {
+    // No cart yet: a merchandise to set starts one (a free product's reward, say).
+    if (!line.id && line.merchandiseId)
+      await addToCart(snapshot, [{ merchandiseId: line.merchandiseId, quantity: line.quantity ?? 1 }]);
+    return;
+  }
   const setQuantity = async (id: string, quantity: number) => {
     await client.mutate({ mutation: CART_LINES_UPDATE, variables: { cartId: currentCartId, lines: [{ id, quantity }] } });
     await refetchCart(client, currentCartId);
@@ -105,7 +110,8 @@ export async function removeDiscountCode(snapshot: CartSnapshot): Promise<void> 
 }
 
 export async function addDiscountCode(snapshot: CartSnapshot, { code }: { code: string }): Promise<void> {
-  const cartId = snapshot.currentCartId ?? (await createCart(snapshot)).id;
+  // A cart made since the snapshot was taken (a reward's product just added) is the one to use.
+  const cartId = snapshot.currentCartId ?? cartIdFor(shopifyCartIds(), snapshot.cartEmail) ?? (await createCart(snapshot)).id;
   await snapshot.client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId, codes: [code] } });
   await refetchCart(snapshot.client, cartId);
 }

@@ -12,6 +12,8 @@ export interface NumberInputModalParams extends BaseModalParams {
   min?: number;
   max?: number;
   step?: number;
+  /** Whole numbers only. */
+  integer?: boolean;
   unit?: string;
   defaultValue?: number;
   onSubmit?: (value: number) => unknown;
@@ -20,7 +22,7 @@ export interface NumberInputModalParams extends BaseModalParams {
 /** A stepper and a submit button, free only once the number differs from the one it started at. */
 export function NumberInputModalBody({ params, hideModal }: ModalComponentProps<NumberInputModalParams>) {
   const { t } = useTranslation();
-  const { content, min, max, step, unit, defaultValue, onSubmit } = params;
+  const { content, min, max, step, integer, unit, defaultValue, onSubmit } = params;
   const [value, setValue] = useState(defaultValue || 0);
   const { busy, error, run } = useModalAction(hideModal);
   // Handed on only when given, so the stepper keeps its own defaults otherwise.
@@ -35,7 +37,7 @@ export function NumberInputModalBody({ params, hideModal }: ModalComponentProps<
     <Modal params={params} hideModal={hideModal}>
       {!!content && <Text style={shared.below}>{content}</Text>}
       <View style={styles.stepper}>
-        <NumberInput testID="modal" value={value} onChange={setValue} unit={unit} {...bounds} />
+        <NumberInput testID="modal" value={value} onChange={setValue} unit={unit} integer={integer} {...bounds} />
       </View>
       {error !== null && <ModalErrorBox text={error} />}
       <View style={shared.above}>
