@@ -60,12 +60,16 @@ function renderSettings({
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const rowValue = (testID: string) => screen.getByTestId(testID);
 
+// Answers still held when a test ends; released after it, so that no action stays on its way.
+let stillHeld: ((answer: object | Error) => void)[] = [];
+
 /** An answer the test releases: the back end's preferences with `patch` laid over. */
 function heldAnswer() {
   let release: (answer: object | Error) => void = () => undefined;
   const handler: Handler = () =>
     new Promise((resolve) => {
       release = (answer) => resolve(answer as never);
+      stillHeld.push(release);
     });
   return { handler, release: (answer: object | Error) => act(async () => release(answer)) };
 }
@@ -76,7 +80,10 @@ const preferencesAnswer = (patch: Partial<Preferences>) => ({
   },
 });
 
-afterEach(() => {
+afterEach(async () => {
+  const held = stillHeld;
+  stillHeld = [];
+  await act(async () => held.forEach((release) => release(new Error('test over'))));
   jest.restoreAllMocks();
   impersonatedUserIdVar('');
 });

@@ -37,7 +37,8 @@ export function useSettings() {
       const me = client.readQuery({ query: GET_USER_PREFERENCES }, true)?.me;
       if (!me) return;
       // Not awaited: the optimistic record shows at once, and a refusal takes it back.
-      runUserAction(`user-preferences:${Object.keys(record).join()}`, {
+      // Keyed by the values: a switch turned back while its first write is on its way is a change of its own.
+      runUserAction(`user-preferences:${JSON.stringify(record)}`, {
         need: 'heldOffline', // the user's own preferences
         mutation: UPDATE_USER_PREFERENCES,
         variables: { data: record },

@@ -221,6 +221,7 @@ describe('PoolConfig', () => {
 describe('PoolConfig over the app link chain (the save is held offline)', () => {
   const backEnd = new UserActionBackEnd({
     GetEditPool: { pool },
+    GetPoolAccess: { pool },
     GetPool: { pool: summary },
     UpdatePool: { updatePool: { __typename: 'Pool', id: 'p1', title: 'x', type: 'InGround', category: 'POOL', capacities: [] } },
   });
