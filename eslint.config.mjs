@@ -132,9 +132,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/devices/probe/useKivConfig.ts',
   'src/devices/hub/useOtherDevices.ts',
   // TODO: screens still to move to the helper.
-  'src/community/comments/useComment.ts',
-  'src/community/join/CommunityWelcome.tsx',
-  'src/community/reports/ReportFeed.tsx',
   'src/shop/account/useShopAccount.ts',
   'src/shop/rewards/useRewards.ts',
 ];
