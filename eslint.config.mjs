@@ -133,7 +133,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/devices/hub/useOtherDevices.ts',
   // TODO: screens still to move to the helper.
   'src/shop/account/useShopAccount.ts',
-  'src/shop/rewards/useRewards.ts',
 ];
 
 export default tseslint.config(
