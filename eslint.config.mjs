@@ -132,7 +132,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/devices/probe/useKivConfig.ts',
   'src/devices/hub/useOtherDevices.ts',
   // TODO: screens still to move to the helper.
-  'src/shop/account/useShopAccount.ts',
 ];
 
 export default tseslint.config(
