@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { AppState, Dimensions, RefreshControl as NativeRefreshControl, type AppStateStatus } from 'react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { dismissedCardsVar } from '@/core/api/reactiveVariables';
 import { Authentification } from '@/core/session/Authentification';
 import { Intercom } from '@/core/services/Intercom';
@@ -422,6 +423,21 @@ describe('the header photo', () => {
     await openPicker();
     await act(async () => fakeImagePicker.choose({ data: 'AAAA' }));
     expect(await screen.findByTestId('image-cropper-error')).toHaveTextContent('An error has occurred');
+  });
+
+  it('offline, an upload is refused at once with the offline text and nothing is held', async () => {
+    await openPicker();
+    act(() => applyReachability(false));
+    try {
+      await act(async () => fakeImagePicker.choose({ data: 'AAAA' }));
+      expect(await screen.findByTestId('image-cropper-error')).toHaveTextContent(
+        'You are offline. Connect to the internet and try again.',
+      );
+    } finally {
+      act(() => applyReachability(true));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(updates()).toEqual([]);
   });
 
   it.each([
