@@ -131,7 +131,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/devices/probe/calibration/useCalibrationWizard.ts',
   'src/devices/probe/useKivConfig.ts',
   'src/devices/hub/useOtherDevices.ts',
-  // TODO: screens still to move to the helper.
 ];
 
 export default tseslint.config(
