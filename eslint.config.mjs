@@ -120,12 +120,6 @@ const DIRECT_MUTATIONS_ALLOWED = [
   'src/core/services/shop/renewShopifyAccountToken.ts',
   // The shop cart keeps its own operations; it moves to the helper on its own.
   'src/shop/cart/model/cartOperations.ts',
-  // TODO: screens still to move to the helper.
-  'src/community/comments/useComment.ts',
-  'src/community/join/CommunityWelcome.tsx',
-  'src/community/reports/ReportFeed.tsx',
-  'src/shop/account/useShopAccount.ts',
-  'src/shop/rewards/useRewards.ts',
 ];
 
 export default tseslint.config(

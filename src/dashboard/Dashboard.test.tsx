@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, RefreshControl as NativeRefreshControl, type AppStateStatus } from 'react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { dismissedCardsVar } from '@/core/api/reactiveVariables';
 import { Authentification } from '@/core/session/Authentification';
 import { Intercom } from '@/core/services/Intercom';
@@ -50,6 +51,8 @@ let rights: string;
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 let photoFails = false;
 let pollFails = false;
+/** An answer the test lets go of, for the next dashboard requests. */
+let holdDashboard: Promise<unknown> | null = null;
 
 function draw() {
   backEnd = fakeBackEnd({
@@ -72,7 +75,7 @@ function draw() {
               },
             },
           },
-    GetDashboard: () => (pollFails ? Promise.reject(new Error('Network request failed')) : { pool }),
+    GetDashboard: () => holdDashboard ?? (pollFails ? Promise.reject(new Error('Network request failed')) : { pool }),
     GetPoolAccess: () => ({
       pool: {
         __typename: pool.__typename,
@@ -125,6 +128,7 @@ const cardIds = () =>
 beforeEach(() => {
   photoFails = false;
   pollFails = false;
+  holdDashboard = null;
   pool = dashboardPool();
   rights = 'Owner';
   mockNavigate.mockClear();
@@ -173,6 +177,20 @@ describe('Dashboard polling', () => {
     expect(polls()).toBe(2);
     expect(screen.getByTestId('dashboard-value-ph')).toBeTruthy();
     expect(screen.queryByText('An error has occurred')).toBeNull();
+  });
+
+  it('a pull to refresh shows the spinner until the answer is in', async () => {
+    draw();
+    await settle();
+    const control = () => screen.UNSAFE_getByType(NativeRefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    let release: () => void = () => undefined;
+    holdDashboard = new Promise((resolve) => (release = () => resolve({ pool })));
+    await act(async () => void control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => release());
+    await settle();
+    expect(control().props.refreshing).toBe(false);
   });
 
   it('commits nothing for an identical answer, and draws again for a changed one', async () => {
@@ -432,6 +450,21 @@ describe('the header photo', () => {
     await openPicker();
     await act(async () => fakeImagePicker.choose({ data: 'AAAA' }));
     expect(await screen.findByTestId('image-cropper-error')).toHaveTextContent('An error has occurred');
+  });
+
+  it('offline, an upload is refused at once with the offline text and nothing is held', async () => {
+    await openPicker();
+    act(() => applyReachability(false));
+    try {
+      await act(async () => fakeImagePicker.choose({ data: 'AAAA' }));
+      expect(await screen.findByTestId('image-cropper-error')).toHaveTextContent(
+        'You are offline. Connect to the internet and try again.',
+      );
+    } finally {
+      act(() => applyReachability(true));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(updates()).toEqual([]);
   });
 
   it.each([

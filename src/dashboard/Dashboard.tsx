@@ -37,7 +37,7 @@ export function Dashboard() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useStatusBar();
-  const { poolId, pool, dashboard, loading, refetch } = useDashboard();
+  const { poolId, pool, dashboard, loading, refreshing, refresh } = useDashboard();
   const { isBromine, isUV, isActivityEnabled } = usePoolPreferences();
   const access = usePoolAccess();
   const allowed = isActionAllowed(access);
@@ -110,7 +110,7 @@ export function Dashboard() {
             testID="ScrollView-dashboard"
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl onRefresh={() => refetch()} refreshing={loading} />}
+            refreshControl={<RefreshControl onRefresh={refresh} refreshing={refreshing} />}
           >
             {derived.hasSaltAlert && (
               <Card

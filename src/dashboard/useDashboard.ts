@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { GET_DASHBOARD, type GetDashboardResult } from '@/core/api/documents/GetDashboard';
 import { ModeName, ProbeType, ProductFamily } from '@/core/api/enums';
@@ -35,6 +35,25 @@ export function useDashboard() {
     pollInterval: DASHBOARD_POLL_MS,
   });
 
+  // A pull to refresh shows its spinner until its answer is in. Kept here rather than by the
+  // query's network status, which would also draw the screen again on every poll.
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [refetch]);
+
   useEffect(() => {
     if (!poolId) return;
     const subscription = AppState.addEventListener('change', (state) => {
@@ -46,5 +65,8 @@ export function useDashboard() {
 
   const pool = data?.pool ?? null;
   const dashboard = data?.dashboard ?? null;
-  return useMemo(() => ({ poolId, pool, dashboard, loading, refetch }), [poolId, pool, dashboard, loading, refetch]);
+  return useMemo(
+    () => ({ poolId, pool, dashboard, loading, refreshing, refresh, refetch }),
+    [poolId, pool, dashboard, loading, refreshing, refresh, refetch],
+  );
 }

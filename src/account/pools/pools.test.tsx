@@ -1,3 +1,4 @@
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nearbyKivsVar } from '@/core/api/reactiveVariables';
 import { Authentification } from '@/core/session/Authentification';
@@ -204,6 +205,26 @@ describe("a pool's settings", () => {
     await press('pool-setting-delete');
     await press('modal-no');
     expect(rendered.named('DeletePool')).toHaveLength(0);
+  });
+
+  it('offline, the deletion is refused in its question with the offline text, and nothing is sent', async () => {
+    const rendered = await openPool(
+      'spare',
+      {},
+      { DeletePool: () => ({ data: { deletePool: { __typename: 'Pool', id: 'spare' } } }) },
+    );
+    act(() => applyReachability(false));
+    try {
+      await press('pool-setting-delete');
+      await press('modal-yes');
+      expect(await screen.findByTestId('modal-error')).toHaveTextContent(
+        'You are offline. Connect to the internet and try again.',
+      );
+    } finally {
+      act(() => applyReachability(true));
+    }
+    expect(rendered.named('DeletePool')).toHaveLength(0);
+    expect(focusedRoute(rendered.navigationState())).not.toBe('Pools');
   });
 
   it('drops a deleted pool from the cached lists before the fresh list lands, then goes back', async () => {

@@ -1,5 +1,5 @@
-import { useMutation } from '@apollo/client';
 import { useCallback, useState } from 'react';
+import { useUserAction } from '@/core/api/userAction';
 import { MARK_COMMENT_AS_ANSWER } from '../documents/MarkCommentAsAnswer';
 import { useStreamFeed } from '../feed/useStreamFeed';
 import type { ReactionRecord } from '../feed/types';
@@ -10,7 +10,7 @@ import { hasLikedComment, withCommentLike, withoutCommentLike } from './commentS
 export function useComment({ data }: { data: ReactionRecord }) {
   const { streamFeed } = useStreamFeed();
   const [comment, setComment] = useState(data);
-  const [mark] = useMutation(MARK_COMMENT_AS_ANSWER);
+  const runUserAction = useUserAction();
 
   const addReaction = useCallback(
     async (kind: string, parentId: string) => {
@@ -37,9 +37,15 @@ export function useComment({ data }: { data: ReactionRecord }) {
     else await addReaction(Verb.LIKE_COMMENT, comment.id);
   }, [comment, hasLiked, addReaction, deleteReaction]);
 
+  // A failure rejects: the action modal stays with its error.
   const markAsAnswer = useCallback(
-    () => mark({ variables: { data: { activityId: comment.activity_id ?? '', commentId: comment.id } } }),
-    [mark, comment.activity_id, comment.id],
+    () =>
+      runUserAction(`mark-answer:${comment.activity_id ?? ''}`, {
+        need: 'onlineOnly', // the mark lands on the live feed, which is there only online
+        mutation: MARK_COMMENT_AS_ANSWER,
+        variables: { data: { activityId: comment.activity_id ?? '', commentId: comment.id } },
+      }),
+    [runUserAction, comment.activity_id, comment.id],
   );
 
   return {

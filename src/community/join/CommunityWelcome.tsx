@@ -1,8 +1,8 @@
-import { useMutation } from '@apollo/client';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import type { FormHelpers } from '@/ui/forms';
 import { Box, Image, Text } from '@/ui/primitives';
 import { Colors, Images, Metrics } from '@/ui/theme';
@@ -20,13 +20,26 @@ export function joinErrorKey(message: string | undefined): string {
 export function CommunityWelcome() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [join] = useMutation(JOIN_COMMUNITY, { refetchQueries: ['GetCommunityProfile'], awaitRefetchQueries: true });
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
 
   const onSubmit = async ({ username }: JoinCommunityValues, form: FormHelpers<JoinCommunityValues>) => {
     try {
-      await join({ variables: { data: { username } } });
+      await runUserAction('join-community', {
+        need: 'onlineOnly', // the feeds open on the answer; a name taken later could be refused unseen
+        mutation: JOIN_COMMUNITY,
+        variables: { data: { username } },
+        refetchQueries: ['GetCommunityProfile'],
+        signal,
+      });
     } catch (error) {
-      form.setFieldError('username', joinErrorKey(error instanceof Error ? error.message : undefined));
+      if (error instanceof UserActionError && error.aborted) return;
+      if (error instanceof UserActionError && error.offline) {
+        form.setFieldError('username', 'global.errors.offline');
+        return;
+      }
+      const cause = error instanceof UserActionError ? error.cause : error;
+      form.setFieldError('username', joinErrorKey(cause instanceof Error ? cause.message : undefined));
     } finally {
       form.setSubmitting(false);
     }

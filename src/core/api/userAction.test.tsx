@@ -1,5 +1,5 @@
 import { ApolloClient, ApolloLink, Observable, gql, type Operation } from '@apollo/client';
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Providers } from '@test/renderWithProviders';
 import { UserActionBackEnd, renderWithBackEnd } from '@test/userActionHarness';
@@ -216,6 +216,21 @@ describe('useUserAction over the app link chain and a loopback back end', () => 
     await waitFor(() => expect(isUserActionPending('save')).toBe(false));
     expect(await attempt('heldOffline')).toEqual({ outcome: 'sent' });
     expect(backEnd.received('Save')).toHaveLength(2);
+  });
+
+  it('held offline: the notice outlives the page that raised it, and a press again while held tells it again', async () => {
+    backEnd.goOffline();
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'queued' });
+    screen.rerender(<></>);
+    expect(screen.getByTestId('user-action-queued-notice')).toHaveTextContent(
+      'You are offline: this will be sent as soon as you are back online.',
+    );
+    act(() => fireEvent.press(screen.getByTestId('user-action-queued-notice')));
+    expect(screen.queryByTestId('user-action-queued-notice')).toBeNull();
+
+    screen.rerender(<Page />);
+    expect(await attempt('heldOffline')).toEqual({ outcome: 'refused' });
+    expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy();
   });
 
   it('online only, the page closes while it is on its way: rejects as aborted, and a closed page sends nothing', async () => {

@@ -1,3 +1,4 @@
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeSupportChat } from '@/platform/supportChat/fake';
 import { moreLineSwitchTestID } from '@/ui/primitives';
@@ -193,5 +194,17 @@ describe('the features screen', () => {
     expect(await screen.findByTestId(moreLineSwitchTestID(row, false))).toBeTruthy();
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
     expect(carousels()).toHaveLength(0);
+  });
+  it('offline, a switch stays as set with the notice, and opens no help until the back end has it', async () => {
+    await renderFeatures('Owner', {}, { UpdatePoolPreferences: () => updated(true, false) });
+    act(() => applyReachability(false));
+    try {
+      fireEvent(await screen.findByTestId(activitySwitch(false)), 'valueChange', true);
+      expect(await screen.findByTestId(activitySwitch(true))).toBeTruthy();
+      expect(await screen.findByTestId('user-action-queued-notice')).toBeTruthy();
+      expect(carousels()).toHaveLength(0);
+    } finally {
+      act(() => applyReachability(true));
+    }
   });
 });

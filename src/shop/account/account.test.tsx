@@ -1,6 +1,7 @@
 import { ApolloLink, Observable, type ApolloClient } from '@apollo/client';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Intercom } from '@/core/services/Intercom';
 import { fakeWebView } from '@/platform/webView/fake';
@@ -157,6 +158,23 @@ describe('the account stack', () => {
     fireEvent.press(screen.getByTestId('submit-button'));
     await settle(200);
     expect(screen.getByText('Incorrect email or password')).toBeTruthy();
+    expect(backend.updates).toEqual([]);
+  });
+
+  it('offline: the linking says so at once and asks the store nothing', async () => {
+    const shop = store({ CreateCustomerToken: tokenAnswer('new-token') });
+    const backend = renderAccount(null);
+    await settle();
+    await fillLogin('shopper@example.com', 'abcde');
+    act(() => applyReachability(false));
+    try {
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await settle(200);
+      expect(screen.getByText('You are offline. Connect to the internet and try again.')).toBeTruthy();
+    } finally {
+      act(() => applyReachability(true));
+    }
+    expect(shop.requests.filter((request) => request.operationName === 'CreateCustomerToken')).toEqual([]);
     expect(backend.updates).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { ApolloLink, Observable, type ApolloClient } from '@apollo/client';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Analytics } from '@/core/services/Analytics';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
@@ -25,7 +26,11 @@ jest.mock('@react-navigation/native', () => ({
 const NOW = Date.parse('2026-06-15T12:00:00Z');
 
 /** The app's client: the customer token in its cache, CreateReward answered by `createReward`. */
-function appClient(customerToken: string | null, createReward: () => Error | { code: string } = () => ({ code: 'SORNEW' })) {
+function appClient(
+  customerToken: string | null,
+  createReward: () => Error | { code: string } = () => ({ code: 'SORNEW' }),
+  delayMs = 0,
+) {
   const sent: Record<string, unknown>[] = [];
   const link = new ApolloLink(
     (operation) =>
@@ -38,7 +43,7 @@ function appClient(customerToken: string | null, createReward: () => Error | { c
             observer.next({ data: { createReward: { __typename: 'Reward', ...answer } } });
             observer.complete();
           }
-        }, 0);
+        }, delayMs);
       }),
   );
   const client = createTestClient(link);
@@ -161,6 +166,47 @@ describe('Rewards', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.queryByTestId('confirm-redeem-modal')).toBeNull();
+  });
+
+  it('closing the spinning confirmation and asking again makes no second reward', async () => {
+    shop(['100']);
+    const { client, sent } = appClient('token', undefined, 500);
+    renderWithProviders(<Rewards />, { client });
+    await settle();
+    fireEvent.press(screen.getByTestId('reward-product-0'));
+    fireEvent.press(screen.getByTestId('confirm-modal-ok'));
+    await settle();
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    fireEvent.press(screen.getByTestId('reward-product-0'));
+    fireEvent.press(screen.getAllByTestId('confirm-modal-ok').at(-1)!);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('offline: the confirmation says so and nothing is asked', async () => {
+    shop(['100']);
+    const { client, sent } = appClient('token');
+    renderWithProviders(<Rewards />, { client });
+    await settle();
+    act(() => applyReachability(false));
+    try {
+      fireEvent.press(screen.getByTestId('reward-product-0'));
+      fireEvent.press(screen.getByTestId('confirm-modal-ok'));
+      await settle();
+      expect(
+        within(screen.getByTestId('confirm-redeem-modal')).getByText('You are offline. Connect to the internet and try again.'),
+      ).toBeTruthy();
+    } finally {
+      act(() => applyReachability(true));
+    }
+    await settle();
+    expect(sent).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('keeps the confirmation open with the general error when the redemption is refused', async () => {

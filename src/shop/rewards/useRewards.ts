@@ -1,8 +1,9 @@
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
+import { usePageSignal, useUserAction } from '@/core/api/userAction';
 import { Analytics } from '@/core/services/Analytics';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { useModal } from '@/ui/modals';
@@ -33,11 +34,19 @@ export function useRewards() {
     [productsQuery.data],
   );
 
-  const [createReward] = useMutation(CREATE_REWARD);
+  const runUserAction = useUserAction();
+  const signal = usePageSignal();
   const redeem = useCallback(
     async (product: ProductDisplay) => {
       // A refusal keeps the confirmation open with its error; once made, the reward is not asked again.
-      await createReward({ variables: { data: { productId: product.id, region: shopLocalizationVar().region } } });
+      // One reward at a time, whatever became of the confirmation that asked for it.
+      const outcome = await runUserAction('create-reward', {
+        need: 'onlineOnly', // points are spent on the answer; a reward made later would surprise the user
+        mutation: CREATE_REWARD,
+        variables: { data: { productId: product.id, region: shopLocalizationVar().region } },
+        signal,
+      });
+      if (outcome !== 'sent') return;
       try {
         await refetch();
       } catch {
@@ -47,9 +56,9 @@ export function useRewards() {
         event: 'create reward',
         properties: { productId: product.id, cost: product.rewardCost?.value ?? '' },
       });
-      navigation.navigate('Account', { screen: 'CustomerRewards' });
+      if (!signal.aborted) navigation.navigate('Account', { screen: 'CustomerRewards' });
     },
-    [createReward, refetch, navigation],
+    [runUserAction, signal, refetch, navigation],
   );
 
   /** The press action of a product, none for one that cannot be redeemed. */

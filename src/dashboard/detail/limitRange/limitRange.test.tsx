@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
+import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
 import { GET_POOL_PREFERENCES } from '@/core/api/documents/GetPoolPreferences';
 import { Analytics } from '@/core/services/Analytics';
@@ -102,6 +103,21 @@ describe('the temperature limit-range actions', () => {
     const { actions } = renderActions({ fails: true });
     await act(() => expect(actions().submit([24, 30], null)).rejects.toThrow());
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'submit' | 'reset']>([
+    ['a submitted range', 'submit'],
+    ['a reset', 'reset'],
+  ])('offline, %s is held and its event is not logged', async (_case, action) => {
+    const { actions } = renderActions();
+    act(() => applyReachability(false));
+    try {
+      await act(() => (action === 'submit' ? actions().submit([24, 30], null) : actions().reset()));
+      expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy();
+      expect(log).not.toHaveBeenCalledWith({ event: `${action} temperature limit range` });
+    } finally {
+      act(() => applyReachability(true));
+    }
   });
 
   it.each([

@@ -25,7 +25,7 @@ export function useLimitRangeActions(measure: 'temperature') {
 
   const send = useCallback(
     async (limitRange: DerivedLimitRange | null, target: number | null, event: string) => {
-      await run(`limit range ${measure}`, {
+      const outcome = await run(`limit range ${measure}`, {
         need: 'heldOffline', // a setting of the user's pool
         mutation: UPDATE_POOL_PREFERENCES,
         variables: {
@@ -35,7 +35,8 @@ export function useLimitRangeActions(measure: 'temperature') {
         // By document, so it is fetched even when no screen watches it.
         refetchQueries: [{ query: GET_POOL_PREFERENCES, variables: { poolId } }],
       });
-      Analytics.instance.log({ event });
+      // Logged only once the change has reached the back end; held or refused, it has not.
+      if (outcome === 'sent') Analytics.instance.log({ event });
     },
     [run, poolId, measure],
   );

@@ -6,7 +6,7 @@ import { ImagePicker, type ImagePickerProps } from '@/ui/forms';
 import { Text } from '@/ui/primitives';
 import { Colors } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { styles as shared } from '../generic/shared';
+import { failureText, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 
 export interface ImageCropperModalParams
@@ -39,7 +39,7 @@ export function ImageCropperModalBody({ params, hideModal }: ModalComponentProps
       if (!isImage(image)) throw new Error(E_INVALID_IMAGE);
       await onSubmit?.(image);
     } catch (failure) {
-      setError(t(failure instanceof Error && failure.message === E_INVALID_IMAGE ? INVALID_IMAGE_KEY : 'global.errors.default'));
+      setError(failure instanceof Error && failure.message === E_INVALID_IMAGE ? t(INVALID_IMAGE_KEY) : failureText(failure, t));
       // The picker then shows no preview of the refused picture.
       throw failure;
     }
