@@ -25,8 +25,8 @@ async function saltHeldOffline({ page, context, baseUrl, backend }, scheme) {
   await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light' });
   const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
   await signInDemo(page, backend, baseUrl);
-  const { pools } = await ask(POOLS);
-  const garden = pools.find((pool) => pool.title === 'Garden pool');
+  // The current pool, whatever an earlier walk of this back end named it.
+  const garden = { id: (await ask(POOLS)).me.preferences.defaultPoolId };
   const before = (await ask(SALT, { id: garden.id })).pool.latestSaltCalibration;
 
   await page.locator(id('tab-bar-Pool')).click();
@@ -61,7 +61,9 @@ async function switchRefusedOffline({ page, context, baseUrl, backend }, scheme)
   await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light' });
   const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
   await signInDemo(page, backend, baseUrl);
-  const before = (await ask(POOLS)).me.preferences.defaultPoolId;
+  const listed = await ask(POOLS);
+  const before = listed.me.preferences.defaultPoolId;
+  const current = listed.pools.find((pool) => pool.id === before).title;
 
   await page.locator(id('tab-bar-Pool')).click();
   await page.locator(id('feature-pool-config')).waitFor(WAIT);
@@ -81,7 +83,7 @@ async function switchRefusedOffline({ page, context, baseUrl, backend }, scheme)
   await page.waitForTimeout(1500);
   assert.equal((await ask(POOLS)).me.preferences.defaultPoolId, before);
   assert.ok(await modal.isVisible(), 'the switch stays open for another try');
-  assert.match(await page.locator(id('feature-pool-config')).innerText(), /Garden pool/);
+  assert.ok((await page.locator(id('feature-pool-config')).innerText()).includes(current), 'still the same pool');
 }
 
 export const tests = ['light', 'dark'].flatMap((scheme) => [
