@@ -80,7 +80,7 @@ export function SelectCountryForm({ onSubmit, isRecoverable, onRecover, country 
         visible={isPickerShown}
         preferredCountries={PREFERRED_COUNTRIES}
         translation={castLanguage(language)}
-        placeholder={t('molecules.LocationAutocomplete.placeholder')}
+        placeholder={t('page.Onboarding.country.select.search')}
         onSelect={(next) => {
           setPicked(next);
           form.setValue('country', next.cca2, { shouldValidate: true, shouldDirty: true });
