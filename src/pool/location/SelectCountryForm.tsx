@@ -44,7 +44,7 @@ export function SelectCountryForm({ onSubmit, isRecoverable, onRecover, country 
 
   return (
     <>
-      <Box type="primary" testID="select-country-info">
+      <Box type="primary" padding="normal" testID="select-country-info">
         <Text size="medium" centered>
           {t('page.Onboarding.country.info')}
         </Text>
