@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { WAIT, asAccount, followLink, id, setDemoPreferences, shot, signIn, signInDemo } from './session.mjs';
 
 // The demo owner, linked to the stand-in store's customer, buys a product from its link: the
 // product page, the line in the cart, the store's checkout and its Pay button, Finish, and the
@@ -75,6 +75,80 @@ async function buy(page, baseUrl, backend, theme) {
   }
 }
 
+/** The stand-in store's fast chlorine: its number for a link, and its sold-out variant. */
+async function fastChlorine(backend) {
+  const response = await fetch(`${backend.shops.EU.origin}/api/2025-01/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': backend.shops.EU.token },
+    body: JSON.stringify({
+      query: '{ product(handle: "fast-chlorine") { id variants(first: 5) { nodes { id availableForSale } } } }',
+    }),
+  });
+  const { product } = (await response.json()).data;
+  return {
+    number: product.id.split('/').pop(),
+    soldOut: product.variants.nodes.find((variant) => !variant.availableForSale).id,
+  };
+}
+
+const cartText = (page) => page.locator(id('ScrollView-cart')).filter({ visible: true }).innerText();
+
+/**
+ * A cart of one line, then a new load of the app whose store answers cart reads slowly: a second add
+ * made while the stored cart is still loading goes into that cart. Then a sold-out variant is refused.
+ */
+async function keepAndRefuse(page, baseUrl, backend, theme) {
+  await setDemoPreferences(backend, { appearance: theme === 'dark' ? 'Dark' : 'Light' });
+  try {
+    await signInDemo(page, backend, baseUrl);
+    await page.locator(id('tab-bar-Shop')).click();
+    await followLink(page, `/app/shop/product/${PRODUCT_NUMBER}`);
+    await page.locator(id('add-to-cart')).filter({ visible: true }).click();
+    await page.locator(id('cart-item-0')).filter({ visible: true }).waitFor(WAIT);
+    assert.match(await cartText(page), /1x/);
+
+    // A new load keeps the stored cart id; the store now takes four seconds for each cart read.
+    let slowReads = 0;
+    await page.route(`${backend.shops.EU.origin}/**`, async (route) => {
+      if (route.request().postDataJSON()?.operationName === 'GetShopifyCart') {
+        slowReads += 1;
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+      }
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(backend.appUrl(baseUrl));
+    await signIn(page, backend.demo.email, backend.demo.password);
+    await page.locator(id('dashboard-page')).waitFor(WAIT);
+    await page.locator(id('tab-bar-Shop')).click();
+    await followLink(page, `/app/shop/product/${PRODUCT_NUMBER}`);
+    await page.locator(id('add-to-cart')).filter({ visible: true }).click();
+    await page.locator(id('cart-item-0')).filter({ visible: true }).waitFor(WAIT);
+    assert.ok(slowReads > 0, 'the cart was read slowly');
+    // One line of two: the first line stayed and the second add joined it.
+    assert.match(await cartText(page), /2x/);
+    assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-edit"]').filter({ visible: true }).count(), 1);
+    await page.waitForTimeout(500);
+    await shot(page, `cart-kept-${theme}`);
+    await page.unroute(`${backend.shops.EU.origin}/**`);
+
+    // The sold-out variant is marked, and its add is refused with the store's reason.
+    const { number, soldOut } = await fastChlorine(backend);
+    await followLink(page, `/app/shop/product/${number}`);
+    const variant = page.locator(id(`order-item-${soldOut}`)).filter({ visible: true });
+    await variant.waitFor(WAIT);
+    assert.match(await variant.innerText(), /sold out/i);
+    await variant.click();
+    await page.locator(id('add-to-cart')).filter({ visible: true }).click();
+    const refusal = page.locator(id('cart-error-modal')).filter({ visible: true });
+    await refusal.waitFor(WAIT);
+    assert.match(await refusal.innerText(), /The merchandise is out of stock\./);
+    await page.waitForTimeout(500);
+    await shot(page, `cart-sold-out-${theme}`);
+  } finally {
+    await setDemoPreferences(backend, { appearance: 'Default' });
+  }
+}
+
 export const tests = [
   {
     name: "a product opened by its link goes in the cart, is paid in the store's checkout and earns its points",
@@ -86,6 +160,18 @@ export const tests = [
     name: 'the same purchase in dark',
     async run({ page, baseUrl, backend }) {
       await buy(page, baseUrl, backend, 'dark');
+    },
+  },
+  {
+    name: 'an add while the stored cart loads slowly keeps its lines; a sold-out variant is refused with its reason',
+    async run({ page, baseUrl, backend }) {
+      await keepAndRefuse(page, baseUrl, backend, 'light');
+    },
+  },
+  {
+    name: 'the kept cart and the refusal in dark',
+    async run({ page, baseUrl, backend }) {
+      await keepAndRefuse(page, baseUrl, backend, 'dark');
     },
   },
 ];

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { WAIT, asAccount, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
-// The demo owner opens the pool's stock, adds a pack of pH minus through the scanner's manual
-// form, sees the larger quantity on the stock list, and lowers that line from the label's detail.
+// The demo owner opens the pool's stock, adds a pack of pH minus by its QR code (in light) or
+// through the scanner's manual form (in dark), sees the larger quantity on the stock list, and
+// lowers that line from the label's detail.
 
 const STOCK = `query ($poolId: ID!) { pool(where: { id: $poolId }) { stock { remainingQuantity product { code } } } }`;
 const POOL = `{ me { preferences { defaultPoolId } } }`;
@@ -45,16 +46,31 @@ async function walk({ page, baseUrl, backend }, scheme) {
   }
   await shot(page, `scan-${scheme}`);
 
-  await page.locator(id('segmented-control-manual')).click();
-  await page.locator(id('stockCode-code-0')).fill('PH-MINUS');
-  const redeem = page.locator(id('stock-code-redeem-button'));
-  await page.waitForFunction(
-    (selector) => globalThis.document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
-    id('stock-code-redeem-button'),
-    WAIT,
-  );
-  await shot(page, `scan-manual-${scheme}`);
-  await redeem.click();
+  if (scheme === 'light') {
+    // A product's QR code holds its reference code, as printed above it on the label.
+    await page.locator(id('code-scanner-stand-in-input')).fill('PH-MINUS');
+    await page.locator(id('code-scanner-stand-in-kind-qr')).click();
+    await page.locator(id('code-scanner-stand-in-scan')).click();
+    await page.locator(id('yes-no-save-modal')).waitFor(WAIT);
+    assert.match(await page.locator(id('yes-no-save-modal')).innerText(), /Add pH- \(6,000 g\) to your stock\?/);
+    await page.locator(id('modal-yes')).click();
+    await page.locator(id('scan-check-delivery')).click();
+    await page.locator(id('delivery-line-PH-MINUS')).waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await shot(page, `scan-qr-delivery-${scheme}`);
+    await page.locator(id('delivery-submit')).click();
+  } else {
+    await page.locator(id('segmented-control-manual')).click();
+    await page.locator(id('stockCode-code-0')).fill('PH-MINUS');
+    const redeem = page.locator(id('stock-code-redeem-button'));
+    await page.waitForFunction(
+      (selector) => globalThis.document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
+      id('stock-code-redeem-button'),
+      WAIT,
+    );
+    await shot(page, `scan-manual-${scheme}`);
+    await redeem.click();
+  }
 
   await page.locator(id('stock-page')).waitFor(WAIT);
   const added = before + 6000;
@@ -91,6 +107,6 @@ async function walk({ page, baseUrl, backend }, scheme) {
 }
 
 export const tests = [
-  { name: 'the stock list, a pack added by code and a line lowered, in light', run: (context) => walk(context, 'light') },
+  { name: 'the stock list, a pack added by its QR code and a line lowered, in light', run: (context) => walk(context, 'light') },
   { name: 'the same in dark', run: (context) => walk(context, 'dark') },
 ];

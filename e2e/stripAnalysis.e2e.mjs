@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import zlib from 'node:zlib';
+import { asAccount, id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo owner opens the pool's analyses from the Pool tab, starts a strip analysis, enters it by
 // hand on the colour grid and sends it; the analyses screen then shows it, and the treatment
@@ -121,8 +122,82 @@ async function darkHistory({ page, backend, baseUrl }) {
   await setDemoPreferences(backend, { appearance: 'Light' });
 }
 
+/** A PNG photo of a strip as the stand-in reads one: a white strip with six coloured pads. */
+function stripPhoto() {
+  const [width, height] = [240, 60];
+  const pads = [
+    [230, 60, 140],
+    [200, 40, 120],
+    [40, 160, 90],
+    [240, 140, 30],
+    [60, 90, 200],
+    [220, 200, 40],
+  ];
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) {
+      const pad = y >= 15 && y < 45 && x % 40 >= 8 && x % 40 < 32 ? pads[Math.floor(x / 40)] : [250, 250, 250];
+      rows.set(pad, y * (width * 3 + 1) + 1 + x * 3);
+    }
+  const chunk = (type, body) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A strip photo taken, recognised by the back end, its values checked on the grid and saved. */
+async function photoAnalysis({ page, backend, baseUrl }, dark) {
+  const theme = dark ? 'dark' : 'light';
+  await open(page, backend, baseUrl, dark);
+  await page.locator(id('pool-calibration-add-calibration')).click();
+  await page.locator(id('submit-treatment')).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(id('image-picker-camera')).click();
+  await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: stripPhoto() });
+  await page.locator(id('picture-calibration-confirm')).click();
+  // The values read from the photo, selected on the grid for the user to check.
+  const entry = (testID) => page.locator(`${id('calibration-default-type')} ${id(testID)}`);
+  await entry('ph-7.2').waitFor(WAIT);
+  for (const box of ['freeChlorine-1', 'totalAlkalinity-120', 'ph-7.2', 'totalHardness-250'])
+    assert.ok(await selected(entry(box)), `${box} is read from the photo`);
+  await page.waitForTimeout(400);
+  await shot(page, `calibration-from-photo-${theme}`);
+  // The stand-in leaves the stabiliser pad unread: the user reads it off the strip.
+  await entry('cyanuricAcid-40').click();
+  await page.locator(id('calibration-submit')).click();
+  await page.locator(id('CALIBRATION-treatment-success-page')).waitFor(WAIT);
+  await shot(page, `calibration-from-photo-success-${theme}`);
+  const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
+  const poolId = (await ask('{ me { preferences { defaultPoolId } } }')).me.preferences.defaultPoolId;
+  const { pool } = await ask(
+    'query ($id: ID!) { pool(where: { id: $id }) { latestCalibration { type ph cyanuricAcid calibrationImage { id } } } }',
+    { id: poolId },
+  );
+  assert.equal(pool.latestCalibration.type, 'SORVAN_V1');
+  assert.equal(pool.latestCalibration.ph, 7.2);
+  assert.equal(pool.latestCalibration.cyanuricAcid, 40);
+  assert.ok(pool.latestCalibration.calibrationImage?.id, 'saved with its photo');
+  await setDemoPreferences(backend, { appearance: 'Light' });
+}
+
 export const tests = [
   { name: 'a strip analysis entered by hand shows on the analyses screen and first in the history', run: walk },
   { name: 'the analyses and the manual analysis in the dark theme', run: darkScreens },
   { name: 'the history and a dose with who did it in the dark theme', run: darkHistory },
+  { name: 'a strip photo is recognised, checked on the grid and saved', run: (context) => photoAnalysis(context, false) },
+  { name: 'the same photo analysis in the dark theme', run: (context) => photoAnalysis(context, true) },
 ];

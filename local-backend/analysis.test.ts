@@ -3,6 +3,7 @@
  */
 import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
+import zlib from 'node:zlib';
 import { fetch } from 'undici';
 import { startLocalBackend, type LocalBackend } from './index';
 
@@ -36,7 +37,47 @@ const LATEST = `query ($id: ID!) { pool(where: { id: $id }) { latestCalibration 
 type Row = { id: string; type: string; completedAt: string };
 const page = async (after?: string): Promise<Row[]> =>
   (await gql(HISTORY, { poolId, ...(after && { after: { id: after } }) })).data.pool.treatments as Row[];
-const upload = (name: string) => gql(UPLOAD, { data: { name, width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' } });
+const upload = (name: string, picture: Buffer = Buffer.from([0, 0, 0]), type = 'image/jpeg') =>
+  gql(UPLOAD, { data: { name, width: 4, height: 4, image: picture.toString('base64'), type } });
+
+/** A PNG of 60 by 20 pixels: a background with six pads of the given colours across its middle. */
+function png(background: [number, number, number], pads: [number, number, number][]): Buffer {
+  const [width, height] = [60, 20];
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) {
+      const pad = y >= 6 && y < 14 && x % 10 >= 2 && x % 10 < 8 ? pads[Math.floor(x / 10)] : undefined;
+      (pad ?? background).forEach((value, channel) => (rows[y * (width * 3 + 1) + 1 + x * 3 + channel] = value));
+    }
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PADS: [number, number, number][] = [
+  [230, 60, 140],
+  [200, 40, 120],
+  [40, 160, 90],
+  [240, 140, 30],
+  [60, 90, 200],
+  [220, 200, 40],
+];
+const STRIP = png([250, 250, 250], PADS);
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
@@ -87,18 +128,23 @@ describe('treatment history', () => {
 
 describe('strip analyses', () => {
   it.each([
-    ['strip-0001.jpg', { type: 'SORVAN_V1', freeChlorine: 1, cyanuricAcid: null }],
-    ['OTHER.png', { type: 'OTHER', freeChlorine: 1.5 }],
-  ])('reads %s by its name', async (name, expected) => {
-    expect((await upload(name)).data.uploadCalibrationImage).toMatchObject(expected);
+    ['a white strip with coloured pads', 'b1e0c2.png', STRIP, { type: 'SORVAN_V1', freeChlorine: 1, cyanuricAcid: null }],
+    ["a photo named as another make's strip", 'OTHER.jpg', undefined, { type: 'OTHER', freeChlorine: 1.5 }],
+  ])('reads %s', async (_label, name, picture, expected) => {
+    const answer = await upload(name, picture, picture ? 'image/png' : 'image/jpeg');
+    expect(answer.data.uploadCalibrationImage).toMatchObject(expected);
   });
 
-  it('does not recognise any other photo', async () => {
-    expect((await upload('holiday.jpg')).errors[0].message).toBe('IMAGE_IS_NOT_RECOGNIZED');
+  it.each([
+    ['a white picture without pads', png([250, 250, 250], Array(6).fill([245, 245, 245]))],
+    ['coloured pads on a dark ground', png([30, 30, 30], PADS)],
+    ['a picture that only starts like a PNG', STRIP.subarray(0, 40)],
+  ])('does not recognise %s, whatever its name', async (_label, picture) => {
+    expect((await upload('strip.png', picture, 'image/png')).errors[0].message).toBe('IMAGE_IS_NOT_RECOGNIZED');
   });
 
   it('records an analysis with its photo as the latest, and as a completed CALIBRATION first in the history', async () => {
-    const photo = (await upload('strip.jpg')).data.uploadCalibrationImage.id as string;
+    const photo = (await upload('photo.png', STRIP, 'image/png')).data.uploadCalibrationImage.id as string;
     const answer = await gql(CREATE, {
       poolId,
       data: { type: 'SORVAN_V1', freeChlorine: 3, ph: 7.8, calibrationImageId: photo },

@@ -244,7 +244,14 @@ describe("the app's documents", () => {
     UpdateProductStock: { remainingQuantity: 900 },
     CreateCalibration: { type: 'DEFAULT', freeChlorine: 1, ph: 7.2 },
     CreateManualMeasure: { type: 'OTHER', ph: 7.2, temperature: 25 },
-    UploadCalibrationImage: { name: 'strip.jpg', width: 4, height: 4, image: 'AAAA', type: 'image/jpeg' },
+    // A white strip of 4 by 4 pixels with four coloured pad pixels: the stand-in reads it as a strip.
+    UploadCalibrationImage: {
+      name: 'photo.png',
+      width: 4,
+      height: 4,
+      image: 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAGklEQVR4nGP4hQQYfv369cym55lNDzYOHAAAQpgp4dEY3M0AAAAASUVORK5CYII=',
+      type: 'image/png',
+    },
     CreateSaltCalibration: { concentration: 2500 },
     LinkZaltor: { macAddress: 'A1:B2:C3:D4:E5:F6' },
   };

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import type { StripCalibrationRecord, StripValues, TreatmentProductRecord, TreatmentRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
+import { looksLikeStrip, pngColourShares } from './stripColours';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -13,12 +14,12 @@ type StripInput = Partial<Record<(typeof PADS)[number], number | null>> & {
 };
 
 /**
- * The stand-in's strip reader, by the photo's file name: "strip" reads a sorvan strip (one pad
- * unread), "other" a strip of another make, anything else is not recognised.
+ * The stand-in's strip reader, by the picture itself: a PNG that is mostly strip white with coloured
+ * pads reads as a sorvan strip (one pad unread). A photo whose file name holds "other" reads as a
+ * strip of another make; anything else is not recognised.
  */
-export function readStrip(name: string): { type: string } & StripValues {
-  const lower = name.toLowerCase();
-  if (lower.includes('strip'))
+export function readStrip(name: string, picture: Buffer): { type: string } & StripValues {
+  if (looksLikeStrip(pngColourShares(picture)))
     return {
       type: 'SORVAN_V1',
       freeChlorine: 1,
@@ -28,7 +29,7 @@ export function readStrip(name: string): { type: string } & StripValues {
       totalHardness: 250,
       cyanuricAcid: null,
     };
-  if (lower.includes('other'))
+  if (name.toLowerCase().includes('other'))
     return {
       type: 'OTHER',
       freeChlorine: 1.5,
@@ -142,7 +143,7 @@ export const analysisResolvers = {
       if (!BASE64.test(text)) throw badInput('The picture is not Base64.');
       const bytes = Buffer.from(text, 'base64');
       if (bytes.length === 0) throw badInput('The picture is empty.');
-      const reading = readStrip(data.name);
+      const reading = readStrip(data.name, bytes);
       const id = await context.store.addCalibrationImage(
         context.userId,
         { mime: data.type, data: bytes, width: data.width, height: data.height },

@@ -891,9 +891,7 @@ export class StorefrontShop {
       const quantity = (line.quantity as number | undefined) ?? 1;
       if (!variant) userErrors.push(userError('The merchandise does not exist.', ['lines', String(index), 'merchandiseId']));
       else if (!variant.availableForSale)
-        userErrors.push(
-          userError('The merchandise is out of stock.', ['lines', String(index), 'merchandiseId'], 'INVALID_MERCHANDISE_LINE'),
-        );
+        userErrors.push(userError('The merchandise is out of stock.', ['lines', String(index), 'merchandiseId']));
       else if (quantity < 1 || quantity > MAX_QUANTITY)
         userErrors.push(userError('The quantity is not valid.', ['lines', String(index), 'quantity']));
       else

@@ -100,7 +100,8 @@ export const HeaderDashboard = memo(function HeaderDashboard({
               accessibilityRole="button"
               accessibilityLabel={t('modals.SelectImageForHeaderModal.title')}
               onPress={openPhoto}
-              style={styles.camera}
+              containerStyle={styles.camera}
+              style={styles.cameraTarget}
             >
               <CameraIcon fill={Colors.common.header} />
             </Pressable>
@@ -165,7 +166,9 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.baseMargin, minHeight: 44 },
   title: { flex: 1, marginHorizontal: 32 },
-  camera: { position: 'absolute', right: Metrics.baseMargin, top: 0, bottom: 0, justifyContent: 'center', padding: 4 },
+  // The outer view holds the place; the touch target inside keeps the icon's own size.
+  camera: { position: 'absolute', right: Metrics.baseMargin, top: 0, bottom: 0, justifyContent: 'center' },
+  cameraTarget: { padding: 4 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-around',

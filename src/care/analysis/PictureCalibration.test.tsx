@@ -96,7 +96,7 @@ describe('PictureCalibration', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
-  it('opens the help carousel from the modal', async () => {
+  it('opens the help from the modal: the carousel and the help text', async () => {
     dismissedCardsVar(['stripScanHelp']);
     await draw(rejected('IMAGE_IS_NOT_RECOGNIZED'));
     await pickAndConfirm();
@@ -104,6 +104,10 @@ describe('PictureCalibration', () => {
     fireEvent.press(within(screen.getByTestId('picture-calibration-help-modal')).getByText('HELP'));
     await settle();
     expect(carousels()).toBe(1);
+    expect(screen.queryByTestId('picture-calibration-help-modal')).toBeNull();
+    expect(screen.getByTestId('picture-calibration-help-text-modal')).toHaveTextContent(
+      /the test strip as well as the reference card must be visible/,
+    );
   });
 
   it.each([

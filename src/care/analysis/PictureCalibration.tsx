@@ -79,7 +79,18 @@ export function PictureCalibration() {
         content,
         yes: t('global.labels.understood'),
         no: t('global.labels.help'),
-        onNo: () => void openHelp(),
+        // The carousel, where the phone has one, and the help's own text, which every platform can show.
+        onNo: async () => {
+          await openHelp();
+          showModal({
+            name: 'TextModal',
+            params: {
+              testID: 'picture-calibration-help-text-modal',
+              title: t('global.labels.help'),
+              content: t('page.PictureCalibration.modal.help.content'),
+            },
+          });
+        },
       },
     });
 

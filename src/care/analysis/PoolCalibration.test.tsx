@@ -18,13 +18,19 @@ interface PoolState {
   /** The user's right; null while the back end has not answered. */
   right?: string | null;
   modeName?: string;
-  isKiv?: boolean;
+  pack?: { name: string; isKiv: boolean } | null;
   /** The latest salt measurement's concentration; 'no value' for a measurement without one. */
   salt?: number | 'no value' | null;
   latest?: Record<string, unknown> | null;
 }
 
-async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt = null, latest = null }: PoolState = {}) {
+async function draw({
+  right = 'Owner',
+  modeName = 'STANDARD',
+  pack = { name: 'KIV-START', isKiv: true },
+  salt = null,
+  latest = null,
+}: PoolState = {}) {
   const backEnd = fakeBackEnd({
     GetPoolPreferences: poolPreferencesAnswer('Bromine'),
     GetPoolAccess: () =>
@@ -60,7 +66,7 @@ async function draw({ right = 'Owner', modeName = 'STANDARD', isKiv = true, salt
           ...latest,
         },
         recommendation: { __typename: 'Recommendation', id: 'rec-1', modeName },
-        pack: { __typename: 'Pack', id: 'pack-1', isKiv },
+        pack: pack && { __typename: 'Pack', id: 'pack-1', ...pack },
       },
     }),
   });
@@ -104,11 +110,20 @@ describe('PoolCalibration', () => {
     ['a read-only share', { right: 'ReadOnly' }],
     ['rights not known yet', { right: null }],
     ['a wintering pool', { modeName: 'WINTER' }],
-    ['a pack without probe', { isKiv: false }],
+    ['a pack without probe', { pack: { name: 'START-KIT', isKiv: false } }],
   ])('offers no add icon for %s', async (_label, state) => {
     await draw({ salt: 2500, ...state });
     expect(screen.queryByTestId('pool-calibration-add-calibration')).toBeNull();
     expect(screen.queryByTestId('pool-calibration-add-salt')).toBeNull();
+  });
+
+  it.each<[string, PoolState['pack']]>([
+    ['a new pool without a pack', null],
+    ['a pool with the empty pack', { name: 'NO-PACK', isKiv: false }],
+  ])('offers %s its first strip analysis', async (_label, pack) => {
+    await draw({ pack });
+    fireEvent.press(screen.getByTestId('pool-calibration-add-calibration'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Treatments', { screen: 'ActionTreatment', params: { type: 'CALIBRATION' } });
   });
 
   it('draws a strip analysis on its grid, read-only', async () => {

@@ -16,6 +16,7 @@ import { formatSalt } from './formatSalt';
 import { GET_CALIBRATION } from './documents/GetCalibration';
 
 const doNothing = () => undefined;
+const NO_PACK = 'NO-PACK';
 
 interface SectionProps {
   label: string;
@@ -67,7 +68,10 @@ export function PoolCalibration() {
     );
 
   const isWinter = pool?.recommendation?.modeName === ModeName.WINTER;
-  const mayAdd = !isWinter && mayChange && pool?.pack?.isKiv === true;
+  // A pool without a pack of its own (none yet, or the empty one) enters its strip analyses by hand.
+  const packName = pool?.pack?.name;
+  const packAllowsAdd = pool?.pack?.isKiv === true || !packName || packName === NO_PACK;
+  const mayAdd = !isWinter && mayChange && packAllowsAdd;
   const add = (type: TreatmentType) =>
     mayAdd ? () => navigation.navigate('Treatments', { screen: 'ActionTreatment', params: { type } }) : undefined;
   const salt = pool?.latestSaltCalibration;

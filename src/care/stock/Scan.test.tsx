@@ -166,6 +166,14 @@ describe('Scan', () => {
     expect(backEnd.named('ActivatePack')).toHaveLength(0);
   });
 
+  it("takes a product's QR code, which holds its reference code, in any case", async () => {
+    draw();
+    await settle();
+    await scan({ kind: 'qr', text: 'cl-shock' }, 'modal-yes');
+    await press('scan-check-delivery');
+    expect(screen.getByTestId('delivery-line-CL-SHOCK')).toHaveTextContent(/1x 5,000 g$/);
+  });
+
   it('confirms the delivery with the stock refetched before going back, and follows edits in the open modal', async () => {
     const log = jest.spyOn(Analytics.instance, 'log').mockImplementation(() => undefined);
     draw();

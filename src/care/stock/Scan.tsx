@@ -174,7 +174,8 @@ export function Scan() {
   const onScan = useCallback(
     async (code: string) => {
       const { productsDictionnary: dictionary, poolPack: ownPack } = current.current;
-      const product = dictionary.getProductByBarcode(code.toUpperCase());
+      // A product's QR code holds its reference code, the one printed above it; a barcode holds its own value.
+      const product = dictionary.getProductByBarcode(code.toUpperCase()) ?? dictionary.getProduct(code.toUpperCase());
       if (product) {
         const added = await ask({
           testID: 'yes-no-save-modal',

@@ -67,7 +67,7 @@ export function ValueDetail() {
       <ScrollView contentContainerStyle={styles.content}>
         <ValueInsight type={tab} style={styles.insight} />
         <Box type="quaternary" radiusSize="medium" noPadding>
-          <Box type="primary" radius="top" radiusSize="medium">
+          <Box type="primary" radius="top" radiusSize="medium" padding="small">
             <View style={styles.head}>
               <Text size="h4" weight="bold">
                 {t('page.ValueDetail.history.title')}
@@ -82,7 +82,8 @@ export function ValueDetail() {
                 <InfoIcon color={Colors.common.tertiary} />
               </Pressable>
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buttons}>
+            {/* The four choices share the row, and wrap rather than run past the card's edge. */}
+            <View style={styles.buttons}>
               {GRANULARITIES.map((value) => (
                 <Button
                   key={value}
@@ -92,12 +93,12 @@ export function ValueDetail() {
                   fontSize="small"
                   accessibilityState={{ selected: value === granularity }}
                   onPress={() => choose(value)}
-                  style={styles.button}
+                  containerStyle={styles.button}
                 >
                   {t(`page.ValueDetail.history.granularity.${value.toLowerCase()}`)}
                 </Button>
               ))}
-            </ScrollView>
+            </View>
           </Box>
           {/* The bromine tab charts the free chlorine, written as bromine like its tile and insight. */}
           <Chart
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
   content: { padding: Metrics.baseMargin },
   insight: { marginBottom: Metrics.baseMargin },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Metrics.smallMargin },
-  buttons: { gap: Metrics.smallMargin },
-  button: { minWidth: 80 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Metrics.smallMargin },
+  button: { flexGrow: 1 },
 });

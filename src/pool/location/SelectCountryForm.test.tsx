@@ -29,6 +29,7 @@ describe('SelectCountryForm', () => {
     expect(fakeCountryPicker.current).toMatchObject({
       translation: 'fra',
       preferredCountries: ['FR', 'BE', 'ES', 'US', 'NL', 'DE', 'LU'],
+      placeholder: 'Find a country',
     });
     await act(async () => fakeCountryPicker.pick('DE'));
     expect(screen.getByText(/Allemagne/)).toBeTruthy();

@@ -44,7 +44,7 @@ export function SelectCountryForm({ onSubmit, isRecoverable, onRecover, country 
 
   return (
     <>
-      <Box type="primary" testID="select-country-info">
+      <Box type="primary" padding="normal" testID="select-country-info">
         <Text size="medium" centered>
           {t('page.Onboarding.country.info')}
         </Text>
@@ -80,7 +80,7 @@ export function SelectCountryForm({ onSubmit, isRecoverable, onRecover, country 
         visible={isPickerShown}
         preferredCountries={PREFERRED_COUNTRIES}
         translation={castLanguage(language)}
-        placeholder={t('molecules.LocationAutocomplete.placeholder')}
+        placeholder={t('page.Onboarding.country.select.search')}
         onSelect={(next) => {
           setPicked(next);
           form.setValue('country', next.cca2, { shouldValidate: true, shouldDirty: true });

@@ -38,7 +38,7 @@ export function SharingCodeForm({ onSubmit }: { onSubmit: FormSubmit<SharingCode
       </Text>
       <FormInput
         name="code"
-        placeholder="######"
+        placeholder="#######"
         disabled={busy}
         input={{
           testID: 'sharing-code-input',

@@ -46,6 +46,8 @@ describe('redeeming a typed code', () => {
   it('sends it in lower case, logs the event, makes the pool the default and restarts on confirm', async () => {
     const rendered = renderRedeem({ RedeemSharingInvite: redeemed });
     await manual();
+    // The hint has a place for each of the code's seven characters.
+    expect(screen.getByTestId('sharing-code-input').props.placeholder).toHaveLength(7);
     await type('sharing-code-input', 'ABCDE12');
     await waitFor(() => expect(isEnabled('sharing-code-redeem-button')).toBe(true));
     await press('sharing-code-redeem-button');

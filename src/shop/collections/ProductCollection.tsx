@@ -12,6 +12,7 @@ import { OrderSelectionButton } from '@/ui/forms';
 import { Box, Card, Image, Text } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
 import { useCart } from '../cart/model/useCart';
+import { useShowCartFailure } from '../cart/model/useShowCartFailure';
 import type { ShopStackParamList } from '../routes';
 import { GET_SHOPIFY_COLLECTIONS } from '../storefront/GetShopifyCollections';
 import { useShopifyInContext } from '../targeting/useShopifyInContext';
@@ -28,6 +29,7 @@ export function ProductCollection() {
   const inContext = useShopifyInContext();
   const { productsDictionnary } = useProductsDictionnary();
   const { addToCart } = useCart();
+  const showCartFailure = useShowCartFailure();
   const [viewerVisible, setViewerVisible] = useState(false);
 
   const { data, loading } = useQuery(GET_SHOPIFY_COLLECTIONS, { client, variables: { query: `title:${label}`, ...inContext } });
@@ -55,8 +57,9 @@ export function ProductCollection() {
         quantity: count,
         source: 'product-recommendation',
       });
-    } catch {
-      return; // nothing changes on screen
+    } catch (error) {
+      showCartFailure(error);
+      return; // the cart stays as it was
     }
     navigation.navigate('Cart');
   };

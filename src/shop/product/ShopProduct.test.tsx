@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
 import { fakeInAppBrowser } from '@/platform/inAppBrowser/fake';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { CartRefusedError } from '../cart/model/cartOperations';
 import { product, storefrontClient } from '../products/testing';
 import type { ShopifyProduct } from './storefront/GetShopifyProduct';
 import { ShopProduct } from './ShopProduct';
@@ -225,6 +226,29 @@ describe('ShopProduct', () => {
       fireEvent.press(screen.getByTestId('add-to-cart'));
     });
     expect(mockAddToCart).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      "the store's reason",
+      new CartRefusedError([{ code: 'INVALID', field: null, message: 'The merchandise is out of stock.' }]),
+      'The merchandise is out of stock.',
+    ],
+    ['the general error', new Error('Network request failed'), 'An error has occurred'],
+  ])('a sold-out variant is marked; an add the cart refuses says %s and stays', async (_label, error, text) => {
+    mockAddToCart.mockRejectedValue(error);
+    const variants = fullProduct().variants!.edges;
+    const soldOut = { node: { ...variants[1]!.node, availableForSale: false, currentlyNotInStock: true } };
+    setUp({ getShopifyProduct: { product: fullProduct({ variants: { edges: [variants[0]!, soldOut] } }) } });
+    await shown();
+    expect(screen.getByTestId('order-item-variant-b')).toHaveTextContent('5 KG (SOLD OUT)');
+    expect(screen.getByTestId('order-item-variant-a')).toHaveTextContent('1 KG');
+    fireEvent.press(screen.getByTestId('order-item-variant-b'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-to-cart'));
+    });
+    expect(await screen.findByTestId('cart-error-modal')).toHaveTextContent(text, { exact: false });
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('a recommended product opens a second product page above this one', async () => {

@@ -14,6 +14,7 @@ import { RewardPointsIcon } from '../cards/icons';
 import { Price } from '../cards/Price';
 import { Rating } from '../cards/Rating';
 import { useCart } from '../cart/model/useCart';
+import { useShowCartFailure } from '../cart/model/useShowCartFailure';
 import { ProductGrid } from '../products/ProductGrid';
 import { useGetRatings } from '../reviews/useGetRatings';
 import type { ShopStackParamList } from '../routes';
@@ -39,6 +40,7 @@ export function ShopProduct() {
   const inContext = useShopifyInContext();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const { addToCart } = useCart();
+  const showCartFailure = useShowCartFailure();
 
   const productQuery = useQuery(GET_SHOPIFY_PRODUCT, {
     client,
@@ -89,7 +91,8 @@ export function ShopProduct() {
     setCount(count);
     try {
       await addToCart([{ merchandiseId: id, quantity: count }], { title: product.handle, quantity: count, source: 'product' });
-    } catch {
+    } catch (error) {
+      showCartFailure(error);
       return; // the cart stays as it was, and so does the page
     }
     navigation.navigate('Cart');
@@ -140,7 +143,12 @@ export function ShopProduct() {
           {product.availableForSale ? (
             <Box type="secondary" padding="normal">
               <OrderSelectionButton
-                items={variants.map((variant) => ({ id: variant.id, label: variant.title }))}
+                items={variants.map((variant) => ({
+                  id: variant.id,
+                  label: variant.availableForSale
+                    ? variant.title
+                    : t('page.OrderProduct.labels.soldOutVariant', { title: variant.title }),
+                }))}
                 order={order}
                 onSelect={setChosenId}
                 submit={t('page.OrderProduct.actions.addToCart')}

@@ -7,6 +7,7 @@ import { Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
 import { ProductGridItem } from '../cards/ProductGridItem';
 import { useCart } from '../cart/model/useCart';
+import { useShowCartFailure } from '../cart/model/useShowCartFailure';
 import type { RatingsMap } from '../reviews/JudgeMe';
 import type { QuickBuyVariants } from '../product/storefront/GetShopifyProductRecommendations';
 import type { ProductDisplay } from '../storefront/fragments';
@@ -53,6 +54,7 @@ export function ProductGrid({
   const theme = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { addToCart } = useCart();
+  const showCartFailure = useShowCartFailure();
 
   const sortItems = useMemo<ChoiceItem<string>[]>(
     () => SORT_OPTIONS.map((option) => ({ label: t(option.labelKey), value: option.value })),
@@ -96,7 +98,12 @@ export function ProductGrid({
         onOrder={
           variantId
             ? async () => {
-                await addToCart([{ merchandiseId: variantId, quantity: 1 }]);
+                try {
+                  await addToCart([{ merchandiseId: variantId, quantity: 1 }]);
+                } catch (error) {
+                  showCartFailure(error);
+                  throw error;
+                }
                 navigation.navigate('Cart');
               }
             : undefined

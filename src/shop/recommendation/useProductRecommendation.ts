@@ -5,6 +5,7 @@ import { productRecommendationOrdersVar } from '@/core/api/reactiveVariables';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { useCart } from '../cart/model/useCart';
+import { useShowCartFailure } from '../cart/model/useShowCartFailure';
 import { useShopifyVariants } from '../shopifyVariants';
 import { useShopifyInContext } from '../targeting/useShopifyInContext';
 import { orderLines } from './orders';
@@ -26,6 +27,7 @@ export function useProductRecommendation(): ProductRecommendationState {
   // Fills the variants store, from which the stock lines take their pictures.
   useShopifyVariants({ client, country: inContext.country, language: inContext.language });
   const { addToCart } = useCart();
+  const showCartFailure = useShowCartFailure();
   const poolId = useUserPreferences((holder) => holder.currentPoolId);
 
   const levels = useMemo(() => productsDictionnary.getStockByLevels(), [productsDictionnary]);
@@ -38,12 +40,13 @@ export function useProductRecommendation(): ProductRecommendationState {
       // Read at the press: rows may have stored their defaults since the last render.
       await addToCart(orderLines(productRecommendationOrdersVar()[poolId]));
       navigation.navigate('Cart');
-    } catch {
+    } catch (error) {
       // The cart stays as it was and so does the screen.
+      showCartFailure(error);
     } finally {
       setIsAdding(false);
     }
-  }, [addToCart, poolId, navigation]);
+  }, [addToCart, poolId, navigation, showCartFailure]);
 
   return { loading, levels, labelsStock, isAdding, addAllToCart };
 }

@@ -33,6 +33,7 @@ export const GET_CALIBRATION: TypedDocumentNode<GetCalibrationQuery, GetCalibrat
       }
       pack {
         id
+        name
         isKiv
       }
     }

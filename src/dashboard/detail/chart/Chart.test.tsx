@@ -80,6 +80,22 @@ describe('Chart', () => {
     expect(yLabels()).toContain('50 ppm');
   });
 
+  it.each(['DAY', 'WEEK', 'MONTH'] as const)('keeps every time label of a %s inside the chart', async (granularity) => {
+    renderChart({ granularity, type: 'ph' });
+    await screen.findByTestId('chart');
+    layout();
+    const labels = screen.getAllByTestId(/^chart-x-/);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) {
+      const text = (label.props as { testID: string }).testID.slice('chart-x-'.length);
+      // The SVG element as drawn: its x and font size.
+      const { x, font } = label.props as { x: number[]; font: { fontSize: number } };
+      // Half a glyph's height per character is a low estimate of a text's width.
+      const half = (text.length * font.fontSize * 0.5) / 2;
+      expect([text, x[0]! - half >= 0, x[0]! + half <= 340]).toEqual([text, true, true]);
+    }
+  });
+
   it.each([
     ['an empty answer', []],
     ['only null values, even with predictions', [history(hoursAgo(3), null), ANSWER[3]]],

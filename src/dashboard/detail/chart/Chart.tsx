@@ -111,7 +111,12 @@ export function Chart({ granularity, type, format = type }: ChartProps) {
   const labelWidth = (text: string) => text.length * fontSize * CHARACTER_WIDTH;
   const xLabels = paths
     ? thinLabels(
-        paths.xTicks.map((tick) => ({ ...tick, text: window.formatX(tick.date) })),
+        paths.xTicks.map((tick) => {
+          const text = window.formatX(tick.date);
+          // A label centred on a tick near an edge would be cut by it ("12:00 PM" read "00 PM").
+          const half = labelWidth(text) / 2;
+          return { ...tick, text, x: Math.min(Math.max(tick.x, half), width - half) };
+        }),
         (label) => labelWidth(label.text),
       )
     : [];
@@ -143,7 +148,14 @@ export function Chart({ granularity, type, format = type }: ChartProps) {
           ))}
           <Line x1={PADDING.left} x2={width - PADDING.right} y1={paths.axisY} y2={paths.axisY} stroke={Colors.common.primary} />
           {xLabels.map((tick) => (
-            <SvgText key={`x${tick.date.valueOf()}`} {...label} x={tick.x} y={bottom + fontSize + 6} textAnchor="middle">
+            <SvgText
+              key={`x${tick.date.valueOf()}`}
+              testID={`chart-x-${tick.text}`}
+              {...label}
+              x={tick.x}
+              y={bottom + fontSize + 6}
+              textAnchor="middle"
+            >
               {tick.text}
             </SvgText>
           ))}

@@ -99,7 +99,7 @@ function InsightCard({
 
   return (
     <Box type="quaternary" radiusSize="medium" noPadding style={style}>
-      <Box type="primary" radius="top" radiusSize="medium" testID="value-insight">
+      <Box type="primary" radius="top" radiusSize="medium" padding="small" testID="value-insight">
         <View style={styles.row}>
           <InsightIcon status={status} />
           <View style={styles.column}>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: ARROW_SIZE, height: ARROW_SIZE, marginLeft: 8 },
   content: { marginTop: Metrics.smallMargin },
-  line: { marginTop: -10, paddingHorizontal: Metrics.baseMargin },
+  line: { marginTop: Metrics.smallMargin, paddingHorizontal: Metrics.baseMargin },
   description: { paddingHorizontal: Metrics.baseMargin, marginTop: Metrics.smallMargin },
   expand: { alignSelf: 'center', padding: Metrics.smallMargin },
 });

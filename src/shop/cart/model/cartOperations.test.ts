@@ -54,6 +54,30 @@ async function variant(sku: string | null, skip = 0): Promise<string> {
   return all.filter((candidate) => candidate.sku === sku && candidate.availableForSale)[skip]!.id;
 }
 
+async function soldOut(): Promise<string> {
+  const { data } = await client.query({ query: require('../../shopifyVariantsQuery').GET_ALL_SHOPIFY_PRODUCTS, variables: {} });
+  return (data as import('../../shopifyVariantsQuery').GetAllShopifyProductsResult).products.edges
+    .flatMap((edge) => edge.node.variants.edges.map((v) => v.node))
+    .find((candidate) => !candidate.availableForSale)!.id;
+}
+
+/** The next `count` cart fetches fail as requests; gives back the restoring call. */
+function failCartFetches(count: number): () => void {
+  const fetch = globalThis.fetch;
+  let left = count;
+  globalThis.fetch = ((url: string, init: { body: string }) => {
+    if (left > 0 && (JSON.parse(init.body) as { operationName: string }).operationName === 'GetShopifyCart') {
+      left -= 1;
+      sent.push('GetShopifyCart');
+      return Promise.reject(new TypeError('Network request failed'));
+    }
+    return (fetch as (url: string, init: unknown) => Promise<Response>)(url, init);
+  }) as typeof globalThis.fetch;
+  return () => {
+    globalThis.fetch = fetch;
+  };
+}
+
 /** What the model holds now: the stored id of the e-mail and that cart as the store has it. */
 async function snapshot(cartEmail = EMAIL, customerToken: string | undefined = DEMO_TOKEN): Promise<Operations.CartSnapshot> {
   const currentCartId = ops.cartIdFor(shopifyCartIds(), cartEmail);
@@ -170,17 +194,66 @@ describe('the cart model against the store', () => {
     expect([sent, events, signals, resetting]).toEqual([[], [], [], [true, false]]);
   });
 
-  it('a creation the store answers without a cart keeps the stored ids and rejects', async () => {
+  it("a creation the store refuses keeps the stored ids and rejects with the store's reason", async () => {
     // An out-of-stock line: the store answers with user errors and no cart.
-    const { data } = await client.query({ query: require('../../shopifyVariantsQuery').GET_ALL_SHOPIFY_PRODUCTS, variables: {} });
-    const soldOut = (data as import('../../shopifyVariantsQuery').GetAllShopifyProductsResult).products.edges
-      .flatMap((edge) => edge.node.variants.edges.map((v) => v.node))
-      .find((candidate) => candidate.currentlyNotInStock)!.id;
-    await expect(ops.addToCart(await snapshot(), [{ merchandiseId: soldOut, quantity: 1 }])).rejects.toThrow(
-      'Error while creating cart',
+    await expect(ops.addToCart(await snapshot(), [{ merchandiseId: await soldOut(), quantity: 1 }])).rejects.toThrow(
+      new ops.CartRefusedError([{ code: 'INVALID', field: null, message: 'The merchandise is out of stock.' }]),
     );
     expect(shopifyCartIds()).toEqual({ 'other@x.fr': 'gid://shopify/Cart/kept' });
     expect([signals, events]).toEqual([[], []]);
+  });
+
+  it('a sold-out variant added to a cart is refused: no signal, no event, and the lines stay', async () => {
+    await ops.addToCart(await snapshot(), [{ merchandiseId: await variant('CL-TAB-200'), quantity: 2 }]);
+    const cartId = shopifyCartIds()[EMAIL]!;
+    signals.length = 0;
+    events.length = 0;
+    const refusal = ops.addToCart(await snapshot(), [{ merchandiseId: await soldOut(), quantity: 1 }]);
+    await expect(refusal).rejects.toBeInstanceOf(ops.CartRefusedError);
+    await expect(refusal).rejects.toThrow('The merchandise is out of stock.');
+    expect([signals, events]).toEqual([[], []]);
+    expect(ops.cartLines(await cartOf(cartId)).map((line) => [line.merchandise?.sku, line.quantity])).toEqual([
+      ['CL-TAB-200', 2],
+    ]);
+  });
+
+  it.each([
+    ['still loading', 'adds to it', 0],
+    ['whose fetch failed once', 'adds to it after one retry', 1],
+  ])('a stored cart %s is not replaced: the add %s', async (_label, _outcome, failures) => {
+    await ops.addToCart(await snapshot(), [{ merchandiseId: await variant('SALT-25'), quantity: 3 }]);
+    const cartId = shopifyCartIds()[EMAIL]!;
+    const [current, ph] = [await snapshot(), await variant('PH-MINUS')];
+    const restore = failCartFetches(failures);
+    try {
+      // The hook hands an unknown cart while its fetch is under way or has failed.
+      await ops.addToCart({ ...current, cart: undefined }, [{ merchandiseId: ph, quantity: 1 }]);
+    } finally {
+      restore();
+    }
+    expect(sent.filter((name) => name === 'CartCreate')).toEqual([]);
+    expect(shopifyCartIds()).toEqual({ [EMAIL]: cartId });
+    expect(ops.cartLines(await cartOf(cartId)).map((line) => [line.merchandise?.sku, line.quantity])).toEqual([
+      ['SALT-25', 3],
+      ['PH-MINUS', 1],
+    ]);
+  });
+
+  it('a stored cart that cannot be fetched twice rejects the add and keeps its id', async () => {
+    await ops.addToCart(await snapshot(), [{ merchandiseId: await variant('SALT-25'), quantity: 3 }]);
+    const cartId = shopifyCartIds()[EMAIL]!;
+    signals.length = 0;
+    const [current, ph] = [await snapshot(), await variant('PH-MINUS')];
+    const restore = failCartFetches(2);
+    try {
+      await expect(ops.addToCart({ ...current, cart: undefined }, [{ merchandiseId: ph, quantity: 1 }])).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(sent).toEqual(['GetShopifyCart', 'GetShopifyCart']);
+    expect(shopifyCartIds()).toEqual({ [EMAIL]: cartId });
+    expect(signals).toEqual([]);
+    expect(ops.cartLines(await cartOf(cartId))).toHaveLength(1);
   });
 
   it('a refused request rejects with the client error and leaves the store as it was', async () => {

@@ -7,19 +7,32 @@ import { CART_LINES_ADD } from '../storefront/CartLinesAdd';
 import { CART_LINES_REMOVE } from '../storefront/CartLinesRemove';
 import { CART_LINES_UPDATE } from '../storefront/CartLinesUpdate';
 import { CART_UPDATE_DISCOUNT_CODES } from '../storefront/CartUpdateDiscountCodes';
+import type { CartUserError } from '../storefront/CartUserError';
 import { GET_SHOPIFY_CART, type ShopifyCart, type ShopifyCartLine } from '../storefront/GetShopifyCart';
 import { cartEventEmitter } from './cartEventEmitter';
 
 export const CART_CREATION_ERROR = 'Error while creating cart';
+
+/** The store answered but refused the change; its messages say why. */
+export class CartRefusedError extends Error {
+  constructor(readonly userErrors: readonly CartUserError[]) {
+    super(userErrors.map((error) => error.message).join('\n'));
+    this.name = 'CartRefusedError';
+  }
+}
 
 /** What an operation works on, as it stands when the operation starts. */
 export interface CartSnapshot {
   client: ApolloClient<NormalizedCacheObject>;
   cartEmail: string;
   currentCartId: string | undefined;
+  /** None when the store said it has no such cart; undefined while that is not known (loading, or a failed fetch). */
   cart: ShopifyCart | null | undefined;
   customerToken: string | null | undefined;
 }
+
+/** Pause before the one retry of a cart fetch that failed. */
+export const CART_FETCH_RETRY_MS = 1000;
 
 export interface CartLineChange {
   id?: string;
@@ -39,8 +52,37 @@ export function cartIdFor(ids: Record<string, string>, email: string): string | 
 }
 
 /** Fetches the cart again from the store, so that every screen reading it shows the change. */
-async function refetchCart(client: CartSnapshot['client'], id: string): Promise<void> {
-  await client.query({ query: GET_SHOPIFY_CART, variables: { id }, fetchPolicy: 'network-only' });
+async function refetchCart(client: CartSnapshot['client'], id: string): Promise<ShopifyCart | null> {
+  return (await client.query({ query: GET_SHOPIFY_CART, variables: { id }, fetchPolicy: 'network-only' })).data.cart ?? null;
+}
+
+/**
+ * The stored cart as the store has it, none only when the store says it does not exist. A cart still
+ * loading or whose fetch failed is asked for again (once more after a failure), so that an add never
+ * replaces a stored cart the store still holds.
+ */
+async function storedCart(snapshot: CartSnapshot): Promise<ShopifyCart | null> {
+  const { client, currentCartId, cart } = snapshot;
+  if (!currentCartId) return null;
+  if (cart !== undefined) return cart;
+  try {
+    return await refetchCart(client, currentCartId);
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, CART_FETCH_RETRY_MS));
+    return refetchCart(client, currentCartId);
+  }
+}
+
+/** A refusal is told after the cart is fetched again, so that screens show what the store kept. */
+async function refusedBy(
+  payload: { userErrors: CartUserError[] | null } | null | undefined,
+  client: CartSnapshot['client'],
+  cartId: string | undefined,
+): Promise<void> {
+  const userErrors = payload?.userErrors ?? [];
+  if (userErrors.length === 0) return;
+  if (cartId) await refetchCart(client, cartId).catch(() => null);
+  throw new CartRefusedError(userErrors);
 }
 
 export async function createCart(snapshot: CartSnapshot, lines?: CartLineInput[]): Promise<{ id: string }> {
@@ -55,6 +97,7 @@ export async function createCart(snapshot: CartSnapshot, lines?: CartLineInput[]
     },
   });
   const id = data?.cartCreate?.cart?.id;
+  if (!id) await refusedBy(data?.cartCreate, client, snapshot.currentCartId);
   if (!id) {
     // Without a new cart the stored ids stay as they were.
     if (snapshot.currentCartId) await refetchCart(client, snapshot.currentCartId);
@@ -62,14 +105,17 @@ export async function createCart(snapshot: CartSnapshot, lines?: CartLineInput[]
   }
   await refetchCart(client, id);
   shopifyCartIds({ [cartEmail]: id });
+  // The store made the cart but kept only some of the lines.
+  await refusedBy(data?.cartCreate, client, undefined);
   return { id };
 }
 
 export async function addToCart(snapshot: CartSnapshot, lines: CartLineInput[], properties?: EventProperties): Promise<void> {
-  const { client, currentCartId, cart } = snapshot;
-  if (!currentCartId || !cart) await createCart(snapshot, lines);
+  const { client, currentCartId } = snapshot;
+  if (!currentCartId || !(await storedCart(snapshot))) await createCart(snapshot, lines);
   else {
-    await client.mutate({ mutation: CART_LINES_ADD, variables: { cartId: currentCartId, lines } });
+    const { data } = await client.mutate({ mutation: CART_LINES_ADD, variables: { cartId: currentCartId, lines } });
+    await refusedBy(data?.cartLinesAdd, client, currentCartId);
     await refetchCart(client, currentCartId);
   }
   cartEventEmitter.emit('cartUpdated');
@@ -77,7 +123,7 @@ export async function addToCart(snapshot: CartSnapshot, lines: CartLineInput[], 
 }
 
 export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartLineChange }): Promise<void> {
-  const { client, currentCartId, cart } = snapshot;
+  const { client, currentCartId } = snapshot;
   if (!currentCartId) {
     // No cart yet: a merchandise to set starts one (a free product's reward, say).
     if (!line.id && line.merchandiseId)
@@ -85,16 +131,25 @@ export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartL
     return;
   }
   const setQuantity = async (id: string, quantity: number) => {
-    await client.mutate({ mutation: CART_LINES_UPDATE, variables: { cartId: currentCartId, lines: [{ id, quantity }] } });
+    const { data } = await client.mutate({
+      mutation: CART_LINES_UPDATE,
+      variables: { cartId: currentCartId, lines: [{ id, quantity }] },
+    });
+    await refusedBy(data?.cartLinesUpdate, client, currentCartId);
     await refetchCart(client, currentCartId);
   };
   if (!line.id && line.merchandiseId) {
+    const cart = await storedCart(snapshot);
     const found = cartLines(cart).find((candidate) => candidate.merchandise?.id === line.merchandiseId);
-    if (!found) await addToCart(snapshot, [{ merchandiseId: line.merchandiseId, quantity: 1 }]);
+    if (!found) await addToCart({ ...snapshot, cart }, [{ merchandiseId: line.merchandiseId, quantity: 1 }]);
     else await setQuantity(found.id, line.quantity ?? found.quantity);
   } else if (line.id) {
     if (line.quantity === undefined || line.quantity < 1) {
-      await client.mutate({ mutation: CART_LINES_REMOVE, variables: { cartId: currentCartId, lineIds: [line.id] } });
+      const { data } = await client.mutate({
+        mutation: CART_LINES_REMOVE,
+        variables: { cartId: currentCartId, lineIds: [line.id] },
+      });
+      await refusedBy(data?.cartLinesRemove, client, currentCartId);
       await refetchCart(client, currentCartId);
     } else await setQuantity(line.id, line.quantity);
   } else return;
@@ -105,14 +160,16 @@ export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartL
 export async function removeDiscountCode(snapshot: CartSnapshot): Promise<void> {
   const { client, currentCartId } = snapshot;
   if (!currentCartId) return;
-  await client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId: currentCartId, codes: [] } });
+  const { data } = await client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId: currentCartId, codes: [] } });
+  await refusedBy(data?.cartDiscountCodesUpdate, client, currentCartId);
   await refetchCart(client, currentCartId);
 }
 
 export async function addDiscountCode(snapshot: CartSnapshot, { code }: { code: string }): Promise<void> {
   // A cart made since the snapshot was taken (a reward's product just added) is the one to use.
   const cartId = snapshot.currentCartId ?? cartIdFor(shopifyCartIds(), snapshot.cartEmail) ?? (await createCart(snapshot)).id;
-  await snapshot.client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId, codes: [code] } });
+  const { data } = await snapshot.client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId, codes: [code] } });
+  await refusedBy(data?.cartDiscountCodesUpdate, snapshot.client, cartId);
   await refetchCart(snapshot.client, cartId);
 }
 

@@ -85,14 +85,21 @@ const modules = () => ({
     .useShopifyInContext,
 });
 
-async function tabsVariant(): Promise<string> {
+/** A request to the store past the app's client and its cache. */
+async function storefront(query: string, variables: Record<string, unknown> = {}): Promise<unknown> {
   const answer = await httpFetch(`${store.origin}/api/2025-01/graphql.json`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': STAND_IN_TOKEN },
-    body: JSON.stringify({ query: '{ product(handle: "chlorine-tablets") { variants(first: 1) { nodes { id } } } }' }),
+    body: JSON.stringify({ query, variables }),
   });
-  return ((await answer.json()) as { data: { product: { variants: { nodes: { id: string }[] } } } }).data.product.variants
-    .nodes[0]!.id;
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+async function tabsVariant(): Promise<string> {
+  const data = (await storefront('{ product(handle: "chlorine-tablets") { variants(first: 1) { nodes { id } } } }')) as {
+    product: { variants: { nodes: { id: string }[] } };
+  };
+  return data.product.variants.nodes[0]!.id;
 }
 
 describe('useCart', () => {
@@ -142,6 +149,35 @@ describe('useCart', () => {
     });
     // A cart without lines leaves the flag true.
     expect(isCartEmptyVar()).toBe(true);
+  });
+
+  it('an add while the stored cart is still loading goes into that cart: its lines stay', async () => {
+    const { useCart, shopifyCartIds } = modules();
+    const tabs = await tabsVariant();
+    const created = (await storefront('mutation ($input: CartInput!) { cartCreate(input: $input) { cart { id } } }', {
+      input: { lines: [{ merchandiseId: tabs, quantity: 3 }], buyerIdentity: { email: 'app@x.fr' } },
+    })) as { cartCreate: { cart: { id: string } } };
+    const cartId = created.cartCreate.cart.id;
+    shopifyCartIds({ 'app@x.fr': cartId });
+    // The store answers cart reads slowly.
+    const fetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string, init: { body: string }) => {
+      if ((JSON.parse(init.body) as { operationName: string }).operationName === 'GetShopifyCart')
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      return (fetch as (url: string, init: unknown) => Promise<Response>)(url, init);
+    }) as typeof globalThis.fetch;
+    try {
+      const { wrapper } = setUp();
+      const { result } = renderHook(() => useCart(), { wrapper });
+      await waitFor(() => expect(result.current.loadingCart).toBe(true));
+      await act(() => result.current.addToCart([{ merchandiseId: tabs, quantity: 1 }]));
+      expect(shopifyCartIds()).toEqual({ 'app@x.fr': cartId });
+      await waitFor(() => expect(result.current.cart?.lines?.edges?.map((edge) => edge.node.quantity)).toEqual([4]), {
+        timeout: 5000,
+      });
+    } finally {
+      globalThis.fetch = fetch;
+    }
   });
 
   it('hands every shop document the pool country and the language in capitals (Dutch: NL)', async () => {

@@ -57,8 +57,10 @@ export function useCart(): UseCart {
   const [isResettingCart, setIsResettingCart] = useState(false);
 
   // Each operation works on what stands when it starts.
-  const snapshot = useRef<operations.CartSnapshot>({ client, cartEmail, currentCartId, cart, customerToken });
-  snapshot.current = { client, cartEmail, currentCartId, cart, customerToken };
+  // While the stored cart loads, or after its fetch failed, whether the store still has it is not known.
+  const knownCart = currentCartId && fetched.data === undefined ? undefined : cart;
+  const snapshot = useRef<operations.CartSnapshot>({ client, cartEmail, currentCartId, cart: knownCart, customerToken });
+  snapshot.current = { client, cartEmail, currentCartId, cart: knownCart, customerToken };
 
   const checkoutUrl = useMemo(
     () =>

@@ -1,4 +1,5 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import { CART_USER_ERROR, type CartUserError } from './CartUserError';
 
 // Sent to the Storefront API.
 export interface CartLineInput {
@@ -14,7 +15,7 @@ export interface CartCreateVariables {
 }
 
 export interface CartCreateResult {
-  cartCreate: { cart: { id: string } | null } | null;
+  cartCreate: { cart: { id: string } | null; userErrors: CartUserError[] | null } | null;
 }
 
 export const CART_CREATE: TypedDocumentNode<CartCreateResult, CartCreateVariables> = gql`
@@ -23,6 +24,10 @@ export const CART_CREATE: TypedDocumentNode<CartCreateResult, CartCreateVariable
       cart {
         id
       }
+      userErrors {
+        ...CartUserError
+      }
     }
   }
+  ${CART_USER_ERROR}
 `;

@@ -1,9 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import { CART_USER_ERROR, type CartUserError } from './CartUserError';
 import type { CartLineInput } from './CartCreate';
 
 // Sent to the Storefront API.
 export interface CartLinesAddResult {
-  cartLinesAdd: { cart: { id: string } | null } | null;
+  cartLinesAdd: { cart: { id: string } | null; userErrors: CartUserError[] | null } | null;
 }
 
 export const CART_LINES_ADD: TypedDocumentNode<CartLinesAddResult, { cartId: string; lines: CartLineInput[] }> = gql`
@@ -12,6 +13,10 @@ export const CART_LINES_ADD: TypedDocumentNode<CartLinesAddResult, { cartId: str
       cart {
         id
       }
+      userErrors {
+        ...CartUserError
+      }
     }
   }
+  ${CART_USER_ERROR}
 `;

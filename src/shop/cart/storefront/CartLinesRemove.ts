@@ -1,8 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import { CART_USER_ERROR, type CartUserError } from './CartUserError';
 
 // Sent to the Storefront API.
 export interface CartLinesRemoveResult {
-  cartLinesRemove: { cart: { id: string } | null } | null;
+  cartLinesRemove: { cart: { id: string } | null; userErrors: CartUserError[] | null } | null;
 }
 
 export const CART_LINES_REMOVE: TypedDocumentNode<CartLinesRemoveResult, { cartId: string; lineIds: string[] }> = gql`
@@ -11,6 +12,10 @@ export const CART_LINES_REMOVE: TypedDocumentNode<CartLinesRemoveResult, { cartI
       cart {
         id
       }
+      userErrors {
+        ...CartUserError
+      }
     }
   }
+  ${CART_USER_ERROR}
 `;

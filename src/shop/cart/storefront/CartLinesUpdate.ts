@@ -1,8 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import { CART_USER_ERROR, type CartUserError } from './CartUserError';
 
 // Sent to the Storefront API.
 export interface CartLinesUpdateResult {
-  cartLinesUpdate: { cart: { id: string } | null } | null;
+  cartLinesUpdate: { cart: { id: string } | null; userErrors: CartUserError[] | null } | null;
 }
 
 export const CART_LINES_UPDATE: TypedDocumentNode<
@@ -14,6 +15,10 @@ export const CART_LINES_UPDATE: TypedDocumentNode<
       cart {
         id
       }
+      userErrors {
+        ...CartUserError
+      }
     }
   }
+  ${CART_USER_ERROR}
 `;

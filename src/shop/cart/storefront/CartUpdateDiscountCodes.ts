@@ -1,10 +1,12 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import type { StorefrontMoney } from '../../storefront/fragments';
+import { CART_USER_ERROR, type CartUserError } from './CartUserError';
 
 // Sent to the Storefront API.
 export interface CartUpdateDiscountCodesResult {
   cartDiscountCodesUpdate: {
     cart: { id: string; discountAllocations: { discountedAmount: StorefrontMoney | null }[] | null } | null;
+    userErrors: CartUserError[] | null;
   } | null;
 }
 
@@ -21,6 +23,10 @@ export const CART_UPDATE_DISCOUNT_CODES: TypedDocumentNode<CartUpdateDiscountCod
             }
           }
         }
+        userErrors {
+          ...CartUserError
+        }
       }
     }
+    ${CART_USER_ERROR}
   `;
