@@ -8,7 +8,6 @@ async function signOutFromMore(page) {
   await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
 }
 
-
 // The sign-in screens in the browser build against the run's own back end and user pool.
 
 let serial = 0;

@@ -39,7 +39,11 @@ export const tests = [
         const priceText = (await screen.locator('[data-testid^="price-"]').first().innerText()).split('\n').pop();
         const price = amount(priceText);
         const points = await screen.locator(id('shop-product-points')).innerText();
-        assert.match(points, new RegExp(`\\b${Math.trunc(Math.round(price * 1000) / 100)}\\b`), `${product.title}: ${points} for ${priceText}`);
+        assert.match(
+          points,
+          new RegExp(`\\b${Math.trunc(Math.round(price * 1000) / 100)}\\b`),
+          `${product.title}: ${points} for ${priceText}`,
+        );
         if (number === '1001') await shot(page, 'prices-product');
 
         await screen.locator(id('add-to-cart')).click();

@@ -36,8 +36,7 @@ const TEXTS: Record<'de' | 'en' | 'es' | 'fr' | 'nl', RulesText> = {
   },
   de: {
     title: 'Community-Regeln',
-    intro:
-      'In der Community helfen sich Besitzer von Pools und Spas gegenseitig. Wer mitmacht, stimmt diesen Regeln zu.',
+    intro: 'In der Community helfen sich Besitzer von Pools und Spas gegenseitig. Wer mitmacht, stimmt diesen Regeln zu.',
     rules: [
       'Sei freundlich und respektvoll: keine Beleidigungen, Drohungen oder Belästigungen.',
       'Bleib beim Thema: Pools, Spas, Wasserpflege und deren Ausstattung.',
@@ -62,8 +61,7 @@ const TEXTS: Record<'de' | 'en' | 'es' | 'fr' | 'nl', RulesText> = {
   },
   nl: {
     title: 'Communityregels',
-    intro:
-      'In de community helpen eigenaren van zwembaden en spa’s elkaar. Wie meedoet, gaat akkoord met deze regels.',
+    intro: 'In de community helpen eigenaren van zwembaden en spa’s elkaar. Wie meedoet, gaat akkoord met deze regels.',
     rules: [
       'Wees vriendelijk en respectvol: geen beledigingen, bedreigingen of intimidatie.',
       'Blijf bij het onderwerp: zwembaden, spa’s, waterbehandeling en de apparatuur.',

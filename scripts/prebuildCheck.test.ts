@@ -10,12 +10,17 @@ process.stdout.write(JSON.stringify(bluetoothScanFaults(${JSON.stringify(manifes
   return JSON.parse(result.stdout) as string[];
 }
 
-const permission = (attributes: string) => `<manifest><uses-permission android:name="android.permission.BLUETOOTH_SCAN"${attributes}/></manifest>`;
+const permission = (attributes: string) =>
+  `<manifest><uses-permission android:name="android.permission.BLUETOOTH_SCAN"${attributes}/></manifest>`;
 
 it.each([
   ['declared neverForLocation', ' android:usesPermissionFlags="neverForLocation"', []],
   ['without the flag', '', ['AndroidManifest.xml: android.permission.BLUETOOTH_SCAN is not declared neverForLocation']],
-  ['with another flag', ' android:usesPermissionFlags="other"', ['AndroidManifest.xml: android.permission.BLUETOOTH_SCAN is not declared neverForLocation']],
+  [
+    'with another flag',
+    ' android:usesPermissionFlags="other"',
+    ['AndroidManifest.xml: android.permission.BLUETOOTH_SCAN is not declared neverForLocation'],
+  ],
 ])('the Bluetooth scan permission %s', (_label, attributes, faults) => {
   expect(scanFaults(permission(attributes))).toEqual(faults);
 });

@@ -24,7 +24,8 @@ interface CalibrateArgs {
 
 function checkValues(values: number[] | null | undefined): number[] {
   if (!values || values.length === 0 || values.length > MAX_VALUES) throw badInput('Between 1 and 100 readings per reference.');
-  if (values.some((value) => !Number.isInteger(value) || value < MIN_RAW || value > MAX_RAW)) throw badInput('Not a reading of the probe.');
+  if (values.some((value) => !Number.isInteger(value) || value < MIN_RAW || value > MAX_RAW))
+    throw badInput('Not a reading of the probe.');
   return values;
 }
 

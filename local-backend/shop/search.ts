@@ -97,7 +97,9 @@ function termPredicate(field: string | null, value: string): Predicate {
       // As the store reads a plain word: in the title or the product type, its plural "s" aside.
       const stem = fold(value).replace(/(?<=\w{3})e?s$/, '');
       return (item) =>
-        fold(item.title).includes(stem) || fold(item.productType).includes(stem) || item.tags.some((tag) => fold(tag) === fold(value));
+        fold(item.title).includes(stem) ||
+        fold(item.productType).includes(stem) ||
+        item.tags.some((tag) => fold(tag) === fold(value));
     }
     default:
       throw new SearchSyntaxError(`The search field "${field}" is not supported.`);

@@ -26,7 +26,9 @@ export function WeatherLine({ date, temperature, icon }: WeatherLineProps) {
   return (
     <View style={styles.line} testID="weather-line">
       <Text style={styles.day}>{name}</Text>
-      {typeof temperature === 'number' && <Text weight="bold">{formatTemperature({ value: temperature, fixed: 0, overrideUnit: unit })}</Text>}
+      {typeof temperature === 'number' && (
+        <Text weight="bold">{formatTemperature({ value: temperature, fixed: 0, overrideUnit: unit })}</Text>
+      )}
       {icon !== undefined ? (
         <Image
           source={icon}

@@ -145,10 +145,12 @@ interface Site {
 const errorOf = (site: Site) => (site.error ?? (() => shownIn('modal-error')))();
 
 /** Opens the confirmation behind `row` unless it is open, then confirms it. */
-const confirmIn = (row: string, modal: string, ok: () => Promise<void> = () => press('confirm-modal-ok')) => async () => {
-  if (screen.queryByTestId(modal) === null) await press(row);
-  await ok();
-};
+const confirmIn =
+  (row: string, modal: string, ok: () => Promise<void> = () => press('confirm-modal-ok')) =>
+  async () => {
+    if (screen.queryByTestId(modal) === null) await press(row);
+    await ok();
+  };
 
 const SITES: Site[] = [
   {

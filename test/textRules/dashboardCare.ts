@@ -257,7 +257,10 @@ const QUOTED: QuotedTexts = {
   'page.ValueDetail.bad.f': { es: 'mala', fr: 'mauvaise' },
   'page.ValueDetail.bad.m': { es: 'malo', fr: 'mauvais' },
   'recommendation.state.titles.actionRequired': { en: 'Recommended treatment' },
-  'recommendation.state.titles.actionRequired_plural': { en: '{count} recommended treatments', es: '{count} tratamientos aconsejados' },
+  'recommendation.state.titles.actionRequired_plural': {
+    en: '{count} recommended treatments',
+    es: '{count} tratamientos aconsejados',
+  },
   'page.Treatment.steps.inSkimmer.title': { en: 'Put {quantity} in the skimmer' },
   'page.Treatment.steps.pourCup.title': { en: 'Pour {quantity}' },
   'page.Treatment.steps.waitSalt.content': { en: 'Wait' },

@@ -197,7 +197,11 @@ describe('Calibration', () => {
 
   it.each<[string, string[], { type: string; count?: number } | 'back']>([
     ['the action screen', ['Treatments', 'ActionTreatment', 'Calibration'], { type: 'POP', count: 1 }],
-    ['the action screen, past the photo', ['Treatments', 'ActionTreatment', 'PictureCalibration', 'Calibration'], { type: 'POP', count: 2 }],
+    [
+      'the action screen, past the photo',
+      ['Treatments', 'ActionTreatment', 'PictureCalibration', 'Calibration'],
+      { type: 'POP', count: 2 },
+    ],
     ['the screen before the stack', ['Calibration'], 'back'],
   ])('offline, tells that the analysis waits, sends it once and goes back to %s', async (_, routes, leave) => {
     mockRoutes = routes;
@@ -208,7 +212,8 @@ describe('Calibration', () => {
     expect(screen.getAllByTestId('user-action-queued-notice').length).toBeGreaterThan(0);
     expect(backEnd.named('CreateCalibration')).toHaveLength(1);
     if (leave === 'back') expect(mockGoBack).toHaveBeenCalledTimes(1);
-    else expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: leave.type, payload: { count: leave.count } }));
+    else
+      expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: leave.type, payload: { count: leave.count } }));
     expect(screen.queryByTestId('calibration-error')).toBeNull();
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();

@@ -62,7 +62,12 @@ function draw(ui: ReactElement, stock = STOCK) {
     GetPoolStock: async () => {
       await stockGate;
       return {
-        pool: { __typename: 'Pool', id: 'pool-1', needs: [{ __typename: 'UsageNeed', usage: 'Shock', level: 'CRITICAL' }], stock },
+        pool: {
+          __typename: 'Pool',
+          id: 'pool-1',
+          needs: [{ __typename: 'UsageNeed', usage: 'Shock', level: 'CRITICAL' }],
+          stock,
+        },
       };
     },
     GetPoolAccess: () => ({

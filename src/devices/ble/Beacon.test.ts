@@ -126,19 +126,22 @@ it('restart after destroy listens again with a new clearing timer', async () => 
   beacon.destroy();
 });
 
-it.each(['KIV', 'RAZU'] as const)('a %s listener whose scan could not start reports it and listens after restart', async (probeType) => {
-  errorReporter.init({ dsn: 'test', environment: 'test', enabled: true, tracing: false });
-  world.central.failNext('scan', new Error('scan refused'));
-  const beacon = Singleton.getInstance(Beacon).init({ ...settings(), probeType });
-  await jest.advanceTimersByTimeAsync(0);
-  expect(beacon.subscription).toBeUndefined();
-  expect(fakeErrorReporter.captured.map((error) => (error as Error).message)).toEqual(['scan refused']);
-  beacon.restart();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(beacon.subscription).toBeDefined();
-  expect(world.central.isScanning()).toBe(true);
-  beacon.destroy();
-});
+it.each(['KIV', 'RAZU'] as const)(
+  'a %s listener whose scan could not start reports it and listens after restart',
+  async (probeType) => {
+    errorReporter.init({ dsn: 'test', environment: 'test', enabled: true, tracing: false });
+    world.central.failNext('scan', new Error('scan refused'));
+    const beacon = Singleton.getInstance(Beacon).init({ ...settings(), probeType });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(beacon.subscription).toBeUndefined();
+    expect(fakeErrorReporter.captured.map((error) => (error as Error).message)).toEqual(['scan refused']);
+    beacon.restart();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(beacon.subscription).toBeDefined();
+    expect(world.central.isScanning()).toBe(true);
+    beacon.destroy();
+  },
+);
 
 it('restart without init fails with the set-up text', () => {
   expect(() => Singleton.getInstance(Beacon).restart()).toThrow(NOT_INITIALIZED);

@@ -66,24 +66,23 @@ describe('a failure after the link is up closes the link', () => {
     ['connectToWifi', (gateway) => gateway.connectToWifi('Home', 'home-demo-1234')],
     ['setStage', (gateway) => gateway.setStage('test')],
   ];
-  it.each(runs.flatMap(([name, run]) => (['retrieveServices', 'startNotification'] as const).map((step) => [name, step, run] as const)))(
-    '%s failing at %s',
-    async (_name, step, run) => {
-      const { beacon, uploads } = await listening();
-      world.central.failNext(step);
-      const gateway = new GatewayEventManager(SIMULATED_IDS.gateway);
-      const done = track(run(gateway));
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(done.done).toBe(true);
-      if (step === 'retrieveServices') expect(done.error?.message).toBe('retrieveServices failed');
-      expect(await ble.isConnected(SIMULATED_IDS.gateway)).toBe(false);
-      expect(await heardNow()).toContain(SIMULATED_IDS.gateway);
-      world.probe.measureNow(Date.now());
-      await jest.advanceTimersByTimeAsync(2_000);
-      expect(uploads.at(-1)?.sequence).toBe(world.probe.sequence);
-      beacon.destroy();
-    },
-  );
+  it.each(
+    runs.flatMap(([name, run]) => (['retrieveServices', 'startNotification'] as const).map((step) => [name, step, run] as const)),
+  )('%s failing at %s', async (_name, step, run) => {
+    const { beacon, uploads } = await listening();
+    world.central.failNext(step);
+    const gateway = new GatewayEventManager(SIMULATED_IDS.gateway);
+    const done = track(run(gateway));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(done.done).toBe(true);
+    if (step === 'retrieveServices') expect(done.error?.message).toBe('retrieveServices failed');
+    expect(await ble.isConnected(SIMULATED_IDS.gateway)).toBe(false);
+    expect(await heardNow()).toContain(SIMULATED_IDS.gateway);
+    world.probe.measureNow(Date.now());
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(uploads.at(-1)?.sequence).toBe(world.probe.sequence);
+    beacon.destroy();
+  });
 });
 
 describe('the listener after a failed clock setting', () => {

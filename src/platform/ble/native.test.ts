@@ -67,7 +67,14 @@ describe('advertisements in both platform shapes', () => {
     await ble.start();
     const razu = (await heard()).get(SIMULATED_IDS.razu);
     const measure = RazuMeasure.fromBase64(razu?.manufacturerRawData?.base64);
-    expect(measure).toMatchObject({ manufacturerId: 743, uniqueId: '0f0e0d0c0b0a', ph: 720, orp: 650, temperature: 8750, battery: 100 });
+    expect(measure).toMatchObject({
+      manufacturerId: 743,
+      uniqueId: '0f0e0d0c0b0a',
+      ph: 720,
+      orp: 650,
+      temperature: 8750,
+      battery: 100,
+    });
     expect(razu?.manufacturerRawData?.bytes).toEqual(world.razu.payload());
   });
 

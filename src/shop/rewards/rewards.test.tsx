@@ -116,12 +116,10 @@ describe('Rewards', () => {
     shop(['121', '120', null, 'abc', '120abc']);
     renderWithProviders(<Rewards />, { client: appClient('token').client });
     await settle();
-    const costs = screen
-      .getAllByTestId(/^reward-product-\d+$/)
-      .map((card) => {
-        const points = within(card).queryByTestId('price-points');
-        return points ? (within(points).getByText(/^\d+$/).props.children as string) : null;
-      });
+    const costs = screen.getAllByTestId(/^reward-product-\d+$/).map((card) => {
+      const points = within(card).queryByTestId('price-points');
+      return points ? (within(points).getByText(/^\d+$/).props.children as string) : null;
+    });
     expect(costs).toEqual([null, '120', '120', '121', null]);
   });
 

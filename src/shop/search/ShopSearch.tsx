@@ -49,7 +49,10 @@ export function searchProducts(
   const words = query.split(/\s+/).filter(Boolean).map(foldWord);
   if (words.length === 0) return [];
   const holdsEvery = products.filter((product) => {
-    const titleWords = product.node.title.split(/[\s,.;:()/-]+/).filter(Boolean).map(foldWord);
+    const titleWords = product.node.title
+      .split(/[\s,.;:()/-]+/)
+      .filter(Boolean)
+      .map(foldWord);
     return words.every((word) => titleWords.some((titleWord) => titleWord.startsWith(word)));
   });
   const near = indexes.near.search(query).map((result) => result.item);

@@ -126,7 +126,14 @@ export const NumberInput = forwardRef<TextInput, NumberInputProps>(function Numb
           underlineColorAndroid="transparent"
           style={[
             fontStyle('bold', 'primary'),
-            { fontSize: FontSize.regular, color: theme.colors.primary, textAlign: 'center', padding: 0, minWidth: 40, width: '100%' },
+            {
+              fontSize: FontSize.regular,
+              color: theme.colors.primary,
+              textAlign: 'center',
+              padding: 0,
+              minWidth: 40,
+              width: '100%',
+            },
             style,
           ]}
         />

@@ -136,7 +136,15 @@ export function Card({
           <>
             <Separator style={{ marginTop: Metrics.baseMargin, marginHorizontal: Metrics.baseMargin }} />
             <Pressable accessibilityRole="button" testID={cardMoreTestID(testID)} onPress={onMore}>
-              <Text size="medium" weight="bold" uppercase centered fitWords color={textColor} style={{ marginTop: Metrics.baseMargin }}>
+              <Text
+                size="medium"
+                weight="bold"
+                uppercase
+                centered
+                fitWords
+                color={textColor}
+                style={{ marginTop: Metrics.baseMargin }}
+              >
                 {moreContent}
               </Text>
             </Pressable>

@@ -6,7 +6,8 @@ const MIN_SCALE = 0.6;
 /** The width a word takes at a font size, estimated per character. */
 export function wordWidth(word: string, fontSize: number, uppercase = false): number {
   let units = 0;
-  for (const char of word) units += uppercase || (char !== char.toLowerCase() && char === char.toUpperCase()) ? UPPER_WIDTH : LOWER_WIDTH;
+  for (const char of word)
+    units += uppercase || (char !== char.toLowerCase() && char === char.toUpperCase()) ? UPPER_WIDTH : LOWER_WIDTH;
   return units * fontSize;
 }
 

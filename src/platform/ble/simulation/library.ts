@@ -104,7 +104,11 @@ const PROPERTY_NAMES: Record<string, string> = {
  * The library's default export over `central`. `record` hears every call with its arguments, in
  * the order made.
  */
-export function createLibrary(central: SimulatedCentral, platform: LibraryPlatform, record: (name: string, args: unknown[]) => void) {
+export function createLibrary(
+  central: SimulatedCentral,
+  platform: LibraryPlatform,
+  record: (name: string, args: unknown[]) => void,
+) {
   let started = false;
   const call =
     <A extends unknown[], T>(name: string, run: (...args: A) => Promise<T>) =>
@@ -112,10 +116,12 @@ export function createLibrary(central: SimulatedCentral, platform: LibraryPlatfo
       record(name, args);
       return asText(() => run(...args));
     };
-  const subscribe = <T>(name: string, add: (listener: (value: T) => void) => BleSubscription) => (listener: (value: T) => void) => {
-    record(name, []);
-    return add(listener);
-  };
+  const subscribe =
+    <T>(name: string, add: (listener: (value: T) => void) => BleSubscription) =>
+    (listener: (value: T) => void) => {
+      record(name, []);
+      return add(listener);
+    };
   return {
     /** How many times the library was started. */
     get starts() {
@@ -177,9 +183,11 @@ export function createLibrary(central: SimulatedCentral, platform: LibraryPlatfo
     stopNotification: call('stopNotification', (id: string, service: string, characteristic: string) =>
       central.stopNotification(id, service, characteristic),
     ),
-    onDidUpdateValueForCharacteristic: subscribe<{ peripheral: string; service: string; characteristic: string; value: number[] }>(
-      'onDidUpdateValueForCharacteristic',
-      (listener) => central.onValueChange(listener),
-    ),
+    onDidUpdateValueForCharacteristic: subscribe<{
+      peripheral: string;
+      service: string;
+      characteristic: string;
+      value: number[];
+    }>('onDidUpdateValueForCharacteristic', (listener) => central.onValueChange(listener)),
   };
 }
