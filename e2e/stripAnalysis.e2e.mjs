@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
+import { encodePng } from '../test/png.cjs';
 import { asAccount, id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo owner opens the pool's analyses from the Pool tab, starts a strip analysis, enters it by
@@ -139,24 +139,7 @@ function stripPhoto() {
       const pad = y >= 15 && y < 45 && x % 40 >= 8 && x % 40 < 32 ? pads[Math.floor(x / 40)] : [250, 250, 250];
       rows.set(pad, y * (width * 3 + 1) + 1 + x * 3);
     }
-  const chunk = (type, body) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows);
 }
 
 /** A strip photo taken, recognised by the back end, its values checked on the grid and saved. */

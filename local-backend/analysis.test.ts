@@ -3,7 +3,7 @@
  */
 import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
-import zlib from 'node:zlib';
+import { encodePng } from '../test/png.cjs';
 import { fetch } from 'undici';
 import { startLocalBackend, type LocalBackend } from './index';
 
@@ -49,24 +49,7 @@ function png(background: [number, number, number], pads: [number, number, number
       const pad = y >= 6 && y < 14 && x % 10 >= 2 && x % 10 < 8 ? pads[Math.floor(x / 10)] : undefined;
       (pad ?? background).forEach((value, channel) => (rows[y * (width * 3 + 1) + 1 + x * 3 + channel] = value));
     }
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows);
 }
 
 const PADS: [number, number, number][] = [
