@@ -107,7 +107,18 @@ describe('DeliveryList', () => {
     expect(screen.getByText('2x 6x')).toBeTruthy();
   });
 
-  it('edits a line through the number modal, starting at its quantity', async () => {
+  it.each<[string, () => void, number]>([
+    [
+      'pressed down twice from its quantity, to 0',
+      () => {
+        fireEvent.press(screen.getByTestId('modalnumber-input-decrement'));
+        fireEvent.press(screen.getByTestId('modalnumber-input-decrement'));
+      },
+      0,
+    ],
+    // Packs are counted whole.
+    ['typed as 1.5, to 1', () => fireEvent.changeText(screen.getByDisplayValue('2'), '1.5'), 1],
+  ])('edits a line through the number modal: %s', async (_label, edit, quantity) => {
     jest.useFakeTimers();
     const onEdit = jest.fn();
     renderWithProviders(
@@ -122,34 +133,11 @@ describe('DeliveryList', () => {
     fireEvent.press(screen.getByTestId('edit-delivery'));
     settleModals();
     expect(screen.getByTestId('edit-delivery-modal')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('modalnumber-input-decrement'));
-    fireEvent.press(screen.getByTestId('modalnumber-input-decrement'));
+    edit();
     await act(async () => {
       fireEvent.press(screen.getByTestId('number-input-modal-submit'));
     });
-    expect(onEdit).toHaveBeenCalledWith({ code: 'A', quantity: 0 });
-    jest.useRealTimers();
-  });
-
-  it('counts packs whole: a typed 1.5 edits the line to 1', async () => {
-    jest.useFakeTimers();
-    const onEdit = jest.fn();
-    renderWithProviders(
-      <DeliveryList
-        items={[{ code: 'A', quantity: 2 }]}
-        productsDictionnary={dictionary}
-        submit="Confirm"
-        onSubmit={jest.fn()}
-        onEdit={onEdit}
-      />,
-    );
-    fireEvent.press(screen.getByTestId('edit-delivery'));
-    settleModals();
-    fireEvent.changeText(screen.getByDisplayValue('2'), '1.5');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('number-input-modal-submit'));
-    });
-    expect(onEdit).toHaveBeenCalledWith({ code: 'A', quantity: 1 });
+    expect(onEdit).toHaveBeenCalledWith({ code: 'A', quantity });
     jest.useRealTimers();
   });
 
