@@ -186,11 +186,16 @@ describe('the forgotten-password screen', () => {
     }
   });
 
-  it('shows the general error when the pool holds the account back after too many wrong codes', async () => {
+  it.each([
+    ['the pool holds the account back after too many wrong codes', 'LimitExceededException', 'An error has occurred'],
+    [
+      'the new password is refused',
+      'InvalidPasswordException',
+      'The password must have at least one number, one uppercase and one lowercase.',
+    ],
+  ])('when %s, the reset says so, not that the code is wrong', async (_label, code, text) => {
     jest.spyOn(Authentification.instance, 'forgotPassword').mockResolvedValue({});
-    jest
-      .spyOn(Authentification.instance, 'resetPassword')
-      .mockRejectedValue(Object.assign(new Error('x'), { code: 'LimitExceededException' }));
+    jest.spyOn(Authentification.instance, 'resetPassword').mockRejectedValue(Object.assign(new Error('x'), { code }));
     renderAuth();
     act(() => navigation.navigate('ForgottenPassword'));
     await waitFor(() => expect(screen.getByTestId('forgotten-email-input')).toBeTruthy(), { timeout: 3000 });
@@ -199,25 +204,7 @@ describe('the forgotten-password screen', () => {
     await type('forgotten-password-code-input', '123456');
     await type('forgotten-password-password-input', 'Abcdefg1');
     await press('forgotten-password-submit-button');
-    await waitFor(() => expect(screen.getByText('An error has occurred')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByText('The code seems incorrect')).toBeNull();
-  });
-
-  it('says so when the reset fails for another reason than the code', async () => {
-    jest.spyOn(Authentification.instance, 'forgotPassword').mockResolvedValue({});
-    jest
-      .spyOn(Authentification.instance, 'resetPassword')
-      .mockRejectedValue(Object.assign(new Error('x'), { code: 'InvalidPasswordException' }));
-    renderAuth();
-    act(() => navigation.navigate('ForgottenPassword'));
-    await waitFor(() => expect(screen.getByTestId('forgotten-email-input')).toBeTruthy(), { timeout: 3000 });
-    await type('forgotten-email-input', 'ana@example.com');
-    await press('forgotten-email-input-submit');
-    await type('forgotten-password-code-input', '123456');
-    await type('forgotten-password-password-input', 'Abcdefg1');
-    await press('forgotten-password-submit-button');
-    await waitFor(() =>
-      expect(screen.getByText('The password must have at least one number, one uppercase and one lowercase.')).toBeTruthy(),
-    );
   });
 });
