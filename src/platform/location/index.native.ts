@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
-import { withTimeout } from './timeout';
+import { withTimeout } from '../timeout';
 import type { LocationService } from './types';
 
 export type { LocationPermission, LocationService, Position } from './types';
@@ -33,6 +33,7 @@ export const location: LocationService = {
     const answer = await withTimeout(
       Location.getCurrentPositionAsync({ accuracy: highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced }),
       timeoutMs,
+      'E_LOCATION_TIMEOUT',
     );
     return { latitude: answer.coords.latitude, longitude: answer.coords.longitude };
   },
