@@ -28,7 +28,7 @@ const files = fs
 // walk never meets another lane's changes; within a lane files still run one after another.
 const lanes = Math.max(
   1,
-  Math.min(files.length, Number(process.env.E2E_LANES) || Math.min(3, Math.floor(os.availableParallelism() / 4))),
+  Math.min(files.length, Number(process.env.E2E_LANES) || Math.min(4, Math.floor(os.availableParallelism() / 3))),
 );
 const { url, close } = await startStaticServer();
 const queue = [...files];
