@@ -3,6 +3,7 @@
  */
 import './jest/nodeGlobals';
 import { gql as request, newAccount, type Answer } from './jest/accounts';
+import { DEFAULT_ZALTOR_SETTINGS } from './graphql/zaltor';
 import { startLocalBackend, type LocalBackend } from './index';
 
 // One pool, its owner, a read-only member, a member with change rights and a stranger: what each
@@ -132,16 +133,7 @@ async function fixture(): Promise<Fixture> {
   );
   const snoozableId = await store.addTreatment(recommendation, 'WATER_DILUTION', [], false);
   await store.linkZaltor(id, 'a1b2c3d4e5f6'.replace(/..$/, String(fixtures % 100).padStart(2, '0')), {
-    settings: {
-      regulationMode: 'AUTOMATIC',
-      manualModeDuration: 0,
-      autoModeDuration: [0, 0, 0, 0, 0, 0, 0],
-      boostModeDuration: 0,
-      fountainMode: 'OFF',
-      fountainNormalModePeriod: 0,
-      requestedResidualTabs: null,
-      orpTarget: 650,
-    },
+    settings: DEFAULT_ZALTOR_SETTINGS,
     status: { residualTabs: 2, charging: false, battery: 3900, firmwareVersion: '0.9.3' },
   });
   await store.linkGateway(id, `GW-RO${String(fixtures).padStart(4, '0')}`);

@@ -425,6 +425,28 @@ function toInvite(row: Row): InviteRecord {
   };
 }
 
+/** A pool that holds a device, with its owner (none when the pool has lost it). */
+export interface DeviceHolder {
+  poolId: string;
+  ownerId: string | null;
+}
+
+// The table and column come from the two callers above, never from a request.
+async function deviceHolders(
+  db: Queryable,
+  table: 'kivs' | 'zaltors',
+  column: 'code' | 'mac_address',
+  value: string,
+): Promise<DeviceHolder[]> {
+  const { rows } = await db.query<Row>(
+    `SELECT ${table}.pool_id, sharings.user_id FROM ${table}
+     LEFT JOIN sharings ON sharings.pool_id = ${table}.pool_id AND sharings.access_right = 'Owner'
+     WHERE ${table}.${column} = $1`,
+    [value],
+  );
+  return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+}
+
 export class Store {
   private constructor(private readonly db: PGlite) {}
 
@@ -880,14 +902,8 @@ export class Store {
   }
 
   /** The pools holding a probe of this code, each with its owner. */
-  async kivHolders(code: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
-    const { rows } = await db.query<Row>(
-      `SELECT kivs.pool_id, sharings.user_id FROM kivs
-       LEFT JOIN sharings ON sharings.pool_id = kivs.pool_id AND sharings.access_right = 'Owner'
-       WHERE kivs.code = $1`,
-      [code],
-    );
-    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  kivHolders(code: string, db: Queryable = this.db): Promise<DeviceHolder[]> {
+    return deviceHolders(db, 'kivs', 'code', code);
   }
 
   async poolOwner(poolId: string, db: Queryable = this.db): Promise<string | null> {
@@ -969,15 +985,9 @@ export class Store {
     };
   }
 
-  /** The pool's dosing device is replaced by this one, which starts from the given settings and status. */
-  async zaltorHolders(macAddress: string, db: Queryable = this.db): Promise<{ poolId: string; ownerId: string | null }[]> {
-    const { rows } = await db.query<Row>(
-      `SELECT zaltors.pool_id, sharings.user_id FROM zaltors
-       LEFT JOIN sharings ON sharings.pool_id = zaltors.pool_id AND sharings.access_right = 'Owner'
-       WHERE zaltors.mac_address = $1`,
-      [macAddress],
-    );
-    return rows.map((row) => ({ poolId: row.pool_id as string, ownerId: (row.user_id as string | null) ?? null }));
+  /** The pools holding a dosing device of this MAC address, each with its owner. */
+  zaltorHolders(macAddress: string, db: Queryable = this.db): Promise<DeviceHolder[]> {
+    return deviceHolders(db, 'zaltors', 'mac_address', macAddress);
   }
 
   /** The device becomes the pool's: it leaves any other pool and replaces the pool's own. */
