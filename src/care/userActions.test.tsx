@@ -22,6 +22,7 @@ import { ActionTreatment } from './treatments/ActionTreatment';
 import { GET_POOL_RECOMMENDATION } from './treatments/documents/GetPoolRecommendation';
 import { Treatment } from './treatments/Treatment';
 import { TreatmentTypeItem } from './treatments/TreatmentTypeItem';
+import { shockRecommendation } from './treatments/testing';
 
 // Every user action of the care screens over the app's link chain and a loopback back end: offline,
 // refused, cut off, pressed twice, and pressed again once back online. One intent, one record; one
@@ -51,65 +52,8 @@ const FADE_MS = 900;
 const SHOCK = product({ code: 'CL-SHOCK', label: 'fast_chlorine', dosageUnit: 'MASS', packMass: 1000, color: '#EB5757' });
 const STRIPS = product({ code: 'STRIP-6', label: 'test_strips', family: 'Consumables', color: '#2D9CDB' });
 
-const recommendation = () => ({
-  pool: {
-    __typename: 'Pool',
-    id: 'pool-1',
-    category: 'POOL',
-    preferences: { __typename: 'PoolPreferences', id: 'prefs-1', disinfectionFamilies: ['Chlorine'] },
-    latestMeasure: null,
-    recommendation: {
-      __typename: 'Recommendation',
-      id: 'rec-1',
-      modeName: 'STANDARD',
-      snoozedTreatments: { __typename: 'SnoozedTreatments', WATER_DILUTION: null, EQUILIBRATION: null },
-      localFirstMeasures: [],
-      state: {
-        __typename: 'RecommendationState',
-        id: 'state-1',
-        status: ['ACTION_REQUIRED'],
-        info: [],
-        expirationAt: null,
-        treatments: [
-          {
-            __typename: 'Treatment',
-            id: 't-1',
-            type: 'SHOCK_DISINFECTION',
-            completedAt: null,
-            products: [
-              {
-                __typename: 'TreatmentProduct',
-                id: 'tp-CL-SHOCK',
-                doneAt: null,
-                massQuantity: 100,
-                dosageUnitQuantity: 0,
-                product: {
-                  __typename: 'Product',
-                  code: 'CL-SHOCK',
-                  family: 'Chlorine',
-                  color: '#EB5757',
-                  icon: null,
-                  label: 'fast_chlorine',
-                  dosageUnit: 'MASS',
-                },
-              },
-            ],
-          },
-        ],
-      },
-    },
-    stock: [
-      {
-        __typename: 'ProductStock',
-        id: 'stock-CL-SHOCK',
-        remainingQuantity: 1000,
-        product: { __typename: 'Product', id: 'id-CL-SHOCK', code: 'CL-SHOCK' },
-      },
-    ],
-    needs: [],
-    latestCalibration: null,
-  },
-});
+const recommendation = () =>
+  shockRecommendation([{ code: 'CL-SHOCK', label: 'fast_chlorine', dosageUnit: 'MASS', dosageUnitQuantity: 0 }], 1000);
 
 const ANSWERS: Answers = {
   GetProducts: { products: [SHOCK, STRIPS] },

@@ -9,6 +9,7 @@ import { fakeBackEnd, type FakeBackEnd } from '@/dashboard/cards/testing';
 import type { TreatmentParams } from '../routes';
 import { GET_POOL_RECOMMENDATION } from './documents/GetPoolRecommendation';
 import { confirmedMass, initialDose, Treatment } from './Treatment';
+import { shockRecommendation } from './testing';
 
 const mockNavigate = jest.fn();
 let mockParams: TreatmentParams;
@@ -31,61 +32,11 @@ const CATALOGUE = [
   product({ code: 'PH-MINUS', label: 'acidity_booster', dosageUnit: 'MASS', color: '#F2994A', wizard: '3RDCUP-WATERSURFACE' }),
 ];
 
-const recommendation = (stock: number) => ({
-  pool: {
-    __typename: 'Pool',
-    id: 'pool-1',
-    category: 'POOL',
-    preferences: { __typename: 'PoolPreferences', id: 'prefs-1', disinfectionFamilies: ['Chlorine'] },
-    latestMeasure: null,
-    recommendation: {
-      __typename: 'Recommendation',
-      id: 'rec-1',
-      modeName: 'STANDARD',
-      snoozedTreatments: { __typename: 'SnoozedTreatments', WATER_DILUTION: null, EQUILIBRATION: null },
-      localFirstMeasures: [],
-      state: {
-        __typename: 'RecommendationState',
-        id: 'state-1',
-        status: ['ACTION_REQUIRED'],
-        info: [],
-        expirationAt: null,
-        treatments: [
-          {
-            __typename: 'Treatment',
-            id: 't-1',
-            type: 'SHOCK_DISINFECTION',
-            completedAt: null,
-            products: ['CL-SHOCK', 'SALT-SPA', 'PH-MINUS'].map((code) => ({
-              __typename: 'TreatmentProduct',
-              id: `tp-${code}`,
-              doneAt: null,
-              massQuantity: 100,
-              dosageUnitQuantity: 3,
-              product: {
-                __typename: 'Product',
-                code,
-                family: 'Chlorine',
-                color: '#EB5757',
-                icon: null,
-                label: code,
-                dosageUnit: 'THIRDCUP',
-              },
-            })),
-          },
-        ],
-      },
-    },
-    stock: ['CL-SHOCK', 'SALT-SPA', 'PH-MINUS'].map((code) => ({
-      __typename: 'ProductStock',
-      id: `stock-${code}`,
-      remainingQuantity: stock,
-      product: { __typename: 'Product', id: `id-${code}`, code },
-    })),
-    needs: [],
-    latestCalibration: null,
-  },
-});
+const recommendation = (stock: number) =>
+  shockRecommendation(
+    ['CL-SHOCK', 'SALT-SPA', 'PH-MINUS'].map((code) => ({ code, label: code, dosageUnit: 'THIRDCUP', dosageUnitQuantity: 3 })),
+    stock,
+  );
 
 let backEnd: FakeBackEnd;
 let stock: number;
