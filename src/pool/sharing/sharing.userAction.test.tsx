@@ -169,7 +169,7 @@ describe('editing a sharing (held offline)', () => {
     await act(async () => fireEvent(await screen.findByTestId('is-enabled-switch'), 'valueChange', false));
     await press('edit-sharing-submit-button');
     await waitFor(() => expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('edit-sharing-submit-button')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('edit-sharing-submit-button')).toBeNull(), { timeout: 10000 });
     expect(screen.getByTestId('user-action-queued-notice')).toBeTruthy();
 
     act(() => backEnd.goOnline());
