@@ -17,19 +17,23 @@ import { GET_EDIT_POOL } from './documents/GetEditPool';
 import { GET_POOL } from './documents/GetPool';
 import { UPDATE_POOL } from './documents/UpdatePool';
 import { UPDATE_SPA } from './documents/UpdateSpa';
-import { PoolForm, SpaForm, type PoolFormValues, type SettingsFormHandle, type SpaFormValues } from './PoolForms';
+import type { PoolFormValues } from './form/PoolSettingsForm';
+import type { SpaFormValues } from './form/SpaSettingsForm';
+import type { SettingsFormHandle } from './form/types';
+import type { PoolConfigParams, PoolConfigRoute } from './params';
+import { PoolForm } from './PoolForm';
+import { SpaForm } from './SpaForm';
 import { AnchorProvider, useScrollAnchors } from './scrollAnchor';
 import { poolUpdateInput, spaUpdateInput } from './updateInput';
 
-export type PoolConfigParams =
-  { anchor?: 'disinfection-families' | 'pump-flow'; location?: { latitude: number; longitude: number } } | undefined;
+export type { PoolConfigParams };
 
 /** The current pool's or spa's settings; leaving with changes asks whether to save them. */
 export function PoolConfig() {
   const { t } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation();
-  const params = useRoute().params as PoolConfigParams;
+  const { params } = useRoute<PoolConfigRoute>();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const access = usePoolAccess();

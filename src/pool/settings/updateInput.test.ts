@@ -1,4 +1,5 @@
-import { poolFormValues, spaFormValues, type EditPool } from './PoolForms';
+import { poolFormValues, spaFormValues } from './form/loadedValues';
+import type { EditPool } from './form/types';
 import { poolUpdateInput, spaUpdateInput } from './updateInput';
 
 const base = {

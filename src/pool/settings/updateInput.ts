@@ -3,7 +3,8 @@ import type { UpdatePoolInput, UpdateSpaInput } from '@/core/api/generated/graph
 import { MeasurementSystem, PoolCategory } from '@/core/api/enums';
 import { gallonToCubicM } from '@/core/format/units';
 import { buildCapacities, type UnitSystem } from '@/pool/wizard';
-import type { PoolFormValues, SpaFormValues } from './PoolForms';
+import type { PoolFormValues } from './form/PoolSettingsForm';
+import type { SpaFormValues } from './form/SpaSettingsForm';
 
 const COMMON_KEYS = [
   'title',

@@ -4,7 +4,9 @@ import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { renderWithModals } from '@/ui/modals/testing';
 import { moreLineSwitchTestID } from '@/ui/primitives';
 import { choose, isEnabled, press, type } from '@/pool/wizard/testing';
-import { PoolForm, SpaForm, type EditPool, type SettingsFormHandle } from './PoolForms';
+import type { EditPool, SettingsFormHandle } from './form/types';
+import { PoolForm } from './PoolForm';
+import { SpaForm } from './SpaForm';
 
 const mockNavigate = jest.fn();
 let mockRouteParams: Record<string, unknown> | undefined;
@@ -159,7 +161,7 @@ describe('PoolForm', () => {
     await act(async () => undefined);
     expect(isEnabled(SAVE)).toBe(false);
     expect(screen.getByTestId('optimal-salt-concentration-error')).toBeTruthy();
-    await press('quantity-modal-3rdcup-inputnumber-input-increment');
+    await press('optimal-salt-concentration-inputnumber-input-increment');
     await act(async () => undefined);
     expect(screen.queryByTestId('optimal-salt-concentration-error')).toBeNull();
     expect(isEnabled(SAVE)).toBe(true);
