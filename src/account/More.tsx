@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation, type StackNavigation } from '@/core/navigation/hooks';
 import { Authentification } from '@/core/session/Authentification';
 import { Intercom } from '@/core/services/Intercom';
 import { inAppBrowser } from '@/platform/inAppBrowser';
@@ -11,7 +11,7 @@ import { Colors, Metrics, useTheme } from '@/ui/theme';
 interface MenuEntry {
   testID: string;
   label: string;
-  onPress: (navigation: NavigationProp<ParamListBase>, url: (key: string) => string) => void;
+  onPress: (navigation: StackNavigation<'More'>, url: (key: string) => string) => void;
 }
 
 // Addresses follow the text language: each press reads the key again.
@@ -38,7 +38,7 @@ export const MENU: readonly MenuEntry[] = [
 export function More() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'More'>();
   useStatusBar({ isDarkContent: theme.name === 'light' });
   return (
     <Box type="secondary" radius="none" noPadding containerStyle={styles.fill} style={styles.fill} testID="more-page">

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { GatewayStatus, PoolCategory, ProbeStatus } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { usePoolPreferences } from '@/core/api/hooks/usePoolPreferences';
 import { i18n } from '@/core/format/i18n';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Intercom } from '@/core/services/Intercom';
 import { Collapsible, LoadingPage, RefreshControl, useStatusBar } from '@/ui/chrome';
 import { Box, Button, Card, type CardProps } from '@/ui/primitives';
@@ -35,7 +35,7 @@ function cardProps({ id: _id, shouldDisplay: _shouldDisplay, ...content }: CardC
 /** The current pool's home: its state in one query, the cards that tell what to do next, its values. */
 export function Dashboard() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   useStatusBar();
   const { poolId, pool, dashboard, loading, refreshing, refresh } = useDashboard();
   const { isBromine, isUV, isActivityEnabled } = usePoolPreferences();

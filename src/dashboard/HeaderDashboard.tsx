@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image as CachedImage } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TemperatureUnit } from '@/core/api/enums';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useIsCelsius } from '@/core/preferences/UserPreferences';
 import { AnimationView } from '@/platform/animation';
 import { Box, CameraIcon, DropIcon, Pressable, Text } from '@/ui/primitives';
@@ -48,7 +48,7 @@ export const HeaderDashboard = memo(function HeaderDashboard({
 }: HeaderDashboardProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const { isOwner } = usePoolAccess();
   const openPhoto = usePoolPhoto(backgroundImage);
   const [height, setHeight] = useState(0);

@@ -20,6 +20,7 @@ export type DashboardStackParamList = {
   Gateway: undefined;
   GatewaySearch: undefined;
   GatewayConfig: { gatewayId: string };
+  GatewayProvisioning: { gatewayId: string };
   GatewayConfigSuccess: undefined;
   PoolConfig: PoolConfigParams;
   KivHealthReport: undefined;

@@ -1,12 +1,5 @@
 import { useApolloClient, useQuery } from '@apollo/client';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +10,7 @@ import { CalibrationType, TreatmentType } from '@/core/api/enums';
 import { useUserAction } from '@/core/api/userAction';
 import { Config } from '@/core/config';
 import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/core/format/units';
+import { useAppNavigation, type StackNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId, useIsCelsius } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { calibrationTypeKey } from '@/locales/keys/dashboardCare';
@@ -62,7 +56,7 @@ const sentValues = (analysis: AnalysisRecord): AnalysisRecord =>
 const ANALYSIS_ROUTES: ReadonlySet<string> = new Set(['Calibration', 'PictureCalibration']);
 
 /** Leaves the analysis screens for the one that opened them. */
-function leaveAnalysis(navigation: NavigationProp<ParamListBase>) {
+function leaveAnalysis(navigation: StackNavigation<'Treatments'>) {
   const { routes } = navigation.getState() ?? { routes: [] };
   let count = 0;
   while (count < routes.length - 1 && ANALYSIS_ROUTES.has(routes[routes.length - 1 - count]!.name)) count += 1;
@@ -74,7 +68,7 @@ function leaveAnalysis(navigation: NavigationProp<ParamListBase>) {
 export function Calibration() {
   const { t } = useTranslation();
   const client = useApolloClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const params: Partial<CalibrationParams> = useRoute<RouteProp<TreatmentsStackParamList, 'Calibration'>>().params ?? {};
   const { productCode, isManualMeasure, treatmentId, isNoPackActivation, isActiveWintering, calibrationImageId } = params;
   const poolId = useCurrentPoolId();

@@ -1,5 +1,5 @@
 import { ApolloError, useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UploadCalibrationImageMutation } from '@/core/api/generated/graphql';
 import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
 import { i18n } from '@/core/format/i18n';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Intercom } from '@/core/services/Intercom';
 import { dismissCard } from '@/dashboard/cards/dismissCard';
 import { PICTURE_CALIBRATION_ERROR_DEFAULT_KEY, pictureCalibrationErrorKey } from '@/locales/keys/dashboardCare';
@@ -43,7 +44,7 @@ export function PictureCalibration() {
   const runUserAction = useUserAction();
   const signal = usePageSignal();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'PictureCalibration'>>();
   const { showModal } = useModal();
   const [picture, setPicture] = useState<Picture | null>(null);

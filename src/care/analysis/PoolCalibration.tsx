@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image as PlatformImage, StyleSheet, View } from 'react-native';
 import { CalibrationType, ModeName, TreatmentType } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useActiveWinterContent } from '@/dashboard/cards/useActiveWinterContent';
 import { RefreshControl } from '@/ui/chrome';
@@ -50,7 +50,7 @@ function SectionTitle({ label, onAdd, testID }: SectionProps) {
 /** The current pool's latest salt level and strip analysis, read-only, with the ways to add new ones. */
 export function PoolCalibration() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const poolId = useCurrentPoolId();
   // Unknown rights count as read-only: no way to add is offered until they are known.
   const mayChange = isActionAllowed(usePoolAccess());

@@ -1,4 +1,4 @@
-import { useRoute, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { ProductFamily } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useUserAction } from '@/core/api/userAction';
 import { formatWeight } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { productLabelKey } from '@/locales/keys/shopPoolDevices';
 import { PageContainer, RefreshControl } from '@/ui/chrome';
@@ -43,7 +44,7 @@ export function ProductStockDetail() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const label = useRoute<RouteProp<ProductParams, 'Product'>>().params?.label;
   const mayChange = isActionAllowed(usePoolAccess());
   const isMetric = useUserPreferences((holder) => holder.isMetric);

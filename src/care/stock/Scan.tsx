@@ -1,5 +1,4 @@
 import { useApolloClient, useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ProductFamily } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { UserActionError, useUserAction } from '@/core/api/userAction';
 import { formatWeight } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { GET_POOL_PACK } from '@/devices/probe/documents/GetPoolPack';
@@ -37,7 +37,7 @@ const productText = (product: DictionaryProduct, label: string) =>
 /** Adds scanned or typed products to the current pool's stock, and activates a scanned pack on it. */
 export function Scan() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const client = useApolloClient();
   const { showModal, setModalStack } = useModal();
   const runUserAction = useUserAction();

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import type { LabelStock } from '@/care/products/ProductsDictionnary';
 import { useProductsDictionnary } from '@/care/products/useProductsDictionnary';
 import { ProductFamily } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { productLabelKey } from '@/locales/keys/shopPoolDevices';
 import { Loading, PageContainer, RefreshControl } from '@/ui/chrome';
 import { Button, Card, Text } from '@/ui/primitives';
@@ -34,7 +34,7 @@ export function Stock() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   // Until the rights are known the stock is read-only.
   const mayChange = isActionAllowed(usePoolAccess());
   const { productsDictionnary, loading } = useProductsDictionnary();

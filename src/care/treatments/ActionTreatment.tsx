@@ -1,10 +1,11 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { CalibrationType, TreatmentType } from '@/core/api/enums';
 import { UserActionError, useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useProductsDictionnary } from '@/care/products';
 import { productFamilyKey, treatmentActionLabelKey } from '@/locales/keys/shopPoolDevices';
@@ -63,7 +64,7 @@ const SALT_DEFAULT = 2500;
 /** A treatment without product: its steps and the one button that analyses, measures the salt or confirms it. */
 export function ActionTreatment() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'ActionTreatment'>>();
   const { type, treatmentId, productCode } = params;
   const { showModal } = useModal();

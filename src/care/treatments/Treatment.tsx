@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
 import { DosageUnit } from '@/core/api/enums';
 import { UserActionError, useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId, useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { useProductsDictionnary } from '@/care/products';
@@ -49,7 +50,7 @@ export const initialDose = (
 /** Doses one product of a recommended treatment, or an initiative, and confirms it. */
 export function Treatment() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'Treatment'>>();
   const { id, treatmentId, productCode, quantity, massQuantity, type, isInitiative, overrideHasStock } = params;
   const { showModal } = useModal();

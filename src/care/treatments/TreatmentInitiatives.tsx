@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProductFamily } from '@/core/api/enums';
 import { useProductsDictionnary, type LabelStock, type StockLine } from '@/care/products';
 import { StockItem } from '@/care/stock';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { productLabelKey } from '@/locales/keys/shopPoolDevices';
 import { useModal } from '@/ui/modals';
 import { Card } from '@/ui/primitives';
@@ -36,7 +36,7 @@ export function TreatmentInitiatives() {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { showModal } = useModal();
   const { productsDictionnary } = useProductsDictionnary();
   const rows = initiativeRows(productsDictionnary.getAllLabelsStock(true));

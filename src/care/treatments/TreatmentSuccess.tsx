@@ -1,12 +1,5 @@
 import { useQuery } from '@apollo/client';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TreatmentType } from '@/core/api/enums';
 import type { GetTreatmentQuery } from '@/core/api/generated/graphql';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { useFeatureFlag } from '@/core/services/useFeatureFlag';
 import { useProductsDictionnary } from '@/care/products';
@@ -44,7 +38,7 @@ export function TreatmentSuccess() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { params } = useRoute<RouteProp<TreatmentsStackParamList, 'TreatmentSuccess'>>();
   const { treatmentId, productCode, type, isActionTreatment } = params;
   const { showModal } = useModal();

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { TreatmentType } from '@/core/api/enums';
 import { useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { useProductsDictionnary } from '@/care/products';
 import { TREATMENT_NOT_ALLOWED_KEY, snoozeContentKey, type SnoozableType } from '@/locales/keys/dashboardCare';
@@ -68,7 +68,7 @@ export function TreatmentTypeItem({
   isUsing3RDCup,
 }: TreatmentTypeItemProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { showModal } = useModal();
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();

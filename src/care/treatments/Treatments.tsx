@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId, useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { recommendationInfoKey } from '@/locales/keys/dashboardCare';
@@ -22,7 +22,7 @@ export function Treatments() {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Treatments'>();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const isUsing3RDCup = useUserPreferences((holder) => holder.isUsing3RDCup);

@@ -31,3 +31,6 @@ export interface FeatureRoutes {
 export type ParamsOf<Stacks> = {
   [Name in keyof Stacks]: Stacks[Name] extends StackRoute<infer ParamList> ? NavigatorScreenParams<ParamList> | undefined : never;
 };
+
+/** The parameter list a stack route carries. */
+export type ParamListOf<Route> = Route extends StackRoute<infer ParamList extends ParamListBase> ? ParamList : never;

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
 import { ModeName, PoolCategory } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Analytics } from '@/core/services/Analytics';
 import { useModal } from '@/ui/modals';
 import { TREATMENT_NOT_ALLOWED_KEY } from '@/locales/keys/dashboardCare';
@@ -16,7 +16,7 @@ import { useDashboardCache } from './useDashboardCache';
 /** A wintering pool with a probe pack may switch to active wintering; an actively wintering one goes back through the probe. */
 export function useActiveWinterContent({ poolId }: { poolId: string }): CardContent {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const { showModal } = useModal();
   const runUserAction = useUserAction();
   const pool = useDashboardCache(poolId);

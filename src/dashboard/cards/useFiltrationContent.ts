@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ModeName } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Images } from '@/ui/theme';
 import type { CardContent } from './CardContent';
 import { useDashboardCache } from './useDashboardCache';
@@ -22,7 +22,7 @@ export function formatFiltrationDuration(hours: number, hourShort: string): stri
 /** The daily filtration time the back end advises, or what it lacks to advise one. */
 export function useFiltrationContent({ poolId }: { poolId: string }): CardContent {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const pool = useDashboardCache(poolId);
   // The settings open only for a user who may change them.
   const mayEdit = isActionAllowed(usePoolAccess());

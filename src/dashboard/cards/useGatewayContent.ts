@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { Images } from '@/ui/theme';
 import type { CardContent } from './CardContent';
@@ -10,7 +10,7 @@ import { dismissCard } from './dismissCard';
 /** The invitation to link a Wi-Fi gateway, shown only while none is linked. */
 export function useGatewayContent({ poolId }: { poolId: string }): CardContent {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const { data } = useQuery(GET_POOL_GATEWAY, { variables: { poolId }, skip: !poolId });
   const pool = data?.pool;
   return {

@@ -1,10 +1,10 @@
 import { useReactiveVar } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { isMetricObsolete } from '@/core/api/cache';
 import { GatewayStatus, PoolCategory, ProbeStatus } from '@/core/api/enums';
 import { isOnline } from '@/core/api/isOnline';
 import { dayjs } from '@/core/format/dayjs';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useBeacon } from '@/devices/ble/useBeacon';
 import { useBle } from '@/devices/ble/useBle';
 import { Images } from '@/ui/theme';
@@ -35,7 +35,7 @@ export function useKivContent({
   gatewayStatus,
 }: KivContentInput): CardContent {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const { isBleAvailable, enableBluetooth } = useBle();
   const online = useReactiveVar(isOnline);
   const { nextMeasureIn } = useNextMeasureIn(measuredAt);

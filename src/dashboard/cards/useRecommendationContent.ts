@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -10,6 +9,7 @@ import {
   type PoolCategory,
 } from '@/core/api/enums';
 import { dayjs } from '@/core/format/dayjs';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useModal } from '@/ui/modals';
 import { Images, type PictureSource } from '@/ui/theme';
 import { getFlag } from './getFlag';
@@ -202,7 +202,7 @@ export function recommendationRule(props: RecommendationContentProps, { t, now, 
 /** The recommendation card's content: the first matching rule, its press bound to where it leads. */
 export function useRecommendationContent(props: RecommendationContentProps): RecommendationContent {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const { showModal } = useModal();
   const firstMeasuredAt = props.recommendation?.localFirstMeasures?.[0]?.measuredAt ?? '';
   const countdown = useNextMeasureIn(firstMeasuredAt, FIRST_ANALYSIS_DELAY);

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { TreatmentType } from '@/core/api/enums';
 import { dayjs } from '@/core/format/dayjs';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Images } from '@/ui/theme';
 import type { CardContent } from './CardContent';
 import { useNextMeasureIn } from './useNextMeasureIn';
@@ -25,7 +25,7 @@ export function useTestStripContent({
   isActiveWintering,
 }: TestStripContentInput): CardContent | null {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   // Ticks each minute, so the card leaves its wait on time.
   const { nextMeasureIn } = useNextMeasureIn(lastMeasuredAt, MANUAL_MEASURE_WAIT);
 

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { AnalysisStatus } from '@/core/api/enums';
 import { dayjs } from '@/core/format/dayjs';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { MetricsConfig } from './MetricsConfig';
@@ -114,7 +114,7 @@ export function valueTiles({
 /** The dashboard's row of measure tiles, with the time of the last analysis under it. */
 export const MeasureValueBoxes = memo(function MeasureValueBoxes(props: MeasureValueBoxesProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Dashboard'>();
   const tiles = valueTiles(props);
   const handlers = useMemo(() => {
     const open = (screen: Tile['screen']) => () => navigation.navigate('ValueDetail', { screen });

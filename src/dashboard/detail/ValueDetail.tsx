@@ -1,9 +1,10 @@
 import { useQuery, useReactiveVar } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HistoryGranularity } from '@/core/api/enums';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { useStatusBar } from '@/ui/chrome';
@@ -23,7 +24,7 @@ export function ValueDetail() {
   const tab = useRoute().name as ValueDetailTab;
   const poolId = useCurrentPoolId();
   const granularity = useReactiveVar(chartGranularityVar);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'ValueDetail'>();
   const { showModal } = useModal();
   const { data } = useQuery(GET_POOL_GATEWAY, { variables: { poolId }, skip: !poolId });
   useStatusBar({ isDarkContent: theme.name === 'light' });

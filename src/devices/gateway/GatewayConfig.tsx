@@ -1,5 +1,6 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { GatewayEventManager } from '@/devices/ble/GatewayEventManager';
 import { DeviceWifiConfig } from '@/devices/wifi/DeviceWifiConfig';
 import { Images } from '@/ui/theme';
@@ -7,7 +8,7 @@ import type { GatewayParamList } from './types';
 
 /** The found gateway's Wi-Fi set-up; a connected gateway goes on to its provisioning. */
 export function GatewayConfig() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { gatewayId } = useRoute<RouteProp<GatewayParamList, 'GatewayConfig'>>().params;
   const device = useMemo(() => new GatewayEventManager(gatewayId), [gatewayId]);
   const onSuccess = useCallback(() => navigation.navigate('GatewayProvisioning', { gatewayId }), [navigation, gatewayId]);

@@ -1,9 +1,10 @@
 import { useApolloClient, type ApolloClient } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
 import { useUserAction, type RunUserAction } from '@/core/api/userAction';
 import { Config } from '@/core/config';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { GatewayEventManager } from '@/devices/ble/GatewayEventManager';
 import { DeviceProvisioning } from '@/devices/pages/DeviceProvisioning';
@@ -41,7 +42,7 @@ export async function provisionGateway(
 export function GatewayProvisioning() {
   const runUserAction = useUserAction();
   const client = useApolloClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { gatewayId } = useRoute<RouteProp<GatewayParamList, 'GatewayProvisioning'>>().params;
   const poolId = useCurrentPoolId();
   const onProvisioning = useCallback(

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { DeviceSearch } from '@/devices/search/DeviceSearch';
 import { useConfirmedDevice } from '@/devices/search/useConfirmedDevice';
 import { GatewaySearcher } from '@/devices/search/DeviceSearcher';
@@ -11,7 +11,7 @@ import { Backgrounds, Colors, Images, Metrics } from '@/ui/theme';
 /** Finds a gateway over Bluetooth; the user confirms the one found before its set-up starts. */
 export function GatewaySearch() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const [searcher] = useState(() => new GatewaySearcher());
 
   const onDeviceFound = useConfirmedDevice(searcher, {

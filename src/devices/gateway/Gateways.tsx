@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
 import { useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { DeviceName } from '@/devices/pages/DeviceName';
 import { Device, type DeviceAction } from '@/devices/pages/Device';
@@ -18,7 +18,7 @@ import { UNLINK_GATEWAY } from './documents/UnlinkGateway';
 /** The current pool's gateway, with the link and buy rows while it has none; for its owner only. */
 export function Gateways() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { showModal } = useModal();
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { PageContainer, RefreshControl, useScrollViewHeight } from '@/ui/chrome';
 import { Box, Card, Pressable, Text } from '@/ui/primitives';
 import { Backgrounds, Images, Metrics, useTheme } from '@/ui/theme';
@@ -19,7 +19,7 @@ const TOUCH_SLOP = {
 export function Devices() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const { allowed, linked, notLinked, articles, probe, gateway, showOtherDevices, refresh, openArticle } = useDevices();
   const [listHeight, onTopLayout] = useScrollViewHeight(true);
 

@@ -1,11 +1,11 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
 import { ModeName, ProbeStatus as Position } from '@/core/api/enums';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { isKivProbe } from '@/devices/ble/Measure';
 import { PageContainer } from '@/ui/chrome';
@@ -44,7 +44,7 @@ export function Kiv() {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const { isOwner, isAllowedAction } = usePoolAccess();

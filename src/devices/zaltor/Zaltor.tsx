@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Device, type DeviceAction } from '@/devices/pages/Device';
 import { DeviceName } from '@/devices/pages/DeviceName';
@@ -38,7 +38,7 @@ export function canUpdateFirmware(status: PoolZaltor['status'] | null | undefine
 /** The pool's dosing device: battery, tablets, modes and its actions, or the way to link one. */
 export function Zaltor() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const { showModal, modalStack } = useModal();
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();

@@ -1,6 +1,7 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { DeviceProvisioning } from '@/devices/pages/DeviceProvisioning';
 import { Backgrounds } from '@/ui/theme';
@@ -11,7 +12,7 @@ import { ZaltorEventManager, normaliseMacAddress } from './ZaltorEventManager';
 
 /** Hands the device its addresses, then links it to the pool under its MAC address. */
 export function ZaltorProvisioning() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const runUserAction = useUserAction();
   const poolId = useCurrentPoolId();
   const { zaltorId } = useRoute<RouteProp<{ ZaltorProvisioning: ZaltorFlowParams }, 'ZaltorProvisioning'>>().params;

@@ -1,6 +1,7 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { DeviceSearch } from '@/devices/search/DeviceSearch';
 import { useConfirmedDevice } from '@/devices/search/useConfirmedDevice';
 import { Backgrounds, Metrics } from '@/ui/theme';
@@ -18,7 +19,7 @@ const ICON_WIDTH = Metrics.screenWidth / 3;
  */
 export function ZaltorSearch() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const [searcher] = useState(() => new ZaltorSearcher());
   const [help, setHelp] = useState<string | undefined>(undefined);
 

@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQuery } from '@apollo/client';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
 import type { FountainModeEnum, RegulationModeEnum } from '@/core/api/enums';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { fountainModeLabelKey, regulationModeLabelKey } from '@/locales/keys/shopPoolDevices';
 import { FullHeightScrollBox, PageContainer } from '@/ui/chrome';
@@ -59,7 +59,7 @@ function SaveButton({ saving, error, onPress }: { saving: boolean; error: string
 
 export function ZaltorSettings() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   return (
     <SettingsPage testID="zaltor-settings-page">
       <MoreLine

@@ -1,14 +1,8 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { retry, useUnmountSignal } from '@/devices/ble/retry';
 import { PROVISIONING_RETRY } from '@/devices/pages/DeviceProvisioning';
 import { zaltorTestKey, type ZaltorTestName } from '@/locales/keys/shopPoolDevices';
@@ -39,7 +33,7 @@ export function TestStatusIcon({ status }: { status?: ZaltorTestStatus }) {
 /** Runs the motor and pump test on each focus, and moves on to the Wi-Fi once it passes. */
 export function ZaltorTest() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const { zaltorId } = useRoute<RouteProp<{ ZaltorTest: ZaltorFlowParams }, 'ZaltorTest'>>().params;
   const device = useMemo(() => new ZaltorEventManager(zaltorId), [zaltorId]);
   const [statuses, setStatuses] = useState<Partial<Record<ZaltorTestName, ZaltorTestStatus>>>({});

@@ -1,9 +1,9 @@
 // The sub-forms of the dosing device's regulation modes and the help panels of its fountain modes.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { FountainModeEnum, RegulationModeEnum } from '@/core/api/enums';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { CustomLabel } from '@/ui/modals/feature/CustomLabel';
 import { Box, Button, Switch, Text } from '@/ui/primitives';
 import { RangeSlider, type RangeLabelProps } from '@/ui/slider';
@@ -85,7 +85,7 @@ export function ZaltorRegulationModeAutoSettings({
   onChange: (orpTarget: number) => void;
 }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   return (
     <View>
       <Box type="secondary" padding="normal" containerStyle={styles.help}>

@@ -1,11 +1,11 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { GET_KIV } from '@/core/api/documents/GetKiv';
 import { GET_POOL_GATEWAY } from '@/core/api/documents/GetPoolGateway';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { usePoolPreferences } from '@/core/api/hooks/usePoolPreferences';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Intercom } from '@/core/services/Intercom';
 import { PageContainer } from '@/ui/chrome';
@@ -17,7 +17,7 @@ import { usePoolPreferenceUpdate } from './usePoolPreferenceUpdate';
 /** The pool's features: its sharing for the owner, activity detection and the temperature prediction. */
 export function Features() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const poolId = useCurrentPoolId();
   const skip = poolId === '';
   const { isOwner, isReadOnly, isAllowedAction } = usePoolAccess();

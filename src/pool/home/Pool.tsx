@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { useCurrentPoolId, useLanguage } from '@/core/preferences/UserPreferences';
 import { PageContainer } from '@/ui/chrome';
@@ -21,7 +21,7 @@ const CELL_WIDTH = Metrics.screenWidth / 2 - Metrics.baseMargin;
 /** The Pool tab's home: the current pool as six feature cards, and the switch to another pool. */
 export function Pool() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
   const language = useLanguage();

@@ -1,11 +1,12 @@
 import { useQuery } from '@apollo/client';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, View } from 'react-native';
 import { PoolCategory } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { UserActionError, useUserAction, type UserActionOutcome } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import type { FormHelpers } from '@/ui/forms';
 import { useModal } from '@/ui/modals';
@@ -32,7 +33,7 @@ export type { PoolConfigParams };
 export function PoolConfig() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { params } = useRoute<PoolConfigRoute>();
   const { showModal } = useModal();
   const poolId = useCurrentPoolId();
@@ -48,7 +49,7 @@ export function PoolConfig() {
   useEffect(() => {
     if (!refused) return;
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(...(['Pool'] as unknown as [never]));
+    else navigation.navigate('Pool');
   }, [refused, navigation]);
 
   const { data } = useQuery(GET_EDIT_POOL, { variables: { id: poolId }, fetchPolicy: 'network-only', skip: !poolId });

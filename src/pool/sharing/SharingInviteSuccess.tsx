@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { PageContainer } from '@/ui/chrome';
 import { Button, SuccessMessage } from '@/ui/primitives';
 import { Backgrounds, Metrics } from '@/ui/theme';
@@ -10,7 +10,7 @@ import { useOwnerOnly } from './useOwnerOnly';
 /** The invitation has gone; back leaves the sharing screens for good. */
 export function SharingInviteSuccess() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const allowed = useOwnerOnly();
   return (
     <PageContainer color={Backgrounds.common.shares} testID="page-sharing-sucess">

@@ -1,10 +1,10 @@
 import { ApolloError } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
 import { UserActionError, usePageSignal, useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Analytics } from '@/core/services/Analytics';
 import { SegmentedControl } from '@/ui/forms/choice';
 import { PageContainer } from '@/ui/chrome';
@@ -30,7 +30,7 @@ function failureKey(failure: unknown): string {
 /** Joins a pool shared with the user, by a scanned or a typed invitation code. */
 export function SharingRedeem() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { showModal } = useModal();
   const [mode, setMode] = useState<Mode>('scan');
   const [errorShown, setErrorShown] = useState(false);

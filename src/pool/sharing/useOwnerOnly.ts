@@ -1,9 +1,9 @@
 import { useQuery, useReactiveVar } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { GET_POOL_ACCESS } from '@/core/api/documents/GetPoolAccess';
 import { poolAccessOf } from '@/core/api/hooks/usePoolAccess';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { Authentification } from '@/core/session/Authentification';
 
@@ -12,7 +12,7 @@ import { Authentification } from '@/core/session/Authentification';
  * sent back to the pool home. Nothing shows while the right is still unknown.
  */
 export function useOwnerOnly(): boolean {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const currentPoolId = useCurrentPoolId();
   useReactiveVar(impersonatedUserIdVar);
   const userId = Authentification.instance.currentUserId;

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Card, Pressable, Text } from '@/ui/primitives';
 import { Colors, FontSize, Metrics, useTheme } from '@/ui/theme';
 import { RewardPointsIcon } from './icons';
@@ -14,7 +14,7 @@ function PointsIcon() {
 export function RewardsCard() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { linked, points } = useRewardPoints();
 
   if (linked) {

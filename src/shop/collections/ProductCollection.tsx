@@ -1,11 +1,12 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { useProductsDictionnary } from '@/care/products';
 import { ProductFamily } from '@/core/api/enums';
 import { formatWeight } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { ImageViewer, ShopLayout } from '@/ui/chrome';
 import { OrderSelectionButton } from '@/ui/forms';
@@ -24,7 +25,7 @@ const PICTURE_HEIGHT = 150;
 export function ProductCollection() {
   const { label } = useRoute<RouteProp<ShopStackParamList, 'ProductCollection'>>().params;
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const inContext = useShopifyInContext();
   const { productsDictionnary } = useProductsDictionnary();

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image as PlatformImage, Platform, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Pressable } from '@/ui/primitives';
 import { Colors, FontSize, Images, Metrics } from '@/ui/theme';
 import { cartEventEmitter } from '../cart/model/cartEventEmitter';
@@ -20,7 +20,7 @@ export function bounce(scale: Animated.Value): Animated.CompositeAnimation {
 /** The header's cart: hidden while the cart is empty, bouncing at every change of the cart. */
 export function CartHeaderIcon({ isCartEmpty }: { isCartEmpty: boolean }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => cartEventEmitter.on('cartUpdated', () => bounce(scale).start()), [scale]);

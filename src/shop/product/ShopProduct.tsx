@@ -1,8 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useLanguage } from '@/core/preferences/UserPreferences';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { inAppBrowser } from '@/platform/inAppBrowser';
@@ -35,7 +36,7 @@ const ProductDescription = lazy(() => import('./ProductDescription').then((m) =>
 export function ShopProduct() {
   const { productId } = useRoute<RouteProp<ShopStackParamList, 'Product'>>().params;
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const language = useLanguage();
   const inContext = useShopifyInContext();
   const { shopifyApolloClient: client } = useShopifyApolloClient();

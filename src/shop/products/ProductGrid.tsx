@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Picker, type ChoiceItem } from '@/ui/forms/choice';
 import { Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
@@ -52,7 +52,7 @@ export function ProductGrid({
 }: ProductGridProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { addToCart } = useCart();
   const showCartFailure = useShowCartFailure();
 

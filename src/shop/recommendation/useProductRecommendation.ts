@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useProductsDictionnary, type LabelStock, type StockByLevels } from '@/care/products';
 import { productRecommendationOrdersVar } from '@/core/api/reactiveVariables';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { useCart } from '../cart/model/useCart';
@@ -20,7 +20,7 @@ export interface ProductRecommendationState {
 
 /** The suggested cart: the pool's low stock by level, and the one action that puts every order in the cart. */
 export function useProductRecommendation(): ProductRecommendationState {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { productsDictionnary, loading } = useProductsDictionnary();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const inContext = useShopifyInContext();

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { FlatList } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { customerRewardTypeKey } from '@/locales/keys/shopPoolDevices';
 import { ShopLayout } from '@/ui/chrome';
@@ -26,7 +26,7 @@ export function rewardContent(reward: CustomerReward, now: number, t: TFunction)
 /** The customer's rewards in the store's order; a usable one goes into the cart. */
 export function CustomerRewards() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Account'>();
   const { rewards, loading, finished, busy, applyReward } = useCustomerRewards();
   const now = Date.now();
 

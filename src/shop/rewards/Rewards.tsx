@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { ShopLayout } from '@/ui/chrome';
 import { Box, Button, Text } from '@/ui/primitives';
 import { Colors, FontSize, Metrics } from '@/ui/theme';
@@ -21,7 +21,7 @@ const costText = (product: Pick<ProductDisplay, 'rewardCost'>) => {
 /** The store's reward products, cheapest first, to spend the customer's points on. */
 export function Rewards() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { linked, points, products, pressOf } = useRewards();
 
   const header = (

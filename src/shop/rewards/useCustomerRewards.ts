@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Analytics } from '@/core/services/Analytics';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
@@ -10,7 +10,7 @@ import { GET_CUSTOMER_REWARDS } from './storefront/GetCustomerReward';
 
 /** The customer's rewards, read afresh on each visit, and the use of one in the cart. */
 export function useCustomerRewards() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Account'>();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const { updateCart, addDiscountCode } = useCart();
   const tokenQuery = useQuery(GET_CUSTOMER_TOKEN);

@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shopLocalizationVar } from '@/core/api/reactiveVariables';
 import { usePageSignal, useUserAction } from '@/core/api/userAction';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Analytics } from '@/core/services/Analytics';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
 import { useModal } from '@/ui/modals';
@@ -18,7 +18,7 @@ import { rewardPress, sortByRewardCost } from './rewardRules';
 /** The reward products by cost, the customer's points, and what a press on a product does. */
 export function useRewards() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Shop'>();
   const { showModal } = useModal();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const inContext = useShopifyInContext();

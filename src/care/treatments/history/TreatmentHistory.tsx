@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { PageContainer, RefreshControl } from '@/ui/chrome';
 import { Text } from '@/ui/primitives';
@@ -21,7 +21,7 @@ export function TreatmentHistory() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const sheet = { backgroundColor: useTheme().backgrounds.primary[0] };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool'>();
   const poolId = useCurrentPoolId();
   const { data, loading, refetch, fetchMore } = useQuery(GET_TREATMENT_HISTORY, {
     variables: { poolId },

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { formatLocalizedNumber } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { FullHeightScrollBox, Loading, PageContainer } from '@/ui/chrome';
 import { Box, Button, HeaderAction, RefreshIcon, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Images, Metrics, useTheme } from '@/ui/theme';
@@ -30,7 +30,7 @@ function Field({ label, value, testID }: { label: string; value: string | number
 export function KivHealthReport() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const { code, report, loading, isRefreshing, refresh, isBeeping, beepError, testBuzzer } = useKivHealthReport();
 
   useLayoutEffect(() => {

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Container, Image } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
-import type { PositionSelectorParams } from '@/pool/location/PositionSelectorPage';
 import { getMapThumb } from '@/pool/location/region';
 import { LineLink } from '../LineLink';
 import type { PoolConfigRoute } from '../params';
@@ -13,7 +13,7 @@ import { COMMON_INPUT_IDS, SET_OPTIONS, type CommonValues } from './types';
 /** The pool's place: the link to the map picker, the position it hands back, and its map picture. */
 export function PositionRow() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<{ PositionSelector: PositionSelectorParams }>>();
+  const navigation = useAppNavigation<'Pool' | 'Dashboard'>();
   const form = useFormContext<CommonValues>();
   const [latitude, longitude] = useWatch({
     control: form.control,

@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { formatCurrency } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
@@ -17,7 +17,7 @@ import { GET_ORDERS, type CustomerOrder } from '../storefront/GetOrders';
 /** The customer's orders, newest first; each opens its status page. */
 export function Orders() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Account'>();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
   const tokenQuery = useQuery(GET_CUSTOMER_TOKEN);
   const customerToken = tokenQuery.data?.me?.customerToken ?? '';

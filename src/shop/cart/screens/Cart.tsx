@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image as PlatformImage, ScrollView, View } from 'react-native';
 import { formatCurrency } from '@/core/format/formatters';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
@@ -27,7 +27,7 @@ import { GET_LATEST_ORDER } from '../storefront/GetLatestOrder';
 export function Cart() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Cart'>();
   const { showModal } = useModal();
   const { cart, loadingCart, isResettingCart, updateCart, resetCart, getCheckoutUrl } = useCart();
   const { shopifyApolloClient: client } = useShopifyApolloClient();

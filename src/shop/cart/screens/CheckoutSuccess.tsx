@@ -1,9 +1,10 @@
 import { useQuery } from '@apollo/client';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
@@ -23,7 +24,7 @@ export const WAIT_LIMIT_MS = 60_000;
 /** After the payment: the points the order earned, once the store has counted them. */
 export function CheckoutSuccess() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Cart'>();
   const before = useRoute<RouteProp<CartStackParamList, 'CheckoutSuccess'>>().params?.before;
   const insets = useSafeAreaInsets();
   const { shopifyApolloClient: client } = useShopifyApolloClient();
