@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { LoadingGate } from './screens/loadingGate.mjs';
+import { MoreScreen } from './screens/more.mjs';
+import { OnboardingScreen } from './screens/onboarding.mjs';
+import { AuthStack } from './screens/signIn.mjs';
+import { SignUpScreen, VerifyScreen } from './screens/signUp.mjs';
+import { TabBar } from './screens/tabBar.mjs';
 import { PASSWORD, WAIT, continueWithEmail, fillSignUp, id, signIn } from './session.mjs';
 
 /** Signs out from the More tab and waits for the sign-in screens. */
 async function signOutFromMore(page) {
-  await page.locator(id('tab-bar-More')).click();
-  await page.locator(id('more-signout')).click();
-  await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
+  await new TabBar(page).open('More');
+  await new MoreScreen(page).signOut();
+  await new AuthStack(page).toBeShown();
 }
 
 // The sign-in screens in the browser build against the run's own back end and user pool.
@@ -18,12 +25,12 @@ export const tests = [
     async run({ page, baseUrl, backend }) {
       await page.goto(backend.appUrl(baseUrl));
       await signIn(page, `  ${backend.demo.email.toUpperCase()} `, backend.demo.password);
-      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
+      await new AuthStack(page).toBeGone({ timeout: 20000 });
       await page
-        .locator(`${id('dashboard-page')}, ${id('onboarding-step-0')}`)
+        .locator(`${id(DashboardScreen.testID.screen)}, ${id(OnboardingScreen.testID.firstStep)}`)
         .first()
         .waitFor(WAIT);
-      assert.equal(await page.locator(id('loading-page')).count(), 0);
+      assert.equal(await new LoadingGate(page).screen.count(), 0);
     },
   },
   {
@@ -36,12 +43,9 @@ export const tests = [
       });
       await page.goto(backend.appUrl(baseUrl));
       await signIn(page, backend.demo.email, backend.demo.password);
-      const drawn = page.locator(`${id('loading-page')} svg path`).first();
-      await drawn.waitFor({ state: 'attached', timeout: 20000 });
-      const box = await page
-        .locator(`${id('loading-page')} svg`)
-        .first()
-        .boundingBox();
+      const gate = new LoadingGate(page);
+      await gate.drawingPath.waitFor({ state: 'attached', timeout: 20000 });
+      const box = await gate.drawing.boundingBox();
       assert.ok(box && box.width > 0 && box.height > 0, 'the animation has a size');
     },
   },
@@ -51,7 +55,7 @@ export const tests = [
       await page.goto(backend.appUrl(baseUrl));
       await signIn(page, backend.demo.email, 'Not-the-password1');
       await page.getByText('Incorrect email or password').waitFor(WAIT);
-      assert.equal(await page.locator(id('auth-stack')).count(), 1);
+      assert.equal(await new AuthStack(page).stack.count(), 1);
     },
   },
   {
@@ -60,20 +64,21 @@ export const tests = [
       const email = `new.owner${Date.now()}${(serial += 1)}@example.com`;
       await page.goto(backend.appUrl(baseUrl));
       await continueWithEmail(page, email);
-      await page.locator(id('signup-page')).waitFor(WAIT);
-      assert.equal(await page.locator(id('signup-email-input')).inputValue(), email);
+      const signUp = new SignUpScreen(page);
+      await signUp.toBeVisible();
+      assert.equal(await signUp.emailInput.inputValue(), email);
       await fillSignUp(page);
 
-      await page.locator(id('verify-page')).waitFor(WAIT);
-      assert.ok((await page.locator(id('verify-help')).innerText()).includes(email));
+      const verify = new VerifyScreen(page);
+      await verify.toBeVisible();
+      assert.ok((await verify.help.innerText()).includes(email));
       // The password never reaches the address bar.
       assert.ok(!page.url().includes(PASSWORD), page.url());
       const code = backend.confirmationCode(email);
       assert.match(code ?? '', /^\d{6}$/);
-      await page.locator(id('verify-code-input')).fill(code);
-      await page.locator(id('verify-submit-button')).click();
-      await page.locator(id('auth-stack')).waitFor({ state: 'detached', timeout: 20000 });
-      await page.locator(id('onboarding-step-0')).waitFor(WAIT);
+      await verify.confirmWith(code);
+      await new AuthStack(page).toBeGone({ timeout: 20000 });
+      await new OnboardingScreen(page).toBeVisible();
     },
   },
   {
@@ -82,24 +87,24 @@ export const tests = [
       await page.goto(backend.appUrl(baseUrl));
       for (let round = 0; round < 3; round += 1) {
         await signIn(page, backend.demo.email, backend.demo.password);
-        await page.locator(id('dashboard-page')).waitFor(WAIT);
+        await new DashboardScreen(page).toBeVisible();
         await signOutFromMore(page);
       }
       const email = `again${Date.now()}${(serial += 1)}@example.com`;
       await continueWithEmail(page, email);
-      await page.locator(id('signup-page')).waitFor(WAIT);
+      const signUp = new SignUpScreen(page);
+      await signUp.toBeVisible();
       // The rules to accept can be read, and the form is still there after them.
-      await page.locator(id('display-community-rules')).click();
-      const rules = page.frameLocator(`iframe[title="community-rules-webview"]`);
-      await rules.locator('h1').filter({ hasText: 'Community rules' }).waitFor(WAIT);
-      assert.equal(await page.locator(id('community-rules-error')).count(), 0);
-      await page.locator(id('header-back')).filter({ visible: true }).click();
-      await page.locator(id('signup-page')).waitFor(WAIT);
+      await signUp.showRules.click();
+      await signUp.rules.locator('h1').filter({ hasText: 'Community rules' }).waitFor(WAIT);
+      assert.equal(await signUp.rulesError.count(), 0);
+      await signUp.back.click();
+      await signUp.toBeVisible();
       await fillSignUp(page);
-      await page.locator(id('verify-page')).waitFor(WAIT);
-      await page.locator(id('verify-code-input')).fill(backend.confirmationCode(email) ?? '');
-      await page.locator(id('verify-submit-button')).click();
-      await page.locator(id('onboarding-step-0')).waitFor(WAIT);
+      const verify = new VerifyScreen(page);
+      await verify.toBeVisible();
+      await verify.confirmWith(backend.confirmationCode(email) ?? '');
+      await new OnboardingScreen(page).toBeVisible();
     },
   },
 ];

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { BleSimulationPanel } from './screens/bleSimulation.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner's dashboard in the browser build: the simulated probe's reading reaches the tiles
 // through the listener, and a changed reading shows there with no action of the user.
@@ -7,7 +9,7 @@ import { id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 // The listener's upload and the refetch after it can take a while on a busy machine.
 const WAIT = { timeout: 30000 };
 
-const tileText = (page, name) => page.locator(id(`dashboard-value-${name}`)).getAttribute('aria-label');
+const tileText = (page, name) => new DashboardScreen(page).tileText(name);
 
 async function waitForTile(page, name, text) {
   const deadline = Date.now() + WAIT.timeout;
@@ -22,11 +24,11 @@ async function waitForTile(page, name, text) {
 
 /** The simulated devices' tab lies on no card or tile of the dashboard. */
 async function handleHidesNothing(page) {
-  const handle = await page.locator(id('ble-simulation-open')).boundingBox();
+  const handle = await new BleSimulationPanel(page).handle.boundingBox();
   assert.ok(handle, 'the simulated devices tab is shown');
-  const boxes = await page
-    .locator('[data-testid^="dashboard-value-"], [data-testid*="-content-card-"]')
-    .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-testid'), node.getBoundingClientRect().toJSON()]));
+  const boxes = await new DashboardScreen(page).tilesAndCards.evaluateAll((nodes) =>
+    nodes.map((node) => [node.getAttribute('data-testid'), node.getBoundingClientRect().toJSON()]),
+  );
   for (const [name, box] of boxes) {
     const apart =
       box.width === 0 ||
@@ -52,15 +54,13 @@ export const tests = [
       await waitForTile(page, 'orp', '600 mV');
       await waitForTile(page, 'temperature', '26.5 °C');
       // An earlier session's upload can fill the tiles before the listener has heard the probe.
-      await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(WAIT);
+      await new DashboardScreen(page).kivNearbyCard.waitFor(WAIT);
       await shot(page, 'dashboard-light', { fullPage: true });
       await handleHidesNothing(page);
 
       // The water's pH rises; the probe's next reading, a minute on, carries it. Readings are
       // stamped to the minute, so one taken in the minute of the last stands for that minute.
-      await page.locator(id('ble-simulation-open')).click();
-      await page.locator(id('ble-simulation-ph-up')).click();
-      await page.locator(id('ble-simulation-close')).click();
+      await new BleSimulationPanel(page).press('ph-up');
       await page.clock.fastForward(60_000);
       await page.clock.fastForward(2_000);
       await waitForTile(page, 'ph', '8 pH');
@@ -81,11 +81,12 @@ export const tests = [
       await setDemoPreferences(backend, { appearance: 'Dark' });
       try {
         await signInDemo(page, backend, baseUrl);
-        await page.locator(id('weather')).waitFor(WAIT);
-        assert.ok(await page.locator(id('dashboard-header-camera-icon')).isVisible());
+        const dashboard = new DashboardScreen(page);
+        await dashboard.weather.waitFor(WAIT);
+        assert.ok(await dashboard.cameraIcon.isVisible());
         await shot(page, 'dashboard-dark', { fullPage: true });
-        await page.locator(id('collapse-cards-button')).click();
-        await page.locator(id('dashboard-value-ph')).scrollIntoViewIfNeeded();
+        await dashboard.collapseCards.click();
+        await dashboard.tile('ph').scrollIntoViewIfNeeded();
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(500);

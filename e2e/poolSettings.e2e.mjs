@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { PoolSettingsScreen } from './screens/poolSettings.mjs';
 import { WAIT, asAccount, followLink, id, setDemoAppearance, shot, signIn, signOutByReload } from './session.mjs';
 
 // The demo owner opens the pool settings by their link, sees the pool's place on the map picture,
@@ -10,10 +12,11 @@ const POOL =
 /** Signs the demo owner in and follows the settings link inside the running app. */
 async function openSettings(page, backend) {
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await followLink(page, '/app/pool/pool-config');
-  await page.locator(id('pool-config-page')).waitFor(WAIT);
-  await page.locator(id('basic-pool-form-title')).waitFor(WAIT);
+  await new DashboardScreen(page).toBeVisible();
+  await followLink(page, PoolSettingsScreen.PATH);
+  const settings = new PoolSettingsScreen(page);
+  await settings.toBeVisible();
+  return settings;
 }
 
 /** A map picture inside the element of `testID`, loaded from the back end's static-map stand-in. */
@@ -45,20 +48,20 @@ export const tests = [
       const stored = async () => (await ask(POOL, { id: me.preferences.defaultPoolId })).pool;
 
       await page.goto(backend.appUrl(baseUrl));
-      await openSettings(page, backend);
-      await mapPictureShown(page, backend, 'position-image', 'pool-config-map-light');
+      const settings = await openSettings(page, backend);
+      await mapPictureShown(page, backend, PoolSettingsScreen.testID.positionImage, 'pool-config-map-light');
       await shots(page, 'pool-config-light');
-      const title = page.locator(id('basic-pool-form-title'));
-      const capacity = page.locator(id('pool-shape-form-capacity'));
+      const title = settings.titleInput;
+      const capacity = settings.capacityInput;
       // The seeded pool has no type, shape or volume: Save waits for all three.
-      assert.equal(await page.locator(id('submit-button')).isDisabled(), true);
+      assert.equal(await settings.saveButton.isDisabled(), true);
       await title.fill('Family pool');
-      await page.locator(id('radio-type-InGround')).click();
-      await page.locator(id('radio-shape-Rectangular')).click();
+      await settings.chooseType('InGround');
+      await settings.chooseShape('Rectangular');
       // The browser's locale picks the imperial system.
       await capacity.fill('13208.6');
-      await page.locator(id('submit-button')).click();
-      await page.locator(id('pool-config-page')).waitFor({ state: 'detached', ...WAIT });
+      await settings.save();
+      await settings.toBeGone();
 
       const pool = await stored();
       assert.equal(pool.title, 'Family pool');
@@ -74,16 +77,16 @@ export const tests = [
       await setDemoAppearance(backend, 'Dark');
       await signOutByReload(page, backend, baseUrl);
       await openSettings(page, backend);
-      await mapPictureShown(page, backend, 'position-image', 'pool-config-map-dark');
+      await mapPictureShown(page, backend, PoolSettingsScreen.testID.positionImage, 'pool-config-map-dark');
       await shots(page, 'pool-config-dark');
       await setDemoAppearance(backend, 'Light');
       assert.equal(await title.inputValue(), 'Family pool');
       assert.equal(await capacity.inputValue(), '13208.6');
       // Opened again, the saved form is unchanged.
-      assert.equal(await page.locator(id('submit-button')).isDisabled(), true);
+      assert.equal(await settings.saveButton.isDisabled(), true);
       // The position's own map shows the same stand-in's picture.
-      await page.locator(id('position-selector')).first().click();
-      await mapPictureShown(page, backend, 'position-selector-map', 'position-selector-map-dark');
+      await settings.openPositionSelector();
+      await mapPictureShown(page, backend, PoolSettingsScreen.testID.positionSelectorMap, 'position-selector-map-dark');
     },
   },
 ];

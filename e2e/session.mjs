@@ -4,9 +4,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { signInTokens } from './backend.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { OnboardingScreen } from './screens/onboarding.mjs';
+import { AuthStack, EmailScreen, SignInScreen } from './screens/signIn.mjs';
+import { SignUpScreen, VerifyScreen } from './screens/signUp.mjs';
 
-export const id = (testID) => `[data-testid="${testID}"]`;
-export const WAIT = { timeout: 20000 };
+export { WAIT, id } from './screens/locate.mjs';
 export const PASSWORD = 'Sw1mming-pool';
 const SHOTS = process.env.E2E_SCREENSHOTS;
 let serial = 0;
@@ -19,38 +22,28 @@ export async function shot(page, name, options = {}) {
 }
 
 export async function continueWithEmail(page, email) {
-  await page.locator(id('email-input')).waitFor(WAIT);
-  await page.locator(id('email-input')).fill(email);
-  await page.locator(id('email-input-submit')).click();
+  await new EmailScreen(page).continueWith(email);
 }
 
 /** Fills the sign-in screens; the page is expected on the e-mail step. */
 export async function signIn(page, email, password) {
   await continueWithEmail(page, email);
-  await page.locator(id('signin-page')).waitFor(WAIT);
-  assert.equal(await page.locator(id('login-email-input')).inputValue(), email.trim().toLowerCase());
-  await page.locator(id('login-password-input')).fill(password);
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('submit-button')).click();
+  const signInScreen = new SignInScreen(page);
+  await signInScreen.toBeVisible();
+  assert.equal(await signInScreen.emailInput.inputValue(), email.trim().toLowerCase());
+  await signInScreen.signIn(password);
 }
 
 /** Opens the app, signs the demo owner in and waits until the loading gate has let them through. */
 export async function signInDemo(page, backend, baseUrl) {
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  await new DashboardScreen(page).toBeVisible();
 }
 
 /** Fills the sign-up form as Ana Lopez with the tests' password and sends it. */
 export async function fillSignUp(page) {
-  await page.locator(id('firstname-input')).fill('Ana');
-  await page.locator(id('lastname-input')).fill('Lopez');
-  await page.locator(id('password-input')).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await page.locator(id('birthday-input-picker-date')).fill('1990-05-17');
-  await page.locator(id('birthday-input-picker-confirm')).click();
-  await page.locator(id('accept-rules-checkbox')).click();
-  await page.locator(id('confirm-button')).click();
+  await new SignUpScreen(page).fill({ firstName: 'Ana', lastName: 'Lopez', password: PASSWORD, birthday: '1990-05-17' });
 }
 
 /** Signs a new account up and confirms it with the mailed code; it lands on the pool wizard. */
@@ -58,12 +51,12 @@ export async function signUp(page, backend, baseUrl, prefix = 'owner') {
   const email = `${prefix}${Date.now()}${(serial += 1)}@example.com`;
   await page.goto(backend.appUrl(baseUrl));
   await continueWithEmail(page, email);
-  await page.locator(id('signup-page')).waitFor(WAIT);
+  await new SignUpScreen(page).toBeVisible();
   await fillSignUp(page);
-  await page.locator(id('verify-page')).waitFor(WAIT);
-  await page.locator(id('verify-code-input')).fill(backend.confirmationCode(email) ?? '');
-  await page.locator(id('verify-submit-button')).click();
-  await page.locator(id('onboarding-step-0')).waitFor(WAIT);
+  const verify = new VerifyScreen(page);
+  await verify.toBeVisible();
+  await verify.confirmWith(backend.confirmationCode(email) ?? '');
+  await new OnboardingScreen(page).toBeVisible();
   return email;
 }
 
@@ -85,7 +78,7 @@ export async function asAccount(backend, email, password) {
 /** Signs out: sessions live in memory, so a new load of the app starts on the sign-in screens. */
 export async function signOutByReload(page, backend, baseUrl) {
   await page.goto(backend.appUrl(baseUrl));
-  await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
+  await new AuthStack(page).toBeShown();
 }
 
 const PREFERENCES = 'mutation ($data: UpdateUserPreferencesInput!) { updateUserPreferences(data: $data) { id } }';
@@ -133,6 +126,6 @@ export async function newPoolOwner(page, backend, baseUrl, { prefix, title, appe
   // A new load signs out; signing in again loads the account with its pool.
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, email, PASSWORD);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  await new DashboardScreen(page).toBeVisible();
   return { ask, poolId: createPool.id };
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { AuthStack } from './screens/signIn.mjs';
 import { WAIT, id } from './session.mjs';
 
 export const tests = [
@@ -15,7 +16,7 @@ export const tests = [
     name: 'a signed-out start shows the sign-in stack',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      await page.locator(id('auth-stack')).waitFor({ state: 'attached', ...WAIT });
+      await new AuthStack(page).toBeShown();
     },
   },
 ];

@@ -1,0 +1,41 @@
+// The dashboard: the measure tiles, the content cards and the header's controls.
+import { WAIT, id } from './locate.mjs';
+
+export class DashboardScreen {
+  static testID = {
+    screen: 'dashboard-page',
+    tile: (name) => `dashboard-value-${name}`,
+    kivNearbyCard: 'dashboard-kiv-content-card-nearby',
+    weather: 'weather',
+    cameraIcon: 'dashboard-header-camera-icon',
+    collapseCards: 'collapse-cards-button',
+  };
+
+  /** Every tile and content card, by the shape of their test ids. */
+  static TILES_AND_CARDS = '[data-testid^="dashboard-value-"], [data-testid*="-content-card-"]';
+
+  constructor(page) {
+    const { testID } = DashboardScreen;
+    this.page = page;
+    this.screen = page.locator(id(testID.screen));
+    this.kivNearbyCard = page.locator(id(testID.kivNearbyCard));
+    this.weather = page.locator(id(testID.weather));
+    this.cameraIcon = page.locator(id(testID.cameraIcon));
+    this.collapseCards = page.locator(id(testID.collapseCards));
+    this.tilesAndCards = page.locator(DashboardScreen.TILES_AND_CARDS);
+  }
+
+  async toBeVisible(options = WAIT) {
+    await this.screen.waitFor(options);
+  }
+
+  /** `name`: ph, orp, temperature, … */
+  tile(name) {
+    return this.page.locator(id(DashboardScreen.testID.tile(name)));
+  }
+
+  /** What the tile says to a screen reader: its measure and value. */
+  tileText(name) {
+    return this.tile(name).getAttribute('aria-label');
+  }
+}

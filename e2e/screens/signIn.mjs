@@ -1,0 +1,63 @@
+// The sign-in screens: the e-mail step that opens every visit, and the password step of a known account.
+import { WAIT, id } from './locate.mjs';
+
+export class AuthStack {
+  static testID = { stack: 'auth-stack' };
+
+  constructor(page) {
+    this.stack = page.locator(id(AuthStack.testID.stack));
+  }
+
+  /** The sign-in screens are mounted (they may be covered while they load). */
+  async toBeShown(options = WAIT) {
+    await this.stack.waitFor({ state: 'attached', ...options });
+  }
+
+  async toBeGone(options = WAIT) {
+    await this.stack.waitFor({ state: 'detached', ...options });
+  }
+}
+
+export class EmailScreen {
+  static testID = { input: 'email-input', submit: 'email-input-submit' };
+
+  constructor(page) {
+    this.input = page.locator(id(EmailScreen.testID.input));
+    this.submit = page.locator(id(EmailScreen.testID.submit));
+  }
+
+  async continueWith(email) {
+    await this.input.waitFor(WAIT);
+    await this.input.fill(email);
+    await this.submit.click();
+  }
+}
+
+export class SignInScreen {
+  static testID = {
+    screen: 'signin-page',
+    email: 'login-email-input',
+    password: 'login-password-input',
+    acceptRules: 'accept-rules-checkbox',
+    submit: 'submit-button',
+  };
+
+  constructor(page) {
+    const { testID } = SignInScreen;
+    this.screen = page.locator(id(testID.screen));
+    this.emailInput = page.locator(id(testID.email));
+    this.passwordInput = page.locator(id(testID.password));
+    this.acceptRules = page.locator(id(testID.acceptRules));
+    this.submit = page.locator(id(testID.submit));
+  }
+
+  async toBeVisible() {
+    await this.screen.waitFor(WAIT);
+  }
+
+  async signIn(password) {
+    await this.passwordInput.fill(password);
+    await this.acceptRules.click();
+    await this.submit.click();
+  }
+}
