@@ -180,7 +180,7 @@ export function Dashboard() {
               <Card
                 type="common-gateway"
                 baseSpace
-                isDimissed={dismissed.includes('gateway')}
+                isDismissed={dismissed.includes('gateway')}
                 {...cardProps(gateway, `dashboard-gateway-content-card-${gateway.id}`)}
               />
             )}

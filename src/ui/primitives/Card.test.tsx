@@ -31,8 +31,8 @@ describe('Card', () => {
     [true, true, false],
     [false, true, true],
     [true, false, true],
-  ])('dismissable %s and dismissed %s is drawn: %s', (isDismissable, isDimissed, drawn) => {
-    renderThemed(<Card testID="card" title="Hello" isDismissable={isDismissable} isDimissed={isDimissed} />);
+  ])('dismissable %s and dismissed %s is drawn: %s', (isDismissable, isDismissed, drawn) => {
+    renderThemed(<Card testID="card" title="Hello" isDismissable={isDismissable} isDismissed={isDismissed} />);
     expect(screen.queryByTestId('card') !== null).toBe(drawn);
   });
 

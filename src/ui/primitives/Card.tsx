@@ -37,7 +37,7 @@ export interface CardProps {
   moreContent?: ReactNode;
   onMore?: () => void;
   isDismissable?: boolean;
-  isDimissed?: boolean;
+  isDismissed?: boolean;
 }
 
 /** The information card of the dashboard and device screens. */
@@ -60,10 +60,10 @@ export function Card({
   moreContent,
   onMore,
   isDismissable = false,
-  isDimissed = false,
+  isDismissed = false,
 }: CardProps) {
   const theme = useTheme();
-  if (isDismissable && isDimissed) return null;
+  if (isDismissable && isDismissed) return null;
 
   const textColor = getCardColor(type, theme);
   const tint = noTintImage ? undefined : (contentColor ?? textColor);
