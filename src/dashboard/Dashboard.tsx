@@ -198,7 +198,7 @@ export function Dashboard() {
                 {measure.isObsolete ? (
                   <Button
                     testID="dashboard-goToHistory-button"
-                    buttonType="primary"
+                    variant="filled"
                     onPress={() => navigation.navigate('ValueDetail', { screen: 'orp' })}
                   >
                     {t('page.Dashboard.actions.goToHistory')}

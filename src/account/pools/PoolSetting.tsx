@@ -99,7 +99,7 @@ export function PoolSetting() {
         {canDelete && (
           <Button
             testID="pool-setting-delete"
-            buttonType="danger"
+            color="danger"
             style={styles.delete}
             loading={deleting}
             disabled={deleting}

@@ -58,7 +58,7 @@ export function Pools() {
         )}
         <Button
           testID="pools-create"
-          buttonType="secondary"
+          variant="outlined"
           style={styles.create}
           onPress={() => navigation.navigate('Onboarding', { isSubsequentPool: true })}
         >

@@ -141,8 +141,8 @@ export function Settings() {
           ) : (
             <Button
               testID="settings-create-api-key"
-              buttonType="secondary"
-              thin
+              variant="outlined"
+              size="thin"
               style={styles.create}
               loading={settings.creatingKey}
               disabled={settings.creatingKey}
@@ -180,7 +180,7 @@ function ImpersonationBlock({ current, onSubmit }: { current: string; onSubmit: 
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
       />
       {current !== '' && (
-        <Button testID="settings-impersonate-clear" buttonType="danger" style={styles.create} onPress={() => onSubmit('')}>
+        <Button testID="settings-impersonate-clear" color="danger" style={styles.create} onPress={() => onSubmit('')}>
           Clear
         </Button>
       )}

@@ -168,8 +168,8 @@ export function CalibrationInput({ type, onChange, defaultAnalysis, isReadOnly =
         <>
           <Button
             testID="calibration-view-image"
-            buttonType="secondary"
-            thin
+            variant="outlined"
+            size="thin"
             svg={<StripPhotoIcon color={theme.colors.primary} />}
             onPress={() => setViewerVisible(true)}
           >

@@ -151,7 +151,7 @@ export function PictureCalibration() {
         <View style={[styles.actions, { paddingBottom: insets.bottom + Metrics.baseMargin }]}>
           <Button
             testID="picture-calibration-retry"
-            buttonType="danger"
+            color="danger"
             disabled={busy}
             containerStyle={styles.action}
             onPress={() => setPicture(null)}
@@ -186,11 +186,7 @@ export function PictureCalibration() {
       <Separator spaced>
         <Text>{t('global.or')}</Text>
       </Separator>
-      <Button
-        testID="manual-calibration"
-        buttonType="secondary"
-        onPress={() => navigation.navigate('Calibration', { ...params })}
-      >
+      <Button testID="manual-calibration" variant="outlined" onPress={() => navigation.navigate('Calibration', { ...params })}>
         {t('page.ActionTreatment.modal.calibrationMethod.items.manual')}
       </Button>
     </AnalysisPage>

@@ -150,7 +150,7 @@ export function ProductStockDetail() {
             {mayChange && (
               <Button
                 testID="order-product"
-                buttonType="secondary"
+                variant="outlined"
                 containerStyle={styles.order}
                 onPress={() =>
                   navigation.navigate('Shop', {

@@ -78,7 +78,7 @@ export function Stock() {
           )}
           ListFooterComponent={
             mayChange ? (
-              <Button testID="go-to-shop" buttonType="secondary" onPress={() => navigation.navigate('Shop')}>
+              <Button testID="go-to-shop" variant="outlined" onPress={() => navigation.navigate('Shop')}>
                 {t('page.Stock.actions.order')}
               </Button>
             ) : null

@@ -108,7 +108,7 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
         ))}
         <Button
           testID="stock-code-add-button"
-          buttonType="secondary"
+          variant="outlined"
           onPress={() => append({ ...NEW_ROW })}
           containerStyle={styles.add}
         >

@@ -241,7 +241,7 @@ export function Treatment() {
         />
       }
     >
-      <Button testID="treatment-quantity-modal-button" buttonType="secondary" baseSpace onPress={editQuantity}>
+      <Button testID="treatment-quantity-modal-button" variant="outlined" baseSpace onPress={editQuantity}>
         {t('page.Treatment.actions.editQuantity')}
       </Button>
       <Button testID="submit-treatment" baseSpace disabled={!(grams > 0)} onPress={handleConfirmation}>

@@ -132,7 +132,7 @@ export function TreatmentSuccess() {
               {!next.hasStock && isOrderEnabled && (
                 <Button
                   testID="treatment-success-order"
-                  buttonType="secondary"
+                  variant="outlined"
                   baseSpace
                   onPress={() =>
                     navigation.navigate('Shop', {
@@ -145,7 +145,7 @@ export function TreatmentSuccess() {
                   {t('page.TreatmentSuccess.actions.orderProduct')}
                 </Button>
               )}
-              <Button testID="treatment-success-proceed-later" buttonType="secondary" onPress={toList}>
+              <Button testID="treatment-success-proceed-later" variant="outlined" onPress={toList}>
                 {t('page.TreatmentSuccess.actions.proceedLater')}
               </Button>
             </>

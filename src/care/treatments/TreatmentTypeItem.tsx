@@ -143,8 +143,8 @@ export function TreatmentTypeItem({
         {isSnoozable && (
           <Button
             testID={`${type}-treatment-skip`}
-            buttonType="warning"
-            thin
+            color="warning"
+            size="thin"
             iconRight
             svg={<Arrow color={Colors.common.white} />}
             accessibilityLabel={t('global.skip')}

@@ -89,8 +89,8 @@ export function ValueDetail() {
                 <Button
                   key={value}
                   testID={`history-granularity-${value.toLowerCase()}`}
-                  buttonType={value === granularity ? 'secondary' : 'primary'}
-                  thin
+                  variant={value === granularity ? 'outlined' : 'filled'}
+                  size="thin"
                   fontSize="small"
                   accessibilityState={{ selected: value === granularity }}
                   onPress={() => choose(value)}

@@ -143,7 +143,8 @@ export function Kiv() {
         ) : (
           canChange && (
             <Button
-              buttonType="white-secondary"
+              variant="outlined"
+              color="white"
               image={Images.devices.kivHand}
               imageTintColor={Colors.common.primary}
               onPress={() => navigation.navigate('KivConfig', ACTIVATION)}

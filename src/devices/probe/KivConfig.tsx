@@ -93,13 +93,14 @@ export function KivConfig() {
                 {failure.code}
               </Text>
             )}
-            <Button buttonType="white-secondary" onPress={config.retry} testID="kiv-config-retry" style={styles.button}>
+            <Button variant="outlined" color="white" onPress={config.retry} testID="kiv-config-retry" style={styles.button}>
               {t('global.actions.retry')}
             </Button>
           </View>
         ) : (
           <Button
-            buttonType="white-secondary"
+            variant="outlined"
+            color="white"
             disabled={!isActivated}
             accessibilityState={{ disabled: !isActivated }}
             onPress={config.finish}

@@ -75,7 +75,7 @@ function StepPage({
         <View style={styles.actions}>
           <View style={styles.action}>
             <Button
-              buttonType="secondary"
+              variant="outlined"
               disabled={isFirst}
               accessibilityState={{ disabled: isFirst }}
               onPress={onPrevious}

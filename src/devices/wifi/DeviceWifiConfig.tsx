@@ -132,7 +132,7 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
           )}
           ListFooterComponent={
             <Button
-              buttonType="secondary"
+              variant="outlined"
               testID={`${deviceType}-config-other-network`}
               accessibilityRole="button"
               onPress={() => openConnectionModal(undefined, true)}

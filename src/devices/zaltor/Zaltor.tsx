@@ -236,7 +236,7 @@ export function Zaltor() {
               </View>
             )}
             {canUpdateFirmware(status) && (
-              <Button buttonType="white-secondary" testID="zaltor-update-firmware" onPress={confirmFirmwareUpdate}>
+              <Button variant="outlined" color="white" testID="zaltor-update-firmware" onPress={confirmFirmwareUpdate}>
                 {t('page.Zaltor.actions.updateFirmware')}
               </Button>
             )}

@@ -143,7 +143,7 @@ export function PositionSelector({ onSubmit, onError, onCancel, defaultLocation,
         {isResetLocation ? (
           <Button
             testID="position-selector-reset"
-            buttonType="secondary"
+            variant="outlined"
             disabled={busy}
             onPress={() => void requestPosition()}
             style={styles.button}

@@ -21,7 +21,7 @@ export function Choice({ onNext, redeem }: { onNext: () => void; redeem: () => v
       <Separator color={Colors.common.white} spaced>
         {t('global.or')}
       </Separator>
-      <Button testID="onboarding-sharing-redeem" buttonType="secondary" onPress={redeem} baseSpace>
+      <Button testID="onboarding-sharing-redeem" variant="outlined" onPress={redeem} baseSpace>
         {t('page.Onboarding.start.sharing')}
       </Button>
     </Box>

@@ -80,7 +80,7 @@ export function ProductGridItem({
           <Button
             testID={testID ? `${testID}-order` : undefined}
             accessibilityLabel={t('global.order')}
-            thin
+            size="thin"
             loading={ordering}
             hideContentOnLoading
             disabled={ordering}

@@ -38,7 +38,12 @@ export function Rewards() {
             <Text size="small" align="center" style={{ marginVertical: Metrics.baseMargin }}>
               {t('molecules.RewardsCard.content.notLinked')}
             </Text>
-            <Button testID="rewards-link-account" accessibilityRole="button" thin onPress={() => navigation.navigate('Account')}>
+            <Button
+              testID="rewards-link-account"
+              accessibilityRole="button"
+              size="thin"
+              onPress={() => navigation.navigate('Account')}
+            >
               {t('navigation.App.LinkAccount.title')}
             </Button>
           </>

@@ -122,7 +122,7 @@ export function ImagePicker({
         <Button
           testID="image-picker-remove"
           accessibilityRole="button"
-          buttonType="danger"
+          color="danger"
           baseSpace
           onPress={() => {
             onDelete?.();
@@ -131,12 +131,7 @@ export function ImagePicker({
         >
           {t('molecules.ImagePicker.removeImage')}
         </Button>
-        <Button
-          testID="image-picker-change"
-          accessibilityRole="button"
-          buttonType="secondary"
-          onPress={() => void pick('gallery')}
-        >
+        <Button testID="image-picker-change" accessibilityRole="button" variant="outlined" onPress={() => void pick('gallery')}>
           {t('molecules.ImagePicker.changeImage')}
         </Button>
       </View>
@@ -148,12 +143,7 @@ export function ImagePicker({
       <Button testID="image-picker-camera" accessibilityRole="button" baseSpace onPress={() => void pick('camera')}>
         {t('molecules.ImagePicker.fromCamera')}
       </Button>
-      <Button
-        testID="image-picker-gallery"
-        accessibilityRole="button"
-        buttonType="secondary"
-        onPress={() => void pick('gallery')}
-      >
+      <Button testID="image-picker-gallery" accessibilityRole="button" variant="outlined" onPress={() => void pick('gallery')}>
         {t('molecules.ImagePicker.fromGallery')}
       </Button>
       <PictureRefusal refusal={refusal} />

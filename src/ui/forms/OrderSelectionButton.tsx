@@ -72,8 +72,8 @@ export function OrderSelectionButton({
                 testID={`order-item-${item.id}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: item.id === selected }}
-                buttonType={item.id === selected ? 'primary' : 'secondary'}
-                thin
+                variant={item.id === selected ? 'filled' : 'outlined'}
+                size="thin"
                 containerStyle={{ marginRight: Metrics.smallMargin, marginBottom: Metrics.smallMargin }}
                 onPress={() => {
                   setSelected(item.id);

@@ -109,8 +109,8 @@ export function RulesAcceptance() {
         <Button
           testID="display-community-rules"
           accessibilityRole="button"
-          buttonType="secondary"
-          thin
+          variant="outlined"
+          size="thin"
           onPress={() => navigation?.navigate('Rules')}
         >
           {t('molecules.forms.JoinCommunityForm.actions.reviewRules')}

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, processColor } from 'react-native';
 import { Backgrounds, Images, getTheme } from '@/ui/theme';
-import { Button, getButtonType, getColor, type ButtonType } from './Button';
+import { Button, buttonLook, getButtonType, getColor, type ButtonType } from './Button';
 import { renderThemed } from '@test/renderWithProviders';
 
 /** The filled panel of the button (the innermost gradient). */
@@ -99,6 +99,47 @@ describe('Button', () => {
     const theme = getTheme(themeName === 'dark');
     expect(getButtonType(buttonType, theme)).toBe(fill);
     expect(getColor(buttonType, theme)).toBe(color);
+  });
+
+  it.each([
+    [undefined, undefined, 'primary'],
+    ['filled', 'white', 'primary'],
+    ['outlined', undefined, 'secondary'],
+    ['outlined', 'white', 'white-secondary'],
+    ['outlined', 'danger', 'secondary'],
+    ['filled', 'apple', 'apple'],
+    ['filled', 'success', 'success'],
+  ] as const)('variant %s in colour %s is the %s look', (variant, color, look) => {
+    expect(buttonLook(variant, color)).toBe(look);
+  });
+
+  it('variant, colour and size draw what the single look name and the thin flag draw', () => {
+    const drawn = (element: React.ReactElement) => {
+      const view = renderThemed(element);
+      const panel = panelOf().props as { colors: unknown; style: unknown };
+      const label = screen.getByText('GO').props as { style: unknown };
+      const result = JSON.stringify([
+        panel.colors,
+        StyleSheet.flatten(panel.style as never),
+        StyleSheet.flatten(label.style as never),
+      ]);
+      view.unmount();
+      return result;
+    };
+    expect(
+      drawn(
+        <Button variant="outlined" color="white" size="thin">
+          go
+        </Button>,
+      ),
+    ).toBe(
+      drawn(
+        <Button buttonType="white-secondary" thin>
+          go
+        </Button>,
+      ),
+    );
+    expect(drawn(<Button color="danger">go</Button>)).toBe(drawn(<Button buttonType="danger">go</Button>));
   });
 
   it('an unknown type draws the primary pill with its large border', () => {

@@ -13,8 +13,23 @@ import { Box, type BorderSize, type BoxType } from './Box';
 import { Pressable, type PressableProps } from './Pressable';
 import { Text } from './Text';
 
+/** The drawn looks, one per colour and variant pair; the older single prop names them directly. */
 export type ButtonType =
   'primary' | 'secondary' | 'white-secondary' | 'apple' | 'facebook' | 'google' | 'success' | 'danger' | 'warning';
+
+/** A coloured panel, or a ring on the page's colour (or white) with a coloured label. */
+export type ButtonVariant = 'filled' | 'outlined';
+
+/** The panel's colour: the app's own, white (outlined only), a sign-in brand's or a signal's (filled only). */
+export type ButtonColor = 'default' | 'white' | 'apple' | 'facebook' | 'google' | 'success' | 'danger' | 'warning';
+
+export type ButtonSize = 'regular' | 'thin';
+
+/** The look of a variant and colour; a pair that has none (an outlined brand) is drawn as the variant's default. */
+export function buttonLook(variant: ButtonVariant = 'filled', color: ButtonColor = 'default'): ButtonType {
+  if (variant === 'outlined') return color === 'white' ? 'white-secondary' : 'secondary';
+  return color === 'default' || color === 'white' ? 'primary' : color;
+}
 
 const DISABLED_OPACITY = 0.6;
 const THIN_RATIO = 1.28;
@@ -73,12 +88,17 @@ function upperCased(children: ReactNode): ReactNode {
 
 export interface ButtonProps extends Omit<PressableProps, 'children'> {
   children?: ReactNode;
+  variant?: ButtonVariant;
+  color?: ButtonColor;
+  size?: ButtonSize;
+  /** @deprecated The look by its single name; use `variant` and `color`. Wins over both when set. */
   buttonType?: ButtonType;
   loading?: boolean;
   hideContentOnLoading?: boolean;
   svg?: ReactElement;
   iconRight?: boolean;
   height?: DimensionValue;
+  /** @deprecated Use `size="thin"`. */
   thin?: boolean;
   isMultiline?: boolean;
   smallRadius?: boolean;
@@ -94,14 +114,17 @@ export interface ButtonProps extends Omit<PressableProps, 'children'> {
  */
 export function Button({
   children,
-  buttonType = 'primary',
+  variant,
+  color,
+  size = 'regular',
+  buttonType: namedLook,
   disabled,
   loading,
   hideContentOnLoading,
   svg,
   iconRight,
   height,
-  thin,
+  thin: thinFlag,
   isMultiline,
   smallRadius,
   fontSize = 'medium',
@@ -114,6 +137,8 @@ export function Button({
   ...pressableProps
 }: ButtonProps) {
   const theme = useTheme();
+  const buttonType = namedLook ?? buttonLook(variant, color);
+  const thin = thinFlag || size === 'thin';
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? textOf(children),

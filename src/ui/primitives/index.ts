@@ -20,7 +20,17 @@ export {
 export { Container, type ContainerProps } from './Container';
 export { Text, fontSizeOf, lineHeightOf, type TextProps } from './Text';
 export { Pressable, type PressableProps } from './Pressable';
-export { Button, getButtonType, getColor, type ButtonProps, type ButtonType } from './Button';
+export {
+  Button,
+  buttonLook,
+  getButtonType,
+  getColor,
+  type ButtonColor,
+  type ButtonProps,
+  type ButtonSize,
+  type ButtonType,
+  type ButtonVariant,
+} from './Button';
 export { Image, type ImageProps, type RemotePicture } from './Image';
 export { ProductImage, type ProductImageProps } from './ProductImage';
 export { Arrow, type ArrowDirection, type ArrowProps } from './Arrow';

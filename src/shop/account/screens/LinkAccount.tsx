@@ -57,7 +57,7 @@ export function LinkAccount() {
         <Button
           testID="create-account-button"
           accessibilityRole="button"
-          buttonType="secondary"
+          variant="outlined"
           onPress={() => navigation.navigate('CreateAccount')}
         >
           {t('page.LinkAccount.actions.createAccount')}

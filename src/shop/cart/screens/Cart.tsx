@@ -155,8 +155,8 @@ export function Cart() {
         <Button
           testID="shop-cart-use-reward"
           accessibilityRole="button"
-          buttonType="secondary"
-          thin
+          variant="outlined"
+          size="thin"
           containerStyle={{ marginTop: Metrics.baseMargin }}
           onPress={() => navigation.navigate('Account', { screen: 'CustomerRewards' })}
         >

@@ -93,7 +93,7 @@ export function CheckoutSuccess() {
           <Button
             testID="checkout-success-rewards"
             accessibilityRole="button"
-            buttonType="secondary"
+            variant="outlined"
             containerStyle={{ marginBottom: Metrics.baseMargin }}
             onPress={() => navigateToTabScreen(navigation, 'Shop', 'Rewards')}
           >
@@ -105,7 +105,7 @@ export function CheckoutSuccess() {
         <Button
           testID="checkout-success-home"
           accessibilityRole="button"
-          buttonType={customerToken ? 'primary' : 'secondary'}
+          variant={customerToken ? 'filled' : 'outlined'}
           onPress={goHome}
         >
           {t('page.CheckoutSuccess.actions.home')}

@@ -128,7 +128,7 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
         <Button
           testID="edit-sharing-delete-button"
           accessibilityRole="button"
-          buttonType="danger"
+          color="danger"
           loading={deleting || confirming}
           disabled={busy}
           accessibilityState={{ busy: deleting || confirming, disabled: busy }}

@@ -64,7 +64,7 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
         <Button
           testID="post-action-mark-as-answer"
           accessibilityRole="button"
-          buttonType="success"
+          color="success"
           baseSpace
           loading={busy}
           disabled={busy}
@@ -78,7 +78,7 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
         <Button
           testID="post-action-report"
           accessibilityRole="button"
-          buttonType="warning"
+          color="warning"
           baseSpace
           disabled={busy}
           accessibilityState={{ disabled: busy }}
@@ -91,7 +91,7 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
         <Button
           testID="post-action-delete"
           accessibilityRole="button"
-          buttonType="danger"
+          color="danger"
           disabled={busy}
           accessibilityState={{ disabled: busy }}
           onPress={remove}

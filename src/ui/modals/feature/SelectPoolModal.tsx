@@ -126,7 +126,7 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
           <Button
             testID="select-pool-create"
             accessibilityRole="button"
-            buttonType="secondary"
+            variant="outlined"
             disabled={switchingTo !== null}
             accessibilityState={{ disabled: switchingTo !== null }}
             onPress={create}

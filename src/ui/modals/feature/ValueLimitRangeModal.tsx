@@ -167,8 +167,8 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
       <Button
         testID="value-limit-range-modal-reset"
         accessibilityRole="button"
-        buttonType="danger"
-        thin
+        color="danger"
+        size="thin"
         baseSpace
         loading={running === 'reset'}
         disabled={busy}
