@@ -24,8 +24,9 @@ const files = fs
   .filter((name) => name.endsWith('.e2e.mjs'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)));
 
-// Each file's duration in the last runs, longest first, so that the lanes end together: the last
-// run's on this machine, else the table kept beside the walks, else the file's size as a guess.
+// Files go longest first, so that the lanes end together: each file's duration in the last run
+// on this machine, else in e2e/durations.json (a copy of that record, refreshed now and then; it
+// only orders the files), else the file's size as a guess.
 const DURATIONS = path.join(here, '..', 'node_modules', '.cache', 'sorvan', 'e2e-durations.json');
 const readJson = (file) => {
   try {
@@ -38,9 +39,9 @@ const known = { ...readJson(path.join(here, 'durations.json')), ...readJson(DURA
 const expected = (file) => known[file] ?? fs.statSync(path.join(here, file)).size;
 files.sort((a, b) => expected(b) - expected(a) || a.localeCompare(b));
 
-// Files run in lanes at once, each with its own back end (a fresh store) and browser, so a walk
-// never meets another lane's changes; within a lane files still run one after another. A lane
-// needs about two cores (its browser and its back end). Beside other work (npm test's unit
+// Files run in lanes at once, each lane with its own browser, and each file with its own back end
+// (a fresh store), so a walk never meets another file's changes; within a lane files run one
+// after another. A lane needs about two cores (its browser and its back ends). Beside other work (npm test's unit
 // tests) only half the lanes start; the rest join when the parent says the cores are free.
 const cores = os.availableParallelism();
 const maxLanes = Math.max(1, Math.min(files.length, Number(process.env.E2E_LANES) || Math.min(6, Math.floor(cores / 2))));
@@ -52,11 +53,20 @@ const laneReports = [];
 let passed = 0;
 let failed = 0;
 
+/** A back end starting; its failure is met where it is awaited. */
+function warmBackend() {
+  const starting = startE2eBackend();
+  starting.catch(() => undefined);
+  return starting;
+}
+
 async function runLane(lane) {
   if (queue.length === 0) return;
   const begun = Date.now();
   const ran = [];
-  const backend = await startE2eBackend();
+  // Every file starts on a fresh store, the seed its walks were written against, whatever ran
+  // before it in the lane; the next file's back end starts while this one's walks run.
+  let next = warmBackend();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -71,15 +81,21 @@ async function runLane(lane) {
   });
   try {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const backend = await next;
+      next = queue.length > 0 ? warmBackend() : null;
       const fileBegun = Date.now();
-      const { tests } = await import(pathToFileURL(path.join(here, file)).href);
-      for (const test of tests) await runTest(file, test, browser, backend);
+      try {
+        const { tests } = await import(pathToFileURL(path.join(here, file)).href);
+        for (const test of tests) await runTest(file, test, browser, backend);
+      } finally {
+        await backend.stop();
+      }
       durations[file] = Date.now() - fileBegun;
       ran.push(file);
     }
   } finally {
     await browser.close();
-    await backend.stop();
+    if (next) await next.then((backend) => backend.stop()).catch(() => undefined);
     laneReports.push({ lane, files: ran.length, seconds: (Date.now() - begun) / 1000 });
   }
 }
