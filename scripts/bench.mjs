@@ -143,7 +143,7 @@ const chart1000 = chartRounds(1000);
 const chart5000 = chartRounds(5000);
 
 // Parse and drop decision together, as each advertisement of a neighbour's probe costs.
-const { measureIngester } = loadIngestion(root);
+const { measureIngester, addNearbyKiv } = loadIngestion(root);
 const dropping = measureIngester(async () => undefined);
 const noop = () => undefined;
 // As the listener does: the drop is decided at once, and only a kept record reaches the handler.
@@ -151,9 +151,20 @@ const parseAndDrop = time(() => {
   const record = new KivMeasure('ZZ99ZZ99', kivBytes).toJson();
   if (!dropping.dropReason(record, 'pool-1', 'AB12CD34')) dropping(record, 'pool-1', 'AB12CD34').catch(noop);
 });
+// The listener's whole path for a neighbour's probe: its record with the probe type, the mark in
+// the nearby list (every probe heard is listed), then the drop.
+const foreignDrop = time(() => {
+  const record = { ...new KivMeasure('ZZ99ZZ99', kivBytes).toJson(), probeType: 'KIV' };
+  addNearbyKiv(record.name);
+  if (!dropping.dropReason(record, 'pool-1', 'AB12CD34')) dropping(record, 'pool-1', 'AB12CD34').catch(noop);
+});
 const DROP_LIMIT = 3;
 
 const rows = [
+  [
+    `foreign-probe drop: parse, record, nearby mark and drop decision / the parse alone (at most ${DROP_LIMIT})`,
+    foreignDrop / kiv,
+  ],
   [`probe parse + drop decision of a foreign probe, no promise / the parse alone (at most ${DROP_LIMIT})`, parseAndDrop / kiv],
   ['probe advertisement parse / copying its 14 bytes', kiv / copy],
   ['probe parse of a 1014-byte entry / of a 14-byte entry (stays ~1: O(1) per advertisement)', kivLong / kiv],
@@ -174,7 +185,7 @@ console.log(
     `${hour.uploads} uploads, ${hour.duplicateUploads} duplicate uploads, ${hour.pendingHandlers} handlers still pending, ` +
     `at most ${hour.maxPendingTimers} timers pending, at most ${hour.maxWritesPerProbeSecond} nearby-list write(s) per probe per second`,
 );
-if (parseAndDrop / kiv > DROP_LIMIT) {
+if (Math.max(parseAndDrop, foreignDrop) / kiv > DROP_LIMIT) {
   console.log(`the drop of a foreign probe costs more than ${DROP_LIMIT} times its parse`);
   process.exitCode = 1;
 }

@@ -18,7 +18,8 @@ export function run(command, args, options = {}) {
 export function ensureDependencies() {
   if (fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // Packages already in npm's cache are taken from it without asking the registry again.
+  run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline']);
 }
 
 function which(name) {

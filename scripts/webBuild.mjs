@@ -1,10 +1,11 @@
 // The browser build step: WOFF2 fonts, the bundler's export into dist/ (skipped when nothing it
 // reads changed since the last build), precompressed twins of the text files, and the size report.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { root } from './setup.mjs';
 import { makeWebFonts } from './webFonts.mjs';
@@ -52,32 +53,35 @@ function readStamp() {
 
 const COMPRESSIBLE = /\.(?:js|html|json|css|svg|ttf|otf|map|txt|ico)$/;
 
-/** Writes a .br and a .gz twin beside every text file of the build, for the static server. */
-function precompress(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/** The text files of the build, at any depth. */
+function compressible(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      precompress(full);
-      continue;
-    }
-    if (!COMPRESSIBLE.test(entry.name)) continue;
-    const body = fs.readFileSync(full);
-    if (body.length < 1024) continue;
-    fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
-    fs.writeFileSync(
-      `${full}.br`,
-      zlib.brotliCompressSync(body, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-      }),
-    );
-  }
+    if (entry.isDirectory()) return compressible(full);
+    return COMPRESSIBLE.test(entry.name) ? [full] : [];
+  });
 }
 
-function timed(label, work) {
-  const started = Date.now();
-  const result = work();
-  console.log(`  ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  return result;
+/** Writes a .br and a .gz twin beside every text file of the build, for the static server. */
+async function precompress(dir) {
+  // On the thread pool, all files at once: the event loop stays free for the checks beside.
+  await Promise.all(
+    compressible(dir).map(async (full) => {
+      const body = fs.readFileSync(full);
+      if (body.length < 1024) return;
+      const [gz, br] = await Promise.all([
+        gzip(body, { level: 9 }),
+        brotli(body, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        }),
+      ]);
+      fs.writeFileSync(`${full}.gz`, gz);
+      fs.writeFileSync(`${full}.br`, br);
+    }),
+  );
 }
 
 /**
@@ -97,23 +101,27 @@ export async function buildWebIfChanged(env, { force = false } = {}) {
   }
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
   if (stamp?.env !== envHash) args.push('--clear');
-  const result = timed(
-    `Bundled${args.includes('--clear') ? ' from a clear cache' : ''}; bundler output in ${path.relative(root, BUILD_LOG)}`,
-    () => {
-      const log = fs.openSync(BUILD_LOG, 'w');
-      try {
-        return spawnSync('npx', args, { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, ...env } });
-      } finally {
-        fs.closeSync(log);
-      }
-    },
+  // Spawned, not run in place: the test command runs other checks beside the build and must
+  // keep reading their output meanwhile.
+  const started = Date.now();
+  const log = fs.openSync(BUILD_LOG, 'w');
+  const result = await new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, ...env } });
+    child.on('error', () => resolve({ status: 1 }));
+    child.on('close', (status, signal) => resolve({ status: status ?? (signal ? 1 : 0) }));
+  });
+  fs.closeSync(log);
+  console.log(
+    `  Bundled${args.includes('--clear') ? ' from a clear cache' : ''}; bundler output in ${path.relative(root, BUILD_LOG)} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
   if (result.status !== 0) {
     const tail = fs.readFileSync(BUILD_LOG, 'utf8').split('\n').slice(-40).join('\n');
     console.error(`${tail}\n✖ The browser build failed (full output in ${path.relative(root, BUILD_LOG)})`);
     process.exit(result.status ?? 1);
   }
-  timed('Compressed the text files (brotli and gzip twins)', () => precompress(DIST));
+  const compressing = Date.now();
+  await precompress(DIST);
+  console.log(`  Compressed the text files (brotli and gzip twins) (${((Date.now() - compressing) / 1000).toFixed(1)} s)`);
   fs.mkdirSync(path.dirname(STAMP), { recursive: true });
   fs.writeFileSync(STAMP, JSON.stringify({ inputs, env: envHash }));
   return { built: true };

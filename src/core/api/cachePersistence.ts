@@ -1,6 +1,8 @@
+import type { InMemoryCache, NormalizedCacheObject } from '@apollo/client';
 import { CachePersistor } from 'apollo3-cache-persist';
-import type { NormalizedCacheObject } from '@apollo/client';
+import { AppState } from 'react-native';
 import { keyValueStore } from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { isCredentialName, isSecretName } from '@/core/redact';
 import { appCache } from './cache';
 import { isDev } from './stage';
@@ -66,23 +68,155 @@ export function stripSecrets(serialized: string): string {
   return JSON.stringify(data);
 }
 
-let persistor: CachePersistor<NormalizedCacheObject> | null = null;
-let restored: Promise<void> | null = null;
-
-function getPersistor(): CachePersistor<NormalizedCacheObject> {
-  persistor ??= new CachePersistor({
-    cache: appCache,
-    storage: keyValueStore,
-    key: CACHE_STORAGE_KEY,
-    debug: isDev,
-    persistenceMapper: async (data: string) => stripSecrets(data),
-  });
-  return persistor;
+/**
+ * Each reading's answer lands as a measure of its own, and every newer reading leaves the one
+ * before it unreferenced. The screens read measures only through their pool (the latest, the
+ * recommendation's first ones), so a measure nothing points at is evicted. Other entries stay:
+ * read rules reach products and stock lines by identity, which a full collection would drop.
+ */
+export function evictUnreferencedMeasures(cache: InMemoryCache): string[] {
+  const entries = cache.extract(true);
+  const measures = Object.keys(entries).filter((id) => id.startsWith('Measure:'));
+  if (measures.length === 0) return [];
+  const referenced = new Set<string>();
+  const pending: unknown[] = Object.values(entries);
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (Array.isArray(item)) {
+      for (const value of item as unknown[]) pending.push(value);
+      continue;
+    }
+    const ref = (item as { __ref?: unknown }).__ref;
+    if (typeof ref === 'string') referenced.add(ref);
+    else for (const value of Object.values(item)) pending.push(value);
+  }
+  const unreferenced = measures.filter((id) => !referenced.has(id));
+  for (const id of unreferenced) cache.evict({ id, broadcast: false });
+  return unreferenced;
 }
 
-/** Restores the persisted cache once; from then on every cache write is persisted. */
+/** At most one write of the cache per interval: the dashboard's polls and readings change it every few seconds. */
+export const PERSIST_INTERVAL_MS = 15_000;
+/** A lone change still waits this long, so that the writes of one answer go out together. */
+const BURST_MS = 1000;
+
+export interface CachePersistence {
+  restore(): Promise<void>;
+  /** Removes the stored cache; a write still waiting is dropped. */
+  purge(): Promise<void>;
+  remove(): void;
+}
+
+/** Persists `cache` to `store` after its changes, throttled, and only when the stored text would change. */
+export function createCachePersistence(
+  cache: InMemoryCache,
+  store: KeyValueStore,
+  { interval = PERSIST_INTERVAL_MS, debug = false }: { interval?: number; debug?: boolean } = {},
+): CachePersistence {
+  // The text the store holds, as far as this persistence knows: an unchanged cache is not written again.
+  let stored: string | null = null;
+  const storage = {
+    getItem: async (key: string) => {
+      const value = await store.getItem(key);
+      stored = value;
+      return value;
+    },
+    setItem: async (key: string, value: string) => {
+      if (value === stored) return;
+      stored = value;
+      try {
+        await store.setItem(key, value);
+      } catch (error) {
+        stored = null;
+        throw error;
+      }
+    },
+    removeItem: async (key: string) => {
+      stored = null;
+      await store.removeItem(key);
+    },
+  };
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastWrite = -Infinity;
+  let pruning = false;
+  let persist: (() => void) | null = null;
+  const persistNow = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    lastWrite = Date.now();
+    pruning = true;
+    try {
+      evictUnreferencedMeasures(cache);
+    } finally {
+      pruning = false;
+    }
+    persist?.();
+  };
+  const changed = () => {
+    if (pruning || timer !== undefined) return;
+    timer = setTimeout(persistNow, Math.max(BURST_MS, lastWrite + interval - Date.now()));
+  };
+  // The cache tells nobody of its writes: its writing methods are wrapped, as the library's own trigger does.
+  const trigger = (fire: () => void) => {
+    persist = fire;
+    const methods = ['write', 'modify', 'evict'] as const;
+    const target = cache as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const originals = methods.map((name) => {
+      const original = target[name]!;
+      target[name] = (...args: unknown[]) => {
+        const result = original.apply(cache, args);
+        changed();
+        return result;
+      };
+      return original;
+    });
+    // A phone may stop the app once it is in the background: what waits is written at once.
+    const background = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && timer !== undefined) persistNow();
+    });
+    return () => {
+      methods.forEach((name, index) => (target[name] = originals[index]!));
+      background.remove();
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      persist = null;
+    };
+  };
+
+  const persistor = new CachePersistor<NormalizedCacheObject>({
+    cache,
+    storage,
+    key: CACHE_STORAGE_KEY,
+    debug,
+    trigger,
+    // The throttle above decides when; the library writes at once when told.
+    debounce: 0,
+    persistenceMapper: async (data: string) => stripSecrets(data),
+  });
+  return {
+    restore: () => persistor.restore(),
+    purge: () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      return persistor.purge();
+    },
+    remove: () => persistor.remove(),
+  };
+}
+
+let persistence: CachePersistence | null = null;
+let restored: Promise<void> | null = null;
+
+function getPersistence(): CachePersistence {
+  persistence ??= createCachePersistence(appCache, keyValueStore, { debug: isDev });
+  return persistence;
+}
+
+/** Restores the persisted cache once; from then on the cache's changes are persisted. */
 export function restorePersistedCache(): Promise<void> {
-  restored ??= getPersistor().restore();
+  restored ??= getPersistence().restore();
   return restored;
 }
 
@@ -94,5 +228,5 @@ export async function afterCacheRestore(): Promise<void> {
 /** Removes the persisted cache, after the start-up restore has finished (a logout calls it). */
 export async function purgePersistedCache(): Promise<void> {
   if (restored) await restored.catch(() => undefined);
-  await getPersistor().purge();
+  await getPersistence().purge();
 }
