@@ -39,8 +39,18 @@ async function buy(page, baseUrl, backend, theme) {
     await page.waitForTimeout(500);
     await shot(page, `cart-product-description-${theme}`);
 
+    // The cart's code came with the shop: no blank stand-in page shows on the way.
+    await page.evaluate(() => {
+      const seen = { blank: false };
+      globalThis.__cartWay = seen;
+      new globalThis.MutationObserver(() => {
+        if (globalThis.document.querySelector('[data-testid="lazy-stack-loading"]')) seen.blank = true;
+      }).observe(globalThis.document.body, { childList: true, subtree: true });
+    });
     await page.locator(id('add-to-cart')).filter({ visible: true }).click();
     await page.locator(id('ScrollView-cart')).filter({ visible: true }).waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/app/shop/cart');
+    assert.equal(await page.evaluate(() => globalThis.__cartWay.blank), false, 'no blank page before the cart');
     const line = page.locator('[data-testid^="cart-item-"][data-testid$="-edit"]').filter({ hasText: '1x' });
     await page.locator(id('cart-item-0')).filter({ visible: true }).waitFor(WAIT);
     assert.match(await page.locator(id('ScrollView-cart')).filter({ visible: true }).innerText(), /Chlorine/);

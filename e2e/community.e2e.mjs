@@ -134,6 +134,20 @@ export const tests = [
       );
       await shot(page, 'community-liked-light');
 
+      // A report of the member's post is sent and thanked for, and the thanks stays until closed.
+      await card.locator(id('post-actions')).click();
+      await page.locator(id('post-action-report')).filter({ visible: true }).click();
+      await page.locator(id('text-input-modal-content')).filter({ visible: true }).fill('Advertising');
+      await page.locator(id('text-input-modal-submit')).filter({ visible: true }).click();
+      const thanks = page.locator(id('report-sent-modal')).filter({ visible: true });
+      await thanks.waitFor(WAIT);
+      assert.match(await thanks.innerText(), /Thank you!/);
+      await page.waitForTimeout(800);
+      assert.equal(await thanks.count(), 1, 'the thanks stays');
+      await shot(page, 'community-reported-light');
+      await thanks.locator(id('modal-close')).click();
+      await thanks.waitFor({ state: 'detached', ...WAIT });
+
       // Its comments page: the post featured on top, no comment yet.
       await card.locator(id('post-comment')).click();
       const comments = page.locator(id('community-post-comments-page'));

@@ -100,8 +100,15 @@ async function walk(page, baseUrl, backend, theme) {
   await shot(page, `shop-rewards-confirm-${theme}`);
   await visible(page, 'confirm-modal-ok').click();
 
-  // The rewards, read afresh: the new one last, usable.
+  // The redemption is confirmed over the rewards, read afresh: the new one last, usable.
+  const thanks = visible(page, 'reward-redeemed-modal');
+  await thanks.waitFor(WAIT);
+  assert.match(await thanks.innerText(), /10 % off[\s\S]*Thank you!/);
   await visible(page, 'shop-customer-rewards-page').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await shot(page, `shop-rewards-redeemed-${theme}`);
+  await thanks.locator(id('modal-close')).click();
+  await thanks.waitFor({ state: 'detached', ...WAIT });
   const fresh = page
     .locator('[data-testid^="customer-reward-SOR"]')
     .filter({ visible: true, has: page.getByText('10 % off', { exact: true }) })

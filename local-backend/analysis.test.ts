@@ -3,6 +3,7 @@
  */
 import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { encodePng } from '../test/png.cjs';
 import { fetch } from 'undici';
 import { startLocalBackend, type LocalBackend } from './index';
@@ -40,19 +41,39 @@ const page = async (after?: string): Promise<Row[]> =>
 const upload = (name: string, picture: Buffer = Buffer.from([0, 0, 0]), type = 'image/jpeg') =>
   gql(UPLOAD, { data: { name, width: 4, height: 4, image: picture.toString('base64'), type } });
 
-/** A PNG of 60 by 20 pixels: a background with six pads of the given colours across its middle. */
-function png(background: [number, number, number], pads: [number, number, number][]): Buffer {
-  const [width, height] = [60, 20];
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1)
-    for (let x = 0; x < width; x += 1) {
-      const pad = y >= 6 && y < 14 && x % 10 >= 2 && x % 10 < 8 ? pads[Math.floor(x / 10)] : undefined;
-      (pad ?? background).forEach((value, channel) => (rows[y * (width * 3 + 1) + 1 + x * 3 + channel] = value));
-    }
-  return encodePng(width, height, rows);
+type Colour = [number, number, number];
+const [WIDTH, HEIGHT] = [60, 20];
+
+/** The colour at a pixel of 60 by 20: a background with six pads of the given colours across its middle. */
+const colourAt = (background: Colour, pads: Colour[], x: number, y: number): Colour =>
+  (y >= 6 && y < 14 && x % 10 >= 2 && x % 10 < 8 ? pads[Math.floor(x / 10)] : undefined) ?? background;
+
+function png(background: Colour, pads: Colour[]): Buffer {
+  const rows = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
+  for (let y = 0; y < HEIGHT; y += 1)
+    for (let x = 0; x < WIDTH; x += 1)
+      colourAt(background, pads, x, y).forEach((value, channel) => (rows[y * (WIDTH * 3 + 1) + 1 + x * 3 + channel] = value));
+  return encodePng(WIDTH, HEIGHT, rows);
 }
 
-const PADS: [number, number, number][] = [
+/** The same picture as a baseline JPEG, as a phone camera saves it. */
+function jpeg(background: Colour, pads: Colour[]): Buffer {
+  const data = Buffer.alloc(WIDTH * HEIGHT * 4);
+  for (let y = 0; y < HEIGHT; y += 1)
+    for (let x = 0; x < WIDTH; x += 1) data.set([...colourAt(background, pads, x, y), 255], (y * WIDTH + x) * 4);
+  return encodeJpeg({ width: WIDTH, height: HEIGHT, data }, 90).data;
+}
+
+/** A JPEG whose frame header claims a size of its own; the rest of the file is left as it was. */
+function claimingSize(picture: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(picture);
+  const frame = copy.indexOf(Buffer.from([0xff, 0xc0]));
+  copy.writeUInt16BE(height, frame + 5);
+  copy.writeUInt16BE(width, frame + 7);
+  return copy;
+}
+
+const PADS: Colour[] = [
   [230, 60, 140],
   [200, 40, 120],
   [40, 160, 90],
@@ -61,6 +82,7 @@ const PADS: [number, number, number][] = [
   [220, 200, 40],
 ];
 const STRIP = png([250, 250, 250], PADS);
+const STRIP_JPEG = jpeg([250, 250, 250], PADS);
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
@@ -112,9 +134,10 @@ describe('treatment history', () => {
 describe('strip analyses', () => {
   it.each([
     ['a white strip with coloured pads', 'b1e0c2.png', STRIP, { type: 'SORVAN_V1', freeChlorine: 1, cyanuricAcid: null }],
+    ['the same strip as a JPEG photo', 'IMG_0042.jpg', STRIP_JPEG, { type: 'SORVAN_V1', freeChlorine: 1, cyanuricAcid: null }],
     ["a photo named as another make's strip", 'OTHER.jpg', undefined, { type: 'OTHER', freeChlorine: 1.5 }],
   ])('reads %s', async (_label, name, picture, expected) => {
-    const answer = await upload(name, picture, picture ? 'image/png' : 'image/jpeg');
+    const answer = await upload(name, picture, picture === STRIP ? 'image/png' : 'image/jpeg');
     expect(answer.data.uploadCalibrationImage).toMatchObject(expected);
   });
 
@@ -122,6 +145,11 @@ describe('strip analyses', () => {
     ['a white picture without pads', png([250, 250, 250], Array(6).fill([245, 245, 245]))],
     ['coloured pads on a dark ground', png([30, 30, 30], PADS)],
     ['a picture that only starts like a PNG', STRIP.subarray(0, 40)],
+    ['a JPEG photo without pads', jpeg([250, 250, 250], Array(6).fill([245, 245, 245]))],
+    ['a JPEG photo of coloured pads on a dark ground', jpeg([30, 30, 30], PADS)],
+    ['a JPEG cut short', STRIP_JPEG.subarray(0, STRIP_JPEG.length >> 1)],
+    // 100 million pixels claimed by a file of a few hundred bytes: refused before any decoding.
+    ['a JPEG claiming more pixels than a photo has', claimingSize(STRIP_JPEG, 10_000, 10_000)],
   ])('does not recognise %s, whatever its name', async (_label, picture) => {
     expect((await upload('strip.png', picture, 'image/png')).errors[0].message).toBe('IMAGE_IS_NOT_RECOGNIZED');
   });

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 import type { StripCalibrationRecord, StripValues, TreatmentProductRecord, TreatmentRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
-import { looksLikeStrip, pngColourShares } from './stripColours';
+import { colourShares, looksLikeStrip } from './stripColours';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -14,12 +14,12 @@ type StripInput = Partial<Record<(typeof PADS)[number], number | null>> & {
 };
 
 /**
- * The stand-in's strip reader, by the picture itself: a PNG that is mostly strip white with coloured
- * pads reads as a sorvan strip (one pad unread). A photo whose file name holds "other" reads as a
+ * The stand-in's strip reader, by the picture itself: a PNG or JPEG that is mostly strip white with
+ * coloured pads reads as a sorvan strip (one pad unread). A photo whose file name holds "other" reads as a
  * strip of another make; anything else is not recognised.
  */
 export function readStrip(name: string, picture: Buffer): { type: string } & StripValues {
-  if (looksLikeStrip(pngColourShares(picture)))
+  if (looksLikeStrip(colourShares(picture)))
     return {
       type: 'SORVAN_V1',
       freeChlorine: 1,

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import { decode as decodeJpeg } from 'jpeg-js';
 
 /** How much of a picture is strip white and how much is pad colour, each a share from 0 to 1. */
 export interface ColourShares {
@@ -10,6 +11,9 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 // A bound on the decoded size, so that a small file cannot ask for a huge buffer.
 const MAX_PIXELS = 40_000_000;
+// The most a PNG within that bound decodes to (four channels a pixel); a JPEG gets no more.
+const MAX_DECODED_MB = Math.ceil((MAX_PIXELS * 4) / (1024 * 1024));
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
@@ -84,6 +88,43 @@ export function pngColourShares(bytes: Buffer): ColourShares | null {
   const pixels = width * height;
   return { white: white / pixels, coloured: coloured / pixels };
 }
+
+/** The colour shares of a picture decoded to three channels a pixel. */
+function rgbColourShares(rgb: Uint8Array, pixels: number): ColourShares {
+  let white = 0;
+  let coloured = 0;
+  for (let i = 0; i < pixels * 3; i += 3) {
+    const [r, g, b] = [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
+    if (Math.min(r, g, b) >= 200) white += 1;
+    else if (Math.max(r, g, b) - Math.min(r, g, b) >= 80) coloured += 1;
+  }
+  return { white: white / pixels, coloured: coloured / pixels };
+}
+
+/**
+ * The colour shares of a JPEG, as phone cameras save photos; none for a file that does not decode
+ * whole, or that claims more pixels or needs more memory than the bounds allow (checked from its
+ * header before the picture is decoded).
+ */
+export function jpegColourShares(bytes: Buffer): ColourShares | null {
+  if (bytes.length < 4 || !bytes.subarray(0, 3).equals(JPEG_START)) return null;
+  try {
+    const { width, height, data } = decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: false,
+      tolerantDecoding: false,
+      maxResolutionInMP: MAX_PIXELS / 1_000_000,
+      maxMemoryUsageInMB: MAX_DECODED_MB,
+    });
+    if (width === 0 || height === 0 || data.length < width * height * 3) return null;
+    return rgbColourShares(data, width * height);
+  } catch {
+    return null;
+  }
+}
+
+/** The colour shares of a PNG or a JPEG; none for any other picture. */
+export const colourShares = (bytes: Buffer): ColourShares | null => pngColourShares(bytes) ?? jpegColourShares(bytes);
 
 /** A sorvan strip: a white strip taking at least a fifth of the picture, with coloured pads on at least 3 % of it. */
 export const looksLikeStrip = (shares: ColourShares | null): boolean =>

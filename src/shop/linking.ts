@@ -39,3 +39,13 @@ export const ShopLinkingConfig: LinkTree = {
     Rewards: 'rewards',
   },
 };
+
+/**
+ * The cart stack's address. Its first screen shares the root route's name, so it is given an
+ * empty path of its own: without one the address takes the root route's path a second time.
+ */
+export const CartLinkingConfig: LinkTree = {
+  path: 'app/shop/cart',
+  initialRouteName: 'Cart',
+  screens: { Cart: '' },
+};

@@ -1,13 +1,14 @@
-import { lazyStack } from '@/core/navigation/lazyStack';
+import { lazyStacks } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import { AccountLinkingConfig } from './account/linking';
 import type { OrderBeforePayment } from './cart/checkoutRules';
-import { ShopLinkingConfig } from './linking';
+import { CartLinkingConfig, ShopLinkingConfig } from './linking';
 
 // Loaded the first time the stack shows, with the shop's chunk of the browser build.
-const AccountNavigator = lazyStack(() => import('./stacks').then((m) => m.AccountNavigator));
-const CartNavigator = lazyStack(() => import('./stacks').then((m) => m.CartNavigator));
-const ShopNavigator = lazyStack(() => import('./stacks').then((m) => m.ShopNavigator));
+const shopStack = lazyStacks(() => import('./stacks'));
+const AccountNavigator = shopStack((m) => m.AccountNavigator);
+const CartNavigator = shopStack((m) => m.CartNavigator);
+const ShopNavigator = shopStack((m) => m.ShopNavigator);
 
 export type ShopStackParamList = {
   Home: undefined;
@@ -42,7 +43,7 @@ export type AccountStackParamList = {
 export const shopRoutes = {
   tabs: { Shop: stackRoute<ShopStackParamList>(ShopNavigator, ShopLinkingConfig) },
   root: {
-    Cart: stackRoute<CartStackParamList>(CartNavigator, 'app/shop/cart'),
+    Cart: stackRoute<CartStackParamList>(CartNavigator, CartLinkingConfig),
     Account: stackRoute<AccountStackParamList>(AccountNavigator, AccountLinkingConfig),
   },
 } satisfies FeatureRoutes;

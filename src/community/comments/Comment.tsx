@@ -7,6 +7,7 @@ import type { ReactionRecord } from '../feed/types';
 import { BadgeIcon, MoreIcon } from '../posts/icons';
 import { Splashes, ToggleSplash } from '../posts/Splashes';
 import { Username } from '../posts/Username';
+import { useShowReportSent } from '../posts/useShowReportSent';
 import { commentLikes } from './commentState';
 import { useComment } from './useComment';
 
@@ -21,6 +22,7 @@ export function Comment({ data, onDelete, isCorrectAnswer = false }: CommentProp
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const { showModal } = useModal();
+  const showReportSent = useShowReportSent();
   const { comment, hasLiked, isOwner, isAdmin, toggleLike, markAsAnswer, streamFeed } = useComment({ data });
   const likes = commentLikes(comment);
 
@@ -33,7 +35,10 @@ export function Comment({ data, onDelete, isCorrectAnswer = false }: CommentProp
         foreignId: comment.id,
         activityId: comment.id,
         onDelete: () => onDelete(comment.id),
-        onReport: ({ content }) => streamFeed.reportComment({ activityId: comment.id, content }),
+        onReport: async ({ content }) => {
+          await streamFeed.reportComment({ activityId: comment.id, content });
+          showReportSent();
+        },
         onMarkAsAnswer: markAsAnswer,
         availableActions: { report: !isOwner, delete: isOwner, markAsAnswer: isAdmin },
       },

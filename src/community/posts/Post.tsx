@@ -11,6 +11,7 @@ import { PostImages } from './PostImages';
 import { Splashes, ToggleSplash, useBounceIn } from './Splashes';
 import { Username } from './Username';
 import { usePost } from './usePost';
+import { useShowReportSent } from './useShowReportSent';
 
 export interface PostProps {
   data: PostActivity;
@@ -36,6 +37,7 @@ export function Post({ data, onDelete, featured = false }: PostProps) {
   const { theme } = useAppTheme();
   const navigation = useNavigation<NavigationProp<CommunityStackParamList>>();
   const { showModal } = useModal();
+  const showReportSent = useShowReportSent();
   const { post, hasLiked, isOwner, toggleLike, streamFeed } = usePost({ data });
   const content = post.object?.data;
   const likes = post.reaction_counts?.like ?? 0;
@@ -53,8 +55,10 @@ export function Post({ data, onDelete, featured = false }: PostProps) {
         foreignId: post.foreign_id,
         activityId: post.id,
         onDelete: onDelete ? (foreignId) => onDelete(foreignId ?? '') : undefined,
-        onReport: ({ activityId, content: reason }) =>
-          streamFeed.reportPost({ activityId: activityId ?? post.id, content: reason }),
+        onReport: async ({ activityId, content: reason }) => {
+          await streamFeed.reportPost({ activityId: activityId ?? post.id, content: reason });
+          showReportSent();
+        },
         availableActions: { report: !isOwner, delete: isOwner && onDelete !== undefined },
       },
     });

@@ -164,6 +164,12 @@ describe('the address of a state', () => {
     ['the sign-in stack', { routes: [{ name: 'Auth', state: { routes: [{ name: 'Welcome' }] } }] }, '/'],
     ['the dashboard', { routes: [{ name: 'App', state: { routes: [{ name: 'Dashboard' }] } }] }, '/app/dashboard'],
     ['the cart', { index: 1, routes: [{ name: 'App' }, { name: 'Cart' }] }, '/app/shop/cart'],
+    // The cart stack's first screen shares the root route's name; its address stays the stack's own.
+    [
+      'the cart as its stack holds it',
+      { index: 1, routes: [{ name: 'App' }, { name: 'Cart', state: { routes: [{ name: 'Cart' }] } }] },
+      '/app/shop/cart',
+    ],
   ])('of %s is %s', (_name, state, path) => {
     expect(pathOf(state)).toBe(path);
   });

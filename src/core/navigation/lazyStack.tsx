@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { lazyComponent } from '@/ui/lazy';
+import { lazyComponent, lazyModule } from '@/ui/lazy';
 import { Colors } from '@/ui/theme';
 
 // A plain view: a fallback that touched the navigation (header options, say) would make the
@@ -13,4 +13,10 @@ const Fallback = () => <View testID="lazy-stack-loading" style={{ flex: 1, backg
  */
 export function lazyStack<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazyComponent(load, Fallback);
+}
+
+/** Stacks that share one chunk: once one of them has shown, the others show without a wait. */
+export function lazyStacks<M>(load: () => Promise<M>) {
+  const part = lazyModule(load);
+  return <P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> => part(pick, Fallback);
 }

@@ -164,6 +164,10 @@ describe('Rewards', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.queryByTestId('confirm-redeem-modal')).toBeNull();
+    // The confirmation's own close leaves the word that the reward was made.
+    const thanks = screen.getByTestId('reward-redeemed-modal');
+    expect(within(thanks).getByText('Reward 0')).toBeTruthy();
+    expect(within(thanks).getByText('Thank you! 🎉')).toBeTruthy();
   });
 
   it('closing the spinning confirmation and asking again makes no second reward', async () => {
@@ -216,6 +220,7 @@ describe('Rewards', () => {
     await settle();
     expect(within(screen.getByTestId('confirm-redeem-modal')).getByText('An error has occurred')).toBeTruthy();
     expect(mockNavigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('reward-redeemed-modal')).toBeNull();
   });
 });
 

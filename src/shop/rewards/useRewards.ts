@@ -57,8 +57,13 @@ export function useRewards() {
         properties: { productId: product.id, cost: product.rewardCost?.value ?? '' },
       });
       if (!signal.aborted) navigation.navigate('Account', { screen: 'CustomerRewards' });
+      // The points are spent: say so, whether or not the page is still there.
+      showModal({
+        name: 'TextModal',
+        params: { title: product.title, testID: 'reward-redeemed-modal', content: t('global.thankYou') },
+      });
     },
-    [runUserAction, signal, refetch, navigation],
+    [runUserAction, signal, refetch, navigation, showModal, t],
   );
 
   /** The press action of a product, none for one that cannot be redeemed. */

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { UserActionError } from '@/core/api/userAction';
 import { useModal } from '@/ui/modals';
 import { CartRefusedError } from './cartOperations';
 
@@ -18,4 +19,17 @@ export function useShowCartFailure(): (error: unknown) => void {
       }),
     [showModal, t],
   );
+}
+
+/**
+ * A cart change run from a modal: the store's refusal reaches the modal as a failure with its own
+ * text, so the modal shows the store's reason rather than the general error.
+ */
+export async function withStoreReason(change: Promise<unknown>): Promise<void> {
+  try {
+    await change;
+  } catch (error) {
+    if (error instanceof CartRefusedError && error.message) throw new UserActionError(error.message, { cause: error });
+    throw error;
+  }
 }

@@ -21,6 +21,7 @@ import { discountTotal, hasRewardCode, lineOption, lineSubLabel } from '../cartR
 import type { OrderBeforePayment } from '../checkoutRules';
 import { cartLines } from '../model/cartOperations';
 import { useCart } from '../model/useCart';
+import { withStoreReason } from '../model/useShowCartFailure';
 import { GET_LATEST_ORDER } from '../storefront/GetLatestOrder';
 
 /** The cart: its lines with their quantities, the total, the payment and what goes with it. */
@@ -121,7 +122,7 @@ export function Cart() {
                   testID: 'edit-cart-modal',
                   title,
                   defaultValue: line.quantity,
-                  onSubmit: (quantity: number) => updateCart({ line: { id: line.id, quantity } }),
+                  onSubmit: (quantity: number) => withStoreReason(updateCart({ line: { id: line.id, quantity } })),
                 },
               })
             }

@@ -4,6 +4,7 @@ import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerTo
 import { fakeWebView } from '@/platform/webView/fake';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { storefrontClient } from '../../products/testing';
+import { CartRefusedError } from '../model/cartOperations';
 import type { ShopifyCart, ShopifyCartLine } from '../storefront/GetShopifyCart';
 import { Cart } from './Cart';
 import { Checkout } from './Checkout';
@@ -177,6 +178,31 @@ describe('Cart', () => {
       fireEvent.press(screen.getByTestId('number-input-modal-submit'));
     });
     expect(mockCart.updateCart).toHaveBeenCalledWith({ line: { id: 'a', quantity: 0 } });
+  });
+
+  it.each([
+    [
+      'the store’s reason for a refusal',
+      new CartRefusedError([{ code: 'INVALID', field: null, message: 'Only 3 left in stock.' }]),
+      'Only 3 left in stock.',
+    ],
+    ['the general error for any other failure', new Error('network'), 'An error has occurred'],
+  ])('a failed quantity change keeps the modal open with %s', async (_case, failure, text) => {
+    shop();
+    mockCart.cart = cartWith([line('a', 'Chlorine')]);
+    mockCart.updateCart.mockRejectedValue(failure);
+    renderWithProviders(<Cart />, { client: appClient(null) });
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-item-0-edit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('modalnumber-input-increment'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-input-modal-submit'));
+    });
+    await settle();
+    expect(screen.getByTestId('modal-error')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('edit-cart-modal')).toBeTruthy();
+    expect(screen.getByTestId('number-input-modal-submit')).not.toBeBusy();
   });
 
   it('with a customer token, pay first reads the newest order from the network and keeps it for the success page', async () => {

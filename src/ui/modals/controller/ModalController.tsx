@@ -14,7 +14,8 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } 
 import {
   dropEntry,
   hideEntry,
-  nextKey,
+  nextOpening,
+  openingMark,
   pushEntry,
   topEntry,
   type BaseModalParams,
@@ -42,6 +43,7 @@ export interface ModalControls {
 
 const ModalContext = createContext<ModalControls | null>(null);
 const ModalSignalContext = createContext<AbortSignal | undefined>(undefined);
+const ModalHideUpToContext = createContext<((mark: number) => void) | undefined>(undefined);
 
 /**
  * Inside a modal: a signal that aborts as soon as the modal starts to leave, however it is closed.
@@ -49,6 +51,24 @@ const ModalSignalContext = createContext<AbortSignal | undefined>(undefined);
  */
 export function useModalSignal(): AbortSignal | undefined {
   return useContext(ModalSignalContext);
+}
+
+/**
+ * Inside a modal: runs work that ends the modal, then hides the modal with what was opened over
+ * it before the work began. A modal that the work itself opened (a word that it was done, say)
+ * stays. A failure of the work passes on and hides nothing.
+ */
+export function useHideAfter(hideModal: () => void): (work?: () => unknown) => Promise<void> {
+  const hideUpTo = useContext(ModalHideUpToContext);
+  return useCallback(
+    async (work?: () => unknown) => {
+      const mark = openingMark();
+      await work?.();
+      if (hideUpTo) hideUpTo(mark);
+      else hideModal();
+    },
+    [hideUpTo, hideModal],
+  );
 }
 
 const warn = (message: string) => {
@@ -82,14 +102,16 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
         warn(`No modal is registered under the name "${input.name}".`);
         return null;
       }
+      const opening = input.opening ?? nextOpening();
       return {
-        key: input.key ?? nextKey(),
+        key: input.key ?? `modal-${opening}`,
         name: input.name,
         params: input.params ?? {},
         isVisible: input.isVisible ?? true,
         priority: input.priority ?? descriptor.priority,
         isCancelable: input.isCancelable ?? descriptor.isCancelable ?? true,
         replaces: input.replaces ?? [],
+        opening,
       };
     },
     [registry],
@@ -97,7 +119,7 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
 
   const showModal = useCallback(
     (request: ShowRequest<object>) => {
-      const entry = complete({ ...request, key: undefined, isVisible: true, replaces: [] });
+      const entry = complete({ ...request, key: undefined, isVisible: true, replaces: [], opening: undefined });
       if (entry) setEntries((current) => pushEntry(current, entry));
     },
     [complete],
@@ -117,7 +139,7 @@ export function ModalControllerProvider({ stack: descriptors, backdrop, children
     [complete],
   );
 
-  const hide = useCallback((key: string) => setEntries((current) => hideEntry(current, key)), []);
+  const hide = useCallback((key: string, upTo?: number) => setEntries((current) => hideEntry(current, key, upTo)), []);
   const drop = useCallback((key: string) => setEntries((current) => dropEntry(current, key)), []);
 
   const top = topEntry(entries);
@@ -221,7 +243,7 @@ interface LayerProps {
   entry: ModalEntry<object>;
   isTop: boolean;
   descriptor: ModalDescriptor<object>;
-  onHide: (key: string) => void;
+  onHide: (key: string, upTo?: number) => void;
   onGone: (key: string) => void;
 }
 
@@ -237,6 +259,7 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
 
   // One hide function per opening: a late call after the modal has gone changes nothing.
   const hideModal = useCallback(() => onHide(key), [onHide, key]);
+  const hideUpTo = useCallback((mark: number) => onHide(key, mark), [onHide, key]);
 
   // However the modal goes (its close link, the backdrop, back, Escape, its own hide, or another
   // modal taking its place), the caller's hide callback runs, and once.
@@ -271,7 +294,9 @@ function ModalLayer({ entry, isTop, descriptor, onHide, onGone }: LayerProps) {
     >
       <ModalBoundary name={entry.name} onError={hideModal}>
         <ModalSignalContext.Provider value={leaving.signal}>
-          <Body params={entry.params} hideModal={hideModal} />
+          <ModalHideUpToContext.Provider value={hideUpTo}>
+            <Body params={entry.params} hideModal={hideModal} />
+          </ModalHideUpToContext.Provider>
         </ModalSignalContext.Provider>
       </ModalBoundary>
     </Animated.View>

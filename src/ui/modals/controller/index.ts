@@ -2,6 +2,7 @@
 export {
   ModalControllerProvider,
   useModalController,
+  useHideAfter,
   useModalSignal,
   type BackdropSettings,
   type EntryInput,

@@ -52,10 +52,14 @@ export interface ModalEntry<P extends object = BaseModalParams> {
   isCancelable: boolean;
   /** Keys of the openings this one took the place of: hiding any of them hides this one too. */
   replaces: readonly string[];
+  /** When it was opened, in the order of all openings: a later opening has a larger number. */
+  opening: number;
 }
 
-let lastKey = 0;
-export const nextKey = () => `modal-${++lastKey}`;
+let lastOpening = 0;
+export const nextOpening = () => ++lastOpening;
+/** The number of the latest opening so far, to tell the openings that come after it. */
+export const openingMark = () => lastOpening;
 
 /** The stack after a show request: override takes the place of what is shown, standard is laid over it. */
 export function pushEntry(stack: readonly ModalEntry<object>[], entry: ModalEntry<object>): ModalEntry<object>[] {
@@ -71,11 +75,14 @@ export function pushEntry(stack: readonly ModalEntry<object>[], entry: ModalEntr
 /**
  * The stack after one opening hides: that entry, anything that took its place, and anything laid
  * over those, start leaving. A key no longer on the stack that nothing replaced changes nothing.
+ * With `upTo`, only openings up to that mark leave: what was opened after it (a modal that the
+ * hiding modal's own action opened, say) stays.
  */
-export function hideEntry(stack: readonly ModalEntry<object>[], key: string): ModalEntry<object>[] {
-  const first = stack.findIndex((e) => e.isVisible && (e.key === key || e.replaces.includes(key)));
+export function hideEntry(stack: readonly ModalEntry<object>[], key: string, upTo = Infinity): ModalEntry<object>[] {
+  const leaves = (e: ModalEntry<object>) => e.isVisible && e.opening <= upTo;
+  const first = stack.findIndex((e) => leaves(e) && (e.key === key || e.replaces.includes(key)));
   if (first < 0) return stack as ModalEntry<object>[];
-  return stack.map((e, index) => (index >= first && e.isVisible ? { ...e, isVisible: false } : e));
+  return stack.map((e, index) => (index >= first && leaves(e) ? { ...e, isVisible: false } : e));
 }
 
 /** The topmost entry still shown, which a backdrop tap or the back button addresses. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 import { useModal } from '../useModal';
@@ -46,6 +46,7 @@ function SwitchRow({ label, testID, value, disabled, onValueChange }: SwitchRowP
 
 /** One person's access to the pool: the two switches, saved or deleted. */
 export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<EditSharingModalParams>) {
+  const hideAfter = useHideAfter(hideModal);
   const { t } = useTranslation();
   const { showModal, modalStack } = useModal();
   const [isAllowedAction, setAllowedAction] = useState(params.defaultIsAllowedAction === true);
@@ -64,8 +65,7 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
     setSaving(true);
     setError(null);
     try {
-      await params.onSubmit?.({ isActive, isAllowedAction });
-      hideModal();
+      await hideAfter(() => params.onSubmit?.({ isActive, isAllowedAction }));
     } catch (failure) {
       setError(failureText(failure, t));
     } finally {
@@ -86,19 +86,19 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
         title: t('page.Sharings.delete.title'),
         content: t('page.Sharings.delete.content'),
         ok: t('global.actions.confirm'),
-        onOk: async () => {
-          setDeleting(true);
-          try {
-            await onDelete();
-          } catch (failure) {
-            setError(failureText(failure, t));
-            // The confirmation shows the failure too and stays for another try.
-            throw failure;
-          } finally {
-            setDeleting(false);
-          }
-          hideModal();
-        },
+        onOk: () =>
+          hideAfter(async () => {
+            setDeleting(true);
+            try {
+              await onDelete();
+            } catch (failure) {
+              setError(failureText(failure, t));
+              // The confirmation shows the failure too and stays for another try.
+              throw failure;
+            } finally {
+              setDeleting(false);
+            }
+          }),
       },
     });
   };

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Button } from '@/ui/primitives';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { ModalErrorBox, styles as shared, useModalAction } from '../generic/shared';
 import { Modal } from '../Modal';
 import { useModal } from '../useModal';
@@ -23,6 +23,7 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
   const { showModal } = useModal();
   const { foreignId, activityId, availableActions = {}, onMarkAsAnswer, onReport, onDelete } = params;
   const { busy, error, run } = useModalAction(hideModal);
+  const hideAfter = useHideAfter(hideModal);
 
   const report = () =>
     showModal({
@@ -30,11 +31,9 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
       params: {
         title: t('global.actions.report'),
         submit: t('global.actions.submit'),
-        // The text-input modal stays until this modal's hide takes both away.
-        onSubmit: async (content: string) => {
-          await onReport?.({ activityId, content });
-          hideModal();
-        },
+        // The text-input modal stays until this modal's hide takes both away; a modal that the
+        // report opened stays.
+        onSubmit: (content: string) => hideAfter(() => onReport?.({ activityId, content })),
       },
     });
 
@@ -45,10 +44,7 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
         title: params.title,
         content: t('molecules.PostActionModal.helps.confirmDelete'),
         ok: t('global.actions.confirm'),
-        onOk: async () => {
-          if (onDelete) await onDelete(foreignId);
-          hideModal();
-        },
+        onOk: () => hideAfter(() => onDelete?.(foreignId)),
       },
     });
 

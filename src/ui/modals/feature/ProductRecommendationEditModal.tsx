@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { formatWeight } from '@/core/format/formatters';
 import { OrderSelectionButton, type OrderItem } from '@/ui/forms/OrderSelectionButton';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { ModalErrorBox, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 
@@ -25,6 +25,7 @@ export function ProductRecommendationEditModalBody({
   params,
   hideModal,
 }: ModalComponentProps<ProductRecommendationEditModalParams>) {
+  const hideAfter = useHideAfter(hideModal);
   const { t } = useTranslation();
   const [order, setOrder] = useState<RecommendedOrder | undefined>(params.order);
   const [error, setError] = useState<string | null>(null);
@@ -42,8 +43,7 @@ export function ProductRecommendationEditModalBody({
     setOrder({ id, count });
     setError(null);
     try {
-      await params.onSubmit?.({ id, count });
-      hideModal();
+      await hideAfter(() => params.onSubmit?.({ id, count }));
     } catch {
       setError(t('global.errors.default'));
     }

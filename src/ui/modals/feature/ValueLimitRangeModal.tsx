@@ -8,7 +8,7 @@ import { NumberInput } from '@/ui/forms';
 import { Button, MoreLine } from '@/ui/primitives';
 import { RangeSlider, type RangeLabelProps } from '@/ui/slider';
 import { Colors, Metrics } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
 import { Modal } from '../Modal';
 import { CustomLabel, type CustomLabelProps } from './CustomLabel';
@@ -49,6 +49,7 @@ type Action = 'submit' | 'reset';
 
 /** The good range of the water temperature and an optional alert target. */
 export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentProps<ValueLimitRangeModalParams>) {
+  const hideAfter = useHideAfter(hideModal);
   const { t } = useTranslation();
   const { isCelsius } = useUserPreferences();
   const { min, max, defaultValues, defaultTargetValue, displayTargetValue, unit, formatUnit } = params;
@@ -97,9 +98,9 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
     setRunning(action);
     setError(null);
     try {
-      if (action === 'submit') await params.onSubmit?.(range, alert ? toCelsius(target) : null);
-      else await params.onReset?.();
-      hideModal();
+      await hideAfter(() =>
+        action === 'submit' ? params.onSubmit?.(range, alert ? toCelsius(target) : null) : params.onReset?.(),
+      );
     } catch (failure) {
       setError(failureText(failure, t));
     } finally {

@@ -58,6 +58,54 @@ describe('PostActionModal', () => {
     expect(shownNames()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a report',
+      'onReport',
+      { report: true },
+      async () => {
+        await press('post-action-report');
+        await act(async () => fireEvent.changeText(screen.getByTestId('text-input-modal-content'), 'Spam'));
+        await press('text-input-modal-submit');
+      },
+    ],
+    [
+      'a deletion',
+      'onDelete',
+      { delete: true },
+      async () => {
+        await press('post-action-delete');
+        await press('confirm-modal-ok');
+      },
+    ],
+  ])(
+    'the modal that %s opens once done stays; the action modal goes, its hide run once',
+    async (_action, handler, actions, act_) => {
+      const onExtendHideModal = jest.fn();
+      const utils = renderWithModals();
+      const done = jest.fn(async () => {
+        utils.modals().showModal({ name: 'TextModal', params: { testID: 'thanks', content: 'Thank you' } });
+      });
+      utils.show({
+        name: 'PostActionModal',
+        params: {
+          title: 'Post',
+          foreignId: 'post-1',
+          activityId: 'activity-1',
+          availableActions: actions,
+          [handler]: done,
+          onExtendHideModal,
+        },
+      });
+      await act_();
+      settleModals();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(utils.shownNames()).toEqual(['TextModal']);
+      expect(screen.getByTestId('thanks')).toBeTruthy();
+      expect(onExtendHideModal).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('stays open with the general error and a free button when marking the answer fails', async () => {
     const onMarkAsAnswer = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     const { shownNames } = open({ availableActions: { markAsAnswer: true, delete: true }, onMarkAsAnswer });

@@ -1,6 +1,6 @@
 import { Email, type EmailValues, type FormHelpers } from '@/ui/forms';
 import { Box, Text } from '@/ui/primitives';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
+import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
 import { styles } from './shared';
 
@@ -11,11 +11,11 @@ export interface EmailInputModalParams extends BaseModalParams {
 }
 
 export function EmailInputModalBody({ params, hideModal }: ModalComponentProps<EmailInputModalParams>) {
+  const hideAfter = useHideAfter(hideModal);
   const { content, onSubmit } = params;
   const submit = async (values: EmailValues, form: FormHelpers<EmailValues>) => {
     try {
-      await onSubmit?.(values, form);
-      hideModal();
+      await hideAfter(() => onSubmit?.(values, form));
     } catch {
       // The opener has put its message on the field; the button must not stay busy whatever it did.
       form.setSubmitting(false);

@@ -277,6 +277,29 @@ describe('modals opened from modals', () => {
     expect(screen.getByText('3 × chlorine')).toBeTruthy();
   });
 
+  it.each([
+    ['taking its place', 'override', false],
+    ['laid over it', 'standard', false],
+    ['after an answer, taking its place', 'override', true],
+  ] as const)(
+    'a modal that a confirmation’s OK opens, %s, stays; the confirmation goes, its hide run once',
+    async (_way, priority, later) => {
+      const onExtendHideModal = jest.fn();
+      const { show, modals, shownNames } = renderWithModals();
+      const onOk = async () => {
+        if (later) await Promise.resolve();
+        modals().showModal({ name: 'TextModal', params: { testID: 'thanks', content: 'Thank you' }, priority });
+      };
+      show({ name: 'ConfirmModal', params: { ok: 'OK', onOk, onExtendHideModal } });
+      await press('confirm-modal-ok');
+      settleModals();
+      expect(shownNames()).toEqual(['TextModal']);
+      expect(screen.getByTestId('thanks')).toBeTruthy();
+      expect(screen.queryByTestId('confirm-modal-ok')).toBeNull();
+      expect(onExtendHideModal).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a confirmation whose OK hides the modal it came from leaves no modal', async () => {
     function Outer({ params, hideModal }: ModalComponentProps) {
       const { showModal } = useModalController();

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Box, ProductImage, Text } from '@/ui/primitives';
 import { Colors, Metrics, type PictureSource } from '@/ui/theme';
 import type { RemotePicture } from '@/ui/primitives';
+import { useHideAfter } from '../controller';
 
 /** The red box that tells the user the modal's work failed. */
 export function ModalErrorBox({ text }: { text: string }) {
@@ -42,26 +43,28 @@ export function failureText(failure: unknown, t: TFunction): string | null {
 
 /**
  * Runs a modal's awaited action: busy meanwhile; on failure the general error text is held and
- * the button is free again, so no failure looks like success.
+ * the button is free again, so no failure looks like success. On success the modal closes, and a
+ * modal that the action opened stays.
  */
 export function useModalAction(hideModal: () => void, { closeOnSuccess = true } = {}) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const hideAfter = useHideAfter(hideModal);
 
   const run = useCallback(
     async (work: (() => unknown) | undefined) => {
       setBusy(true);
       try {
-        await work?.();
-        if (closeOnSuccess) hideModal();
+        if (closeOnSuccess) await hideAfter(work);
+        else await work?.();
       } catch (failure) {
         setError(failureText(failure, t));
       } finally {
         setBusy(false);
       }
     },
-    [closeOnSuccess, hideModal, t],
+    [closeOnSuccess, hideAfter, t],
   );
 
   return { busy, error, run };
