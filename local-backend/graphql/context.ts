@@ -1,9 +1,11 @@
 import { GraphQLError } from 'graphql';
 import type { FeedService } from '../feeds/service';
-import type { AccessRight, Store } from '../store/data';
+import type { Database } from '../store/db';
+import type { AccessRight } from '../store/sharing';
+import * as sharingStore from '../store/sharing';
 
 export interface Context {
-  store: Store;
+  db: Database;
   /** The user the request acts for (the impersonated one for an administrator). */
   userId: string;
   /** The signed-in user, who may be acting for another (`userId`). */
@@ -44,7 +46,7 @@ const CAN_CHANGE: Record<AccessRight, boolean> = { Owner: true, AllowedAction: t
  * refused like one that does not exist, so its existence is not told.
  */
 export async function requirePoolAccess(context: Context, poolId: string, change: boolean): Promise<AccessRight> {
-  const right = await context.store.accessRight(poolId, context.userId);
+  const right = await sharingStore.accessRight(context.db, poolId, context.userId);
   if (!right || (change && !CAN_CHANGE[right])) throw forbidden();
   return right;
 }
