@@ -7,6 +7,7 @@ import { handleDeviceReport } from './deviceReports';
 import { documentLimitPlugins } from './documentLimits';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
+import { makeLoaders } from './graphql/loaders';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
 import type { FeedImages } from './feeds/images';
 import type { FeedService } from './feeds/service';
@@ -167,6 +168,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     const impersonated = req.headers['x-impersonated-user-id'];
     const context: Context = {
       db,
+      loaders: makeLoaders(db),
       baseUrl,
       callerId: caller.username,
       accounts: options.accounts,

@@ -2,10 +2,12 @@ import { GraphQLError } from 'graphql';
 import type { FeedService } from '../feeds/service';
 import type { Database } from '../store/db';
 import type { AccessRight } from '../store/sharing';
-import * as sharingStore from '../store/sharing';
+import type { Loaders } from './loaders';
 
 export interface Context {
   db: Database;
+  /** This request's batched reads. */
+  loaders: Loaders;
   /** The user the request acts for (the impersonated one for an administrator). */
   userId: string;
   /** The signed-in user, who may be acting for another (`userId`). */
@@ -46,7 +48,7 @@ const CAN_CHANGE: Record<AccessRight, boolean> = { Owner: true, AllowedAction: t
  * refused like one that does not exist, so its existence is not told.
  */
 export async function requirePoolAccess(context: Context, poolId: string, change: boolean): Promise<AccessRight> {
-  const right = await sharingStore.accessRight(context.db, poolId, context.userId);
+  const right = await context.loaders.accessRight.load({ poolId, userId: context.userId });
   if (!right || (change && !CAN_CHANGE[right])) throw forbidden();
   return right;
 }

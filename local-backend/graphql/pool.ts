@@ -7,14 +7,6 @@ import type { AccessRight } from '../store/sharing';
 import type { LimitRangeRecord, PoolPreferencesRecord, PoolRecord } from '../store/pools';
 import type { MeasureRecord } from '../store/measures';
 import * as poolStore from '../store/pools';
-import * as sharingStore from '../store/sharing';
-import * as userStore from '../store/users';
-import * as probeStore from '../store/probes';
-import * as gatewayStore from '../store/gateways';
-import * as catalogueStore from '../store/catalogue';
-import * as measureStore from '../store/measures';
-import * as calibrationStore from '../store/calibrations';
-import * as treatmentStore from '../store/treatments';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -62,45 +54,45 @@ const pools = (_: unknown, { where }: { where?: { accessRight?: string | null } 
 };
 
 const pool = (_: unknown, { where }: PoolWhere, context: Context) =>
-  requirePoolAccess(context, where.id, false).then(() => poolStore.pool(context.db, where.id));
+  requirePoolAccess(context, where.id, false).then(() => context.loaders.pool.load(where.id));
 
 const poolFields = {
   // Who else holds the pool is the owner's to see; any other caller sees only their own sharing.
-  sharing: async (parent: PoolRecord, _: unknown, { db, userId }: Context) => {
-    const all = await sharingStore.sharings(db, parent.id);
+  sharing: async (parent: PoolRecord, _: unknown, { loaders, userId }: Context) => {
+    const all = await loaders.sharings.load(parent.id);
     const isOwner = all.some((sharing) => sharing.userId === userId && sharing.accessRight === 'Owner' && sharing.isEnabled);
     const shown = isOwner ? all : all.filter((sharing) => sharing.userId === userId);
     return Promise.all(
       shown.map(async (sharing) => {
-        const user = await userStore.user(db, sharing.userId);
+        const user = await loaders.user.load(sharing.userId);
         return { ...sharing, user: !user ? { id: sharing.userId } : user.id === userId ? user : publicProfile(user) };
       }),
     );
   },
-  preferences: (parent: PoolRecord, _: unknown, { db }: Context) => poolStore.poolPreferences(db, parent.id),
-  kiv: (parent: PoolRecord, _: unknown, { db }: Context) => probeStore.kiv(db, parent.id),
-  gateway: (parent: PoolRecord, _: unknown, { db }: Context) => gatewayStore.gateway(db, parent.id),
-  pack: (parent: PoolRecord, _: unknown, { db }: Context) => (parent.packId ? catalogueStore.pack(db, parent.packId) : null),
+  preferences: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.poolPreferences.load(parent.id),
+  kiv: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.kiv.load(parent.id),
+  gateway: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.gateway.load(parent.id),
+  pack: (parent: PoolRecord, _: unknown, { loaders }: Context) => (parent.packId ? loaders.pack.load(parent.packId) : null),
   // The pool travels with the reading, for the trend against the one before it.
-  latestMeasure: async (parent: PoolRecord, _: unknown, { db }: Context) => {
-    const measure = await measureStore.latestMeasure(db, parent.id);
+  latestMeasure: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const measure = await loaders.latestMeasure.load(parent.id);
     return measure && { ...measure, poolId: parent.id };
   },
-  latestCalibration: async (parent: PoolRecord, _: unknown, { db, baseUrl }: Context) => {
-    const row = await calibrationStore.latestStripCalibration(db, parent.id);
+  latestCalibration: async (parent: PoolRecord, _: unknown, { loaders, baseUrl }: Context) => {
+    const row = await loaders.latestStripCalibration.load(parent.id);
     return row && calibrationAnswer(row, baseUrl);
   },
-  latestSaltCalibration: async (parent: PoolRecord, _: unknown, { db }: Context) => {
-    const row = await calibrationStore.latestCalibration(db, parent.id, 'salt');
+  latestSaltCalibration: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const row = await loaders.latestSaltCalibration.load(parent.id);
     return row && { id: row.id, concentration: row.value };
   },
-  recommendation: async (parent: PoolRecord, _: unknown, { db }: Context) => {
-    const row = await treatmentStore.recommendation(db, parent.id);
+  recommendation: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const row = await loaders.recommendation.load(parent.id);
     return row && { ...row, poolId: parent.id };
   },
   // Advised from the latest reading, as long as there is one.
-  advice: async (parent: PoolRecord, _: unknown, { db }: Context) => {
-    const hours = filtrationDuration(await measureStore.latestMeasure(db, parent.id));
+  advice: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const hours = filtrationDuration(await loaders.latestMeasure.load(parent.id));
     return hours === null ? parent.advice : { filtrationDuration: hours };
   },
   weatherForecast: (parent: PoolRecord) => weatherForecast(parent.id, parent.latitude),
@@ -150,15 +142,23 @@ export const poolResolvers = {
       parent.backgroundImageId ? { id: parent.backgroundImageId, url: `${baseUrl}/images/${parent.backgroundImageId}` } : null,
   },
   Measure: {
-    analysis: async (parent: MeasureRecord & { poolId?: string }, _: unknown, { db }: Context) =>
-      analyse(parent, parent.poolId ? await measureStore.measureBefore(db, parent.poolId, parent.measuredAt) : null),
+    analysis: async (parent: MeasureRecord & { poolId?: string }, _: unknown, { loaders }: Context) =>
+      analyse(
+        parent,
+        parent.poolId ? await loaders.measureBefore.load({ poolId: parent.poolId, measuredAt: parent.measuredAt }) : null,
+      ),
   },
   Recommendation: {
     localFirstMeasures: (
       parent: { poolId: string; modeStartedAt: string },
       { first }: { first?: number | null },
-      { db }: Context,
-    ) => measureStore.firstMeasuresSince(db, parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
+      { loaders }: Context,
+    ) =>
+      loaders.firstMeasuresSince.load({
+        poolId: parent.poolId,
+        since: parent.modeStartedAt,
+        limit: Math.max(0, Math.min(first ?? 10, 100)),
+      }),
     state: async (
       parent: {
         id: string;
@@ -167,18 +167,18 @@ export const poolResolvers = {
         state: { id: string; status: string[]; expirationAt: string | null };
       },
       _: unknown,
-      { db }: Context,
+      context: Context,
     ) => {
-      const stored = await treatmentStore.treatments(db, parent.id);
+      const stored = await context.loaders.treatments.load(parent.id);
       // Wintering and initialising pools keep the state they were given; the others follow their latest reading.
       // The history's older treatments are not the recommendation's.
       const current = stored.filter((row) => row.completedAt === null || isRecent(row.completedAt));
       if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: current };
       const { types, open } = await openTreatments(
-        db,
+        context,
         parent.id,
         parent.poolId,
-        await measureStore.latestMeasure(db, parent.poolId),
+        await context.loaders.latestMeasure.load(parent.poolId),
       );
       // Called for, but every treatment done since the reading: the work is under way.
       const status = open.length > 0 ? 'ACTION_REQUIRED' : types.length > 0 ? 'TREATMENT_IN_PROGRESS' : 'NO_ACTION_REQUIRED';

@@ -1,10 +1,8 @@
 import { GraphQLScalarType } from 'graphql';
 import { initiativeType, recommendationState, treatmentDoses } from '../rules';
 import { badInput, requirePoolAccess, type Context } from './context';
-import type { Database } from '../store/db';
 import type { MeasureRecord } from '../store/measures';
 import type { TreatmentProductRecord, TreatmentRecord } from '../store/treatments';
-import * as poolStore from '../store/pools';
 import * as catalogueStore from '../store/catalogue';
 import * as treatmentStore from '../store/treatments';
 import * as stockStore from '../store/stock';
@@ -36,15 +34,20 @@ const volumeOf = (capacities: Record<string, unknown>[]): number | null => {
  * The open treatments that the latest reading calls for, each stored once with its doses so that
  * its products can be confirmed: a type done since the reading is not asked for again.
  */
-export async function openTreatments(db: Database, recommendationId: string, poolId: string, measure: MeasureRecord | null) {
+export async function openTreatments(
+  { db, loaders }: Pick<Context, 'db' | 'loaders'>,
+  recommendationId: string,
+  poolId: string,
+  measure: MeasureRecord | null,
+) {
   const { types } = recommendationState(measure);
   if (!measure || types.length === 0) return { types, open: [] as TreatmentRecord[] };
-  const pool = await poolStore.pool(db, poolId);
-  const family = (await poolStore.poolPreferences(db, poolId))?.disinfectionFamilies?.[0] ?? null;
-  const catalogue = new Set((await catalogueStore.products(db)).map((product) => product.code));
+  const pool = await loaders.pool.load(poolId);
+  const family = (await loaders.poolPreferences.load(poolId))?.disinfectionFamilies?.[0] ?? null;
+  const catalogue = new Set((await loaders.products.load('all')).map((product) => product.code));
   const open: TreatmentRecord[] = [];
   for (const type of types) {
-    const existing = await treatmentStore.treatmentsOfType(db, recommendationId, type);
+    const existing = await loaders.treatmentsOfType.load({ recommendationId, type });
     const current = existing.find((treatment) => !treatment.completedAt);
     if (current) {
       open.push(current);

@@ -84,8 +84,8 @@ function checkSettings(data: SettingsInput): Partial<ZaltorSettingsRecord> {
 }
 
 export const zaltorResolvers = {
-  Pool: { zaltor: (parent: { id: string }, _: unknown, { db }: Context) => zaltorStore.zaltor(db, parent.id) },
-  Spa: { zaltor: (parent: { id: string }, _: unknown, { db }: Context) => zaltorStore.zaltor(db, parent.id) },
+  Pool: { zaltor: (parent: { id: string }, _: unknown, { loaders }: Context) => loaders.zaltor.load(parent.id) },
+  Spa: { zaltor: (parent: { id: string }, _: unknown, { loaders }: Context) => loaders.zaltor.load(parent.id) },
   Mutation: {
     async linkZaltor(_: unknown, { where, data }: PoolIdWhere & { data: { macAddress?: string | null } }, context: Context) {
       await requireOwner(context, where.poolId);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable, Tx } from './db';
-import { iso, num, type Row } from './rows';
+import { iso, num, oneEach, type Row } from './rows';
 
 // Strip analyses, salt measurements and strip photos.
 
@@ -34,11 +34,25 @@ export async function latestCalibration(
   poolId: string,
   kind: 'chlorine' | 'salt',
 ): Promise<{ id: string; value: number | null; createdAt: string } | null> {
+  return (await latestCalibrationForEach(db, [poolId], kind))[0] ?? null;
+}
+
+export async function latestCalibrationForEach(
+  db: Queryable,
+  poolIds: readonly string[],
+  kind: 'chlorine' | 'salt',
+): Promise<({ id: string; value: number | null; createdAt: string } | null)[]> {
   const { rows } = await db.query<Row>(
-    'SELECT id, value, created_at FROM calibrations WHERE pool_id = $1 AND kind = $2 ORDER BY created_at DESC, id LIMIT 1',
-    [poolId, kind],
+    `SELECT DISTINCT ON (pool_id) pool_id, id, value, created_at FROM calibrations WHERE pool_id = ANY($1::text[]) AND kind = $2
+     ORDER BY pool_id, created_at DESC, id`,
+    [poolIds, kind],
   );
-  return rows[0] ? { id: rows[0].id as string, value: num(rows[0].value), createdAt: iso(rows[0].created_at) as string } : null;
+  return oneEach(
+    poolIds,
+    rows,
+    (row) => row.pool_id as string,
+    (row) => ({ id: row.id as string, value: num(row.value), createdAt: iso(row.created_at) as string }),
+  );
 }
 
 /** Keeps a strip photo of the user with the strip type read from it. */
@@ -137,11 +151,20 @@ const STRIP_SELECT = `SELECT c.*, ci.image_id FROM calibrations c
     LEFT JOIN calibration_images ci ON ci.id = c.calibration_image_id`;
 
 export async function latestStripCalibration(db: Queryable, poolId: string): Promise<StripCalibrationRecord | null> {
+  return (await latestStripCalibrationForEach(db, [poolId]))[0] ?? null;
+}
+
+export async function latestStripCalibrationForEach(
+  db: Queryable,
+  poolIds: readonly string[],
+): Promise<(StripCalibrationRecord | null)[]> {
   const { rows } = await db.query<Row>(
-    `${STRIP_SELECT} WHERE c.pool_id = $1 AND c.kind = 'chlorine' ORDER BY c.created_at DESC, c.id LIMIT 1`,
-    [poolId],
+    `SELECT DISTINCT ON (c.pool_id) c.*, ci.image_id FROM calibrations c
+       LEFT JOIN calibration_images ci ON ci.id = c.calibration_image_id
+     WHERE c.pool_id = ANY($1::text[]) AND c.kind = 'chlorine' ORDER BY c.pool_id, c.created_at DESC, c.id`,
+    [poolIds],
   );
-  return rows[0] ? stripCalibrationOf(rows[0]) : null;
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, stripCalibrationOf);
 }
 
 /** The analysis, or the salt measurement, that a treatment recorded. */

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
-import { num, type Row } from './rows';
+import { num, oneEach, type Row } from './rows';
 
 // Products and packs.
 
@@ -64,8 +64,20 @@ export async function packs(db: Queryable): Promise<{ id: string; name: string; 
 }
 
 export async function pack(db: Queryable, id: string): Promise<{ id: string; name: string; isKiv: boolean } | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM packs WHERE id = $1', [id]);
-  return rows[0] ? { id: rows[0].id as string, name: rows[0].name as string, isKiv: rows[0].is_kiv as boolean } : null;
+  return (await packForEach(db, [id]))[0] ?? null;
+}
+
+export async function packForEach(
+  db: Queryable,
+  ids: readonly string[],
+): Promise<({ id: string; name: string; isKiv: boolean } | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM packs WHERE id = ANY($1::text[])', [ids]);
+  return oneEach(
+    ids,
+    rows,
+    (row) => row.id as string,
+    (row) => ({ id: row.id as string, name: row.name as string, isKiv: row.is_kiv as boolean }),
+  );
 }
 
 export async function addPack(db: Queryable, pack: { id: string; name: string; isKiv: boolean }): Promise<void> {

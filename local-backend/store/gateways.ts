@@ -1,20 +1,27 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
-import type { Row } from './rows';
+import { oneEach, type Row } from './rows';
 
 // A pool's gateway.
 
 export async function gateway(db: Queryable, poolId: string) {
-  const { rows } = await db.query<Row>('SELECT * FROM gateways WHERE pool_id = $1', [poolId]);
-  const row = rows[0];
-  return row
-    ? {
-        id: row.id as string,
-        code: row.code as string,
-        status: row.status as string,
-        version: (row.version as string | null) ?? null,
-      }
-    : null;
+  return (await gatewayForEach(db, [poolId]))[0] ?? null;
+}
+
+/** The gateway of each pool, null for a pool without one, in the pools' order. */
+export async function gatewayForEach(db: Queryable, poolIds: readonly string[]) {
+  const { rows } = await db.query<Row>('SELECT * FROM gateways WHERE pool_id = ANY($1::text[])', [poolIds]);
+  return oneEach(
+    poolIds,
+    rows,
+    (row) => row.pool_id as string,
+    (row) => ({
+      id: row.id as string,
+      code: row.code as string,
+      status: row.status as string,
+      version: (row.version as string | null) ?? null,
+    }),
+  );
 }
 
 export async function addGateway(

@@ -1,5 +1,5 @@
 import type { Queryable } from './db';
-import { iso, num, type Row } from './rows';
+import { allEach, iso, num, oneEach, position, positions, type Row } from './rows';
 
 // Readings and activities.
 
@@ -108,8 +108,15 @@ export async function probeMeasure(db: Queryable, poolId: string, measuredAt: st
 }
 
 export async function latestMeasure(db: Queryable, poolId: string): Promise<MeasureRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM measures WHERE pool_id = $1 ORDER BY measured_at DESC LIMIT 1', [poolId]);
-  return rows[0] ? toMeasure(rows[0]) : null;
+  return (await latestMeasureForEach(db, [poolId]))[0] ?? null;
+}
+
+export async function latestMeasureForEach(db: Queryable, poolIds: readonly string[]): Promise<(MeasureRecord | null)[]> {
+  const { rows } = await db.query<Row>(
+    'SELECT DISTINCT ON (pool_id) * FROM measures WHERE pool_id = ANY($1::text[]) ORDER BY pool_id, measured_at DESC',
+    [poolIds],
+  );
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, toMeasure);
 }
 
 /** The stored measures averaged per period of `seconds`, with the free chlorine of the calibrations, oldest first. */
@@ -166,18 +173,36 @@ export async function addActivity(db: Queryable, poolId: string, activity: Activ
 
 /** The measure before a moment, for the trend of the latest. */
 export async function measureBefore(db: Queryable, poolId: string, measuredAt: string): Promise<MeasureRecord | null> {
+  return (await measureBeforeForEach(db, [{ poolId, measuredAt }]))[0] ?? null;
+}
+
+export async function measureBeforeForEach(
+  db: Queryable,
+  keys: readonly { poolId: string; measuredAt: string }[],
+): Promise<(MeasureRecord | null)[]> {
   const { rows } = await db.query<Row>(
-    'SELECT * FROM measures WHERE pool_id = $1 AND measured_at < $2 ORDER BY measured_at DESC LIMIT 1',
-    [poolId, measuredAt],
+    `SELECT k.n, m.* FROM unnest($1::text[], $2::timestamptz[]) WITH ORDINALITY AS k(pool_id, at, n)
+     JOIN LATERAL (SELECT * FROM measures WHERE pool_id = k.pool_id AND measured_at < k.at ORDER BY measured_at DESC LIMIT 1) m ON true`,
+    [keys.map((key) => key.poolId), keys.map((key) => key.measuredAt)],
   );
-  return rows[0] ? toMeasure(rows[0]) : null;
+  return oneEach(positions(keys), rows, position, toMeasure);
 }
 
 /** The first measures taken since a moment, oldest first. */
 export async function firstMeasuresSince(db: Queryable, poolId: string, since: string, limit: number): Promise<MeasureRecord[]> {
+  return (await firstMeasuresSinceForEach(db, [{ poolId, since, limit }]))[0] ?? [];
+}
+
+export async function firstMeasuresSinceForEach(
+  db: Queryable,
+  keys: readonly { poolId: string; since: string; limit: number }[],
+): Promise<MeasureRecord[][]> {
   const { rows } = await db.query<Row>(
-    'SELECT * FROM measures WHERE pool_id = $1 AND measured_at >= $2 ORDER BY measured_at ASC LIMIT $3',
-    [poolId, since, limit],
+    `SELECT k.n, m.* FROM unnest($1::text[], $2::timestamptz[], $3::int[]) WITH ORDINALITY AS k(pool_id, since, lim, n)
+     JOIN LATERAL (SELECT * FROM measures WHERE pool_id = k.pool_id AND measured_at >= k.since ORDER BY measured_at ASC LIMIT k.lim) m
+       ON true
+     ORDER BY k.n, m.measured_at ASC`,
+    [keys.map((key) => key.poolId), keys.map((key) => key.since), keys.map((key) => key.limit)],
   );
-  return rows.map(toMeasure);
+  return allEach(positions(keys), rows, position, toMeasure);
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
-import { assignments, iso, num, type Row } from './rows';
+import { assignments, iso, num, oneEach, type Row } from './rows';
 import { share, type AccessRight } from './sharing';
 
 // Pools, their preferences and background pictures.
@@ -170,8 +170,13 @@ export async function createPool(db: Queryable, ownerId: string, pool: NewPool):
 }
 
 export async function pool(db: Queryable, id: string): Promise<PoolRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM pools WHERE id = $1', [id]);
-  return rows[0] ? toPool(rows[0]) : null;
+  return (await poolForEach(db, [id]))[0] ?? null;
+}
+
+/** The pool of each id, null for an unknown one, in the ids' order. */
+export async function poolForEach(db: Queryable, ids: readonly string[]): Promise<(PoolRecord | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM pools WHERE id = ANY($1::text[])', [ids]);
+  return oneEach(ids, rows, (row) => row.id as string, toPool);
 }
 
 /** The pools the user reaches through an enabled sharing, oldest first; optionally of one right only. */
@@ -186,8 +191,15 @@ export async function pools(db: Queryable, userId: string, accessRight?: AccessR
 }
 
 export async function poolPreferences(db: Queryable, poolId: string): Promise<PoolPreferencesRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM pool_preferences WHERE pool_id = $1', [poolId]);
-  return rows[0] ? toPoolPreferences(rows[0]) : null;
+  return (await poolPreferencesForEach(db, [poolId]))[0] ?? null;
+}
+
+export async function poolPreferencesForEach(
+  db: Queryable,
+  poolIds: readonly string[],
+): Promise<(PoolPreferencesRecord | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM pool_preferences WHERE pool_id = ANY($1::text[])', [poolIds]);
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, toPoolPreferences);
 }
 
 /** Only the fields present change; the family list goes to the pool's preferences. */

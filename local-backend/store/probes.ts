@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable, Tx } from './db';
-import { iso, num, type Row } from './rows';
+import { iso, num, oneEach, type Row } from './rows';
 import { deviceHolders, type DeviceHolder } from './sharing';
 
 // A pool's probe, its calibrations and health reports.
@@ -26,9 +26,16 @@ export interface ProbeReportRecord {
 }
 
 export async function kiv(db: Queryable, poolId: string) {
-  const { rows } = await db.query<Row>('SELECT * FROM kivs WHERE pool_id = $1', [poolId]);
-  const row = rows[0];
-  if (!row) return null;
+  return (await kivForEach(db, [poolId]))[0] ?? null;
+}
+
+/** The probe of each pool, null for a pool without one, in the pools' order. */
+export async function kivForEach(db: Queryable, poolIds: readonly string[]) {
+  const { rows } = await db.query<Row>('SELECT * FROM kivs WHERE pool_id = ANY($1::text[])', [poolIds]);
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, toKiv);
+}
+
+function toKiv(row: Row) {
   return {
     id: row.id as string,
     code: row.code as string,

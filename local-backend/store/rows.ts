@@ -22,3 +22,24 @@ export function assignments(patch: Record<string, unknown>, columns: Record<stri
   }
   return { sets, values };
 }
+
+/** One record per key, in the keys' order: the row's with that key, or null when none has it. */
+export function oneEach<K, V>(keys: readonly K[], rows: Row[], keyOf: (row: Row) => K, toRecord: (row: Row) => V): (V | null)[] {
+  const found = new Map<string, V>();
+  for (const row of rows) found.set(JSON.stringify(keyOf(row)), toRecord(row));
+  return keys.map((key) => found.get(JSON.stringify(key)) ?? null);
+}
+
+/** Every record per key, in the keys' order, each list in the rows' own order. */
+export function allEach<K, V>(keys: readonly K[], rows: Row[], keyOf: (row: Row) => K, toRecord: (row: Row) => V): V[][] {
+  const found = new Map<string, V[]>();
+  for (const row of rows) {
+    const key = JSON.stringify(keyOf(row));
+    found.set(key, [...(found.get(key) ?? []), toRecord(row)]);
+  }
+  return keys.map((key) => found.get(JSON.stringify(key)) ?? []);
+}
+
+/** The keys' positions, for a query that answers each row with its key's (`WITH ORDINALITY ... n`). */
+export const positions = (keys: readonly unknown[]): number[] => keys.map((_, index) => index);
+export const position = (row: Row): number => Number(row.n) - 1;

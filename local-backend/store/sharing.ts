@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
-import type { Row } from './rows';
+import { allEach, oneEach, type Row } from './rows';
 
 // Who holds a pool, with which right, and the invitations to it.
 
@@ -69,24 +69,41 @@ export async function share(db: Queryable, poolId: string, userId: string, acces
 
 /** The user's right on the pool through an enabled sharing; null without one. */
 export async function accessRight(db: Queryable, poolId: string, userId: string): Promise<AccessRight | null> {
-  const { rows } = await db.query<{ access_right: AccessRight }>(
-    'SELECT access_right FROM sharings WHERE pool_id = $1 AND user_id = $2 AND is_enabled',
-    [poolId, userId],
+  return (await accessRightForEach(db, [{ poolId, userId }]))[0] ?? null;
+}
+
+export async function accessRightForEach(
+  db: Queryable,
+  keys: readonly { poolId: string; userId: string }[],
+): Promise<(AccessRight | null)[]> {
+  const { rows } = await db.query<Row>(
+    `SELECT pool_id, user_id, access_right FROM sharings
+     WHERE (pool_id, user_id) IN (SELECT * FROM unnest($1::text[], $2::text[])) AND is_enabled`,
+    [keys.map((key) => key.poolId), keys.map((key) => key.userId)],
   );
-  return rows[0]?.access_right ?? null;
+  return oneEach(
+    keys,
+    rows,
+    (row) => ({ poolId: row.pool_id as string, userId: row.user_id as string }),
+    (row) => row.access_right as AccessRight,
+  );
 }
 
 export async function sharings(
   db: Queryable,
   poolId: string,
 ): Promise<{ id: string; accessRight: AccessRight; isEnabled: boolean; userId: string }[]> {
-  const { rows } = await db.query<Row>('SELECT * FROM sharings WHERE pool_id = $1 ORDER BY access_right, user_id', [poolId]);
-  return rows.map((row) => ({
-    id: row.id as string,
-    accessRight: row.access_right as AccessRight,
-    isEnabled: row.is_enabled as boolean,
-    userId: row.user_id as string,
-  }));
+  return (await sharingsForEach(db, [poolId]))[0] ?? [];
+}
+
+export async function sharingsForEach(
+  db: Queryable,
+  poolIds: readonly string[],
+): Promise<{ id: string; accessRight: AccessRight; isEnabled: boolean; userId: string }[][]> {
+  const { rows } = await db.query<Row>('SELECT * FROM sharings WHERE pool_id = ANY($1::text[]) ORDER BY access_right, user_id', [
+    poolIds,
+  ]);
+  return allEach(poolIds, rows, (row) => row.pool_id as string, toSharing);
 }
 
 export async function sharing(

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
 import type { StripValues } from './calibrations';
-import { iso, num, type Row } from './rows';
+import { allEach, iso, num, oneEach, type Row } from './rows';
 
 // Recommendations, their treatments, the doses and snoozes.
 
@@ -180,9 +180,15 @@ export async function leaveWinter(db: Queryable, poolId: string, modeName: strin
 }
 
 export async function recommendation(db: Queryable, poolId: string): Promise<RecommendationRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM recommendations WHERE pool_id = $1', [poolId]);
-  const row = rows[0];
-  if (!row) return null;
+  return (await recommendationForEach(db, [poolId]))[0] ?? null;
+}
+
+export async function recommendationForEach(db: Queryable, poolIds: readonly string[]): Promise<(RecommendationRecord | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM recommendations WHERE pool_id = ANY($1::text[])', [poolIds]);
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, toRecommendation);
+}
+
+function toRecommendation(row: Row): RecommendationRecord {
   return {
     id: row.id as string,
     modeName: row.mode_name as string,
@@ -195,11 +201,23 @@ export async function treatments(
   db: Queryable,
   recommendationId: string,
 ): Promise<{ id: string; type: string; completedAt: string | null }[]> {
+  return (await treatmentsForEach(db, [recommendationId]))[0] ?? [];
+}
+
+export async function treatmentsForEach(
+  db: Queryable,
+  recommendationIds: readonly string[],
+): Promise<{ id: string; type: string; completedAt: string | null }[][]> {
   const { rows } = await db.query<Row>(
-    'SELECT * FROM treatments WHERE recommendation_id = $1 ORDER BY completed_at DESC NULLS FIRST, id',
-    [recommendationId],
+    'SELECT * FROM treatments WHERE recommendation_id = ANY($1::text[]) ORDER BY completed_at DESC NULLS FIRST, id',
+    [recommendationIds],
   );
-  return rows.map((row) => ({ id: row.id as string, type: row.type as string, completedAt: iso(row.completed_at) }));
+  return allEach(
+    recommendationIds,
+    rows,
+    (row) => row.recommendation_id as string,
+    (row) => ({ id: row.id as string, type: row.type as string, completedAt: iso(row.completed_at) }),
+  );
 }
 
 /** A treatment with the pool it belongs to, or null. */
@@ -214,12 +232,24 @@ export async function treatment(db: Queryable, id: string): Promise<TreatmentRec
 
 /** The recommendation's treatments of that type, newest first. */
 export async function treatmentsOfType(db: Queryable, recommendationId: string, type: string): Promise<TreatmentRecord[]> {
+  return (await treatmentsOfTypeForEach(db, [{ recommendationId, type }]))[0] ?? [];
+}
+
+export async function treatmentsOfTypeForEach(
+  db: Queryable,
+  keys: readonly { recommendationId: string; type: string }[],
+): Promise<TreatmentRecord[][]> {
   const { rows } = await db.query<Row>(
     `SELECT t.*, r.pool_id FROM treatments t JOIN recommendations r ON r.id = t.recommendation_id
-     WHERE t.recommendation_id = $1 AND t.type = $2 ORDER BY t.created_at DESC, t.id`,
-    [recommendationId, type],
+     WHERE (t.recommendation_id, t.type) IN (SELECT * FROM unnest($1::text[], $2::text[])) ORDER BY t.created_at DESC, t.id`,
+    [keys.map((key) => key.recommendationId), keys.map((key) => key.type)],
   );
-  return rows.map(treatmentOf);
+  return allEach(
+    keys,
+    rows,
+    (row) => ({ recommendationId: row.recommendation_id as string, type: row.type as string }),
+    treatmentOf,
+  );
 }
 
 /** A new treatment with its products in order; completed at once when `completed` (an initiative). */

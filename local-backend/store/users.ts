@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable, Tx } from './db';
 import { deletePool } from './pools';
-import { assignments, day, type Row } from './rows';
+import { assignments, day, oneEach, type Row } from './rows';
 
 // Accounts, their preferences and community names.
 
@@ -103,7 +103,7 @@ export async function ensureUser(
     user.id,
     randomUUID(),
   ]);
-  return (await userRecord(db, user.id)) as UserRecord;
+  return (await userForEach(db, [user.id]))[0] as UserRecord;
 }
 
 /**
@@ -119,7 +119,7 @@ export async function knownUser(
      WHERE id = $1 AND (sub IS DISTINCT FROM $2 OR role IS DISTINCT FROM $4 OR email IS NULL)`,
     [user.id, user.sub, user.email, user.role],
   );
-  return userRecord(db, user.id);
+  return (await userForEach(db, [user.id]))[0] ?? null;
 }
 
 /**
@@ -147,13 +147,13 @@ export async function communityMembers(db: Queryable): Promise<{ id: string; use
 }
 
 export async function user(db: Queryable, id: string): Promise<UserRecord | null> {
-  return userRecord(db, id);
+  return (await userForEach(db, [id]))[0] ?? null;
 }
 
-// For the functions whose argument is named `user`.
-async function userRecord(db: Queryable, id: string): Promise<UserRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM users WHERE id = $1', [id]);
-  return rows[0] ? toUser(rows[0]) : null;
+/** The user of each id, null for an unknown one, in the ids' order. */
+export async function userForEach(db: Queryable, ids: readonly string[]): Promise<(UserRecord | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM users WHERE id = ANY($1::text[])', [ids]);
+  return oneEach(ids, rows, (row) => row.id as string, toUser);
 }
 
 export async function updateUserProfile(

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from './db';
-import { num, type Row } from './rows';
+import { num, oneEach, type Row } from './rows';
 import { deviceHolders, type DeviceHolder } from './sharing';
 
 // A pool's dosing device, its settings and reported status.
@@ -31,9 +31,16 @@ export interface ZaltorRecord {
 }
 
 export async function zaltor(db: Queryable, poolId: string): Promise<ZaltorRecord | null> {
-  const { rows } = await db.query<Row>('SELECT * FROM zaltors WHERE pool_id = $1', [poolId]);
-  const row = rows[0];
-  if (!row) return null;
+  return (await zaltorForEach(db, [poolId]))[0] ?? null;
+}
+
+/** The dosing device of each pool, null for a pool without one, in the pools' order. */
+export async function zaltorForEach(db: Queryable, poolIds: readonly string[]): Promise<(ZaltorRecord | null)[]> {
+  const { rows } = await db.query<Row>('SELECT * FROM zaltors WHERE pool_id = ANY($1::text[])', [poolIds]);
+  return oneEach(poolIds, rows, (row) => row.pool_id as string, toZaltor);
+}
+
+function toZaltor(row: Row): ZaltorRecord {
   return {
     id: row.id as string,
     macAddress: row.mac_address as string,
