@@ -13,7 +13,7 @@ import { FeedImages } from './feeds/images';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
-import { PASSWORD_CUSTOMERS } from './shop/catalogue';
+import { PASSWORD_CUSTOMERS } from './shop/seedCustomers';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
 import { openDatabase, type Database } from './store/db';
