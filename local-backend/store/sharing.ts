@@ -43,7 +43,7 @@ export interface DeviceHolder {
   ownerId: string | null;
 }
 
-// The table and column come from the two callers above, never from a request.
+// The table and column come from its two callers (probes, dosing devices), never from a request.
 export async function deviceHolders(
   db: Queryable,
   table: 'kivs' | 'zaltors',
