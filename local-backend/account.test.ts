@@ -10,6 +10,9 @@ import { DELETE_POOL } from '../src/account/documents/DeletePool';
 import { GET_PROFILE } from '../src/core/api/documents/GetProfile';
 import { UPDATE_USER } from '../src/core/services/shop/documents/UpdateUser';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
 
 // The account's own operations: profile, address change, API key, deletion of the account and of a pool.
 
@@ -132,27 +135,27 @@ describe('the API key', () => {
 describe('deleting', () => {
   it('removes the account, its own pools and its user-pool user, and leaves pools shared with it', async () => {
     const { email, token } = await newUser();
-    await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-    const own = await backend.store.createPool(email, { category: 'SPA', title: 'mine' });
-    const demoPool = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
-    await backend.store.share(demoPool, email, 'ReadOnly');
+    await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
+    const own = await poolStore.createPool(backend.db, email, { category: 'SPA', title: 'mine' });
+    const demoPool = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
+    await sharingStore.share(backend.db, demoPool, email, 'ReadOnly');
     expect((await gql(token, print(DELETE_ME))).data.deleteMe.id).toBe(email);
-    expect(await backend.store.user(email)).toBeNull();
-    expect(await backend.store.pool(own)).toBeNull();
-    expect(await backend.store.pool(demoPool)).not.toBeNull();
+    expect(await userStore.user(backend.db, email)).toBeNull();
+    expect(await poolStore.pool(backend.db, own)).toBeNull();
+    expect(await poolStore.pool(backend.db, demoPool)).not.toBeNull();
     await expect(emailOf(email)).rejects.toMatchObject({ code: 'UserNotFoundException' });
   });
 
   it.each(['ReadOnly', 'AllowedAction'] as const)('refuses a pool deletion to a %s user', async (right) => {
     const { email, token } = await newUser();
-    await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+    await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
     const owner = await newUser();
-    await backend.store.ensureUser({ id: owner.email, sub: '', email: owner.email, role: 'User' });
-    const poolId = await backend.store.createPool(owner.email, { category: 'POOL', title: 'theirs' });
-    await backend.store.share(poolId, email, right);
+    await userStore.ensureUser(backend.db, { id: owner.email, sub: '', email: owner.email, role: 'User' });
+    const poolId = await poolStore.createPool(backend.db, owner.email, { category: 'POOL', title: 'theirs' });
+    await sharingStore.share(backend.db, poolId, email, right);
     expect((await gql(token, print(DELETE_POOL), { id: poolId })).errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
-    expect(await backend.store.pool(poolId)).not.toBeNull();
+    expect(await poolStore.pool(backend.db, poolId)).not.toBeNull();
     expect((await gql(owner.token, print(DELETE_POOL), { id: poolId })).data.deletePool.id).toBe(poolId);
-    expect(await backend.store.pool(poolId)).toBeNull();
+    expect(await poolStore.pool(backend.db, poolId)).toBeNull();
   });
 });

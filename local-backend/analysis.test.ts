@@ -7,6 +7,8 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import { encodePng } from '../test/png.cjs';
 import { fetch } from 'undici';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as treatmentStore from './store/treatments';
 
 // Strip analyses, manual measures, strip photos and the paged treatment history, over HTTP.
 
@@ -86,7 +88,7 @@ const STRIP_JPEG = jpeg([250, 250, 250], PADS);
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  poolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  poolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   token = await accessToken(backend, backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -122,8 +124,8 @@ describe('treatment history', () => {
   });
 
   it('details the salt level of a salt measurement made for the treatment', async () => {
-    const recommendation = (await backend.store.recommendation(poolId))!;
-    const treatmentId = await backend.store.addTreatment(recommendation.id, 'SALT_CALIBRATION', [], false);
+    const recommendation = (await treatmentStore.recommendation(backend.db, poolId))!;
+    const treatmentId = await treatmentStore.addTreatment(backend.db, recommendation.id, 'SALT_CALIBRATION', [], false);
     const SALT = `mutation ($poolId: ID!, $treatmentId: ID) {
       createSaltCalibration(where: { poolId: $poolId, treatmentId: $treatmentId }, data: { concentration: 3100 }) { id } }`;
     expect((await gql(SALT, { poolId, treatmentId })).errors).toBeUndefined();

@@ -10,6 +10,12 @@ import { fetch } from 'undici';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { Kind, print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as treatmentStore from './store/treatments';
+import * as stockStore from './store/stock';
+import * as probeStore from './store/probes';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
 
 // The back end end to end over HTTP, with the user-pool emulator beside it and the store in
 // memory.
@@ -86,7 +92,7 @@ const UPDATE_POOL = `mutation ($id: ID!, $data: PoolPreferencesInput!) {
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -265,13 +271,26 @@ describe("the app's documents", () => {
   // A treatment is read by its own id.
   const idOf: Record<string, () => Promise<string>> = {
     GetTreatment: async () =>
-      backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'PH_CORRECTION', [], true),
+      treatmentStore.addTreatment(
+        backend.db,
+        (await treatmentStore.recommendation(backend.db, demoPoolId))!.id,
+        'PH_CORRECTION',
+        [],
+        true,
+      ),
     // A stock line is corrected by its own id.
-    UpdateProductStock: async () => (await backend.store.stock(demoPoolId)).find((line) => line.productCode === 'PH-MINUS')!.id,
+    UpdateProductStock: async () =>
+      (await stockStore.stock(backend.db, demoPoolId)).find((line) => line.productCode === 'PH-MINUS')!.id,
     GetTreatmentHistoryItem: async () =>
-      backend.store.addTreatment((await backend.store.recommendation(demoPoolId))!.id, 'FILTRATION', [], true),
+      treatmentStore.addTreatment(
+        backend.db,
+        (await treatmentStore.recommendation(backend.db, demoPoolId))!.id,
+        'FILTRATION',
+        [],
+        true,
+      ),
   };
-  const demoKivId = async () => (await backend.store.kiv(demoPoolId))!.id;
+  const demoKivId = async () => (await probeStore.kiv(backend.db, demoPoolId))!.id;
   // These need a sharing, a fresh code, a wintering pool or an open treatment of their own: sharing.test.ts,
   // dashboard.test.ts and treatments.test.ts send them.
   // Joining and moderating need a member, an administrator and posts: community.test.ts sends them.
@@ -317,9 +336,9 @@ describe("the app's documents", () => {
     const { AccessToken } = own ? own.tokens : await signIn(backend.demo.email, backend.demo.password);
     const spaId =
       OWN_SPA.has(name) && own
-        ? await backend.store
-            .ensureUser({ id: own.email, sub: '', email: own.email, role: 'User' })
-            .then(() => backend.store.createPool(own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
+        ? await userStore
+            .ensureUser(backend.db, { id: own.email, sub: '', email: own.email, role: 'User' })
+            .then(() => poolStore.createPool(backend.db, own.email, { category: 'SPA', title: 'Spa', isOutside: false }))
         : null;
     const kivId = await demoKivId();
     const ownId = idOf[name] ? await idOf[name]() : null;
@@ -349,9 +368,9 @@ describe('access rights on a pool', () => {
     ['AllowedAction', true],
   ] as const)('a %s user may change the preferences: %s', async (right, allowed) => {
     const { email, tokens } = await newUser();
-    await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-    await backend.store.share(demoPoolId, email, right);
-    const before = await backend.store.poolPreferences(demoPoolId);
+    await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
+    await sharingStore.share(backend.db, demoPoolId, email, right);
+    const before = await poolStore.poolPreferences(backend.db, demoPoolId);
     const answer = await gql(tokens.AccessToken, UPDATE_POOL, {
       id: demoPoolId,
       data: { isActivityEnabled: !before!.isActivityEnabled },
@@ -361,7 +380,7 @@ describe('access rights on a pool', () => {
       await gql(tokens.AccessToken, UPDATE_POOL, { id: demoPoolId, data: { isActivityEnabled: before!.isActivityEnabled } });
     } else {
       expect(codes(answer)).toEqual(['FORBIDDEN']);
-      expect(await backend.store.poolPreferences(demoPoolId)).toEqual(before);
+      expect(await poolStore.poolPreferences(backend.db, demoPoolId)).toEqual(before);
     }
     // Reading is every right's.
     expect((await gql(tokens.AccessToken, POOL_LIMITS, { id: demoPoolId })).json.data.pool.id).toBe(demoPoolId);
@@ -383,7 +402,7 @@ describe('access rights on a pool', () => {
       { data: { defaultPoolId: demoPoolId } },
     );
     expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
-    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBeNull();
+    expect((await userStore.userPreferences(backend.db, email))!.defaultPoolId).toBeNull();
   });
 });
 
@@ -421,9 +440,9 @@ describe('pool creation', () => {
         { capacitySystem: 'Imperial', total: 396.26 },
       ],
     });
-    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBe(id);
-    expect(await backend.store.accessRight(id, email)).toBe('Owner');
-    expect((await backend.store.pool(id))!.title).toBe('Hot tub');
+    expect((await userStore.userPreferences(backend.db, email))!.defaultPoolId).toBe(id);
+    expect(await sharingStore.accessRight(backend.db, id, email)).toBe('Owner');
+    expect((await poolStore.pool(backend.db, id))!.title).toBe('Hot tub');
   });
 
   it.each([
@@ -447,7 +466,7 @@ describe('pool creation', () => {
     const { email, tokens } = await newUser();
     const answer = await gql(tokens.AccessToken, CREATE_SPA, { data: { ...spa, ...change } });
     expect(codes(answer)).toEqual(['BAD_USER_INPUT']);
-    expect((await backend.store.userPreferences(email))?.defaultPoolId ?? null).toBeNull();
+    expect((await userStore.userPreferences(backend.db, email))?.defaultPoolId ?? null).toBeNull();
   });
 
   it('keeps the allowed families with the created pool', async () => {
@@ -529,13 +548,13 @@ describe('bad input', () => {
 
   it.each(cases)('answers %s with an error, no stack trace and no change', async (_, body, statuses) => {
     const { AccessToken } = await signIn(backend.demo.email, backend.demo.password);
-    const before = await backend.store.userPreferences(backend.demo.email);
+    const before = await userStore.userPreferences(backend.db, backend.demo.email);
     const answer = await post(body(), { authorization: AccessToken });
     expect(statuses).toContain(answer.status);
     expect(answer.json.data ?? null).toBeNull();
     expect(answer.json.errors?.length).toBeGreaterThan(0);
     expect(answer.text).not.toMatch(/\bat .+:\d+:\d+|stack|node_modules/);
-    expect(await backend.store.userPreferences(backend.demo.email)).toEqual(before);
+    expect(await userStore.userPreferences(backend.db, backend.demo.email)).toEqual(before);
     // The server is still there.
     expect((await gql(AccessToken, '{ me { id } }')).status).toBe(200);
   });

@@ -5,6 +5,8 @@ import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
 import { fetch } from 'undici';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as poolStore from './store/pools';
 
 // The catalogue, the packs and the demo pool's stock and needs, over HTTP as the app asks for them.
 
@@ -30,7 +32,7 @@ const STOCK = `query ($id: ID!) {
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -109,7 +111,7 @@ describe('stock changes', () => {
     token = await tokenOf('stocker@test.example', 'Passw0rd!x');
     // The row was made when the password made the account confirmed.
     await gql(token, '{ me { id } }');
-    poolId = await backend.store.createPool('stocker@test.example', {
+    poolId = await poolStore.createPool(backend.db, 'stocker@test.example', {
       category: 'POOL',
       title: 'Stock pool',
       country: 'FR',

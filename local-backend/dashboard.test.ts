@@ -10,6 +10,10 @@ import { ACTIVE_WINTER_POOL } from '../src/dashboard/cards/documents/ActiveWinte
 import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 import { READER } from './store/seed';
+import * as userStore from './store/users';
+import * as sharingStore from './store/sharing';
+import * as treatmentStore from './store/treatments';
+import * as measureStore from './store/measures';
 
 // The dashboard cards' documents against the stand-in: the gateway look-up and the switch to active wintering.
 
@@ -26,16 +30,16 @@ const gql = (token: string, query: string, variables: Record<string, unknown> = 
 async function readOnlyUser(): Promise<string> {
   const email = 'dashboard.reader@test.example';
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-  await backend.store.share(demoPoolId, email, 'ReadOnly');
+  await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
+  await sharingStore.share(backend.db, demoPoolId, email, 'ReadOnly');
   return signIn(email, 'Passw0rd!x');
 }
 
-const mode = async () => (await backend.store.recommendation(demoPoolId))!.modeName;
+const mode = async () => (await treatmentStore.recommendation(backend.db, demoPoolId))!.modeName;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   ownerToken = await signIn(backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -56,14 +60,14 @@ describe('dashboard cards on the local back end', () => {
   });
 
   it('lets no read-only user switch', async () => {
-    await backend.store.setModeName(demoPoolId, 'WINTER');
+    await treatmentStore.setModeName(backend.db, demoPoolId, 'WINTER');
     const answer = await gql(await readOnlyUser(), SWITCH, { id: demoPoolId });
     expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
     expect(await mode()).toBe('WINTER');
   });
 
   it('moves a wintering pool to active wintering, and a second send answers the same', async () => {
-    await backend.store.setModeName(demoPoolId, 'WINTER');
+    await treatmentStore.setModeName(backend.db, demoPoolId, 'WINTER');
     const first = await gql(ownerToken, SWITCH, { id: demoPoolId });
     expect(first.data.activeWinterPool).toEqual({
       id: demoPoolId,
@@ -77,13 +81,13 @@ describe('the dashboard on the local back end', () => {
   const DASHBOARD = print(removeClientSetsFromDocument(GET_DASHBOARD)!);
   const dashboard = async () => (await gql(ownerToken, DASHBOARD, { poolId: demoPoolId })).data.pool as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   const measure = (values: { ph: number; orp: number; temperature: number }, minutesAgo: number) =>
-    backend.store.addMeasure(demoPoolId, {
+    measureStore.addMeasure(backend.db, demoPoolId, {
       measuredAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
       isForeground: true,
       ...values,
     });
 
-  beforeAll(() => backend.store.setModeName(demoPoolId, 'STANDARD'));
+  beforeAll(() => treatmentStore.setModeName(backend.db, demoPoolId, 'STANDARD'));
 
   it.each<[string, { ph: number; orp: number; temperature: number }, string, string[], number]>([
     ['a reading in range', { ph: 7.4, orp: 700, temperature: 26 }, 'NO_ACTION_REQUIRED', [], 13],
@@ -117,6 +121,6 @@ describe('the dashboard on the local back end', () => {
   it('holds the demo pool as a pool with a probe pack, shared read-only with a second user', async () => {
     const pool = await dashboard();
     expect(pool).toMatchObject({ category: 'POOL', pack: { isKiv: true }, pumpFlow: 8, latitude: 43.6 });
-    expect(await backend.store.accessRight(demoPoolId, READER)).toBe('ReadOnly');
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, READER)).toBe('ReadOnly');
   });
 });

@@ -6,6 +6,11 @@ import { fetch } from 'undici';
 import { newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
 import { FIRST_ZALTOR_STATUS, DEFAULT_ZALTOR_SETTINGS } from './graphql/zaltor';
+import * as poolStore from './store/pools';
+import * as probeStore from './store/probes';
+import * as gatewayStore from './store/gateways';
+import * as zaltorStore from './store/zaltors';
+import * as measureStore from './store/measures';
 
 // The reports the devices send on their own: the gateway's relayed probe readings and the dosing
 // device's battery and firmware.
@@ -28,10 +33,10 @@ const relay = (code: string, body: unknown, contentType?: string) =>
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
   const { email } = await newAccount(backend, 'relay@test.example');
-  poolId = await backend.store.createPool(email, { category: 'POOL', title: 'Relayed pool' });
-  await backend.store.addKiv(poolId, { code: 'RE12LA34', type: 'KIV' });
-  await backend.store.linkGateway(poolId, 'SGW-0042');
-  await backend.store.linkZaltor(poolId, MAC, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS });
+  poolId = await poolStore.createPool(backend.db, email, { category: 'POOL', title: 'Relayed pool' });
+  await probeStore.addKiv(backend.db, poolId, { code: 'RE12LA34', type: 'KIV' });
+  await gatewayStore.linkGateway(backend.db, poolId, 'SGW-0042');
+  await zaltorStore.linkZaltor(backend.db, poolId, MAC, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS });
 }, 60000);
 afterAll(() => backend?.stop());
 
@@ -39,7 +44,7 @@ describe('the gateway relay', () => {
   it("keeps its pool's probe reading, stamped on receipt", async () => {
     const before = Date.now();
     expect(await relay('SGW-0042', { probe: 'RE12LA34', payload: PAYLOAD })).toBe(204);
-    const latest = await backend.store.latestMeasure(poolId);
+    const latest = await measureStore.latestMeasure(backend.db, poolId);
     expect(latest).toMatchObject({ ph: 8, orp: 610, temperature: 26.5, isForeground: false });
     expect(Date.parse(latest!.measuredAt)).toBeGreaterThanOrEqual(before - 1000);
   });
@@ -52,9 +57,9 @@ describe('the gateway relay', () => {
     ['a short payload', 'SGW-0042', { probe: 'RE12LA34', payload: PAYLOAD.slice(1) }, 400],
     ['a payload of no bytes', 'SGW-0042', { probe: 'RE12LA34', payload: PAYLOAD.map(() => 256) }, 400],
   ])('stores nothing for %s (%s)', async (_, code, body, status) => {
-    const before = await backend.store.latestMeasure(poolId);
+    const before = await measureStore.latestMeasure(backend.db, poolId);
     expect(await relay(code, body)).toBe(status);
-    expect(await backend.store.latestMeasure(poolId)).toEqual(before);
+    expect(await measureStore.latestMeasure(backend.db, poolId)).toEqual(before);
   });
 
   it('takes only JSON, so that a page of another site cannot send a report unchecked', async () => {
@@ -66,7 +71,7 @@ describe('the dosing device report', () => {
   it('serves the battery and firmware it reported', async () => {
     const status = { battery: 4100, firmwareVersion: '1.2.0', charging: true };
     expect(await post(`/devices/zaltors/${MAC}/status`, status)).toBe(204);
-    expect((await backend.store.zaltor(poolId))?.status).toMatchObject(status);
+    expect((await zaltorStore.zaltor(backend.db, poolId))?.status).toMatchObject(status);
   });
 
   it.each([

@@ -4,7 +4,11 @@
 // is taken only for a device linked to a pool, and for that pool's own probe.
 import type http from 'node:http';
 import { isGatewayName } from '../src/devices/search/gatewayName';
-import type { Store } from './store/data';
+import type { Database } from './store/db';
+import * as gatewayStore from './store/gateways';
+import * as probeStore from './store/probes';
+import * as measureStore from './store/measures';
+import * as zaltorStore from './store/zaltors';
 
 const MAX_REPORT_BYTES = 4096;
 const PROBE_CODE = /^[A-Za-z0-9_-]{1,32}$/;
@@ -71,21 +75,21 @@ export function decodeProbePayload(bytes: readonly number[]) {
   };
 }
 
-async function gatewayReading(store: Store, code: string, body: unknown, now: Date): Promise<number> {
+async function gatewayReading(db: Database, code: string, body: unknown, now: Date): Promise<number> {
   const { probe, payload } = (body ?? {}) as { probe?: unknown; payload?: unknown };
   if (!isGatewayName(code) || typeof probe !== 'string' || !PROBE_CODE.test(probe))
     throw new Refusal(400, 'A gateway name and a probe code are needed.');
   if (!Array.isArray(payload) || payload.length !== PAYLOAD_LENGTH || !payload.every(isByte))
     throw new Refusal(400, 'The payload is the probe’s 14 bytes.');
-  const [holder] = await store.gatewayHolders(code);
+  const [holder] = await gatewayStore.gatewayHolders(db, code);
   if (!holder) throw new Refusal(404, 'No pool has this gateway.');
   // The gateway hears every probe around; only its pool's own is kept.
-  if ((await store.kiv(holder.poolId))?.code !== probe) return 202;
+  if ((await probeStore.kiv(db, holder.poolId))?.code !== probe) return 202;
   const reading = decodeProbePayload(payload);
   if (SKIPPED_MODES.has(reading.mode)) return 202;
   // Stamped by the gateway on receipt, to the second: a phone's upload of the minute stays apart.
   const measuredAt = new Date(Math.floor(now.getTime() / 1000) * 1000).toISOString();
-  await store.addProbeMeasure(holder.poolId, {
+  await measureStore.addProbeMeasure(db, holder.poolId, {
     kivCode: probe,
     measuredAt,
     ...reading,
@@ -95,7 +99,7 @@ async function gatewayReading(store: Store, code: string, body: unknown, now: Da
   return 204;
 }
 
-async function zaltorStatus(store: Store, mac: string, body: unknown): Promise<number> {
+async function zaltorStatus(db: Database, mac: string, body: unknown): Promise<number> {
   const { battery, firmwareVersion, charging } = (body ?? {}) as Record<string, unknown>;
   if (!MAC.test(mac)) throw new Refusal(400, 'The MAC address is twelve hexadecimal digits.');
   if (!Number.isInteger(battery) || (battery as number) < 0 || (battery as number) > 10_000)
@@ -103,7 +107,7 @@ async function zaltorStatus(store: Store, mac: string, body: unknown): Promise<n
   if (typeof firmwareVersion !== 'string' || !FIRMWARE.test(firmwareVersion))
     throw new Refusal(400, 'Malformed firmware version.');
   if (typeof charging !== 'boolean') throw new Refusal(400, 'Charging is true or false.');
-  const reported = await store.reportZaltorStatus(mac, { battery: battery as number, firmwareVersion, charging });
+  const reported = await zaltorStore.reportZaltorStatus(db, mac, { battery: battery as number, firmwareVersion, charging });
   if (!reported) throw new Refusal(404, 'No pool has this dosing device.');
   return 204;
 }
@@ -113,7 +117,7 @@ export async function handleDeviceReport(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   pathname: string,
-  store: Store,
+  db: Database,
   sendJson: Send,
   cors: Record<string, string>,
 ): Promise<boolean> {
@@ -127,7 +131,7 @@ export async function handleDeviceReport(
   try {
     const body = await readJson(req);
     const segment = decodeURIComponent((gateway ?? zaltor)![1]!);
-    const status = gateway ? await gatewayReading(store, segment, body, new Date()) : await zaltorStatus(store, segment, body);
+    const status = gateway ? await gatewayReading(db, segment, body, new Date()) : await zaltorStatus(db, segment, body);
     res.writeHead(status, cors).end();
   } catch (error) {
     if (!(error instanceof Refusal) && !(error instanceof URIError)) throw error;

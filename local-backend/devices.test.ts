@@ -9,6 +9,9 @@ import { LINK_KIV } from '../src/devices/probe/documents/LinkKiv';
 import { gql as request, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
 import { DEVICES_OWNER } from './store/seed';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
+import * as probeStore from './store/probes';
 
 // The devices screen's query on the seeded device states, and linking a rAzu, for owners only.
 
@@ -22,7 +25,7 @@ let users = 0;
 async function owner() {
   users += 1;
   const account = await newAccount(backend, `devices${users}@test.example`);
-  const poolId = await backend.store.createPool(account.email, { category: 'POOL', title: `Pool ${users}` });
+  const poolId = await poolStore.createPool(backend.db, account.email, { category: 'POOL', title: `Pool ${users}` });
   return { ...account, poolId };
 }
 
@@ -33,7 +36,7 @@ afterAll(() => backend?.stop());
 
 it('seeds an owner with a pool without probe, a wintering pool without internet and a gateway near its probe', async () => {
   const { token } = await newAccount(backend, DEVICES_OWNER);
-  const pools = (await backend.store.pools(DEVICES_OWNER)) as { id: string; title: string }[];
+  const pools = (await poolStore.pools(backend.db, DEVICES_OWNER)) as { id: string; title: string }[];
   const read = async (title: string): Promise<unknown> => {
     const answer = await gql(token, DEVICES, { poolId: pools.find((pool) => pool.title === title)!.id });
     expect(answer.errors).toBeUndefined();
@@ -64,8 +67,8 @@ it.each(['AllowedAction', 'ReadOnly'] as const)('refuses a rAzu link from a user
   const { poolId } = await owner();
   users += 1;
   const guest = await newAccount(backend, `guest${users}@test.example`);
-  await backend.store.share(poolId, guest.email, right);
+  await sharingStore.share(backend.db, poolId, guest.email, right);
   const answer = await gql(guest.token, LINK, { id: poolId, data: RAZU });
   expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
-  expect((await backend.store.kiv(poolId)) ?? null).toBeNull();
+  expect((await probeStore.kiv(backend.db, poolId)) ?? null).toBeNull();
 });

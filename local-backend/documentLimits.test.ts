@@ -12,6 +12,7 @@ import { gql as request, accessToken } from './jest/accounts';
 import { DOCUMENT_LIMITS, documentLimitRules } from './documentLimits';
 import { SCHEMA_PATH } from './graphql';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
 
 // Every document the app sends stays under the limits the API holds documents to, and a
 // document over them is turned away before it costs the server anything.
@@ -101,7 +102,7 @@ describe('a document over the limits', () => {
   });
 
   async function demoPool(): Promise<string> {
-    return (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+    return (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   }
 
   it("does not hold up another user's request", async () => {

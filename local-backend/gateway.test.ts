@@ -9,6 +9,8 @@ import { UNLINK_GATEWAY } from '../src/devices/gateway/documents/UnlinkGateway';
 import { isGatewayName } from '../src/devices/search/gatewayName';
 import { gql as request, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
 
 // Linking and unlinking a pool's gateway, for the pool's owner only.
 
@@ -22,7 +24,7 @@ let users = 0;
 async function owner() {
   users += 1;
   const account = await newAccount(backend, `gateway${users}@test.example`);
-  const poolId = await backend.store.createPool(account.email, { category: 'POOL', title: `Pool ${users}` });
+  const poolId = await poolStore.createPool(backend.db, account.email, { category: 'POOL', title: `Pool ${users}` });
   return { ...account, poolId };
 }
 const gatewayOf = async (token: string, poolId: string): Promise<unknown> =>
@@ -48,7 +50,7 @@ it('links a gateway by its code, replaces it with another, and unlinks it', asyn
 
 it("moves a gateway between pools of one owner, never out of another owner's pool", async () => {
   const first = await owner();
-  const secondPool = await backend.store.createPool(first.email, { category: 'POOL', title: 'Second' });
+  const secondPool = await poolStore.createPool(backend.db, first.email, { category: 'POOL', title: 'Second' });
   await gql(first.token, LINK, { poolId: first.poolId, data: { code: 'SGW-00AA' } });
   await gql(first.token, LINK, { poolId: secondPool, data: { code: 'SGW-00AA' } });
   expect(await gatewayOf(first.token, first.poolId)).toBeNull();
@@ -65,7 +67,7 @@ it.each(['AllowedAction', 'ReadOnly'] as const)('refuses a member with %s both o
   const code = `SGW-${right}`;
   await gql(pool.token, LINK, { poolId: pool.poolId, data: { code } });
   const member = await owner();
-  await backend.store.share(pool.poolId, member.email, right);
+  await sharingStore.share(backend.db, pool.poolId, member.email, right);
   for (const [query, variables] of [
     [LINK, { poolId: pool.poolId, data: { code: 'SGW-0C0C' } }],
     [UNLINK, { poolId: pool.poolId }],

@@ -8,6 +8,7 @@ import { GET_LATEST_MEASURE_INSIGHT } from '../src/dashboard/detail/documents/Ge
 import { GET_MEASURE_HISTORY_AND_PREDICTIONS } from '../src/dashboard/detail/documents/GetMeasureHistoryAndPredictions';
 import { accessToken, gql, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
 
 // The measure detail's documents against the stand-in: the averaged history, its predictions, the
 // activities, and the latest reading's analysis with the pool's ranges.
@@ -21,7 +22,7 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  poolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  poolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   token = await accessToken(backend, backend.demo.email, backend.demo.password);
 }, 60000);
 

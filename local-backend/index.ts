@@ -13,10 +13,11 @@ import { FeedImages } from './feeds/images';
 import { seedFeeds } from './feeds/seed';
 import { FeedService } from './feeds/service';
 import { loadFeedSettings } from './feeds/settings';
-import { PASSWORD_CUSTOMERS } from './shop/catalogue';
-import { Store } from './store/data';
+import { PASSWORD_CUSTOMERS } from './shop/seedCustomers';
 import { seed } from './store/seed';
 import { startUserPool, type UserPoolHandle } from './userPool';
+import { openDatabase, type Database } from './store/db';
+import * as userStore from './store/users';
 
 const SIGN_UP_GENDERS = new Set(['Female', 'Male', 'Other']);
 
@@ -54,7 +55,7 @@ export interface LocalBackend {
   unlinked: { email: string; password: string };
   /** The activity-feed stand-in: its public key and app id (the secret stays inside), and its world. */
   feeds: { apiKey: string; appId: string; service: FeedService; signToken(userId: string, now?: number): string };
-  store: Store;
+  db: Database;
   /** The Storefront stand-in of each region: its origin (the app's store domain) and token. */
   shops: Record<Region, { origin: string; token: string }>;
   /** The EU store's customers who sign in with a password, made anew at each start. */
@@ -72,12 +73,12 @@ export function shopToken(region: Region, given?: string): string {
 }
 
 /** The demo account is linked to the EU store's demo customer; the token is made at first start. */
-async function demoCustomerToken(store: Store, email: string): Promise<string | null> {
-  const user = await store.user(email);
+async function demoCustomerToken(db: Database, email: string): Promise<string | null> {
+  const user = await userStore.user(db, email);
   if (!user) return null;
   if (user.customerTokens.EU) return user.customerTokens.EU;
   const token = crypto.randomBytes(16).toString('hex');
-  await store.updateCustomerTokens(user.id, { EU: token });
+  await userStore.updateCustomerTokens(db, user.id, { EU: token });
   return token;
 }
 
@@ -92,7 +93,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     port: options.ports?.userPool ?? 0,
     onMessage: options.onMessage,
   });
-  let store: Store | null = null;
+  let db: Database | null = null;
   const shops: StorefrontServer[] = [];
   const reviews = makeReviewsStandIn(
     {
@@ -102,24 +103,24 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     sendJson,
   );
   try {
-    store = await Store.open(memory ? undefined : path.join(dataDir, 'store'));
-    if (await store.isEmpty())
-      await seed(store, {
+    db = await openDatabase(memory ? undefined : path.join(dataDir, 'store'));
+    if (await userStore.isEmpty(db))
+      await seed(db, {
         email: userPool.demo.email,
         adminEmail: userPool.admin.email,
         unlinkedEmail: userPool.unlinked.email,
       });
-    const openStore = store;
+    const openDb = db;
     userPool.setAccountHooks({
       async confirmed({ username, sub, email, attributes }) {
-        const known = await openStore.user(username);
-        const user = known ?? (await openStore.ensureUser({ id: username, sub, email, role: 'User' }));
+        const known = await userStore.user(openDb, username);
+        const user = known ?? (await userStore.ensureUser(openDb, { id: username, sub, email, role: 'User' }));
         // A new account is known by what it signed up with: its names (as a pool's owner sees it
         // listed), gender and birthday; only what the app offers and a plain day, as they are the
         // user's own input.
         if (user.firstname === null && user.lastname === null) {
           const { gender, birthdate } = attributes;
-          await openStore.updateUserProfile(user.id, {
+          await userStore.updateUserProfile(openDb, user.id, {
             firstname: attributes.name,
             lastname: attributes.family_name,
             gender: gender && SIGN_UP_GENDERS.has(gender) ? gender : undefined,
@@ -128,11 +129,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           });
         }
       },
-      deleted: (username) => openStore.deleteUser(username),
+      deleted: (username) => openDb.transaction((tx) => userStore.deleteUser(tx, username)),
     });
     // Accounts confirmed while the back end was not told (a stop between the two, an older folder).
     for (const username of await userPool.confirmedUsers())
-      if (!(await openStore.user(username))) await userPool.accountConfirmed(username);
+      if (!(await userStore.user(openDb, username))) await userPool.accountConfirmed(username);
     const verifyToken = makeTokenVerifier({
       jwksUrl: userPool.jwksUrl,
       issuer: userPool.issuer,
@@ -142,9 +143,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const feedSettings = loadFeedSettings(dataDir);
     const feedService = new FeedService();
     seedFeeds(feedService);
-    await syncCommunityMembers(openStore, feedService);
+    await syncCommunityMembers(openDb, feedService);
     const server = await startBackendServer({
-      store: openStore,
+      db: openDb,
       verifyToken,
       passwordProvider: PASSWORD_PROVIDER,
       accounts: userPool,
@@ -167,7 +168,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       email: customer.email,
       password: crypto.randomBytes(12).toString('base64url'),
     }));
-    const demoToken = await demoCustomerToken(openStore, userPool.demo.email);
+    const demoToken = await demoCustomerToken(openDb, userPool.demo.email);
     for (const region of ['EU', 'US'] as const) {
       shops.push(
         await startStorefrontServer({
@@ -194,7 +195,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         // A member of the feed alone (the seeded ones): no account holds the name.
         signToken: (userId, now) => signMemberToken(feedSettings.secret, userId, undefined, now),
       },
-      store: openStore,
+      db: openDb,
       shops: {
         EU: { origin: eu.origin, token: shopToken('EU', options.shopTokens?.EU) },
         US: { origin: us.origin, token: shopToken('US', options.shopTokens?.US) },
@@ -204,21 +205,21 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         await Promise.all(shops.map((shop) => shop.stop()));
         await server.stop();
         await userPool.stop();
-        await openStore.close();
+        await openDb.close();
         if (memory) fs.rmSync(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await Promise.all(shops.map((shop) => shop.stop()));
     await userPool.stop();
-    await store?.close();
+    await db?.close();
     throw error;
   }
 }
 
 /** Members who joined in an earlier start are service users again, with their role. */
-async function syncCommunityMembers(store: Store, service: FeedService) {
-  for (const member of await store.communityMembers()) {
+async function syncCommunityMembers(db: Database, service: FeedService) {
+  for (const member of await userStore.communityMembers(db)) {
     service.upsertUser(member.username, { role: member.role });
     service.bindAccount(member.username, member.id);
   }

@@ -4,6 +4,9 @@
 import './jest/nodeGlobals';
 import { accessToken, gql as request, type Answer } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as stockStore from './store/stock';
+import * as poolStore from './store/pools';
 
 // Numbers out of their ranges, numbers that are not finite and text holding a NUL character are
 // refused as bad input, and nothing of them is stored.
@@ -18,9 +21,9 @@ const code = (answer: Answer) => answer.errors?.[0]?.extensions?.code;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  poolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  poolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   token = await accessToken(backend, backend.demo.email, backend.demo.password);
-  stockLineId = (await backend.store.stock(poolId))[0]!.id;
+  stockLineId = (await stockStore.stock(backend.db, poolId))[0]!.id;
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -97,17 +100,17 @@ describe('refused input', () => {
   ])('refuses %s as bad input and keeps what was stored', async (_, make) => {
     const [query, variables] = make();
     const before = [
-      await backend.store.pool(poolId),
-      await backend.store.poolPreferences(poolId),
-      await backend.store.stock(poolId),
+      await poolStore.pool(backend.db, poolId),
+      await poolStore.poolPreferences(backend.db, poolId),
+      await stockStore.stock(backend.db, poolId),
     ];
     const answer = await gql(query, variables);
     expect(code(answer)).toBe('BAD_USER_INPUT');
     expect(answer.errors?.[0]?.message).not.toBe('Unexpected error.');
     expect([
-      await backend.store.pool(poolId),
-      await backend.store.poolPreferences(poolId),
-      await backend.store.stock(poolId),
+      await poolStore.pool(backend.db, poolId),
+      await poolStore.poolPreferences(backend.db, poolId),
+      await stockStore.stock(backend.db, poolId),
     ]).toEqual(before);
     // The pool's limits still read.
     expect((await gql(LIMITS, { id: poolId })).errors).toBeUndefined();

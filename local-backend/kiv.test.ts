@@ -11,6 +11,11 @@ import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
 import { probeReport } from './graphql/probeReport';
 import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as poolStore from './store/pools';
+import * as probeStore from './store/probes';
+import * as sharingStore from './store/sharing';
+import * as treatmentStore from './store/treatments';
 
 // Linking a probe and wintering a pool, as the probe search sends them.
 
@@ -32,8 +37,8 @@ async function otherUser(): Promise<{ email: string; token: string; poolId: stri
   users += 1;
   const email = `probe${users}@test.example`;
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-  const poolId = await backend.store.createPool(email, { category: 'POOL', title: 'Other pool' });
+  await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
+  const poolId = await poolStore.createPool(backend.db, email, { category: 'POOL', title: 'Other pool' });
   return { email, token: await signIn(email, 'Passw0rd!x'), poolId };
 }
 
@@ -47,7 +52,7 @@ const codes = async (token: string) =>
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   demoToken = await signIn(backend.demo.email, backend.demo.password);
   const pools = (await gql(demoToken, LIST)).data.pools as { id: string; title: string }[];
   spaId = pools.find((pool) => pool.title === 'Lake house spa')!.id;
@@ -57,25 +62,28 @@ afterAll(() => backend?.stop());
 
 describe('linking a probe', () => {
   it.each([
-    ['a calibration', (kivId: string) => backend.store.calibrateKiv(kivId, 'orp', { ref1: 470, values1: [460] })],
+    [
+      'a calibration',
+      (kivId: string) => backend.db.transaction((tx) => probeStore.calibrateKiv(tx, kivId, 'orp', { ref1: 470, values1: [460] })),
+    ],
     [
       'a health report',
       async (kivId: string) => {
-        const history = (await backend.store.probeHistory(kivId))!;
-        await backend.store.addProbeReport(kivId, probeReport(history, Date.now()));
+        const history = (await probeStore.probeHistory(backend.db, kivId))!;
+        await probeStore.addProbeReport(backend.db, kivId, probeReport(history, Date.now()));
       },
     ],
   ])('replaces a probe that has %s with a new one, which starts without it', async (_, keep) => {
     const other = await otherUser();
-    await backend.store.addKiv(other.poolId, { code: `OLD${users}PRB`, type: 'KIV' });
-    const old = (await backend.store.kiv(other.poolId))!;
+    await probeStore.addKiv(backend.db, other.poolId, { code: `OLD${users}PRB`, type: 'KIV' });
+    const old = (await probeStore.kiv(backend.db, other.poolId))!;
     await keep(old.id);
     const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: `NEW${users}PRB` } });
     expect(answer.errors).toBeUndefined();
-    const linked = (await backend.store.kiv(other.poolId))!;
+    const linked = (await probeStore.kiv(backend.db, other.poolId))!;
     expect(linked).toMatchObject({ code: `NEW${users}PRB`, lastPhCalibrationAt: null, lastOrpCalibrationAt: null });
-    expect(await backend.store.probeCalibrations(linked.id)).toEqual([]);
-    expect(await backend.store.latestProbeReport(linked.id)).toBeNull();
+    expect(await probeStore.probeCalibrations(backend.db, linked.id)).toEqual([]);
+    expect(await probeStore.latestProbeReport(backend.db, linked.id)).toBeNull();
   });
 
   it('lists the demo pools with their probe codes, and the probe pack of the first', async () => {
@@ -95,7 +103,7 @@ describe('linking a probe', () => {
       ['Garden pool', null],
       ['Lake house spa', 'AB12CD34'],
     ]);
-    expect((await backend.store.kiv(spaId))?.firmwareVersion).toBe('1.5.0');
+    expect((await probeStore.kiv(backend.db, spaId))?.firmwareVersion).toBe('1.5.0');
 
     const back = await gql(demoToken, LINK, { id: demoPoolId, data: { code: 'AB12CD34', firmwareVersion: '1.5.0' } });
     expect(back.errors).toBeUndefined();
@@ -112,7 +120,7 @@ describe('linking a probe', () => {
     const other = await otherUser();
     const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: 'AB12CD34' } });
     expect(answer.errors?.[0]).toMatchObject({ message: 'KIV_LINKED_ELSEWHERE', extensions: { code: 'KIV_LINKED_ELSEWHERE' } });
-    expect((await backend.store.kiv(demoPoolId))?.code).toBe('AB12CD34');
+    expect((await probeStore.kiv(backend.db, demoPoolId))?.code).toBe('AB12CD34');
   });
 
   it.each([
@@ -128,7 +136,7 @@ describe('linking a probe', () => {
     ['a stranger', null],
   ])('refuses links and wintering by %s', async (_, right) => {
     const other = await otherUser();
-    if (right) await backend.store.share(spaId, other.email, 'ReadOnly');
+    if (right) await sharingStore.share(backend.db, spaId, other.email, 'ReadOnly');
     for (const [query, variables] of [
       [LINK, { id: spaId, data: { code: 'FREE0001' } }],
       [WINTER, { id: spaId }],
@@ -136,7 +144,7 @@ describe('linking a probe', () => {
       const answer = await gql(other.token, query, variables);
       expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
     }
-    expect(await backend.store.kiv(spaId)).toBeNull();
+    expect(await probeStore.kiv(backend.db, spaId)).toBeNull();
   });
 });
 
@@ -159,7 +167,7 @@ describe('waking a wintering pool', () => {
   it.each([['WINTER'], ['ACTIVE_WINTER']])('leaves %s when its probe is linked again', async (wintering) => {
     const other = await otherUser();
     await gql(other.token, LINK, { id: other.poolId, data: { code: `WAKE000${users}` } });
-    await backend.store.setModeName(other.poolId, wintering);
+    await treatmentStore.setModeName(backend.db, other.poolId, wintering);
     const answer = await gql(other.token, LINK, { id: other.poolId, data: { code: `WAKE000${users}` } });
     expect(answer.errors).toBeUndefined();
     expect(await mode(other.token, other.poolId)).toBe('OPENING');

@@ -5,6 +5,8 @@ import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
 import { fetch } from 'undici';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as measureStore from './store/measures';
 
 // Probe uploads of the demo pool, over HTTP as the app sends them.
 
@@ -46,7 +48,7 @@ const data = (measuredAt: string) => ({
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   token = await tokenOf(backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -62,7 +64,7 @@ it('stores the raw integers and answers the scaled measure', async () => {
   const answer = await gql(token, CREATE, { where: { kiv: 'AB12CD34', poolId: demoPoolId }, data: data(measuredAt) });
   expect(answer.errors).toBeUndefined();
   expect(answer.data.createMeasure).toEqual({ measuredAt, orp: 655, ph: 7.18, temperature: 26.5, isForeground: true });
-  expect(await backend.store.probeMeasure(demoPoolId, measuredAt)).toMatchObject({
+  expect(await measureStore.probeMeasure(backend.db, demoPoolId, measuredAt)).toMatchObject({
     kiv_code: 'AB12CD34',
     raw_ph: 718,
     raw_orp: 655,
@@ -79,7 +81,7 @@ it.each([
   const measuredAt = '2026-06-15T13:00:00.000Z';
   const answer = await gql(token, CREATE, { where: where(), data: data(measuredAt) });
   expect(answer.errors[0].extensions.code).toBe(code);
-  expect(await backend.store.probeMeasure(demoPoolId, measuredAt)).toBeNull();
+  expect(await measureStore.probeMeasure(backend.db, demoPoolId, measuredAt)).toBeNull();
 });
 
 it("refuses another user's upload to the demo pool", async () => {
@@ -99,5 +101,5 @@ it('answers the stored measure when the minute already holds one, not the upload
   const again = await gql(token, CREATE, { where, data: { ...data(measuredAt), ph: 731, sequence: 10 } });
   expect(again.errors).toBeUndefined();
   expect(again.data.createMeasure).toEqual({ measuredAt, orp: 655, ph: 7.18, temperature: 26.5, isForeground: true });
-  expect(await backend.store.probeMeasure(demoPoolId, measuredAt)).toMatchObject({ raw_ph: 718, sequence: 9 });
+  expect(await measureStore.probeMeasure(backend.db, demoPoolId, measuredAt)).toMatchObject({ raw_ph: 718, sequence: 9 });
 });

@@ -10,6 +10,9 @@ import { GET_POOL } from '../src/pool/settings/documents/GetPool';
 import { UPDATE_POOL } from '../src/pool/settings/documents/UpdatePool';
 import { UPDATE_SPA } from '../src/pool/settings/documents/UpdateSpa';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
+import * as userStore from './store/users';
 
 // The settings screen's documents against the stand-in: reading, editing, and who may edit.
 
@@ -37,20 +40,20 @@ async function userWith(right: 'ReadOnly' | 'AllowedAction'): Promise<{ token: s
   users += 1;
   const email = `settings${users}@test.example`;
   const { token } = await newAccount(backend, email);
-  const spaId = await backend.store.createPool(email, {
+  const spaId = await poolStore.createPool(backend.db, email, {
     category: 'SPA',
     title: 'Terrace spa',
     isOutside: false,
     allowedDisinfectionFamilies: ['Chlorine', 'Bromine'],
     disinfectionFamilies: ['Bromine'],
   });
-  await backend.store.share(demoPoolId, email, right);
+  await sharingStore.share(backend.db, demoPoolId, email, right);
   return { token, spaId };
 }
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   ownerToken = await signIn(backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -109,7 +112,7 @@ describe('pool settings on the local back end', () => {
     expect((await gql(readOnly.token, EDIT, { id: demoPoolId })).data.pool.title).toBe('Shared pool');
     const refused = await gql(readOnly.token, UPDATE, { id: demoPoolId, data: { title: 'Mine now' } });
     expect(refused.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
-    expect((await backend.store.pool(demoPoolId))!.title).toBe('Shared pool');
+    expect((await poolStore.pool(backend.db, demoPoolId))!.title).toBe('Shared pool');
     // Nor may anyone edit a pool they hold no sharing on.
     const foreign = await gql(ownerToken, UPDATE_S, { id: readOnly.spaId, data: { title: 'Not yours' } });
     expect(foreign.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
@@ -149,10 +152,10 @@ describe('pool settings on the local back end', () => {
     ['a negative pump flow', { pumpFlow: -1 }],
   ])('refuses %s and keeps the spa as it was', async (_, data) => {
     const { token, spaId } = await userWith('ReadOnly');
-    const before = await backend.store.pool(spaId);
+    const before = await poolStore.pool(backend.db, spaId);
     const answer = await gql(token, UPDATE_S, { id: spaId, data });
     expect(answer.errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
-    expect(await backend.store.pool(spaId)).toEqual(before);
-    expect((await backend.store.poolPreferences(spaId))!.disinfectionFamilies).toEqual(['Bromine']);
+    expect(await poolStore.pool(backend.db, spaId)).toEqual(before);
+    expect((await poolStore.poolPreferences(backend.db, spaId))!.disinfectionFamilies).toEqual(['Bromine']);
   });
 });

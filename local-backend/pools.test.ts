@@ -10,6 +10,9 @@ import { GET_KIV } from '../src/core/api/documents/GetKiv';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
+import * as userStore from './store/users';
 
 // The pool list and the switch of the default pool, as the pool switch sends them.
 
@@ -29,14 +32,14 @@ async function sharedUser(): Promise<{ email: string; token: string; spaId: stri
   users += 1;
   const email = `pools${users}@test.example`;
   const { token } = await newAccount(backend, email);
-  const spaId = await backend.store.createPool(email, { category: 'SPA', title: 'Terrace spa', isOutside: false });
-  await backend.store.share(demoPoolId, email, 'ReadOnly');
+  const spaId = await poolStore.createPool(backend.db, email, { category: 'SPA', title: 'Terrace spa', isOutside: false });
+  await sharingStore.share(backend.db, demoPoolId, email, 'ReadOnly');
   return { email, token, spaId };
 }
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -106,6 +109,6 @@ describe('the pools of a user', () => {
     const answer = await gql(token, SWITCH, { data: { defaultPoolId: demoPoolId } });
     expect(answer.errors).toBeUndefined();
     expect(answer.data.updateUserPreferences.preferences.defaultPoolId).toBe(demoPoolId);
-    expect((await backend.store.userPreferences(email))!.defaultPoolId).toBe(demoPoolId);
+    expect((await userStore.userPreferences(backend.db, email))!.defaultPoolId).toBe(demoPoolId);
   });
 });

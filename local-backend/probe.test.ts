@@ -5,6 +5,9 @@ import './jest/nodeGlobals';
 import { probeReport } from './graphql/probeReport';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
 import { accessToken as tokenOf, gql as gqlAs } from './jest/accounts';
+import * as userStore from './store/users';
+import * as probeStore from './store/probes';
+import * as measureStore from './store/measures';
 
 // The probe's calibrations and health reports of the demo pool, over HTTP as the app sends them.
 
@@ -26,7 +29,7 @@ const dates = async () => (await gql(DATES, { poolId })).data.pool.kiv;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  poolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  poolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   token = await tokenOf(backend, backend.demo.email, backend.demo.password);
   kivId = (await dates()).id;
 }, 60000);
@@ -44,7 +47,7 @@ describe('calibrateProbe', () => {
 
     expect((await gql(CALIBRATE, { where: { poolId }, data: { ph: null } })).errors).toBeUndefined();
     expect((await dates()).lastPhCalibrationAt).toBeNull();
-    expect(await backend.store.probeCalibrations(kivId)).toEqual([
+    expect(await probeStore.probeCalibrations(backend.db, kivId)).toEqual([
       { sensor: 'ph', data: ph },
       { sensor: 'ph', data: null },
     ]);
@@ -100,7 +103,7 @@ describe('probe reports', () => {
       ['2026-06-15T12:00:00.000Z', 90],
       ['2026-06-15T12:15:00.000Z', 70],
     ] as const)
-      await backend.store.addProbeMeasure(poolId, {
+      await measureStore.addProbeMeasure(backend.db, poolId, {
         kivCode: 'AB12CD34',
         measuredAt,
         ph: 720,

@@ -5,6 +5,15 @@ import './jest/nodeGlobals';
 import { gql as request, newAccount, type Answer } from './jest/accounts';
 import { DEFAULT_ZALTOR_SETTINGS } from './graphql/zaltor';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
+import * as probeStore from './store/probes';
+import * as stockStore from './store/stock';
+import * as treatmentStore from './store/treatments';
+import * as zaltorStore from './store/zaltors';
+import * as gatewayStore from './store/gateways';
+import * as measureStore from './store/measures';
 
 // One pool, its owner, a read-only member, a member with change rights and a stranger: what each
 // of them may read and change, cell by cell.
@@ -31,13 +40,17 @@ beforeAll(async () => {
     accounts[role] = await newAccount(backend, `roles-${role.toLowerCase()}@test.example`);
     const { email } = accounts[role];
     const secrets = secretsOf(role);
-    await backend.store.setApiKey(email, secrets.apiKey);
-    await backend.store.updateCustomerTokens(email, secrets.customerTokens);
-    await backend.store.joinCommunity(email, `member_${role}`, secrets.communityUserToken);
+    await userStore.setApiKey(backend.db, email, secrets.apiKey);
+    await userStore.updateCustomerTokens(backend.db, email, secrets.customerTokens);
+    await userStore.joinCommunity(backend.db, email, `member_${role}`, secrets.communityUserToken);
   }
-  poolId = await backend.store.createPool(accounts.owner.email, { category: 'POOL', title: 'Shared pool', isOutside: true });
-  await backend.store.share(poolId, accounts.readOnly.email, 'ReadOnly');
-  await backend.store.share(poolId, accounts.change.email, 'AllowedAction');
+  poolId = await poolStore.createPool(backend.db, accounts.owner.email, {
+    category: 'POOL',
+    title: 'Shared pool',
+    isOutside: true,
+  });
+  await sharingStore.share(backend.db, poolId, accounts.readOnly.email, 'ReadOnly');
+  await sharingStore.share(backend.db, poolId, accounts.change.email, 'AllowedAction');
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -109,8 +122,8 @@ interface Fixture {
 let fixtures = 0;
 async function fixture(): Promise<Fixture> {
   fixtures += 1;
-  const { store } = backend;
-  const id = await store.createPool(accounts.owner.email, {
+  const { db } = backend;
+  const id = await poolStore.createPool(db, accounts.owner.email, {
     category: 'POOL',
     title: `Shared pool ${fixtures}`,
     isOutside: true,
@@ -118,33 +131,34 @@ async function fixture(): Promise<Fixture> {
     disinfectionFamilies: ['Chlorine'],
     country: 'FR',
   });
-  await store.share(id, accounts.readOnly.email, 'ReadOnly');
-  await store.share(id, accounts.change.email, 'AllowedAction');
+  await sharingStore.share(db, id, accounts.readOnly.email, 'ReadOnly');
+  await sharingStore.share(db, id, accounts.change.email, 'AllowedAction');
   const kivCode = `RO${String(fixtures).padStart(6, '0')}`;
-  await store.addKiv(id, { code: kivCode, type: 'KIV' });
-  await store.addStockLine(id, { productCode: 'PH-MINUS', remainingQuantity: 5000 });
-  const recommendation = await store.setRecommendation(id, 'WINTER', 'NO_ACTION_REQUIRED');
-  const treatmentId = await store.addTreatment(recommendation, 'FILTRATION', [], false);
-  const dosed = await store.addTreatment(
+  await probeStore.addKiv(db, id, { code: kivCode, type: 'KIV' });
+  await stockStore.addStockLine(db, id, { productCode: 'PH-MINUS', remainingQuantity: 5000 });
+  const recommendation = await treatmentStore.setRecommendation(db, id, 'WINTER', 'NO_ACTION_REQUIRED');
+  const treatmentId = await treatmentStore.addTreatment(db, recommendation, 'FILTRATION', [], false);
+  const dosed = await treatmentStore.addTreatment(
+    db,
     recommendation,
     'PH_CORRECTION',
     [{ productCode: 'PH-MINUS', massQuantity: 100, dosageUnitQuantity: null }],
     false,
   );
-  const snoozableId = await store.addTreatment(recommendation, 'WATER_DILUTION', [], false);
-  await store.linkZaltor(id, 'a1b2c3d4e5f6'.replace(/..$/, String(fixtures % 100).padStart(2, '0')), {
+  const snoozableId = await treatmentStore.addTreatment(db, recommendation, 'WATER_DILUTION', [], false);
+  await zaltorStore.linkZaltor(db, id, 'a1b2c3d4e5f6'.replace(/..$/, String(fixtures % 100).padStart(2, '0')), {
     settings: DEFAULT_ZALTOR_SETTINGS,
     status: { residualTabs: 2, charging: false, battery: 3900, firmwareVersion: '0.9.3' },
   });
-  await store.linkGateway(id, `GW-RO${String(fixtures).padStart(4, '0')}`);
+  await gatewayStore.linkGateway(db, id, `GW-RO${String(fixtures).padStart(4, '0')}`);
   return {
     poolId: id,
-    kivId: (await store.kiv(id))!.id,
+    kivId: (await probeStore.kiv(db, id))!.id,
     kivCode,
-    stockLineId: (await store.stock(id))[0]!.id,
-    readOnlySharingId: (await store.sharings(id)).find((sharing) => sharing.userId === accounts.readOnly.email)!.id,
+    stockLineId: (await stockStore.stock(db, id))[0]!.id,
+    readOnlySharingId: (await sharingStore.sharings(db, id)).find((sharing) => sharing.userId === accounts.readOnly.email)!.id,
     treatmentId,
-    productLineId: (await store.treatmentProducts(dosed))[0]!.id,
+    productLineId: (await treatmentStore.treatmentProducts(db, dosed))[0]!.id,
     snoozableId,
   };
 }
@@ -334,20 +348,20 @@ const MUTATIONS: Cell[] = [
 
 describe('each mutation on a pool, by role', () => {
   const state = async (f: Fixture) => {
-    const { store } = backend;
+    const { db } = backend;
     return [
-      await store.pool(f.poolId),
-      await store.poolPreferences(f.poolId),
-      await store.sharings(f.poolId),
-      await store.kiv(f.poolId),
-      await store.latestProbeReport(f.kivId),
-      await store.stock(f.poolId),
-      await store.zaltor(f.poolId),
-      await store.gateway(f.poolId),
-      await store.recommendation(f.poolId),
-      await store.poolTreatments(f.poolId, { descending: true, first: 100, after: null, completedOnly: false }),
-      await store.latestMeasure(f.poolId),
-      (await store.userPreferences(accounts.stranger.email))?.defaultPoolId,
+      await poolStore.pool(db, f.poolId),
+      await poolStore.poolPreferences(db, f.poolId),
+      await sharingStore.sharings(db, f.poolId),
+      await probeStore.kiv(db, f.poolId),
+      await probeStore.latestProbeReport(db, f.kivId),
+      await stockStore.stock(db, f.poolId),
+      await zaltorStore.zaltor(db, f.poolId),
+      await gatewayStore.gateway(db, f.poolId),
+      await treatmentStore.recommendation(db, f.poolId),
+      await treatmentStore.poolTreatments(db, f.poolId, { descending: true, first: 100, after: null, completedOnly: false }),
+      await measureStore.latestMeasure(db, f.poolId),
+      (await userStore.userPreferences(db, accounts.stranger.email))?.defaultPoolId,
     ];
   };
 
@@ -391,7 +405,7 @@ describe('each read of a pool, by role', () => {
       const f = await fixture();
       const confirm = `mutation ($id: ID!) { confirmTreatmentProduct(where: { id: $id }, data: { confirmedMassQuantity: 90 }) { id } }`;
       expect((await gql('change', confirm, { id: f.productLineId })).errors).toBeUndefined();
-      const line = (await backend.store.treatmentProduct(f.productLineId))!;
+      const line = (await treatmentStore.treatmentProduct(backend.db, f.productLineId))!;
       const answer = await gql(
         viewer,
         `query ($id: ID!) { treatment(where: { id: $id }) { products { doneBy { id ${SECRETS} } } } }`,
@@ -417,11 +431,13 @@ describe("an account's own mutations, by role", () => {
     async (_, role, query) => {
       const others = ROLES.filter((other) => other !== role).map((other) => accounts[other].email);
       const before = await Promise.all(
-        others.map(async (id) => [await backend.store.user(id), await backend.store.userPreferences(id)]),
+        others.map(async (id) => [await userStore.user(backend.db, id), await userStore.userPreferences(backend.db, id)]),
       );
       expect((await gql(role, query)).errors).toBeUndefined();
       expect(
-        await Promise.all(others.map(async (id) => [await backend.store.user(id), await backend.store.userPreferences(id)])),
+        await Promise.all(
+          others.map(async (id) => [await userStore.user(backend.db, id), await userStore.userPreferences(backend.db, id)]),
+        ),
       ).toEqual(before);
     },
   );

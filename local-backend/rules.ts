@@ -1,4 +1,4 @@
-import type { MeasureRecord } from './store/data';
+import type { MeasureRecord } from './store/measures';
 
 // The stand-in's own judgement: a few fixed ranges, not the maker's analysis. See README.md.
 

@@ -7,13 +7,16 @@ import { handleDeviceReport } from './deviceReports';
 import { documentLimitPlugins } from './documentLimits';
 import { makeSchema } from './graphql';
 import type { AccountDirectory, Context } from './graphql/context';
+import { makeLoaders } from './graphql/loaders';
 import { makeFeedHttp, type FeedSettings } from './feeds/http';
 import type { FeedImages } from './feeds/images';
 import type { FeedService } from './feeds/service';
 import { signMemberToken } from './feeds/token';
 import * as maps from './maps';
-import type { Store } from './store/data';
 import { handleCommunityRules } from './communityRules';
+import type { Database } from './store/db';
+import * as userStore from './store/users';
+import * as poolStore from './store/pools';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const MAX_QUERY_DEPTH = 12;
@@ -73,7 +76,7 @@ export function readBody(req: http.IncomingMessage): Promise<Buffer> {
 }
 
 export interface BackendServerOptions {
-  store: Store;
+  db: Database;
   verifyToken: TokenVerifier;
   /** The user pool's provider name for password accounts, as the REST look-up answers it. */
   passwordProvider: string;
@@ -100,7 +103,7 @@ export interface BackendServer {
 }
 
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
-  const { store, verifyToken } = options;
+  const { db, verifyToken } = options;
   let baseUrl = '';
   const feedHttp = makeFeedHttp(options.feeds.service, options.feeds.settings, () => baseUrl, options.feeds.images);
   const community = {
@@ -135,7 +138,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     // Only accounts that exist: the row is made when the user pool confirms the account.
     const user =
       verified &&
-      (await store.knownUser({
+      (await userStore.knownUser(db, {
         id: verified.username,
         sub: verified.sub,
         email: verified.email,
@@ -164,7 +167,8 @@ export async function startBackendServer(options: BackendServerOptions): Promise
     }
     const impersonated = req.headers['x-impersonated-user-id'];
     const context: Context = {
-      store,
+      db,
+      loaders: makeLoaders(db),
       baseUrl,
       callerId: caller.username,
       accounts: options.accounts,
@@ -212,7 +216,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   }
 
   async function handleImage(res: http.ServerResponse, id: string) {
-    const image = /^[0-9a-f-]{36}$/.test(id) ? await store.image(id) : null;
+    const image = /^[0-9a-f-]{36}$/.test(id) ? await poolStore.image(db, id) : null;
     if (!image) {
       sendJson(res, 404, { message: 'Not found.' });
       return;
@@ -247,7 +251,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       }
       if (pathname === '/graphql') return handleGraphql(req, res, cors);
       if (await feedHttp.handle(req, res, cors)) return;
-      if (await handleDeviceReport(req, res, pathname, store, sendJson, cors)) return;
+      if (await handleDeviceReport(req, res, pathname, db, sendJson, cors)) return;
       const exists = /^\/users\/([^/]+)\/exists$/.exec(pathname);
       if (exists && req.method === 'GET') return handleExists(res, exists[1]!, cors);
       const image = /^\/images\/([^/]+)$/.exec(pathname);

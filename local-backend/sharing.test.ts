@@ -10,6 +10,8 @@ import { GET_POOL_SHARINGS } from '../src/pool/sharing/documents/GetPoolSharings
 import { REDEEM_SHARING } from '../src/pool/sharing/documents/RedeemSharingInvite';
 import { REMOVE_SHARING } from '../src/pool/sharing/documents/RemoveSharing';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as sharingStore from './store/sharing';
 
 // Invitations, the sharing list, its changes and the redeem, each held to the caller's right.
 
@@ -44,7 +46,7 @@ const errorCode = (answer: Answer) => answer.errors?.[0]?.extensions?.code;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   ownerToken = await signIn(backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -63,7 +65,7 @@ describe('invitations', () => {
       data: { accessRight: 'ReadOnly', email: ' Ada@Example.COM ' },
     });
     expect(answer.errors).toBeUndefined();
-    const stored = await backend.store.inviteByCode(answer.data.createSharingInvite.code);
+    const stored = await sharingStore.inviteByCode(backend.db, answer.data.createSharingInvite.code);
     expect(stored?.email).toBe('ada@example.com');
   });
 
@@ -76,9 +78,9 @@ describe('invitations', () => {
 
   it('is refused to a user who is not the owner, also one with allowed actions', async () => {
     const { token } = await newUser();
-    await backend.store.share(demoPoolId, (await newUser()).email, 'AllowedAction');
+    await sharingStore.share(backend.db, demoPoolId, (await newUser()).email, 'AllowedAction');
     const allowed = await newUser();
-    await backend.store.share(demoPoolId, allowed.email, 'AllowedAction');
+    await sharingStore.share(backend.db, demoPoolId, allowed.email, 'AllowedAction');
     for (const caller of [token, allowed.token]) {
       const answer = await gql(caller, CREATE, { poolId: demoPoolId, data: { accessRight: 'ReadOnly' } });
       expect(errorCode(answer)).toBe('FORBIDDEN');
@@ -93,7 +95,7 @@ describe('redeeming a code', () => {
     const answer = await gql(token, REDEEM, { code: ` ${code.toLowerCase()} ` });
     expect(answer.errors).toBeUndefined();
     expect(answer.data.redeemSharingInvite).toMatchObject({ isRedeemed: true, pool: { id: demoPoolId, title: 'Garden pool' } });
-    expect(await backend.store.accessRight(demoPoolId, email)).toBe('AllowedAction');
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, email)).toBe('AllowedAction');
   });
 
   it.each([
@@ -111,8 +113,8 @@ describe('redeeming a code', () => {
       'codeExpired',
       async () => {
         const code = await invite();
-        const stored = (await backend.store.inviteByCode(code))!;
-        await backend.store.transaction((tx) =>
+        const stored = (await sharingStore.inviteByCode(backend.db, code))!;
+        await backend.db.transaction((tx) =>
           tx.query("UPDATE sharing_invites SET expires_at = now() - interval '1 minute' WHERE id = $1", [stored.id]),
         );
         return code;
@@ -124,20 +126,20 @@ describe('redeeming a code', () => {
     const answer = await gql(token, REDEEM, { code });
     expect(answer.data ?? null).toBeNull();
     expect(errorCode(answer)).toBe(expected);
-    expect(await backend.store.accessRight(demoPoolId, email)).toBeNull();
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, email)).toBeNull();
   });
 
   it("never takes the owner's right away when the owner redeems a code of the pool", async () => {
     const code = await invite();
     expect(errorCode(await gql(ownerToken, REDEEM, { code }))).toBe('codeOwnPool');
-    expect(await backend.store.accessRight(demoPoolId, backend.demo.email)).toBe('Owner');
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, backend.demo.email)).toBe('Owner');
   });
 });
 
 describe('the sharing list', () => {
   async function sharedWith(accessRight: 'ReadOnly' | 'AllowedAction' = 'ReadOnly') {
     const user = await newUser();
-    await backend.store.share(demoPoolId, user.email, accessRight);
+    await sharingStore.share(backend.db, demoPoolId, user.email, accessRight);
     const list = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as {
       id: string;
       user: { id: string };
@@ -149,7 +151,7 @@ describe('the sharing list', () => {
     const { email, sharingId } = await sharedWith('AllowedAction');
     const answer = await gql(ownerToken, EDIT, { sharingId, data: { isEnabled: false, accessRight: 'ReadOnly' } });
     expect(answer.data.editSharing).toEqual({ id: sharingId, accessRight: 'ReadOnly', isEnabled: false });
-    expect(await backend.store.accessRight(demoPoolId, email)).toBeNull();
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, email)).toBeNull();
   });
 
   it('removes a sharing by pool and user', async () => {
@@ -166,7 +168,7 @@ describe('the sharing list', () => {
     const edit = await gql(ownerToken, EDIT, { sharingId: own.id, data: { isEnabled: false, accessRight: 'ReadOnly' } });
     const remove = await gql(ownerToken, REMOVE, { where: { poolId: demoPoolId, userId: backend.demo.email } });
     expect([errorCode(edit), errorCode(remove)]).toEqual(['BAD_USER_INPUT', 'BAD_USER_INPUT']);
-    expect(await backend.store.accessRight(demoPoolId, backend.demo.email)).toBe('Owner');
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, backend.demo.email)).toBe('Owner');
   });
 
   it('refuses edits and removals to anyone but the owner', async () => {
@@ -178,15 +180,15 @@ describe('the sharing list', () => {
     });
     const remove = await gql(other.token, REMOVE, { where: { poolId: demoPoolId, userId: target.email } });
     expect([errorCode(edit), errorCode(remove)]).toEqual(['FORBIDDEN', 'FORBIDDEN']);
-    expect(await backend.store.accessRight(demoPoolId, target.email)).toBe('ReadOnly');
+    expect(await sharingStore.accessRight(backend.db, demoPoolId, target.email)).toBe('ReadOnly');
   });
 });
 
 describe('who sees the sharings', () => {
   it('shows the owner every sharing with names, and anyone else only their own', async () => {
     const reader = await newUser();
-    await backend.store.share(demoPoolId, reader.email, 'ReadOnly');
-    await backend.store.updateUserProfile(reader.email, { firstname: 'Ada', lastname: 'Lovelace' });
+    await sharingStore.share(backend.db, demoPoolId, reader.email, 'ReadOnly');
+    await userStore.updateUserProfile(backend.db, reader.email, { firstname: 'Ada', lastname: 'Lovelace' });
 
     const owners = (await gql(ownerToken, LIST, { id: demoPoolId })).data.pool.sharing as { user: { id: string } }[];
     expect(owners).toEqual(

@@ -28,6 +28,8 @@ import { GET_CUSTOMER_REWARDS } from '../src/shop/rewards/storefront/GetCustomer
 import { GET_CUSTOMER_REWARD_POINTS } from '../src/shop/cards/storefront/GetCustomerRewardPoints';
 import { gql, newAccount } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as userStore from './store/users';
+import * as catalogueStore from './store/catalogue';
 
 // The Storefront stand-ins of both regions, over HTTP, with the app's own documents.
 
@@ -60,7 +62,7 @@ async function shop(
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoToken = (await backend.store.user(backend.demo.email))!.customerTokens.EU!;
+  demoToken = (await userStore.user(backend.db, backend.demo.email))!.customerTokens.EU!;
 }, 60_000);
 
 afterAll(() => backend?.stop());
@@ -128,7 +130,7 @@ describe('Storefront stand-in', () => {
     const { body } = await shop('EU', GET_ALL_SHOPIFY_PRODUCTS, { country: 'FR', language: 'EN' });
     const variants = variantsOf(body.data as Products);
     const skus = variants.map((variant) => variant.sku);
-    const codes = (await backend.store.products()).map((product) => product.code);
+    const codes = (await catalogueStore.products(backend.db)).map((product) => product.code);
     expect(skus).toEqual(expect.arrayContaining(codes));
     expect(skus).toContain(null);
     expect(variants.some((variant) => variant.currentlyNotInStock)).toBe(true);
@@ -514,7 +516,7 @@ describe('creating a reward', () => {
     const account = await newAccount(backend, `reward${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`);
     const { body } = await shop('EU', CREATE_CUSTOMER_TOKEN, { input: { email, password } });
     const customerToken = body.data.customerAccessTokenCreate.customerAccessToken.accessToken as string;
-    await backend.store.updateCustomerTokens(account.email, { EU: customerToken });
+    await userStore.updateCustomerTokens(backend.db, account.email, { EU: customerToken });
     return { ...account, customerToken };
   }
   const redeem = (token: string, handle: string) =>

@@ -12,6 +12,7 @@ import { UPDATE_USER } from '../src/core/services/shop/documents/UpdateUser';
 import { SCHEMA_PATH } from './graphql';
 import { startLocalBackend, type LocalBackend } from './index';
 import { newAccount, TEST_PASSWORD } from './jest/accounts';
+import * as userStore from './store/users';
 
 // Tokens that must open nothing: forged, expired, of a deleted account, of a revoked sign-in.
 
@@ -163,14 +164,14 @@ describe('an account deleted through the API', () => {
     const { email, tokens } = await victim();
     expect(await apiStatus(tokens.AccessToken, print(DELETE_ME))).toBe(200);
     expect(await apiStatus(tokens.IdToken, '{ me { id } }')).toBe(401);
-    expect(await backend.store.user(email)).toBeNull();
+    expect(await userStore.user(backend.db, email)).toBeNull();
     await expect(refresh(tokens.RefreshToken)).rejects.toMatchObject({ code: 'NotAuthorizedException' });
     await expect(signIn(email)).rejects.toThrow();
   });
 
   it('stays whole when the store cannot delete it', async () => {
     const { email, tokens } = await victim();
-    const deleteUser = jest.spyOn(backend.store, 'deleteUser').mockRejectedValueOnce(new Error('disk full'));
+    const deleteUser = jest.spyOn(userStore, 'deleteUser').mockRejectedValueOnce(new Error('disk full'));
     try {
       const response = await fetch(backend.graphqlUrl, {
         method: 'POST',
@@ -181,7 +182,7 @@ describe('an account deleted through the API', () => {
     } finally {
       deleteUser.mockRestore();
     }
-    expect(await backend.store.user(email)).not.toBeNull();
+    expect(await userStore.user(backend.db, email)).not.toBeNull();
     expect(await apiStatus((await signIn(email)).AccessToken, '{ me { id } }')).toBe(200);
     // The sign-in from before the failed deletion still holds.
     expect(await apiStatus(tokens.AccessToken, '{ me { id } }')).toBe(200);
@@ -277,19 +278,19 @@ describe("an account's row in the store", () => {
         { Name: 'family_name', Value: 'Firm' },
       ],
     });
-    expect(await backend.store.user(email)).toBeNull();
+    expect(await userStore.user(backend.db, email)).toBeNull();
     await backend.userPool.call('ConfirmSignUp', {
       ClientId: backend.userPool.clientId,
       Username: email,
       ConfirmationCode: await backend.userPool.confirmationCode(email),
     });
-    expect(await backend.store.user(email)).toMatchObject({ id: email, firstname: 'Cora', lastname: 'Firm' });
+    expect(await userStore.user(backend.db, email)).toMatchObject({ id: email, firstname: 'Cora', lastname: 'Firm' });
   });
 
   it('is never made on sight of a token', async () => {
     const { email, tokens } = await victim();
-    await backend.store.deleteUser(email);
+    await backend.db.transaction((tx) => userStore.deleteUser(tx, email));
     expect(await apiStatus(tokens.AccessToken, '{ me { id } }')).toBe(401);
-    expect(await backend.store.user(email)).toBeNull();
+    expect(await userStore.user(backend.db, email)).toBeNull();
   });
 });

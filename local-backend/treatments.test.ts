@@ -5,6 +5,11 @@ import './jest/nodeGlobals';
 import { accessToken } from './jest/accounts';
 import { fetch } from 'undici';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';
+import * as measureStore from './store/measures';
+import * as userStore from './store/users';
+import * as sharingStore from './store/sharing';
+import * as treatmentStore from './store/treatments';
+import * as poolStore from './store/pools';
 
 // Recommended treatments with their doses, snoozes, confirmed doses and initiatives, over HTTP.
 
@@ -56,22 +61,28 @@ const stockOf = async (code: string): Promise<number> =>
     (line) => line.product.code === code,
   )!.remainingQuantity;
 const reading = (ph: number, orp: number) =>
-  backend.store.addMeasure(demoPoolId, { measuredAt: new Date().toISOString(), ph, orp, temperature: 25, isForeground: true });
+  measureStore.addMeasure(backend.db, demoPoolId, {
+    measuredAt: new Date().toISOString(),
+    ph,
+    orp,
+    temperature: 25,
+    isForeground: true,
+  });
 
 let readerToken: string | undefined;
 async function readOnlyToken(): Promise<string> {
   if (readerToken) return readerToken;
   const email = 'treatments.reader@test.example';
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, 'Passw0rd!x');
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
-  await backend.store.share(demoPoolId, email, 'ReadOnly');
+  await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
+  await sharingStore.share(backend.db, demoPoolId, email, 'ReadOnly');
   readerToken = await accessToken(backend, email, 'Passw0rd!x');
   return readerToken;
 }
 
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
-  demoPoolId = (await backend.store.userPreferences(backend.demo.email))!.defaultPoolId!;
+  demoPoolId = (await userStore.userPreferences(backend.db, backend.demo.email))!.defaultPoolId!;
   ownerToken = await accessToken(backend, backend.demo.email, backend.demo.password);
 }, 60000);
 
@@ -186,9 +197,9 @@ const LATEST_SALT = `query ($poolId: ID!) { pool(where: { id: $poolId }) { lates
 /** A treatment without product of that type, open, on the pool's recommendation. */
 async function openAction(poolId: string, type: string): Promise<string> {
   const recommendationId =
-    (await backend.store.recommendation(poolId))?.id ??
-    (await backend.store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED'));
-  return backend.store.addTreatment(recommendationId, type, [], false);
+    (await treatmentStore.recommendation(backend.db, poolId))?.id ??
+    (await treatmentStore.setRecommendation(backend.db, poolId, 'STANDARD', 'NO_ACTION_REQUIRED'));
+  return treatmentStore.addTreatment(backend.db, recommendationId, type, [], false);
 }
 
 describe('treatments without product', () => {
@@ -252,7 +263,7 @@ describe('treatments without product', () => {
       "another pool's treatment named with the salt",
       'owner',
       async (token): Promise<unknown> => {
-        const other = await backend.store.createPool(backend.demo.email, { category: 'POOL', title: 'Other' });
+        const other = await poolStore.createPool(backend.db, backend.demo.email, { category: 'POOL', title: 'Other' });
         return gql(token, SALT, {
           poolId: demoPoolId,
           treatmentId: await openAction(other, 'SALT_CALIBRATION'),

@@ -1,14 +1,4 @@
-import {
-  createPrivateKey,
-  createPublicKey,
-  generateKeyPairSync,
-  randomBytes,
-  randomInt,
-  randomUUID,
-  sign,
-  verify,
-  type KeyObject,
-} from 'node:crypto';
+import { createPublicKey, randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,76 +6,44 @@ import path from 'node:path';
 import { fetch } from 'undici';
 import { ADMIN_GROUP } from './auth';
 import { AttemptLimiter } from './attempts';
+import {
+  ADMIN_EMAIL,
+  createConfirmedUser,
+  DEMO_EMAIL,
+  makePassword,
+  readState,
+  UNLINKED_EMAIL,
+  type AccountHooks,
+  type EmulatorUser,
+  type PoolState,
+  type UserPoolService,
+} from './userPoolAccounts';
+import { CODE_LIFETIME_MS, EMAIL_CHANGE_ATTEMPTS, type CodeKind, type PendingEmail } from './userPoolCodes';
+import {
+  AWS,
+  CognitoError,
+  CognitoServiceFactoryImpl,
+  createServer,
+  CryptoService,
+  DefaultConfig,
+  LambdaService,
+  NotAuthorizedError,
+  pino,
+  TriggersService,
+  UserNotFoundError,
+  UserPoolServiceFactoryImpl,
+} from './userPoolEmulator';
+import { browserMayCall, pageOperations } from './userPoolOperations';
 import { AtomicDataStoreFactory, writeAtomically } from './userPoolStore';
+import { KEY_ID, loadOrMakeKey, signedClaims, TokenGenerator } from './userPoolTokens';
+
+export { ADMIN_EMAIL, createConfirmedUser, DEMO_EMAIL, makePassword, normalEmail, UNLINKED_EMAIL } from './userPoolAccounts';
+export type { AccountHooks } from './userPoolAccounts';
 
 // The user-pool emulator (cognito-local), run in this process on its own loopback port. Its
 // package signs tokens with a key that ships inside the package, so anyone could mint a token
 // it accepts; here it signs with a key made at first start and kept in the data folder, and its
 // published key set is that key's.
-
-// The emulator loads the old AWS SDK only for its (unused) Lambda triggers; keep it quiet.
-process.env.AWS_SDK_JS_SUPPRESS_MAINTENANCE_MODE_MESSAGE ??= '1';
-const AWS = require('aws-sdk');
-const pino = require('pino');
-const { createServer } = require('cognito-local/lib/server/server');
-const { Router } = require('cognito-local/lib/server/Router');
-const { DefaultConfig } = require('cognito-local/lib/server/config');
-const { CognitoServiceFactoryImpl } = require('cognito-local/lib/services/cognitoService');
-const { UserPoolServiceFactoryImpl, attributeValue } = require('cognito-local/lib/services/userPoolService');
-const { MessageDeliveryService } = require('cognito-local/lib/services/messageDelivery/messageDelivery');
-const { TriggersService, LambdaService, MessagesService } = require('cognito-local/lib/services');
-const { CryptoService } = require('cognito-local/lib/services/crypto');
-const {
-  CodeMismatchError,
-  CognitoError,
-  ExpiredCodeError,
-  InvalidParameterError,
-  NotAuthorizedError,
-  UserNotFoundError,
-} = require('cognito-local/lib/errors');
-
-export const DEMO_EMAIL = 'demo@sorvan.example';
-/** An account of the administrators' group, for acting as another user. */
-export const ADMIN_EMAIL = 'admin@sorvan.example';
-/** A pool owner whose app account has no shop link, for linking one. */
-export const UNLINKED_EMAIL = 'unlinked@sorvan.example';
-const KEY_ID = 'sorvan-local';
-
-interface Attribute {
-  Name: string;
-  Value: string;
-}
-interface EmulatorUser {
-  Username: string;
-  UserStatus: string;
-  Attributes: Attribute[];
-  ConfirmationCode?: string;
-  AttributeVerificationCode?: string;
-  Password?: string;
-  RefreshTokens?: string[];
-}
-interface EmulatorClient {
-  ClientId: string;
-  UserPoolId: string;
-  AccessTokenValidity?: number;
-  IdTokenValidity?: number;
-  RefreshTokenValidity?: number;
-  TokenValidityUnits?: { AccessToken?: string; IdToken?: string; RefreshToken?: string };
-}
-
-/** What the first start made and every later start reuses (kept in the data folder). */
-interface PoolState {
-  userPoolId: string;
-  clientId: string;
-  demoEmail: string;
-  demoPassword: string;
-  /** Absent in a data folder made before the administrator was seeded; made at the next start. */
-  adminEmail?: string;
-  adminPassword?: string;
-  /** Absent in a data folder made before the owner without a shop link was seeded. */
-  unlinkedEmail?: string;
-  unlinkedPassword?: string;
-}
 
 export interface UserPoolHandle {
   /** The emulator's API address (with a trailing slash), the user-pool library's endpoint. */
@@ -136,228 +94,6 @@ export interface UserPoolOptions {
   onMessage?: (email: string, code: string) => void;
 }
 
-const base64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
-
-function signJwt(claims: Record<string, unknown>, key: KeyObject): string {
-  const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: KEY_ID }));
-  const body = base64url(JSON.stringify(claims));
-  const signature = sign('sha256', Buffer.from(`${header}.${body}`), key);
-  return `${header}.${body}.${base64url(signature)}`;
-}
-
-function seconds(validity: number | undefined, unit: string | undefined, fallback: number): number {
-  if (!validity) return fallback;
-  const factor = { seconds: 1, minutes: 60, hours: 3600, days: 86400 }[unit ?? 'hours'] ?? 3600;
-  return validity * factor;
-}
-
-/** The emulator's token claims, signed with our key. */
-class TokenGenerator {
-  constructor(
-    private readonly clock: { get(): Date },
-    private readonly key: KeyObject,
-    private readonly issuerDomain: string,
-  ) {}
-
-  /**
-   * Every access and ID token names the sign-in it came from (`origin_jti`, the refresh token's
-   * id): it stays valid only while that refresh token does.
-   */
-  async generate(
-    _ctx: unknown,
-    user: EmulatorUser,
-    groups: string[],
-    client: EmulatorClient,
-    _metadata?: unknown,
-    _source?: string,
-    origin?: string,
-  ) {
-    const refreshJti = randomUUID();
-    const originJti = origin ?? refreshJti;
-    const now = Math.floor(this.clock.get().getTime() / 1000);
-    const sub = attributeValue('sub', user.Attributes) as string;
-    const email = attributeValue('email', user.Attributes) as string | undefined;
-    const iss = `${this.issuerDomain}/${client.UserPoolId}`;
-    const eventId = randomUUID();
-    const units = client.TokenValidityUnits ?? {};
-    const withGroups = groups.length ? { 'cognito:groups': groups } : {};
-    const access = {
-      sub,
-      iss,
-      client_id: client.ClientId,
-      token_use: 'access',
-      scope: 'aws.cognito.signin.user.admin',
-      auth_time: now,
-      iat: now,
-      exp: now + seconds(client.AccessTokenValidity, units.AccessToken, 3600),
-      jti: randomUUID(),
-      origin_jti: originJti,
-      event_id: eventId,
-      username: user.Username,
-      ...withGroups,
-    };
-    const id = {
-      sub,
-      iss,
-      aud: client.ClientId,
-      token_use: 'id',
-      'cognito:username': user.Username,
-      email,
-      email_verified: attributeValue('email_verified', user.Attributes) === 'true',
-      auth_time: now,
-      iat: now,
-      exp: now + seconds(client.IdTokenValidity, units.IdToken, 3600),
-      jti: randomUUID(),
-      origin_jti: originJti,
-      event_id: eventId,
-      ...withGroups,
-    };
-    const refresh = {
-      iss,
-      'cognito:username': user.Username,
-      iat: now,
-      exp: now + seconds(client.RefreshTokenValidity, units.RefreshToken, 30 * 86400),
-      jti: refreshJti,
-    };
-    return { AccessToken: signJwt(access, this.key), IdToken: signJwt(id, this.key), RefreshToken: signJwt(refresh, this.key) };
-  }
-}
-
-/** What the app's session calls; the emulator's administrative operations are not for pages. */
-const PAGE_OPERATIONS = new Set([
-  'InitiateAuth',
-  'RespondToAuthChallenge',
-  'SignUp',
-  'ConfirmSignUp',
-  'ResendConfirmationCode',
-  'ForgotPassword',
-  'ConfirmForgotPassword',
-  'ChangePassword',
-  'GetUser',
-  'UpdateUserAttributes',
-  'VerifyUserAttribute',
-  'GetUserAttributeVerificationCode',
-  'DeleteUser',
-  'RevokeToken',
-]);
-
-/**
- * The emulator answers any origin, and its administrative operations take no credentials: a
- * page opened from elsewhere could list or change every account. A browser (a request with an
- * Origin) is served only from this machine, and only the operations a signed-in app makes.
- */
-function browserMayCall(req: http.IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  let host = '';
-  try {
-    const url = new URL(origin);
-    host = url.protocol === 'http:' ? url.hostname : '';
-  } catch {
-    return false;
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost') return false;
-  if (req.method === 'OPTIONS') return true;
-  const target = String(req.headers['x-amz-target'] ?? '').split('.')[1] ?? '';
-  return PAGE_OPERATIONS.has(target);
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** What a client may give at sign-up; the address and its verification are the pool's own. */
-const SIGN_UP_ATTRIBUTES = new Set(['name', 'family_name', 'given_name', 'locale', 'gender', 'birthdate', 'zoneinfo']);
-/** What a user never sets on their own account. */
-const PROTECTED_ATTRIBUTES = new Set(['email', 'email_verified', 'phone_number_verified', 'sub']);
-/** The emulator's other operations that act on the user of an access token. */
-const ACCESS_TOKEN_OPERATIONS = new Set(['GetUser', 'DeleteUserAttributes']);
-
-/** The part of the emulator's user-pool service this wrapper uses. */
-interface UserPoolService {
-  getUserByUsername(ctx: unknown, username: string): Promise<EmulatorUser | null>;
-  getUserByRefreshToken(ctx: unknown, token: string): Promise<EmulatorUser | null>;
-  listUsers(ctx: unknown): Promise<EmulatorUser[]>;
-  listUserGroupMembership(ctx: unknown, user: EmulatorUser): Promise<string[]>;
-  getGroupByGroupName(ctx: unknown, name: string): Promise<unknown>;
-  addUserToGroup(ctx: unknown, group: unknown, user: EmulatorUser): Promise<void>;
-  saveUser(ctx: unknown, user: EmulatorUser & { UserLastModifiedDate?: Date }): Promise<void>;
-  deleteUser(ctx: unknown, user: EmulatorUser): Promise<void>;
-}
-
-/** The pool's ids and the seeded accounts' passwords; a file that cannot be read stops the start. */
-function readState(file: string): PoolState {
-  const text = fs.readFileSync(file, 'utf8');
-  try {
-    const state = JSON.parse(text) as PoolState;
-    if (typeof state.userPoolId === 'string' && typeof state.clientId === 'string') {
-      fs.chmodSync(file, 0o600);
-      return state;
-    }
-  } catch {
-    // Reported below.
-  }
-  throw new Error(`The user pool's file ${file} cannot be read. Restore it, or start with --reset to forget every account.`);
-}
-const EMAIL_CHANGE_LIFETIME_MS = 24 * 3_600_000;
-/** Wrong codes an address change survives; then it must be asked for again. */
-const EMAIL_CHANGE_ATTEMPTS = 5;
-
-interface PendingEmail {
-  email: string;
-  code: string;
-  expiresAt: number;
-  attempts: number;
-}
-
-/** The claims of a token signed with this pool's key (RS256 only); null otherwise. */
-function signedClaims(token: unknown, key: KeyObject): Record<string, unknown> | null {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const [header, body, signature] = parts as [string, string, string];
-  try {
-    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as Record<string, unknown>;
-    if (head.alg !== 'RS256') return null;
-    if (!verify('sha256', Buffer.from(`${header}.${body}`), key, Buffer.from(signature, 'base64url'))) return null;
-    const claims: unknown = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
-    return claims && typeof claims === 'object' && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An address as the pool keys it: trimmed, lower case; null when it is not one address. */
-export function normalEmail(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const email = value.trim().toLowerCase();
-  return email.length <= 254 && EMAIL.test(email) ? email : null;
-}
-
-/** The address as a code delivery names it, the same whether or not an account has it. */
-const maskedDestination = (email: string) => email.replace(/^(.)[^@]*@/, '$1***@');
-
-/** How long a code holds: a sign-up's a day, a reset's or an attribute's an hour. */
-const CODE_LIFETIME_MS = { signup: 24 * 3_600_000, reset: 3_600_000, verify: 3_600_000 } as const;
-type CodeKind = keyof typeof CODE_LIFETIME_MS;
-/** How long a sign-in's challenge may be answered, as a real pool allows. */
-const CHALLENGE_LIFETIME_MS = 3 * 60_000;
-
-/** What the back end keeps beside the pool: the account row, made at confirmation, gone at deletion. */
-export interface AccountHooks {
-  confirmed(user: { username: string; sub: string; email: string; attributes: Record<string, string> }): Promise<void>;
-  deleted(username: string): Promise<void>;
-}
-
-function loadOrMakeKey(file: string): KeyObject {
-  if (fs.existsSync(file)) return createPrivateKey(fs.readFileSync(file, 'utf8'));
-  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  writeAtomically(file, String(privateKey.export({ type: 'pkcs8', format: 'pem' })));
-  return privateKey;
-}
-
-/** A password the pool's usual policy accepts: upper and lower case, digits and a symbol. */
-export function makePassword(): string {
-  return `Sv-${randomBytes(12).toString('base64url')}4a`;
-}
-
 export async function startUserPool(options: UserPoolOptions): Promise<UserPoolHandle> {
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const dbDir = path.join(options.dataDir, 'cognito');
@@ -392,17 +128,14 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   triggers.enabled = (name: string) => name === 'PreSignUp' || enabled(name);
   triggers.preSignUp = async () => ({ autoConfirmUser: false, autoVerifyEmail: false, autoVerifyPhone: false });
 
-  // The port is known only once listening, and the issuer names it: the router is made per
-  // request from the current issuer.
-  let generator: TokenGenerator | null = null;
   const otp = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
   const publicKey = createPublicKey(key);
   // A new address is only asked for: the old one stays the sign-in address until the code comes
   // back (as a pool that requires verification before an update does). Kept in memory only.
   const pendingEmails = new Map<string, PendingEmail>();
-  type Handler = (ctx: unknown, req: Record<string, unknown>) => Promise<unknown>;
   // Known once the pool is made or read, before any page can call.
-  let state = { userPoolId: '', clientId: '' } as PoolState;
+  // One object for the whole run, filled in place: the operations hold it.
+  const state = { userPoolId: '', clientId: '' } as PoolState;
   const limiter = new AttemptLimiter(() => clock.get().getTime());
   const limitExceeded = (): Error =>
     // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the emulator is untyped JavaScript
@@ -504,308 +237,8 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
     }
   }
 
-  const emulatorRouter = (target: string): Handler =>
-    // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the emulator is untyped JavaScript
-    Router({
-      clock,
-      cognito,
-      config: DefaultConfig,
-      messages: new MessagesService(triggers, new MessageDeliveryService({ sendEmail: deliver, sendSms: deliver })),
-      otp,
-      tokenGenerator: generator,
-      triggers,
-    })(target);
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const named = (req: Record<string, unknown>) => normalEmail(req.Username) ?? text(req.Username).trim().toLowerCase();
-  /** The account a page names; by an address it no longer signs in with, none. */
-  async function accountNamed(name: string): Promise<EmulatorUser | null> {
-    const user = await (await userPool()).getUserByUsername(ctx, name);
-    const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value?.toLowerCase();
-    return user && name.includes('@') && email && email !== name ? null : user;
-  }
-  /** Attempts count per account, whichever of its names (address, id) they use. */
-  const attemptKey = async (kind: string, name: string) => `${kind}:${(await accountNamed(name))?.Username ?? name}`;
-
-  const updateAttributes: Handler = async (ctx, req) => {
-    const { user } = await tokenUser(req.AccessToken);
-    const attributes = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []) as Attribute[];
-    const requested = attributes.find((attribute) => attribute.Name === 'email');
-    const others = attributes.filter((attribute) => !PROTECTED_ATTRIBUTES.has(attribute.Name));
-    if (!requested) return emulatorRouter('UpdateUserAttributes')(ctx, { ...req, UserAttributes: others });
-    const service = await userPool();
-    const email = normalEmail(requested.Value);
-    if (!email) throw new InvalidParameterError('Invalid email address format.');
-    const holder = await service.getUserByUsername(ctx, email);
-    if (holder && holder.Username !== user.Username)
-      throw new CognitoError('AliasExistsException', 'An account with the given email already exists.');
-    if (others.length) await emulatorRouter('UpdateUserAttributes')(ctx, { ...req, UserAttributes: others });
-    const code = otp();
-    pendingEmails.set(user.Username, { email, code, expiresAt: clock.get().getTime() + EMAIL_CHANGE_LIFETIME_MS, attempts: 0 });
-    options.onMessage?.(email, code);
-    return {
-      CodeDeliveryDetailsList: [{ AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedDestination(email) }],
-    };
-  };
-
-  const signUp: Handler = async (ctx, req) => {
-    const email = normalEmail(req.Username);
-    if (!email) throw new InvalidParameterError('Username should be an email.');
-    // The address is the one signed up with, never verified by the client's say-so.
-    const given = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []) as Attribute[];
-    const attributes = given.filter((attribute) => SIGN_UP_ATTRIBUTES.has(attribute.Name) && typeof attribute.Value === 'string');
-    const answer = await emulatorRouter('SignUp')(ctx, {
-      ...req,
-      Username: email,
-      UserAttributes: [...attributes, { Name: 'email', Value: email }],
-    });
-    codeSentAt.set(`signup:${email}`, clock.get().getTime());
-    return answer;
-  };
-
-  const resendConfirmationCode: Handler = async (ctx, req) => {
-    const username = named(req);
-    const answer = await emulatorRouter('ResendConfirmationCode')(ctx, { ...req, Username: username });
-    codeSentAt.set(`signup:${username}`, clock.get().getTime());
-    return answer;
-  };
-
-  const confirmSignUp: Handler = async (ctx, req) => {
-    const username = named(req);
-    return limited(
-      await attemptKey('signup', username),
-      async () => {
-        if (typeof req.ConfirmationCode !== 'string' || !req.ConfirmationCode) throw new CodeMismatchError();
-        const user = await (await userPool()).getUserByUsername(ctx, username);
-        if (user?.ConfirmationCode && !codeAlive('signup', user.Username)) throw new ExpiredCodeError();
-        const answer = await emulatorRouter('ConfirmSignUp')(ctx, { ...req, Username: username });
-        await confirmed(username);
-        return answer;
-      },
-      isWrongCode,
-    );
-  };
-
-  // The same answer whether or not the address has an account.
-  const forgotPassword: Handler = async (ctx, req) => {
-    const username = named(req);
-    const details = { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedDestination(username) };
-    const user = await accountNamed(username);
-    if (!user) return { CodeDeliveryDetails: details };
-    await emulatorRouter('ForgotPassword')(ctx, { ...req, Username: user.Username });
-    codeSentAt.set(`reset:${user.Username}`, clock.get().getTime());
-    return { CodeDeliveryDetails: details };
-  };
-
-  const confirmForgotPassword: Handler = async (ctx, req) => {
-    const username = named(req);
-    return limited(
-      await attemptKey('reset', username),
-      async () => {
-        const service = await userPool();
-        const user = await accountNamed(username);
-        const code = req.ConfirmationCode;
-        if (!user || !user.ConfirmationCode || typeof code !== 'string' || code !== user.ConfirmationCode)
-          throw new CodeMismatchError();
-        if (!codeAlive('reset', user.Username)) throw new ExpiredCodeError();
-        if (typeof req.Password !== 'string' || !req.Password)
-          throw new InvalidParameterError('Missing required parameter Password');
-        // The new password ends every earlier sign-in.
-        await service.saveUser(ctx, {
-          ...user,
-          Password: req.Password,
-          UserStatus: 'CONFIRMED',
-          ConfirmationCode: undefined,
-          RefreshTokens: [],
-          UserLastModifiedDate: clock.get(),
-        });
-        codeSentAt.delete(`reset:${user.Username}`);
-        await confirmed(user.Username);
-        return {};
-      },
-      isWrongCode,
-    );
-  };
-
-  const changePassword: Handler = async (ctx, req) => {
-    const { claims, user } = await tokenUser(req.AccessToken);
-    return limited(
-      `password:${user.Username}`,
-      async () => {
-        if (req.PreviousPassword !== user.Password) throw new NotAuthorizedError('Incorrect username or password.');
-        if (typeof req.ProposedPassword !== 'string' || !req.ProposedPassword) throw new InvalidParameterError();
-        // Every other sign-in ends; the one that changed it goes on.
-        await (
-          await userPool()
-        ).saveUser(ctx, {
-          ...user,
-          Password: req.ProposedPassword,
-          RefreshTokens: (user.RefreshTokens ?? []).filter((token) => refreshId(token) === claims.origin_jti),
-          UserLastModifiedDate: clock.get(),
-        });
-        return {};
-      },
-      isWrongPassword,
-    );
-  };
-
-  const getAttributeCode: Handler = async (ctx, req) => {
-    const { user } = await tokenUser(req.AccessToken);
-    const answer = await emulatorRouter('GetUserAttributeVerificationCode')(ctx, req);
-    codeSentAt.set(`verify:${user.Username}`, clock.get().getTime());
-    return answer;
-  };
-
-  const verifyUserAttribute: Handler = async (ctx, req) => {
-    const { user } = await tokenUser(req.AccessToken);
-    return limited(
-      `verify:${user.Username}`,
-      async () => {
-        const code = req.Code;
-        if (!user.AttributeVerificationCode || typeof code !== 'string' || code !== user.AttributeVerificationCode)
-          throw new CodeMismatchError();
-        if (!codeAlive('verify', user.Username)) throw new ExpiredCodeError();
-        const name = req.AttributeName === 'phone_number' ? 'phone_number_verified' : 'email_verified';
-        // The code dies with its use.
-        await (
-          await userPool()
-        ).saveUser(ctx, {
-          ...user,
-          Attributes: [...user.Attributes.filter((attribute) => attribute.Name !== name), { Name: name, Value: 'true' }],
-          AttributeVerificationCode: undefined,
-          UserLastModifiedDate: clock.get(),
-        });
-        return {};
-      },
-      isWrongCode,
-    );
-  };
-
-  const deleteUser: Handler = async (_ctx, req) => {
-    const { user } = await tokenUser(req.AccessToken);
-    await deleteAccount(user.Username);
-    return {};
-  };
-
-  // The emulator keys a user by the address it signed up with: after a change that first address
-  // must no longer sign in.
-  const initiateAuth: Handler = async (ctx, req) => {
-    const parameters = (req.AuthParameters ?? {}) as Record<string, unknown>;
-    if (req.AuthFlow === 'REFRESH_TOKEN_AUTH' || req.AuthFlow === 'REFRESH_TOKEN') return refresh(ctx, req, parameters);
-    const name = typeof parameters.USERNAME === 'string' ? parameters.USERNAME.trim().toLowerCase() : '';
-    return limited(
-      await attemptKey('password', name),
-      async () => {
-        if (name.includes('@') && typeof req.ClientId === 'string') {
-          const service = await cognito.getUserPoolForClientId(ctx, req.ClientId);
-          const user = (await service.getUserByUsername(ctx, name)) as EmulatorUser | null;
-          const email = user?.Attributes.find((attribute) => attribute.Name === 'email')?.Value;
-          if (user && email && email.toLowerCase() !== name) throw new NotAuthorizedError('Incorrect username or password.');
-          // The emulator opens the new-password challenge before it compares the temporary password.
-          if (user?.UserStatus === 'FORCE_CHANGE_PASSWORD' && user.Password !== parameters.PASSWORD)
-            throw new NotAuthorizedError('Incorrect username or password.');
-        }
-        const answer = (await emulatorRouter('InitiateAuth')(ctx, {
-          ...req,
-          AuthParameters: { ...parameters, USERNAME: name },
-        })) as { ChallengeName?: string; Session?: string };
-        if (answer.ChallengeName && answer.Session)
-          challenges.set(answer.Session, {
-            username: name,
-            challenge: answer.ChallengeName,
-            expiresAt: clock.get().getTime() + CHALLENGE_LIFETIME_MS,
-          });
-        return answer;
-      },
-      isWrongPassword,
-    );
-  };
-
-  // The emulator takes any session text and changes any user's password: a challenge is answered
-  // only within the session the sign-in opened, for that user, once.
-  const respondToAuthChallenge: Handler = async (ctx, req) => {
-    const responses = (req.ChallengeResponses ?? {}) as Record<string, unknown>;
-    const name = text(responses.USERNAME).trim().toLowerCase();
-    const pending = typeof req.Session === 'string' ? challenges.get(req.Session) : undefined;
-    if (typeof req.Session === 'string') challenges.delete(req.Session);
-    if (
-      !pending ||
-      pending.expiresAt <= clock.get().getTime() ||
-      pending.username !== name ||
-      pending.challenge !== req.ChallengeName
-    )
-      throw new NotAuthorizedError('Invalid session for the user.');
-    const service = await userPool();
-    const user = await service.getUserByUsername(ctx, name);
-    if (!user || (req.ChallengeName === 'NEW_PASSWORD_REQUIRED' && user.UserStatus !== 'FORCE_CHANGE_PASSWORD'))
-      throw new NotAuthorizedError('Invalid session for the user.');
-    const answer = (await emulatorRouter('RespondToAuthChallenge')(ctx, {
-      ...req,
-      ChallengeResponses: { ...responses, USERNAME: user.Username },
-    })) as { AuthenticationResult?: { RefreshToken?: string } };
-    // The sign-in holds as long as its refresh token, which the emulator does not keep here.
-    const refreshToken = answer.AuthenticationResult?.RefreshToken;
-    const changed = await service.getUserByUsername(ctx, user.Username);
-    if (refreshToken && changed)
-      await service.saveUser(ctx, { ...changed, RefreshTokens: [...(changed.RefreshTokens ?? []), refreshToken] });
-    await confirmed(user.Username);
-    return answer;
-  };
-
-  // A refresh gives tokens of the same sign-in, while its refresh token is still held.
-  async function refresh(_ctx: unknown, req: Record<string, unknown>, parameters: Record<string, unknown>) {
-    const token = parameters.REFRESH_TOKEN;
-    const claims = signedClaims(token, publicKey);
-    if (typeof token !== 'string' || !claims || typeof claims.exp !== 'number' || claims.exp * 1000 <= clock.get().getTime())
-      throw new NotAuthorizedError('Invalid Refresh Token');
-    const service = await userPool();
-    const client = (await cognito.getAppClient(ctx, req.ClientId)) as EmulatorClient | null;
-    const user = await service.getUserByRefreshToken(ctx, token);
-    if (!client || client.ClientId !== state.clientId || !user) throw new NotAuthorizedError('Refresh Token has been revoked');
-    const groups = await service.listUserGroupMembership(ctx, user);
-    const tokens = await generator!.generate(ctx, user, groups, client, undefined, 'RefreshTokens', refreshId(token));
-    return { ChallengeParameters: {}, AuthenticationResult: { AccessToken: tokens.AccessToken, IdToken: tokens.IdToken } };
-  }
-
-  // What confirms an account made by an administrator.
-  const confirming =
-    (target: string): Handler =>
-    async (ctx, req) => {
-      const answer = await emulatorRouter(target)(ctx, req);
-      if (target !== 'AdminSetUserPassword' || req.Permanent === true) await confirmed(text(req.Username));
-      return answer;
-    };
-  const adminDeleteUser: Handler = async (_ctx, req) => {
-    await deleteAccount(text(req.Username));
-    return {};
-  };
-
-  const ROUTES: Record<string, Handler> = {
-    UpdateUserAttributes: updateAttributes,
-    InitiateAuth: initiateAuth,
-    RespondToAuthChallenge: respondToAuthChallenge,
-    SignUp: signUp,
-    ResendConfirmationCode: resendConfirmationCode,
-    ConfirmSignUp: confirmSignUp,
-    ForgotPassword: forgotPassword,
-    ConfirmForgotPassword: confirmForgotPassword,
-    ChangePassword: changePassword,
-    GetUserAttributeVerificationCode: getAttributeCode,
-    VerifyUserAttribute: verifyUserAttribute,
-    DeleteUser: deleteUser,
-    AdminConfirmSignUp: confirming('AdminConfirmSignUp'),
-    AdminSetUserPassword: confirming('AdminSetUserPassword'),
-    AdminDeleteUser: adminDeleteUser,
-  };
-  // Any other operation that takes an access token checks it first.
-  const router =
-    (target: string): Handler =>
-    async (ctx, req) => {
-      const own = ROUTES[target];
-      if (own) return own(ctx, req);
-      if ('AccessToken' in req || ACCESS_TOKEN_OPERATIONS.has(target)) await tokenUser(req.AccessToken);
-      return emulatorRouter(target)(ctx, req);
-    };
-  const app = createServer(router, logger).application as http.RequestListener;
+  // The router is made once listening (its tokens name the port); no request comes before.
+  const app = createServer((target: string) => router(target), logger).application as http.RequestListener;
   const jwksPath = /^\/[\w-]+\/\.well-known\/jwks\.json$/;
   const server = http.createServer((req, res) => {
     if (req.method === 'GET' && jwksPath.test((req.url ?? '').split('?')[0] ?? '')) {
@@ -830,7 +263,31 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   const { port } = server.address() as AddressInfo;
   const endpoint = `http://127.0.0.1:${port}/`;
   const issuerDomain = `http://127.0.0.1:${port}`;
-  generator = new TokenGenerator(clock, key, issuerDomain);
+  const generator = new TokenGenerator(clock, key, issuerDomain);
+  const router = pageOperations({
+    ctx,
+    clock,
+    cognito,
+    triggers,
+    deliver,
+    otp,
+    generator,
+    state,
+    options,
+    pendingEmails,
+    codeSentAt,
+    challenges,
+    codeAlive,
+    userPool,
+    tokenUser,
+    limited,
+    isWrongCode,
+    isWrongPassword,
+    confirmed,
+    deleteAccount,
+    refreshId,
+    publicKey,
+  });
 
   async function call<T>(operation: string, body: Record<string, unknown>): Promise<T> {
     const response = await fetch(endpoint, {
@@ -847,7 +304,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
   const stateFile = path.join(options.dataDir, 'userpool.json');
   const saveState = () => writeAtomically(stateFile, JSON.stringify(state, null, 2));
   if (fs.existsSync(stateFile)) {
-    state = readState(stateFile);
+    Object.assign(state, readState(stateFile));
     // Read now: a file that cannot be read stops the start, not the first sign-in.
     await userPool();
   } else {
@@ -865,24 +322,24 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
       TokenValidityUnits: { AccessToken: 'hours', IdToken: 'hours' },
     });
     await call('CreateGroup', { UserPoolId: pool.UserPool.Id, GroupName: ADMIN_GROUP });
-    state = {
+    Object.assign(state, {
       userPoolId: pool.UserPool.Id,
       clientId: client.UserPoolClient.ClientId,
       demoEmail: DEMO_EMAIL,
       demoPassword: makePassword(),
-    };
+    });
     await createConfirmedUser(call, state.userPoolId, state.demoEmail, state.demoPassword, { name: 'Alex', family_name: 'Demo' });
     saveState();
   }
   if (!state.adminEmail || !state.adminPassword) {
-    state = { ...state, adminEmail: ADMIN_EMAIL, adminPassword: makePassword() };
+    Object.assign(state, { adminEmail: ADMIN_EMAIL, adminPassword: makePassword() });
     await createConfirmedUser(call, state.userPoolId, ADMIN_EMAIL, state.adminPassword!, { name: 'Ada', family_name: 'Admin' });
     await call('AdminAddUserToGroup', { UserPoolId: state.userPoolId, Username: ADMIN_EMAIL, GroupName: ADMIN_GROUP });
     saveState();
   }
   const admin = { email: state.adminEmail!, password: state.adminPassword! };
   if (!state.unlinkedEmail || !state.unlinkedPassword) {
-    state = { ...state, unlinkedEmail: UNLINKED_EMAIL, unlinkedPassword: makePassword() };
+    Object.assign(state, { unlinkedEmail: UNLINKED_EMAIL, unlinkedPassword: makePassword() });
     await createConfirmedUser(call, state.userPoolId, UNLINKED_EMAIL, state.unlinkedPassword!, {
       name: 'Uma',
       family_name: 'Unlinked',
@@ -960,27 +417,4 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolH
         server.close(() => resolve());
       }),
   };
-}
-
-type Call = UserPoolHandle['call'];
-
-/** A user who can sign in at once, e-mail verified. */
-export async function createConfirmedUser(
-  call: Call,
-  userPoolId: string,
-  email: string,
-  password: string,
-  attributes: Record<string, string> = {},
-): Promise<void> {
-  await call('AdminCreateUser', {
-    UserPoolId: userPoolId,
-    Username: email,
-    MessageAction: 'SUPPRESS',
-    UserAttributes: [
-      { Name: 'email', Value: email },
-      { Name: 'email_verified', Value: 'true' },
-      ...Object.entries(attributes).map(([Name, Value]) => ({ Name, Value })),
-    ],
-  });
-  await call('AdminSetUserPassword', { UserPoolId: userPoolId, Username: email, Password: password, Permanent: true });
 }

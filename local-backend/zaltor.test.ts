@@ -10,6 +10,9 @@ import { UPDATE_ZALTOR_RESIDUAL_TABS } from '../src/devices/zaltor/documents/Upd
 import { UPDATE_ZALTOR_SETTINGS } from '../src/devices/zaltor/documents/UpdateZaltorSettings';
 import { gql as request, newAccount, type Answer } from './jest/accounts';
 import { startLocalBackend, type LocalBackend } from './index';
+import * as poolStore from './store/pools';
+import * as sharingStore from './store/sharing';
+import * as zaltorStore from './store/zaltors';
 
 let backend: LocalBackend;
 let owner: { email: string; token: string };
@@ -31,7 +34,7 @@ const link = (token = owner.token, macAddress: string | null = 'A1:B2:C3:D4:E5:F
 beforeAll(async () => {
   backend = await startLocalBackend({ memory: true });
   owner = await newAccount(backend, 'zaltor-owner@test.example');
-  poolId = await backend.store.createPool(owner.email, { category: 'POOL', title: 'Dosed pool' });
+  poolId = await poolStore.createPool(backend.db, owner.email, { category: 'POOL', title: 'Dosed pool' });
 }, 60000);
 
 afterAll(() => backend?.stop());
@@ -87,7 +90,7 @@ describe('the dosing device', () => {
 
   it.each(['AllowedAction', 'ReadOnly'] as const)('is the owner’s alone: a user with %s only reads it', async (right) => {
     const other = await newAccount(backend, `zaltor-${right.toLowerCase()}@test.example`);
-    await backend.store.share(poolId, other.email, right);
+    await sharingStore.share(backend.db, poolId, other.email, right);
     expect((await gql(other.token, GET, { poolId })).data.pool.zaltor.macAddress).toBe('a1b2c3d4e5f6');
     const attempts = [
       link(other.token, 'ffeeddccbbaa'),
@@ -101,17 +104,17 @@ describe('the dosing device', () => {
 
   it("is never taken out of another user's pool, and moves between one owner's pools", async () => {
     const stranger = await newAccount(backend, 'zaltor-stranger@test.example');
-    const theirs = await backend.store.createPool(stranger.email, { category: 'POOL', title: 'Their pool' });
+    const theirs = await poolStore.createPool(backend.db, stranger.email, { category: 'POOL', title: 'Their pool' });
     const answer = await gql(stranger.token, LINK, { poolId: theirs, data: { macAddress: 'A1B2C3D4E5F6' } });
     expect(code(answer)).toBe('ZALTOR_LINKED_ELSEWHERE');
-    expect(await backend.store.zaltor(theirs)).toBeNull();
+    expect(await zaltorStore.zaltor(backend.db, theirs)).toBeNull();
     expect((await zaltor())?.macAddress).toBe('a1b2c3d4e5f6');
 
-    const second = await backend.store.createPool(owner.email, { category: 'POOL', title: 'Second pool' });
+    const second = await poolStore.createPool(backend.db, owner.email, { category: 'POOL', title: 'Second pool' });
     expect((await gql(owner.token, LINK, { poolId: second, data: { macAddress: 'a1b2c3d4e5f6' } })).errors).toBeUndefined();
     expect(await zaltor()).toBeNull();
     expect((await gql(owner.token, LINK, { poolId, data: { macAddress: 'a1b2c3d4e5f6' } })).errors).toBeUndefined();
-    expect(await backend.store.zaltor(second)).toBeNull();
+    expect(await zaltorStore.zaltor(backend.db, second)).toBeNull();
   });
 
   it('is unlinked, after which its settings and refills are refused', async () => {

@@ -3,7 +3,8 @@ import type http from 'node:http';
 import faye from 'faye';
 import type { FeedImages } from './images';
 import { initialsPng } from './initials';
-import { FEED_GROUPS, FeedError, type FeedService, type Json, type ReadOptions } from './service';
+import { FEED_GROUPS, FeedError, type Json, type ReadOptions } from './records';
+import type { FeedService } from './service';
 import { verifyFeedToken } from './token';
 
 // The feed client's REST paths ("/api/v1.0/…") and its realtime channel ("/faye"), both checking

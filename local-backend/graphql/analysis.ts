@@ -1,7 +1,12 @@
 import { GraphQLError } from 'graphql';
-import type { StripCalibrationRecord, StripValues, TreatmentProductRecord, TreatmentRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
 import { colourShares, looksLikeStrip } from './stripColours';
+import type { StripCalibrationRecord, StripValues } from '../store/calibrations';
+import type { TreatmentProductRecord, TreatmentRecord } from '../store/treatments';
+import * as calibrationStore from '../store/calibrations';
+import * as treatmentStore from '../store/treatments';
+import * as userStore from '../store/users';
+import * as measureStore from '../store/measures';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -68,13 +73,13 @@ function stripValues(data: StripInput): StripValues {
 /** A photo id is only taken from the user who uploaded it. */
 async function ownPhoto(context: Context, id: string | null | undefined): Promise<string | null> {
   if (!id) return null;
-  if ((await context.store.calibrationImageOwner(id)) !== context.userId) throw badInput('Unknown strip photo.');
+  if ((await calibrationStore.calibrationImageOwner(context.db, id)) !== context.userId) throw badInput('Unknown strip photo.');
   return id;
 }
 
 /** The CALIBRATION treatment an analysis answers: of the same pool and still open. */
 async function openCalibrationTreatment(context: Context, poolId: string, id: string): Promise<TreatmentRecord> {
-  const treatment = await context.store.treatment(id);
+  const treatment = await treatmentStore.treatment(context.db, id);
   if (!treatment || treatment.poolId !== poolId || treatment.type !== 'CALIBRATION') throw badInput('Unknown treatment.');
   if (treatment.completedAt) throw badInput('This treatment is already done.');
   return treatment;
@@ -98,17 +103,22 @@ export const analysisResolvers = {
       await requirePoolAccess(context, where.poolId, true);
       const values = stripValues(data);
       const calibrationImageId = await ownPhoto(context, data.calibrationImageId);
-      const { store } = context;
+      const { db } = context;
       const named = where.treatmentId ? await openCalibrationTreatment(context, where.poolId, where.treatmentId) : null;
-      const recommendation = named ? null : await store.recommendation(where.poolId);
-      await store.transaction(async (tx) => {
+      const recommendation = named ? null : await treatmentStore.recommendation(db, where.poolId);
+      await db.transaction(async (tx) => {
         // Without a treatment named, the analysis is recorded as a CALIBRATION done now.
         let treatmentId = named?.id ?? null;
-        if (named) await store.completeTreatment(named.id, tx);
-        else if (recommendation) treatmentId = await store.addTreatment(recommendation.id, 'CALIBRATION', [], true, tx);
-        await store.addStripCalibration(where.poolId, { ...values, type: data.type, calibrationImageId, treatmentId }, tx);
+        if (named) await treatmentStore.completeTreatment(tx, named.id);
+        else if (recommendation) treatmentId = await treatmentStore.addTreatment(tx, recommendation.id, 'CALIBRATION', [], true);
+        await calibrationStore.addStripCalibration(tx, where.poolId, {
+          ...values,
+          type: data.type,
+          calibrationImageId,
+          treatmentId,
+        });
       });
-      const stored = await store.latestStripCalibration(where.poolId);
+      const stored = await calibrationStore.latestStripCalibration(db, where.poolId);
       return stored && calibrationAnswer(stored, context.baseUrl);
     },
     async createManualMeasure(
@@ -123,13 +133,14 @@ export const analysisResolvers = {
         throw badInput('temperature is out of range.');
       const calibrationImageId = await ownPhoto(context, data.calibrationImageId);
       const measure = { measuredAt: new Date().toISOString(), orp: null, ph: values.ph, temperature, isForeground: null };
-      await context.store.transaction(async (tx) => {
-        await context.store.addMeasure(where.poolId, measure, tx);
-        await context.store.addStripCalibration(
-          where.poolId,
-          { ...values, type: data.type, calibrationImageId, treatmentId: null },
-          tx,
-        );
+      await context.db.transaction(async (tx) => {
+        await measureStore.addMeasure(tx, where.poolId, measure);
+        await calibrationStore.addStripCalibration(tx, where.poolId, {
+          ...values,
+          type: data.type,
+          calibrationImageId,
+          treatmentId: null,
+        });
       });
       return { ...measure, poolId: where.poolId };
     },
@@ -144,10 +155,13 @@ export const analysisResolvers = {
       const bytes = Buffer.from(text, 'base64');
       if (bytes.length === 0) throw badInput('The picture is empty.');
       const reading = readStrip(data.name, bytes);
-      const id = await context.store.addCalibrationImage(
-        context.userId,
-        { mime: data.type, data: bytes, width: data.width, height: data.height },
-        reading.type,
+      const id = await context.db.transaction((tx) =>
+        calibrationStore.addCalibrationImage(
+          tx,
+          context.userId,
+          { mime: data.type, data: bytes, width: data.width, height: data.height },
+          reading.type,
+        ),
       );
       return { id, ...reading };
     },
@@ -160,20 +174,20 @@ export const analysisResolvers = {
   },
   Treatment: {
     isInitiative: (parent: TreatmentRecord) => parent.isInitiative ?? false,
-    calibration: async (parent: TreatmentRecord, _: unknown, { store, baseUrl }: Context) => {
-      const record = await store.treatmentCalibration(parent.id, 'chlorine');
+    calibration: async (parent: TreatmentRecord, _: unknown, { db, baseUrl }: Context) => {
+      const record = await calibrationStore.treatmentCalibration(db, parent.id, 'chlorine');
       return record && calibrationAnswer(record, baseUrl);
     },
-    saltCalibration: async (parent: TreatmentRecord, _: unknown, { store }: Context) => {
-      const record = await store.treatmentCalibration(parent.id, 'salt');
+    saltCalibration: async (parent: TreatmentRecord, _: unknown, { db }: Context) => {
+      const record = await calibrationStore.treatmentCalibration(db, parent.id, 'salt');
       return record && { id: record.id, concentration: record.freeChlorine };
     },
   },
   TreatmentProduct: {
     // Only the names of the pool member: nothing else of their account.
-    doneBy: async (parent: TreatmentProductRecord, _: unknown, { store }: Context) => {
+    doneBy: async (parent: TreatmentProductRecord, _: unknown, { db }: Context) => {
       if (!parent.doneBy) return null;
-      const user = await store.user(parent.doneBy);
+      const user = await userStore.user(db, parent.doneBy);
       return user && { id: user.id, firstname: user.firstname, lastname: user.lastname };
     },
   },
@@ -187,14 +201,14 @@ async function poolTreatments(
     after?: { id: string } | null;
     where?: { completedAt?: { not?: string | null } | null } | null;
   },
-  { store }: Context,
+  { db }: Context,
 ) {
   const first = args.first ?? MAX_PAGE;
   if (!Number.isInteger(first) || first < 0 || first > MAX_PAGE) throw badInput(`first is 0 to ${MAX_PAGE}.`);
   const filter = args.where?.completedAt;
   // Only the filter the history sends: treatments with a completion date.
   if (filter && filter.not !== null && filter.not !== undefined) throw badInput('Only completedAt { not: null } is supported.');
-  return store.poolTreatments(parent.id, {
+  return treatmentStore.poolTreatments(db, parent.id, {
     descending: args.orderBy?.completedAt !== 'asc',
     first,
     after: args.after?.id ?? null,

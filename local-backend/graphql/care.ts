@@ -1,15 +1,20 @@
 import { needs } from '../rules';
-import type { PoolRecord, StockLineRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
+import type { PoolRecord } from '../store/pools';
+import type { StockLineRecord } from '../store/stock';
+import * as stockStore from '../store/stock';
+import * as measureStore from '../store/measures';
+import * as catalogueStore from '../store/catalogue';
+import * as poolStore from '../store/pools';
 
 // The pool is reached only through `pool`, whose resolver has already checked the caller's right.
 const poolCareFields = {
-  stock: (parent: PoolRecord, _: unknown, { store }: Context) => store.stock(parent.id),
+  stock: (parent: PoolRecord, _: unknown, { db }: Context) => stockStore.stock(db, parent.id),
   // The needs the care team set win over those the stand-in's rules read from the latest measure.
-  needs: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const set = await store.usageNeeds(parent.id);
+  needs: async (parent: PoolRecord, _: unknown, { db }: Context) => {
+    const set = await stockStore.usageNeeds(db, parent.id);
     const usages = new Set(set.map((need) => need.usage));
-    const fromRules = needs(await store.latestMeasure(parent.id)).filter((need) => !usages.has(need.usage));
+    const fromRules = needs(await measureStore.latestMeasure(db, parent.id)).filter((need) => !usages.has(need.usage));
     return [...fromRules, ...set];
   },
 };
@@ -28,8 +33,8 @@ export const careResolvers = {
   Pool: poolCareFields,
   Spa: poolCareFields,
   ProductStock: {
-    product: async (parent: StockLineRecord, _: unknown, { store }: Context) =>
-      (await store.products()).find((product) => product.code === parent.productCode),
+    product: async (parent: StockLineRecord, _: unknown, { db }: Context) =>
+      (await catalogueStore.products(db)).find((product) => product.code === parent.productCode),
   },
   Mutation: {
     async addProductsToStock(
@@ -38,27 +43,27 @@ export const careResolvers = {
       context: Context,
     ) {
       await requirePoolAccess(context, where.poolId, true);
-      const { store } = context;
+      const { db } = context;
       if (data.length === 0) throw badInput('No product to add.');
-      const catalogue = new Map((await store.products()).map((product) => [product.code, product]));
+      const catalogue = new Map((await catalogueStore.products(db)).map((product) => [product.code, product]));
       for (const line of data) {
         if (!catalogue.has(line.code)) throw badInput('Unknown product.');
         if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_PACKS)
           throw badInput('A quantity is a whole number of packs from 1.');
       }
-      await store.transaction(async (tx) => {
+      await db.transaction(async (tx) => {
         for (const line of data)
-          await store.receiveStock(where.poolId, line.code, line.quantity * (catalogue.get(line.code)?.packMass ?? 0), tx);
+          await stockStore.receiveStock(tx, where.poolId, line.code, line.quantity * (catalogue.get(line.code)?.packMass ?? 0));
       });
       const codes = new Set(data.map((line) => line.code));
-      return (await store.stock(where.poolId)).filter((line) => codes.has(line.productCode));
+      return (await stockStore.stock(db, where.poolId)).filter((line) => codes.has(line.productCode));
     },
 
     async activatePack(_: unknown, { where, data }: { where: { id: string }; data: { packId: string } }, context: Context) {
       await requirePoolAccess(context, where.id, true);
-      if (!(await context.store.pack(data.packId))) throw badInput('Unknown pack.');
-      await context.store.setPoolPack(where.id, data.packId);
-      return context.store.pool(where.id);
+      if (!(await catalogueStore.pack(context.db, data.packId))) throw badInput('Unknown pack.');
+      await poolStore.setPoolPack(context.db, where.id, data.packId);
+      return poolStore.pool(context.db, where.id);
     },
 
     async updateProductStock(
@@ -66,14 +71,14 @@ export const careResolvers = {
       { where, data }: { where: { id: string }; data: { remainingQuantity: number } },
       context: Context,
     ) {
-      const line = await context.store.stockLine(where.id);
+      const line = await stockStore.stockLine(context.db, where.id);
       if (!line) throw badInput('Unknown stock line.');
       await requirePoolAccess(context, line.poolId, true);
       const quantity = data.remainingQuantity;
       if (!Number.isFinite(quantity) || quantity < 0 || quantity > MAX_STOCK)
         throw badInput(`A remaining quantity is from 0 to ${MAX_STOCK}.`);
-      await context.store.setStockQuantity(line.id, quantity);
-      return context.store.stockLine(line.id);
+      await stockStore.setStockQuantity(context.db, line.id, quantity);
+      return stockStore.stockLine(context.db, line.id);
     },
   },
 };

@@ -1,9 +1,13 @@
 import { GraphQLError } from 'graphql';
 import type { FeedService } from '../feeds/service';
-import type { AccessRight, Store } from '../store/data';
+import type { Database } from '../store/db';
+import type { AccessRight } from '../store/sharing';
+import type { Loaders } from './loaders';
 
 export interface Context {
-  store: Store;
+  db: Database;
+  /** This request's batched reads. */
+  loaders: Loaders;
   /** The user the request acts for (the impersonated one for an administrator). */
   userId: string;
   /** The signed-in user, who may be acting for another (`userId`). */
@@ -44,7 +48,7 @@ const CAN_CHANGE: Record<AccessRight, boolean> = { Owner: true, AllowedAction: t
  * refused like one that does not exist, so its existence is not told.
  */
 export async function requirePoolAccess(context: Context, poolId: string, change: boolean): Promise<AccessRight> {
-  const right = await context.store.accessRight(poolId, context.userId);
+  const right = await context.loaders.accessRight.load({ poolId, userId: context.userId });
   if (!right || (change && !CAN_CHANGE[right])) throw forbidden();
   return right;
 }

@@ -1,5 +1,9 @@
 import { GraphQLError } from 'graphql';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
+import * as poolStore from '../store/pools';
+import * as treatmentStore from '../store/treatments';
+import * as sharingStore from '../store/sharing';
+import * as probeStore from '../store/probes';
 
 const refusal = (code: string) => new GraphQLError(code, { extensions: { code } });
 
@@ -40,24 +44,24 @@ export const kivResolvers = {
       const kiv = checkKiv(data);
       // Another vendor's monitor is linked by the pool's owner only.
       if (kiv.type === 'RAZU' && right !== 'Owner') throw forbidden();
-      const { store } = context;
-      await store.transaction(async (tx) => {
-        const owner = await store.poolOwner(where.id, tx);
-        const holders = await store.kivHolders(kiv.code, tx);
+      const { db } = context;
+      await db.transaction(async (tx) => {
+        const owner = await sharingStore.poolOwner(tx, where.id);
+        const holders = await probeStore.kivHolders(tx, kiv.code);
         // A probe moves freely between the pools of one owner, never out of someone else's pool.
         if (holders.some((holder) => holder.poolId !== where.id && holder.ownerId !== owner))
           throw refusal('KIV_LINKED_ELSEWHERE');
-        await store.linkKiv(where.id, kiv, tx);
+        await probeStore.linkKiv(tx, where.id, kiv);
         // A probe linked again wakes a wintering pool: its season opens.
-        await store.leaveWinter(where.id, 'OPENING', tx);
+        await treatmentStore.leaveWinter(tx, where.id, 'OPENING');
       });
-      return store.pool(where.id);
+      return poolStore.pool(db, where.id);
     },
 
     async winterPool(_: unknown, { where }: PoolWhere, context: Context) {
       await requirePoolAccess(context, where.id, true);
-      await context.store.setModeName(where.id, 'WINTER');
-      return context.store.pool(where.id);
+      await treatmentStore.setModeName(context.db, where.id, 'WINTER');
+      return poolStore.pool(context.db, where.id);
     },
   },
 };

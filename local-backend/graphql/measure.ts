@@ -1,6 +1,8 @@
 import type { Context } from './context';
 import { badInput, requirePoolAccess } from './context';
 import { finiteOrAbsent } from './poolCreation';
+import * as probeStore from '../store/probes';
+import * as measureStore from '../store/measures';
 
 // The probe's unscaled integers: pH in hundredths (the pH scale), ORP in millivolts (water stays
 // within ±2000), temperature in hundredths of a degree (liquid water, -20 to 100 °C), and the
@@ -35,12 +37,12 @@ export const measureResolvers = {
   Mutation: {
     async createMeasure(_: unknown, { where, data }: CreateMeasureArgs, context: Context) {
       await requirePoolAccess(context, where.poolId, true);
-      const kiv = await context.store.kiv(where.poolId);
+      const kiv = await probeStore.kiv(context.db, where.poolId);
       if (!kiv || kiv.code !== where.kiv) throw badInput("The probe is not this pool's probe.");
       if (Number.isNaN(Date.parse(data.measuredAt))) throw badInput('Not a time.');
       for (const [name, [min, max]] of Object.entries(MEASURE_RANGES))
         finiteOrAbsent(data[name as keyof typeof MEASURE_RANGES], name, min, max);
-      return context.store.addProbeMeasure(where.poolId, {
+      return measureStore.addProbeMeasure(context.db, where.poolId, {
         kivCode: where.kiv,
         ...data,
         measuredAt: new Date(data.measuredAt).toISOString(),

@@ -1,6 +1,7 @@
 import { rate } from '../rules';
-import type { PoolRecord } from '../store/data';
 import { badInput, type Context } from './context';
+import type { PoolRecord } from '../store/pools';
+import * as measureStore from '../store/measures';
 
 // The length of one averaged period per granularity.
 const PERIOD_SECONDS: Record<string, number> = {
@@ -34,9 +35,9 @@ const value = (measure: 'ph' | 'orp' | 'temperature', reading: number | null) =>
 });
 
 const fields = {
-  async measureHistoryAndPredictions(parent: PoolRecord, args: WindowArgs & { predict?: boolean | null }, { store }: Context) {
+  async measureHistoryAndPredictions(parent: PoolRecord, args: WindowArgs & { predict?: boolean | null }, { db }: Context) {
     const { seconds, from, to, end } = window(args);
-    const rows = await store.measureHistory(parent.id, from, to, seconds);
+    const rows = await measureStore.measureHistory(db, parent.id, from, to, seconds);
     const history = rows.map((row) => ({
       __typename: 'MeasureHistory',
       date: row.date,
@@ -59,9 +60,9 @@ const fields = {
     }));
     return [...history, ...predictions];
   },
-  async activityHistory(parent: PoolRecord, args: WindowArgs, { store }: Context) {
+  async activityHistory(parent: PoolRecord, args: WindowArgs, { db }: Context) {
     const { from, to } = window(args);
-    return store.activities(parent.id, from, to);
+    return measureStore.activities(db, parent.id, from, to);
   },
 };
 

@@ -1,9 +1,12 @@
 import { analyse, filtrationDuration, limitRanges, treatmentReasons, weatherForecast } from '../rules';
 import { DISSOLVE_MS, isRecent, openTreatments } from './treatment';
-import type { AccessRight, LimitRangeRecord, MeasureRecord, PoolPreferencesRecord, PoolRecord } from '../store/data';
 import { calibrationAnswer } from './analysis';
 import { publicProfile } from './user';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
+import type { AccessRight } from '../store/sharing';
+import type { LimitRangeRecord, PoolPreferencesRecord, PoolRecord } from '../store/pools';
+import type { MeasureRecord } from '../store/measures';
+import * as poolStore from '../store/pools';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -44,52 +47,52 @@ const ACCESS_RIGHTS = new Set<string>(['Owner', 'AllowedAction', 'ReadOnly']);
 const COMPUTED_MODES = new Set<string>(['STANDARD', 'OPENING']);
 
 // Only the caller's own pools: the list is read through the caller's sharings.
-const pools = (_: unknown, { where }: { where?: { accessRight?: string | null } | null }, { store, userId }: Context) => {
+const pools = (_: unknown, { where }: { where?: { accessRight?: string | null } | null }, { db, userId }: Context) => {
   const right = where?.accessRight ?? undefined;
   if (right !== undefined && !ACCESS_RIGHTS.has(right)) throw badInput('Unknown access right.');
-  return store.pools(userId, right as AccessRight | undefined);
+  return poolStore.pools(db, userId, right as AccessRight | undefined);
 };
 
 const pool = (_: unknown, { where }: PoolWhere, context: Context) =>
-  requirePoolAccess(context, where.id, false).then(() => context.store.pool(where.id));
+  requirePoolAccess(context, where.id, false).then(() => context.loaders.pool.load(where.id));
 
 const poolFields = {
   // Who else holds the pool is the owner's to see; any other caller sees only their own sharing.
-  sharing: async (parent: PoolRecord, _: unknown, { store, userId }: Context) => {
-    const all = await store.sharings(parent.id);
+  sharing: async (parent: PoolRecord, _: unknown, { loaders, userId }: Context) => {
+    const all = await loaders.sharings.load(parent.id);
     const isOwner = all.some((sharing) => sharing.userId === userId && sharing.accessRight === 'Owner' && sharing.isEnabled);
     const shown = isOwner ? all : all.filter((sharing) => sharing.userId === userId);
     return Promise.all(
       shown.map(async (sharing) => {
-        const user = await store.user(sharing.userId);
+        const user = await loaders.user.load(sharing.userId);
         return { ...sharing, user: !user ? { id: sharing.userId } : user.id === userId ? user : publicProfile(user) };
       }),
     );
   },
-  preferences: (parent: PoolRecord, _: unknown, { store }: Context) => store.poolPreferences(parent.id),
-  kiv: (parent: PoolRecord, _: unknown, { store }: Context) => store.kiv(parent.id),
-  gateway: (parent: PoolRecord, _: unknown, { store }: Context) => store.gateway(parent.id),
-  pack: (parent: PoolRecord, _: unknown, { store }: Context) => (parent.packId ? store.pack(parent.packId) : null),
+  preferences: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.poolPreferences.load(parent.id),
+  kiv: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.kiv.load(parent.id),
+  gateway: (parent: PoolRecord, _: unknown, { loaders }: Context) => loaders.gateway.load(parent.id),
+  pack: (parent: PoolRecord, _: unknown, { loaders }: Context) => (parent.packId ? loaders.pack.load(parent.packId) : null),
   // The pool travels with the reading, for the trend against the one before it.
-  latestMeasure: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const measure = await store.latestMeasure(parent.id);
+  latestMeasure: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const measure = await loaders.latestMeasure.load(parent.id);
     return measure && { ...measure, poolId: parent.id };
   },
-  latestCalibration: async (parent: PoolRecord, _: unknown, { store, baseUrl }: Context) => {
-    const row = await store.latestStripCalibration(parent.id);
+  latestCalibration: async (parent: PoolRecord, _: unknown, { loaders, baseUrl }: Context) => {
+    const row = await loaders.latestStripCalibration.load(parent.id);
     return row && calibrationAnswer(row, baseUrl);
   },
-  latestSaltCalibration: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const row = await store.latestCalibration(parent.id, 'salt');
+  latestSaltCalibration: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const row = await loaders.latestSaltCalibration.load(parent.id);
     return row && { id: row.id, concentration: row.value };
   },
-  recommendation: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const row = await store.recommendation(parent.id);
+  recommendation: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const row = await loaders.recommendation.load(parent.id);
     return row && { ...row, poolId: parent.id };
   },
   // Advised from the latest reading, as long as there is one.
-  advice: async (parent: PoolRecord, _: unknown, { store }: Context) => {
-    const hours = filtrationDuration(await store.latestMeasure(parent.id));
+  advice: async (parent: PoolRecord, _: unknown, { loaders }: Context) => {
+    const hours = filtrationDuration(await loaders.latestMeasure.load(parent.id));
     return hours === null ? parent.advice : { filtrationDuration: hours };
   },
   weatherForecast: (parent: PoolRecord) => weatherForecast(parent.id, parent.latitude),
@@ -101,8 +104,8 @@ export const poolResolvers = {
     /** For the owner only; the answer is the pool as it was. */
     async deletePool(_: unknown, { where }: PoolWhere, context: Context) {
       if ((await requirePoolAccess(context, where.id, true)) !== 'Owner') throw forbidden();
-      const record = await context.store.pool(where.id);
-      await context.store.deletePool(where.id);
+      const record = await poolStore.pool(context.db, where.id);
+      await poolStore.deletePool(context.db, where.id);
       return record;
     },
     async updatePoolPreferences(_: unknown, { where, data }: PoolWhere & { data: PoolPreferencesInput }, context: Context) {
@@ -123,8 +126,8 @@ export const poolResolvers = {
         backgroundImage:
           'backgroundImage' in data ? (data.backgroundImage ? decodeImage(data.backgroundImage) : null) : undefined,
       };
-      await context.store.transaction((tx) => context.store.updatePoolPreferences(where.id, patch, tx));
-      return context.store.pool(where.id);
+      await context.db.transaction((tx) => poolStore.updatePoolPreferences(tx, where.id, patch));
+      return poolStore.pool(context.db, where.id);
     },
   },
   PoolInterface: {
@@ -139,15 +142,23 @@ export const poolResolvers = {
       parent.backgroundImageId ? { id: parent.backgroundImageId, url: `${baseUrl}/images/${parent.backgroundImageId}` } : null,
   },
   Measure: {
-    analysis: async (parent: MeasureRecord & { poolId?: string }, _: unknown, { store }: Context) =>
-      analyse(parent, parent.poolId ? await store.measureBefore(parent.poolId, parent.measuredAt) : null),
+    analysis: async (parent: MeasureRecord & { poolId?: string }, _: unknown, { loaders }: Context) =>
+      analyse(
+        parent,
+        parent.poolId ? await loaders.measureBefore.load({ poolId: parent.poolId, measuredAt: parent.measuredAt }) : null,
+      ),
   },
   Recommendation: {
     localFirstMeasures: (
       parent: { poolId: string; modeStartedAt: string },
       { first }: { first?: number | null },
-      { store }: Context,
-    ) => store.firstMeasuresSince(parent.poolId, parent.modeStartedAt, Math.max(0, Math.min(first ?? 10, 100))),
+      { loaders }: Context,
+    ) =>
+      loaders.firstMeasuresSince.load({
+        poolId: parent.poolId,
+        since: parent.modeStartedAt,
+        limit: Math.max(0, Math.min(first ?? 10, 100)),
+      }),
     state: async (
       parent: {
         id: string;
@@ -156,14 +167,19 @@ export const poolResolvers = {
         state: { id: string; status: string[]; expirationAt: string | null };
       },
       _: unknown,
-      { store }: Context,
+      context: Context,
     ) => {
-      const stored = await store.treatments(parent.id);
+      const stored = await context.loaders.treatments.load(parent.id);
       // Wintering and initialising pools keep the state they were given; the others follow their latest reading.
       // The history's older treatments are not the recommendation's.
       const current = stored.filter((row) => row.completedAt === null || isRecent(row.completedAt));
       if (!COMPUTED_MODES.has(parent.modeName)) return { ...parent.state, treatments: current };
-      const { types, open } = await openTreatments(store, parent.id, parent.poolId, await store.latestMeasure(parent.poolId));
+      const { types, open } = await openTreatments(
+        context,
+        parent.id,
+        parent.poolId,
+        await context.loaders.latestMeasure.load(parent.poolId),
+      );
       // Called for, but every treatment done since the reading: the work is under way.
       const status = open.length > 0 ? 'ACTION_REQUIRED' : types.length > 0 ? 'TREATMENT_IN_PROGRESS' : 'NO_ACTION_REQUIRED';
       const lastDone = Math.max(0, ...current.map((row) => (row.completedAt ? Date.parse(row.completedAt) : 0)));

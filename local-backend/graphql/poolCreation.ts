@@ -1,5 +1,7 @@
-import type { NewPool } from '../store/data';
 import { badInput, type Context } from './context';
+import type { NewPool } from '../store/pools';
+import * as poolStore from '../store/pools';
+import * as userStore from '../store/users';
 
 const CATEGORIES = new Set(['POOL', 'SPA']);
 export const POOL_TYPES = new Set(['AboveGround', 'InGround']);
@@ -125,15 +127,15 @@ function newPool(category: 'POOL' | 'SPA', data: CreateInput): NewPool {
   };
 }
 
-async function create(category: 'POOL' | 'SPA', data: CreateInput, { store, userId }: Context) {
+async function create(category: 'POOL' | 'SPA', data: CreateInput, { db, userId }: Context) {
   const pool = newPool(category, data);
   // The new pool becomes the caller's current one in the same transaction.
-  const id = await store.transaction(async (tx) => {
-    const created = await store.createPool(userId, pool, tx);
-    await store.updateUserPreferences(userId, { defaultPoolId: created }, tx);
+  const id = await db.transaction(async (tx) => {
+    const created = await poolStore.createPool(tx, userId, pool);
+    await userStore.updateUserPreferences(tx, userId, { defaultPoolId: created });
     return created;
   });
-  return store.pool(id);
+  return poolStore.pool(db, id);
 }
 
 export const poolCreationResolvers = {

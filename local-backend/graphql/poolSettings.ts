@@ -1,4 +1,3 @@
-import type { PoolEdit } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
 import {
   checkCapacities,
@@ -12,6 +11,8 @@ import {
   POOL_TYPES,
   SHAPES,
 } from './poolCreation';
+import type { PoolEdit } from '../store/pools';
+import * as poolStore from '../store/pools';
 
 interface UpdateInput {
   title?: string | null;
@@ -79,11 +80,11 @@ function edit(category: 'POOL' | 'SPA', data: UpdateInput, allowed: string[]): P
 async function update(category: 'POOL' | 'SPA', id: string, data: UpdateInput, context: Context) {
   // A read-only sharing may look but never change.
   await requirePoolAccess(context, id, true);
-  const pool = await context.store.pool(id);
+  const pool = await poolStore.pool(context.db, id);
   if (!pool || pool.category !== category) throw badInput(category === 'POOL' ? 'Not a pool.' : 'Not a spa.');
   const change = edit(category, data, pool.allowedDisinfectionFamilies);
-  await context.store.transaction((tx) => context.store.updatePool(id, change, tx));
-  return context.store.pool(id);
+  await context.db.transaction((tx) => poolStore.updatePool(tx, id, change));
+  return poolStore.pool(context.db, id);
 }
 
 type Args = { where: { id: string }; data: UpdateInput };

@@ -1,4 +1,5 @@
 import { badInput, requirePoolAccess, type Context } from './context';
+import * as probeStore from '../store/probes';
 
 const MAX_VALUES = 100;
 /**
@@ -47,11 +48,12 @@ export const probeResolvers = {
       const sensors = (Object.keys(data) as Sensor[]).filter((key) => key === 'ph' || key === 'orp');
       if (sensors.length !== 1) throw badInput('One sensor per calibration.');
       const sensor = sensors[0]!;
-      const kiv = await context.store.kiv(where.poolId);
+      const kiv = await probeStore.kiv(context.db, where.poolId);
       if (!kiv) throw badInput('The pool has no probe.');
       const refs = data[sensor];
-      await context.store.calibrateKiv(kiv.id, sensor, refs == null ? null : checkReferences(sensor, refs));
-      return context.store.kiv(where.poolId);
+      const calibration = refs == null ? null : checkReferences(sensor, refs);
+      await context.db.transaction((tx) => probeStore.calibrateKiv(tx, kiv.id, sensor, calibration));
+      return probeStore.kiv(context.db, where.poolId);
     },
   },
 };

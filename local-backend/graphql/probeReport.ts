@@ -1,5 +1,6 @@
-import type { ProbeHistory, ProbeReportRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
+import type { ProbeHistory, ProbeReportRecord } from '../store/probes';
+import * as probeStore from '../store/probes';
 
 const DAY_MS = 86_400_000;
 const YEAR_MS = 365 * DAY_MS;
@@ -31,7 +32,7 @@ export function probeReport(history: ProbeHistory, now: number): ProbeReportReco
 
 /** The probe of that id, once the caller may see its pool; refused alike when it does not exist. */
 async function requireKiv(context: Context, id: string, change: boolean) {
-  const kiv = await context.store.kivById(id);
+  const kiv = await probeStore.kivById(context.db, id);
   if (!kiv) throw badInput('No such probe.');
   await requirePoolAccess(context, kiv.poolId, change);
   return kiv;
@@ -41,17 +42,17 @@ export const probeReportResolvers = {
   Query: {
     async latestProbeReport(_: unknown, { where }: { where: { id: string } }, context: Context) {
       const kiv = await requireKiv(context, where.id, false);
-      return context.store.latestProbeReport(kiv.id);
+      return probeStore.latestProbeReport(context.db, kiv.id);
     },
   },
   Mutation: {
     async createProbeReport(_: unknown, { where }: { where: { id: string } }, context: Context) {
       // A new report is a write: read-only members see the latest one only.
       const kiv = await requireKiv(context, where.id, true);
-      const history = await context.store.probeHistory(kiv.id);
+      const history = await probeStore.probeHistory(context.db, kiv.id);
       if (!history) throw badInput('No such probe.');
-      await context.store.addProbeReport(kiv.id, probeReport(history, Date.now()));
-      return context.store.latestProbeReport(kiv.id);
+      await probeStore.addProbeReport(context.db, kiv.id, probeReport(history, Date.now()));
+      return probeStore.latestProbeReport(context.db, kiv.id);
     },
   },
 };

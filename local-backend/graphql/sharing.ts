@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 import { GraphQLError } from 'graphql';
-import type { AccessRight, InviteRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
+import type { AccessRight, InviteRecord } from '../store/sharing';
+import * as sharingStore from '../store/sharing';
+import * as poolStore from '../store/pools';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const CODE = /^[A-Z]{5}[0-9]{2}$/;
@@ -49,7 +51,8 @@ export const sharingResolvers = {
       const email = data.email == null ? null : data.email.trim().toLowerCase();
       if (email !== null && (email.length > 254 || !EMAIL.test(email))) throw badInput('Not an e-mail address.');
       // No mail leaves this stand-in: the invitation keeps the address it would be sent to.
-      const invite = await context.store.createInvite(
+      const invite = await sharingStore.createInvite(
+        context.db,
         { poolId: where.poolId, accessRight, email, expiresAt: new Date(Date.now() + INVITE_LIFETIME_MS) },
         drawCode,
       );
@@ -61,20 +64,20 @@ export const sharingResolvers = {
       { where, data }: { where: { id: string }; data: { isEnabled: boolean; accessRight: string } },
       context: Context,
     ) {
-      const sharing = await context.store.sharing(where.id);
+      const sharing = await sharingStore.sharing(context.db, where.id);
       if (!sharing) throw forbidden();
       await requireOwner(context, sharing.poolId);
       if (sharing.accessRight === 'Owner') throw badInput("The owner's sharing cannot be changed.");
       const patch = { accessRight: offeredRight(data.accessRight), isEnabled: data.isEnabled };
-      await context.store.updateSharing(sharing.id, patch);
+      await sharingStore.updateSharing(context.db, sharing.id, patch);
       return { ...sharing, ...patch, user: { id: sharing.userId } };
     },
 
     async removeSharing(_: unknown, { where }: { where: { poolId: string; userId: string } }, context: Context) {
       await requireOwner(context, where.poolId);
-      if ((await context.store.accessRight(where.poolId, where.userId)) === 'Owner')
+      if ((await sharingStore.accessRight(context.db, where.poolId, where.userId)) === 'Owner')
         throw badInput("The owner's sharing cannot be removed.");
-      const removed = await context.store.removeSharing(where.poolId, where.userId);
+      const removed = await sharingStore.removeSharing(context.db, where.poolId, where.userId);
       if (!removed) throw badInput('No such sharing.');
       return { ...removed, user: { id: removed.userId } };
     },
@@ -82,22 +85,22 @@ export const sharingResolvers = {
     async redeemSharingInvite(_: unknown, { where }: { where: { code: string } }, context: Context) {
       const code = where.code.trim().toUpperCase();
       if (!CODE.test(code)) throw refusal('codeNotFound', 'No invitation has this code.');
-      const { store, userId } = context;
-      return store.transaction(async (tx) => {
-        const invite = await store.inviteByCode(code, tx);
+      const { db, userId } = context;
+      return db.transaction(async (tx) => {
+        const invite = await sharingStore.inviteByCode(tx, code);
         if (!invite) throw refusal('codeNotFound', 'No invitation has this code.');
         if (invite.isRedeemed) throw refusal('codeRedeemed', 'This code has been used already.');
         if (invite.expiresAt.getTime() <= Date.now()) throw refusal('codeExpired', 'This invitation has expired.');
         // The owner redeeming a code of their own pool would lose the ownership.
-        if ((await store.accessRight(invite.poolId, userId, tx)) === 'Owner')
+        if ((await sharingStore.accessRight(tx, invite.poolId, userId)) === 'Owner')
           throw refusal('codeOwnPool', 'This pool is already yours.');
-        await store.share(invite.poolId, userId, invite.accessRight, tx);
-        await store.markInviteRedeemed(invite.id, userId, tx);
+        await sharingStore.share(tx, invite.poolId, userId, invite.accessRight);
+        await sharingStore.markInviteRedeemed(tx, invite.id, userId);
         return { ...inviteResult(invite), isRedeemed: true };
       });
     },
   },
   PoolSharingInvite: {
-    pool: (parent: { poolId: string }, _: unknown, { store }: Context) => store.pool(parent.poolId),
+    pool: (parent: { poolId: string }, _: unknown, { db }: Context) => poolStore.pool(db, parent.poolId),
   },
 };

@@ -1,5 +1,6 @@
 import { GraphQLError } from 'graphql';
 import type { Context } from './context';
+import * as userStore from '../store/users';
 
 interface CreateRewardArgs {
   data: { productId: string; region: 'EU' | 'US' };
@@ -11,7 +12,7 @@ export const shopResolvers = {
   Mutation: {
     // The customer is the one the caller's own stored token names; the store checks the points.
     async createReward(_: unknown, { data }: CreateRewardArgs, context: Context) {
-      const user = await context.store.user(context.userId);
+      const user = await userStore.user(context.db, context.userId);
       const customerToken = user?.customerTokens[data.region];
       const shop = context.shop?.(data.region);
       if (!customerToken || !shop) throw refusal('NO_SHOP_CUSTOMER');

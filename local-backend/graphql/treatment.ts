@@ -1,7 +1,12 @@
 import { GraphQLScalarType } from 'graphql';
 import { initiativeType, recommendationState, treatmentDoses } from '../rules';
-import type { MeasureRecord, Store, TreatmentProductRecord, TreatmentRecord } from '../store/data';
 import { badInput, requirePoolAccess, type Context } from './context';
+import type { MeasureRecord } from '../store/measures';
+import type { TreatmentProductRecord, TreatmentRecord } from '../store/treatments';
+import * as catalogueStore from '../store/catalogue';
+import * as treatmentStore from '../store/treatments';
+import * as stockStore from '../store/stock';
+import * as calibrationStore from '../store/calibrations';
 
 const SNOOZABLE = new Set(['WATER_DILUTION', 'EQUILIBRATION']);
 const SNOOZE_MS = 3 * 86_400_000;
@@ -29,15 +34,20 @@ const volumeOf = (capacities: Record<string, unknown>[]): number | null => {
  * The open treatments that the latest reading calls for, each stored once with its doses so that
  * its products can be confirmed: a type done since the reading is not asked for again.
  */
-export async function openTreatments(store: Store, recommendationId: string, poolId: string, measure: MeasureRecord | null) {
+export async function openTreatments(
+  { db, loaders }: Pick<Context, 'db' | 'loaders'>,
+  recommendationId: string,
+  poolId: string,
+  measure: MeasureRecord | null,
+) {
   const { types } = recommendationState(measure);
   if (!measure || types.length === 0) return { types, open: [] as TreatmentRecord[] };
-  const pool = await store.pool(poolId);
-  const family = (await store.poolPreferences(poolId))?.disinfectionFamilies?.[0] ?? null;
-  const catalogue = new Set((await store.products()).map((product) => product.code));
+  const pool = await loaders.pool.load(poolId);
+  const family = (await loaders.poolPreferences.load(poolId))?.disinfectionFamilies?.[0] ?? null;
+  const catalogue = new Set((await loaders.products.load('all')).map((product) => product.code));
   const open: TreatmentRecord[] = [];
   for (const type of types) {
-    const existing = await store.treatmentsOfType(recommendationId, type);
+    const existing = await loaders.treatmentsOfType.load({ recommendationId, type });
     const current = existing.find((treatment) => !treatment.completedAt);
     if (current) {
       open.push(current);
@@ -47,8 +57,8 @@ export async function openTreatments(store: Store, recommendationId: string, poo
     const doses = treatmentDoses(type, measure, volumeOf(pool?.capacities ?? []), family).filter((dose) =>
       catalogue.has(dose.productCode),
     );
-    const id = await store.transaction((tx) => store.addTreatment(recommendationId, type, doses, false, tx));
-    const created = await store.treatment(id);
+    const id = await db.transaction((tx) => treatmentStore.addTreatment(tx, recommendationId, type, doses, false));
+    const created = await treatmentStore.treatment(db, id);
     if (created) open.push(created);
   }
   return { types, open };
@@ -56,7 +66,7 @@ export async function openTreatments(store: Store, recommendationId: string, poo
 
 /** The treatment, once the caller's right on its pool allows what is asked. */
 async function requireTreatment(context: Context, id: string, change: boolean): Promise<TreatmentRecord> {
-  const treatment = await context.store.treatment(id);
+  const treatment = await treatmentStore.treatment(context.db, id);
   if (!treatment) throw badInput('Unknown treatment.');
   await requirePoolAccess(context, treatment.poolId, change);
   return treatment;
@@ -89,7 +99,12 @@ export const treatmentResolvers = {
     async snoozeTreatment(_: unknown, { where }: { where: { id: string } }, context: Context) {
       const treatment = await requireTreatment(context, where.id, true);
       if (!SNOOZABLE.has(treatment.type)) throw badInput('This treatment cannot be snoozed.');
-      await context.store.snoozeTreatmentType(treatment.recommendationId, treatment.type, new Date(Date.now() + SNOOZE_MS));
+      await treatmentStore.snoozeTreatmentType(
+        context.db,
+        treatment.recommendationId,
+        treatment.type,
+        new Date(Date.now() + SNOOZE_MS),
+      );
       return treatment;
     },
     async confirmTreatmentProduct(
@@ -98,15 +113,15 @@ export const treatmentResolvers = {
       context: Context,
     ) {
       const grams = positiveGrams(data.confirmedMassQuantity);
-      const line = await context.store.treatmentProduct(where.id);
+      const line = await treatmentStore.treatmentProduct(context.db, where.id);
       if (!line) throw badInput('Unknown treatment product.');
       const treatment = await requireTreatment(context, line.treatmentId, true);
       if (line.doneAt) throw badInput('This product is already done.');
-      await context.store.transaction(async (tx) => {
-        await context.store.confirmTreatmentProduct(line.id, treatment.id, grams, tx, context.userId);
-        await context.store.useStock(treatment.poolId, line.productCode, grams, tx);
+      await context.db.transaction(async (tx) => {
+        await treatmentStore.confirmTreatmentProduct(tx, line.id, treatment.id, grams, context.userId);
+        await stockStore.useStock(tx, treatment.poolId, line.productCode, grams);
       });
-      return context.store.treatment(treatment.id);
+      return treatmentStore.treatment(context.db, treatment.id);
     },
     async createInitiativeTreatment(
       _: unknown,
@@ -115,32 +130,32 @@ export const treatmentResolvers = {
     ) {
       await requirePoolAccess(context, where.poolId, true);
       const grams = positiveGrams(data.confirmedMassQuantity);
-      const product = (await context.store.products()).find((entry) => entry.code === data.productCode);
+      const product = (await catalogueStore.products(context.db)).find((entry) => entry.code === data.productCode);
       if (!product) throw badInput('Unknown product.');
-      const recommendation = await context.store.recommendation(where.poolId);
+      const recommendation = await treatmentStore.recommendation(context.db, where.poolId);
       if (!recommendation) throw badInput('The pool has no recommendation.');
       const type = initiativeType(product.family, product.dosageUnit);
-      const id = await context.store.transaction(async (tx) => {
-        const created = await context.store.addTreatment(
+      const id = await context.db.transaction(async (tx) => {
+        const created = await treatmentStore.addTreatment(
+          tx,
           recommendation.id,
           type,
           [{ productCode: product.code, massQuantity: grams, dosageUnitQuantity: null, confirmedMassQuantity: grams }],
           true,
-          tx,
         );
-        await context.store.useStock(where.poolId, product.code, grams, tx);
-        await context.store.markInitiative(created, tx);
+        await stockStore.useStock(tx, where.poolId, product.code, grams);
+        await treatmentStore.markInitiative(tx, created);
         return created;
       });
-      return context.store.treatment(id);
+      return treatmentStore.treatment(context.db, id);
     },
     async confirmTreatment(_: unknown, { where }: { where: { id: string } }, context: Context) {
       const treatment = await requireTreatment(context, where.id, true);
-      if ((await context.store.treatmentProducts(treatment.id)).length > 0)
+      if ((await treatmentStore.treatmentProducts(context.db, treatment.id)).length > 0)
         throw badInput('A treatment with products is confirmed product by product.');
       if (treatment.completedAt) throw badInput('This treatment is already done.');
-      await context.store.completeTreatment(treatment.id);
-      return context.store.treatment(treatment.id);
+      await treatmentStore.completeTreatment(context.db, treatment.id);
+      return treatmentStore.treatment(context.db, treatment.id);
     },
     async createSaltCalibration(
       _: unknown,
@@ -150,22 +165,22 @@ export const treatmentResolvers = {
       await requirePoolAccess(context, where.poolId, true);
       const concentration = saltConcentration(data.concentration);
       // Only a treatment of the same pool can be completed by its measurement.
-      const treatment = where.treatmentId ? await context.store.treatment(where.treatmentId) : null;
+      const treatment = where.treatmentId ? await treatmentStore.treatment(context.db, where.treatmentId) : null;
       if (where.treatmentId && treatment?.poolId !== where.poolId) throw badInput('Unknown treatment.');
-      const id = await context.store.transaction(async (tx) => {
+      const id = await context.db.transaction(async (tx) => {
         // Kept with the treatment it completes, for the treatment's history.
         const created = treatment
-          ? await context.store.addTreatmentSaltCalibration(where.poolId, treatment.id, concentration, tx)
-          : await context.store.addCalibration(where.poolId, 'salt', concentration, tx);
-        if (treatment) await context.store.completeTreatment(treatment.id, tx);
+          ? await calibrationStore.addTreatmentSaltCalibration(tx, where.poolId, treatment.id, concentration)
+          : await calibrationStore.addCalibration(tx, where.poolId, 'salt', concentration);
+        if (treatment) await treatmentStore.completeTreatment(tx, treatment.id);
         return created;
       });
       return { id, concentration };
     },
   },
   Recommendation: {
-    snoozedTreatments: async (parent: { id: string }, _: unknown, { store }: Context) => {
-      const snoozes = await store.treatmentSnoozes(parent.id);
+    snoozedTreatments: async (parent: { id: string }, _: unknown, { db }: Context) => {
+      const snoozes = await treatmentStore.treatmentSnoozes(db, parent.id);
       return { WATER_DILUTION: snoozes.WATER_DILUTION ?? null, EQUILIBRATION: snoozes.EQUILIBRATION ?? null };
     },
   },
@@ -173,10 +188,10 @@ export const treatmentResolvers = {
     info: (parent: { info?: unknown }) => parent.info ?? null,
   },
   Treatment: {
-    products: (parent: TreatmentRecord, _: unknown, { store }: Context) => store.treatmentProducts(parent.id),
+    products: (parent: TreatmentRecord, _: unknown, { db }: Context) => treatmentStore.treatmentProducts(db, parent.id),
   },
   TreatmentProduct: {
-    product: async (parent: TreatmentProductRecord, _: unknown, { store }: Context) =>
-      (await store.products()).find((product) => product.code === parent.productCode),
+    product: async (parent: TreatmentProductRecord, _: unknown, { db }: Context) =>
+      (await catalogueStore.products(db)).find((product) => product.code === parent.productCode),
   },
 };

@@ -2,7 +2,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import type { Context } from './context';
 import { badInput, forbidden } from './context';
-import type { UserRecord } from '../store/data';
+import type { UserRecord } from '../store/users';
+import * as userStore from '../store/users';
+import * as sharingStore from '../store/sharing';
 
 const LANGUAGES = new Set(['de', 'en', 'es', 'fr', 'nl', 'Default']);
 const MAX_TOKEN_LENGTH = 512;
@@ -61,20 +63,20 @@ function requireSelf(context: Context): void {
 
 export const userResolvers = {
   Query: {
-    me: (_: unknown, __: unknown, { store, userId }: Context) => store.user(userId),
+    me: (_: unknown, __: unknown, { db, userId }: Context) => userStore.user(db, userId),
   },
   Mutation: {
     async updateUserPreferences(_: unknown, { data }: UpdateUserPreferencesArgs, context: Context) {
-      const { store, userId } = context;
+      const { db, userId } = context;
       if (typeof data.language === 'string' && !LANGUAGES.has(data.language)) throw badInput('Unknown language.');
       // The default pool must be one the user can open.
-      if (typeof data.defaultPoolId === 'string' && !(await store.accessRight(data.defaultPoolId, userId)))
+      if (typeof data.defaultPoolId === 'string' && !(await sharingStore.accessRight(db, data.defaultPoolId, userId)))
         throw badInput('Unknown pool.');
-      await store.updateUserPreferences(userId, data);
-      return store.user(userId);
+      await userStore.updateUserPreferences(db, userId, data);
+      return userStore.user(db, userId);
     },
     async updateUser(_: unknown, { data }: UpdateUserArgs, context: Context) {
-      const { store, userId } = context;
+      const { db, userId } = context;
       const tokens = data.customerTokens;
       if (tokens) {
         for (const value of [tokens.EU, tokens.US])
@@ -92,27 +94,28 @@ export const userResolvers = {
         if (!EMAIL.test(email) || email.length > 320) throw refusal('E_EMAIL_INVALID');
         const outcome = await context.accounts.confirmEmailChange(userId, email, data.verificationCode ?? '');
         if (outcome !== 'ok') throw refusal(outcome);
-        await store.updateUserEmail(userId, email);
+        await userStore.updateUserEmail(db, userId, email);
       }
-      if (tokens) await store.updateCustomerTokens(userId, tokens);
-      await store.updateUserProfile(
+      if (tokens) await userStore.updateCustomerTokens(db, userId, tokens);
+      await userStore.updateUserProfile(
+        db,
         userId,
         Object.fromEntries(Object.entries(profile).filter(([, value]) => value !== undefined)),
       );
-      return store.user(userId);
+      return userStore.user(db, userId);
     },
     async deleteMe(_: unknown, __: unknown, context: Context) {
       requireSelf(context);
-      const user = await context.store.user(context.userId);
+      const user = await userStore.user(context.db, context.userId);
       if (!user) throw forbidden();
       // The user-pool user, then the row, in one step (see the account directory).
       await context.accounts.deleteUser(user.id);
       if (user.username) context.community.service.removeUser(user.username);
       return user;
     },
-    async createApiKey(_: unknown, __: unknown, { store, userId }: Context) {
+    async createApiKey(_: unknown, __: unknown, { db, userId }: Context) {
       const value = randomBytes(24).toString('base64url');
-      await store.setApiKey(userId, value);
+      await userStore.setApiKey(db, userId, value);
       return { id: randomUUID(), value };
     },
   },
@@ -123,9 +126,9 @@ export const userResolvers = {
       user.id === userId && user.username ? community.signToken(user.username, user.id) : null,
     customerTokens: ownOnly('customerTokens'),
     // Another member's account (a sharing, a treatment's dose) shows no preferences of theirs.
-    preferences: (user: UserRecord, _: unknown, { store, userId }: Context) => {
+    preferences: (user: UserRecord, _: unknown, { db, userId }: Context) => {
       if (user.id !== userId) throw forbidden();
-      return store.userPreferences(user.id);
+      return userStore.userPreferences(db, user.id);
     },
   },
 };

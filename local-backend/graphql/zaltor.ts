@@ -1,6 +1,9 @@
 import { GraphQLError } from 'graphql';
-import type { ZaltorSettingsRecord, ZaltorStatusRecord } from '../store/data';
 import { badInput, forbidden, requirePoolAccess, type Context } from './context';
+import type { ZaltorSettingsRecord, ZaltorStatusRecord } from '../store/zaltors';
+import * as zaltorStore from '../store/zaltors';
+import * as poolStore from '../store/pools';
+import * as sharingStore from '../store/sharing';
 
 interface PoolIdWhere {
   where: { poolId: string };
@@ -36,7 +39,7 @@ async function requireOwner(context: Context, poolId: string): Promise<void> {
 }
 
 async function requireZaltor(context: Context, poolId: string) {
-  const zaltor = await context.store.zaltor(poolId);
+  const zaltor = await zaltorStore.zaltor(context.db, poolId);
   if (!zaltor) throw badInput('The pool has no dosing device.');
   return zaltor;
 }
@@ -81,28 +84,30 @@ function checkSettings(data: SettingsInput): Partial<ZaltorSettingsRecord> {
 }
 
 export const zaltorResolvers = {
-  Pool: { zaltor: (parent: { id: string }, _: unknown, { store }: Context) => store.zaltor(parent.id) },
-  Spa: { zaltor: (parent: { id: string }, _: unknown, { store }: Context) => store.zaltor(parent.id) },
+  Pool: { zaltor: (parent: { id: string }, _: unknown, { loaders }: Context) => loaders.zaltor.load(parent.id) },
+  Spa: { zaltor: (parent: { id: string }, _: unknown, { loaders }: Context) => loaders.zaltor.load(parent.id) },
   Mutation: {
     async linkZaltor(_: unknown, { where, data }: PoolIdWhere & { data: { macAddress?: string | null } }, context: Context) {
       await requireOwner(context, where.poolId);
       const mac = (data.macAddress ?? '').replace(/:/g, '').toLowerCase();
       if (!MAC.test(mac)) throw badInput('The MAC address is twelve hexadecimal digits.');
-      const { store } = context;
-      await store.transaction(async (tx) => {
-        const owner = await store.poolOwner(where.poolId, tx);
+      const { db } = context;
+      await db.transaction(async (tx) => {
+        const owner = await sharingStore.poolOwner(tx, where.poolId);
         // A device moves freely between the pools of one owner, never out of someone else's pool.
-        if ((await store.zaltorHolders(mac, tx)).some((holder) => holder.poolId !== where.poolId && holder.ownerId !== owner))
+        if (
+          (await zaltorStore.zaltorHolders(tx, mac)).some((holder) => holder.poolId !== where.poolId && holder.ownerId !== owner)
+        )
           throw new GraphQLError('ZALTOR_LINKED_ELSEWHERE', { extensions: { code: 'ZALTOR_LINKED_ELSEWHERE' } });
-        await store.linkZaltor(where.poolId, mac, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS }, tx);
+        await zaltorStore.linkZaltor(tx, where.poolId, mac, { settings: DEFAULT_ZALTOR_SETTINGS, status: FIRST_ZALTOR_STATUS });
       });
-      return store.zaltor(where.poolId);
+      return zaltorStore.zaltor(db, where.poolId);
     },
 
     async unlinkZaltor(_: unknown, { where }: PoolIdWhere, context: Context) {
       await requireOwner(context, where.poolId);
-      await context.store.unlinkZaltor(where.poolId);
-      return context.store.pool(where.poolId);
+      await zaltorStore.unlinkZaltor(context.db, where.poolId);
+      return poolStore.pool(context.db, where.poolId);
     },
 
     async updateZaltorResidualTabs(
@@ -114,14 +119,14 @@ export const zaltorResolvers = {
       await requireZaltor(context, where.poolId);
       const tabs = data.residualTabs;
       if (!Number.isInteger(tabs * 2) || tabs < 0 || tabs > TABS_MAX) throw badInput('residualTabs is 0 to 5 in halves.');
-      await context.store.setZaltorResidualTabs(where.poolId, tabs);
+      await zaltorStore.setZaltorResidualTabs(context.db, where.poolId, tabs);
       return (await requireZaltor(context, where.poolId)).status;
     },
 
     async updateZaltorSettings(_: unknown, { where, data }: PoolIdWhere & { data: SettingsInput }, context: Context) {
       await requireOwner(context, where.poolId);
       await requireZaltor(context, where.poolId);
-      await context.store.updateZaltorSettings(where.poolId, checkSettings(data));
+      await zaltorStore.updateZaltorSettings(context.db, where.poolId, checkSettings(data));
       return (await requireZaltor(context, where.poolId)).settings;
     },
   },

@@ -2,6 +2,7 @@
 // the GraphQL endpoint as the app does.
 import { fetch } from 'undici';
 import { createConfirmedUser, type LocalBackend } from '../index';
+import * as userStore from '../store/users';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 export type Answer = { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
@@ -40,6 +41,6 @@ export async function newAccount(
   attributes: Record<string, string> = {},
 ): Promise<{ email: string; token: string }> {
   await createConfirmedUser(backend.userPool.call, backend.userPool.userPoolId, email, TEST_PASSWORD, attributes);
-  await backend.store.ensureUser({ id: email, sub: '', email, role: 'User' });
+  await userStore.ensureUser(backend.db, { id: email, sub: '', email, role: 'User' });
   return { email, token: await accessToken(backend, email, TEST_PASSWORD) };
 }

@@ -1,9 +1,7 @@
 // The Storefront stand-in of one region: the store's real 2025-01 schema (from the introspection
 // its SDK ships), answered over the seeded catalogue, carts kept in memory and the customers.
 import crypto from 'node:crypto';
-import { createRequire } from 'node:module';
 import {
-  buildClientSchema,
   execute,
   getDirectiveValues,
   GraphQLError,
@@ -13,18 +11,14 @@ import {
   validate,
   type DocumentNode,
   type ExecutionResult,
-  type GraphQLSchema,
-  type IntrospectionQuery,
   OperationTypeNode,
   type OperationDefinitionNode,
 } from 'graphql';
-import { AttemptLimiter } from '../attempts';
 import { depthLimitRule } from '../depthLimit';
+import { CartView, MAX_LINES, MAX_QUANTITY, type CartRecord } from './cart';
 import {
   CURRENCIES,
   DEFAULT_COUNTRY,
-  DEMO_CUSTOMER,
-  PASSWORD_CUSTOMERS,
   EU_PRODUCTS,
   FEATURED_COLLECTIONS,
   SHIPS_TO,
@@ -32,575 +26,17 @@ import {
   US_PRODUCTS,
   type Language,
   type Region,
-  type SeedCustomer,
-  type SeedProduct,
-  type SeedVariant,
-  type Titles,
 } from './catalogue';
-import { parseSearch, SearchSyntaxError, type Searchable } from './search';
+import { DEMO_CUSTOMER, PASSWORD_CUSTOMERS } from './seedCustomers';
+import { CustomerBook, newToken, PENDING_POINTS_READS, TOKEN_LIFETIME_MS, type RewardRefusal } from './customers';
+import { ShopCollection, ShopImage, ShopProduct, sortProducts, type ShopVariant } from './products';
+import { buildStandIn, storefrontSchema, type Args, type RequestContext } from './schema';
+import { STOREFRONT_TYPES } from './types';
+import { connection, globalId, metafieldOf, search, toCents, userError } from './values';
 
-const require = createRequire(__filename);
-let schema: GraphQLSchema | null = null;
+export type { RewardRefusal } from './customers';
 
-/** The Storefront API 2025-01 schema, built once from the SDK's introspection. */
-export function storefrontSchema(): GraphQLSchema {
-  if (!schema) {
-    const introspection = require('@shopify/hydrogen-react/storefront.schema.json') as
-      IntrospectionQuery | { data: IntrospectionQuery };
-    schema = buildClientSchema('data' in introspection ? introspection.data : introspection);
-  }
-  return schema;
-}
-
-const MAX_PAGE = 250;
 const MAX_DEPTH = 16;
-const DAY = 86_400_000;
-
-interface RequestContext {
-  country: string;
-  /** Whether the request named its country (@inContext). */
-  countryGiven: boolean;
-  language: Language;
-  shop: StorefrontShop;
-}
-
-type Args = Record<string, unknown>;
-
-/** An argument as text: strings and numbers as they are, anything else empty. */
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-const userError = (message: string, field: string[] | null = null, code = 'INVALID') => ({ message, field, code });
-
-/** Amounts as the store writes them: "49.9", "89.0". */
-function money(cents: number, currencyCode: string) {
-  const text = (cents / 100).toFixed(2);
-  return { amount: text.endsWith('0') ? text.slice(0, -1) : text, currencyCode };
-}
-
-const toCents = (amount: string) => Math.round(Number(amount) * 100);
-const pick = (titles: Titles, language: Language) => titles[language] ?? titles.EN;
-
-/** A page of a list by first/after or last/before, as the store's connections answer it. */
-export function connection<T>(all: readonly T[], args: Args) {
-  const first = args.first as number | undefined;
-  const last = args.last as number | undefined;
-  if (first === undefined && last === undefined) throw new GraphQLError('you must provide one of first or last');
-  for (const count of [first, last])
-    if (count !== undefined && (count < 0 || count > MAX_PAGE)) throw new GraphQLError(`first and last take 0 to ${MAX_PAGE}`);
-  const items = args.reverse ? [...all].reverse() : [...all];
-  const decode = (cursor: unknown) => {
-    const index = Number(Buffer.from(String(cursor), 'base64url').toString());
-    if (!Number.isInteger(index)) throw new GraphQLError('Invalid cursor.');
-    return index;
-  };
-  let start = args.after != null ? decode(args.after) + 1 : 0;
-  let end = args.before != null ? decode(args.before) : items.length;
-  if (first !== undefined) end = Math.min(end, start + first);
-  if (last !== undefined) start = Math.max(start, end - last);
-  const edges = items.slice(start, end).map((node, offset) => ({
-    cursor: Buffer.from(String(start + offset)).toString('base64url'),
-    node,
-  }));
-  return {
-    edges,
-    nodes: edges.map((edge) => edge.node),
-    pageInfo: {
-      hasNextPage: end < items.length,
-      hasPreviousPage: start > 0,
-      startCursor: edges[0]?.cursor ?? null,
-      endCursor: edges.at(-1)?.cursor ?? null,
-    },
-  };
-}
-
-function search<T extends Searchable>(items: readonly T[], query: unknown): T[] {
-  try {
-    const predicate = parseSearch(typeof query === 'string' ? query : null);
-    return items.filter(predicate);
-  } catch (error) {
-    if (error instanceof SearchSyntaxError) throw new GraphQLError(`Invalid search text: ${error.message}`);
-    throw error;
-  }
-}
-
-class ShopImage {
-  readonly __typename = 'Image';
-  constructor(
-    readonly id: string,
-    private readonly name: string,
-    private readonly origin: () => string,
-  ) {}
-  private address(args: Args) {
-    const params = new URLSearchParams();
-    for (const key of ['maxWidth', 'maxHeight', 'scale']) if (args[key] != null) params.set(key, text(args[key]));
-    const format = args.preferredContentType ? `.${text(args.preferredContentType).toLowerCase()}` : '.png';
-    return `${this.origin()}/images/${this.name}${format}${params.size ? `?${params}` : ''}`;
-  }
-  url(args: Args) {
-    return this.address((args.transform as Args | undefined) ?? {});
-  }
-  transformedSrc(args: Args) {
-    return this.address(args);
-  }
-  get originalSrc() {
-    return this.address({});
-  }
-  get src() {
-    return this.address({});
-  }
-  altText = null;
-  width = 600;
-  height = 600;
-}
-
-function metafieldOf(owner: { metafields: Partial<Record<string, string>> }, ownerId: string, args: Args) {
-  const key = `${text(args.namespace)}.${text(args.key)}`;
-  const value = owner.metafields[key];
-  if (value === undefined) return null;
-  return {
-    __typename: 'Metafield',
-    id: `gid://shopify/Metafield/${crypto.createHash('sha1').update(`${ownerId}/${key}`).digest('hex').slice(0, 12)}`,
-    namespace: args.namespace,
-    key: args.key,
-    value,
-    type: value.startsWith('{') || value.startsWith('[') ? 'json' : 'single_line_text_field',
-    createdAt: new Date(0).toISOString(),
-    updatedAt: new Date(0).toISOString(),
-    description: null,
-    reference: null,
-    references: null,
-  };
-}
-
-class ShopVariant {
-  readonly __typename = 'ProductVariant';
-  readonly image: ShopImage;
-  constructor(
-    readonly id: string,
-    readonly seed: SeedVariant,
-    readonly product: ShopProduct,
-  ) {
-    this.image = product.images[0]!;
-  }
-  get sku() {
-    return this.seed.sku;
-  }
-  get availableForSale() {
-    return this.seed.inStock !== false;
-  }
-  get currentlyNotInStock() {
-    return this.seed.inStock === false || this.seed.backorder === true;
-  }
-  get quantityAvailable() {
-    return this.seed.inStock === false || this.seed.backorder ? 0 : 40;
-  }
-  get requiresShipping() {
-    return true;
-  }
-  get taxable() {
-    return true;
-  }
-  title(_: Args, { language }: RequestContext) {
-    return pick(this.seed.titles, language);
-  }
-  /** Grams, read from the variant's title ("5 kg"); none for goods not sold by weight. */
-  get weight() {
-    const kilograms = /(\d+(?:\.\d+)?)\s*kg/.exec(this.seed.titles.EN);
-    return kilograms ? Number(kilograms[1]) * 1000 : null;
-  }
-  get weightUnit() {
-    return 'GRAMS';
-  }
-  priceIn(country: string, region: Region) {
-    const amount = this.seed.prices[country] ?? this.seed.prices.default;
-    const currencies = CURRENCIES[region];
-    return money(toCents(amount), currencies[country] ?? currencies.default);
-  }
-  price(_: Args, { country, shop }: RequestContext) {
-    return this.priceIn(country, shop.region);
-  }
-  priceV2(args: Args, context: RequestContext) {
-    return this.price(args, context);
-  }
-  compareAtPrice(_: Args, { country, shop }: RequestContext) {
-    if (!this.seed.compareAt) return null;
-    return { ...this.priceIn(country, shop.region), amount: money(toCents(this.seed.compareAt), '').amount };
-  }
-  compareAtPriceV2(args: Args, context: RequestContext) {
-    return this.compareAtPrice(args, context);
-  }
-  selectedOptions(_: Args, context: RequestContext) {
-    return [{ name: 'Size', value: this.title({}, context) }];
-  }
-  metafield() {
-    return null;
-  }
-  metafields() {
-    return [];
-  }
-}
-
-class ShopProduct implements Searchable {
-  readonly __typename = 'Product';
-  readonly variantList: ShopVariant[];
-  readonly images: ShopImage[];
-  readonly metafields: Record<string, string>;
-  readonly createdAt: string;
-  collectionList: ShopCollection[] = [];
-  constructor(
-    readonly id: string,
-    readonly seed: SeedProduct,
-    readonly rank: number,
-    nextId: () => number,
-    origin: () => string,
-  ) {
-    this.metafields = seed.metafields ?? {};
-    this.images = [new ShopImage(`gid://shopify/ProductImage/${nextId()}`, seed.handle, origin)];
-    this.variantList = seed.variants.map((variant) => new ShopVariant(`gid://shopify/ProductVariant/${nextId()}`, variant, this));
-    this.createdAt = new Date(Date.UTC(2024, 0, 1) + rank * DAY).toISOString();
-  }
-  get handle() {
-    return this.seed.handle;
-  }
-  get tags() {
-    return this.seed.tags;
-  }
-  get productType() {
-    return this.seed.productType;
-  }
-  /** The English title, what searches and sorts read. */
-  get title() {
-    return this.seed.titles.EN;
-  }
-  localTitle(_: Args, { language }: RequestContext) {
-    return pick(this.seed.titles, language);
-  }
-  get vendor() {
-    return 'Sorvan';
-  }
-  get updatedAt() {
-    return this.createdAt;
-  }
-  get publishedAt() {
-    return this.createdAt;
-  }
-  get availableForSale() {
-    return this.variantList.some((variant) => variant.availableForSale);
-  }
-  get onlineStoreUrl() {
-    return null;
-  }
-  get isGiftCard() {
-    return false;
-  }
-  get requiresSellingPlan() {
-    return false;
-  }
-  get totalInventory() {
-    return this.variantList.reduce((sum, variant) => sum + variant.quantityAvailable, 0);
-  }
-  get featuredImage() {
-    return this.images[0];
-  }
-  description(_: Args, { language }: RequestContext) {
-    return `${pick(this.seed.titles, language)}.`;
-  }
-  descriptionHtml(_: Args, { language }: RequestContext) {
-    return `<p>${pick(this.seed.titles, language)}.</p><h3>Usage</h3><p>Follow the app's treatment steps.</p>`;
-  }
-  variants(args: Args) {
-    return connection(this.variantList, args);
-  }
-  imagesConnection(args: Args) {
-    return connection(this.images, args);
-  }
-  collections(args: Args) {
-    return connection(this.collectionList, args);
-  }
-  metafield(args: Args) {
-    return metafieldOf(this, this.id, args);
-  }
-  metafieldsList(args: Args) {
-    return ((args.identifiers as Args[]) ?? []).map((identifier) => this.metafield(identifier));
-  }
-  options(_: Args, context: RequestContext) {
-    return [{ id: `${this.id}/option`, name: 'Size', values: this.variantList.map((variant) => variant.title({}, context)) }];
-  }
-  private range(context: RequestContext, compareAt: boolean) {
-    const prices = this.variantList.map((variant) =>
-      compareAt
-        ? (variant.compareAtPrice({}, context) ?? { ...variant.price({}, context), amount: '0.0' })
-        : variant.price({}, context),
-    );
-    const sorted = [...prices].sort((a, b) => Number(a.amount) - Number(b.amount));
-    return { minVariantPrice: sorted[0], maxVariantPrice: sorted.at(-1) };
-  }
-  priceRange(_: Args, context: RequestContext) {
-    return this.range(context, false);
-  }
-  compareAtPriceRange(_: Args, context: RequestContext) {
-    return this.range(context, true);
-  }
-  seo() {
-    return { title: null, description: null };
-  }
-  /** The lowest price in the store's default country, for sorting by price. */
-  sortPrice(region: Region) {
-    return Math.min(
-      ...this.variantList.map((variant) => toCents(variant.seed.prices[DEFAULT_COUNTRY[region]] ?? variant.seed.prices.default)),
-    );
-  }
-}
-
-class ShopCollection implements Searchable {
-  readonly __typename = 'Collection';
-  readonly tags: string[] = [];
-  readonly productType = '';
-  readonly metafields: Record<string, string>;
-  readonly image: ShopImage | null;
-  constructor(
-    readonly id: string,
-    readonly handle: string,
-    readonly titles: Titles,
-    readonly productList: ShopProduct[],
-    metafields: Record<string, string>,
-    image: ShopImage | null,
-  ) {
-    this.metafields = metafields;
-    this.image = image;
-  }
-  get title() {
-    return this.titles.EN;
-  }
-  localTitle(_: Args, { language }: RequestContext) {
-    return pick(this.titles, language);
-  }
-  get updatedAt() {
-    return new Date(Date.UTC(2024, 5, 1)).toISOString();
-  }
-  get onlineStoreUrl() {
-    return null;
-  }
-  description() {
-    return '';
-  }
-  descriptionHtml() {
-    return '';
-  }
-  products(args: Args, { shop }: RequestContext) {
-    return connection(sortProducts(search(this.productList, args.query), args.sortKey, shop.region), args);
-  }
-  metafield(args: Args) {
-    return metafieldOf(this, this.id, args);
-  }
-  seo() {
-    return { title: null, description: null };
-  }
-}
-
-function sortProducts(products: ShopProduct[], sortKey: unknown, region: Region): ShopProduct[] {
-  const sorted = [...products];
-  switch (sortKey) {
-    case 'TITLE':
-      return sorted.sort((a, b) => a.title.localeCompare(b.title));
-    case 'PRICE':
-      return sorted.sort((a, b) => a.sortPrice(region) - b.sortPrice(region));
-    case 'CREATED_AT':
-    case 'CREATED':
-    case 'UPDATED_AT':
-      return sorted.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-    case 'ID':
-      return sorted.sort((a, b) => Number(a.id.split('/').pop()) - Number(b.id.split('/').pop()));
-    case 'PRODUCT_TYPE':
-      return sorted.sort((a, b) => a.productType.localeCompare(b.productType));
-    default:
-      // BEST_SELLING, RELEVANCE and the rest: the catalogue's own order.
-      return sorted.sort((a, b) => a.rank - b.rank);
-  }
-}
-
-interface CartLineRecord {
-  id: string;
-  variant: ShopVariant;
-  quantity: number;
-  attributes: { key: string; value: string }[];
-}
-
-interface CartRecord {
-  token: string;
-  key: string;
-  lines: CartLineRecord[];
-  discountCodes: string[];
-  email: string | null;
-  customerId: string | null;
-  country: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
-/** Codes of ours take 10 % off the cart; any other code is kept but gives nothing. */
-const DISCOUNT_PREFIX = 'SOR';
-const DISCOUNT_RATE = 0.1;
-const MAX_LINES = 500;
-const MAX_QUANTITY = 10_000;
-
-class CartView {
-  readonly __typename = 'Cart';
-  constructor(
-    private readonly record: CartRecord,
-    private readonly shop: StorefrontShop,
-  ) {}
-  get id() {
-    return this.shop.cartId(this.record);
-  }
-  get checkoutUrl() {
-    return `${this.shop.origin}/checkouts/${this.record.token}?key=${this.record.key}`;
-  }
-  get createdAt() {
-    return this.record.createdAt;
-  }
-  get updatedAt() {
-    return this.record.updatedAt;
-  }
-  get note() {
-    return null;
-  }
-  get attributes() {
-    return [];
-  }
-  get totalQuantity() {
-    return this.record.lines.reduce((sum, line) => sum + line.quantity, 0);
-  }
-  get buyerIdentity() {
-    return {
-      email: this.record.email,
-      countryCode: this.record.country,
-      phone: null,
-      customer: this.record.customerId ? this.shop.customerView(this.record.customerId) : null,
-      deliveryAddressPreferences: [],
-      preferences: null,
-    };
-  }
-  private currency() {
-    const currencies = CURRENCIES[this.shop.region];
-    return currencies[this.record.country] ?? currencies.default;
-  }
-  private lineCents(line: CartLineRecord) {
-    return toCents(line.variant.priceIn(this.record.country, this.shop.region).amount) * line.quantity;
-  }
-  private subtotalCents() {
-    return this.record.lines.reduce((sum, line) => sum + this.lineCents(line), 0);
-  }
-  private applicable(code: string) {
-    return code.toUpperCase().startsWith(DISCOUNT_PREFIX);
-  }
-  private discountCents() {
-    return this.record.discountCodes.some((code) => this.applicable(code)) ? Math.round(this.subtotalCents() * DISCOUNT_RATE) : 0;
-  }
-  get discountCodes() {
-    return this.record.discountCodes.map((code) => ({ code, applicable: this.applicable(code) }));
-  }
-  get discountAllocations() {
-    const code = this.record.discountCodes.find((candidate) => this.applicable(candidate));
-    if (!code || this.discountCents() === 0) return [];
-    return [
-      {
-        __typename: 'CartCodeDiscountAllocation',
-        code,
-        discountedAmount: money(this.discountCents(), this.currency()),
-        targetType: 'LINE_ITEM',
-      },
-    ];
-  }
-  get appliedGiftCards() {
-    return [];
-  }
-  get cost() {
-    const currency = this.currency();
-    const subtotal = this.subtotalCents();
-    return {
-      subtotalAmount: money(subtotal, currency),
-      subtotalAmountEstimated: false,
-      totalAmount: money(subtotal - this.discountCents(), currency),
-      totalAmountEstimated: false,
-      checkoutChargeAmount: money(subtotal - this.discountCents(), currency),
-      totalTaxAmount: null,
-      totalDutyAmount: null,
-    };
-  }
-  lines(args: Args) {
-    const currency = this.currency();
-    return connection(
-      this.record.lines.map((line) => ({
-        __typename: 'CartLine',
-        id: line.id,
-        quantity: line.quantity,
-        merchandise: line.variant,
-        attributes: line.attributes,
-        attribute: null,
-        discountAllocations: [],
-        sellingPlanAllocation: null,
-        cost: {
-          totalAmount: money(this.lineCents(line), currency),
-          subtotalAmount: money(this.lineCents(line), currency),
-          amountPerQuantity: line.variant.priceIn(this.record.country, this.shop.region),
-          compareAtAmountPerQuantity: null,
-        },
-        estimatedCost: null,
-      })),
-      args,
-    );
-  }
-}
-
-interface CustomerRecord {
-  id: string;
-  email: string;
-  firstName: string | null;
-  lastName: string | null;
-  /** scrypt hash of the password, when the customer made one here. */
-  password: { salt: string; hash: string } | null;
-  metafields: Record<string, string>;
-  orders: {
-    metafields: Partial<Record<string, string>>;
-    /** Points the store has still to count: they appear after this many reads of the orders. */
-    pending?: { points: number; readsLeft: number };
-    id: string;
-    name: string;
-    orderNumber: number;
-    processedAt: string;
-    fulfillmentStatus: string;
-    totalPrice: ReturnType<typeof money>;
-    statusPieces?: 7 | 8;
-  }[];
-}
-
-/** Why the store would not make a reward. */
-export type RewardRefusal = 'UNKNOWN_CUSTOMER' | 'UNKNOWN_REWARD' | 'NO_COST' | 'NOT_ENOUGH_POINTS' | 'REWARDS_UNREADABLE';
-
-const REWARD_TYPES = new Set(['fixed_amount', 'free_product', 'percentage_amount']);
-const REWARD_LIFETIME_MS = 90 * DAY;
-
-/** The decimal integer a metafield text starts with, as the app reads it; none without one. */
-function leadingInteger(value: string | undefined): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(value ?? '');
-  return match ? Number(match[1]) : null;
-}
-
-/** A global id as given, or from its Base64 text (the form product links carry), as the store takes both. */
-function globalId(id: unknown): string {
-  const text = String(id);
-  if (text.startsWith('gid://')) return text;
-  const decoded = Buffer.from(text, 'base64').toString('utf8');
-  return decoded.startsWith('gid://') ? decoded : text;
-}
-
-/** How many reads of a customer's orders pass before a new order's points are counted. */
-const PENDING_POINTS_READS = 3;
-
-const hashPassword = (password: string, salt: string) => crypto.scryptSync(password, salt, 32).toString('hex');
-const newToken = () => crypto.randomBytes(16).toString('hex');
-const TOKEN_LIFETIME_MS = 30 * DAY;
 
 export interface StorefrontShopOptions {
   region: Region;
@@ -618,21 +54,19 @@ export class StorefrontShop {
   private readonly products: ShopProduct[];
   private readonly collections: ShopCollection[];
   private readonly carts = new Map<string, CartRecord>();
-  private readonly customers = new Map<string, CustomerRecord>();
-  private readonly tokens = new Map<string, { customerId: string; expiresAt: number }>();
-  /** Wrong passwords per address: a few, then every sign-in is refused for a while. */
-  private readonly signIns: AttemptLimiter;
+  private readonly book: CustomerBook;
   /** The customer token each cart's checkout page was opened with. */
   private readonly checkoutTokens = new Map<string, string>();
   private readonly now: () => number;
   private sequence = 1000;
 
   constructor({ region, demoCustomer, customerPasswords = {}, now = Date.now }: StorefrontShopOptions) {
+    servedFields();
     this.region = region;
     this.now = now;
-    this.signIns = new AttemptLimiter(() => this.now());
     const nextId = () => ++this.sequence;
     const origin = () => this.origin;
+    this.book = new CustomerBook(region, now, nextId, origin);
     this.products = (region === 'US' ? US_PRODUCTS : EU_PRODUCTS).map(
       (seed, rank) => new ShopProduct(`gid://shopify/Product/${nextId()}`, seed, rank, nextId, origin),
     );
@@ -669,90 +103,26 @@ export class StorefrontShop {
     for (const collection of this.collections)
       for (const product of collection.productList) product.collectionList.push(collection);
     if (demoCustomer) {
-      const id = this.addCustomer({ ...DEMO_CUSTOMER, email: demoCustomer.email }, null);
-      this.tokens.set(demoCustomer.token, { customerId: id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
+      const id = this.book.addCustomer({ ...DEMO_CUSTOMER, email: demoCustomer.email }, null);
+      this.book.tokens.set(demoCustomer.token, { customerId: id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
     }
     if (region === 'EU')
       for (const seed of PASSWORD_CUSTOMERS) {
         const password = customerPasswords[seed.email];
-        if (password) this.addCustomer(seed, password);
+        if (password) this.book.addCustomer(seed, password);
       }
   }
 
-  private addCustomer(seed: SeedCustomer, password: string | null): string {
-    const id = `gid://shopify/Customer/${++this.sequence}`;
-    const currency = CURRENCIES[this.region].default;
-    const salt = crypto.randomBytes(16).toString('hex');
-    const rewards = seed.rewards(this.now());
-    this.customers.set(id, {
-      id,
-      email: seed.email,
-      firstName: seed.firstName,
-      lastName: seed.lastName,
-      password: password ? { salt, hash: hashPassword(password, salt) } : null,
-      metafields: {
-        'custom.reward_points': seed.rewardPoints,
-        ...(rewards !== undefined && { 'custom.rewards': rewards }),
-      },
-      orders: seed.orders.map((order) => ({
-        id: `gid://shopify/Order/${++this.sequence}`,
-        name: `#${order.number}`,
-        orderNumber: order.number,
-        processedAt: new Date(this.now() - order.daysAgo * DAY).toISOString(),
-        fulfillmentStatus: order.fulfillmentStatus,
-        totalPrice: money(toCents(order.total), currency),
-        metafields: order.rewardedPoints ? { 'custom.rewarded_points': order.rewardedPoints } : {},
-        ...(order.statusPieces && { statusPieces: order.statusPieces }),
-      })),
-    });
-    return id;
-  }
-
-  /**
-   * Spends the customer's points on a reward product: a new reward with a fresh "SOR…" code goes
-   * into the customer's rewards, and its cost comes off the points. A rewards text that cannot be
-   * read is left as it is, and nothing is spent.
-   */
+  /** Spends the customer's points on a reward product (see the customers' book). */
   createReward(customerToken: string, productId: string): { code: string } | { refused: RewardRefusal } {
-    const customer = this.customerByToken(customerToken);
-    if (!customer) return { refused: 'UNKNOWN_CUSTOMER' };
-    const product = this.products.find((candidate) => candidate.id === globalId(productId));
-    if (!product || !product.tags.includes('REWARD')) return { refused: 'UNKNOWN_REWARD' };
-    const cost = leadingInteger(product.metafields['custom.reward_cost']);
-    if (cost === null || cost < 0) return { refused: 'NO_COST' };
-    const points = leadingInteger(customer.metafields['custom.reward_points']) ?? 0;
-    if (cost > points) return { refused: 'NOT_ENOUGH_POINTS' };
-    let rewards: unknown[] = [];
-    const stored = customer.metafields['custom.rewards'];
-    if (stored !== undefined) {
-      try {
-        const parsed: unknown = JSON.parse(stored);
-        if (!Array.isArray(parsed)) return { refused: 'REWARDS_UNREADABLE' };
-        rewards = parsed;
-      } catch {
-        return { refused: 'REWARDS_UNREADABLE' };
-      }
-    }
-    const code = `SOR${crypto.randomBytes(5).toString('hex').toUpperCase()}`;
-    const type = product.metafields['custom.reward_type'] ?? '';
-    rewards.push({
-      code,
-      title: product.title,
-      type: REWARD_TYPES.has(type) ? type : 'fixed_amount',
-      endsAt: new Date(this.now() + REWARD_LIFETIME_MS).toISOString(),
-      ...(type === 'free_product' && { variantId: product.variantList[0]!.id }),
-    });
-    customer.metafields['custom.rewards'] = JSON.stringify(rewards);
-    customer.metafields['custom.reward_points'] = String(points - cost);
-    return { code };
+    return this.book.createReward(
+      customerToken,
+      this.products.find((candidate) => candidate.id === globalId(productId)),
+    );
   }
 
-  /** The order's status page address: "/orders/…" (7 pieces), or with the shop's number before it (8). */
-  private statusUrl(order: CustomerRecord['orders'][number]) {
-    const number = order.id.split('/').pop()!;
-    const key = crypto.createHash('sha1').update(order.id).digest('hex').slice(0, 16);
-    const shop = order.statusPieces === 8 ? `/${this.region === 'US' ? 2 : 1}` : '';
-    return `${this.origin}${shop}/orders/${number}/status/${key}`;
+  customerView(id: string) {
+    return this.book.customerView(id);
   }
 
   /** The product number of each handle, as links and the reviews widget name products. */
@@ -774,59 +144,6 @@ export class StorefrontShop {
     if (!record) return null;
     const given = Buffer.from(match![2]!);
     return given.length === record.key.length && crypto.timingSafeEqual(given, Buffer.from(record.key)) ? record : null;
-  }
-
-  private customerByToken(token: unknown): CustomerRecord | null {
-    const entry = typeof token === 'string' ? this.tokens.get(token) : undefined;
-    if (!entry || entry.expiresAt < this.now()) return null;
-    return this.customers.get(entry.customerId) ?? null;
-  }
-
-  customerView(id: string) {
-    const customer = this.customers.get(id);
-    if (!customer) return null;
-    return {
-      __typename: 'Customer',
-      id: customer.id,
-      email: customer.email,
-      firstName: customer.firstName,
-      lastName: customer.lastName,
-      displayName: [customer.firstName, customer.lastName].filter(Boolean).join(' ') || customer.email,
-      acceptsMarketing: false,
-      createdAt: new Date(0).toISOString(),
-      updatedAt: new Date(0).toISOString(),
-      phone: null,
-      tags: [],
-      numberOfOrders: String(customer.orders.length),
-      metafield: (args: Args) => metafieldOf(customer, customer.id, args),
-      orders: (args: Args) =>
-        connection(
-          customer.orders.map((order) => ({
-            __typename: 'Order',
-            ...order,
-            email: customer.email,
-            financialStatus: 'PAID',
-            statusUrl: this.statusUrl(order),
-            currencyCode: order.totalPrice.currencyCode,
-            totalPriceV2: order.totalPrice,
-            metafield: (metafieldArgs: Args) => metafieldOf(order, order.id, metafieldArgs),
-          })),
-          args,
-        ),
-    };
-  }
-
-  /** A read of the customer: points still pending come closer, and once due are counted. */
-  private countPendingPoints(customer: CustomerRecord) {
-    for (const order of customer.orders) {
-      if (!order.pending) continue;
-      order.pending.readsLeft -= 1;
-      if (order.pending.readsLeft > 0) continue;
-      order.metafields['custom.rewarded_points'] = String(order.pending.points);
-      const balance = Number.parseInt(customer.metafields['custom.reward_points'] ?? '0', 10) || 0;
-      customer.metafields['custom.reward_points'] = String(balance + order.pending.points);
-      delete order.pending;
-    }
   }
 
   private checkoutCart(token: string, key: string | null): CartRecord | null {
@@ -860,7 +177,8 @@ export class StorefrontShop {
     const record = this.checkoutCart(token, key);
     if (!record) return false;
     const customer =
-      this.customerByToken(this.checkoutTokens.get(token)) ?? (record.customerId ? this.customers.get(record.customerId) : null);
+      this.book.customerByToken(this.checkoutTokens.get(token)) ??
+      (record.customerId ? this.book.customers.get(record.customerId) : null);
     if (!customer || record.lines.length === 0) return true;
     const total = new CartView(record, this).cost.totalAmount;
     const cents = toCents(total.amount);
@@ -926,7 +244,8 @@ export class StorefrontShop {
     return this.cartPayload(record, userErrors);
   }
 
-  private queryRoot() {
+  /** The answers of the query root's fields. */
+  queryRoot() {
     return {
       shop: () => ({
         __typename: 'Shop',
@@ -980,9 +299,9 @@ export class StorefrontShop {
         return record ? new CartView(record, this) : null;
       },
       customer: (args: Args) => {
-        const customer = this.customerByToken(args.customerAccessToken);
-        if (customer) this.countPendingPoints(customer);
-        return customer ? this.customerView(customer.id) : null;
+        const customer = this.book.customerByToken(args.customerAccessToken);
+        if (customer) this.book.countPendingPoints(customer);
+        return customer ? this.book.customerView(customer.id) : null;
       },
       page: (args: Args) => this.page(args.handle ?? args.id),
       pageByHandle: (args: Args) => this.page(args.handle),
@@ -1025,7 +344,8 @@ export class StorefrontShop {
     };
   }
 
-  private mutationRoot(context: RequestContext) {
+  /** The answers of the mutation root's fields. */
+  mutationRoot(context: RequestContext) {
     return {
       cartCreate: (args: Args) => {
         const input = (args.input as Args | undefined) ?? {};
@@ -1033,7 +353,7 @@ export class StorefrontShop {
         const userErrors: ReturnType<typeof userError>[] = [];
         let customerId: string | null = null;
         if (buyer.customerAccessToken != null) {
-          const customer = this.customerByToken(buyer.customerAccessToken);
+          const customer = this.book.customerByToken(buyer.customerAccessToken);
           if (!customer)
             userErrors.push(userError('The customer access token is not valid.', ['buyerIdentity', 'customerAccessToken']));
           else customerId = customer.id;
@@ -1092,75 +412,7 @@ export class StorefrontShop {
           if (typeof buyer.email === 'string') record.email = buyer.email.slice(0, 320);
           if (typeof buyer.countryCode === 'string') record.country = buyer.countryCode;
         }),
-      customerAccessTokenRenew: (args: Args) => {
-        const token = String(args.customerAccessToken);
-        const entry = this.tokens.get(token);
-        if (!entry || entry.expiresAt < this.now() || !this.customers.has(entry.customerId))
-          return { customerAccessToken: null, userErrors: [userError('access token does not exist', null)] };
-        entry.expiresAt = this.now() + TOKEN_LIFETIME_MS;
-        return {
-          customerAccessToken: { accessToken: token, expiresAt: new Date(entry.expiresAt).toISOString() },
-          userErrors: [],
-        };
-      },
-      customerAccessTokenCreate: (args: Args) => {
-        const input = (args.input as { email: string; password: string } | undefined) ?? { email: '', password: '' };
-        const email = input.email.trim().toLowerCase();
-        const customer = [...this.customers.values()].find((candidate) => candidate.email === email);
-        const refusal = (error: ReturnType<typeof userError>) => ({
-          customerAccessToken: null,
-          customerUserErrors: [error],
-          userErrors: [error],
-        });
-        if (!this.signIns.allowed(email)) return refusal(userError('Login attempt limit exceeded. Please try again later.'));
-        const given = customer?.password && Buffer.from(hashPassword(input.password, customer.password.salt), 'hex');
-        if (!customer?.password || !given || !crypto.timingSafeEqual(given, Buffer.from(customer.password.hash, 'hex'))) {
-          this.signIns.fail(email);
-          return refusal(userError('Unidentified customer', null, 'UNIDENTIFIED_CUSTOMER'));
-        }
-        this.signIns.succeed(email);
-        const token = newToken();
-        const expiresAt = this.now() + TOKEN_LIFETIME_MS;
-        this.tokens.set(token, { customerId: customer.id, expiresAt });
-        return {
-          customerAccessToken: { accessToken: token, expiresAt: new Date(expiresAt).toISOString() },
-          customerUserErrors: [],
-          userErrors: [],
-        };
-      },
-      customerCreate: (args: Args) => {
-        const input = (args.input as Args | undefined) ?? {};
-        const email = text(input.email).trim().toLowerCase();
-        const password = text(input.password);
-        const errors = [];
-        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) || email.length > 320)
-          errors.push(userError('Email is invalid', ['email'], 'INVALID'));
-        else if ([...this.customers.values()].some((customer) => customer.email === email))
-          errors.push(userError('Email has already been taken', ['email'], 'TAKEN'));
-        if (password.length < 5 || password.length > 40)
-          errors.push(userError('Password is too short (minimum is 5 characters)', ['password'], 'TOO_SHORT'));
-        if (errors.length) return { customer: null, customerUserErrors: errors, userErrors: errors };
-        const id = `gid://shopify/Customer/${++this.sequence}`;
-        const salt = crypto.randomBytes(16).toString('hex');
-        this.customers.set(id, {
-          id,
-          email,
-          firstName: typeof input.firstName === 'string' ? input.firstName.slice(0, 255) : null,
-          lastName: typeof input.lastName === 'string' ? input.lastName.slice(0, 255) : null,
-          password: { salt, hash: hashPassword(password, salt) },
-          metafields: {},
-          orders: [],
-        });
-        return { customer: this.customerView(id), customerUserErrors: [], userErrors: [] };
-      },
-      // No mail goes out; an address the store does not know is refused.
-      customerRecover: (args: Args) => {
-        const email = text(args.email).trim().toLowerCase();
-        if ([...this.customers.values()].some((customer) => customer.email === email))
-          return { customerUserErrors: [], userErrors: [] };
-        const errors = [userError('Could not find customer', ['email'], 'UNIDENTIFIED_CUSTOMER')];
-        return { customerUserErrors: errors, userErrors: errors };
-      },
+      ...this.book.mutations(),
     };
   }
 
@@ -1202,7 +454,7 @@ export class StorefrontShop {
         contextValue: context,
         variableValues: variables,
         operationName,
-        fieldResolver: resolveField,
+        fieldResolver: servedFields(),
       });
       if ('then' in result) return { errors: [new GraphQLError('Deferred answers are not supported.')] };
       return result;
@@ -1212,22 +464,10 @@ export class StorefrontShop {
   }
 }
 
-// Fields whose name the model uses for something else.
-const RENAMED: Record<string, Record<string, string>> = {
-  Product: { images: 'imagesConnection', metafields: 'metafieldsList', title: 'localTitle' },
-  Collection: { title: 'localTitle' },
-};
+let served: ReturnType<typeof buildStandIn> | null = null;
 
-/** Reads a field from the model: a method is called with the arguments and the request. */
-function resolveField(
-  source: unknown,
-  args: Args,
-  context: RequestContext,
-  info: { fieldName: string; parentType: { name: string } },
-) {
-  if (source == null || typeof source !== 'object') return null;
-  const name = RENAMED[info.parentType.name]?.[info.fieldName] ?? info.fieldName;
-  const value = (source as Record<string, unknown>)[name];
-  if (typeof value === 'function') return (value as (a: Args, c: RequestContext) => unknown).call(source, args, context);
-  return value === undefined ? null : value;
+/** The declared fields, checked against the schema once. */
+function servedFields() {
+  served ??= buildStandIn(STOREFRONT_TYPES);
+  return served;
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, type Transaction } from '@electric-sql/pglite';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
@@ -34,3 +34,12 @@ export async function migrate(db: PGlite): Promise<void> {
     });
   }
 }
+
+/** What reads and writes: the store itself, or a transaction of it. */
+export type Queryable = Pick<PGlite, 'query'> | Pick<Transaction, 'query'>;
+
+/** Work that must be atomic takes one: only a transaction has `rollback`, so the store itself does not pass. */
+export type Tx = Pick<Transaction, 'query' | 'rollback'>;
+
+/** The open store: queries, transactions, and its closing. */
+export type Database = Pick<PGlite, 'query' | 'transaction' | 'close'>;

@@ -1,4 +1,15 @@
-import type { NewPool, Store } from './data';
+import type { Database } from './db';
+import type { NewPool } from './pools';
+import * as poolStore from './pools';
+import * as treatmentStore from './treatments';
+import * as userStore from './users';
+import * as probeStore from './probes';
+import * as gatewayStore from './gateways';
+import * as catalogueStore from './catalogue';
+import * as measureStore from './measures';
+import * as calibrationStore from './calibrations';
+import * as stockStore from './stock';
+import * as sharingStore from './sharing';
 
 // The first start's data: the catalogue, and the demo account with one swimming pool that has a
 // probe pack, a probe, two days of readings and a recommendation, and a spa without a probe. Our own,
@@ -212,7 +223,7 @@ function readings(now: number) {
 }
 
 /** The demo account's second pool, a spa without devices or pack: a pool to switch to, or to link a probe to. */
-type PastTreatment = Parameters<Store['addPastTreatment']>[2];
+type PastTreatment = Parameters<typeof treatmentStore.addPastTreatment>[3];
 
 const STRIP = { freeChlorine: 1, totalChlorine: 1, totalAlkalinity: 120, ph: 7.2, totalHardness: 250, cyanuricAcid: 40 };
 const NOT_READ = { totalChlorine: null, totalAlkalinity: null, totalHardness: null, cyanuricAcid: null };
@@ -276,128 +287,136 @@ export const DEVICES_OWNER = 'devices@sorvan.example';
 const NEIGHBOUR = 'neighbour@sorvan.example';
 
 export async function seed(
-  store: Store,
+  db: Database,
   demo: { email: string; adminEmail?: string; unlinkedEmail?: string },
   now = Date.now(),
 ): Promise<void> {
-  await store.transaction(async (tx) => {
-    for (const pack of PACKS) await store.addPack(pack, tx);
+  await db.transaction(async (tx) => {
+    for (const pack of PACKS) await catalogueStore.addPack(tx, pack);
     for (const product of PRODUCTS)
-      await store.addProduct({ ...product, allowedCountries: ['FR', 'DE', 'ES', 'NL', 'BE', 'US', 'CA'] }, tx);
+      await catalogueStore.addProduct(tx, { ...product, allowedCountries: ['FR', 'DE', 'ES', 'NL', 'BE', 'US', 'CA'] });
 
-    const user = await store.ensureUser({ id: demo.email, sub: '', email: demo.email, role: 'User' }, tx);
-    await store.updateUserProfile(user.id, { firstname: 'Alex', lastname: 'Demo', gender: 'Other', birthday: '1985-06-15' }, tx);
-    const poolId = await store.createPool(
-      user.id,
-      {
-        category: 'POOL',
-        title: 'Garden pool',
-        country: 'FR',
-        latitude: 43.6,
-        longitude: 3.88,
-        pumpFlow: 8,
-        isOutside: true,
-        allowedDisinfectionFamilies: ['Chlorine', 'Bromine', 'Salt'],
-        disinfectionFamilies: ['Chlorine'],
-        filtrationDuration: 10,
-        packId: 'pack-kiv',
-        type: 'InGround',
-        shape: 'Rectangular',
-        capacities: [
-          { capacitySystem: 'Metric', total: 48, L: 8, W: 4, D: 1.5 },
-          { capacitySystem: 'Imperial', total: 12680.26, L: 26.25, W: 13.12, D: 4.92 },
-        ],
-      },
-      tx,
-    );
-    await store.addKiv(poolId, { code: 'AB12CD34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
+    const user = await userStore.ensureUser(tx, { id: demo.email, sub: '', email: demo.email, role: 'User' });
+    await userStore.updateUserProfile(tx, user.id, {
+      firstname: 'Alex',
+      lastname: 'Demo',
+      gender: 'Other',
+      birthday: '1985-06-15',
+    });
+    const poolId = await poolStore.createPool(tx, user.id, {
+      category: 'POOL',
+      title: 'Garden pool',
+      country: 'FR',
+      latitude: 43.6,
+      longitude: 3.88,
+      pumpFlow: 8,
+      isOutside: true,
+      allowedDisinfectionFamilies: ['Chlorine', 'Bromine', 'Salt'],
+      disinfectionFamilies: ['Chlorine'],
+      filtrationDuration: 10,
+      packId: 'pack-kiv',
+      type: 'InGround',
+      shape: 'Rectangular',
+      capacities: [
+        { capacitySystem: 'Metric', total: 48, L: 8, W: 4, D: 1.5 },
+        { capacitySystem: 'Imperial', total: 12680.26, L: 26.25, W: 13.12, D: 4.92 },
+      ],
+    });
+    await probeStore.addKiv(tx, poolId, { code: 'AB12CD34', type: 'KIV', firmwareVersion: '1.4.0' });
     // Recent enough, with the probe, for activity detection; out of the probe's range, so the
     // dashboard shows the probe card and the phone relays its readings.
-    await store.addGateway(poolId, { code: 'GW-0A1B2C', status: 'FAR', version: '0.5.2' }, tx);
-    for (const measure of [...olderReadings(now), ...readings(now)]) await store.addMeasure(poolId, measure, tx);
-    for (const activity of activities(now)) await store.addActivity(poolId, activity, tx);
-    await store.addCalibration(poolId, 'chlorine', 1.5, tx);
-    const recommendationId = await store.setRecommendation(poolId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
-    for (const past of pastTreatments(now, user.id)) await store.addPastTreatment(recommendationId, poolId, past, tx);
+    await gatewayStore.addGateway(tx, poolId, { code: 'GW-0A1B2C', status: 'FAR', version: '0.5.2' });
+    for (const measure of [...olderReadings(now), ...readings(now)]) await measureStore.addMeasure(tx, poolId, measure);
+    for (const activity of activities(now)) await measureStore.addActivity(tx, poolId, activity);
+    await calibrationStore.addCalibration(tx, poolId, 'chlorine', 1.5);
+    const recommendationId = await treatmentStore.setRecommendation(tx, poolId, 'STANDARD', 'NO_ACTION_REQUIRED');
+    for (const past of pastTreatments(now, user.id)) await treatmentStore.addPastTreatment(tx, recommendationId, poolId, past);
     for (const { receivedDaysAgo, ...line } of STOCK)
-      await store.addStockLine(
-        poolId,
-        {
-          ...line,
-          ...(receivedDaysAgo !== undefined && { firstReceivedAt: new Date(now - receivedDaysAgo * DAY).toISOString() }),
-        },
-        tx,
-      );
-    for (const need of NEEDS) await store.setUsageNeed(poolId, need.usage, need.level, tx);
-    await store.updateUserPreferences(user.id, { defaultPoolId: poolId, language: 'en' }, tx);
+      await stockStore.addStockLine(tx, poolId, {
+        ...line,
+        ...(receivedDaysAgo !== undefined && { firstReceivedAt: new Date(now - receivedDaysAgo * DAY).toISOString() }),
+      });
+    for (const need of NEEDS) await stockStore.setUsageNeed(tx, poolId, need.usage, need.level);
+    await userStore.updateUserPreferences(tx, user.id, { defaultPoolId: poolId, language: 'en' });
 
     // Titles in mixed case; a spa of the demo account's own without a probe, not its current
     // pool (so it can be deleted); and a neighbour's pool shared read-only.
-    await store.createPool(
-      user.id,
-      // In a country the stores do not ship to.
-      { category: 'SPA', title: 'beach spa', country: 'ES', isOutside: true, packId: 'pack-none' },
-      tx,
-    );
-    const neighbour = await store.ensureUser({ id: NEIGHBOUR, sub: '', email: NEIGHBOUR, role: 'User' }, tx);
-    const sharedId = await store.createPool(
-      neighbour.id,
-      { category: 'POOL', title: "Neighbour's pool", country: 'FR', isOutside: false, packId: 'pack-none' },
-      tx,
-    );
-    await store.share(sharedId, user.id, 'ReadOnly', tx);
+    await poolStore.createPool(tx, user.id, {
+      category: 'SPA',
+      title: 'beach spa',
+      country: 'ES',
+      isOutside: true,
+      packId: 'pack-none',
+    });
+    const neighbour = await userStore.ensureUser(tx, { id: NEIGHBOUR, sub: '', email: NEIGHBOUR, role: 'User' });
+    const sharedId = await poolStore.createPool(tx, neighbour.id, {
+      category: 'POOL',
+      title: "Neighbour's pool",
+      country: 'FR',
+      isOutside: false,
+      packId: 'pack-none',
+    });
+    await sharingStore.share(tx, sharedId, user.id, 'ReadOnly');
     if (demo.adminEmail) {
-      const admin = await store.ensureUser({ id: demo.adminEmail, sub: '', email: demo.adminEmail, role: 'Admin' }, tx);
-      await store.updateUserProfile(
-        admin.id,
-        { firstname: 'Ada', lastname: 'Admin', gender: 'Female', birthday: '1980-01-01' },
-        tx,
-      );
+      const admin = await userStore.ensureUser(tx, { id: demo.adminEmail, sub: '', email: demo.adminEmail, role: 'Admin' });
+      await userStore.updateUserProfile(tx, admin.id, {
+        firstname: 'Ada',
+        lastname: 'Admin',
+        gender: 'Female',
+        birthday: '1980-01-01',
+      });
     }
 
     // An owner of a French pool whose account has no shop link yet.
     if (demo.unlinkedEmail) {
-      const unlinked = await store.ensureUser({ id: demo.unlinkedEmail, sub: '', email: demo.unlinkedEmail, role: 'User' }, tx);
-      await store.updateUserProfile(unlinked.id, { firstname: 'Uma', lastname: 'Unlinked' }, tx);
-      const unlinkedPoolId = await store.createPool(
-        unlinked.id,
-        { category: 'POOL', title: 'Courtyard pool', country: 'FR', isOutside: true, packId: 'pack-none' },
-        tx,
-      );
-      await store.updateUserPreferences(unlinked.id, { defaultPoolId: unlinkedPoolId, language: 'en' }, tx);
+      const unlinked = await userStore.ensureUser(tx, {
+        id: demo.unlinkedEmail,
+        sub: '',
+        email: demo.unlinkedEmail,
+        role: 'User',
+      });
+      await userStore.updateUserProfile(tx, unlinked.id, { firstname: 'Uma', lastname: 'Unlinked' });
+      const unlinkedPoolId = await poolStore.createPool(tx, unlinked.id, {
+        category: 'POOL',
+        title: 'Courtyard pool',
+        country: 'FR',
+        isOutside: true,
+        packId: 'pack-none',
+      });
+      await userStore.updateUserPreferences(tx, unlinked.id, { defaultPoolId: unlinkedPoolId, language: 'en' });
     }
 
     // Someone the owner shares the pool with, who may only look.
-    const reader = await store.ensureUser({ id: READER, sub: '', email: READER, role: 'User' }, tx);
-    await store.updateUserProfile(reader.id, { firstname: 'Sam', lastname: 'Reader' }, tx);
-    await store.share(poolId, reader.id, 'ReadOnly', tx);
+    const reader = await userStore.ensureUser(tx, { id: READER, sub: '', email: READER, role: 'User' });
+    await userStore.updateUserProfile(tx, reader.id, { firstname: 'Sam', lastname: 'Reader' });
+    await sharingStore.share(tx, poolId, reader.id, 'ReadOnly');
   });
-  await store.transaction((tx) => seedDevicesOwner(store, tx));
+  await db.transaction((tx) => seedDevicesOwner(db, tx));
   // Its own transaction, so that it is listed after the garden pool.
-  await store.transaction((tx) => seedDemoSecondPool(store, demo.email, tx));
+  await db.transaction((tx) => seedDemoSecondPool(db, demo.email, tx));
 }
 
-async function seedDemoSecondPool(store: Store, userId: string, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
-  const spaId = await store.createPool(userId, LAKE_HOUSE_SPA, tx);
-  await store.setRecommendation(spaId, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+async function seedDemoSecondPool(db: Database, userId: string, tx: Parameters<Parameters<Database['transaction']>[0]>[0]) {
+  const spaId = await poolStore.createPool(tx, userId, LAKE_HOUSE_SPA);
+  await treatmentStore.setRecommendation(tx, spaId, 'STANDARD', 'NO_ACTION_REQUIRED');
 }
 
-async function seedDevicesOwner(store: Store, tx: Parameters<Parameters<Store['transaction']>[0]>[0]) {
-  const owner = await store.ensureUser({ id: DEVICES_OWNER, sub: '', email: DEVICES_OWNER, role: 'User' }, tx);
+async function seedDevicesOwner(db: Database, tx: Parameters<Parameters<Database['transaction']>[0]>[0]) {
+  const owner = await userStore.ensureUser(tx, { id: DEVICES_OWNER, sub: '', email: DEVICES_OWNER, role: 'User' });
   const pool = (title: string) =>
-    store.createPool(owner.id, { category: 'POOL', title, country: 'FR', isOutside: true, packId: 'pack-none' }, tx);
+    poolStore.createPool(tx, owner.id, { category: 'POOL', title, country: 'FR', isOutside: true, packId: 'pack-none' });
 
   const bare = await pool('Pool without probe');
-  await store.setRecommendation(bare, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
+  await treatmentStore.setRecommendation(tx, bare, 'STANDARD', 'NO_ACTION_REQUIRED');
 
   const wintering = await pool('Wintering pool');
-  await store.addKiv(wintering, { code: 'WI12NT34', type: 'KIV', firmwareVersion: '1.4.0' }, tx);
-  await store.addGateway(wintering, { code: 'GW-0B2C3D', status: 'NO_INTERNET', version: '0.5.2' }, tx);
-  await store.setRecommendation(wintering, 'WINTER', 'NO_ACTION_REQUIRED', tx);
+  await probeStore.addKiv(tx, wintering, { code: 'WI12NT34', type: 'KIV', firmwareVersion: '1.4.0' });
+  await gatewayStore.addGateway(tx, wintering, { code: 'GW-0B2C3D', status: 'NO_INTERNET', version: '0.5.2' });
+  await treatmentStore.setRecommendation(tx, wintering, 'WINTER', 'NO_ACTION_REQUIRED');
 
   const nearby = await pool('Gateway pool');
-  await store.addKiv(nearby, { code: 'NE12AR34', type: 'KIV_SALT', firmwareVersion: '1.4.0' }, tx);
-  await store.addGateway(nearby, { code: 'GW-0C3D4E', status: 'NEARBY', version: '0.5.2' }, tx);
-  await store.setRecommendation(nearby, 'STANDARD', 'NO_ACTION_REQUIRED', tx);
-  await store.updateUserPreferences(owner.id, { defaultPoolId: bare, language: 'en' }, tx);
+  await probeStore.addKiv(tx, nearby, { code: 'NE12AR34', type: 'KIV_SALT', firmwareVersion: '1.4.0' });
+  await gatewayStore.addGateway(tx, nearby, { code: 'GW-0C3D4E', status: 'NEARBY', version: '0.5.2' });
+  await treatmentStore.setRecommendation(tx, nearby, 'STANDARD', 'NO_ACTION_REQUIRED');
+  await userStore.updateUserPreferences(tx, owner.id, { defaultPoolId: bare, language: 'en' });
 }
