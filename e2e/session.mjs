@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { decodeRgbaPng } from '../test/png.cjs';
 import { signInTokens } from './backend.mjs';
 import { DashboardScreen } from './screens/dashboard.mjs';
 import { OnboardingScreen } from './screens/onboarding.mjs';
@@ -19,6 +20,66 @@ export async function shot(page, name, options = {}) {
   if (!SHOTS) return;
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), ...options });
+}
+
+// The colours of a picture that cover at least `share` of its pixels (of its opaque ones when
+// asked), each the mean of its pixels grouped at four bits a channel.
+function mainColours({ data }, { opaqueOnly, share }) {
+  const groups = new Map();
+  let counted = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (opaqueOnly && data[i + 3] < 250) continue;
+    counted += 1;
+    const key = (data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4);
+    const group = groups.get(key) ?? { count: 0, sum: [0, 0, 0] };
+    group.count += 1;
+    for (let c = 0; c < 3; c += 1) group.sum[c] += data[i + c];
+    groups.set(key, group);
+  }
+  return [...groups.values()]
+    .filter((group) => group.count >= counted * share)
+    .map((group) => group.sum.map((sum) => sum / group.count));
+}
+
+const close = (a, b) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]) < 32;
+const ownColours = (file) => mainColours(decodeRgbaPng(file), { opaqueOnly: true, share: 0.05 });
+
+/**
+ * Whether a screenshot shows a full-colour picture (its file's PNG) in its own colours: a tint
+ * paints it one colour, a blank disc where it has a round backdrop, else a silhouette.
+ */
+export function showsOwnColours(file, shown) {
+  const own = ownColours(file);
+  const seen = mainColours(decodeRgbaPng(shown), { opaqueOnly: false, share: 0.005 });
+  return own.filter((colour) => seen.some((other) => close(colour, other))).length >= Math.min(2, own.length);
+}
+
+/**
+ * Screenshots every full-colour picture under `container` of at least `minSide` pixels and fails
+ * when one does not show in its own colours; answers how many were looked at. One-ink drawings
+ * are left out: they take the colour of where they stand.
+ */
+export async function expectDrawnPictures(page, container, name, { minSide = 40 } = {}) {
+  await page.waitForTimeout(300);
+  const pictures = await page.locator(`${container} img`).all();
+  let looked = 0;
+  for (const [index, picture] of pictures.entries()) {
+    const src = await picture.getAttribute('src');
+    if (!src?.endsWith('.png')) continue;
+    const file = await (await page.request.get(new URL(src, page.url()).href)).body();
+    if (ownColours(file).length < 2) continue;
+    await picture.scrollIntoViewIfNeeded();
+    const box = await picture.boundingBox();
+    if (!box || box.width < minSide || box.height < minSide) continue;
+    // What shows is the frame's drawn layer over the hidden <img>: the page is shot at its box.
+    const png = await page.screenshot({ clip: box });
+    if (SHOTS) fs.mkdirSync(SHOTS, { recursive: true });
+    if (SHOTS) fs.writeFileSync(path.join(SHOTS, `${name}-picture-${index}.png`), png);
+    assert.ok(showsOwnColours(file, png), `${name}: picture ${index} (${src}) does not show in its own colours`);
+    looked += 1;
+  }
+  assert.ok(looked > 0, `${name}: no full-colour picture under ${container}`);
+  return looked;
 }
 
 export async function continueWithEmail(page, email) {

@@ -42,7 +42,8 @@ async function reviews(page, baseUrl, backend, theme) {
   const widget = page.frameLocator('iframe[title="product-reviews-widget"]');
   await widget.locator('.jdgm-review-widget[data-filled="true"]').waitFor(WAIT);
   assert.equal(await widget.locator('.jdgm-review-widget').getAttribute('data-id'), REVIEWED_PRODUCT);
-  assert.equal(await widget.locator('.jdgm-rev').count(), 3);
+  assert.equal(await widget.locator('.jdgm-rev').count(), 12);
+  assert.equal(await widget.locator('.jdgm-rev-widg__title').textContent(), 'Customer reviews (12)');
   assert.equal(await widget.locator('.jdgm-rev__title').first().textContent(), 'Crystal clear');
   await shot(page, `shop-reviews-${theme}`);
   await page.locator(id('header-go-back')).filter({ visible: true }).click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { WAIT, followLink, id, newPoolOwner, shot } from './session.mjs';
+import { WAIT, expectDrawnPictures, followLink, id, newPoolOwner, shot } from './session.mjs';
 
 // A new owner links the simulated dosing device "Zaltor-a1b2c3d4e5f6": from the device screen's
 // link row through the water confirmation, the search and its confirmation, the motor and pump
@@ -101,12 +101,14 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
   await page.locator(id('scheduler-switch-0')).click();
   await page.locator(id('scheduler-slider-0')).waitFor(WAIT);
   await shot(page, `zaltor-regulation-${theme}`);
+  await expectDrawnPictures(page, '[data-testid^="radio-chlorineMotorSettings-"]', `zaltor-regulation-${theme}`);
   await page.locator(`${id('header-go-back')} >> visible=true`).click();
   await page.locator(id('zaltor-settings-fountain')).click();
   await page.locator(id('zaltor-fountain-mode-settings-page')).waitFor(WAIT);
   await page.locator(id('radio-fountainMode-CARILLON')).click();
   await page.locator(id('zaltor-fountain-help-CARILLON')).waitFor(WAIT);
   await shot(page, `zaltor-fountain-${theme}`);
+  await expectDrawnPictures(page, '[data-testid^="radio-fountainMode-"]', `zaltor-fountain-${theme}`);
   await page.locator(id('zaltor-settings-save')).click();
   await page.locator(id('zaltor-settings-page')).waitFor(WAIT);
   await page.locator(`${id('header-go-back')} >> visible=true`).click();

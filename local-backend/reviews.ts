@@ -23,6 +23,15 @@ export const SEEDED_REVIEWS: Record<string, SeededProduct> = {
       { rating: 5, title: 'Crystal clear', body: 'The water stayed clear all summer.', author: 'Claire' },
       { rating: 4, title: 'Does the job', body: 'Dissolves slowly, as it should.', author: 'Marc' },
       { rating: 5, title: 'Great with the app', body: 'The app tells me when to add one.', author: 'Sofia' },
+      { rating: 5, title: 'No more green water', body: 'Two tablets a week keep it blue.', author: 'Pieter' },
+      { rating: 5, title: 'Easy', body: 'Drop one in the skimmer and forget it.', author: 'Lucía' },
+      { rating: 4, title: 'Good value', body: 'A bucket lasts the whole season.', author: 'Hans' },
+      { rating: 5, title: 'Reliable', body: 'Same result every week.', author: 'Emma' },
+      { rating: 4, title: 'Strong smell', body: 'Works well, but keep the lid closed.', author: 'Théo' },
+      { rating: 5, title: 'Just right', body: 'The chlorine level stays where it should.', author: 'Mia' },
+      { rating: 5, title: 'Clear and safe', body: 'The children swim every day.', author: 'Jonas' },
+      { rating: 4, title: 'Slow but steady', body: 'Takes a week to dissolve in cold water.', author: 'Inès' },
+      { rating: 5, title: 'Would buy again', body: 'Arrived quickly and well packed.', author: 'Noah' },
     ],
   },
   'ph-minus': {
@@ -33,7 +42,10 @@ export const SEEDED_REVIEWS: Record<string, SeededProduct> = {
   salt: { badge: 'not-json', reviews: [] },
   'test-strips': {
     badge: { slowMs: 1500, average: '3.5', count: '2' },
-    reviews: [{ rating: 3, title: 'Hard to read', body: 'The colours are close to each other.', author: 'Ana' }],
+    reviews: [
+      { rating: 3, title: 'Hard to read', body: 'The colours are close to each other.', author: 'Ana' },
+      { rating: 4, title: 'Handy', body: 'Quick to use by the pool.', author: 'Tom' },
+    ],
   },
 };
 
@@ -80,7 +92,13 @@ function installedScript(productNumbers: Record<string, string>): string {
         item.className = 'jdgm-rev';
         var stars = document.createElement('div');
         stars.className = 'jdgm-rev__rating';
-        stars.textContent = '\\u2605\\u2605\\u2605\\u2605\\u2605'.slice(0, review.rating) + '\\u2606\\u2606\\u2606\\u2606\\u2606'.slice(review.rating);
+        stars.setAttribute('data-score', String(review.rating));
+        for (var star = 1; star <= 5; star += 1) {
+          var mark = document.createElement('span');
+          mark.className = 'jdgm-star ' + (star <= review.rating ? 'jdgm--on' : 'jdgm--off');
+          mark.textContent = '\\u2605';
+          stars.appendChild(mark);
+        }
         var title = document.createElement('b');
         title.className = 'jdgm-rev__title';
         title.textContent = review.title;

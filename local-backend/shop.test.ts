@@ -423,13 +423,28 @@ describe('reviews service stand-in', () => {
     expect(answer.text).toContain(part);
   });
 
+  // The product page shows the badge's count and average; the reviews page the reviews themselves.
+  it.each([
+    ['chlorine-tablets', 12, 4.66],
+    ['test-strips', 2, 3.5],
+  ])('%s lists as many reviews as its badge counts, at its average', async (handle, count, average) => {
+    const badge = (await api('widgets/preview_badge', { ...eu(), handle })).text;
+    expect(badge).toContain(`data-average-rating='${average}' data-number-of-reviews='${count}'`);
+    const { reviews } = JSON.parse((await api('widgets/product_review', { ...eu(), handle, per_page: '1000' })).text) as {
+      reviews: { rating: number }[];
+    };
+    expect(reviews).toHaveLength(count);
+    const mean = reviews.reduce((sum, review) => sum + review.rating, 0) / count;
+    expect(Math.abs(mean - average)).toBeLessThan(0.01);
+  });
+
   it('lists the reviews of a product and fills the widget from the product number', async () => {
     const reviews = JSON.parse(
       (await api('widgets/product_review', { ...eu(), handle: 'chlorine-tablets', per_page: '1000' })).text,
     ) as {
       reviews: unknown[];
     };
-    expect(reviews.reviews).toHaveLength(3);
+    expect(reviews.reviews).toHaveLength(12);
     const script = await (await fetch(`${backend.url}/assets/installed.js`)).text();
     expect(script).toContain('"1001":[{"rating":5,"title":"Crystal clear"');
     expect(script).toContain('textContent');

@@ -539,7 +539,8 @@ const PICTURES = {
     null,
     fillIcon(
       32,
-      `<path d="M12 3 L22 20.5 H2 Z" fill="${C.yellow}" stroke="${C.yellow}" stroke-width="2" stroke-linejoin="round"/><path d="M12 9 V14 M12 17.2 v.1" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+      // The mark is cut out rather than painted white, so that a tint keeps it.
+      `<mask id="mark"><rect x="0" y="0" width="24" height="24" fill="#fff"/><path d="M12 9 V14 M12 17.2 v.1" stroke="#000" stroke-width="2.4" stroke-linecap="round"/></mask><path d="M12 3 L22 20.5 H2 Z" fill="${C.yellow}" stroke="${C.yellow}" stroke-width="2" stroke-linejoin="round" mask="url(#mark)"/>`,
     ),
   ],
   'general/share.png': [

@@ -39,7 +39,7 @@ function cors(req: http.IncomingMessage): Record<string, string> {
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** A drawn product picture: a tub in a colour of its own, the name's initials on it. */
+/** A drawn product picture on a transparent ground, as stores upload them: a tub in a colour of its own, the name's initials on it. */
 function picture(name: string): string {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
@@ -52,7 +52,7 @@ function picture(name: string): string {
       .slice(0, 3)
       .toUpperCase(),
   );
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="450" height="450" viewBox="0 0 450 450"><rect width="450" height="450" fill="#f4f6f8"/><rect x="125" y="90" width="200" height="270" rx="28" fill="hsl(${hue},55%,48%)"/><rect x="110" y="70" width="230" height="45" rx="14" fill="hsl(${hue},45%,30%)"/><text x="225" y="260" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="450" height="450" viewBox="0 0 450 450"><rect x="125" y="90" width="200" height="270" rx="28" fill="hsl(${hue},55%,48%)"/><rect x="110" y="70" width="230" height="45" rx="14" fill="hsl(${hue},45%,30%)"/><text x="225" y="260" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
 }
 
 function page(res: http.ServerResponse, title: string, body: string) {

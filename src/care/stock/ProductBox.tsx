@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Image } from '@/ui/primitives';
-import { Metrics, type PictureSource } from '@/ui/theme';
+import { Metrics, isTintable, type PictureSource } from '@/ui/theme';
 
 export interface ProductBoxProps {
   image?: PictureSource | null;
@@ -31,7 +31,7 @@ export function ProductBox({ image, color, size = 'medium', testID }: ProductBox
         <Image
           source={image}
           resizeMode="contain"
-          style={{ width: side, height: side, tintColor: PICTURE_TINT, opacity: PICTURE_OPACITY }}
+          style={[{ width: side, height: side }, isTintable(image) && { tintColor: PICTURE_TINT, opacity: PICTURE_OPACITY }]}
         />
       ) : null}
     </View>

@@ -126,7 +126,7 @@ describe('UserPreferences holder', () => {
       {
         name: 'UpdateUserPreferences',
         variables: {
-          data: { appearance: 'Dark', language: 'en', measurementSystem: 'Imperial', temperatureUnit: 'Fahrenheit' },
+          data: { language: 'en', measurementSystem: 'Imperial', temperatureUnit: 'Fahrenheit' },
         },
       },
     ]);
@@ -136,7 +136,9 @@ describe('UserPreferences holder', () => {
       'UpdateUserPreferences',
       'GetUserPreferences',
     ]);
-    expect(seen[0]).toEqual({ language: 'Default', isMetric: false, isCelsius: false, isDarkTheme: false });
+    // The appearance stays "Default", the phone's dark scheme from the first event on.
+    expect(seen[0]).toEqual({ language: 'Default', isMetric: false, isCelsius: false, isDarkTheme: true });
+    expect(holder.preferences.appearance).toBe('Default');
     expect(seen[seen.length - 1]).toEqual({ language: 'en', isMetric: false, isCelsius: false, isDarkTheme: true });
     expect(holder.measurementSystem).toBe('Imperial');
     expect(holder.preferences.temperatureUnit).toBe('Fahrenheit');
@@ -200,20 +202,64 @@ describe('UserPreferences holder', () => {
     await settle();
     const before = seen.length;
 
-    // Another screen writes the record: the appearance goes back to "Default".
+    // Another screen writes the record: the language goes back to "Default".
+    const cached = mockClient.readQuery({ query: GET_USER_PREFERENCES })!;
+    mockClient.writeQuery({
+      query: GET_USER_PREFERENCES,
+      data: { me: { ...cached.me!, preferences: { ...cached.me!.preferences, language: 'Default' } } },
+    });
+
+    await waitFor(() => expect(holder.language).toBe('en'));
+    await settle();
+    // One event for the changed record, one for the resolved record the write-back brought.
+    expect(seen.slice(before).map((event) => event.language)).toEqual(['Default', 'en']);
+    expect(backEnd.named('UpdateUserPreferences')).toEqual([
+      { name: 'UpdateUserPreferences', variables: { data: { language: 'en' } } },
+    ]);
+  });
+
+  it('a "Default" appearance follows the device\'s scheme as it changes, also after Dark was chosen', async () => {
+    fakeDeviceLocale.set({ colorScheme: 'light' });
+    const backEnd = startBackEnd({ ...CONCRETE, appearance: 'Dark' });
+    const holder = new UserPreferencesHolder(dependencies);
+    const seen = recordEvents(holder);
+    await holder.init();
+    await waitFor(() => expect(holder.id).toBe('prefs-1'));
+    expect(holder.isDarkTheme).toBe(true);
+
+    // The settings screen writes "Default" back: the phone is light, so the app turns light.
     const cached = mockClient.readQuery({ query: GET_USER_PREFERENCES })!;
     mockClient.writeQuery({
       query: GET_USER_PREFERENCES,
       data: { me: { ...cached.me!, preferences: { ...cached.me!.preferences, appearance: 'Default' } } },
     });
-
-    await waitFor(() => expect(holder.isDarkTheme).toBe(true));
+    await waitFor(() => expect(holder.isDarkTheme).toBe(false));
     await settle();
-    // One event for the changed record, one for the resolved record the write-back brought.
-    expect(seen.slice(before).map((event) => event.isDarkTheme)).toEqual([false, true]);
-    expect(backEnd.named('UpdateUserPreferences')).toEqual([
-      { name: 'UpdateUserPreferences', variables: { data: { appearance: 'Dark' } } },
-    ]);
+
+    const before = seen.length;
+    act(() => fakeDeviceLocale.emitColorScheme('dark'));
+    expect(holder.isDarkTheme).toBe(true);
+    expect(holder.default.isDarkTheme).toBe(true);
+    act(() => fakeDeviceLocale.emitColorScheme('light'));
+    expect(holder.isDarkTheme).toBe(false);
+    expect(seen.slice(before).map((event) => event.isDarkTheme)).toEqual([true, false]);
+    // No write-back makes the choice concrete, so that the next start follows the phone too.
+    await settle();
+    expect(backEnd.named('UpdateUserPreferences')).toEqual([]);
+  });
+
+  it.each<[string, 'Dark' | 'Light', boolean]>([
+    ['Dark', 'Dark', true],
+    ['Light', 'Light', false],
+  ])('a chosen %s appearance stays when the device scheme changes', (_label, appearance, dark) => {
+    fakeDeviceLocale.set({ colorScheme: dark ? 'light' : 'dark' });
+    const holder = new UserPreferencesHolder(null);
+    holder._handleUpdate({ ...CONCRETE, currentPoolId: 'pool-1', appearance });
+    const seen = recordEvents(holder);
+    act(() => fakeDeviceLocale.emitColorScheme(dark ? 'dark' : 'light'));
+    act(() => fakeDeviceLocale.emitColorScheme(dark ? 'light' : 'dark'));
+    expect(holder.isDarkTheme).toBe(dark);
+    expect(seen.every((event) => event.isDarkTheme === dark)).toBe(true);
   });
 
   it.each<[string, Parameters<typeof fakeDeviceLocale.set>[0], boolean]>([
@@ -240,7 +286,8 @@ describe('UserPreferences holder', () => {
     await waitFor(() => expect(backEnd.named('UpdateUserPreferences').length).toBeGreaterThan(0));
     await settle();
     expect(holder.language).toBe('Default');
-    expect(holder.isDarkTheme).toBe(false);
+    expect(holder.preferences.appearance).toBe('Default');
+    expect(holder.isDarkTheme).toBe(true);
   });
 
   it("keeps following the cache when the watch's first fetch fails", async () => {

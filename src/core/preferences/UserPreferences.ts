@@ -102,12 +102,17 @@ class EventEmitter {
   }
 }
 
-const RESOLVED_FIELDS = ['appearance', 'language', 'measurementSystem', 'temperatureUnit'] as const;
+// A "Default" appearance is not resolved: it stays the user's choice and follows the device's
+// scheme as it changes, on this start and the next.
+const RESOLVED_FIELDS = ['language', 'measurementSystem', 'temperatureUnit'] as const;
 
 export class UserPreferencesHolder {
   readonly UPDATED = 'userPreferencesUpdated';
-  /** Read once from the device; "Default" preferences resolve to these values. */
-  readonly default: DevicePreferences;
+  /**
+   * Read once from the device, but for its colour scheme, which it follows; "Default"
+   * preferences resolve to these values.
+   */
+  default: DevicePreferences;
   preferences: PreferencesRecord;
   readonly eventEmitter = new EventEmitter();
   private watch: ObservableSubscription | null = null;
@@ -120,6 +125,17 @@ export class UserPreferencesHolder {
     this.default = readDevicePreferences();
     this.preferences = this.default;
     this.dependencies = dependencies;
+    deviceLocale.onColorSchemeChange((scheme) => this.followColorScheme(scheme));
+  }
+
+  private followColorScheme(scheme: string | null): void {
+    const isDarkTheme = scheme === 'dark';
+    if (isDarkTheme === this.default.isDarkTheme) return;
+    const wasDefault = this.preferences === this.default;
+    this.default = { ...this.default, appearance: castAppearance(scheme), isDarkTheme };
+    if (wasDefault) this.preferences = this.default;
+    this.version += 1;
+    this.eventEmitter.emit(this.UPDATED);
   }
 
   /** Hands in the client and translator; the next init uses them. */
@@ -160,7 +176,8 @@ export class UserPreferencesHolder {
     return this.preferences.isUsing3RDCup;
   }
   get isDarkTheme(): boolean {
-    return this.preferences.appearance === Appearance.Dark;
+    const { appearance } = this.preferences;
+    return appearance === Appearance.Dark || (appearance === Appearance.Default && this.default.isDarkTheme);
   }
 
   getDefaultLanguage(): string {

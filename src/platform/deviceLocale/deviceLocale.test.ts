@@ -81,19 +81,56 @@ describe('phone implementation', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme as 'dark');
     expect(deviceLocale.getColorScheme()).toBe(expected);
   });
+
+  it("hands on each scheme the system's Appearance listener reports, until unsubscribed", () => {
+    let report: Appearance.AppearanceListener = () => undefined;
+    const remove = jest.fn();
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      report = listener;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const stop = deviceLocale.onColorSchemeChange(listener);
+    report({ colorScheme: 'dark' });
+    report({ colorScheme: 'unspecified' });
+    expect(listener.mock.calls).toEqual([['dark'], [null]]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('browser implementation', () => {
   const { deviceLocale } = jest.requireActual<typeof import('./index.web')>('./index.web');
   const saved = { navigator: globalThis.navigator, matchMedia: (globalThis as { matchMedia?: unknown }).matchMedia };
 
+  const changeListeners = new Set<() => void>();
+  let dark = false;
+
   function browser(languages: string[], darkQueryMatches: boolean) {
+    dark = darkQueryMatches;
     Object.defineProperty(globalThis, 'navigator', { value: { languages, language: languages[0] }, configurable: true });
     Object.defineProperty(globalThis, 'matchMedia', {
-      value: (query: string) => ({ matches: query.includes('dark') ? darkQueryMatches : !darkQueryMatches }),
+      value: (query: string) => ({
+        matches: query.includes('dark') ? dark : !dark,
+        addEventListener: (_type: string, listener: () => void) => changeListeners.add(listener),
+        removeEventListener: (_type: string, listener: () => void) => changeListeners.delete(listener),
+      }),
       configurable: true,
     });
   }
+
+  it('follows the colour scheme media query as the browser switches it', () => {
+    browser(['en-US'], false);
+    const listener = jest.fn();
+    const stop = deviceLocale.onColorSchemeChange(listener);
+    dark = true;
+    changeListeners.forEach((changed) => changed());
+    dark = false;
+    changeListeners.forEach((changed) => changed());
+    expect(listener.mock.calls).toEqual([['dark'], ['light']]);
+    stop();
+    expect(changeListeners.size).toBe(0);
+  });
 
   afterEach(() => {
     Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });

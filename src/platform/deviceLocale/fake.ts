@@ -16,16 +16,25 @@ const initial = (): FakeSettings => ({
   colorScheme: 'light',
 });
 
+type SchemeListener = (scheme: DeviceColorScheme | null) => void;
+
 /** Scriptable device settings; every read is counted by name. */
 export const fakeDeviceLocale = {
   ...initial(),
   reads: {} as Record<string, number>,
+  schemeListeners: new Set<SchemeListener>(),
   set(settings: Partial<FakeSettings>) {
     Object.assign(this, settings);
+  },
+  /** The phone switches its colour scheme, as the system would tell the app. */
+  emitColorScheme(scheme: DeviceColorScheme | null) {
+    this.colorScheme = scheme;
+    for (const listener of [...this.schemeListeners]) listener(scheme);
   },
   reset() {
     Object.assign(this, initial());
     this.reads = {};
+    this.schemeListeners.clear();
   },
 };
 
@@ -40,6 +49,10 @@ export const deviceLocale: DeviceLocale = {
   getTemperatureUnit: () => read('getTemperatureUnit', fakeDeviceLocale.temperatureUnit),
   usesMetricSystem: () => read('usesMetricSystem', fakeDeviceLocale.metric),
   getColorScheme: () => read('getColorScheme', fakeDeviceLocale.colorScheme),
+  onColorSchemeChange: (listener) => {
+    fakeDeviceLocale.schemeListeners.add(listener);
+    return () => fakeDeviceLocale.schemeListeners.delete(listener);
+  },
 };
 
 registerFakeReset(() => fakeDeviceLocale.reset());

@@ -3,6 +3,8 @@ import { Appearance } from 'react-native';
 import { bestLanguageMatch, regionOf, regionTemperatureUnit, regionUsesMetric } from './matching';
 import type { DeviceLocale } from './types';
 
+const schemeOf = (scheme: string | null | undefined) => (scheme === 'dark' || scheme === 'light' ? scheme : null);
+
 function primary() {
   return getLocales()[0];
 }
@@ -20,8 +22,9 @@ export const deviceLocale: DeviceLocale = {
     if (locale.measurementSystem) return locale.measurementSystem !== 'us';
     return regionUsesMetric(locale.regionCode ?? regionOf(locale.languageTag));
   },
-  getColorScheme: () => {
-    const scheme = Appearance.getColorScheme();
-    return scheme === 'dark' || scheme === 'light' ? scheme : null;
+  getColorScheme: () => schemeOf(Appearance.getColorScheme()),
+  onColorSchemeChange: (listener) => {
+    const subscription = Appearance.addChangeListener(({ colorScheme }) => listener(schemeOf(colorScheme)));
+    return () => subscription.remove();
   },
 };

@@ -13,6 +13,8 @@ function firstRegion(): string | null {
   return first ? regionOf(first) : null;
 }
 
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
 export const deviceLocale: DeviceLocale = {
   getPreferredLanguages: languages,
   findBestLanguage: (supported) => bestLanguageMatch(languages(), supported),
@@ -20,8 +22,15 @@ export const deviceLocale: DeviceLocale = {
   usesMetricSystem: () => regionUsesMetric(firstRegion()),
   getColorScheme: () => {
     if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-    if (window.matchMedia('(prefers-color-scheme: dark)').matches) return 'dark';
+    if (window.matchMedia(DARK_QUERY).matches) return 'dark';
     if (window.matchMedia('(prefers-color-scheme: light)').matches) return 'light';
     return null;
+  },
+  onColorSchemeChange: (listener) => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => undefined;
+    const query = window.matchMedia(DARK_QUERY);
+    const changed = () => listener(deviceLocale.getColorScheme());
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
   },
 };

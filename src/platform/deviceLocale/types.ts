@@ -15,4 +15,6 @@ export interface DeviceLocale {
   usesMetricSystem(): boolean;
   /** Null when the device gives no answer. */
   getColorScheme(): DeviceColorScheme | null;
+  /** Calls `listener` with each new scheme the device switches to; answers the unsubscribe. */
+  onColorSchemeChange(listener: (scheme: DeviceColorScheme | null) => void): () => void;
 }

@@ -22,4 +22,6 @@ export const fonts: Fonts = {
     if (loaded.has(name)) return { fontFamily: name };
     return { fontWeight: String(weight) as FontStyle['fontWeight'] };
   },
+  // The phone's web view draws its own system font.
+  embeddable: () => Promise.resolve(null),
 };

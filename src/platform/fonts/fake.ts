@@ -6,9 +6,12 @@ export const fakeFonts = {
   loads: [] as FontFaceSpec[][],
   /** Set to make the next loads reject with this error. */
   failWith: null as Error | null,
+  /** What `embeddable` answers for every file. */
+  embedded: 'data:font/woff2;base64,AAAA' as string | null,
   reset() {
     this.loads = [];
     this.failWith = null;
+    this.embedded = 'data:font/woff2;base64,AAAA';
   },
 };
 
@@ -18,6 +21,7 @@ export const fonts: Fonts = {
     return fakeFonts.failWith ? Promise.reject(fakeFonts.failWith) : Promise.resolve();
   },
   styleFor: (family, weight) => ({ fontFamily: family, fontWeight: String(weight) as FontStyle['fontWeight'] }),
+  embeddable: () => Promise.resolve(fakeFonts.embedded),
 };
 
 registerFakeReset(() => fakeFonts.reset());

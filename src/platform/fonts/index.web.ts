@@ -27,6 +27,15 @@ export const fonts: Fonts = {
     }
     await Promise.all(startup);
   },
+  embeddable: async (source) => {
+    const response = await fetch(uriOf(source));
+    if (!response.ok) throw new Error(`font file answered ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let binary = '';
+    // In pieces: one call with every byte as an argument overflows the stack.
+    for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return `data:font/woff2;base64,${btoa(binary)}`;
+  },
   styleFor: (family, weight): FontStyle => ({
     fontFamily: `${family}, ${FALLBACK}`,
     fontWeight: String(weight) as FontStyle['fontWeight'],

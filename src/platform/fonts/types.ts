@@ -22,4 +22,9 @@ export interface Fonts {
   load(faces: readonly FontFaceSpec[]): Promise<void>;
   /** The text style that draws `family` at `weight` with the loaded faces (the system font until then). */
   styleFor(family: string, weight: number): FontStyle;
+  /**
+   * The file as a data: address, for a page of no origin (a web view's) to draw the face with;
+   * null where the platform cannot hand it over.
+   */
+  embeddable(source: FontAsset): Promise<string | null>;
 }

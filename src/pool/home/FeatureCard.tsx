@@ -1,6 +1,6 @@
 import { Image as PlatformImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Arrow, Pressable, Text } from '@/ui/primitives';
-import { Colors, Metrics, type PictureSource } from '@/ui/theme';
+import { Colors, Metrics, isTintable, type PictureSource } from '@/ui/theme';
 
 export interface FeatureCardProps {
   title: string;
@@ -42,7 +42,11 @@ export function FeatureCard({ title, content, color, image, tintImage = true, on
         <Text size="small" color={Colors.common.white} numberOfLines={1} testID={`${testID}-content`}>
           {content === '' ? '\u00a0' : content}
         </Text>
-        <PlatformImage source={image} resizeMode="contain" style={[styles.image, tintImage && styles.tinted]} />
+        <PlatformImage
+          source={image}
+          resizeMode="contain"
+          style={[styles.image, tintImage && isTintable(image) && styles.tinted]}
+        />
       </View>
     </Pressable>
   );

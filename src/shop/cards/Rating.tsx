@@ -10,7 +10,7 @@ export interface RatingRecord {
 
 const STARS = 5;
 // Unlit stars stay in the background's range, lit ones take the accent: a lit star never reads paler.
-const UNLIT = { light: '#D9D9D9', dark: '#575757' } as const;
+export const UNLIT = { light: '#D9D9D9', dark: '#575757' } as const;
 
 /** The width of the lit part of the row: the rating's share of five stars, 0 to 5. */
 export function litWidth(rating: number | null | undefined, starWidth: number): number {

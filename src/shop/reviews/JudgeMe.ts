@@ -2,7 +2,7 @@ import { Config } from '@/core/config';
 import type { ShopifyCredentials } from '@/core/services/shop/region';
 import { storeOrigin } from '@/core/services/shop/shopifyClient';
 import type { RatingRecord } from '../cards/Rating';
-import { reviewsWidgetHtml } from './reviewsWidgetHtml';
+import { reviewsWidgetHtml, type ReviewsWidgetInputs } from './reviewsWidgetHtml';
 
 export type RatingsMap = Record<string, RatingRecord>;
 
@@ -112,13 +112,14 @@ export class JudgeMe {
     return answer?.reviews;
   }
 
-  getReviewsWidget(productId: string, isDark: boolean): string {
+  getReviewsWidget(productId: string, isDark: boolean, fontFaces: ReviewsWidgetInputs['fontFaces'] = []): string {
     return reviewsWidgetHtml({
       shopDomain: this.shopifyDomain,
       token: this.apiKey,
       productId,
       isDark,
       scriptOrigin: reviewsScriptOrigin() ?? '',
+      fontFaces,
     });
   }
 }

@@ -7,6 +7,7 @@ import { ShopLayout } from '@/ui/chrome';
 import { useAppTheme } from '@/ui/theme';
 import type { ShopStackParamList } from '../routes';
 import { JudgeMe, reviewsApiOrigin, reviewsScriptOrigin } from './JudgeMe';
+import { useWidgetFontFaces } from './widgetFonts';
 
 /** The product's reviews in the service's own widget. */
 export function ProductReviews({ route }: { route: RouteProp<ShopStackParamList, 'ProductReviews'> }) {
@@ -14,10 +15,11 @@ export function ProductReviews({ route }: { route: RouteProp<ShopStackParamList,
   const { theme } = useAppTheme();
   const isDark = theme.name === 'dark';
   const productId = decodeShopifyId(route.params.productId);
+  const fontFaces = useWidgetFontFaces();
 
   const page = useMemo(
-    () => (credentials ? new JudgeMe(credentials).getReviewsWidget(productId, isDark) : null),
-    [credentials, productId, isDark],
+    () => (credentials && fontFaces ? new JudgeMe(credentials).getReviewsWidget(productId, isDark, fontFaces) : null),
+    [credentials, productId, isDark, fontFaces],
   );
   // Only the reviews service and the store may be reached from the widget.
   const allowedOrigins = useMemo(

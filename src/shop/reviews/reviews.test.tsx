@@ -1,5 +1,6 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebView } from '@/platform/webView/fake';
+import { Colors, FontSize, contrastRatio } from '@/ui/theme';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { extractRatingFromHtml, JudgeMe, type RatingItem } from './JudgeMe';
 import { ProductReviews } from './ProductReviews';
@@ -142,13 +143,39 @@ describe('the review widget page', () => {
     expect(html).toContain('<script async data-cfasync="false" src="https://cdn.reviews.example/widget_preloader.js"></script>');
   });
 
+  const rule = (html: string, selector: string, property: string) =>
+    new RegExp(`${selector.replace(/\./g, '\\.')} \\{[^}]*?${property}: ([^;!}]+)`).exec(html)?.[1]?.trim();
+
+  it.each([true, false])('dark %s: lit stars stand out more than unlit ones, and the texts take the kit sizes', (isDark) => {
+    const html = page(isDark);
+    const background = rule(html, 'body', 'background')!;
+    const lit = rule(html, '.jdgm-star.jdgm--on', 'color')!;
+    const unlit = rule(html, '.jdgm-star.jdgm--off', 'color')!;
+    expect(contrastRatio(lit, background)!).toBeGreaterThan(contrastRatio(unlit, background)!);
+    expect(lit).toBe(Colors.common.secondary);
+    expect(rule(html, '.jdgm-rev-widg__title', 'font-size')).toBe(`${FontSize.h3}px`);
+    expect(rule(html, '.jdgm-rev__title', 'font-size')).toBe(`${FontSize.regular}px`);
+    expect(rule(html, '.jdgm-rev__author', 'color')).toBe((isDark ? Colors.dark : Colors.light).secondary);
+  });
+
+  it("draws the page in the app's own faces, once they are read", async () => {
+    renderWithProviders(
+      <ProductReviews route={{ key: 'r', name: 'ProductReviews', params: { productId: 'gid://shopify/Product/123' } }} />,
+      { navigator: true },
+    );
+    await waitFor(() => expect(screen.getByTestId('product-reviews-widget')).toBeTruthy());
+    const { html } = fakeWebView.shown.at(-1) as { html: string };
+    for (const weight of [400, 700])
+      expect(html).toContain(`@font-face { font-family: Montserrat; font-weight: ${weight}; src: url(data:font/woff2;base64,`);
+  });
+
   it('keeps a quote or a tag in the token inside its text', () => {
     const html = page(false, "x';alert(1);'</script>");
     expect(html).toContain("jdgm.PUBLIC_TOKEN = 'x\\u0027;alert(1);\\u0027\\u003c/script\\u003e';");
     expect(html.match(/<\/script>/g)).toHaveLength(3);
   });
 
-  it('shows the widget of the product number, reaching only the reviews hosts and the store', () => {
+  it('shows the widget of the product number, reaching only the reviews hosts and the store', async () => {
     renderWithProviders(
       <ProductReviews route={{ key: 'r', name: 'ProductReviews', params: { productId: 'gid://shopify/Product/123' } }} />,
       {
@@ -156,7 +183,7 @@ describe('the review widget page', () => {
         navigator: true,
       },
     );
-    expect(screen.getByTestId('product-reviews-widget')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('product-reviews-widget')).toBeTruthy());
     const shown = fakeWebView.shown.at(-1) as { html: string; scripts?: boolean };
     expect(shown.scripts).toBe(true);
     expect(shown.html).toContain('data-id="123"');

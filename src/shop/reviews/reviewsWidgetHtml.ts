@@ -1,4 +1,5 @@
-import { Backgrounds, FontFamily, Metrics } from '@/ui/theme';
+import { Backgrounds, Colors, FontFamily, FontSize, FontWeight, Metrics } from '@/ui/theme';
+import { UNLIT } from '../cards/Rating';
 
 export interface ReviewsWidgetInputs {
   shopDomain: string;
@@ -8,6 +9,31 @@ export interface ReviewsWidgetInputs {
   isDark: boolean;
   /** Where the service's scripts are served. */
   scriptOrigin: string;
+  /** The app's faces as data: addresses, so that the page of no origin draws in them too. */
+  fontFaces?: readonly { weight: number; url: string }[];
+}
+
+const px = (value: number) => `${value}px`;
+
+/** The widget in the kit's typography, spacing and colours: each review a card, stars lit in the accent. */
+function widgetStyles(isDark: boolean, fontFaces: readonly { weight: number; url: string }[]): string[] {
+  const mode = isDark ? 'dark' : 'light';
+  const colors = Colors[mode];
+  return [
+    ...fontFaces.map(
+      ({ weight, url }) =>
+        `@font-face { font-family: ${FontFamily.primary}; font-weight: ${weight}; src: url(${url}) format('woff2'); }`,
+    ),
+    `body { background: ${Backgrounds[mode].primary[0]}; margin: 0; padding: ${px(Metrics.baseMargin)} ${px(Metrics.baseMargin)} ${px(Metrics.tabBarContentPadding)}; }`,
+    `.jdgm-rev-widg__title { font-size: ${px(FontSize.h3)}; font-weight: ${FontWeight.bold}; margin: 0 0 ${px(Metrics.baseMargin)}; }`,
+    `.jdgm-rev { background: ${Backgrounds[mode].secondary[0]}; border-radius: ${px(Metrics.boxRadius.medium)}; padding: ${px(Metrics.baseMargin)}; margin-bottom: ${px(Metrics.baseMargin)}; display: flex; flex-direction: column; gap: ${px(Metrics.smallMargin)}; }`,
+    `.jdgm-rev__rating { font-size: ${px(FontSize.regular)}; letter-spacing: 2px; line-height: 1; }`,
+    `.jdgm-star.jdgm--on { color: ${Colors.common.secondary}; }`,
+    `.jdgm-star.jdgm--off { color: ${UNLIT[mode]}; }`,
+    `.jdgm-rev__title { font-size: ${px(FontSize.regular)}; font-weight: ${FontWeight.bold}; }`,
+    `.jdgm-rev__body { font-size: ${px(FontSize.medium)}; font-weight: ${FontWeight.regular}; line-height: 1.4; margin: 0; }`,
+    `.jdgm-rev__author { font-size: ${px(FontSize.small)}; color: ${colors.secondary}; }`,
+  ];
 }
 
 /** A text inside a single-quoted script string: no quote, backslash or tag can end it. */
@@ -21,7 +47,14 @@ function attributeText(value: string): string {
 }
 
 /** The service's review widget as one page, themed like the app. */
-export function reviewsWidgetHtml({ shopDomain, token, productId, isDark, scriptOrigin }: ReviewsWidgetInputs): string {
+export function reviewsWidgetHtml({
+  shopDomain,
+  token,
+  productId,
+  isDark,
+  scriptOrigin,
+  fontFaces = [],
+}: ReviewsWidgetInputs): string {
   const mode = isDark ? 'dark' : 'light';
   const script = (path: string) =>
     `<script async data-cfasync="false" src="${attributeText(`${scriptOrigin}${path}`)}"></script>`;
@@ -37,7 +70,7 @@ export function reviewsWidgetHtml({ shopDomain, token, productId, isDark, script
     '<meta http-equiv="X-UA-Compatible" content="ie=edge">',
     '<title>Static Template</title>',
     '<style>',
-    `body { background: ${Backgrounds[mode].primary[0]}; padding-bottom: ${Metrics.tabBarContentPadding}px; }`,
+    ...widgetStyles(isDark, fontFaces),
     `.jdgm-widget { color: ${isDark ? 'white' : 'black'}; font-family: ${FontFamily.primary}, 'Open Sans', sans-serif !important; }`,
     `.jdgm-rev__reply { background: ${Backgrounds[mode].secondary[0]} !important; }`,
     '.jdgm-widget-actions-wrapper { display: none; }',

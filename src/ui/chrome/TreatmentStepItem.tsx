@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image as PlatformImage, View } from 'react-native';
 import { Box, ProgressBar, SuccessIcon, Text } from '@/ui/primitives';
-import { Metrics, useTheme, withAlpha, type PictureSource } from '@/ui/theme';
+import { Metrics, isTintable, useTheme, withAlpha, type PictureSource } from '@/ui/theme';
 
 export interface TreatmentStepItemProps {
   step: number | string;
@@ -78,7 +78,7 @@ export function TreatmentStepItem({
         {success && <SuccessIcon fill={theme.colors.primary} />}
         {image !== undefined && (
           <View style={{ flex: 1, alignItems: 'center' }}>
-            <PlatformImage source={image} resizeMode="contain" style={{ tintColor: color }} />
+            <PlatformImage source={image} resizeMode="contain" style={isTintable(image) ? { tintColor: color } : undefined} />
           </View>
         )}
       </View>

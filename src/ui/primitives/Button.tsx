@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Metrics, useTheme, type FontSizeKey, type PictureSource, type Theme } from '@/ui/theme';
+import { Colors, Metrics, isTintable, useTheme, type FontSizeKey, type PictureSource, type Theme } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Box, type BorderSize, type BoxType } from './Box';
 import { Pressable, type PressableProps } from './Pressable';
@@ -164,11 +164,10 @@ export function Button({
             <PlatformImage
               source={image}
               resizeMode="contain"
-              style={{
-                height: Metrics.imageButtonheight - Metrics.doubleBaseMargin,
-                width: Metrics.imageButtonheight,
-                tintColor: imageTintColor ?? theme.colors.primary,
-              }}
+              style={[
+                { height: Metrics.imageButtonheight - Metrics.doubleBaseMargin, width: Metrics.imageButtonheight },
+                isTintable(image) && { tintColor: imageTintColor ?? theme.colors.primary },
+              ]}
             />
             <Text size="medium" weight="bold" uppercase color={labelColor} style={{ flex: 1 }}>
               {upperCased(children)}

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Image as PlatformImage, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, FontSize, Metrics, useTheme, type PictureSource, type Theme } from '@/ui/theme';
+import { Colors, FontSize, Metrics, isTintable, useTheme, type PictureSource, type Theme } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Box, type BoxType } from './Box';
 import type { IconProps } from './icons';
@@ -99,7 +99,7 @@ export function Card({
                     testID={imageTestID}
                     style={[
                       { width: iconSize, height: iconSize, marginRight: Metrics.smallMargin },
-                      tint !== undefined && { tintColor: tint },
+                      tint !== undefined && isTintable(image) && { tintColor: tint },
                     ]}
                   />
                 )}

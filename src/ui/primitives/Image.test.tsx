@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, Image as PlatformImage, StyleSheet } from 'react-native';
-import { Colors, Images } from '@/ui/theme';
+import { ActivityIndicator, Image as PlatformImage, StyleSheet, processColor } from 'react-native';
+import { Backgrounds, Colors, Images } from '@/ui/theme';
 import { Arrow } from './Arrow';
 import { Image } from './Image';
 import { ProductImage } from './ProductImage';
@@ -100,6 +100,24 @@ describe('ProductImage', () => {
     renderThemed(<ProductImage testID="product" source={Images.logo} width={64} height={64} onPress={onPress} />);
     if (disabled) expect(screen.getByTestId('product')).toBeDisabled();
     else expect(screen.getByTestId('product')).toBeEnabled();
+  });
+
+  // Shop pictures are photos, mostly on white: a white frame around one is a glaring square in the dark.
+  it.each([
+    [false, '#fff'],
+    [true, Backgrounds.dark.secondary[0]],
+  ])('dark %s: the picture sits on a %s surface', (dark, surface) => {
+    renderThemed(<ProductImage testID="product" source={{ uri: 'https://shop.example/p.png' }} width={64} height={64} />, {
+      dark,
+    });
+    // Boxes are drawn as gradients: the outer one is the frame, the inner one clips the picture.
+    const [frame, picture] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && Array.isArray(node.props.colors),
+    );
+    expect(frame!.props.colors[0]).toBe(processColor(surface));
+    const corner = (StyleSheet.flatten(picture!.props.style) as { borderTopLeftRadius: number }).borderTopLeftRadius;
+    // A photo's own white corners are rounded off on the dark surface; the light theme keeps them.
+    expect(corner > 0).toBe(dark);
   });
 });
 

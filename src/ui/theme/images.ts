@@ -21,6 +21,19 @@ export function isRegistryBranch(value: unknown): boolean {
 }
 
 const picture = (asset: unknown) => asset as PictureSource;
+
+// Single-ink drawings whose shape is their outline: a tint recolours them. Tinting a full-colour
+// picture instead keeps only its silhouette, and the illustrations' backdrop turns it into a disc.
+const inkDrawings = new Set<unknown>();
+const ink = (asset: unknown) => {
+  inkDrawings.add(asset);
+  return asset as PictureSource;
+};
+
+/** Whether a tint may recolour this picture; remote and full-colour pictures keep their colours. */
+export function isTintable(source: unknown): boolean {
+  return inkDrawings.has(source);
+}
 const video = (asset: unknown) => asset as VideoSource;
 const animation = (document: unknown) => document as AnimationDocument;
 
@@ -29,33 +42,33 @@ const animation = (document: unknown) => document as AnimationDocument;
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs the files that require() names */
 export const Images = branch({
   logo: picture(require('../../../assets/images/general/logo.png')),
-  help: picture(require('../../../assets/images/general/help.png')),
-  thumb: picture(require('../../../assets/images/general/thumb.png')),
+  help: ink(require('../../../assets/images/general/help.png')),
+  thumb: ink(require('../../../assets/images/general/thumb.png')),
   addPool: picture(require('../../../assets/images/general/add-pool.png')),
-  arrowLeft: picture(require('../../../assets/images/general/arrow-left.png')),
-  arrowRight: picture(require('../../../assets/images/general/arrow-right.png')),
-  arrowDown: picture(require('../../../assets/images/general/arrow-down.png')),
-  arrowUp: picture(require('../../../assets/images/general/arrow-up.png')),
-  check: picture(require('../../../assets/images/general/check.png')),
-  cross: picture(require('../../../assets/images/general/cross.png')),
-  plus: picture(require('../../../assets/images/general/plus.png')),
-  minus: picture(require('../../../assets/images/general/minus.png')),
-  back: picture(require('../../../assets/images/general/back.png')),
-  add: picture(require('../../../assets/images/general/add.png')),
-  warning: picture(require('../../../assets/images/general/warning.png')),
-  share: picture(require('../../../assets/images/general/share.png')),
-  lock: picture(require('../../../assets/images/general/lock.png')),
-  unlock: picture(require('../../../assets/images/general/unlock.png')),
-  switch: picture(require('../../../assets/images/general/switch.png')),
-  bluetooth: picture(require('../../../assets/images/general/bluetooth.png')),
-  hourglass: picture(require('../../../assets/images/general/hourglass.png')),
+  arrowLeft: ink(require('../../../assets/images/general/arrow-left.png')),
+  arrowRight: ink(require('../../../assets/images/general/arrow-right.png')),
+  arrowDown: ink(require('../../../assets/images/general/arrow-down.png')),
+  arrowUp: ink(require('../../../assets/images/general/arrow-up.png')),
+  check: ink(require('../../../assets/images/general/check.png')),
+  cross: ink(require('../../../assets/images/general/cross.png')),
+  plus: ink(require('../../../assets/images/general/plus.png')),
+  minus: ink(require('../../../assets/images/general/minus.png')),
+  back: ink(require('../../../assets/images/general/back.png')),
+  add: ink(require('../../../assets/images/general/add.png')),
+  warning: ink(require('../../../assets/images/general/warning.png')),
+  share: ink(require('../../../assets/images/general/share.png')),
+  lock: ink(require('../../../assets/images/general/lock.png')),
+  unlock: ink(require('../../../assets/images/general/unlock.png')),
+  switch: ink(require('../../../assets/images/general/switch.png')),
+  bluetooth: ink(require('../../../assets/images/general/bluetooth.png')),
+  hourglass: ink(require('../../../assets/images/general/hourglass.png')),
   qr: picture(require('../../../assets/images/general/qr.png')),
-  location: picture(require('../../../assets/images/general/location.png')),
-  globe: picture(require('../../../assets/images/general/globe.png')),
-  cart: picture(require('../../../assets/images/general/cart.png')),
-  stock: picture(require('../../../assets/images/general/stock.png')),
+  location: ink(require('../../../assets/images/general/location.png')),
+  globe: ink(require('../../../assets/images/general/globe.png')),
+  cart: ink(require('../../../assets/images/general/cart.png')),
+  stock: ink(require('../../../assets/images/general/stock.png')),
   devices: branch({
-    gatewayIcon: picture(require('../../../assets/images/devices/gatewayIcon.png')),
+    gatewayIcon: ink(require('../../../assets/images/devices/gatewayIcon.png')),
     gateway: picture(require('../../../assets/images/devices/gateway.png')),
     noGateway: picture(require('../../../assets/images/devices/no-gateway.png')),
     kivWater: picture(require('../../../assets/images/devices/kiv-in-water.png')),
@@ -90,10 +103,10 @@ export const Images = branch({
     redSmall: picture(require('../../../assets/images/flags/flag_small_red.png')),
   }),
   tabbar: branch({
-    dashboard: picture(require('../../../assets/images/tab-bar/dashboard.png')),
-    more: picture(require('../../../assets/images/tab-bar/more.png')),
-    pool: picture(require('../../../assets/images/tab-bar/pool.png')),
-    shop: picture(require('../../../assets/images/tab-bar/shop.png')),
+    dashboard: ink(require('../../../assets/images/tab-bar/dashboard.png')),
+    more: ink(require('../../../assets/images/tab-bar/more.png')),
+    pool: ink(require('../../../assets/images/tab-bar/pool.png')),
+    shop: ink(require('../../../assets/images/tab-bar/shop.png')),
   }),
   wizards: branch({
     inground: picture(require('../../../assets/images/wizards/inground.png')),
@@ -142,15 +155,15 @@ export const Images = branch({
     }),
   }),
   products: branch({
-    hexagon: picture(require('../../../assets/images/products/hexagon.png')),
-    parallelogram: picture(require('../../../assets/images/products/parallelogram.png')),
-    pentagon: picture(require('../../../assets/images/products/pentagon.png')),
-    rectangleLandscape: picture(require('../../../assets/images/products/rectangle-landscape.png')),
-    rectanglePortrait: picture(require('../../../assets/images/products/rectangle-portrait.png')),
-    square: picture(require('../../../assets/images/products/square.png')),
-    trapeze: picture(require('../../../assets/images/products/trapeze.png')),
-    diamond: picture(require('../../../assets/images/products/diamond.png')),
-    triangle: picture(require('../../../assets/images/products/triangle.png')),
+    hexagon: ink(require('../../../assets/images/products/hexagon.png')),
+    parallelogram: ink(require('../../../assets/images/products/parallelogram.png')),
+    pentagon: ink(require('../../../assets/images/products/pentagon.png')),
+    rectangleLandscape: ink(require('../../../assets/images/products/rectangle-landscape.png')),
+    rectanglePortrait: ink(require('../../../assets/images/products/rectangle-portrait.png')),
+    square: ink(require('../../../assets/images/products/square.png')),
+    trapeze: ink(require('../../../assets/images/products/trapeze.png')),
+    diamond: ink(require('../../../assets/images/products/diamond.png')),
+    triangle: ink(require('../../../assets/images/products/triangle.png')),
     strip: picture(require('../../../assets/images/action/calibration.png')),
   }),
   treatment: branch({
@@ -183,16 +196,16 @@ export const Images = branch({
     mapPin: picture(require('../../../assets/images/maps/map-pin.png')),
   }),
   weather: branch({
-    clearDay: picture(require('../../../assets/images/weather/ico_sun_20.png')),
-    clearNight: picture(require('../../../assets/images/weather/ico_moon_20.png')),
-    cloudy: picture(require('../../../assets/images/weather/ico_cloudy_20.png')),
-    fog: picture(require('../../../assets/images/weather/ico_fog_20.png')),
-    partlyCloudyDay: picture(require('../../../assets/images/weather/ico_partly_sunny_20.png')),
-    partlyCloudyNight: picture(require('../../../assets/images/weather/ico_partly_moon_20.png')),
-    rain: picture(require('../../../assets/images/weather/ico_rain_20.png')),
-    sleet: picture(require('../../../assets/images/weather/ico_hail_20.png')),
-    snow: picture(require('../../../assets/images/weather/ico_snow_20.png')),
-    wind: picture(require('../../../assets/images/weather/ico_wind_20.png')),
+    clearDay: ink(require('../../../assets/images/weather/ico_sun_20.png')),
+    clearNight: ink(require('../../../assets/images/weather/ico_moon_20.png')),
+    cloudy: ink(require('../../../assets/images/weather/ico_cloudy_20.png')),
+    fog: ink(require('../../../assets/images/weather/ico_fog_20.png')),
+    partlyCloudyDay: ink(require('../../../assets/images/weather/ico_partly_sunny_20.png')),
+    partlyCloudyNight: ink(require('../../../assets/images/weather/ico_partly_moon_20.png')),
+    rain: ink(require('../../../assets/images/weather/ico_rain_20.png')),
+    sleet: ink(require('../../../assets/images/weather/ico_hail_20.png')),
+    snow: ink(require('../../../assets/images/weather/ico_snow_20.png')),
+    wind: ink(require('../../../assets/images/weather/ico_wind_20.png')),
   }),
   lottie: branch({
     circleWave: animation(require('./animations/circleWave.json')),

@@ -13,7 +13,7 @@ export { Metrics } from './metrics';
 export { ThemeConfig, getTheme, type Theme, type ThemeName } from './themes';
 export { ThemeContext, ThemeProvider, useAppTheme, useTheme } from './ThemeContext';
 export { FONT_FACES, fontStyle, loadFonts, useAppFonts } from './fonts';
-export { Images, type AssetSource, type PictureSource, type VideoSource } from './images';
+export { Images, isTintable, type AssetSource, type PictureSource, type VideoSource } from './images';
 export {
   camelCase,
   doseToolImagePath,

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Box, Image, Pressable, Text } from '@/ui/primitives';
-import { Colors, Metrics, useTheme, type PictureSource } from '@/ui/theme';
+import { Colors, Metrics, isTintable, useTheme, type PictureSource } from '@/ui/theme';
 
 export type TileValue = string | number | boolean;
 
@@ -48,7 +48,11 @@ export function RadioImageItem<V extends TileValue>({ item, selected, disabled, 
         style={styles.tileBody}
       >
         {item.image !== undefined && (
-          <Image source={item.image} resizeMode="contain" style={[styles.picture, { tintColor: tint }]} />
+          <Image
+            source={item.image}
+            resizeMode="contain"
+            style={[styles.picture, isTintable(item.image) && { tintColor: tint }]}
+          />
         )}
         <Text centered size="small" weight="bold" color={tint}>
           {item.label}
