@@ -73,9 +73,13 @@ let shopRenewal: Promise<void> | null = null;
 export async function onAppLoading(): Promise<void> {
   shopRenewal = null;
   // Bluetooth and the session refresh need nothing of each other.
-  const bluetooth = ble.start().catch(() => {
-    // Bluetooth off or refused: only the device screens need it, and they say so themselves.
-  });
+  const bluetooth = (async () => {
+    try {
+      await ble.start();
+    } catch {
+      // Bluetooth off or refused: only the device screens need it, and they say so themselves.
+    }
+  })();
   try {
     await initUser();
   } catch (error) {
