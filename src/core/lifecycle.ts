@@ -25,12 +25,18 @@ export async function initUser(): Promise<void> {
   await session.refreshToken();
 }
 
-/** Preferences, then the current pool's data; five attempts, and never fails. */
-export async function loadUserData(): Promise<void> {
+/**
+ * Preferences, then the current pool's data; five attempts, and never fails. `onPreferences` runs
+ * once, when the first preferences are in, for work that needs them but not the pool's data.
+ */
+export async function loadUserData(onPreferences?: () => void): Promise<void> {
   const client = getApolloClient();
+  let preferencesIn = onPreferences;
   try {
     await retry(async () => {
       const preferences = await client.query({ query: GET_USER_PREFERENCES, fetchPolicy: 'network-only' });
+      preferencesIn?.();
+      preferencesIn = undefined;
       const poolId = poolIdFromPreferences(preferences.data);
       // No pool query with an empty id: a user without a pool would only spend failed attempts.
       if (!poolId) return;
@@ -58,24 +64,40 @@ function isNetworkFailure(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'NetworkError';
 }
 
+/**
+ * The shop token's renewal of this gate run, started by the loading step as soon as the
+ * preferences name the pool (it needs nothing of the pool's data), awaited by the next step.
+ */
+let shopRenewal: Promise<void> | null = null;
+
 export async function onAppLoading(): Promise<void> {
-  try {
-    await ble.start();
-  } catch {
-    // Bluetooth off or refused: only the device screens need it, and they say so themselves.
-  }
+  shopRenewal = null;
+  // Bluetooth and the session refresh need nothing of each other.
+  const bluetooth = (async () => {
+    try {
+      await ble.start();
+    } catch {
+      // Bluetooth off or refused: only the device screens need it, and they say so themselves.
+    }
+  })();
   try {
     await initUser();
   } catch (error) {
     // Offline, the stored session stays; the preferences and the cached data still load.
-    if (!isNetworkFailure(error)) throw error;
+    if (!isNetworkFailure(error)) {
+      await bluetooth;
+      throw error;
+    }
   }
+  await bluetooth;
   // What this user held offline when the app last stopped (sent through the client's links).
   getApolloClient();
   await offlineQueue.restore();
   UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
   await UserPreferences.instance.init();
-  await loadUserData();
+  await loadUserData(() => {
+    shopRenewal = renewShopifyAccountToken();
+  });
 }
 
 export async function onAppHasLoaded(): Promise<void> {
@@ -83,8 +105,13 @@ export async function onAppHasLoaded(): Promise<void> {
   // Push set-up waits on permission dialogs and a token fetch: it runs on its own, so that neither
   // the loading gate waits for it nor a failed support-chat sign-in leaves push off.
   void Notification.instance.init().catch(() => undefined);
-  await Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language });
-  await renewShopifyAccountToken();
+  // Preferences that never came in started no renewal: it runs now, on what the cache holds.
+  const renewal = shopRenewal ?? renewShopifyAccountToken();
+  shopRenewal = null;
+  await Promise.all([
+    Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language }),
+    renewal,
+  ]);
 }
 
 /** Every step runs, whatever an earlier one did; nothing here fails the logout. */

@@ -30,6 +30,11 @@ import {
 // The home screen and its cards load as a chunk of their own in the browser build.
 const Dashboard = lazyStack(() => import('./Dashboard').then((m) => m.Dashboard));
 
+/** Fetches the home screen's chunk, so that it is in by the time the loading gate lets the user in. */
+export function preloadDashboard(): void {
+  void Dashboard.preload();
+}
+
 const Stack = createNativeStackNavigator();
 const EmptySide = () => <Text />;
 

@@ -2,7 +2,7 @@ import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { KivCalibrationWizardParams, KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
-import { DashboardNavigator } from './DashboardNavigator';
+import { DashboardNavigator, preloadDashboard } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
@@ -39,6 +39,6 @@ export type ValueDetailTabParamList = {
 };
 
 export const dashboardRoutes = {
-  tabs: { Dashboard: stackRoute<DashboardStackParamList>(DashboardNavigator, 'dashboard') },
+  tabs: { Dashboard: stackRoute<DashboardStackParamList>(DashboardNavigator, 'dashboard', preloadDashboard) },
   root: { ValueDetail: stackRoute<ValueDetailTabParamList>(ValueDetailNavigator, ValueDetailTabLinkingConfig) },
 } satisfies FeatureRoutes;

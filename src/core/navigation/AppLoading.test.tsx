@@ -7,6 +7,7 @@ import { Authentification } from '@/core/session/Authentification';
 import { fakeBle } from '@/platform/ble/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { navigationRef } from './RootNavigator';
+import { TAB_STACKS } from './routes';
 import { renderRoot } from '@test/renderWithProviders';
 
 jest.mock('@/core/lifecycle', () => ({
@@ -64,6 +65,20 @@ describe('the gate’s default destination', () => {
     renderRoot();
     await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
     expect(onAppHasLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home screen’s code', () => {
+  it('starts loading while the gate is still loading the account', async () => {
+    const preload = jest.spyOn(TAB_STACKS.Dashboard as { preload: () => void }, 'preload');
+    const run = deferred();
+    jest.mocked(onAppLoading).mockImplementationOnce(() => run.promise);
+    renderRoot();
+    await waitFor(() => expect(onAppLoading).toHaveBeenCalledTimes(1));
+    expect(preload).toHaveBeenCalledTimes(1);
+    await act(async () => run.resolve());
+    await waitFor(() => expect(screen.getByTestId('Dashboard')).toBeTruthy());
+    preload.mockRestore();
   });
 });
 

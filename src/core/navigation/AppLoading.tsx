@@ -5,6 +5,7 @@ import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { LoadingPage } from '@/ui/chrome';
 import { resolveRedirect } from './linking';
+import { TAB_STACKS } from './routes';
 import type { RootStackParamList } from './types';
 
 type GateState = PartialState<NavigationState>;
@@ -42,6 +43,8 @@ export function AppLoading({ navigation, route }: NativeStackScreenProps<RootSta
   useEffect(() => {
     latestRun += 1;
     const run = latestRun;
+    // The home screen's code downloads while the account loads, not after.
+    TAB_STACKS.Dashboard.preload?.();
     let mounted = true;
     void (async () => {
       try {

@@ -6,6 +6,8 @@ import type { LinkTree } from './linkTree';
 export interface StackRoute<ParamList extends ParamListBase> {
   readonly component: ComponentType;
   readonly linking?: string | LinkTree;
+  /** Starts fetching the code of the stack's first screen, for a gate that knows it comes next. */
+  readonly preload?: () => void;
   /** Never set: it carries the stack's parameter list into the composed types. */
   readonly paramList?: ParamList;
 }
@@ -14,8 +16,13 @@ export interface StackRoute<ParamList extends ParamListBase> {
 export function stackRoute<ParamList extends ParamListBase>(
   component: ComponentType,
   linking?: string | LinkTree,
+  preload?: () => void,
 ): StackRoute<ParamList> {
-  return linking === undefined ? { component } : { component, linking };
+  return {
+    component,
+    ...(linking === undefined ? {} : { linking }),
+    ...(preload ? { preload } : {}),
+  };
 }
 
 /** The tab stacks a feature can own. */

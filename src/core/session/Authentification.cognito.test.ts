@@ -188,6 +188,40 @@ describe('login', () => {
     expect(events()).toContainEqual({ event: 'login successful' });
   });
 
+  it('signs in with one plain password request and no SRP arithmetic', async () => {
+    const email = await registered();
+    const { default: BigInteger } = jest.requireActual('amazon-cognito-identity-js/lib/BigInteger');
+    const modPow = jest.spyOn(BigInteger.prototype, 'modPow');
+    const nodeFetch = globalThis.fetch;
+    const operations: { target: string | null; body: { AuthFlow?: string; AuthParameters?: object } }[] = [];
+    const recording = jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      const headers = new Headers(init?.headers);
+      operations.push({ target: headers.get('X-Amz-Target'), body: JSON.parse(init?.body as string) });
+      return nodeFetch(url, init);
+    });
+    try {
+      await app.session.login({ email, password: PASSWORD });
+      expect(modPow).not.toHaveBeenCalled();
+      expect(operations).toEqual([
+        {
+          target: 'AWSCognitoIdentityProviderService.InitiateAuth',
+          body: expect.objectContaining({
+            AuthFlow: 'USER_PASSWORD_AUTH',
+            AuthParameters: { USERNAME: email.toLowerCase(), PASSWORD },
+          }),
+        },
+      ]);
+      expect(app.AuthVar()).toEqual({ isLoggedIn: true });
+      // The spy sees the arithmetic where it does run: the SRP flow's helper computes A at once.
+      const { AuthenticationHelper } = jest.requireActual('amazon-cognito-identity-js');
+      new AuthenticationHelper('pool');
+      expect(modPow).toHaveBeenCalled();
+    } finally {
+      recording.mockRestore();
+      modPow.mockRestore();
+    }
+  });
+
   it.each([
     // The emulator answers a wrong password with InvalidPasswordException; the pool itself
     // says NotAuthorizedException, which the form maps like an unknown address.

@@ -1,63 +1,47 @@
-import dayjs from 'dayjs';
 import { AuthVar } from '@/core/api/cache';
 import { impersonatedUserIdVar } from '@/core/api/reactiveVariables';
 import { Config } from '@/core/config';
-import { i18n } from '@/core/format/i18n';
 import { Analytics } from '@/core/services/Analytics';
 import { errorReporter } from '@/platform/errorReporter';
-import { secureStore } from '@/platform/secureStore';
-import { userPool as userPoolPlatform } from '@/platform/userPool';
-import type { PoolUser, SignUpResult, UserAttribute, UserPoolClient, UserPoolSession } from '@/platform/userPool/types';
+import type {
+  AuthenticationDetails,
+  PoolUser,
+  SignUpResult,
+  UserAttribute,
+  UserPoolClient,
+  UserPoolSession,
+} from '@/platform/userPool/types';
+import { errorCode, NO_COGNITO_USER, NO_USER, SESSION_NOT_VALID } from './errors';
 import { runHostedSignIn, type HostedSignInFailure } from './hostedSignIn';
+import { getUserProvider } from './providerLookup';
+import {
+  claimText,
+  initialSessionState,
+  isCurrent,
+  reduceSession,
+  selectClaim,
+  selectClaims,
+  selectIsAdmin,
+  selectSessionKey,
+  selectToken,
+  type SessionAction,
+  type SessionState,
+  type SignOutReason,
+} from './reducer';
+import * as registration from './registration';
+import { formatForgotPasswordError, formatLoginError, formatResetPasswordError, formatSignUpError } from './screens/formErrors';
+import { createTokenStore } from './tokenStore';
+import { attribute, authenticationDetails, connectUserPool, readPoolData, unauthenticatedUser, userData } from './poolConnection';
 
+export { errors, NO_COGNITO_USER, NO_USER, SESSION_NOT_VALID } from './errors';
 export { HostedSignInProvider } from './hostedSignIn';
-
-/** Where the three session tokens live in the phone's secure credential storage. */
-export const AUTH_STORAGE_KEYS = {
-  USER_TOKEN: '@sorvan:COGNITO_USER_TOKEN',
-  ACCESS_TOKEN: '@sorvan:COGNITO_ACCESS_TOKEN',
-  REFRESH_TOKEN: '@sorvan:COGNITO_REFRESH_TOKEN',
-} as const;
-
-/** The user-pool error names the app recognises (an error's `code`). */
-export const errors = {
-  EmailAlreadyExists: 'UsernameExistsException',
-  InvalidPassword: 'InvalidPasswordException',
-  UserNotConfirmed: 'UserNotConfirmedException',
-  NotAuthorized: 'NotAuthorizedException',
-  UserNotFound: 'UserNotFoundException',
-  PasswordResetRequired: 'PasswordResetRequiredException',
-  NewPasswordRequired: 'NewPasswordRequiredException',
-  CodeMismatch: 'CodeMismatchException',
-} as const;
+export { HttpError } from './providerLookup';
+export { AUTH_STORAGE_KEYS } from './tokenStore';
 
 /** What a refresh gives its callers: the GraphQL client resends with the new ID token. */
 export interface RefreshedSession {
   getIdToken(): { getJwtToken(): string };
   getAccessToken(): { getJwtToken(): string };
-}
-
-export const NO_USER = 'No user';
-export const NO_COGNITO_USER = 'No cognito user';
-export const SESSION_NOT_VALID = 'Session is not valid';
-const ADMIN_GROUP = 'admin';
-
-/** An HTTP answer other than 2xx from the back end's REST look-up. */
-export class HttpError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP ${status}`);
-    this.name = 'HttpError';
-  }
-}
-
-function claimText(claims: Record<string, unknown>, name: string): string {
-  const value = claims[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
 }
 
 function reportFailure(error: unknown): void {
@@ -69,80 +53,53 @@ function reportFailure(error: unknown): void {
 }
 
 /**
- * The user pool's "YYYY-MM-DD". An ISO text names its day in UTC: read in a time zone west of UTC,
- * midnight UTC would fall on the day before.
+ * The app's one session over the user pool: it runs the pool's calls and the token storage, and
+ * hands each outcome to the session reducer, which says what the session holds afterwards.
  */
-function birthDate(birthday: Date | string): string {
-  if (typeof birthday === 'string') {
-    const day = /^(\d{4}-\d{2}-\d{2})T00:00(:00(\.000)?)?Z$/.exec(birthday)?.[1];
-    if (day) return day;
-  }
-  return dayjs(birthday).format('YYYY-MM-DD');
-}
-
-/** The e-mail as one path segment; a dot segment would walk the path instead. */
-function emailSegment(email: string): string | null {
-  const segment = encodeURIComponent(email);
-  return segment === '' || segment === '.' || segment === '..' ? null : segment;
-}
-
 class AuthentificationService {
-  readonly poolData = { UserPoolId: Config.COGNITO_USERPOOL_ID, ClientId: Config.COGNITO_CLIENT_ID };
+  readonly poolData = readPoolData();
   readonly userPool: UserPoolClient;
-  userSession: UserPoolSession;
-  cognitoUser: PoolUser | null = null;
-  /** The access token's JWT text ("" without a session), kept in step with `userSession`. */
+  /** The access token's JWT text ("" without a session), kept in step with the session. */
   token = '';
 
+  private state: SessionState<UserPoolSession, PoolUser>;
+  private readonly tokens = createTokenStore();
   private refreshing: Promise<UserPoolSession> | null = null;
-  /** Bumped at every logout: work that started before it must not bring the session back. */
-  private generation = 0;
-  /** Token writes and removals, one after another, so a logout's removal lands after a write. */
-  private storage: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    this.userPool = userPoolPlatform.connect({
-      userPoolId: this.poolData.UserPoolId,
-      clientId: this.poolData.ClientId,
-      authFlow: Config.COGNITO_AUTH_FLOW === 'USER_PASSWORD_AUTH' ? 'USER_PASSWORD_AUTH' : 'USER_SRP_AUTH',
-      // The user-pool emulator's address, for local runs only.
-      endpoint: (Config as Readonly<Record<string, string | undefined>>).COGNITO_ENDPOINT || undefined,
-    });
-    this.userSession = this.defaultSession();
+    this.userPool = connectUserPool(this.poolData);
+    this.state = initialSessionState(this.emptySession());
   }
 
-  private defaultSession(): UserPoolSession {
+  get userSession(): UserPoolSession {
+    return this.state.session;
+  }
+
+  get cognitoUser(): PoolUser | null {
+    return this.state.user;
+  }
+
+  private emptySession(): UserPoolSession {
     return this.userPool.makeSession({ idToken: '', accessToken: '', refreshToken: '' });
   }
 
-  private setSession(session: UserPoolSession): void {
-    this.userSession = session;
-    this.token = session.getAccessToken().getJwtToken();
+  private dispatch(action: SessionAction<UserPoolSession, PoolUser>): void {
+    const previous = this.state;
+    this.state = reduceSession(previous, action);
+    if (this.state.session !== previous.session) this.token = selectToken(this.state);
   }
 
-  private queueStorage<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.storage.then(work, work);
-    this.storage = run.catch(() => undefined);
-    return run;
+  /** Tells the root navigator whether someone is signed in. */
+  private publishFlag(): void {
+    AuthVar({ isLoggedIn: this.state.isLoggedIn });
   }
 
   /** Rebuilds the session from the stored tokens. */
   async initSession(): Promise<UserPoolSession | typeof SESSION_NOT_VALID> {
-    const generation = this.generation;
-    const [idToken, accessToken, refreshToken] = await Promise.all([
-      secureStore.getItem(AUTH_STORAGE_KEYS.USER_TOKEN),
-      secureStore.getItem(AUTH_STORAGE_KEYS.ACCESS_TOKEN),
-      secureStore.getItem(AUTH_STORAGE_KEYS.REFRESH_TOKEN),
-    ]);
-    // A logout while the entries were read: what was read is already gone.
-    if (generation !== this.generation) return SESSION_NOT_VALID;
-    this.setSession(
-      this.userPool.makeSession({
-        idToken: idToken ?? '',
-        accessToken: accessToken ?? '',
-        refreshToken: refreshToken ?? '',
-      }),
-    );
+    const generation = this.state.generation;
+    const tokens = await this.tokens.read();
+    if (!isCurrent(this.state, generation)) return SESSION_NOT_VALID;
+    this.dispatch({ type: 'restored', session: this.userPool.makeSession(tokens), generation });
     return this.isSessionValid() ? this.userSession : SESSION_NOT_VALID;
   }
 
@@ -152,7 +109,7 @@ class AuthentificationService {
    */
   isSessionValid(): boolean {
     const session = this.userSession;
-    if (!claimText(session.getIdToken().decodePayload(), 'email')) return false;
+    if (!selectClaim(this.state, 'email')) return false;
     return session.isValid() || session.getRefreshToken().getToken() !== '';
   }
 
@@ -162,23 +119,18 @@ class AuthentificationService {
     if (!email) return;
     const user = this.userPool.makeUser(this.getUserData(email));
     user.setSession(this.userSession);
-    this.cognitoUser = user;
-    AuthVar({ isLoggedIn: true });
+    this.dispatch({ type: 'resumed', user });
+    this.publishFlag();
   }
 
   async saveTokens({ session }: { session: UserPoolSession }): Promise<UserPoolSession> {
-    await this.writeTokens(session, this.generation);
+    await this.writeTokens(session, this.state.generation);
     await this.initSession();
     return session;
   }
 
   private writeTokens(session: UserPoolSession, generation: number): Promise<void> {
-    return this.queueStorage(async () => {
-      if (generation !== this.generation) throw new Error(NO_USER);
-      await secureStore.setItem(AUTH_STORAGE_KEYS.USER_TOKEN, session.getIdToken().getJwtToken());
-      await secureStore.setItem(AUTH_STORAGE_KEYS.ACCESS_TOKEN, session.getAccessToken().getJwtToken());
-      await secureStore.setItem(AUTH_STORAGE_KEYS.REFRESH_TOKEN, session.getRefreshToken().getToken());
-    });
+    return this.tokens.write(session, () => isCurrent(this.state, generation));
   }
 
   /**
@@ -186,7 +138,7 @@ class AuthentificationService {
    * tokens a second request would present a spent token and be refused.
    */
   refreshToken(): Promise<RefreshedSession> {
-    const generation = this.generation;
+    const generation = this.state.generation;
     let run = this.refreshing;
     if (!run) {
       const started: Promise<UserPoolSession> = this.runRefresh().finally(() => {
@@ -203,28 +155,27 @@ class AuthentificationService {
    * have made its own user since (a signed-in start does), and that user must hold it too.
    */
   private adoptRefreshed(session: UserPoolSession, generation: number): UserPoolSession {
-    if (generation !== this.generation || !this.cognitoUser) return session;
-    this.cognitoUser.setSession(session);
-    if (this.userSession.getAccessToken().getJwtToken() !== session.getAccessToken().getJwtToken()) {
-      this.setSession(session);
-    }
+    const user = this.state.user;
+    if (!isCurrent(this.state, generation) || !user) return session;
+    user.setSession(session);
+    this.dispatch({ type: 'refreshed', session, generation });
     return session;
   }
 
   private async runRefresh(): Promise<UserPoolSession> {
-    const user = this.cognitoUser;
+    const user = this.state.user;
     if (!user) throw new Error(NO_USER);
-    const generation = this.generation;
+    const generation = this.state.generation;
     let session: UserPoolSession;
     try {
       session = await user.refreshSession(this.userSession.getRefreshToken().getToken());
     } catch (error) {
       // Offline use goes on with the stored tokens; any other refusal ends the session.
-      if (errorCode(error) !== 'NetworkError' && generation === this.generation) await this.logout();
+      if (errorCode(error) !== 'NetworkError' && isCurrent(this.state, generation)) await this.endSession('expired');
       throw error;
     }
     await this.writeTokens(session, generation);
-    if (generation !== this.generation) throw new Error(NO_USER);
+    if (!isCurrent(this.state, generation)) throw new Error(NO_USER);
     await this.initSession();
     return session;
   }
@@ -233,14 +184,16 @@ class AuthentificationService {
     try {
       const user = this.userPool.makeUser(this.getUserData(email));
       const session = await user.authenticate(this.getAuthentificationDetail({ email, password }));
-      this.cognitoUser = user;
+      this.dispatch({ type: 'authenticated', user });
       await this.saveTokens({ session });
       Analytics.instance.registerUser({ email, id: claimText(session.getIdToken().decodePayload(), 'sub') });
       Analytics.instance.log({ event: 'login successful' });
-      AuthVar({ isLoggedIn: true });
+      this.dispatch({ type: 'signed-in' });
+      this.publishFlag();
       return session;
     } catch (error) {
-      AuthVar({ isLoggedIn: false });
+      this.dispatch({ type: 'sign-in-failed' });
+      this.publishFlag();
       Analytics.instance.log({ event: 'login unsuccessful', properties: { error: errorCode(error), email } });
       throw error;
     }
@@ -264,7 +217,8 @@ class AuthentificationService {
         if ('cancelled' in outcome) return;
         if ('tokens' in outcome) {
           await this.saveTokens({ session: this.userPool.makeSession(outcome.tokens) });
-          AuthVar({ isLoggedIn: true });
+          this.dispatch({ type: 'signed-in-hosted' });
+          this.publishFlag();
           return;
         }
         failure = outcome.failure;
@@ -279,78 +233,24 @@ class AuthentificationService {
     }
   }
 
-  async signUp({
-    firstname,
-    lastname,
-    email,
-    password,
-    gender,
-    birthday,
-  }: {
-    firstname: string;
-    lastname: string;
-    email: string;
-    password: string;
-    gender: string;
-    /** A date, or the ISO text of the chosen day at 00:00 UTC as the date field reports it. */
-    birthday: Date | string;
-  }): Promise<SignUpResult> {
-    const attributes = [
-      this.attribute('name', firstname),
-      this.attribute('family_name', lastname),
-      this.attribute('locale', i18n.language),
-      this.attribute('gender', gender),
-      this.attribute('birthdate', birthDate(birthday)),
-    ];
-    try {
-      const result = await this.userPool.signUp(email.toLowerCase(), password, attributes, null);
-      Analytics.instance.log({ event: 'signup successful' });
-      Analytics.instance.addProperties({ 'sign up date': new Date().toISOString() });
-      return result;
-    } catch (error) {
-      Analytics.instance.log({ event: 'signup unsuccessful', properties: { email, error: errorCode(error) } });
-      throw error;
-    }
+  signUp(fields: registration.SignUpFields): Promise<SignUpResult> {
+    return registration.signUp(this.userPool, fields);
   }
 
-  async verify({ email, code }: { email: string; code: string }): Promise<unknown> {
-    try {
-      // Forced: an address another account holds as an alias moves to this one.
-      const result = await this.unauthenticatedUser({ email }).confirmRegistration(code, true);
-      Analytics.instance.addProperties({ 'verify date': new Date().toISOString() });
-      Analytics.instance.log({ event: 'verify successful' });
-      return result;
-    } catch (error) {
-      Analytics.instance.log({ event: 'verify unsuccessful', properties: { error: errorCode(error) } });
-      throw error;
-    }
+  verify(request: { email: string; code: string }): Promise<unknown> {
+    return registration.verify(this.userPool, request);
   }
 
-  async resendVerifyCode({ email }: { email: string }): Promise<unknown> {
-    // Async so that a pool the library refuses to make (a build without its settings) fails
-    // through the promise like every other call, not as a throw at the caller.
-    return this.unauthenticatedUser({ email }).resendConfirmationCode();
+  resendVerifyCode(request: { email: string }): Promise<unknown> {
+    return registration.resendVerifyCode(this.userPool, request);
   }
 
-  async forgotPassword({ email }: { email: string }): Promise<unknown> {
-    try {
-      const result = await this.unauthenticatedUser({ email }).forgotPassword();
-      Analytics.instance.log({ event: 'request forgot password' });
-      return result;
-    } catch (error) {
-      Analytics.instance.log({ event: 'request password unsuccessful', properties: { error: errorCode(error) } });
-      throw error;
-    }
+  forgotPassword(request: { email: string }): Promise<unknown> {
+    return registration.forgotPassword(this.userPool, request);
   }
 
-  async resetPassword({ email, password, code }: { email: string; password: string; code: string }): Promise<void> {
-    try {
-      await this.unauthenticatedUser({ email }).confirmPassword(code, password);
-      Analytics.instance.log({ event: 'reset password successful' });
-    } catch (error) {
-      Analytics.instance.log({ event: 'reset password unsuccessful', properties: { error: errorCode(error) } });
-      throw error;
-    }
+  resetPassword(request: { email: string; password: string; code: string }): Promise<void> {
+    return registration.resetPassword(this.userPool, request);
   }
 
   async updateEmail(email: string): Promise<unknown> {
@@ -365,25 +265,25 @@ class AuthentificationService {
 
   /** The user-pool user, with a live session (the pool refuses these calls with an expired one). */
   private async signedInUser(): Promise<PoolUser> {
-    if (!this.cognitoUser) throw new Error(NO_COGNITO_USER);
+    if (!this.state.user) throw new Error(NO_COGNITO_USER);
     if (!this.userSession.isValid()) await this.refreshToken();
-    if (!this.cognitoUser) throw new Error(NO_COGNITO_USER);
-    return this.cognitoUser;
+    if (!this.state.user) throw new Error(NO_COGNITO_USER);
+    return this.state.user;
   }
 
   /**
    * Ends the session. The session is dropped at once, so nothing sends the old token from here
    * on; every later step runs even when an earlier one fails. Never fails.
    */
-  async logout(): Promise<void> {
-    const user = this.cognitoUser;
-    this.generation += 1;
-    this.cognitoUser = null;
+  logout(): Promise<void> {
+    return this.endSession('user');
+  }
+
+  private async endSession(reason: SignOutReason): Promise<void> {
+    const user = this.state.user;
     this.refreshing = null;
-    this.setSession(this.defaultSession());
-    const removals = await this.queueStorage(() =>
-      Promise.allSettled(Object.values(AUTH_STORAGE_KEYS).map((key) => secureStore.removeItem(key))),
-    ).catch((error: unknown): PromiseSettledResult<void>[] => [{ status: 'rejected', reason: error }]);
+    this.dispatch({ type: 'signed-out', reason, session: this.emptySession() });
+    const removals = await this.tokens.removeAll();
     // Tokens left on the phone are worth knowing about, though the logout goes on.
     for (const removal of removals) {
       if (removal.status === 'rejected') reportFailure(removal.reason);
@@ -399,7 +299,7 @@ class AuthentificationService {
       // Persisting the cleared id may fail; the variable itself is cleared.
     }
     this.startAppLogout();
-    AuthVar({ isLoggedIn: false });
+    this.publishFlag();
   }
 
   private readonly logoutListeners = new Set<() => Promise<void>>();
@@ -421,17 +321,8 @@ class AuthentificationService {
   }
 
   /** The sign-in provider of the account with this e-mail, from the back end. */
-  async getUserProvider(email: string): Promise<string> {
-    const segment = emailSegment(email);
-    if (segment === null) throw new Error('User not found');
-    const response = await fetch(`${Config.REST_URL}/users/${segment}/exists`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!response.ok) throw new HttpError(response.status);
-    const answer: unknown = await response.json();
-    const provider = answer && typeof answer === 'object' ? (answer as { provider?: unknown }).provider : undefined;
-    if (typeof provider === 'string' && provider !== '') return provider;
-    throw new Error('User not found');
+  getUserProvider(email: string): Promise<string> {
+    return getUserProvider(email);
   }
 
   async userExists(email: string): Promise<boolean> {
@@ -448,26 +339,23 @@ class AuthentificationService {
   }
 
   formatLoginError(error: unknown): { email: string; password: string } {
-    const code = errorCode(error);
-    const wrong = code === errors.UserNotFound || code === errors.NotAuthorized;
-    return { email: wrong ? 'WrongEmailOrPassword' : '', password: '' };
+    return formatLoginError(error);
   }
 
   formatSignUpError(error: unknown): { email: string; password: string } {
-    return { email: errorCode(error) === errors.EmailAlreadyExists ? 'EmailAlreadyExists' : '', password: '' };
+    return formatSignUpError(error);
   }
 
   formatForgotPasswordError(error: unknown): { email: string } {
-    return { email: errorCode(error) === errors.UserNotFound ? 'UserNotFound' : '' };
+    return formatForgotPasswordError(error);
   }
 
   formatResetPasswordError(error: unknown): { code: string; password: string } {
-    return { code: errorCode(error) === errors.CodeMismatch ? 'CodeMismatch' : '', password: '' };
+    return formatResetPasswordError(error);
   }
 
   isAdmin(): boolean {
-    const groups = this.userSession.getAccessToken().decodePayload()['cognito:groups'];
-    return Array.isArray(groups) && groups.includes(ADMIN_GROUP);
+    return selectIsAdmin(this.state);
   }
 
   /**
@@ -475,12 +363,12 @@ class AuthentificationService {
    * stays the same across refreshes.
    */
   get sessionKey(): string {
-    return `${this.generation}:${claimText(this.currentUser, 'sub')}`;
+    return selectSessionKey(this.state);
   }
 
   /** The claims of the session's ID token. */
   get currentUser(): Record<string, unknown> {
-    return this.userSession.getIdToken().decodePayload();
+    return selectClaims(this.state);
   }
 
   /** The user the app acts for: the impersonated one while an administrator acts for them. */
@@ -491,22 +379,19 @@ class AuthentificationService {
   }
 
   unauthenticatedUser({ email }: { email: string }): PoolUser {
-    return this.userPool.makeUser(this.getUserData(email.toLowerCase()));
+    return unauthenticatedUser(this.userPool, email);
   }
 
   attribute(name: string, value: string): UserAttribute {
-    return { Name: name, Value: value };
+    return attribute(name, value);
   }
 
   getUserData(username: string): { Username: string } {
-    return { Username: username };
+    return userData(username);
   }
 
-  getAuthentificationDetail({ email, password }: { email: string; password: string }): {
-    Username: string;
-    Password: string;
-  } {
-    return { Username: email.toLowerCase(), Password: password };
+  getAuthentificationDetail(details: { email: string; password: string }): AuthenticationDetails {
+    return authenticationDetails(details);
   }
 }
 

@@ -7,6 +7,7 @@ import {
   CognitoUserAttribute,
   CognitoUserPool,
   CognitoUserSession,
+  type IAuthenticationCallback,
   type ICognitoStorage,
   type ICognitoUserSessionData,
 } from 'amazon-cognito-identity-js';
@@ -20,6 +21,7 @@ import type {
   UserPoolError,
   UserPoolSession,
 } from './types';
+import { signInWithPassword } from './passwordSignIn';
 
 // The library would otherwise cache every token in plain storage (AsyncStorage on the phone,
 // localStorage in the browser). The app keeps tokens only in the secure store, so each user gets
@@ -76,7 +78,11 @@ function asLibrarySession(session: UserPoolSession): CognitoUserSession {
   }) as CognitoUserSession;
 }
 
-function wrapUser(user: CognitoUser, makeUser: (username: string) => CognitoUser): PoolUser {
+function wrapUser(
+  user: CognitoUser,
+  makeUser: (username: string) => CognitoUser,
+  authFlow: UserPoolConfig['authFlow'],
+): PoolUser {
   return {
     getUsername: () => user.getUsername(),
     authenticate: (details) =>
@@ -86,7 +92,7 @@ function wrapUser(user: CognitoUser, makeUser: (username: string) => CognitoUser
         // the details' name is the one the pool must see, so a stand-in user signs in under it
         // and hands its session to this one.
         const signer = details.Username === user.getUsername() ? user : makeUser(details.Username);
-        signer.authenticateUser(new AuthenticationDetails(details), {
+        const callback: IAuthenticationCallback = {
           onSuccess: (session) => {
             if (signer !== user) user.setSignInUserSession(session);
             resolve(session);
@@ -98,7 +104,9 @@ function wrapUser(user: CognitoUser, makeUser: (username: string) => CognitoUser
           customChallenge: unsupported('UnsupportedChallengeException'),
           mfaSetup: unsupported('UnsupportedChallengeException'),
           selectMFAType: unsupported('UnsupportedChallengeException'),
-        });
+        };
+        if (authFlow === 'USER_PASSWORD_AUTH') signInWithPassword(signer, details, callback);
+        else signer.authenticateUser(new AuthenticationDetails(details), callback);
       }),
     refreshSession: (refreshToken) =>
       new Promise((resolve, reject) => {
@@ -152,7 +160,7 @@ export function connect(config: UserPoolConfig): UserPoolClient {
     return user;
   };
   return {
-    makeUser: ({ Username }) => wrapUser(libraryUser(Username), libraryUser),
+    makeUser: ({ Username }) => wrapUser(libraryUser(Username), libraryUser, config.authFlow),
     signUp: (username, password, attributes, validationData) =>
       new Promise<SignUpResult>((resolve, reject) => {
         pool().signUp(

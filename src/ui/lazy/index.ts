@@ -1,1 +1,1 @@
-export { lazyComponent, lazyModule } from './lazyComponent';
+export { lazyComponent, lazyModule, type LazyComponent } from './lazyComponent';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyModule } from './lazyComponent';
+import { lazyComponent, lazyModule } from './lazyComponent';
 
 const mounts = jest.fn();
 function Counted({ label }: { label: string }) {
@@ -39,4 +39,27 @@ it('draws a second part of a loaded chunk at once and never remounts the first',
   expect(screen.queryByText('loading')).toBeNull();
   expect(mounts.mock.calls).toEqual([['a'], ['b']]);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+const Loaded = () => <Text testID="loaded">loaded</Text>;
+
+describe('lazyComponent', () => {
+  it('draws with the code that a preload fetched, without loading it again', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyComponent(load);
+    await Screen.preload();
+    render(<Screen />);
+    // Drawn in the first pass: nothing to wait for.
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again at the first draw when the preload failed', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+    const Screen = lazyComponent(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen />);
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -2,6 +2,12 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 const Nothing = () => null;
 
+/** A lazily loaded component that can also be asked to fetch its code ahead of its first draw. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Starts loading the code; never fails (a failed load is tried again at the first draw). */
+  preload(): Promise<void>;
+};
+
 /**
  * Components that come in one chunk of the browser build, each drawn the first time it shows.
  * Once any of them has loaded, the others draw at once instead of waiting behind a fallback for
@@ -24,10 +30,11 @@ export function lazyModule<M>(load: () => Promise<M>) {
   return function part<P extends object>(
     pick: (module: M) => ComponentType<P>,
     Fallback: ComponentType = Nothing,
-  ): ComponentType<P> {
+  ): LazyComponent<P> {
     const Lazy = lazy(async () => ({ default: pick(await loadOnce()) }));
     function LazyPart(props: P) {
-      // Chosen once per mount: switching a mounted part over would remount what it holds.
+      // Code already in draws at once: suspending would hold the screen back for the reveal
+      // throttle of Suspense. Chosen once per mount, so an instance never swaps its subtree.
       const [ready] = useState(() => loaded);
       if (ready !== undefined) {
         const Loaded = pick(ready);
@@ -39,6 +46,11 @@ export function lazyModule<M>(load: () => Promise<M>) {
         </Suspense>
       );
     }
+    LazyPart.preload = () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      );
     return LazyPart;
   };
 }
@@ -50,6 +62,6 @@ export function lazyModule<M>(load: () => Promise<M>) {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType = Nothing,
-): ComponentType<P> {
+): LazyComponent<P> {
   return lazyModule(load)((component) => component, Fallback);
 }

@@ -16,13 +16,12 @@ export async function renewShopifyAccountToken(): Promise<void> {
     const client = getApolloClient();
     const poolId = UserPreferences.instance.currentPoolId;
     if (!poolId) return;
-    const { data: poolData } = await client.query({
-      query: GET_POOL_COUNTRY,
-      variables: { id: poolId },
-      fetchPolicy: 'network-only',
-    });
+    // The token does not depend on the pool's country: both questions go out together.
+    const [{ data: poolData }, { data: tokenData }] = await Promise.all([
+      client.query({ query: GET_POOL_COUNTRY, variables: { id: poolId }, fetchPolicy: 'network-only' }),
+      client.query({ query: GET_CUSTOMER_TOKEN }),
+    ]);
     const storefront = getShopifyApolloClient({ country: poolData?.pool?.country });
-    const { data: tokenData } = await client.query({ query: GET_CUSTOMER_TOKEN });
     const token = tokenData?.me?.customerToken;
     if (!token) return;
 

@@ -7,6 +7,7 @@ import { Email, type EmailValues, type FormHelpers } from '@/ui/forms';
 import { Box, Container, Text } from '@/ui/primitives';
 import { Backgrounds, Metrics } from '@/ui/theme';
 import { Authentification } from '../Authentification';
+import { formatForgotPasswordError, formatResetPasswordError } from './formErrors';
 import { AuthScroll } from './AuthPage';
 import { DEFAULT_ERROR, PASSWORD_NOT_VALID, isPasswordRefused } from './failures';
 import { FormError } from './FormError';
@@ -37,7 +38,7 @@ export function useForgottenPassword() {
       setEmail(address);
       setPage(1);
     } catch (error) {
-      const { email: code } = Authentification.instance.formatForgotPasswordError(error);
+      const { email: code } = formatForgotPasswordError(error);
       if (code) form.setFieldError('email', `molecules.forms.EmailForm.errors.${code}`);
       else setFormError(DEFAULT_ERROR);
     } finally {
@@ -56,7 +57,7 @@ export function useForgottenPassword() {
         // Success ends the stack: the root navigator moves on to the loading gate.
         await Authentification.instance.login({ email, password });
       } catch (error) {
-        const codes = Authentification.instance.formatResetPasswordError(error);
+        const codes = formatResetPasswordError(error);
         if (codes.code) form.setFieldError('code', `molecules.forms.ForgottenPassword.errors.${codes.code}`);
         else if (isPasswordRefused(error)) form.setFieldError('password', PASSWORD_NOT_VALID);
         else setFormError(DEFAULT_ERROR);

@@ -3,7 +3,9 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginForm, type FormHelpers, type LoginValues } from '@/ui/forms';
 import { Container } from '@/ui/primitives';
-import { Authentification, errors } from '../Authentification';
+import { Authentification } from '../Authentification';
+import { errors } from '../errors';
+import { formatLoginError } from './formErrors';
 import type { AuthStackParamList } from '../authRoutes';
 import { AuthPage } from './AuthPage';
 import { DEFAULT_ERROR, errorCode, isPasswordRefused } from './failures';
@@ -26,7 +28,7 @@ export function useLogin() {
           navigation.navigate('Verify', { email, password });
           return;
         }
-        const codes = Authentification.instance.formatLoginError(error);
+        const codes = formatLoginError(error);
         // At sign-in a refused password is a wrong one: the user-pool emulator says so this way.
         if (!codes.email && isPasswordRefused(error)) codes.email = WRONG_EMAIL_OR_PASSWORD;
         if (codes.email) form.setFieldError('email', `molecules.forms.LoginForm.errors.${codes.email}`);

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { FormHelpers } from '@/ui/forms';
 import { Container } from '@/ui/primitives';
 import { Authentification } from '../Authentification';
+import { formatSignUpError } from './formErrors';
 import type { AuthStackParamList } from '../authRoutes';
 import { AuthPage } from './AuthPage';
 import { DEFAULT_ERROR, PASSWORD_NOT_VALID, isPasswordRefused } from './failures';
@@ -20,7 +21,7 @@ export function useSignUp() {
         await Authentification.instance.signUp({ firstname, lastname, email, password, gender, birthday });
         navigation.navigate('Verify', { email, password });
       } catch (error) {
-        const { email: code } = Authentification.instance.formatSignUpError(error);
+        const { email: code } = formatSignUpError(error);
         if (code) form.setFieldError('email', `molecules.forms.SignUpForm.errors.${code}`);
         else if (isPasswordRefused(error)) form.setFieldError('password', PASSWORD_NOT_VALID);
         else setFormError(DEFAULT_ERROR);

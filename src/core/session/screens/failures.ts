@@ -1,4 +1,4 @@
-import { errors } from '../Authentification';
+import { errors } from '../errors';
 
 /** The general failure text of the sign-in screens. */
 export const DEFAULT_ERROR = 'global.errors.default';
