@@ -18,4 +18,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|undici|@electric-sql/pglite|d3-[a-z-]+|internmap|stringify-entities|character-entities-[a-z0-9]+))',
   ],
   testTimeout: 20000,
+  testSequencer: '<rootDir>/test/slowFirstSequencer.js',
 };

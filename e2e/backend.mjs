@@ -17,7 +17,11 @@ import { readConfirmationCode, spawnLocalBackend } from '../local-backend/spawn.
  */
 export async function startE2eBackend() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvan-e2e-'));
-  const backend = await spawnLocalBackend({ dataDir });
+  // A loaded machine (the unit tests beside, other lanes' browsers) may need minutes to start it.
+  const backend = await spawnLocalBackend({ dataDir, timeoutMs: 180_000 }).catch((error) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   return {
     ...backend,
     /** The app's address at a path, with the launch arguments that point it at this back end. */

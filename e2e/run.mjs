@@ -44,7 +44,7 @@ files.sort((a, b) => expected(b) - expected(a) || a.localeCompare(b));
 // after another. A lane needs about two cores (its browser and its back ends). Beside other work (npm test's unit
 // tests) only half the lanes start; the rest join when the parent says the cores are free.
 const cores = os.availableParallelism();
-const maxLanes = Math.max(1, Math.min(files.length, Number(process.env.E2E_LANES) || Math.min(6, Math.floor(cores / 2))));
+const maxLanes = Math.max(1, Math.min(files.length, Number(process.env.E2E_LANES) || Math.min(4, Math.floor(cores / 2))));
 const startLanes = process.env.E2E_SHARED_CORES && !process.env.E2E_LANES ? Math.max(1, Math.floor(maxLanes / 2)) : maxLanes;
 const { url, close } = await startStaticServer();
 const queue = [...files];
@@ -53,9 +53,9 @@ const laneReports = [];
 let passed = 0;
 let failed = 0;
 
-/** A back end starting; its failure is met where it is awaited. */
+/** A back end starting (a second try when the first fails); its failure is met where it is awaited. */
 function warmBackend() {
-  const starting = startE2eBackend();
+  const starting = startE2eBackend().catch(() => startE2eBackend());
   starting.catch(() => undefined);
   return starting;
 }
