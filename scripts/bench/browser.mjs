@@ -2,7 +2,8 @@
 // Scrolls the community feed and a product list to their end in the browser build at 4× CPU
 // slow-down and prints what the main thread spent: long tasks, their share of the scrolling
 // time and the largest gap between two frames. Builds nothing: it serves dist/ as it is.
-// `node scripts/bench/browser.mjs` alone, or `npm run bench -- --browser` after the Node figures.
+// `node scripts/bench/browser.mjs` alone, or `npm run bench -- --browser` after the Node figures;
+// BENCH_PROFILE=/tmp/scroll also writes each scroll's CPU profile there.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -171,8 +172,18 @@ async function measure(page, label, selector, itemSelector) {
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await startProbe(page);
   const { elapsed, items } = await scrollToEnd(page, scroller, itemSelector);
+  if (profile) {
+    const file = `${profile}-${label.replace(/\W+/g, '-')}.cpuprofile`;
+    fs.writeFileSync(file, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    console.log(`${label}: CPU profile in ${file}`);
+  }
   const { longTasks, frames } = await stopProbe(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();

@@ -83,3 +83,20 @@ it('keeps the first of each id', () => {
   expect(ids(uniqueById([activity('a'), activity('b'), activity('a')]))).toEqual(['a', 'b']);
   expect(ids(showQueued([activity('b')], [activity('a'), activity('b')]))).toEqual(['b', 'a']);
 });
+
+it('starts a second visit from what the first showed, reading only the first page again, quietly', async () => {
+  const { feed, hook } = mount([['1', '2', '3', '4', '5'].map((id) => activity(id)), [activity('6')]]);
+  await waitFor(() => expect(hook.result.current.data).toHaveLength(5));
+  await act(() => hook.result.current.loadMore());
+  hook.unmount();
+  feed.get.mockClear();
+  feed.get.mockResolvedValueOnce({ results: [activity('7'), activity('1', { reaction_counts: { like: 2 } })] });
+
+  const again = renderHook(() => useFeed('global', 'language_en'));
+  expect(ids(again.result.current.data)).toEqual(['1', '2', '3', '4', '5', '6']);
+  expect(again.result.current.isLoading).toBe(false);
+  await waitFor(() => expect(ids(again.result.current.data)).toEqual(['7', '1', '2', '3', '4', '5', '6']));
+  expect(again.result.current.data[1]!.reaction_counts).toEqual({ like: 2 });
+  expect(feed.get).toHaveBeenCalledTimes(1);
+  expect(renderHook(() => useFeed('global', 'country_FR')).result.current.data).toEqual([]);
+});

@@ -4,10 +4,22 @@ import { useFeedSubscription } from '../feed/useFeedSubscription';
 import { useStreamFeed } from '../feed/useStreamFeed';
 import { appendPage, FEED_PAGE_SIZE, queueLive, showQueued, withoutPost } from './feedState';
 
-/** One feed read in pages of 5 by offset, live posts held in a queue until the user asks for them. */
+// What each feed of a client showed, so a later visit starts from it instead of from nothing.
+const shownByClient = new WeakMap<object, Map<string, PostActivity[]>>();
+const shownOf = (client: object) => {
+  let shown = shownByClient.get(client);
+  if (!shown) shownByClient.set(client, (shown = new Map<string, PostActivity[]>()));
+  return shown;
+};
+
+/**
+ * One feed read in pages of 5 by offset, live posts held in a queue until the user asks for them.
+ * A feed shown before starts from what it showed, its first page read again quietly on top.
+ */
 export function useFeed(slug: string, id: string, withRecentReactions?: boolean) {
   const { streamFeed } = useStreamFeed();
-  const [data, setData] = useState<PostActivity[]>([]);
+  const shownKey = `${slug}:${id}`;
+  const [data, setData] = useState<PostActivity[]>(() => (streamFeed ? (shownOf(streamFeed).get(shownKey) ?? []) : []));
   const [queue, setQueue] = useState<PostActivity[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [isLoadingMore, setLoadingMore] = useState(false);
@@ -27,9 +39,26 @@ export function useFeed(slug: string, id: string, withRecentReactions?: boolean)
   );
 
   useEffect(() => {
-    if (!feed) return;
+    if (streamFeed) shownOf(streamFeed).set(shownKey, data);
+  }, [streamFeed, shownKey, data]);
+
+  useEffect(() => {
+    if (!feed || !streamFeed) return;
     let live = true;
     ended.current = false;
+    const before = shownOf(streamFeed).get(shownKey) ?? [];
+    if (before.length > 0) {
+      setData(before);
+      feed.get(options).then(
+        (answer) => {
+          if (live) setData((shown) => showQueued(answer.results as unknown as PostActivity[], shown));
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }
     setLoading(true);
     feed
       .get(options)
@@ -45,7 +74,7 @@ export function useFeed(slug: string, id: string, withRecentReactions?: boolean)
     return () => {
       live = false;
     };
-  }, [feed, options]);
+  }, [feed, options, streamFeed, shownKey]);
 
   useFeedSubscription<PostActivity>(feed, (added) => setQueue((current) => queueLive(current, added)));
 
