@@ -12,7 +12,8 @@ import { connect } from 'getstream';
 import { startE2eBackend, signInTokens } from '../../e2e/backend.mjs';
 import { PASSWORD, WAIT, followLink, id, signInDemo } from '../../e2e/session.mjs';
 import { startStaticServer } from '../serve.mjs';
-import { findChromium } from '../setup.mjs';
+import { findChromium, webBuildEnv } from '../setup.mjs';
+import { builtWith } from '../webBuild.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SLOW_DOWN = 4;
@@ -199,17 +200,69 @@ async function measure(page, label, selector, itemSelector) {
   return share <= LONG_TASK_SHARE_LIMIT && gap <= FRAME_GAP_LIMIT;
 }
 
+/**
+ * Requests and the longest task of opening a screen at the slow-down until it settles: its first
+ * visit, then a second after leaving it (BENCH_REQUESTS=1 lists the requests).
+ */
+async function visitTwice(page, label, { open, ready, leave }) {
+  const visits = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  for (let visit = 0; visit < 2; visit += 1) {
+    const requests = [];
+    const count = (request) => {
+      if (!request.url().startsWith('data:')) requests.push(request.url());
+    };
+    await startProbe(page);
+    page.on('request', count);
+    await open();
+    await ready();
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.waitForTimeout(1500);
+    page.off('request', count);
+    const { longTasks } = await stopProbe(page);
+    visits.push({ requests: requests.length, longest: Math.max(0, ...longTasks) });
+    if (process.env.BENCH_REQUESTS) console.log(requests.join('\n'));
+    await leave();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const [first, second] = visits;
+  console.log(
+    `${label} at ${SLOW_DOWN}× slow-down: first visit ${first.requests} requests (longest task ${first.longest.toFixed(0)} ms), ` +
+      `second visit ${second.requests} requests (longest task ${second.longest.toFixed(0)} ms)`,
+  );
+}
+
+/**
+ * The e2e back end, checked to answer on its own address: on a busy machine another process can
+ * take the port it picked before it listens.
+ */
+async function ownBackend() {
+  for (let attempt = 1; ; attempt += 1) {
+    const backend = await startE2eBackend();
+    const answer = await fetch(`${backend.url}/users/nobody%40example.com/exists`).catch(() => null);
+    if ((answer?.headers.get('content-type') ?? '').includes('json')) return backend;
+    await backend.stop();
+    if (attempt === 3) throw new Error(`the back end does not answer at ${backend.url}`);
+  }
+}
+
 export async function browserBench() {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     console.log('browser bench: no browser build in dist/; run `npm run build:web` first.');
     return false;
   }
+  // The walks' build takes the back end's address from the page's launch arguments; a build of
+  // another stage would sign in against its own settings.
+  if (!builtWith(webBuildEnv()))
+    console.log('browser bench: dist/ may not be the test-stage build the browser walks use (`npm run e2e -- smoke` makes it).');
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('browser bench: Chromium is not on PATH (sudo apt-get install -y chromium).');
     return false;
   }
-  const backend = await startE2eBackend();
+  const backend = await ownBackend();
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
@@ -223,9 +276,35 @@ export async function browserBench() {
     });
     const page = await context.newPage();
     await signInDemo(page, backend, server.url);
-    await followLink(page, '/community');
+    const back = () => page.locator(id('header-go-back')).filter({ visible: true }).first().click();
+    await visitTwice(page, 'value detail', {
+      open: () => page.locator(id('dashboard-value-ph')).click(),
+      ready: () =>
+        page
+          .locator(`${id('value-detail-ph-page')} ${id('chart')} svg path`)
+          .first()
+          .waitFor(WAIT),
+      leave: async () => {
+        await page.locator(id('value-detail-close')).filter({ visible: true }).first().click();
+        await page.locator(id('value-detail-ph-page')).waitFor({ state: 'detached', ...WAIT });
+      },
+    });
+
     const feed = `${id('community-feed-page')}`;
-    await page.locator(feed).first().locator('[data-testid^="post-"]').first().waitFor(WAIT);
+    const firstCard = () => page.locator(feed).first().locator('[data-testid^="post-"]').first().waitFor(WAIT);
+    await visitTwice(page, 'community', {
+      open: () => followLink(page, '/community'),
+      ready: firstCard,
+      leave: async () => {
+        await back();
+        await page
+          .locator(feed)
+          .first()
+          .waitFor({ state: 'detached', ...WAIT });
+      },
+    });
+    await followLink(page, '/community');
+    await firstCard();
     // A card is named after its activity's id.
     const feedOk = await measure(page, 'community feed', feed, {
       css: '[data-testid^="post-"]',

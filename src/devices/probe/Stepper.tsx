@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   StyleSheet,
   View,
+  type FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { List, type ListRow } from '@/ui/list';
 import { Button, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme, type VideoSource } from '@/ui/theme';
 import { Video } from './Video';
@@ -114,7 +114,7 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
     if (width > 0) index.current = Math.round(event.nativeEvent.contentOffset.x / width);
   };
 
-  const renderItem: ListRenderItem<StepperStep> = ({ item, index: page }) => {
+  const renderItem: ListRow<StepperStep> = ({ item, index: page }) => {
     const isLast = page === steps.length - 1;
     return (
       <StepPage
@@ -144,16 +144,16 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
         testID="stepper"
       >
         {width > 0 && (
-          <FlatList
-            ref={list}
+          <List
+            listRef={list}
             data={steps}
             horizontal
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, page) => String(page)}
+            keyExtractor={(_: StepperStep, page: number) => String(page)}
             renderItem={renderItem}
-            getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+            itemSize={width}
             onScroll={onScroll}
             scrollEventThrottle={32}
           />

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
+import { List } from '@/ui/list';
 import { ShopLayout } from '@/ui/chrome';
 import { Box, Button, Text } from '@/ui/primitives';
 import { Colors, FontSize, Metrics } from '@/ui/theme';
@@ -49,7 +50,7 @@ export function Rewards() {
 
   return (
     <ShopLayout testID="shop-rewards-page">
-      <FlatList
+      <List
         testID="ScrollView-rewards"
         data={products}
         numColumns={2}

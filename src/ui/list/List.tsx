@@ -27,8 +27,11 @@ export interface ListProps<T> extends Omit<
   renderItem: ListRow<T>;
   /** The item's id unless told otherwise. */
   keyExtractor?: (item: T, index: number) => string;
-  /** Rows of this one height (a row of columns with `numColumns`) are placed without measuring; no header. */
-  itemHeight?: number;
+  /**
+   * Rows of this one length along the list (height, or width when horizontal; a row of columns
+   * with `numColumns`) are placed without measuring. Only for lists without a header.
+   */
+  itemSize?: number;
   /** The first read: no empty state yet, the loading footer instead. */
   loading?: boolean;
   /** A further page being read: the loading footer below the rows. */
@@ -42,6 +45,8 @@ export interface ListProps<T> extends Omit<
   onRefresh?: () => Promise<unknown>;
   /** The list's own refresh in progress; without it the control tracks `onRefresh`'s promise alone. */
   refreshing?: boolean;
+  /** The pull-to-refresh spinner's colour, when the theme's does not stand out on the page. */
+  refreshTint?: string;
   /** Shown when the list holds nothing once read. */
   empty?: ReactElement | null;
   listRef?: Ref<FlatList<T>>;
@@ -69,7 +74,7 @@ export function List<T>({
   data,
   renderItem,
   keyExtractor = idOf,
-  itemHeight,
+  itemSize,
   loading = false,
   loadingMore = false,
   loadingFooter = null,
@@ -77,6 +82,7 @@ export function List<T>({
   onEndReached,
   onRefresh,
   refreshing,
+  refreshTint,
   empty = null,
   listRef,
   ListFooterComponent,
@@ -98,19 +104,20 @@ export function List<T>({
   const columns = numColumns ?? 1;
   const getItemLayout = useMemo(
     () =>
-      itemHeight === undefined
+      itemSize === undefined
         ? undefined
         : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: itemHeight,
-            offset: itemHeight * Math.floor(index / columns),
+            length: itemSize,
+            offset: itemSize * Math.floor(index / columns),
             index,
           }),
-    [itemHeight, columns],
+    [itemSize, columns],
   );
 
   const refreshControl = useMemo(
-    () => (onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined),
-    [onRefresh, refreshing],
+    () =>
+      onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} tintColor={refreshTint} /> : undefined,
+    [onRefresh, refreshing, refreshTint],
   );
 
   const busy = loading || loadingMore;
