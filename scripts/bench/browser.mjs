@@ -292,8 +292,9 @@ export async function browserBench() {
 
     const feed = `${id('community-feed-page')}`;
     const firstCard = () => page.locator(feed).first().locator('[data-testid^="post-"]').first().waitFor(WAIT);
+    await page.locator(id('tab-bar-More')).click();
     await visitTwice(page, 'community', {
-      open: () => followLink(page, '/community'),
+      open: () => page.locator(id('more-community')).filter({ visible: true }).click(),
       ready: firstCard,
       leave: async () => {
         await back();
@@ -303,7 +304,7 @@ export async function browserBench() {
           .waitFor({ state: 'detached', ...WAIT });
       },
     });
-    await followLink(page, '/community');
+    await page.locator(id('more-community')).filter({ visible: true }).click();
     await firstCard();
     // A card is named after its activity's id.
     const feedOk = await measure(page, 'community feed', feed, {
