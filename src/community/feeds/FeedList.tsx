@@ -45,6 +45,8 @@ export function FeedList({ testID, feed, data, renderItem, empty }: FeedListProp
         scrollEnabled={!isLoading}
         onEndReachedThreshold={0.5}
         onEndReached={more}
+        // Cards are tall and rich: a few screens of them mounted keep the page's layout work small.
+        windowSize={7}
         onRefresh={refresh}
         refreshing={false}
         ListHeaderComponent={header}

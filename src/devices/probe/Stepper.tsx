@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  StyleSheet,
-  View,
-  type FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { List, type ListRow } from '@/ui/list';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { List, type ListRef, type ListRow } from '@/ui/list';
 import { Button, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme, type VideoSource } from '@/ui/theme';
 import { Video } from './Video';
@@ -97,7 +90,7 @@ function StepPage({
 
 /** A horizontal pager of video steps, one page each, moved by its buttons or a swipe. */
 export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
-  const list = useRef<FlatList<StepperStep>>(null);
+  const list = useRef<ListRef<StepperStep>>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
   const index = useRef(0);

@@ -57,7 +57,12 @@ it('asks for more at the end until told the list has ended', () => {
   const onEndReached = jest.fn();
   const props = { data: entries(0, 3), renderItem: ({ item }: { item: Entry }) => <Text>{item.id}</Text>, onEndReached };
   const view = render(<List {...props} />);
-  const reachEnd = () => act(() => view.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+  const reachEnd = () =>
+    act(() => {
+      (view.UNSAFE_getByType(FlatList).props as { onEndReached: (info: { distanceFromEnd: number }) => void }).onEndReached({
+        distanceFromEnd: 0,
+      });
+    });
   reachEnd();
   expect(onEndReached).toHaveBeenCalledTimes(1);
   view.rerender(<List {...props} ended />);

@@ -8,6 +8,9 @@ export interface ListRowInfo<T> {
   index: number;
 }
 
+/** The list's handle, for scrolling it from outside. */
+export type ListRef<T> = FlatList<T>;
+
 export type ListRow<T> = (info: ListRowInfo<T>) => ReactElement | null;
 
 export interface ListProps<T> extends Omit<
@@ -49,7 +52,7 @@ export interface ListProps<T> extends Omit<
   refreshTint?: string;
   /** Shown when the list holds nothing once read. */
   empty?: ReactElement | null;
-  listRef?: Ref<FlatList<T>>;
+  listRef?: Ref<ListRef<T>>;
 }
 
 const idOf = (item: unknown): string => String((item as { id?: unknown }).id);
