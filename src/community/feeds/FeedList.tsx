@@ -45,8 +45,10 @@ export function FeedList({ testID, feed, data, renderItem, empty }: FeedListProp
         scrollEnabled={!isLoading}
         onEndReachedThreshold={0.5}
         onEndReached={more}
-        // Cards are tall and rich: a few screens of them mounted keep the page's layout work small.
+        // Cards are tall and rich: a few screens of them mounted keep the page's layout work small,
+        // and a page read draws its cards two at a time rather than in one long task.
         windowSize={7}
+        maxToRenderPerBatch={2}
         onRefresh={refresh}
         refreshing={false}
         ListHeaderComponent={header}
