@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-
 import type { StockLine } from '@/care/products/ProductsDictionnary';
 import { ProductFamily } from '@/core/api/enums';
 import { formatWeight } from '@/core/format/formatters';

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-
 import { Analytics } from '@/core/services/Analytics';
 import { List } from '@/ui/list';
 import { Box, Button, Image, Text } from '@/ui/primitives';

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-
 import { dayjs } from '@/core/format/dayjs';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { customerRewardTypeKey } from '@/locales/keys/shopPoolDevices';

@@ -2,7 +2,6 @@ import { useQuery } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-
 import { dayjs } from '@/core/format/dayjs';
 import { formatCurrency } from '@/core/format/formatters';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
