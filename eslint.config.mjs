@@ -61,6 +61,13 @@ const RAW_NATIVE = {
   message: 'Use the kit (@/ui) instead of raw React Native text and touch targets.',
 };
 
+// Lists are the kit's List: memoised rows, stable keys and the list states in one place.
+const RAW_LISTS = {
+  name: 'react-native',
+  importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
+  message: "Use the kit's List (@/ui/list) instead of a raw React Native list.",
+};
+
 // The features the core may reach only through src/core/navigation/routes.ts.
 const FEATURES = ['account', 'care', 'community', 'dashboard', 'devices', 'pool', 'shop'];
 const FEATURE_PATTERN = {
@@ -86,7 +93,7 @@ const CORE_STATE_PATTERN = {
 
 const restrictedImports = ({ raw = true, patterns = [] } = {}) => [
   'error',
-  { paths: raw ? [...SDK_PATHS, RAW_NATIVE] : SDK_PATHS, patterns },
+  { paths: raw ? [...SDK_PATHS, RAW_NATIVE, RAW_LISTS] : SDK_PATHS, patterns },
 ];
 
 // A log call must not name a credential: tokens, passwords, secrets, codes, API keys.

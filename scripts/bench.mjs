@@ -190,3 +190,9 @@ if (Math.max(parseAndDrop, foreignDrop) / kiv > DROP_LIMIT) {
   process.exitCode = 1;
 }
 if (hour.duplicateUploads !== 0 || hour.pendingHandlers !== 0 || hour.maxWritesPerProbeSecond > 1) process.exitCode = 1;
+
+// `npm run bench -- --browser`: the lists scrolled in the browser build, too.
+if (process.argv.includes('--browser')) {
+  const { browserBench } = await import('./bench/browser.mjs');
+  if (!(await browserBench())) process.exitCode = 1;
+}

@@ -84,6 +84,11 @@ async function precompress(dir) {
   );
 }
 
+/** Whether dist/ was last made with this environment (the test stage's, say), whatever changed since. */
+export function builtWith(env) {
+  return readStamp()?.env === hashEnv(env) && fs.existsSync(path.join(DIST, 'index.html'));
+}
+
 /**
  * Makes dist/ unless it is up to date. The bundler keeps its cache between builds; it starts
  * from a clear cache only when the build settings changed, since those are inlined at transform time.

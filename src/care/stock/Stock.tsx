@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LabelStock } from '@/care/products/ProductsDictionnary';
 import { useProductsDictionnary } from '@/care/products/useProductsDictionnary';
@@ -7,7 +7,8 @@ import { ProductFamily } from '@/core/api/enums';
 import { isActionAllowed, usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { productLabelKey } from '@/locales/keys/shopPoolDevices';
-import { Loading, PageContainer, RefreshControl } from '@/ui/chrome';
+import { List } from '@/ui/list';
+import { Loading, PageContainer } from '@/ui/chrome';
 import { Button, Card, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Metrics, useTheme } from '@/ui/theme';
 import { formatStockQuantity } from './formatStockQuantity';
@@ -56,13 +57,15 @@ export function Stock() {
       {loading && labels.length === 0 ? (
         <Loading testID="stock-loading" />
       ) : (
-        <FlatList
+        <List
           testID="ScrollView-stock"
           data={labels}
           keyExtractor={(totals) => totals.label}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Metrics.baseMargin }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.common.white} />}
-          ListEmptyComponent={<EmptyStock />}
+          onRefresh={refresh}
+          refreshing={refreshing}
+          refreshTint={Colors.common.white}
+          empty={<EmptyStock />}
           renderItem={({ item: totals }) => (
             <View style={[styles.row, sheet]}>
               <StockItem

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList } from 'react-native';
 import type { StockLine } from '@/care/products/ProductsDictionnary';
 import { ProductFamily } from '@/core/api/enums';
 import { formatWeight } from '@/core/format/formatters';
+import { List } from '@/ui/list';
 import type { BaseModalParams, ModalComponentProps, ModalDescriptor } from '@/ui/modals/controller';
 import { MODAL_ANIMATION, OVERRIDE, STANDARD } from '@/ui/modals/descriptors';
 import { Modal } from '@/ui/modals/Modal';
@@ -53,7 +53,7 @@ function SelectProductModalBody({ params, hideModal }: ModalComponentProps<Selec
   };
   return (
     <Modal params={params} hideModal={hideModal}>
-      <FlatList
+      <List
         data={products}
         keyExtractor={(line) => line.id}
         renderItem={({ item: line }) => {

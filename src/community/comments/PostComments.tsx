@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
-import { RefreshControl, ShopLayout } from '@/ui/chrome';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ShopLayout } from '@/ui/chrome';
+import { List } from '@/ui/list';
 import { Box, Text } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
 import type { ReactionRecord } from '../feed/types';
@@ -10,6 +11,8 @@ import { Post } from '../posts/Post';
 import type { CommunityStackParamList } from '../types';
 import { Comment } from './Comment';
 import { useComments } from './useComments';
+
+const LOADING = <ActivityIndicator testID="comments-loading" color={Colors.common.secondary} />;
 
 function EmptyComments() {
   const { t } = useTranslation();
@@ -19,6 +22,8 @@ function EmptyComments() {
     </Box>
   );
 }
+
+const EMPTY = <EmptyComments />;
 
 /** A post with its best answer and its comments, newest first; older ones as the list nears its end. */
 export function PostComments() {
@@ -43,17 +48,16 @@ export function PostComments() {
 
   return (
     <ShopLayout testID="community-post-comments-page">
-      <FlatList
+      <List
         data={data}
-        keyExtractor={(item) => item.id}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (hasMore) void loadMore();
-        }}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={getNewData} />}
+        onEndReached={loadMore}
+        ended={!hasMore}
+        onRefresh={getNewData}
+        refreshing={isRefreshing}
         ListHeaderComponent={
           <>
             {activity ? <Post key={activity.id} data={activity} featured /> : null}
@@ -62,9 +66,7 @@ export function PostComments() {
             ) : null}
           </>
         }
-        ListEmptyComponent={
-          isLoading ? <ActivityIndicator testID="comments-loading" color={Colors.common.secondary} /> : <EmptyComments />
-        }
+        empty={isLoading ? LOADING : EMPTY}
       />
     </ShopLayout>
   );

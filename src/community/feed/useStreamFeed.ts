@@ -34,6 +34,16 @@ function useFeedModule(wanted: boolean): FeedModule | null {
   return module;
 }
 
+// One client for the member's token, language, country and role: every card, feed and visit
+// shares it, and with it what the feeds already read.
+let shared: { key: string; feed: StreamFeed } | null = null;
+function sharedFeed(module: FeedModule, token: string, language: string, country: string, role: Role): StreamFeed {
+  const key = JSON.stringify([token, language, country, role]);
+  if (shared?.key !== key || !(shared.feed instanceof module.StreamFeed))
+    shared = { key, feed: new module.StreamFeed(token, language, country, role) };
+  return shared.feed;
+}
+
 /** A feed client of the signed-in member, or null: no community token yet, or an unusable one. */
 export function useStreamFeed(): { streamFeed: StreamFeed | null } {
   const { i18n } = useTranslation();
@@ -48,7 +58,7 @@ export function useStreamFeed(): { streamFeed: StreamFeed | null } {
   const streamFeed = useMemo(() => {
     if (!token || !module) return null;
     try {
-      return new module.StreamFeed(token, language, country, role);
+      return sharedFeed(module, token, language, country, role);
     } catch {
       // A token the client cannot read (no user id) opens nothing.
       return null;

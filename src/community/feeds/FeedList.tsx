@@ -1,13 +1,19 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { RefreshControl } from '@/ui/chrome';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, type ListRow } from '@/ui/list';
 import { Metrics, useAppTheme } from '@/ui/theme';
 import type { PostActivity } from '../feed/types';
 import { PostLoading } from '../posts/PostLoading';
 import { NewPostAlert } from './NewPostAlert';
 import type { useFeed } from './useFeed';
 
-const PLACEHOLDERS = [0, 1, 2, 3, 4];
+const PLACEHOLDERS = (
+  <>
+    {[0, 1, 2, 3, 4].map((n) => (
+      <PostLoading key={n} />
+    ))}
+  </>
+);
 
 type FeedState = Pick<ReturnType<typeof useFeed>, 'isLoading' | 'isLoadingMore' | 'newDataCount' | 'displayNewData' | 'loadMore'>;
 
@@ -15,7 +21,7 @@ interface FeedListProps {
   testID: string;
   feed: FeedState;
   data: readonly PostActivity[];
-  renderItem: ListRenderItem<PostActivity>;
+  renderItem: ListRow<PostActivity>;
   /** Shown when the feed holds nothing once read. */
   empty?: ReactElement;
 }
@@ -24,29 +30,32 @@ interface FeedListProps {
 export function FeedList({ testID, feed, data, renderItem, empty }: FeedListProps) {
   const { theme } = useAppTheme();
   const { isLoading, isLoadingMore, newDataCount, displayNewData, loadMore } = feed;
-  const busy = isLoading || isLoadingMore;
+  const refresh = useCallback(async () => displayNewData(), [displayNewData]);
+  const more = useCallback(() => loadMore(), [loadMore]);
+  const header = useMemo(
+    () => (newDataCount > 0 ? <NewPostAlert count={newDataCount} onPress={displayNewData} /> : null),
+    [newDataCount, displayNewData],
+  );
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgrounds.primary[0] }]}>
-      <FlatList
+      <List
         data={data}
-        keyExtractor={(item) => item.id}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         scrollEnabled={!isLoading}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={async () => displayNewData()} />}
-        ListHeaderComponent={newDataCount > 0 ? <NewPostAlert count={newDataCount} onPress={displayNewData} /> : null}
-        ListFooterComponent={
-          busy ? (
-            <>
-              {PLACEHOLDERS.map((n) => (
-                <PostLoading key={n} />
-              ))}
-            </>
-          ) : null
-        }
-        ListEmptyComponent={busy ? null : empty}
+        onEndReached={more}
+        // Cards are tall and rich: a few screens of them mounted keep the page's layout work small,
+        // and a page read draws its cards two at a time rather than in one long task.
+        windowSize={7}
+        maxToRenderPerBatch={2}
+        onRefresh={refresh}
+        refreshing={false}
+        ListHeaderComponent={header}
+        loading={isLoading}
+        loadingMore={isLoadingMore}
+        loadingFooter={PLACEHOLDERS}
+        empty={empty}
       />
     </View>
   );

@@ -83,3 +83,28 @@ it('keeps the first of each id', () => {
   expect(ids(uniqueById([activity('a'), activity('b'), activity('a')]))).toEqual(['a', 'b']);
   expect(ids(showQueued([activity('b')], [activity('a'), activity('b')]))).toEqual(['b', 'a']);
 });
+
+it('starts a later visit from what the last showed, reading its first page again quietly once that is a minute old', async () => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  const { feed, hook } = mount([['1', '2', '3', '4', '5'].map((id) => activity(id)), [activity('6')]]);
+  await waitFor(() => expect(hook.result.current.data).toHaveLength(5));
+  await act(() => hook.result.current.loadMore());
+  hook.unmount();
+  feed.get.mockClear();
+
+  const soon = renderHook(() => useFeed('global', 'language_en'));
+  expect(ids(soon.result.current.data)).toEqual(['1', '2', '3', '4', '5', '6']);
+  soon.unmount();
+  expect(feed.get).not.toHaveBeenCalled();
+
+  now.mockReturnValue(1_000_000 + 61_000);
+  feed.get.mockResolvedValueOnce({ results: [activity('7'), activity('1', { reaction_counts: { like: 2 } })] });
+  const later = renderHook(() => useFeed('global', 'language_en'));
+  expect(ids(later.result.current.data)).toEqual(['1', '2', '3', '4', '5', '6']);
+  expect(later.result.current.isLoading).toBe(false);
+  await waitFor(() => expect(ids(later.result.current.data)).toEqual(['7', '1', '2', '3', '4', '5', '6']));
+  expect(later.result.current.data[1]!.reaction_counts).toEqual({ like: 2 });
+  expect(feed.get).toHaveBeenCalledTimes(1);
+  expect(renderHook(() => useFeed('global', 'country_FR')).result.current.data).toEqual([]);
+  now.mockRestore();
+});

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ShopLayout } from '@/ui/chrome';
+import { List } from '@/ui/list';
 import { Box, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import { PostLoading } from '../posts/PostLoading';
@@ -10,7 +11,15 @@ import { shortenTitle } from './shortenTitle';
 import type { NotificationGroup } from './types';
 import { useNotification } from './useNotification';
 
-const PLACEHOLDERS = [0, 1, 2, 3, 4];
+const PLACEHOLDERS = (
+  <>
+    {[0, 1, 2, 3, 4].map((n) => (
+      <PostLoading key={n} />
+    ))}
+  </>
+);
+
+const EMPTY = <EmptyNotification />;
 
 function EmptyNotification() {
   const { t } = useTranslation();
@@ -45,24 +54,16 @@ export function Notifications() {
   );
   return (
     <ShopLayout testID="community-notifications-page">
-      <FlatList
+      <List
         data={data}
-        keyExtractor={(item) => item.id}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
-        ListEmptyComponent={<EmptyNotification />}
-        ListFooterComponent={
-          isLoading || isLoadingMore ? (
-            <>
-              {PLACEHOLDERS.map((n) => (
-                <PostLoading key={n} />
-              ))}
-            </>
-          ) : null
-        }
+        onEndReached={loadMore}
+        // The empty notice shows during the first read too.
+        empty={EMPTY}
+        ListFooterComponent={isLoading || isLoadingMore ? PLACEHOLDERS : null}
       />
     </ShopLayout>
   );

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Config } from '@/core/config';
 import { Image } from '@/ui/primitives';
 
@@ -8,14 +9,11 @@ export function avatarUri(username: string, size = 24, base = Config.AVATAR_URL)
   return `${base.replace(/\/+$/, '')}/7.x/initials/png?${query.toString()}`;
 }
 
-export function Avatar({ username, size }: { username: string; size?: number }) {
+const AVATAR = { width: 24, height: 24, borderRadius: 12 };
+
+// The same picture object from one draw to the next, so the image is not set up again.
+export const Avatar = memo(function Avatar({ username, size }: { username: string; size?: number }) {
   const uri = avatarUri(username, size);
-  return (
-    <Image
-      testID="avatar"
-      accessibilityIgnoresInvertColors
-      source={uri ? { uri } : null}
-      style={{ width: 24, height: 24, borderRadius: 12 }}
-    />
-  );
-}
+  const source = useMemo(() => (uri ? { uri } : null), [uri]);
+  return <Image testID="avatar" accessibilityIgnoresInvertColors source={source} style={AVATAR} />;
+});

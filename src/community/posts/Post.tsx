@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useModal } from '@/ui/modals';
@@ -31,8 +32,11 @@ function CommentsCount({ count, onPress }: { count: number; onPress: () => void 
   );
 }
 
-/** A post card: writer, text, pictures, counts, the like toggle, comments and the action menu. */
-export function Post({ data, onDelete, featured = false }: PostProps) {
+/**
+ * A post card: writer, text, pictures, counts, the like toggle, comments and the action menu.
+ * Memoised: a feed's page read leaves the cards already shown alone.
+ */
+export const Post = memo(function Post({ data, onDelete, featured = false }: PostProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const navigation = useNavigation<NavigationProp<CommunityStackParamList>>();
@@ -109,7 +113,7 @@ export function Post({ data, onDelete, featured = false }: PostProps) {
       </View>
     </Box>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: Metrics.baseMargin },

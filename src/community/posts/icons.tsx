@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-// The community's drawings, 24 by 24, coloured by the caller.
+// The community's drawings, 24 by 24, coloured by the caller; memoised, since every card draws several.
 
 export interface CommunityIconProps {
   color: string;
@@ -19,27 +20,27 @@ const Bubble = ({ color }: { color: string }) => (
 );
 
 /** A speech bubble with three lines of text. */
-export function CommentIcon({ color, size = 24 }: CommunityIconProps) {
+export const CommentIcon = memo(function CommentIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Bubble color={color} />
       <Path d="M7 8h10M7 11h10M7 14h6" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
-}
+});
 
 /** A speech bubble with a plus sign inside. */
-export function AddCommentIcon({ color, size = 24 }: CommunityIconProps) {
+export const AddCommentIcon = memo(function AddCommentIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Bubble color={color} />
       <Path d="M12 7.5v6M9 10.5h6" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
-}
+});
 
 /** Three dots, one above the other. */
-export function MoreIcon({ color, size = 24 }: CommunityIconProps) {
+export const MoreIcon = memo(function MoreIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={5} r={2} fill={color} />
@@ -47,20 +48,20 @@ export function MoreIcon({ color, size = 24 }: CommunityIconProps) {
       <Circle cx={12} cy={19} r={2} fill={color} />
     </Svg>
   );
-}
+});
 
 /** A bell. */
-export function BellIcon({ color, size = 24 }: CommunityIconProps) {
+export const BellIcon = memo(function BellIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill={color} />
       <Path d="M9.5 19a2.5 2.5 0 0 0 5 0Z" fill={color} />
     </Svg>
   );
-}
+});
 
 /** A splash of water: the community's like. */
-export function SplashIcon({ color, size = 24 }: CommunityIconProps) {
+export const SplashIcon = memo(function SplashIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2C9 7 6.5 10 6.5 13.5a5.5 5.5 0 0 0 11 0C17.5 10 15 7 12 2Z" fill={color} />
@@ -72,10 +73,10 @@ export function SplashIcon({ color, size = 24 }: CommunityIconProps) {
       />
     </Svg>
   );
-}
+});
 
 /** The maker's mark, shown for its own team: a wave in a ring. */
-export function BrandIcon({ color, size = 24 }: CommunityIconProps) {
+export const BrandIcon = memo(function BrandIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="brand-picture">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
@@ -88,10 +89,10 @@ export function BrandIcon({ color, size = 24 }: CommunityIconProps) {
       />
     </Svg>
   );
-}
+});
 
 /** A rosette with a tick: the best-answer badge. */
-export function BadgeIcon({ color, size = 24 }: CommunityIconProps) {
+export const BadgeIcon = memo(function BadgeIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -111,10 +112,10 @@ export function BadgeIcon({ color, size = 24 }: CommunityIconProps) {
       />
     </Svg>
   );
-}
+});
 
 /** A trash can. */
-export function TrashIcon({ color, size = 24 }: CommunityIconProps) {
+export const TrashIcon = memo(function TrashIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -127,24 +128,24 @@ export function TrashIcon({ color, size = 24 }: CommunityIconProps) {
       />
     </Svg>
   );
-}
+});
 
 /** A crossed circle: dismissing a report. */
-export function DismissIcon({ color, size = 24 }: CommunityIconProps) {
+export const DismissIcon = memo(function DismissIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M9 9l6 6M15 9l-6 6" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
-}
+});
 
 /** A paper plane: sending what was written. */
-export function SendIcon({ color, size = 24 }: CommunityIconProps) {
+export const SendIcon = memo(function SendIcon({ color, size = 24 }: CommunityIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 11.5 21 3l-7.5 18-2.5-7.5L3 11.5Z" fill={color} />
       <Path d="m11 13.5 10-10.5" stroke={color} strokeWidth={1.5} />
     </Svg>
   );
-}
+});

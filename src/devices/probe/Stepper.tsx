@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { List, type ListRef, type ListRow } from '@/ui/list';
 import { Button, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme, type VideoSource } from '@/ui/theme';
 import { Video } from './Video';
@@ -97,7 +90,7 @@ function StepPage({
 
 /** A horizontal pager of video steps, one page each, moved by its buttons or a swipe. */
 export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
-  const list = useRef<FlatList<StepperStep>>(null);
+  const list = useRef<ListRef<StepperStep>>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
   const index = useRef(0);
@@ -114,7 +107,7 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
     if (width > 0) index.current = Math.round(event.nativeEvent.contentOffset.x / width);
   };
 
-  const renderItem: ListRenderItem<StepperStep> = ({ item, index: page }) => {
+  const renderItem: ListRow<StepperStep> = ({ item, index: page }) => {
     const isLast = page === steps.length - 1;
     return (
       <StepPage
@@ -144,16 +137,16 @@ export function Stepper({ name, steps, onSubmit, submit }: StepperProps) {
         testID="stepper"
       >
         {width > 0 && (
-          <FlatList
-            ref={list}
+          <List
+            listRef={list}
             data={steps}
             horizontal
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, page) => String(page)}
+            keyExtractor={(_: StepperStep, page: number) => String(page)}
             renderItem={renderItem}
-            getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+            itemSize={width}
             onScroll={onScroll}
             scrollEventThrottle={32}
           />

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Analytics } from '@/core/services/Analytics';
 import type { DeviceWithWifiCapabilities, WifiRecord } from '@/devices/ble/DeviceWithWifiCapabilities';
 import { retry, useUnmountSignal } from '@/devices/ble/retry';
 import { useKeepAwake } from '@/devices/probe/useKeepAwake';
 import { AnimationView } from '@/platform/animation';
-import { PageContainer, RefreshControl } from '@/ui/chrome';
+import { List } from '@/ui/list';
+import { PageContainer } from '@/ui/chrome';
 import type { FormHelpers, WifiValues } from '@/ui/forms';
 import { useModal } from '@/ui/modals/useModal';
 import { Box, Button, Image, Text } from '@/ui/primitives';
@@ -114,12 +115,14 @@ export function DeviceWifiConfig({ device, deviceType, deviceIcon, onSuccess }: 
           </View>
         </View>
       ) : (
-        <FlatList
+        <List
           testID={`${deviceType}-config-wifi-list`}
           data={networks}
           keyExtractor={(record) => `${record.bssid ?? ''}-${record.ssid ?? ''}`}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={scan} tintColor={Colors.common.white} />}
+          onRefresh={scan}
+          refreshing={false}
+          refreshTint={Colors.common.white}
           renderItem={({ item }) => (
             <Box radiusSize="medium" noPadding style={styles.row} testID={`wifi-${item.ssid ?? ''}`}>
               <WifiItem

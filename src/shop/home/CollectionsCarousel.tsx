@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList } from 'react-native';
 import { Analytics } from '@/core/services/Analytics';
+import { List } from '@/ui/list';
 import { Box, Button, Image, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
 import type { ShopStackParamList } from '../routes';
@@ -28,7 +28,7 @@ export function CollectionsCarousel({ collections }: { collections: readonly { n
   };
 
   return (
-    <FlatList
+    <List
       testID="shop-home-collections"
       horizontal
       data={sorted}

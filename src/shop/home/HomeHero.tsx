@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
+import { List } from '@/ui/list';
 import { Metrics } from '@/ui/theme';
 import type { ShopStackParamList } from '../routes';
 import type { ProductDisplay } from '../storefront/fragments';
@@ -26,7 +27,7 @@ export function HomeHero({ products, testID }: HomeHeroProps) {
     );
   }
   return (
-    <FlatList
+    <List
       testID={testID}
       horizontal
       data={products}

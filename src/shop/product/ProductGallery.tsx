@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { List } from '@/ui/list';
 import { ImageViewer } from '@/ui/chrome';
 import { ProductImage } from '@/ui/primitives';
 import { FontSize, Metrics, useTheme } from '@/ui/theme';
@@ -47,7 +48,7 @@ export function ProductGallery({ images }: ProductGalleryProps) {
     setInView(Math.round(event.nativeEvent.contentOffset.x / INTERVAL));
   return (
     <View style={{ marginBottom: Metrics.baseMargin }}>
-      <FlatList
+      <List
         testID="shop-product-gallery"
         data={images}
         horizontal

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { Picker, type ChoiceItem } from '@/ui/forms/choice';
+import { List } from '@/ui/list';
 import { Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
 import { ProductGridItem } from '../cards/ProductGridItem';
@@ -38,11 +39,16 @@ export interface ProductGridProps {
 
 const ITEM_WIDTH = (Metrics.screenWidth - 3 * Metrics.baseMargin) / 2;
 const FIRST_RENDER = 100;
+const NO_RATINGS: RatingsMap = {};
+const ITEM_STYLE = { width: ITEM_WIDTH, flexGrow: 1, marginRight: Metrics.baseMargin, marginBottom: Metrics.baseMargin };
+
+type GridEntry = { node: ProductDisplay & Partial<QuickBuyVariants> };
+const keyOf = (item: GridEntry, index: number) => `${item.node.id}-${index}`;
 
 /** Products two to a row, with the sort picker when the caller sorts and a quick buy when asked. */
 export function ProductGrid({
   products,
-  ratings = {},
+  ratings = NO_RATINGS,
   sortKey,
   onSort,
   style,
@@ -81,36 +87,40 @@ export function ProductGrid({
     </View>
   ) : null;
 
-  const renderItem = ({ node }: { node: ProductDisplay & Partial<QuickBuyVariants> }, index: number) => {
-    const { variantId, price, compareAtPrice } = quickBuyChoice(node);
-    return (
-      <ProductGridItem
-        key={`${node.id}-${index}`}
-        testID={testID ? `${testID}-item-${index}` : undefined}
-        style={{ width: ITEM_WIDTH, flexGrow: 1, marginRight: Metrics.baseMargin, marginBottom: Metrics.baseMargin }}
-        title={node.title}
-        price={price}
-        compareAtPrice={compareAtPrice}
-        rating={ratings[node.id]}
-        imageUri={node.images?.edges[0]?.node.largeImage}
-        quickBuy={quickBuy}
-        onPress={() => openProduct(navigation, node.id)}
-        onOrder={
-          variantId
-            ? async () => {
-                try {
-                  await addToCart([{ merchandiseId: variantId, quantity: 1 }]);
-                } catch (error) {
-                  showCartFailure(error);
-                  throw error;
+  const renderItem = useCallback(
+    ({ node }: GridEntry, index: number) => {
+      const { variantId, price, compareAtPrice } = quickBuyChoice(node);
+      return (
+        <ProductGridItem
+          key={keyOf({ node }, index)}
+          testID={testID ? `${testID}-item-${index}` : undefined}
+          style={ITEM_STYLE}
+          title={node.title}
+          price={price}
+          compareAtPrice={compareAtPrice}
+          rating={ratings[node.id]}
+          imageUri={node.images?.edges[0]?.node.largeImage}
+          quickBuy={quickBuy}
+          onPress={() => openProduct(navigation, node.id)}
+          onOrder={
+            variantId
+              ? async () => {
+                  try {
+                    await addToCart([{ merchandiseId: variantId, quantity: 1 }]);
+                  } catch (error) {
+                    showCartFailure(error);
+                    throw error;
+                  }
+                  navigation.navigate('Cart');
                 }
-                navigation.navigate('Cart');
-              }
-            : undefined
-        }
-      />
-    );
-  };
+              : undefined
+          }
+        />
+      );
+    },
+    [testID, ratings, quickBuy, navigation, addToCart, showCartFailure],
+  );
+  const renderRow = useCallback(({ item, index }: { item: GridEntry; index: number }) => renderItem(item, index), [renderItem]);
 
   const padding: ViewStyle = {
     paddingLeft: Metrics.baseMargin,
@@ -125,16 +135,16 @@ export function ProductGrid({
       </View>
     );
   return (
-    <FlatList
+    <List
       testID={testID}
       data={products}
       numColumns={2}
-      keyExtractor={(item, index) => `${item.node.id}-${index}`}
+      keyExtractor={keyOf}
       initialNumToRender={FIRST_RENDER}
       ListHeaderComponent={header}
       contentContainerStyle={[padding, style]}
       showsVerticalScrollIndicator={false}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderRow}
     />
   );
 }

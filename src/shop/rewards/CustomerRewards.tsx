@@ -1,10 +1,10 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { FlatList } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { customerRewardTypeKey } from '@/locales/keys/shopPoolDevices';
+import { List } from '@/ui/list';
 import { ShopLayout } from '@/ui/chrome';
 import { Card } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
@@ -32,7 +32,7 @@ export function CustomerRewards() {
 
   return (
     <ShopLayout testID="shop-customer-rewards-page" loading={loading}>
-      <FlatList
+      <List
         testID="ScrollView-cusotmer-rewards"
         data={rewards}
         keyExtractor={(reward) => reward.code}
@@ -52,7 +52,7 @@ export function CustomerRewards() {
             />
           );
         }}
-        ListEmptyComponent={
+        empty={
           finished ? (
             <Card
               testID="customer-rewards-empty"

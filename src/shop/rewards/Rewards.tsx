@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppNavigation } from '@/core/navigation/hooks';
+import { List } from '@/ui/list';
 import { ShopLayout } from '@/ui/chrome';
 import { Box, Button, Text } from '@/ui/primitives';
 import { Colors, FontSize, Metrics } from '@/ui/theme';
@@ -54,7 +55,7 @@ export function Rewards() {
 
   return (
     <ShopLayout testID="shop-rewards-page">
-      <FlatList
+      <List
         testID="ScrollView-rewards"
         data={products}
         numColumns={2}

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { BoxGradient as LinearGradient } from './BoxGradient';
 import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import {

@@ -1,11 +1,12 @@
 import { useQuery } from '@apollo/client';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
-import { PageContainer, RefreshControl } from '@/ui/chrome';
+import { PageContainer } from '@/ui/chrome';
+import { List } from '@/ui/list';
 import { Text } from '@/ui/primitives';
 import { Backgrounds, Metrics, useTheme } from '@/ui/theme';
 import { GET_TREATMENT_HISTORY } from '../documents/GetTreatmentHistory';
@@ -53,6 +54,18 @@ export function TreatmentHistory() {
     const { screen, content } = heights.current;
     if (screen > 0 && content < screen) nextPage();
   };
+  type Entry = (typeof entries)[number];
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) => (
+      <TreatmentHistoryLine
+        testId={`${item.id}-${item.type}`}
+        type={item.type}
+        completedAt={item.completedAt}
+        onPress={() => navigation.navigate('TreatmentHistoryItem', { treatmentId: item.id })}
+      />
+    ),
+    [navigation],
+  );
   const refresh = () => {
     setEnded(false);
     return refetch({ poolId, after: undefined }).then(() => undefined);
@@ -61,18 +74,10 @@ export function TreatmentHistory() {
   return (
     <PageContainer color={Backgrounds.common.treatments} testID="treatment-history-page">
       <View style={[styles.sheet, sheet]}>
-        <FlatList
+        <List
           testID="treatment-history-list"
           data={data ? entries : []}
-          keyExtractor={(entry) => entry.id}
-          renderItem={({ item }) => (
-            <TreatmentHistoryLine
-              testId={`${item.id}-${item.type}`}
-              type={item.type}
-              completedAt={item.completedAt}
-              onPress={() => navigation.navigate('TreatmentHistoryItem', { treatmentId: item.id })}
-            />
-          )}
+          renderItem={renderItem}
           onEndReachedThreshold={0.5}
           onEndReached={nextPage}
           onLayout={(event) => {
@@ -83,8 +88,9 @@ export function TreatmentHistory() {
             heights.current.content = height;
             fillScreen();
           }}
-          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-          ListEmptyComponent={
+          onRefresh={refresh}
+          refreshing={loading}
+          empty={
             loading ? null : (
               <Text centered testID="treatment-history-empty" style={styles.empty}>
                 {t('page.TratmentHistory.noTreatment')}

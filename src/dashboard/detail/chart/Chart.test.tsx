@@ -127,4 +127,25 @@ describe('Chart', () => {
     expect(windows.mock.calls.length).toBe(windowCalls + 1);
     await act(async () => undefined);
   });
+
+  it('serves a visit a few minutes after the last from the cache, and asks again after longer', async () => {
+    const backEnd = fakeBackEnd({
+      GetMeasureHistoryAndPredictions: () => ({
+        pool: { __typename: 'Pool', id: 'pool-1', measureHistoryAndPredictions: ANSWER, activityHistory: [] },
+      }),
+    });
+    const client = createTestClient(backEnd.link);
+    const visit = async () => {
+      const view = renderWithProviders(<Chart granularity="WEEK" type="ph" />, { client });
+      await screen.findByTestId('chart');
+      view.unmount();
+    };
+    await visit();
+    jest.setSystemTime(NOW + 3 * 60_000);
+    await visit();
+    expect(backEnd.named('GetMeasureHistoryAndPredictions')).toHaveLength(1);
+    jest.setSystemTime(NOW + 10 * 60_000);
+    await visit();
+    expect(backEnd.named('GetMeasureHistoryAndPredictions')).toHaveLength(2);
+  });
 });

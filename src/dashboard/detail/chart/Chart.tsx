@@ -21,7 +21,7 @@ import {
   type ChartType,
   type HistoryAnswerEntry,
 } from './chartData';
-import { getHistoryWindows } from './historyWindows';
+import { getHistoryWindows, historyAnchor } from './historyWindows';
 
 const HEIGHT = 220;
 const PADDING: ChartFrame['padding'] = { top: 12, right: 64, bottom: 28, left: 8 };
@@ -48,8 +48,9 @@ export function Chart({ granularity, type, format = type }: ChartProps) {
   const [measured, setWidth] = useState(0);
   const width = measured || Math.max(0, windowWidth - 2 * Metrics.baseMargin);
 
-  // Fixed while the chart stays on one granularity, so the cached answer keeps its variables.
-  const window = useMemo(() => getHistoryWindows(new Date().toISOString())[granularity], [granularity]);
+  // Fixed while the chart stays on one granularity and across visits a few minutes apart, so the
+  // cached answer keeps its variables.
+  const window = useMemo(() => getHistoryWindows(historyAnchor())[granularity], [granularity]);
   const { data, loading } = useQuery(GET_MEASURE_HISTORY_AND_PREDICTIONS, {
     variables: { poolId, granularity, from: window.from, to: window.to },
     skip: !poolId,

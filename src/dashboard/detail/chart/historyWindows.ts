@@ -37,3 +37,13 @@ export function getHistoryWindows(now: string): Record<HistoryGranularity, Histo
     QUARTER: window(end.subtract(3, 'month'), 12, dayAndMonth),
   };
 }
+
+// A visit within a few minutes of the last keeps its windows, so the cached answers serve it.
+const REUSE_MS = 5 * 60_000;
+let recent: number | null = null;
+
+/** Now, or the last time asked when that was less than five minutes ago: the windows' anchor. */
+export function historyAnchor(now = Date.now()): string {
+  if (recent === null || now < recent || now - recent > REUSE_MS) recent = now;
+  return new Date(recent).toISOString();
+}

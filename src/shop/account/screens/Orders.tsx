@@ -1,13 +1,13 @@
 import { useQuery } from '@apollo/client';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList } from 'react-native';
 import { dayjs } from '@/core/format/dayjs';
 import { formatCurrency } from '@/core/format/formatters';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
+import { List } from '@/ui/list';
 import { ShopLayout } from '@/ui/chrome';
 import { Card } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
@@ -40,7 +40,7 @@ export function Orders() {
     (tokenQuery.loading && tokenQuery.data === undefined) || (ordersQuery.loading && ordersQuery.data === undefined);
   return (
     <ShopLayout testID="shop-orders-page" loading={loading}>
-      <FlatList
+      <List
         testID="ScrollView-orders"
         data={orders}
         keyExtractor={(order) => order.id}
@@ -59,7 +59,7 @@ export function Orders() {
             onPress={() => open(item)}
           />
         )}
-        ListEmptyComponent={
+        empty={
           answered ? (
             <Card
               testID="shop-orders-empty"

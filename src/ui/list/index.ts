@@ -1,0 +1,1 @@
+export { List, type ListProps, type ListRef, type ListRow, type ListRowInfo } from './List';
