@@ -1,5 +1,6 @@
 // The browser build step: WOFF2 fonts, the bundler's export into dist/ (skipped when nothing it
-// reads changed since the last build), precompressed twins of the text files, and the size report.
+// reads changed since the last build), the page's rewrite for the first load, precompressed twins
+// of the text files, and the size report.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -113,6 +114,8 @@ export async function buildWebIfChanged(env, { force = false } = {}) {
     console.error(`${tail}\n✖ The browser build failed (full output in ${path.relative(root, BUILD_LOG)})`);
     process.exit(result.status ?? 1);
   }
+  const { rewritePage } = require('./webPage.cjs');
+  console.log(`  Page rewritten for the first load: ${rewritePage(DIST).join(', ') || 'nothing to change'}`);
   timed('Compressed the text files (brotli and gzip twins)', () => precompress(DIST));
   fs.mkdirSync(path.dirname(STAMP), { recursive: true });
   fs.writeFileSync(STAMP, JSON.stringify({ inputs, env: envHash }));
@@ -127,14 +130,16 @@ export function printSizeReport() {
   return report;
 }
 
-/** Exits with a failure when the initial scripts grew past package.json's budget. */
+/** Exits with a failure when the initial scripts or a budgeted chunk grew past package.json's budget. */
 export function checkSizeBudget(report) {
   const { checkBudget } = require('./sizeReport.cjs');
-  const budget = Number(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget?.initialJsGzipBytes);
-  const problem = checkBudget(report, budget);
+  const sizeBudget = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget ?? {};
+  const budget = Number(sizeBudget.initialJsGzipBytes);
+  const problem = checkBudget(report, budget, sizeBudget.chunkGzipBytes);
   if (problem) {
     console.error(`✖ ${problem}`);
     process.exit(1);
   }
-  console.log(`  Initial scripts within the budget (${(budget / 1024).toFixed(0)} KB gzip).`);
+  const chunks = Object.keys(sizeBudget.chunkGzipBytes ?? {}).length;
+  console.log(`  Initial scripts within the budget (${(budget / 1024).toFixed(0)} KB gzip), and ${chunks} chunks within theirs.`);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
@@ -11,6 +10,7 @@ import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { ModalProvider } from '@/ui/modals';
 import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
 import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
+import { GestureRoot } from '@/ui/gestureRoot';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
 // A table that never arrives must not keep the splash up for good.
@@ -39,7 +39,7 @@ export function App() {
   const isDarkTheme = useIsDarkTheme();
   const ready = useFirstScreenReady();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppLifecycleProvider ready={ready}>
         <SafeAreaProvider>
           <ThemeProvider theme={getTheme(isDarkTheme)}>
@@ -59,7 +59,7 @@ export function App() {
           </ThemeProvider>
         </SafeAreaProvider>
       </AppLifecycleProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -10,10 +10,13 @@ import { retry } from '@/core/retry';
 import { Intercom } from '@/core/services/Intercom';
 import { Notification } from '@/core/services/Notification';
 import { RemoteConfig } from '@/core/services/RemoteConfig';
-import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
-import { resetShopifyCaches } from '@/core/services/shop/shopifyClient';
 import { Authentification } from '@/core/session/Authentification';
 import { ble } from '@/platform/ble';
+
+// The Storefront client and its country table are for signed-in users only: the browser build
+// loads them as a chunk of their own, out of the sign-in stack's first load.
+const shopAccount = () => import('@/core/services/shop/renewShopifyAccountToken');
+const shopClient = () => import('@/core/services/shop/shopifyClient');
 
 export const USER_DATA_RETRY = { retries: 4, minDelay: 200, maxDelay: 1000 } as const;
 
@@ -84,7 +87,7 @@ export async function onAppHasLoaded(): Promise<void> {
   // the loading gate waits for it nor a failed support-chat sign-in leaves push off.
   void Notification.instance.init().catch(() => undefined);
   await Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language });
-  await renewShopifyAccountToken();
+  await (await shopAccount()).renewShopifyAccountToken();
 }
 
 /** Every step runs, whatever an earlier one did; nothing here fails the logout. */
@@ -101,7 +104,7 @@ export async function onAppLogout(): Promise<void> {
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
-    () => resetShopifyCaches(),
+    async () => (await shopClient()).resetShopifyCaches(),
     // Nor anything else kept for the account on the phone (carts, interests, dismissed cards).
     () => resetUserBoundVariables(),
   ];

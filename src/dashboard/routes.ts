@@ -2,10 +2,10 @@ import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { KivCalibrationWizardParams, KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
-import { DashboardNavigator } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const DashboardNavigator = lazyStack(() => import('./DashboardNavigator').then((m) => m.DashboardNavigator));
 const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigator').then((m) => m.ValueDetailNavigator));
 
 export type DashboardStackParamList = {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { LoadingPage } from '@/ui/chrome';
+import { preloadAppShell } from './appShell';
 import { resolveRedirect } from './linking';
 import type { RootStackParamList } from './types';
 
@@ -44,12 +45,15 @@ export function AppLoading({ navigation, route }: NativeStackScreenProps<RootSta
     const run = latestRun;
     let mounted = true;
     void (async () => {
+      // The signed-in screens' code loads beside the steps, behind this page.
+      const shell = preloadAppShell();
       try {
         await onAppLoading();
         await onAppHasLoaded();
       } catch {
         // The loading page must never stay up for good: the user goes on with what loaded.
       }
+      await shell;
       if (!mounted || run !== latestRun) return;
       navigation.reset(getGateDestination(redirect) as RootResetState);
     })();

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthVar } from '@/core/api/cache';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { AppLoading } from './AppLoading';
-import { AppTabNavigator } from './AppTabNavigator';
+import { AppShell } from './appShell';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
@@ -62,7 +62,7 @@ export function RootNavigator() {
           <>
             {/* First, so that a fresh sign-in shows it. */}
             <Stack.Screen name="AppLoading" component={AppLoading} />
-            <Stack.Screen name="App" component={AppTabNavigator} />
+            <Stack.Screen name="App" component={AppShell} />
             <Stack.Group screenOptions={{ animation: 'default' }}>
               {FEATURE_STACKS.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />

@@ -3,8 +3,11 @@ import type { ComponentType } from 'react';
 import type { LinkTree } from './linkTree';
 
 /** A feature's stack as the core mounts it: its navigator and its path tree ("" or absent: no path). */
+/** A stack's navigator; a lazily loaded one can be fetched ahead of its first draw. */
+export type StackComponent = ComponentType & { preload?: () => Promise<void> };
+
 export interface StackRoute<ParamList extends ParamListBase> {
-  readonly component: ComponentType;
+  readonly component: StackComponent;
   readonly linking?: string | LinkTree;
   /** Never set: it carries the stack's parameter list into the composed types. */
   readonly paramList?: ParamList;
@@ -12,7 +15,7 @@ export interface StackRoute<ParamList extends ParamListBase> {
 
 /** A stack of the feature, typed by its parameter list. */
 export function stackRoute<ParamList extends ParamListBase>(
-  component: ComponentType,
+  component: StackComponent,
   linking?: string | LinkTree,
 ): StackRoute<ParamList> {
   return linking === undefined ? { component } : { component, linking };
