@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
@@ -38,9 +38,13 @@ function useFirstScreenReady(): boolean {
 export function App() {
   const isDarkTheme = useIsDarkTheme();
   const ready = useFirstScreenReady();
+  // The splash stays until the first screen is in the page: removed earlier, it would uncover an
+  // empty page while the navigator sets itself up.
+  const [drawn, setDrawn] = useState(false);
+  const onFirstScreen = useCallback(() => setDrawn(true), []);
   return (
     <GestureRoot style={styles.fill}>
-      <AppLifecycleProvider ready={ready}>
+      <AppLifecycleProvider ready={ready && drawn}>
         <SafeAreaProvider>
           <ThemeProvider theme={getTheme(isDarkTheme)}>
             <GraphQLClientProvider>
@@ -49,7 +53,7 @@ export function App() {
                   <AnchorProvider horizontal={false}>
                     <View style={styles.fill} testID="root">
                       {/* The boot splash covers the page until then, so no text shows in a fallback font. */}
-                      {ready ? <RootNavigator /> : null}
+                      {ready ? <RootNavigator onFirstScreen={onFirstScreen} /> : null}
                       <BleSimulationPanel />
                     </View>
                   </AnchorProvider>
