@@ -17,7 +17,16 @@ export const BUILD_LOG = path.join(root, 'web-build.log');
 
 // What the bundle is made from. The WOFF2 files come from node_modules, which package-lock.json pins.
 const INPUT_DIRS = ['src', 'assets', 'public'];
-const INPUT_FILES = ['app.config.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const INPUT_FILES = [
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  // The page's rewrite is part of the build's output.
+  'scripts/webPage.cjs',
+];
 const SKIPPED_DIRS = new Set([path.join('assets', 'fonts', 'web')]);
 
 function hashInputs() {

@@ -12,16 +12,27 @@ const STARTUP_TABLE = 'en';
 
 const baseName = (file) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
 
-// Every module ends as `},<id>,[<dependency ids>]` in a chunk; a match inside a module's own
-// code only adds ids, which at worst makes a chunk wait for the common chunk it did not need.
+// Every module ends as `},<id>,<dependency map>`: an array of ids, or an object of them with the
+// chunk paths of its import() targets under "paths". A match inside a module's own code only
+// adds ids, which at worst makes a chunk wait for the common chunk it did not need; a module whose
+// end is not recognised makes its chunk wait too.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^}]*\})?\})/g;
+
 function moduleIds(code) {
   const defined = new Set();
   const used = new Set();
-  for (const match of code.matchAll(/\},(\d+),\[([\d,]*)\]/g)) {
+  let ends = 0;
+  for (const match of code.matchAll(MODULE_END)) {
+    ends += 1;
     defined.add(match[1]);
-    for (const id of match[2].split(',')) if (id) used.add(id);
+    const map = match[2];
+    const ids = map.startsWith('[')
+      ? map.slice(1, -1).split(',')
+      : [...map.split('"paths"')[0].matchAll(/"\d+":(\d+)/g)].map((m) => m[1]);
+    for (const id of ids) if (id) used.add(id);
   }
-  return { defined, used };
+  const complete = ends >= (code.match(/__d\(/g) ?? []).length;
+  return { defined, used, complete };
 }
 
 /** The chunks (page paths) that require a module of the common chunk. */
@@ -31,7 +42,10 @@ function chunksNeedingCommon(dist, commonPath) {
   return fs
     .readdirSync(dir)
     .filter((name) => name.endsWith('.js') && `${JS_DIR}/${name}` !== commonPath)
-    .filter((name) => [...moduleIds(fs.readFileSync(path.join(dir, name), 'utf8')).used].some((id) => common.has(id)))
+    .filter((name) => {
+      const { used, complete } = moduleIds(fs.readFileSync(path.join(dir, name), 'utf8'));
+      return !complete || [...used].some((id) => common.has(id));
+    })
     .map((name) => `${JS_DIR}/${name}`)
     .sort();
 }

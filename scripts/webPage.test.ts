@@ -10,6 +10,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const COMMON = `${JS}/__common-${HASH}.js`;
 const TAB = `${JS}/PoolNavigator-${HASH}.js`;
 const TABLE = `${JS}/en-${HASH}.js`;
+const STACK = `${JS}/DashboardNavigator-${HASH}.js`;
 let dist: string;
 
 // Chunks as the bundler writes them: each module ends with its id and its dependencies' ids.
@@ -22,6 +23,11 @@ beforeEach(() => {
   fs.writeFileSync(path.join(dist, COMMON), moduleOf(50, [1]) + moduleOf(51, []));
   fs.writeFileSync(path.join(dist, TAB), moduleOf(60, [1, 51]));
   fs.writeFileSync(path.join(dist, TABLE), moduleOf(70, []));
+  // A module with an import() has its dependencies as an object, with the targets' chunk paths.
+  fs.writeFileSync(
+    path.join(dist, STACK),
+    `__d(function(g,r,i,a,m,e,d){m.exports={}},80,{"0":1,"1":51,"2":90,"paths":{"90":"${JS}/Dashboard-${HASH}.js"}});\n`,
+  );
   fs.writeFileSync(path.join(dist, `assets/assets/fonts/web/Montserrat_400Regular.${HASH}.woff2`), '');
   const scripts = [`${JS}/__expo-metro-runtime-${HASH}.js`, COMMON, `${JS}/index-${HASH}.js`]
     .map((src) => `<script src="${src}" defer></script>`)
@@ -50,6 +56,13 @@ describe('page rewrite', () => {
     expect(html).not.toContain(`<script src="${COMMON}"`);
     expect(html).toContain(`<link rel="preload" href="/assets/assets/fonts/web/Montserrat_400Regular.${HASH}.woff2" as="font"`);
     expect(html).toContain(`<link rel="preload" href="${TABLE}" as="script"`);
+  });
+
+  it('finds the chunks that need the common chunk, whatever the form of their dependencies', () => {
+    rewritePage(dist);
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const needing = JSON.parse(html.match(/n=(\[[^\]]*\])/)![1]!) as string[];
+    expect(needing).toEqual([STACK, TAB]);
   });
 
   it('evaluates a chunk that needs the common chunk only after it, and a chunk that does not at once', async () => {
