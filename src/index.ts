@@ -1,5 +1,8 @@
 // Sets up the translator and the date library's language before anything renders.
 import '@/core/format/i18n';
+// Installs the bundler's chunk loader before the translator's first table is asked for: the app's
+// own modules, which used to bring it in, are evaluated later.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { appInfo } from '@/core/appInfo';
 import { prepareRuntime } from '@/core/startup';
