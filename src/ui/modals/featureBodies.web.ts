@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { lazyComponent } from '@/ui/lazy';
-import type * as Bodies from './featureBodies';
+import type * as Bodies from './featureModalBodies';
 
 // One chunk for all of them: the loading gate fetches it, so a signed-in user's first modal
 // opens drawn, while the sign-in stack never loads it.
-const load = () => import('./featureBodies');
+const load = () => import('./featureModalBodies');
 const body = <Name extends keyof typeof Bodies>(name: Name) =>
   lazyComponent(() => load().then((bodies) => bodies[name] as ComponentType<object>)) as unknown as (typeof Bodies)[Name] & {
     preload(): Promise<void>;
