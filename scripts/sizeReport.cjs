@@ -1,5 +1,5 @@
 // Sizes of the browser build's scripts, raw and gzip, and the check of the initial scripts (those
-// the page loads before anything else) against the budget in package.json.
+// the page loads before anything else) and of the named chunks against their budgets in package.json.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -48,11 +48,38 @@ function formatReport(report) {
   return lines.join('\n');
 }
 
-/** Null when the initial scripts fit `budget` (gzip bytes), else what is wrong. */
-function checkBudget(report, budget) {
+// A chunk's name without the content hash the bundler appends: "/…/PoolNavigator-3f…9a.js" → "PoolNavigator".
+const chunkName = (file) =>
+  path
+    .basename(file)
+    .replace(/-[0-9a-f]{16,}\.js$/, '')
+    .replace(/\.js$/, '');
+
+/**
+ * Null when the initial scripts fit `budget` (gzip bytes) and each chunk named in `chunkBudgets`
+ * fits its own, else what is wrong. A named chunk missing from the build is wrong too: a rename
+ * would otherwise end its check unnoticed.
+ */
+function checkBudget(report, budget, chunkBudgets = {}) {
   if (!Number.isFinite(budget) || budget <= 0) return 'package.json has no sizeBudget.initialJsGzipBytes';
-  if (report.initial.gzip <= budget) return null;
-  return `The initial scripts are ${kb(report.initial.gzip)} gzip, over the budget of ${kb(budget)} (package.json sizeBudget.initialJsGzipBytes). Load the new code through React.lazy or a dynamic import(), or raise the budget on purpose.`;
+  const problems = [];
+  if (report.initial.gzip > budget) {
+    problems.push(
+      `The initial scripts are ${kb(report.initial.gzip)} gzip, over the budget of ${kb(budget)} (package.json sizeBudget.initialJsGzipBytes). Load the new code through React.lazy or a dynamic import(), or raise the budget on purpose.`,
+    );
+  }
+  for (const [name, limit] of Object.entries(chunkBudgets ?? {})) {
+    const files = report.files.filter((file) => !file.initial && chunkName(file.name) === name);
+    if (!Number.isFinite(limit) || limit <= 0) problems.push(`The budget of the chunk ${name} is not a size in bytes.`);
+    else if (files.length === 0)
+      problems.push(`The build has no chunk ${name}, which package.json sizeBudget.chunkGzipBytes names.`);
+    for (const file of files.filter((candidate) => candidate.gzip > limit)) {
+      problems.push(
+        `The chunk ${name} is ${kb(file.gzip)} gzip, over its budget of ${kb(limit)} (package.json sizeBudget.chunkGzipBytes). Move what only some of its screens need into a chunk of its own, or raise the budget on purpose.`,
+      );
+    }
+  }
+  return problems.length ? problems.join('\n') : null;
 }
 
 module.exports = { measureBuild, formatReport, checkBudget };

@@ -8,7 +8,7 @@ const { measureBuild, checkBudget, formatReport } = require('./sizeReport.cjs') 
     files: { name: string; initial: boolean; raw: number; gzip: number }[];
     initial: { raw: number; gzip: number };
   };
-  checkBudget: (report: ReturnType<typeof measureBuild>, budget: number) => string | null;
+  checkBudget: (report: ReturnType<typeof measureBuild>, budget: number, chunkBudgets?: Record<string, number>) => string | null;
   formatReport: (report: ReturnType<typeof measureBuild>) => string;
 };
 
@@ -54,5 +54,21 @@ describe('size report', () => {
   it('fails without a budget', () => {
     writeBuild({ 'index-1.js': Buffer.from('x') }, {});
     expect(checkBudget(measureBuild(dist), Number.NaN)).toMatch(/no sizeBudget/);
+  });
+
+  it('holds each named chunk to its own budget, and fails when the build lacks one', () => {
+    writeBuild(
+      { 'index-1.js': incompressible(10_000) },
+      {
+        'PoolNavigator-0123456789abcdef0123456789abcdef.js': incompressible(80_000),
+        'stacks-fedcba9876543210fedcba9876543210.js': incompressible(20_000),
+      },
+    );
+    const report = measureBuild(dist);
+    expect(checkBudget(report, 100_000, { PoolNavigator: 100_000, stacks: 30_000 })).toBeNull();
+    const problems = checkBudget(report, 100_000, { PoolNavigator: 50_000, stacks: 30_000, MoreNavigator: 30_000 });
+    expect(problems).toMatch(/PoolNavigator is .* over its budget/);
+    expect(problems).not.toMatch(/stacks is/);
+    expect(problems).toMatch(/no chunk MoreNavigator/);
   });
 });

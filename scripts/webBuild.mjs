@@ -1,5 +1,6 @@
 // The browser build step: WOFF2 fonts, the bundler's export into dist/ (skipped when nothing it
-// reads changed since the last build), precompressed twins of the text files, and the size report.
+// reads changed since the last build), the page's rewrite for the first load, precompressed twins
+// of the text files, and the size report.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -17,7 +18,16 @@ export const BUILD_LOG = path.join(root, 'web-build.log');
 
 // What the bundle is made from. The WOFF2 files come from node_modules, which package-lock.json pins.
 const INPUT_DIRS = ['src', 'assets', 'public'];
-const INPUT_FILES = ['app.config.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const INPUT_FILES = [
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  // The page's rewrite is part of the build's output.
+  'scripts/webPage.cjs',
+];
 const SKIPPED_DIRS = new Set([path.join('assets', 'fonts', 'web')]);
 
 function hashInputs() {
@@ -124,6 +134,8 @@ export async function buildWebIfChanged(env, { force = false } = {}) {
     console.error(`${tail}\n✖ The browser build failed (full output in ${path.relative(root, BUILD_LOG)})`);
     process.exit(result.status ?? 1);
   }
+  const { rewritePage } = require('./webPage.cjs');
+  console.log(`  Page rewritten for the first load: ${rewritePage(DIST).join(', ') || 'nothing to change'}`);
   const compressing = Date.now();
   await precompress(DIST);
   console.log(`  Compressed the text files (brotli and gzip twins) (${((Date.now() - compressing) / 1000).toFixed(1)} s)`);
@@ -140,14 +152,16 @@ export function printSizeReport() {
   return report;
 }
 
-/** Exits with a failure when the initial scripts grew past package.json's budget. */
+/** Exits with a failure when the initial scripts or a budgeted chunk grew past package.json's budget. */
 export function checkSizeBudget(report) {
   const { checkBudget } = require('./sizeReport.cjs');
-  const budget = Number(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget?.initialJsGzipBytes);
-  const problem = checkBudget(report, budget);
+  const sizeBudget = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget ?? {};
+  const budget = Number(sizeBudget.initialJsGzipBytes);
+  const problem = checkBudget(report, budget, sizeBudget.chunkGzipBytes);
   if (problem) {
     console.error(`✖ ${problem}`);
     process.exit(1);
   }
-  console.log(`  Initial scripts within the budget (${(budget / 1024).toFixed(0)} KB gzip).`);
+  const chunks = Object.keys(sizeBudget.chunkGzipBytes ?? {}).length;
+  console.log(`  Initial scripts within the budget (${(budget / 1024).toFixed(0)} KB gzip), and ${chunks} chunks within theirs.`);
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphQLClientProvider } from '@/core/api/GraphQLClientProvider';
 import { AppLifecycleProvider } from '@/core/AppLifecycleProvider';
@@ -11,6 +10,7 @@ import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { ModalProvider } from '@/ui/modals';
 import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
 import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
+import { GestureRoot } from '@/ui/gestureRoot';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 
 // A table that never arrives must not keep the splash up for good.
@@ -38,9 +38,13 @@ function useFirstScreenReady(): boolean {
 export function App() {
   const isDarkTheme = useIsDarkTheme();
   const ready = useFirstScreenReady();
+  // The splash stays until the first screen is in the page: removed earlier, it would uncover an
+  // empty page while the navigator sets itself up.
+  const [drawn, setDrawn] = useState(false);
+  const onFirstScreen = useCallback(() => setDrawn(true), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <AppLifecycleProvider ready={ready}>
+    <GestureRoot style={styles.fill}>
+      <AppLifecycleProvider ready={ready && drawn}>
         <SafeAreaProvider>
           <ThemeProvider theme={getTheme(isDarkTheme)}>
             <GraphQLClientProvider>
@@ -49,7 +53,7 @@ export function App() {
                   <AnchorProvider horizontal={false}>
                     <View style={styles.fill} testID="root">
                       {/* The boot splash covers the page until then, so no text shows in a fallback font. */}
-                      {ready ? <RootNavigator /> : null}
+                      {ready ? <RootNavigator onFirstScreen={onFirstScreen} /> : null}
                       <BleSimulationPanel />
                     </View>
                   </AnchorProvider>
@@ -59,7 +63,7 @@ export function App() {
           </ThemeProvider>
         </SafeAreaProvider>
       </AppLifecycleProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

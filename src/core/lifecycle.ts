@@ -10,10 +10,14 @@ import { retry } from '@/core/retry';
 import { Intercom } from '@/core/services/Intercom';
 import { Notification } from '@/core/services/Notification';
 import { RemoteConfig } from '@/core/services/RemoteConfig';
-import { renewShopifyAccountToken } from '@/core/services/shop/renewShopifyAccountToken';
-import { resetShopifyCaches } from '@/core/services/shop/shopifyClient';
 import { Authentification } from '@/core/session/Authentification';
 import { ble } from '@/platform/ble';
+
+// The Storefront client and its country table are for signed-in users only: the browser build
+// loads them as a chunk of their own, out of the sign-in stack's first load.
+const shopAccount = () => import('@/core/services/shop/renewShopifyAccountToken');
+const shopClient = () => import('@/core/services/shop/shopifyClient');
+const renewShopToken = async () => (await shopAccount()).renewShopifyAccountToken();
 
 export const USER_DATA_RETRY = { retries: 4, minDelay: 200, maxDelay: 1000 } as const;
 
@@ -96,7 +100,7 @@ export async function onAppLoading(): Promise<void> {
   UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
   await UserPreferences.instance.init();
   await loadUserData(() => {
-    shopRenewal = renewShopifyAccountToken();
+    shopRenewal = renewShopToken();
   });
 }
 
@@ -106,7 +110,7 @@ export async function onAppHasLoaded(): Promise<void> {
   // the loading gate waits for it nor a failed support-chat sign-in leaves push off.
   void Notification.instance.init().catch(() => undefined);
   // Preferences that never came in started no renewal: it runs now, on what the cache holds.
-  const renewal = shopRenewal ?? renewShopifyAccountToken();
+  const renewal = shopRenewal ?? renewShopToken();
   shopRenewal = null;
   await Promise.all([
     Intercom.instance.init({ userId: session.currentUserId, claims: session.currentUser, language: i18n.language }),
@@ -128,7 +132,7 @@ export async function onAppLogout(): Promise<void> {
     () => getApolloClient().clearStore(),
     () => purgePersistedCache(),
     // The next user must not read the previous one's shop customer data.
-    () => resetShopifyCaches(),
+    async () => (await shopClient()).resetShopifyCaches(),
     // Nor anything else kept for the account on the phone (carts, interests, dismissed cards).
     () => resetUserBoundVariables(),
   ];

@@ -2,10 +2,16 @@ import { lazyStack } from '@/core/navigation/lazyStack';
 import { stackRoute, type FeatureRoutes } from '@/core/navigation/routeTypes';
 import type { KivCalibrationWizardParams, KivConfigParams, KivStepsParams } from '@/devices/probe/screens';
 import type { OnboardingParams, PoolConfigParams, PositionSelectorParams } from '@/pool/screens';
-import { DashboardNavigator, preloadDashboard } from './DashboardNavigator';
 import { ValueDetailTabLinkingConfig } from './detail/linking';
 
 // Loaded the first time the stack shows, as a chunk of its own in the browser build.
+const DashboardNavigator = lazyStack(() => import('./DashboardNavigator').then((m) => m.DashboardNavigator));
+// The gate knows the home screen comes next: the stack's code and its first screen's both load.
+const preloadDashboard = () =>
+  Promise.all([DashboardNavigator.preload(), import('./DashboardNavigator').then((m) => m.preloadDashboard())]).then(
+    () => undefined,
+    () => undefined,
+  );
 const ValueDetailNavigator = lazyStack(() => import('./detail/ValueDetailNavigator').then((m) => m.ValueDetailNavigator));
 
 export type DashboardStackParamList = {

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { LoadingPage } from '@/ui/chrome';
+import { preloadAppShell } from './appShell';
 import { resolveRedirect } from './linking';
-import { TAB_STACKS } from './routes';
 import type { RootStackParamList } from './types';
 
 type GateState = PartialState<NavigationState>;
@@ -43,16 +43,17 @@ export function AppLoading({ navigation, route }: NativeStackScreenProps<RootSta
   useEffect(() => {
     latestRun += 1;
     const run = latestRun;
-    // The home screen's code downloads while the account loads, not after.
-    TAB_STACKS.Dashboard.preload?.();
     let mounted = true;
     void (async () => {
+      // The signed-in screens' code loads beside the steps, behind this page.
+      const shell = preloadAppShell();
       try {
         await onAppLoading();
         await onAppHasLoaded();
       } catch {
         // The loading page must never stay up for good: the user goes on with what loaded.
       }
+      await shell;
       if (!mounted || run !== latestRun) return;
       navigation.reset(getGateDestination(redirect) as RootResetState);
     })();

@@ -7,10 +7,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { AuthVar } from '@/core/api/cache';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { AppLoading } from './AppLoading';
-import { AppTabNavigator } from './AppTabNavigator';
+import { AppShell } from './appShell';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
@@ -41,12 +42,19 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   },
 };
 
-/** The navigation container with the app's deep links and the root stack. */
-export function RootNavigator() {
+/**
+ * The navigation container with the app's deep links and the root stack. `onFirstScreen` runs
+ * once the first screen is in the page (the container is ready), so the boot splash can go.
+ */
+export function RootNavigator({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   // Read from the variable itself: a logout clears the store, which ends every watch of the cache,
   // and a watched query would miss the next sign-in.
   const isLoggedIn = useReactiveVar(AuthVar).isLoggedIn;
-  const { onReady, onStateChange } = useScreenTracking(navigationRef);
+  const { onReady: trackFirstScreen, onStateChange } = useScreenTracking(navigationRef);
+  const onReady = useCallback(() => {
+    trackFirstScreen();
+    onFirstScreen?.();
+  }, [trackFirstScreen, onFirstScreen]);
 
   return (
     <NavigationContainer
@@ -62,7 +70,7 @@ export function RootNavigator() {
           <>
             {/* First, so that a fresh sign-in shows it. */}
             <Stack.Screen name="AppLoading" component={AppLoading} />
-            <Stack.Screen name="App" component={AppTabNavigator} />
+            <Stack.Screen name="App" component={AppShell} />
             <Stack.Group screenOptions={{ animation: 'default' }}>
               {FEATURE_STACKS.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />

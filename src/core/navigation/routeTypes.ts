@@ -2,21 +2,27 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 import type { ComponentType } from 'react';
 import type { LinkTree } from './linkTree';
 
+/** A stack's navigator; a lazily loaded one can be fetched ahead of its first draw. */
+export type StackComponent = ComponentType & { preload?: () => Promise<void> };
+
 /** A feature's stack as the core mounts it: its navigator and its path tree ("" or absent: no path). */
 export interface StackRoute<ParamList extends ParamListBase> {
-  readonly component: ComponentType;
+  readonly component: StackComponent;
   readonly linking?: string | LinkTree;
-  /** Starts fetching the code of the stack's first screen, for a gate that knows it comes next. */
-  readonly preload?: () => void;
+  /**
+   * Fetches the stack's code and its first screen's, for a gate that knows it comes next; never
+   * fails (what could not load is asked for again when it draws).
+   */
+  readonly preload?: () => Promise<void>;
   /** Never set: it carries the stack's parameter list into the composed types. */
   readonly paramList?: ParamList;
 }
 
 /** A stack of the feature, typed by its parameter list. */
 export function stackRoute<ParamList extends ParamListBase>(
-  component: ComponentType,
+  component: StackComponent,
   linking?: string | LinkTree,
-  preload?: () => void,
+  preload?: () => Promise<void>,
 ): StackRoute<ParamList> {
   return {
     component,

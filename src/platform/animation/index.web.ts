@@ -1,7 +1,7 @@
 import type { AnimationItem } from 'lottie-web';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { AnimationDocument, AnimationViewProps } from './types';
+import { isLazyAnimation, type AnimationDocument, type AnimationSource, type AnimationViewProps } from './types';
 
 // lottie-web's SVG player without expressions (no eval), fetched as a chunk of its own the first
 // time an animation shows.
@@ -17,6 +17,8 @@ const ASPECT: Record<NonNullable<AnimationViewProps['resizeMode']>, string> = {
   cover: 'xMidYMid slice',
   center: 'xMidYMid meet',
 };
+
+const documentOf = async (source: AnimationSource): Promise<AnimationDocument> => (isLazyAnimation(source) ? source() : source);
 
 // The player writes into the document it is given; the app's documents are shared and frozen.
 const copyOf = (source: AnimationDocument): AnimationDocument => JSON.parse(JSON.stringify(source)) as AnimationDocument;
@@ -43,22 +45,22 @@ export function AnimationView({
     if (!container) return undefined;
     let current: AnimationItem | null = null;
     let cancelled = false;
-    void loadPlayer().then(
-      (lottie) => {
+    void Promise.all([loadPlayer(), documentOf(source)]).then(
+      ([lottie, data]) => {
         if (cancelled) return;
         current = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
           autoplay: false,
-          animationData: copyOf(source),
+          animationData: copyOf(data),
           rendererSettings: { preserveAspectRatio: ASPECT[resizeMode] },
         });
         current.addEventListener('complete', () => finish.current?.(false));
         setItem(current);
       },
       () => {
-        // Without its player the animation keeps its place empty; a pass that was to end still ends.
+        // Without its player or document the animation keeps its place empty; a pass that was to end still ends.
         if (!cancelled && !loop) finish.current?.(true);
       },
     );

@@ -15,11 +15,21 @@ export interface AnimationDocument {
   markers?: { tm: number; cm: string; dr: number }[];
 }
 
+/**
+ * A document fetched the first time it shows, by calling it (asked again, the same answer): the
+ * browser build keeps such documents out of the first load.
+ */
+export type LazyAnimation = () => Promise<AnimationDocument>;
+
+export type AnimationSource = AnimationDocument | LazyAnimation;
+
+export const isLazyAnimation = (source: AnimationSource): source is LazyAnimation => typeof source === 'function';
+
 /** First and last frame of a stretch of the document. */
 export type AnimationSegment = readonly [startFrame: number, endFrame: number];
 
 export interface AnimationViewProps {
-  source: AnimationDocument;
+  source: AnimationSource;
   /** Plays only these frames, from the moment the segment is set or changes. */
   segment?: AnimationSegment;
   /** Default true. */

@@ -286,8 +286,9 @@ describe('Images', () => {
     }
   });
 
-  it('holds animation documents in the lottie branch', () => {
-    for (const document of Object.values(Images.lottie)) {
+  it('holds animation documents in the lottie branch', async () => {
+    for (const asset of Object.values(Images.lottie)) {
+      const document = await asset();
       expect(document).toEqual(expect.objectContaining({ v: expect.any(String), layers: expect.any(Array) }));
     }
   });

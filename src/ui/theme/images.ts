@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AnimationDocument } from '@/platform/animation/types';
+import type { AnimationDocument, LazyAnimation } from '@/platform/animation/types';
 
 /** A packed picture, as an image view takes it. */
 export type PictureSource = ImageSourcePropType;
 /** A packed clip, as a video view takes it. */
 export type VideoSource = number;
 /** Anything the registry holds at a leaf. */
-export type AssetSource = PictureSource | VideoSource | AnimationDocument;
+export type AssetSource = PictureSource | VideoSource | LazyAnimation;
 
 // Branches are remembered so that a look-up never hands out a whole branch as a source.
 const branches = new WeakSet<object>();
@@ -35,7 +35,21 @@ export function isTintable(source: unknown): boolean {
   return inkDrawings.has(source);
 }
 const video = (asset: unknown) => asset as VideoSource;
-const animation = (document: unknown) => document as AnimationDocument;
+// A document is fetched the first time it shows, once: none is drawn at start. In Jest, import()
+// is a deferred require, which hands over the document itself.
+function animation(load: () => Promise<unknown>): LazyAnimation {
+  let loading: Promise<AnimationDocument> | undefined;
+  return () => {
+    loading ??= load().then(
+      (module) => ((module as { default?: unknown }).default ?? module) as AnimationDocument,
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}
 
 // Every file is named statically so that the bundler packs it; keys are a contract with the
 // screens (misspelt ones included) and several keys share one file.
@@ -208,10 +222,10 @@ export const Images = branch({
     wind: ink(require('../../../assets/images/weather/ico_wind_20.png')),
   }),
   lottie: branch({
-    circleWave: animation(require('./animations/circleWave.json')),
-    kivActivation: animation(require('./animations/kivActivation.json')),
-    appLoading: animation(require('./animations/appLoading.json')),
-    success: animation(require('./animations/success.json')),
+    circleWave: animation(() => import('./animations/circleWave.json')),
+    kivActivation: animation(() => import('./animations/kivActivation.json')),
+    appLoading: animation(() => import('./animations/appLoading.json')),
+    success: animation(() => import('./animations/success.json')),
   }),
   misc: branch({
     products: picture(require('../../../assets/images/misc/products.png')),

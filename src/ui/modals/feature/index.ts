@@ -1,16 +1,26 @@
 // The modals with logic of their own: pool switch, sharing, Wi-Fi, quantity, range, post and picture.
 import type { ModalDescriptor, ModalPriority } from '../controller';
 import { MODAL_ANIMATION, OVERRIDE, STANDARD } from '../descriptors';
-import { EditSharingModalBody, type EditSharingModalParams } from './EditSharingModal';
-import { EditTreatmentQuantityModalBody, type EditTreatmentQuantityModalParams } from './EditTreatmentQuantityModal';
-import { ImageCropperModalBody, type ImageCropperModalParams } from './ImageCropperModal';
-import { PostActionModalBody, type PostActionModalParams } from './PostActionModal';
-import { ProductRecommendationEditModalBody, type ProductRecommendationEditModalParams } from './ProductRecommendationEditModal';
-import { SelectPoolModalBody, type SelectPoolModalParams } from './SelectPoolModal';
+import type { EditSharingModalParams } from './EditSharingModal';
+import type { EditTreatmentQuantityModalParams } from './EditTreatmentQuantityModal';
+import type { ImageCropperModalParams } from './ImageCropperModal';
+import type { PostActionModalParams } from './PostActionModal';
+import type { ProductRecommendationEditModalParams } from './ProductRecommendationEditModal';
+import type { SelectPoolModalParams } from './SelectPoolModal';
+import {
+  EditSharingModalBody,
+  EditTreatmentQuantityModalBody,
+  ImageCropperModalBody,
+  PostActionModalBody,
+  ProductRecommendationEditModalBody,
+  SelectPoolModalBody,
+  WifiConnectionModalBody,
+  WifiPasswordModalBody,
+} from '../featureBodies';
 import { ValueLimitRangeModalBody } from '../sliderBodies';
 import type { ValueLimitRangeModalParams } from './ValueLimitRangeModal';
-import { WifiConnectionModalBody, type WifiConnectionModalParams } from './WifiConnectionModal';
-import { WifiPasswordModalBody, type WifiPasswordModalParams } from './WifiPasswordModal';
+import type { WifiConnectionModalParams } from './WifiConnectionModal';
+import type { WifiPasswordModalParams } from './WifiPasswordModal';
 
 export type {
   EditSharingModalParams,
