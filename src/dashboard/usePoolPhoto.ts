@@ -6,6 +6,8 @@ import { useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import type { PickedImage } from '@/platform/imagePicker';
 import { useModal } from '@/ui/modals';
+// Registers the picture modal this hook opens.
+import './ImageCropperModal';
 
 /** Width to height of the header's photo. */
 const PHOTO_RATIO = 24 / 65;
