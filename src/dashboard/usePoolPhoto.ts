@@ -49,7 +49,7 @@ export function usePoolPhoto(backgroundImage: string | undefined) {
           title: t('molecules.HeaderDashboard.modals.confirmDelete.title'),
           yes: t('global.yes'),
           no: t('global.no'),
-          buttonTypeYes: 'danger',
+          yesColor: 'danger',
           // A failure rejects: the question stays open with the general error.
           onYes: () =>
             runUserAction(`poolPhoto:${poolId}`, {
