@@ -75,6 +75,12 @@ const FEATURE_PATTERN = {
   message: 'The core reaches a feature only through src/core/navigation/routes.ts.',
 };
 
+// The kit knows no feature: a feature adds its own modals to the kit's registry.
+const KIT_FEATURE_PATTERN = {
+  group: FEATURES.map((feature) => `@/${feature}/**`),
+  message: 'The kit imports no feature; a feature registers its own modals (registerModals).',
+};
+
 // The kit draws; it reads no state of the core (session, client, preferences, services).
 const CORE_STATE_PATTERN = {
   group: [
@@ -185,7 +191,7 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**'],
-    rules: { 'no-restricted-imports': restrictedImports({ raw: false, patterns: [CORE_STATE_PATTERN] }) },
+    rules: { 'no-restricted-imports': restrictedImports({ raw: false, patterns: [CORE_STATE_PATTERN, KIT_FEATURE_PATTERN] }) },
   },
   {
     files: ['src/platform/**'],

@@ -7,7 +7,7 @@ import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { GET_POOL_PACK } from '../src/devices/probe/documents/GetPoolPack';
 import { LINK_KIV } from '../src/devices/probe/documents/LinkKiv';
 import { WINTER_POOL } from '../src/devices/probe/documents/WinterPool';
-import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { GET_USER_POOLS } from '../src/account/documents/GetUserPools';
 import { probeReport } from './graphql/probeReport';
 import { accessToken, gql as request } from './jest/accounts';
 import { createConfirmedUser, startLocalBackend, type LocalBackend } from './index';

@@ -4,7 +4,7 @@
 import './jest/nodeGlobals';
 import { accessToken, gql as request, newAccount } from './jest/accounts';
 import { print, type DocumentNode } from 'graphql';
-import { GET_USER_POOLS } from '../src/ui/modals/documents/GetUserPools';
+import { GET_USER_POOLS } from '../src/account/documents/GetUserPools';
 import { UPDATE_USER_PREFERENCES } from '../src/core/api/documents/UpdateUserPreferences';
 import { GET_KIV } from '../src/core/api/documents/GetKiv';
 import { GET_POOL_GATEWAY } from '../src/core/api/documents/GetPoolGateway';

@@ -6,6 +6,8 @@ import { useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import type { PickedImage } from '@/platform/imagePicker';
 import { useModal } from '@/ui/modals';
+// Registers the picture modal this hook opens.
+import './ImageCropperModal';
 
 /** Width to height of the header's photo. */
 const PHOTO_RATIO = 24 / 65;
@@ -47,7 +49,7 @@ export function usePoolPhoto(backgroundImage: string | undefined) {
           title: t('molecules.HeaderDashboard.modals.confirmDelete.title'),
           yes: t('global.yes'),
           no: t('global.no'),
-          buttonTypeYes: 'danger',
+          yesColor: 'danger',
           // A failure rejects: the question stays open with the general error.
           onYes: () =>
             runUserAction(`poolPhoto:${poolId}`, {

@@ -3,15 +3,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
+import { GET_USER_POOLS } from '@/account/documents/GetUserPools';
 import { AccessRight } from '@/core/api/enums';
 import { Authentification } from '@/core/session/Authentification';
 import { RefreshControl, useStatusBar } from '@/ui/chrome';
-import { GET_USER_POOLS } from '@/ui/modals/documents/GetUserPools';
-import { PoolSelectCard } from '@/ui/modals/feature/PoolSelectCard';
 import { Box, Button, Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
 import type { MoreStackParamList } from '../routes';
 import { accessRightOf, sortByTitle } from './poolList';
+import { PoolSelectCard } from './PoolSelectCard';
 
 /** Every pool the user owns or shares; owned ones open their settings. */
 export function Pools() {

@@ -1,4 +1,4 @@
-import type { UserPoolEntry } from '@/ui/modals/documents/GetUserPools';
+import type { UserPoolEntry } from '@/account/documents/GetUserPools';
 
 /** By title, character code by character code (capitals first); equal titles keep their order. */
 export function sortByTitle<T extends { title?: string | null }>(pools: readonly T[]): T[] {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nearbyKivsVar } from '@/core/api/reactiveVariables';
 import { Authentification } from '@/core/session/Authentification';
 import { ProbeEventManager } from '@/devices/ble/ProbeEventManager';
-import { GET_USER_POOLS } from '@/ui/modals/documents/GetUserPools';
+import { GET_USER_POOLS } from '@/account/documents/GetUserPools';
 import { setPreferences } from '@test/userPreferences';
 import { focusedRoute, renderMore, type Handler } from '../testing';
 import { sortByTitle } from './poolList';

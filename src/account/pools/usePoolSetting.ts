@@ -2,6 +2,7 @@ import { useApolloClient, useQuery, type Reference } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { GET_USER_POOLS } from '@/account/documents/GetUserPools';
 import { ModeName, ProbeStatus } from '@/core/api/enums';
 import { usePageSignal, useUserAction } from '@/core/api/userAction';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
@@ -9,7 +10,6 @@ import { ProbeEventManager } from '@/devices/ble/ProbeEventManager';
 import { Singleton } from '@/devices/ble/Singleton';
 import { GET_POOL } from '@/pool/settings/documents/GetPool';
 import { useModal } from '@/ui/modals';
-import { GET_USER_POOLS } from '@/ui/modals/documents/GetUserPools';
 import { DELETE_POOL } from '../documents/DeletePool';
 
 const WINTER_MODES: readonly string[] = [ModeName.WINTER, ModeName.ACTIVE_WINTER];

@@ -37,7 +37,7 @@ export function useDeleteAccount(): () => void {
           testID: 'delete-account-modal',
           title: t('page.Profile.labels.deleteAccount'),
           content: t('page.Profile.deleteAccount.modal.content'),
-          buttonType: 'danger',
+          okColor: 'danger',
           ok: t('global.actions.confirm'),
           // A failure rejects: the confirmation stays with its error.
           onOk: async () => {

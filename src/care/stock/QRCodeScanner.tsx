@@ -6,6 +6,8 @@ import type { CodeKind, ScannedCode } from '@/platform/codeScanner/types';
 import { useModal } from '@/ui/modals/useModal';
 import { Button, Crosshair, Text } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
+// Registers the delivery list this scanner opens.
+import './modals';
 import type { Delivery, DeliveryLine } from './Delivery';
 import { SCAN_RESUME_MS, scannedValue } from './scanning';
 

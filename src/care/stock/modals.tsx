@@ -3,9 +3,7 @@ import type { StockLine } from '@/care/products/ProductsDictionnary';
 import { ProductFamily } from '@/core/api/enums';
 import { formatWeight } from '@/core/format/formatters';
 import { List } from '@/ui/list';
-import type { BaseModalParams, ModalComponentProps, ModalDescriptor } from '@/ui/modals/controller';
-import { MODAL_ANIMATION, OVERRIDE, STANDARD } from '@/ui/modals/descriptors';
-import { Modal } from '@/ui/modals/Modal';
+import { defineModal, Modal, registerModals, type BaseModalParams, type ModalComponentProps } from '@/ui/modals';
 import type { Delivery, DeliveryLine } from './Delivery';
 import { DeliveryList } from './DeliveryList';
 import { formatStockQuantity } from './formatStockQuantity';
@@ -80,18 +78,13 @@ function SelectProductModalBody({ params, hideModal }: ModalComponentProps<Selec
   );
 }
 
-export const DeliveryModal: ModalDescriptor<DeliveryModalParams> = {
-  name: 'DeliveryModal',
-  priority: STANDARD,
-  isCancelable: true,
-  animation: MODAL_ANIMATION,
-  Component: DeliveryModalBody,
-};
+export const DeliveryModal = defineModal('DeliveryModal', DeliveryModalBody, { priority: 'standard' });
+export const SelectProductModal = defineModal('SelectProductModal', SelectProductModalBody);
+registerModals(DeliveryModal, SelectProductModal);
 
-export const SelectProductModal: ModalDescriptor<SelectProductModalParams> = {
-  name: 'SelectProductModal',
-  priority: OVERRIDE,
-  isCancelable: true,
-  animation: MODAL_ANIMATION,
-  Component: SelectProductModalBody,
-};
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    DeliveryModal: DeliveryModalParams;
+    SelectProductModal: SelectProductModalParams;
+  }
+}

@@ -9,6 +9,8 @@ import { createTestClient, renderWithProviders } from '../../../test/renderWithP
 import { Delivery } from './Delivery';
 import { DeliveryList } from './DeliveryList';
 import { formatStockQuantity, getProgressType, isDosageUnitATab, stockPercentage } from './formatStockQuantity';
+// Registers the delivery list and the product choice.
+import './modals';
 import { StockItem, stockItemImage } from './StockItem';
 
 beforeAll(async () => {
@@ -206,5 +208,30 @@ describe('registered modals', () => {
     });
     const [delivery] = onConfirm.mock.calls[0] as [Delivery];
     expect(delivery.detailedDelivery.map((line) => line.product?.code)).toEqual(['A', 'B']);
+  });
+});
+
+describe('modals opened from modals', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const press = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  };
+
+  it('a standard number modal over the delivery list returns to it with the edited line', async () => {
+    const { show, modals, shownNames } = renderWithModals();
+    show({ name: 'DeliveryModal', params: { title: '2 × chlorine', testID: 'delivery' } });
+    const onSubmit = (quantity: number) =>
+      modals().setModalStack((entries) =>
+        entries.map((e) => (e.name === 'DeliveryModal' ? { ...e, params: { ...e.params, title: `${quantity} × chlorine` } } : e)),
+      );
+    show({ name: 'NumberInputModal', params: { defaultValue: 2, onSubmit }, priority: 'standard' });
+    fireEvent.press(screen.getByTestId('modalnumber-input-increment'));
+    await press('number-input-modal-submit');
+    settleModals();
+    expect(shownNames()).toEqual(['DeliveryModal']);
+    expect(screen.getByText('3 × chlorine')).toBeTruthy();
   });
 });

@@ -18,6 +18,8 @@ import { useModal } from '@/ui/modals';
 import { Button } from '@/ui/primitives';
 import { Colors, doseToolImagePath, productImagePath } from '@/ui/theme';
 import type { TreatmentsStackParamList } from '../routes';
+// Registers the quantity edit this screen opens.
+import './EditTreatmentQuantityModal';
 import { CONFIRM_TREATMENT_PRODUCT } from './documents/ConfirmTreatmentProduct';
 import { CREATE_INITIATIVE_TREATMENT } from './documents/CreateInitiativeTreatment';
 import { GET_POOL_RECOMMENDATION } from './documents/GetPoolRecommendation';

@@ -10,6 +10,8 @@ import { useModal } from '@/ui/modals';
 import { Card } from '@/ui/primitives';
 import { Backgrounds, Colors, Metrics, useTheme } from '@/ui/theme';
 import type { TreatmentParams } from '../routes';
+// Registers the product choice this screen opens.
+import '@/care/stock/modals';
 
 export type InitiativeChoice = { productCode: string } | { packagings: StockLine[] } | null;
 

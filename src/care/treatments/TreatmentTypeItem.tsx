@@ -89,7 +89,7 @@ export function TreatmentTypeItem({
         testID: 'snooze-treatment-modal',
         title,
         content: t(snoozeContentKey(type as SnoozableType)),
-        buttonType: 'warning',
+        okColor: 'warning',
         ok: t('global.skip'),
         // Held offline: the user's own choice on the treatment; the confirmation closes either way.
         onOk: () =>

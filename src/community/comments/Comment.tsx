@@ -10,6 +10,8 @@ import { Username } from '../posts/Username';
 import { useShowReportSent } from '../posts/useShowReportSent';
 import { commentLikes } from './commentState';
 import { useComment } from './useComment';
+// Registers the actions modal this comment opens.
+import '@/community/posts/PostActionModal';
 
 export interface CommentProps {
   data: ReactionRecord;

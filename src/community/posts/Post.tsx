@@ -7,6 +7,8 @@ import { Box, Pressable, Separator, Text } from '@/ui/primitives';
 import { Metrics, useAppTheme } from '@/ui/theme';
 import type { PostActivity } from '../feed/types';
 import type { CommunityStackParamList } from '../types';
+// Registers the actions modal this post opens.
+import './PostActionModal';
 import { CommentIcon, MoreIcon } from './icons';
 import { PostImages } from './PostImages';
 import { Splashes, ToggleSplash, useBounceIn } from './Splashes';

@@ -1,4 +1,3 @@
-import { preloadFeatureModals } from '@/ui/modals';
 import { lazyStack } from './lazyStack';
 import { TAB_STACKS } from './routes';
 
@@ -6,16 +5,12 @@ import { TAB_STACKS } from './routes';
 export const AppShell = lazyStack(() => import('./AppTabNavigator').then((m) => m.AppTabNavigator));
 
 /**
- * Fetches the tab bar, the first tab's stack and the signed-in screens' modals, so that the loading gate's page stays up while
+ * Fetches the tab bar and the first tab's stack, so that the loading gate's page stays up while
  * they load and the first signed-in screen draws without a loading frame. Never fails: a chunk
  * that could not load is asked for again when it draws.
  */
 export function preloadAppShell(): Promise<void> {
-  return Promise.all([
-    AppShell.preload(),
-    (TAB_STACKS.Dashboard.preload ?? TAB_STACKS.Dashboard.component.preload)?.(),
-    preloadFeatureModals(),
-  ]).then(
+  return Promise.all([AppShell.preload(), (TAB_STACKS.Dashboard.preload ?? TAB_STACKS.Dashboard.component.preload)?.()]).then(
     () => undefined,
     () => undefined,
   );

@@ -12,6 +12,9 @@ import type { FormHelpers, WifiValues } from '@/ui/forms';
 import { useModal } from '@/ui/modals/useModal';
 import { Box, Button, Image, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Images, Metrics, type PictureSource } from '@/ui/theme';
+// Registers the Wi-Fi modals this screen opens.
+import './WifiConnectionModal';
+import './WifiPasswordModal';
 import { WifiItem } from './WifiItem';
 import { isWifiSecure } from './wifiStrength';
 

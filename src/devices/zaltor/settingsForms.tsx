@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { FountainModeEnum, RegulationModeEnum } from '@/core/api/enums';
 import { useAppNavigation } from '@/core/navigation/hooks';
-import { CustomLabel } from '@/ui/modals/feature/CustomLabel';
 import { Box, Button, Switch, Text } from '@/ui/primitives';
-import { RangeSlider, type RangeLabelProps } from '@/ui/slider';
+import { CustomLabel, RangeSlider, type RangeLabelProps } from '@/ui/slider';
 import { Metrics } from '@/ui/theme';
 
 export const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;

@@ -6,9 +6,11 @@ import { usePoolAccess } from '@/core/api/hooks/usePoolAccess';
 import { useAppNavigation } from '@/core/navigation/hooks';
 import { navigateToTabScreen } from '@/core/navigation/navigateToTabScreen';
 import { useCurrentPoolId, useLanguage } from '@/core/preferences/UserPreferences';
+import { GET_USER_POOLS } from '@/account/documents/GetUserPools';
+// Registers the pool switch this screen opens.
+import '@/account/pools/SelectPoolModal';
 import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
-import { GET_USER_POOLS } from '@/ui/modals/documents/GetUserPools';
 import { HeaderAction, Text } from '@/ui/primitives';
 import { Backgrounds, Colors, Images, Metrics } from '@/ui/theme';
 import { GET_POOL } from '@/pool/settings/documents/GetPool';

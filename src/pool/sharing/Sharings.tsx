@@ -9,6 +9,8 @@ import { PageContainer } from '@/ui/chrome';
 import { useModal } from '@/ui/modals';
 import { Button, Card } from '@/ui/primitives';
 import { Backgrounds, Metrics } from '@/ui/theme';
+// Registers the sharing edit this screen opens.
+import './EditSharingModal';
 import { EDIT_SHARING } from './documents/EditSharing';
 import { GET_POOL_SHARINGS, type GetPoolSharingsResult } from './documents/GetPoolSharings';
 import { REMOVE_SHARING } from './documents/RemoveSharing';

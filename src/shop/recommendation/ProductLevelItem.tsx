@@ -12,6 +12,8 @@ import { CartItem } from '../cart/CartItem';
 import { CollectionDisplay } from '../collections/CollectionDisplay';
 import { GET_SHOPIFY_COLLECTIONS } from '../storefront/GetShopifyCollections';
 import { useShopifyInContext } from '../targeting/useShopifyInContext';
+// Registers the order edit this line opens.
+import './ProductRecommendationEditModal';
 import { defaultVariantOf, storeOrder } from './orders';
 
 export interface ProductLevelItemProps {

@@ -1,4 +1,3 @@
-// The bodies of the modals that draw a slider. Phones get one bundle anyway; the browser build
-// loads them at first use (sliderBodies.web.ts), as their slider libraries are large.
-export { ValueLimitRangeModalBody } from './feature/ValueLimitRangeModal';
+// The body of the modal that draws a slider. Phones get one bundle anyway; the browser build
+// loads it at first use (sliderBodies.web.ts), as its slider libraries are large.
 export { SliderInputModalBody } from './generic/SliderInputModal';

@@ -1,7 +1,4 @@
 import { lazyComponent } from '@/ui/lazy';
 
-// The gesture and slider libraries behind these bodies load with the first of them to open.
-export const ValueLimitRangeModalBody = lazyComponent(() =>
-  import('./feature/ValueLimitRangeModal').then((m) => m.ValueLimitRangeModalBody),
-);
+// The gesture and slider libraries behind this body load with its first opening.
 export const SliderInputModalBody = lazyComponent(() => import('./generic/SliderInputModal').then((m) => m.SliderInputModalBody));

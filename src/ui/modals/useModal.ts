@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { DeliveryModalParams, SelectProductModalParams } from '@/care/stock/modals';
 import { useModalController, type ModalControls, type ModalPriority } from './controller';
 import type {
   ConfirmModalParams,
@@ -13,41 +12,22 @@ import type {
   TextModalParams,
   YesNoModalParams,
 } from './generic';
-import type {
-  EditSharingModalParams,
-  EditTreatmentQuantityModalParams,
-  ImageCropperModalParams,
-  PostActionModalParams,
-  ProductRecommendationEditModalParams,
-  SelectPoolModalParams,
-  ValueLimitRangeModalParams,
-  WifiConnectionModalParams,
-  WifiPasswordModalParams,
-} from './feature';
 
-/** The parameters each registered modal takes. */
+/**
+ * The parameters each registered modal takes. A feature that registers modals adds their names
+ * here from its own module: `declare module '@/ui/modals/useModal' { interface ModalParamList … }`.
+ */
 export interface ModalParamList {
   TextModal: TextModalParams;
   ConfirmModal: ConfirmModalParams;
   ImagePickerModal: ImagePickerModalParams;
   PickerModal: PickerModalParams;
   NumberInputModal: NumberInputModalParams;
-  EditTreatmentQuantityModal: EditTreatmentQuantityModalParams;
-  EditSharingModal: EditSharingModalParams;
-  WifiPasswordModal: WifiPasswordModalParams;
-  WifiConnectionModal: WifiConnectionModalParams;
-  SelectPoolModal: SelectPoolModalParams;
   YesNoModal: YesNoModalParams;
-  DeliveryModal: DeliveryModalParams;
   NoCancelConfirmModal: ConfirmModalParams;
-  SelectProductModal: SelectProductModalParams;
   SelectModal: SelectModalParams;
-  ValueLimitRangeModal: ValueLimitRangeModalParams;
-  PostActionModal: PostActionModalParams;
   TextInputModal: TextInputModalParams;
-  ProductRecommendationEditModal: ProductRecommendationEditModalParams;
   EmailInputModal: EmailInputModalParams;
-  ImageCropperModal: ImageCropperModalParams;
   SliderInputModal: SliderInputModalParams;
 }
 

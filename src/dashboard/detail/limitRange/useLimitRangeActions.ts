@@ -9,6 +9,8 @@ import { formatTemperature } from '@/core/format/formatters';
 import { useCurrentPoolId, useIsCelsius } from '@/core/preferences/UserPreferences';
 import { Analytics } from '@/core/services/Analytics';
 import { useModal } from '@/ui/modals';
+// Registers the range modal these actions open.
+import './limitRangeModal';
 import { limitRangeFromGood, type DerivedLimitRange } from './limitRange';
 
 const SLIDER_MIN = 19;

@@ -55,7 +55,7 @@ export function KivCalibration() {
         title: t(`page.KivCalibration.actions.reset.${type}`),
         content: t('page.KivCalibration.modals.reset.content'),
         ok: t('global.actions.confirm'),
-        buttonType: 'danger',
+        okColor: 'danger',
         onOk: async () => {
           if (!currentPoolId) throw new Error('No current pool.');
           // Online only: the probe's sensor changes at once, or not at all.

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, Text, type ButtonType, type RemotePicture } from '@/ui/primitives';
+import { Button, Text, type ButtonColor, type RemotePicture } from '@/ui/primitives';
 import type { PictureSource } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
@@ -8,14 +8,15 @@ import { ModalErrorBox, ModalPicture, styles, useModalAction } from './shared';
 export interface ConfirmModalParams extends BaseModalParams {
   content?: string;
   image?: PictureSource | RemotePicture;
-  buttonType?: ButtonType;
+  /** The OK button's fill: the app's own unless a signal colour says what the action does. */
+  okColor?: ButtonColor;
   ok?: string;
   onOk?: () => unknown;
 }
 
 /** Confirms one action; a failed action keeps the modal open with the general error text. */
 export function ConfirmModalBody({ params, hideModal }: ModalComponentProps<ConfirmModalParams>) {
-  const { content, image, buttonType = 'primary', ok, onOk } = params;
+  const { content, image, okColor = 'default', ok, onOk } = params;
   const { busy, error, run } = useModalAction(hideModal);
   return (
     <Modal params={params} hideModal={hideModal}>
@@ -25,7 +26,8 @@ export function ConfirmModalBody({ params, hideModal }: ModalComponentProps<Conf
       <View style={styles.above}>
         <Button
           testID="confirm-modal-ok"
-          buttonType={buttonType}
+          variant="filled"
+          color={okColor}
           loading={busy}
           disabled={busy}
           accessibilityState={{ busy, disabled: busy }}

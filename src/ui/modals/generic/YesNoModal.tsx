@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, Text, type ButtonType, type RemotePicture } from '@/ui/primitives';
+import { Button, Text, type ButtonColor, type RemotePicture } from '@/ui/primitives';
 import type { PictureSource } from '@/ui/theme';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
@@ -10,14 +10,14 @@ export interface YesNoModalParams extends BaseModalParams {
   image?: PictureSource | RemotePicture;
   yes?: string;
   no?: string;
-  buttonTypeYes?: ButtonType;
-  buttonTypeNo?: ButtonType;
+  /** The yes button's fill; no is always the outlined default. */
+  yesColor?: ButtonColor;
   onYes?: () => unknown;
   onNo?: () => unknown;
 }
 
 export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoModalParams>) {
-  const { content, image, yes, no, buttonTypeYes = 'primary', buttonTypeNo = 'secondary', onYes, onNo } = params;
+  const { content, image, yes, no, yesColor = 'default', onYes, onNo } = params;
   const { busy, error, run } = useModalAction(hideModal);
   const answerNo = () => {
     fireAndForget(onNo);
@@ -35,7 +35,8 @@ export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoM
       <View style={[image !== undefined && styles.above, styles.below]}>
         <Button
           testID="modal-yes"
-          buttonType={buttonTypeYes}
+          variant="filled"
+          color={yesColor}
           loading={busy}
           disabled={busy}
           accessibilityState={{ busy, disabled: busy }}
@@ -44,13 +45,7 @@ export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoM
           {yes}
         </Button>
       </View>
-      <Button
-        testID="modal-no"
-        buttonType={buttonTypeNo}
-        disabled={busy}
-        accessibilityState={{ disabled: busy }}
-        onPress={answerNo}
-      >
+      <Button testID="modal-no" variant="outlined" disabled={busy} accessibilityState={{ disabled: busy }} onPress={answerNo}>
         {no}
       </Button>
     </Modal>

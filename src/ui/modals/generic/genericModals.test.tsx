@@ -4,7 +4,7 @@ import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { useModalController, type ModalComponentProps, type ModalDescriptor } from '../controller';
 import { MODAL_ANIMATION } from '../descriptors';
 import { Modal } from '../Modal';
-import { MODAL_REGISTRY } from '../registry';
+import { MODAL_REGISTRY, registeredModals, registerModals } from '../registry';
 import { renderWithModals, settleModals } from '../testing';
 import type { ModalName } from '../useModal';
 import { ConfirmModal } from '.';
@@ -45,23 +45,28 @@ describe('the frame', () => {
 });
 
 describe('the registry', () => {
-  it('holds every modal in order, standard only for the sharing and delivery lists, all moving alike', () => {
+  it('holds the kit’s own modals in order, none standard, all moving alike', () => {
     expect(MODAL_REGISTRY.map((d) => d.name)).toEqual([
-      'TextModal', 'ConfirmModal', 'ImagePickerModal', 'PickerModal', 'NumberInputModal', 'EditTreatmentQuantityModal',
-      'EditSharingModal', 'WifiPasswordModal', 'WifiConnectionModal', 'SelectPoolModal', 'YesNoModal', 'DeliveryModal',
-      'NoCancelConfirmModal', 'SelectProductModal', 'SelectModal', 'ValueLimitRangeModal', 'PostActionModal',
-      'TextInputModal', 'ProductRecommendationEditModal', 'EmailInputModal', 'ImageCropperModal', 'SliderInputModal',
+      'TextModal', 'ConfirmModal', 'ImagePickerModal', 'PickerModal', 'NumberInputModal', 'YesNoModal',
+      'NoCancelConfirmModal', 'SelectModal', 'TextInputModal', 'EmailInputModal', 'SliderInputModal',
     ]); // prettier-ignore
-    expect(MODAL_REGISTRY.filter((d) => d.priority === 'standard').map((d) => d.name)).toEqual([
-      'EditSharingModal',
-      'DeliveryModal',
-    ]);
-    expect(MODAL_REGISTRY.filter((d) => d.isCancelable === false).map((d) => d.name)).toEqual([
-      'WifiPasswordModal',
-      'WifiConnectionModal',
-      'NoCancelConfirmModal',
-    ]);
+    expect(MODAL_REGISTRY.filter((d) => d.priority === 'standard').map((d) => d.name)).toEqual([]);
+    expect(MODAL_REGISTRY.filter((d) => d.isCancelable === false).map((d) => d.name)).toEqual(['NoCancelConfirmModal']);
     expect(new Set(MODAL_REGISTRY.map((d) => JSON.stringify(d.animation)))).toEqual(new Set([JSON.stringify(MODAL_ANIMATION)]));
+  });
+
+  it('adds a feature’s modal to what the host opens, in place of one of the same name', () => {
+    const Probe = { ...ConfirmModal, name: 'Probe' } as ModalDescriptor<never>;
+    registerModals(Probe);
+    registerModals({ ...Probe, priority: 'standard' } as never);
+    expect(
+      registeredModals()
+        .filter((d) => d.name === 'Probe')
+        .map((d) => d.priority),
+    ).toEqual(['standard']);
+    const { modals, shownNames } = renderWithModals();
+    act(() => modals().showModal({ name: 'Probe' as never, params: { ok: 'OK' } as never }));
+    expect(shownNames()).toEqual(['Probe']);
   });
 });
 
@@ -262,21 +267,6 @@ describe('ImagePickerModal', () => {
 });
 
 describe('modals opened from modals', () => {
-  it('a standard number modal over the delivery list returns to it with the edited line', async () => {
-    const { show, modals, shownNames } = renderWithModals();
-    show({ name: 'DeliveryModal', params: { title: '2 × chlorine', testID: 'delivery' } });
-    const onSubmit = (quantity: number) =>
-      modals().setModalStack((entries) =>
-        entries.map((e) => (e.name === 'DeliveryModal' ? { ...e, params: { ...e.params, title: `${quantity} × chlorine` } } : e)),
-      );
-    show({ name: 'NumberInputModal', params: { defaultValue: 2, onSubmit }, priority: 'standard' });
-    fireEvent.press(screen.getByTestId('modalnumber-input-increment'));
-    await press('number-input-modal-submit');
-    settleModals();
-    expect(shownNames()).toEqual(['DeliveryModal']);
-    expect(screen.getByText('3 × chlorine')).toBeTruthy();
-  });
-
   it.each([
     ['taking its place', 'override', false],
     ['laid over it', 'standard', false],

@@ -2,18 +2,24 @@ import { useQuery } from '@apollo/client';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- the switch writes the default pool itself
 import { UPDATE_USER_PREFERENCES } from '@/core/api/documents/UpdateUserPreferences';
-// eslint-disable-next-line no-restricted-imports -- the switch is a user action
 import { useUserAction } from '@/core/api/userAction';
-// eslint-disable-next-line no-restricted-imports -- the current pool comes from the preferences
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { Button, Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
-import { useModalSignal, type BaseModalParams, type ModalComponentProps } from '../controller';
-import { GET_USER_POOLS, type UserPoolEntry } from '../documents/GetUserPools';
-import { failureText, fireAndForget, ModalErrorBox, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
+import { GET_USER_POOLS, type UserPoolEntry } from '@/account/documents/GetUserPools';
+import {
+  defineModal,
+  failureText,
+  fireAndForget,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  registerModals,
+  useModalSignal,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 import { PoolSelectCard } from './PoolSelectCard';
 
 export interface SelectPoolModalParams extends BaseModalParams {
@@ -149,3 +155,12 @@ const styles = StyleSheet.create({
   list: { maxHeight: Metrics.screenHeight * 0.65 },
   card: { marginBottom: Metrics.smallMargin },
 });
+
+export const SelectPoolModal = defineModal('SelectPoolModal', SelectPoolModalBody);
+registerModals(SelectPoolModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    SelectPoolModal: SelectPoolModalParams;
+  }
+}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { serverPreferences } from '@test/userPreferences';
 import { UserActionBackEnd, renderWithBackEnd } from '@test/userActionHarness';
-import { useModal, type Modals } from '../useModal';
-import { setPreferences } from './testing';
+import { serverPreferences, setPreferences } from '@test/userPreferences';
+import { useModal, type Modals } from '@/ui/modals';
+// Registers the pool switch.
+import './SelectPoolModal';
 
 // The pool switch over the app's link chain: it needs the answer, so offline it is refused, never held.
 

@@ -1,10 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Button } from '@/ui/primitives';
-import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
-import { ModalErrorBox, styles as shared, useModalAction } from '../generic/shared';
-import { Modal } from '../Modal';
-import { useModal } from '../useModal';
+import {
+  defineModal,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  registerModals,
+  useHideAfter,
+  useModal,
+  useModalAction,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface PostActionModalParams extends BaseModalParams {
   /** The post's or comment's id in the feed service. */
@@ -97,4 +105,13 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
       )}
     </Modal>
   );
+}
+
+export const PostActionModal = defineModal('PostActionModal', PostActionModalBody);
+registerModals(PostActionModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    PostActionModal: PostActionModalParams;
+  }
 }

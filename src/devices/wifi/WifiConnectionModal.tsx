@@ -4,10 +4,15 @@ import { ActivityIndicator, View } from 'react-native';
 import type { FormHelpers, WifiValues } from '@/ui/forms';
 import { Button, Text } from '@/ui/primitives';
 import { Colors, Metrics, useTheme } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
-import { afterClose, isConnectionRefusal } from './wifi';
+import { afterClose, isConnectionRefusal } from './wifiModals';
+import {
+  defineModal,
+  Modal,
+  modalStyles as shared,
+  registerModals,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface WifiConnectionModalParams extends BaseModalParams {
   /**
@@ -97,4 +102,14 @@ export function WifiConnectionModalBody({ params, hideModal }: ModalComponentPro
       )}
     </Modal>
   );
+}
+
+/** Leaves only by its close link or by success. */
+export const WifiConnectionModal = defineModal('WifiConnectionModal', WifiConnectionModalBody, { isCancelable: false });
+registerModals(WifiConnectionModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    WifiConnectionModal: WifiConnectionModalParams;
+  }
 }

@@ -3,9 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { formatWeight } from '@/core/format/formatters';
 import { OrderSelectionButton, type OrderItem } from '@/ui/forms/OrderSelectionButton';
-import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
-import { ModalErrorBox, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
+import {
+  defineModal,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  registerModals,
+  useHideAfter,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface RecommendedOrder {
   id?: string;
@@ -61,4 +68,13 @@ export function ProductRecommendationEditModalBody({
       </View>
     </Modal>
   );
+}
+
+export const ProductRecommendationEditModal = defineModal('ProductRecommendationEditModal', ProductRecommendationEditModalBody);
+registerModals(ProductRecommendationEditModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    ProductRecommendationEditModal: ProductRecommendationEditModalParams;
+  }
 }

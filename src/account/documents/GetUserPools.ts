@@ -1,5 +1,4 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
-// eslint-disable-next-line no-restricted-imports -- the pool switch runs its own query; these are the document's generated types
 import type { GetUserPoolsQuery, GetUserPoolsQueryVariables } from '@/core/api/generated/graphql';
 
 export type GetUserPoolsResult = GetUserPoolsQuery;

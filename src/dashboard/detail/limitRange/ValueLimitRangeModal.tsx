@@ -2,16 +2,20 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/core/format/units';
-// eslint-disable-next-line no-restricted-imports -- the target is shown in the user's temperature unit, which only the preferences know
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { NumberInput } from '@/ui/forms';
 import { Button, MoreLine } from '@/ui/primitives';
-import { RangeSlider, type RangeLabelProps } from '@/ui/slider';
+import { CustomLabel, RangeSlider, type CustomLabelProps, type RangeLabelProps } from '@/ui/slider';
 import { Colors, Metrics } from '@/ui/theme';
-import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
-import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
-import { CustomLabel, type CustomLabelProps } from './CustomLabel';
+import {
+  failureText,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  useHideAfter,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface ValueLimitRangeModalParams extends BaseModalParams {
   /** Ends of the slider, °C. */

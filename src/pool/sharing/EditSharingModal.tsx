@@ -3,10 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
-import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
-import { ModalErrorBox, failureText, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
-import { useModal } from '../useModal';
+import {
+  defineModal,
+  failureText,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  registerModals,
+  useHideAfter,
+  useModal,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface EditSharingModalParams extends BaseModalParams {
   defaultIsAllowedAction?: boolean;
@@ -156,3 +164,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Metrics.smallMargin },
   label: { flexShrink: 1, marginRight: Metrics.baseMargin },
 });
+
+export const EditSharingModal = defineModal('EditSharingModal', EditSharingModalBody, { priority: 'standard' });
+registerModals(EditSharingModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    EditSharingModal: EditSharingModalParams;
+  }
+}

@@ -2,10 +2,16 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { WifiPasswordForm, type FormHelpers, type WifiValues } from '@/ui/forms';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { ModalErrorBox, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
-import { afterClose, isConnectionRefusal } from './wifi';
+import { afterClose, isConnectionRefusal } from './wifiModals';
+import {
+  defineModal,
+  Modal,
+  ModalErrorBox,
+  modalStyles as shared,
+  registerModals,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface WifiPasswordModalParams extends BaseModalParams {
   /** The network chosen from the scan; absent when the user names another one. */
@@ -53,4 +59,14 @@ export function WifiPasswordModalBody({ params, hideModal }: ModalComponentProps
       <WifiPasswordForm initialValues={initialValues} onSubmit={(values, form) => void submit(values, form)} />
     </Modal>
   );
+}
+
+/** Leaves only by its close link or by success. */
+export const WifiPasswordModal = defineModal('WifiPasswordModal', WifiPasswordModalBody, { isCancelable: false });
+registerModals(WifiPasswordModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    WifiPasswordModal: WifiPasswordModalParams;
+  }
 }

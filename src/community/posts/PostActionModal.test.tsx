@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeImagePicker } from '@/platform/imagePicker/fake';
-import { renderWithModals, settleModals } from '../testing';
-import { setPreferences } from './testing';
+import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { setPreferences } from '@test/userPreferences';
+// Registers the post actions.
+import './PostActionModal';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => {
@@ -10,7 +11,6 @@ afterEach(() => {
 });
 
 const ERROR = 'An error has occurred';
-const REFUSED = 'This image does not respect the community rules.';
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const press = async (testID: string) => {
   await act(async () => {
@@ -115,112 +115,5 @@ describe('PostActionModal', () => {
     await press('post-action-mark-as-answer');
     settleModals();
     expect(shownNames()).toEqual([]);
-  });
-});
-
-describe('ProductRecommendationEditModal', () => {
-  const open = (onSubmit: jest.Mock, order?: { id: string; count: number }) => {
-    const utils = renderWithModals();
-    utils.show({
-      name: 'ProductRecommendationEditModal',
-      params: {
-        collection: {
-          options: [
-            { id: 'small', weight: 1000 },
-            { id: 'large', weight: 5000 },
-          ],
-        },
-        isConsumables: false,
-        order,
-        onSubmit,
-      },
-    });
-    return utils;
-  };
-
-  it('offers each packaging by its weight and submits the chosen one with its count', async () => {
-    setPreferences({ measurementSystem: 'Metric' });
-    const onSubmit = jest.fn().mockResolvedValue(undefined);
-    const { shownNames } = open(onSubmit, { id: 'small', count: 2 });
-    expect(screen.getByText('1 KG')).toBeTruthy();
-    expect(screen.getByText('5 KG')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('order-item-large'));
-    fireEvent.press(screen.getByTestId('order-quantitynumber-input-decrement'));
-    fireEvent.press(screen.getByTestId('order-quantitynumber-input-decrement'));
-    await press('add-to-cart');
-    expect(onSubmit).toHaveBeenCalledWith({ id: 'large', count: 0 });
-    settleModals();
-    expect(shownNames()).toEqual([]);
-  });
-
-  it('stays open with the general error when the order is refused', async () => {
-    const onSubmit = jest.fn().mockRejectedValue(new Error('offline'));
-    const { shownNames } = open(onSubmit);
-    await press('add-to-cart');
-    expect(screen.getByText(ERROR)).toBeTruthy();
-    expect(isDisabled('add-to-cart')).toBe(false);
-    expect(shownNames()).toEqual(['ProductRecommendationEditModal']);
-  });
-});
-
-describe('ImageCropperModal', () => {
-  const open = (onSubmit: jest.Mock) => {
-    const utils = renderWithModals();
-    utils.show({
-      name: 'ImageCropperModal',
-      params: {
-        title: 'Add a background image',
-        width: 390,
-        height: 144,
-        cropping: true,
-        mediaType: 'photo',
-        compressImageQuality: 0.8,
-        includeBase64: true,
-        onSubmit,
-        onDelete: jest.fn(),
-      },
-    });
-    return utils;
-  };
-  const pick = async (image: Record<string, unknown> = {}) => {
-    await press('image-picker-gallery');
-    await act(async () => fakeImagePicker.choose({ data: 'AAAA', ...image }));
-  };
-
-  it('hands the picker the picture settings and closes once the picture is taken', async () => {
-    const onSubmit = jest.fn().mockResolvedValue(undefined);
-    const { shownNames } = open(onSubmit);
-    await pick();
-    expect(fakeImagePicker.calls[0]?.options).toEqual(
-      expect.objectContaining({ width: 390, height: 144, cropping: true, includeBase64: true, compressImageQuality: 0.8 }),
-    );
-    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ data: 'AAAA' }));
-    settleModals();
-    expect(shownNames()).toEqual([]);
-  });
-
-  it.each([
-    ['the refusal for a picture against the rules', () => Promise.reject(new Error('E_INVALID_IMAGE')), REFUSED],
-    ['the general error for another failure', () => Promise.reject(new Error('offline')), ERROR],
-  ])('shows %s, stays open, and closes after a later success', async (_, failure, text) => {
-    const onSubmit = jest.fn().mockImplementationOnce(failure).mockResolvedValue(undefined);
-    const { shownNames } = open(onSubmit);
-    await pick();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('image-picker-preview')).toBeNull();
-    expect(shownNames()).toEqual(['ImageCropperModal']);
-    await pick();
-    expect(screen.queryByText(text)).toBeNull();
-    settleModals();
-    expect(shownNames()).toEqual([]);
-  });
-
-  it('refuses a file that is no picture without sending it', async () => {
-    const onSubmit = jest.fn();
-    const { shownNames } = open(onSubmit);
-    await pick({ mime: 'application/pdf' });
-    expect(screen.getByText(REFUSED)).toBeTruthy();
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(shownNames()).toEqual(['ImageCropperModal']);
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Box, Text } from '@/ui/primitives';
-import type { RangeLabelProps } from '@/ui/slider';
+import type { RangeLabelProps } from './RangeSlider';
 
 export const LABEL_WIDTH = 75;
 const HALF = LABEL_WIDTH / 2;

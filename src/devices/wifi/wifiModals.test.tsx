@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormHelpers, WifiValues } from '@/ui/forms';
-import { renderWithModals, settleModals } from '../testing';
-import { E_MAX_CONNECTION_RETRY } from './wifi';
+import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { E_MAX_CONNECTION_RETRY } from './wifiModals';
+// Registers the two Wi-Fi modals.
+import './WifiConnectionModal';
+import './WifiPasswordModal';
 
 const WRONG_PASSWORD = 'The password seems incorrect.';
 const FAILED = 'Connection failed.';

@@ -5,9 +5,15 @@ import type { PickedImage } from '@/platform/imagePicker';
 import { ImagePicker, type ImagePickerProps } from '@/ui/forms';
 import { Text } from '@/ui/primitives';
 import { Colors } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { failureText, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
+import {
+  defineModal,
+  failureText,
+  Modal,
+  modalStyles as shared,
+  registerModals,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface ImageCropperModalParams
   extends
@@ -68,4 +74,13 @@ export function ImageCropperModalBody({ params, hideModal }: ModalComponentProps
       />
     </Modal>
   );
+}
+
+export const ImageCropperModal = defineModal('ImageCropperModal', ImageCropperModalBody);
+registerModals(ImageCropperModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    ImageCropperModal: ImageCropperModalParams;
+  }
 }

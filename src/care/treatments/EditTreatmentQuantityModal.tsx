@@ -3,14 +3,19 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { DosageUnit } from '@/core/api/enums';
 import { gramToOunce, ounceToGram } from '@/core/format/units';
-// eslint-disable-next-line no-restricted-imports -- the dose is shown in the user's unit system, which only the preferences know
 import { useUserPreferences } from '@/core/preferences/UserPreferences';
 import { NumberInput } from '@/ui/forms';
 import { Button, Switch, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
-import type { BaseModalParams, ModalComponentProps } from '../controller';
-import { fireAndForget, styles as shared } from '../generic/shared';
-import { Modal } from '../Modal';
+import {
+  defineModal,
+  fireAndForget,
+  Modal,
+  modalStyles as shared,
+  registerModals,
+  type BaseModalParams,
+  type ModalComponentProps,
+} from '@/ui/modals';
 
 export interface EditTreatmentQuantityModalParams extends BaseModalParams {
   /** The product's dosage unit; THIRDCUP when it has none. */
@@ -126,3 +131,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1, marginRight: Metrics.baseMargin },
 });
+
+export const EditTreatmentQuantityModal = defineModal('EditTreatmentQuantityModal', EditTreatmentQuantityModalBody);
+registerModals(EditTreatmentQuantityModal);
+
+declare module '@/ui/modals/useModal' {
+  interface ModalParamList {
+    EditTreatmentQuantityModal: EditTreatmentQuantityModalParams;
+  }
+}
