@@ -2,19 +2,18 @@ import { useReactiveVar } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
-  getPathFromState,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthVar } from '@/core/api/cache';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
+import { getAddress } from './address';
 import { AppLoading } from './AppLoading';
 import { AppTabNavigator } from './AppTabNavigator';
 import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
-import { withoutSecretParams } from './secretParams';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,12 +32,9 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
   getStateFromPath: resolveIncomingPath,
-  // The sign-in stack has no path of its own: the browser's address stays the bare origin; a
-  // password passed to a screen stays out of the address too.
-  getPathFromState: (state, options) => {
-    const focused = state.routes[state.index ?? state.routes.length - 1];
-    return focused?.name === 'Auth' ? '/' : getPathFromState(withoutSecretParams(state), options);
-  },
+  // The browser's address is one the tree opens again: the sign-in stack has the bare origin, and
+  // no password, screen name or outside address reaches it.
+  getPathFromState: (state, options) => getAddress(state, options),
 };
 
 /** The navigation container with the app's deep links and the root stack. */
