@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { LoadingPage } from '@/ui/chrome';
-import { resolveRedirect } from './linking';
+import { resolveRedirect, takeSignInRedirect } from './linking';
 import type { RootStackParamList } from './types';
 
 type GateState = PartialState<NavigationState>;
@@ -51,7 +51,8 @@ export function AppLoading({ navigation, route }: NativeStackScreenProps<RootSta
         // The loading page must never stay up for good: the user goes on with what loaded.
       }
       if (!mounted || run !== latestRun) return;
-      navigation.reset(getGateDestination(redirect) as RootResetState);
+      // Taken only now, by the run that moves the user on.
+      navigation.reset(getGateDestination(redirect ?? takeSignInRedirect()) as RootResetState);
     })();
     return () => {
       mounted = false;

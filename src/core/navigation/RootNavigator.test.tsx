@@ -118,6 +118,20 @@ describe('links', () => {
     expect(rootRoutes()).toEqual(['App', 'Cart']);
   });
 
+  it.each([
+    ['the cart', 'sorvan://app/shop/cart', 'Cart'],
+    ['a product page', 'sorvan://app/shop/product/1001', 'Product'],
+  ])('opens %s, whose link opened the app before the sign-in, once signed in', async (_label, link, name) => {
+    fakeLinking.initialURL = link;
+    renderRoot({ signedIn: false });
+    await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+    act(() => {
+      AuthVar({ isLoggedIn: true });
+    });
+    await waitFor(() => expect(focused()?.name).toBe(name), LAZY);
+    expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: undefined });
+  });
+
   it('hands a web address that opened the app to the link service and starts as usual', async () => {
     fakeLinking.initialURL = 'https://links.example/app/shop/cart';
     await renderOnDashboard();

@@ -11,7 +11,14 @@ import { AuthNavigator } from '@/core/session/AuthNavigator';
 import { getAddress } from './address';
 import { AppLoading } from './AppLoading';
 import { AppTabNavigator } from './AppTabNavigator';
-import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
+import {
+  LINKING_CONFIG,
+  LINKING_PREFIXES,
+  getInitialLink,
+  holdForSignIn,
+  resolveIncomingPath,
+  subscribeToLinks,
+} from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
 import type { RootStackParamList } from './types';
@@ -31,7 +38,12 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   config: LINKING_CONFIG,
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
-  getStateFromPath: resolveIncomingPath,
+  getStateFromPath: (path, options) => {
+    const state = resolveIncomingPath(path, options);
+    // The signed-out stack has no gate: the link waits for the one that follows the sign-in.
+    if (!AuthVar().isLoggedIn) holdForSignIn(state);
+    return state;
+  },
   // The browser's address is one the tree opens again: the sign-in stack has the bare origin, and
   // no password, screen name or outside address reaches it.
   getPathFromState: (state, options) => getAddress(state, options),
