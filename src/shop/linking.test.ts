@@ -1,5 +1,6 @@
+import { getAddress } from '@/core/navigation/address';
 import { resolveRedirect } from '@/core/navigation/linking';
-import { toLinkTitle } from './linking';
+import { toLinkTitle, toStorefrontProductId } from './linking';
 
 /** The shop stack's routes a link opens, the focused one last, with its parameters. */
 function shopRoutes(path: string) {
@@ -64,6 +65,20 @@ describe('shop links', () => {
   ])('%s opens nothing', (path) => {
     expect(resolveRedirect(path)).toBeUndefined();
   });
+
+  it.each(['Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzEyMw==', 'gid://shopify/Product/123'])(
+    "a product page's address, from the id %s, opens that product again",
+    (productId) => {
+      const state = {
+        routes: [
+          { name: 'App', state: { routes: [{ name: 'Shop', state: { routes: [{ name: 'Product', params: { productId } }] } }] } },
+        ],
+      };
+      const address = getAddress(state);
+      expect(address).toBe('/app/shop/product/123');
+      expect(shopRoutes(address.slice(1))?.at(-1)).toEqual(['Product', { productId: toStorefrontProductId('123') }]);
+    },
+  );
 
   it('cuts a list title from a link to 60 characters without control characters', () => {
     const title = `${'a'.repeat(30)}\n${'b'.repeat(169)}`;

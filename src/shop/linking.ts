@@ -1,4 +1,4 @@
-import { encode } from 'base-64';
+import { decode, encode } from 'base-64';
 import type { LinkTree } from '@/core/navigation/linkTree';
 
 const PRODUCT_PREFIX = 'gid://shopify/Product/';
@@ -8,6 +8,23 @@ export const LINK_TITLE_LENGTH = 60;
 /** A link carries the product's number; the product screen takes its global id in Base64. */
 export function toStorefrontProductId(productNumber: string): string {
   return encode(`${PRODUCT_PREFIX}${productNumber}`);
+}
+
+/**
+ * The number a product link carries, from the global id plain or in Base64, so that the page's
+ * address opens the page again; an id of any other form is kept.
+ */
+export function toProductNumber(productId: unknown): string {
+  const text = String(productId);
+  let globalId = text;
+  if (!text.startsWith(PRODUCT_PREFIX)) {
+    try {
+      globalId = decode(text);
+    } catch {
+      return text;
+    }
+  }
+  return /^gid:\/\/shopify\/Product\/(\d+)$/.exec(globalId)?.[1] ?? text;
 }
 
 /** The reviews take the plain global id. */
@@ -23,7 +40,8 @@ export function toLinkTitle(title: string): string {
 
 /**
  * The Shop tab's path tree (path segments arrive percent-decoded). A product link takes a
- * decimal number only: any other segment matches nothing and the link opens nothing.
+ * decimal number only: any other segment matches nothing and the link opens nothing. A product
+ * page's address carries that number too.
  */
 export const ShopLinkingConfig: LinkTree = {
   initialRouteName: 'Home',
@@ -33,8 +51,16 @@ export const ShopLinkingConfig: LinkTree = {
     ProductRecommendation: 'product-recommendation',
     ProductCollection: 'product-collection/:label',
     ProductList: { path: 'product-list/:title/:query', parse: { title: toLinkTitle } },
-    Product: { path: 'product/:productId(\\d+)', parse: { productId: toStorefrontProductId } },
-    ProductReviews: { path: 'product-reviews/:productId(\\d+)', parse: { productId: toStorefrontGlobalId } },
+    Product: {
+      path: 'product/:productId(\\d+)',
+      parse: { productId: toStorefrontProductId },
+      stringify: { productId: toProductNumber },
+    },
+    ProductReviews: {
+      path: 'product-reviews/:productId(\\d+)',
+      parse: { productId: toStorefrontGlobalId },
+      stringify: { productId: toProductNumber },
+    },
     Search: 'search',
     Rewards: 'rewards',
   },

@@ -26,7 +26,8 @@ export type ShopStackParamList = {
 export type CartStackParamList = {
   Cart: undefined;
   /** `before`: the newest order and the balance read as the payment started, when they were. */
-  Checkout: { url: string; before?: OrderBeforePayment };
+  /** `url`: the store's checkout page; no address carries it, so a reload opens the screen without it. */
+  Checkout: { url: string; before?: OrderBeforePayment } | undefined;
   CheckoutSuccess: { before?: OrderBeforePayment } | undefined;
 };
 

@@ -5,7 +5,7 @@ import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { LoadingPage } from '@/ui/chrome';
 import { preloadAppShell } from './appShell';
-import { resolveRedirect } from './linking';
+import { resolveRedirect, takeSignInRedirect } from './linking';
 import type { RootStackParamList } from './types';
 
 type GateState = PartialState<NavigationState>;
@@ -55,7 +55,8 @@ export function AppLoading({ navigation, route }: NativeStackScreenProps<RootSta
       }
       await shell;
       if (!mounted || run !== latestRun) return;
-      navigation.reset(getGateDestination(redirect) as RootResetState);
+      // Taken only now, by the run that moves the user on.
+      navigation.reset(getGateDestination(redirect ?? takeSignInRedirect()) as RootResetState);
     })();
     return () => {
       mounted = false;

@@ -118,6 +118,20 @@ describe('links', () => {
     expect(rootRoutes()).toEqual(['App', 'Cart']);
   });
 
+  it.each([
+    ['the cart', 'sorvan://app/shop/cart', 'Cart'],
+    ['a product page', 'sorvan://app/shop/product/1001', 'Product'],
+  ])('opens %s, whose link opened the app before the sign-in, once signed in', async (_label, link, name) => {
+    fakeLinking.initialURL = link;
+    renderRoot({ signedIn: false });
+    await waitFor(() => expect(screen.getByTestId('auth-stack')).toBeTruthy());
+    act(() => {
+      AuthVar({ isLoggedIn: true });
+    });
+    await waitFor(() => expect(focused()?.name).toBe(name), LAZY);
+    expect(trackScreen).toHaveBeenCalledWith({ route: 'AppLoading', params: undefined });
+  });
+
   it('hands a web address that opened the app to the link service and starts as usual', async () => {
     fakeLinking.initialURL = 'https://links.example/app/shop/cart';
     await renderOnDashboard();
@@ -156,9 +170,74 @@ describe('links', () => {
   });
 });
 
+const app = (tab: string, ...screens: { name: string; params?: object }[]) => ({
+  routes: [{ name: 'App', state: { routes: [{ name: tab, state: { index: screens.length - 1, routes: screens } }] } }],
+});
+const onTop = (root: string, ...screens: { name: string; params?: object }[]) => ({
+  index: 1,
+  routes: [{ name: 'App' }, { name: root, state: { index: screens.length - 1, routes: screens } }],
+});
+const CHECKOUT = { url: 'https://shop.sorvan.example/checkouts/c1?key=k', before: { orderId: 'o1', balance: '250' } };
+
+/** Each address holds its paths once, no screen name, no product id in Base64, no outside address. */
+type AddressState = Parameters<NonNullable<typeof linkingOptions.getPathFromState>>[0];
+const addressCases: [string, AddressState, string][] = [
+  ['the dashboard as its stack holds it', app('Dashboard', { name: 'Dashboard' }), '/app/dashboard'],
+  [
+    'a dashboard screen without a path of its own',
+    app('Dashboard', { name: 'Dashboard' }, { name: 'Onboarding' }),
+    '/app/dashboard',
+  ],
+  [
+    'a screen named in the nesting parameters only',
+    { routes: [{ name: 'App', params: { screen: 'Dashboard', params: { screen: 'Onboarding', params: { step: 1 } } } }] },
+    '/app/dashboard',
+  ],
+  ['the More tab', app('More', { name: 'More' }), '/app/more'],
+  ['the settings', app('More', { name: 'More' }, { name: 'Settings' }), '/app/more'],
+  ['the pool home', app('Pool', { name: 'Pool' }), '/app/pool/pool'],
+  ['the probe in the Pool tab', app('Pool', { name: 'Pool' }, { name: 'Devices' }, { name: 'Kiv' }), '/app/pool/devices/kiv'],
+  ['the pool features', app('Pool', { name: 'Pool' }, { name: 'Features' }), '/app/pool'],
+  ['the shop home', app('Shop', { name: 'Home' }), '/app/shop/home'],
+  [
+    'a product opened by its Base64 id',
+    app('Shop', { name: 'Home' }, { name: 'Product', params: { productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzEyMw==' } }),
+    '/app/shop/product/123',
+  ],
+  [
+    'a product opened by its plain id',
+    app('Shop', { name: 'Home' }, { name: 'Product', params: { productId: 'gid://shopify/Product/1001' } }),
+    '/app/shop/product/1001',
+  ],
+  [
+    "a product's reviews",
+    app('Shop', { name: 'Home' }, { name: 'ProductReviews', params: { productId: 'gid://shopify/Product/1001' } }),
+    '/app/shop/product-reviews/1001',
+  ],
+  ['the checkout', onTop('Cart', { name: 'Cart' }, { name: 'Checkout', params: CHECKOUT }), '/app/shop/cart'],
+  ['the shop account', onTop('Account', { name: 'Account' }), '/app/shop/account'],
+  [
+    "an order's status page",
+    onTop(
+      'Account',
+      { name: 'Account' },
+      { name: 'Orders' },
+      { name: 'Order', params: { name: '#1001', url: 'https://shop.sorvan.example/o/1' } },
+    ),
+    '/app/shop/account',
+  ],
+  [
+    'the community feeds',
+    onTop('Community', { name: 'Feeds', state: { routes: [{ name: 'Feed' }] } } as never),
+    '/community/feeds',
+  ],
+  ["a post's comments", onTop('Community', { name: 'Feeds' }, { name: 'PostComments', params: { postId: 'p1' } }), '/community'],
+  ['a measure tab', onTop('ValueDetail', { name: 'ph' }), '/value-detail/ph'],
+  ['the treatments, which have no path', onTop('Treatments', { name: 'Treatments' }, { name: 'Treatment' }), '/'],
+];
+
 describe('the address of a state', () => {
-  const pathOf = (state: Parameters<NonNullable<typeof linkingOptions.getPathFromState>>[0]) =>
-    linkingOptions.getPathFromState!(state, linkingOptions.config);
+  const pathOf = (state: AddressState) => linkingOptions.getPathFromState!(state, linkingOptions.config);
 
   it.each([
     ['the sign-in stack', { routes: [{ name: 'Auth', state: { routes: [{ name: 'Welcome' }] } }] }, '/'],
@@ -170,7 +249,8 @@ describe('the address of a state', () => {
       { index: 1, routes: [{ name: 'App' }, { name: 'Cart', state: { routes: [{ name: 'Cart' }] } }] },
       '/app/shop/cart',
     ],
-  ])('of %s is %s', (_name, state, path) => {
+    ...addressCases,
+  ])('of %s', (_name, state, path) => {
     expect(pathOf(state)).toBe(path);
   });
 });

@@ -2,7 +2,6 @@ import { useReactiveVar } from '@apollo/client';
 import {
   NavigationContainer,
   createNavigationContainerRef,
-  getPathFromState,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -10,12 +9,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { AuthVar } from '@/core/api/cache';
 import { AuthNavigator } from '@/core/session/AuthNavigator';
+import { getAddress } from './address';
 import { AppLoading } from './AppLoading';
 import { AppShell } from './appShell';
-import { LINKING_CONFIG, LINKING_PREFIXES, getInitialLink, resolveIncomingPath, subscribeToLinks } from './linking';
+import {
+  LINKING_CONFIG,
+  LINKING_PREFIXES,
+  getInitialLink,
+  holdForSignIn,
+  resolveIncomingPath,
+  subscribeToLinks,
+} from './linking';
 import { ROOT_STACKS } from './routes';
 import { useScreenTracking } from './screenTracking';
-import { withoutSecretParams } from './secretParams';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,13 +39,15 @@ export const linkingOptions: LinkingOptions<ParamListBase> = {
   config: LINKING_CONFIG,
   getInitialURL: getInitialLink,
   subscribe: subscribeToLinks,
-  getStateFromPath: resolveIncomingPath,
-  // The sign-in stack has no path of its own: the browser's address stays the bare origin; a
-  // password passed to a screen stays out of the address too.
-  getPathFromState: (state, options) => {
-    const focused = state.routes[state.index ?? state.routes.length - 1];
-    return focused?.name === 'Auth' ? '/' : getPathFromState(withoutSecretParams(state), options);
+  getStateFromPath: (path, options) => {
+    const state = resolveIncomingPath(path, options);
+    // The signed-out stack has no gate: the link waits for the one that follows the sign-in.
+    if (!AuthVar().isLoggedIn) holdForSignIn(state);
+    return state;
   },
+  // The browser's address is one the tree opens again: the sign-in stack has the bare origin, and
+  // no password, screen name or outside address reaches it.
+  getPathFromState: (state, options) => getAddress(state, options),
 };
 
 /**

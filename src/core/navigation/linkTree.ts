@@ -6,5 +6,7 @@ export interface LinkTree {
   initialRouteName?: string;
   exact?: boolean;
   parse?: Record<string, (value: string) => unknown>;
+  /** How a parameter is written into an address. */
+  stringify?: Record<string, (value: unknown) => string>;
   screens?: Record<string, string | LinkTree>;
 }

@@ -146,6 +146,22 @@ export function resolveIncomingPath(path: string, options?: Parameters<typeof re
   return resolvePath(getAppLoadingUrl(bare).slice(LINKING_PREFIX.length), tree);
 }
 
+let signInRedirect: string | undefined;
+
+/** Keeps the target of a link that came while nobody was signed in, for the gate after the sign-in. */
+export function holdForSignIn(state: ResolvedState): void {
+  const gate = state?.routes.find((route) => route.name === 'AppLoading');
+  const redirect = (gate?.params as { redirect?: unknown } | undefined)?.redirect;
+  if (typeof redirect === 'string' && redirect !== '') signInRedirect = redirect;
+}
+
+/** The held target, once: a later sign-in starts at the default again. */
+export function takeSignInRedirect(): string | undefined {
+  const redirect = signInRedirect;
+  signInRedirect = undefined;
+  return redirect;
+}
+
 /**
  * The navigation state that a redirect path stands for under the root tree, or undefined when no
  * part of the tree matches it. A fragment is no part of a path.

@@ -1,14 +1,14 @@
 import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '@/core/config';
 import { GET_CUSTOMER_TOKEN } from '@/core/services/shop/documents/GetCustomerToken';
 import { useShopifyApolloClient } from '@/core/services/shop/shopifyClient';
-import { WebView, type WebViewNavigationState } from '@/platform/webView';
+import { WebView, isAllowedUrl, type WebViewNavigationState } from '@/platform/webView';
 import { ShopLayout } from '@/ui/chrome';
 import { Button, Text } from '@/ui/primitives';
 import { Metrics } from '@/ui/theme';
@@ -22,7 +22,10 @@ const EmptySide = () => <Text />;
 export function Checkout() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<CartStackParamList, 'Checkout'>>();
-  const { url, before } = useRoute<RouteProp<CartStackParamList, 'Checkout'>>().params;
+  // A reload opens the screen without its address, which never travels in the page's own.
+  const params = useRoute<RouteProp<CartStackParamList, 'Checkout'>>().params;
+  const url = params?.url ?? '';
+  const before = params?.before;
   const insets = useSafeAreaInsets();
   const { credentials } = useShopifyApolloClient();
   const { cart, isResettingCart, resetCart } = useCart();
@@ -30,7 +33,21 @@ export function Checkout() {
   const customerToken = tokenQuery.data?.me?.customerToken ?? null;
   const [paid, setPaid] = useState(false);
 
-  const allowedOrigins = useMemo(() => checkoutOrigins(credentials?.domain, Config.SHOPIFY_PAYMENT_HOSTS), [credentials?.domain]);
+  const storeOrigins = useMemo(() => checkoutOrigins(credentials?.domain, ''), [credentials?.domain]);
+  // The checkout starts on the store's own page; only that page may lead to the payment hosts.
+  const startsOnStore = isAllowedUrl(url, storeOrigins);
+  const paymentOrigins = useMemo(() => checkoutOrigins(credentials?.domain, Config.SHOPIFY_PAYMENT_HOSTS), [credentials?.domain]);
+  const allowedOrigins = startsOnStore ? paymentOrigins : storeOrigins;
+  const backToCart = useCallback(() => navigation.popTo('Cart'), [navigation]);
+  const onBlocked = useCallback(
+    (blocked: string) => {
+      if (blocked === url) backToCart();
+    },
+    [url, backToCart],
+  );
+  useEffect(() => {
+    if (!url) backToCart();
+  }, [url, backToCart]);
   const cartCheckoutUrl = cart?.checkoutUrl;
   // Fixed once the token is known: a new source would load the page again.
   const source = useMemo(
@@ -56,14 +73,16 @@ export function Checkout() {
     [url, navigation, t, resetCart],
   );
 
-  const loading = tokenQuery.loading && tokenQuery.data === undefined;
+  // The store's address is known once the pool's country is: until then nothing is judged.
+  const loading = (tokenQuery.loading && tokenQuery.data === undefined) || credentials === null;
   return (
     <ShopLayout testID="shop-cart-page" loading={loading}>
-      {!loading && (
+      {!loading && url !== '' && (
         <WebView
           testID="checkout-web-view"
           source={source}
           allowedOrigins={allowedOrigins}
+          onBlocked={onBlocked}
           onNavigationStateChange={onNavigationStateChange}
           startInLoadingState
           incognito

@@ -10,6 +10,11 @@ import { Cart } from './Cart';
 import { Checkout } from './Checkout';
 import { CheckoutSuccess, WAIT_LIMIT_MS } from './CheckoutSuccess';
 
+// A payment host, where the store's checkout pages may lead.
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual<typeof import('@/core/config')>('@/core/config');
+  return { ...actual, Config: { ...actual.Config, SHOPIFY_PAYMENT_HOSTS: 'pay.sorvan.example' } };
+});
 const mockShop = { client: null as ApolloClient<object> | null };
 jest.mock('@/core/services/shop/shopifyClient', () => ({
   ...jest.requireActual<object>('@/core/services/shop/shopifyClient'),
@@ -30,7 +35,13 @@ const mockCart = {
   getCheckoutUrl: jest.fn(),
 };
 jest.mock('../model/useCart', () => ({ useCart: () => mockCart }));
-const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), getState: () => ({ routeNames: [] }) };
+const mockNavigation = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  setOptions: jest.fn(),
+  dispatch: jest.fn(),
+  getState: () => ({ routeNames: [] }),
+};
 const mockRoute = { params: undefined as object | undefined };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
@@ -113,6 +124,7 @@ beforeEach(() => {
   mockCart.resetCart.mockReset().mockResolvedValue(undefined);
   mockCart.getCheckoutUrl.mockReset().mockResolvedValue(CHECKOUT_URL);
   mockNavigation.navigate.mockReset();
+  mockNavigation.popTo.mockReset();
   mockNavigation.setOptions.mockReset();
   mockRoute.params = undefined;
 });
@@ -225,10 +237,10 @@ describe('Cart', () => {
 });
 
 describe('Checkout', () => {
-  async function open(customerToken: string | null = 'token', url = CHECKOUT_URL) {
+  async function open(customerToken: string | null = 'token', url: string | null = CHECKOUT_URL) {
     shop();
     mockCart.cart = cartWith([line('a', 'Chlorine')]);
-    mockRoute.params = { url, before: { orderId: 'order-1', balance: '250' } };
+    mockRoute.params = url === null ? undefined : { url, before: { orderId: 'order-1', balance: '250' } };
     const view = renderWithProviders(<Checkout />, { client: appClient(customerToken) });
     await settle();
     return view;
@@ -246,6 +258,18 @@ describe('Checkout', () => {
     await open('token', 'https://pay.example/checkouts/c1');
     expect(fakeWebView.loads).toEqual([]);
     expect(fakeWebView.blocked).toEqual(['https://pay.example/checkouts/c1']);
+  });
+
+  it.each([
+    ['without its address, as a reload opens it', null],
+    ['at an outside address', 'https://evil.example/checkouts/c1'],
+    ['at the payment host, where no checkout starts', 'https://pay.sorvan.example/checkouts/c1'],
+    ['at an address that only looks like the store', 'https://shop.sorvan.example.evil.example/checkouts/c1'],
+    ['at a page of no web origin', 'javascript:alert(1)'],
+  ])('opened %s, shows no page and goes back to the cart', async (_label, url) => {
+    await open('token', url);
+    expect(fakeWebView.loads).toEqual([]);
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Cart');
   });
 
   it.each([
