@@ -650,6 +650,16 @@ export type DeletePoolMutation = { __typename?: 'Mutation', deletePool:
     | { __typename?: 'Spa', id: string }
    };
 
+export type GetUserPoolsQueryVariables = Exact<{
+  accessRight?: InputMaybe<AccessRight>;
+}>;
+
+
+export type GetUserPoolsQuery = { __typename?: 'Query', pools: Array<
+    | { __typename?: 'Pool', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
+    | { __typename?: 'Spa', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
+  > };
+
 export type CreateCalibrationMutationVariables = Exact<{
   poolId: Scalars['ID']['input'];
   treatmentId?: InputMaybe<Scalars['ID']['input']>;
@@ -1291,13 +1301,3 @@ export type GetPoolShopExperienceQuery = { __typename?: 'Query', pool:
     | { __typename?: 'Pool', filterType: string | null, id: string, category: PoolCategory, country: string | null, isOutside: boolean | null, type: PoolType | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, kiv: { __typename?: 'Kiv', id: string } | null, gateway: { __typename?: 'Gateway', id: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
     | { __typename?: 'Spa', id: string, category: PoolCategory, country: string | null, isOutside: boolean | null, type: PoolType | null, capacities: Array<{ __typename?: 'PoolCapacity', total: number, capacitySystem: MeasurementSystem }>, preferences: { __typename?: 'PoolPreferences', id: string, disinfectionFamilies: Array<ProductFamily> }, kiv: { __typename?: 'Kiv', id: string } | null, gateway: { __typename?: 'Gateway', id: string } | null, recommendation: { __typename?: 'Recommendation', id: string, modeName: ModeName } | null }
    | null };
-
-export type GetUserPoolsQueryVariables = Exact<{
-  accessRight?: InputMaybe<AccessRight>;
-}>;
-
-
-export type GetUserPoolsQuery = { __typename?: 'Query', pools: Array<
-    | { __typename?: 'Pool', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
-    | { __typename?: 'Spa', id: string, title: string, category: PoolCategory, isOutside: boolean | null, kiv: { __typename?: 'Kiv', id: string, code: string } | null, sharing: Array<{ __typename?: 'Sharing', id: string, accessRight: AccessRight, user: { __typename?: 'User', id: string } }> }
-  > };
