@@ -13,6 +13,8 @@ export class DashboardScreen {
 
   /** Every tile and content card, by the shape of their test ids. */
   static TILES_AND_CARDS = '[data-testid^="dashboard-value-"], [data-testid*="-content-card-"]';
+  /** The probe's card, nearby or far. */
+  static KIV_CARDS = '[data-testid^="dashboard-kiv-content-card-"]';
 
   constructor(page) {
     const { testID } = DashboardScreen;
@@ -23,6 +25,7 @@ export class DashboardScreen {
     this.cameraIcon = page.locator(id(testID.cameraIcon));
     this.collapseCards = page.locator(id(testID.collapseCards));
     this.tilesAndCards = page.locator(DashboardScreen.TILES_AND_CARDS);
+    this.kivCards = page.locator(DashboardScreen.KIV_CARDS);
   }
 
   async toBeVisible(options = WAIT) {
