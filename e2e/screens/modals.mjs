@@ -2,14 +2,19 @@
 import { WAIT, id } from './locate.mjs';
 
 export class Modal {
-  static testID = { yes: 'modal-yes', ok: 'confirm-modal-ok' };
+  static testID = { yes: 'modal-yes', no: 'modal-no', ok: 'confirm-modal-ok' };
 
-  /** `testID`: the modal's own id (`unlink-modal`, `gateway-confirm-modal`, …). */
-  constructor(page, testID) {
+  /**
+   * `testID`: the modal's own id (`unlink-modal`, `gateway-confirm-modal`, …), when it has one;
+   * `inside`: its buttons are looked for in it alone, where another modal may be open beneath.
+   */
+  constructor(page, testID, { inside = false } = {}) {
     this.page = page;
-    this.root = page.locator(id(testID));
-    this.yesButton = page.locator(id(Modal.testID.yes));
-    this.okButton = page.locator(id(Modal.testID.ok));
+    this.root = testID ? page.locator(id(testID)) : null;
+    const buttons = inside ? this.root : page;
+    this.yesButton = buttons.locator(id(Modal.testID.yes));
+    this.noButton = buttons.locator(id(Modal.testID.no));
+    this.okButton = buttons.locator(id(Modal.testID.ok));
   }
 
   async toBeVisible(options = WAIT) {
@@ -22,6 +27,10 @@ export class Modal {
 
   async yes() {
     await this.yesButton.click();
+  }
+
+  async no() {
+    await this.noButton.click();
   }
 
   async ok() {
