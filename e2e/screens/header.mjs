@@ -13,6 +13,8 @@ export class Header {
     this.page = page;
     // Every screen of the stack keeps its header mounted: only the top one shows.
     this.backButton = page.locator(`${id(Header.testID.back)} >> visible=true`);
+    // Where the walk knows which one: the last one mounted, or the only one.
+    this.backButtons = page.locator(id(Header.testID.back));
     this.transparentBackButton = page.locator(`${id(Header.testID.transparentBack)} >> visible=true`);
   }
 
