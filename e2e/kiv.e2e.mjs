@@ -1,8 +1,6 @@
-/* global document, getComputedStyle -- these run inside the page */
 import assert from 'node:assert/strict';
 import { BleSimulationPanel } from './screens/bleSimulation.mjs';
 import { KivConfigScreen, KivScreen, KivStepsScreen } from './screens/kiv.mjs';
-import { id } from './screens/locate.mjs';
 import { Modal } from './screens/modals.mjs';
 import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { WAIT, asAccount, followLink, setDemoAppearance, shot, signInDemo } from './session.mjs';
@@ -53,11 +51,7 @@ async function changeProbe({ page, baseUrl, backend }, scheme, wintering) {
 
   await probeInMaintenance(page);
   const finish = config.stepsButton;
-  await page.waitForFunction(
-    (selector) => document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
-    id(KivConfigScreen.testID.steps),
-    { timeout: 60000 },
-  );
+  await config.waitUntilActivated({ timeout: 60000 });
   assert.match(await finish.innerText(), /prepare kiv/i);
   await page.getByText('Kiv activated!').waitFor(WAIT);
   await shot(page, `kiv-config-activated-${scheme}`);
@@ -67,15 +61,7 @@ async function changeProbe({ page, baseUrl, backend }, scheme, wintering) {
   await steps.toBeVisible();
   await steps.stepPage(0).waitFor(WAIT);
   await page.waitForTimeout(1000);
-  // The clip has loaded: its frame shows, as high as its proportions make it.
-  await page.waitForFunction(
-    (selector) => {
-      const frame = document.querySelector(selector);
-      return frame && getComputedStyle(frame).opacity === '1' && frame.getBoundingClientRect().height > 0;
-    },
-    id(KivStepsScreen.testID.video(0)),
-    WAIT,
-  );
+  await steps.waitForClip(0);
   await shot(page, `kiv-steps-first-${scheme}`);
   for (let index = 0; index < 6; index += 1) {
     await steps.nextButton(index).click();

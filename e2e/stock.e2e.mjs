@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { CodeScanner } from './screens/codeScanner.mjs';
-import { id } from './screens/locate.mjs';
 import { Modal } from './screens/modals.mjs';
 import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { StockProductScreen, StockScanScreen, StockScreen } from './screens/stock.mjs';
@@ -68,22 +67,14 @@ async function walk({ page, baseUrl, backend }, scheme) {
   } else {
     await scanner.typeManually();
     await scan.codeInput(0).fill('PH-MINUS');
-    await page.waitForFunction(
-      (selector) => globalThis.document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
-      id(StockScanScreen.testID.redeem),
-      WAIT,
-    );
+    await scan.waitUntilRedeemable();
     await shot(page, `scan-manual-${scheme}`);
     await scan.redeemButton.click();
   }
 
   await stock.toBeVisible();
   const added = before + 6000;
-  await page.waitForFunction(
-    ([selector, text]) => globalThis.document.querySelector(selector)?.textContent === text,
-    [id(StockScreen.testID.quantity('ph-')), grams(added)],
-    WAIT,
-  );
+  await stock.waitForQuantity('ph-', grams(added));
   assert.equal(await stockOf(backend, 'PH-MINUS'), added);
 
   await stock.item('ph-').click();
@@ -102,11 +93,7 @@ async function walk({ page, baseUrl, backend }, scheme) {
   await confirm.toBeVisible();
   await confirm.ok();
   await product.editor.waitFor({ state: 'detached', ...WAIT });
-  await page.waitForFunction(
-    ([selector, text]) => globalThis.document.querySelector(selector)?.textContent === text,
-    [id(StockProductScreen.testID.quantity('6,000-g')), grams(5000)],
-    WAIT,
-  );
+  await product.waitForQuantity('6,000-g', grams(5000));
   assert.equal(await stockOf(backend, 'PH-MINUS'), 5000);
   await shot(page, `stock-product-lowered-${scheme}`);
   await setDemoPreferences(backend, { appearance: 'Light' });

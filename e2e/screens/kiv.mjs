@@ -1,6 +1,6 @@
 // The probe's screens: its status page, the search and activation of a new one, the set-up guide,
 // the sensors' calibration and the health report.
-import { WAIT, id } from './locate.mjs';
+import { WAIT, id, waitForEnabled } from './locate.mjs';
 
 export class KivScreen {
   static PATH = '/app/pool/devices/kiv';
@@ -43,7 +43,13 @@ export class KivConfigScreen {
 
   constructor(page) {
     this.screen = page.locator(id(KivConfigScreen.testID.screen));
+    this.page = page;
     this.stepsButton = page.locator(id(KivConfigScreen.testID.steps));
+  }
+
+  /** The button to the set-up guide frees itself once the probe is activated. */
+  async waitUntilActivated(options = WAIT) {
+    await waitForEnabled(this.page, KivConfigScreen.testID.steps, options);
   }
 
   async toBeVisible(options = WAIT) {
@@ -67,6 +73,18 @@ export class KivStepsScreen {
 
   async toBeVisible(options = WAIT) {
     await this.screen.waitFor(options);
+  }
+
+  /** The page's clip has loaded: its frame shows, as high as its proportions make it. */
+  async waitForClip(index, options = WAIT) {
+    await this.page.waitForFunction(
+      (selector) => {
+        const frame = globalThis.document.querySelector(selector);
+        return frame && globalThis.getComputedStyle(frame).opacity === '1' && frame.getBoundingClientRect().height > 0;
+      },
+      id(KivStepsScreen.testID.video(index)),
+      options,
+    );
   }
 
   stepPage(index) {

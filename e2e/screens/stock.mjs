@@ -1,6 +1,6 @@
 // The pool's stock: its list, the scanner that adds a pack (with its delivery check and its typed
 // code), and a product's lines with the editor of one line's quantity.
-import { WAIT, id } from './locate.mjs';
+import { WAIT, id, waitForEnabled, waitForText } from './locate.mjs';
 
 export class StockScreen {
   static testID = {
@@ -30,6 +30,10 @@ export class StockScreen {
     return this.page.locator(id(StockScreen.testID.quantity(slug)));
   }
 
+  async waitForQuantity(slug, text) {
+    await waitForText(this.page, StockScreen.testID.quantity(slug), text);
+  }
+
   async scan() {
     await this.scanButton.click();
   }
@@ -56,6 +60,11 @@ export class StockScanScreen {
 
   async toBeVisible(options = WAIT) {
     await this.screen.waitFor(options);
+  }
+
+  /** The typed code is complete: its redeem button frees itself. */
+  async waitUntilRedeemable() {
+    await waitForEnabled(this.page, StockScanScreen.testID.redeem);
   }
 
   async checkDelivery() {
@@ -101,6 +110,10 @@ export class StockProductScreen {
   /** The quantity of a packaging's line, by its label (`6,000-g`). */
   quantity(label) {
     return this.page.locator(id(StockProductScreen.testID.quantity(label)));
+  }
+
+  async waitForQuantity(label, text) {
+    await waitForText(this.page, StockProductScreen.testID.quantity(label), text);
   }
 
   async submitEditor() {
