@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { WAIT, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { BleSimulationPanel } from './screens/bleSimulation.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { Header } from './screens/header.mjs';
+import { Modal } from './screens/modals.mjs';
+import { MoreScreen } from './screens/more.mjs';
+import { SettingsScreen } from './screens/settings.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { TreatmentInitiativesScreen, TreatmentScreen, TreatmentSuccessScreen, TreatmentsScreen } from './screens/treatments.mjs';
+import { WAIT, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner's water turns too strong: the simulated probe reads 950 mV, a minute later the
 // list asks for a water dilution, which is confirmed on its action page and ends on the success page.
@@ -14,21 +22,19 @@ const PROBE = 'AB12CD34';
 
 /** Sets the simulated probe's ORP by steps of 10 mV through the developer panel. */
 async function setOrp(page, from, to) {
-  await page.locator(id('ble-simulation-open')).click();
-  const button = page.locator(id(`ble-simulation-orp-${to > from ? 'up' : 'down'}`));
+  const panel = new BleSimulationPanel(page);
+  await panel.open();
+  const button = panel.control(`orp-${to > from ? 'up' : 'down'}`);
   for (let step = 0; step < Math.abs(to - from) / ORP_STEP; step += 1) await button.click();
   await page.getByText(`orp ${to}`, { exact: true }).waitFor(WAIT);
-  await page.locator(id('ble-simulation-close')).click();
+  await panel.close();
 }
 
 async function waitForOrp(page, text) {
   const deadline = Date.now() + SLOW.timeout;
   let label = null;
   while (Date.now() < deadline) {
-    label = await page
-      .locator(id('dashboard-value-orp'))
-      .getAttribute('aria-label')
-      .catch(() => null);
+    label = await new DashboardScreen(page).tileText('orp').catch(() => null);
     if (label?.endsWith(text)) return;
     await page.waitForTimeout(250);
   }
@@ -37,37 +43,39 @@ async function waitForOrp(page, text) {
 
 /** The list from the recommendation card, whether or not it asks for action. */
 async function openList(page) {
-  const card = page.locator(`${id('dashboard-action-required-card')}, ${id('dashboard-recommendation-content-card')}`);
+  const card = new DashboardScreen(page).treatmentsCard;
   await card.first().waitFor(SLOW);
   await card.first().click();
-  await page.locator(id('treatments-page')).waitFor(WAIT);
+  const list = new TreatmentsScreen(page);
+  await list.toBeVisible();
+  return list;
 }
 
 /** The dark theme from the settings, back on the dashboard. */
 async function switchToDark(page) {
-  await page.locator(id('tab-bar-More')).click();
-  await page.locator(id('more-settings')).click();
-  await page.locator(id('setting-appearance')).click();
-  await page.locator(id('appearance-picker-modal')).waitFor(WAIT);
-  await page.locator(`${id('appearance-picker-modal')} ${id('picker-value-Dark')}`).click();
-  await page.locator(id('appearance-picker-modal')).waitFor({ state: 'hidden', ...WAIT });
-  await page.locator(`${id('header-go-back')} >> visible=true`).click();
-  await page.locator(id('more-page')).waitFor(WAIT);
-  await page.locator(id('tab-bar-Dashboard')).click();
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  const tabBar = new TabBar(page);
+  const more = new MoreScreen(page);
+  await tabBar.open('More');
+  await more.openSettings();
+  await new SettingsScreen(page).choose('appearance', 'Dark');
+  await new Header(page).back();
+  await more.toBeVisible();
+  await tabBar.open('Dashboard');
+  await new DashboardScreen(page).toBeVisible();
 }
 
 /** From the dashboard to the water dilution's page, shot on the way. */
 async function openDilution(page, scheme) {
-  await openList(page);
-  const row = page.locator(id('WATER_DILUTION-treatment-0'));
+  const list = await openList(page);
+  const row = list.row('WATER_DILUTION');
   await row.waitFor(SLOW);
   await shot(page, `action-treatments-list-${scheme}`);
   await row.click();
-  await page.locator(id('WATER_DILUTION-treatment-page')).waitFor(WAIT);
-  await page.locator(id('treatment-step-3')).waitFor(WAIT);
+  const treatment = new TreatmentScreen(page);
+  await treatment.ofType('WATER_DILUTION').waitFor(WAIT);
+  await treatment.step(3).waitFor(WAIT);
   await shot(page, `action-treatment-water-dilution-${scheme}`);
-  return page.locator(id('submit-treatment'));
+  return treatment.submitButton;
 }
 
 export const tests = [
@@ -81,7 +89,9 @@ export const tests = [
       let lastMinute = null;
       try {
         await signInDemo(page, backend, baseUrl);
-        await page.locator(id('dashboard-kiv-content-card-nearby')).waitFor(SLOW);
+        const dashboard = new DashboardScreen(page);
+        const header = new Header(page);
+        await dashboard.kivNearbyCard.waitFor(SLOW);
         await waitForOrp(page, '600 mV');
         await setOrp(page, 600, 950);
         // Readings are stamped to the minute: the probe's next one, a minute on, carries the new value.
@@ -89,34 +99,32 @@ export const tests = [
         await page.clock.fastForward(2_000);
         await waitForOrp(page, '950 mV');
         // No further readings, each stamped ahead of the real clock by the minute skipped.
-        await page.locator(id('ble-simulation-open')).click();
-        await page.locator(id(`ble-simulation-range-${PROBE}`)).click();
-        await page.locator(id('ble-simulation-close')).click();
+        await new BleSimulationPanel(page).press(`range-${PROBE}`);
         lastMinute = Math.floor((await page.evaluate(() => Date.now())) / 60_000);
 
         // Seen in light, then left as it was.
         await openDilution(page, 'light');
-        await page.locator(`${id('header-back')} >> visible=true`).click();
-        await page.locator(id('header-close-treatments')).click();
-        await page.locator(id('dashboard-page')).waitFor(WAIT);
+        await header.backOverTransparent();
+        await header.close('treatments');
+        await dashboard.toBeVisible();
 
         await switchToDark(page);
         const submit = await openDilution(page, 'dark');
         assert.equal(await submit.getAttribute('aria-label'), 'Confirm treatment');
         await submit.click();
-        await page.locator(id('WATER_DILUTION-treatment-success-page')).waitFor(WAIT);
-        const finish = page.locator(id('treatment-success-button'));
+        const success = new TreatmentSuccessScreen(page);
+        await success.ofType('WATER_DILUTION').waitFor(WAIT);
+        const finish = success.finishButton;
         await finish.waitFor(WAIT);
         assert.equal((await finish.innerText()).trim().toLowerCase(), 'finish');
         await shot(page, 'action-treatment-success-dark');
 
         await finish.click();
-        await page.locator(id('dashboard-page')).waitFor(WAIT);
+        await dashboard.toBeVisible();
         // Done: listed as such.
-        await openList(page);
-        await page.locator(id('WATER_DILUTION-treatment-0-done')).waitFor(SLOW);
-        await page.locator(id('header-close-treatments')).click();
-        await page.locator(id('dashboard-page')).waitFor(WAIT);
+        await (await openList(page)).doneRow('WATER_DILUTION').waitFor(SLOW);
+        await header.close('treatments');
+        await dashboard.toBeVisible();
       } finally {
         // The last reading is stamped ahead: the next walks' probes, on the real clock, must read in
         // a later minute than it to be taken as the latest.
@@ -135,28 +143,31 @@ export const tests = [
         for (const scheme of ['light', 'dark']) {
           await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light', temperatureUnit: 'Celsius' });
           await signInDemo(page, backend, baseUrl);
-          await openList(page);
-          await page.locator(id('header-treatment-initiative')).click();
-          await page.locator(id('initiative-treatment-modal')).waitFor(WAIT);
-          await page.locator(id('confirm-modal-ok')).click();
-          await page.locator(id('treatment-initiatives-page')).waitFor(WAIT);
-          const rows = page.locator('[data-testid^="initiative-item-"][role="button"]:not([data-testid$="-sub"])');
+          const list = await openList(page);
+          await list.openInitiatives();
+          const explanation = new Modal(page, TreatmentsScreen.testID.initiativeModal);
+          await explanation.toBeVisible();
+          await explanation.ok();
+          const initiatives = new TreatmentInitiativesScreen(page);
+          await initiatives.toBeVisible();
+          const rows = initiatives.rows;
           await rows.first().waitFor(WAIT);
-          await page.locator(id('initiative-treatment-modal')).waitFor({ state: 'detached', ...WAIT });
+          await explanation.toBeGone();
           await shot(page, `treatment-initiatives-${scheme}`);
 
           await rows.first().click();
           // One packaging received opens the product at once; several, the choice first.
-          const choice = page.locator(id('select-product-modal'));
-          const product = page.locator(id('treatment-page'));
+          const treatment = new TreatmentScreen(page);
+          const choice = treatment.productModal;
+          const product = treatment.screen;
           await Promise.race([choice.waitFor(WAIT), product.waitFor(WAIT)]);
           if (await choice.isVisible()) {
             await shot(page, `treatment-initiatives-packaging-${scheme}`);
-            await page.locator('[data-testid^="packaging-item-"][role="button"]:not([data-testid$="-sub"])').first().click();
+            await treatment.packagings.first().click();
           }
           await product.waitFor(WAIT);
           // An initiative asks for its dose at once.
-          await page.locator(id('edit-treatment-quantity-modal')).waitFor(WAIT);
+          await treatment.quantityModal.waitFor(WAIT);
           await shot(page, `treatment-initiative-dose-${scheme}`);
         }
       } finally {

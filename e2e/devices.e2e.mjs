@@ -1,6 +1,9 @@
-/* global document -- these run inside the page */
 import assert from 'node:assert/strict';
-import { WAIT, followLink, id, newPoolOwner, shot, signInDemo } from './session.mjs';
+import { DevicesScreen, OtherDevicesScreen } from './screens/devices.mjs';
+import { Header } from './screens/header.mjs';
+import { Modal } from './screens/modals.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { WAIT, followLink, newPoolOwner, shot, signInDemo } from './session.mjs';
 
 // A new owner whose pool has no probe opens the devices screen from the pool home: the three
 // cards stand under "Other devices" with the link to the other devices. The scan passes over the
@@ -11,18 +14,14 @@ const KIV = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { kiv { code ty
 // Each load of the app has a rAzu of its own: its id is read from the confirmation.
 const RAZU_ID = /^[0-9a-f]{12}$/;
 
-/** The headings and cards of the devices list, in the order shown. */
-const listed = (page) =>
-  page.evaluate((selector) => {
-    const list = document.querySelector(selector);
-    return [...list.querySelectorAll('[data-testid^="devices-"]')].map((node) => node.getAttribute('data-testid'));
-  }, id('ScrollView-devices'));
-
 async function openDevices(page) {
-  await followLink(page, '/app/pool/pool');
-  await page.locator(id('pool-page')).waitFor(WAIT);
-  await page.locator(id('feature-devices')).click();
-  await page.locator(id('devices-page')).waitFor(WAIT);
+  const poolHome = new PoolHomeScreen(page);
+  await followLink(page, PoolHomeScreen.PATH);
+  await poolHome.toBeVisible();
+  await poolHome.open('devices');
+  const devices = new DevicesScreen(page);
+  await devices.toBeVisible();
+  return devices;
 }
 
 async function walk({ page, baseUrl, backend, errors }, theme) {
@@ -31,44 +30,44 @@ async function walk({ page, baseUrl, backend, errors }, theme) {
     title: 'Probe-less pool',
     appearance: theme === 'dark' ? 'Dark' : 'Light',
   });
-  await openDevices(page);
-  await page.locator(id('devices-zaltor-not-linked')).waitFor(WAIT);
-  await page.locator(id('device-status-no-probe')).waitFor(WAIT);
-  assert.deepEqual(await listed(page), [
+  const devices = await openDevices(page);
+  await devices.entry('zaltor-not-linked').waitFor(WAIT);
+  await devices.status('no-probe').waitFor(WAIT);
+  assert.deepEqual(await devices.listed(), [
     'devices-not-linked',
     'devices-kiv-not-linked',
     'devices-gateway-not-linked',
     'devices-zaltor-not-linked',
     'devices-other-devices',
   ]);
-  assert.equal(await page.locator(id('devices-not-linked')).innerText(), 'Other devices');
+  assert.equal(await devices.entry('not-linked').innerText(), 'Other devices');
   await shot(page, `devices-none-${theme}`);
 
-  await page.locator(id('devices-other-devices')).click();
-  await page.locator(id('other-devices-page')).waitFor(WAIT);
-  await page.locator(id('other-devices-help')).waitFor(WAIT);
+  await devices.entry('other-devices').click();
+  const otherDevices = new OtherDevicesScreen(page);
+  await otherDevices.toBeVisible();
+  await otherDevices.help.waitFor(WAIT);
   await shot(page, `devices-razu-help-${theme}`);
-  await page.locator(id('other-devices-scan')).click();
+  await otherDevices.scan();
 
-  const confirm = page.locator(id('razu-confirm-modal'));
-  await confirm.waitFor(WAIT);
-  const razuId = await confirm.getByText(RAZU_ID).innerText();
-  assert.equal(await confirm.getByText('Link this rAzu monitor?').count(), 1);
+  const confirm = new Modal(page, OtherDevicesScreen.testID.confirm);
+  await confirm.toBeVisible();
+  const razuId = await confirm.root.getByText(RAZU_ID).innerText();
+  assert.equal(await confirm.root.getByText('Link this rAzu monitor?').count(), 1);
   await shot(page, `devices-razu-confirm-${theme}`);
-  await page.locator(id('modal-yes')).click();
+  await confirm.yes();
 
-  const linked = page.locator(id('other-devices-linked'));
-  await linked.waitFor(WAIT);
-  await confirm.waitFor({ state: 'detached', ...WAIT });
-  const card = await linked.innerText();
+  await otherDevices.linked.waitFor(WAIT);
+  await confirm.toBeGone();
+  const card = await otherDevices.linked.innerText();
   assert.match(card, new RegExp(`rAzu-${razuId.slice(4, 8).toUpperCase()} linked`));
   assert.match(card, new RegExp(`ID: ${razuId}`));
   assert.deepEqual((await ask(KIV, { poolId })).pool.kiv, { code: razuId, type: 'RAZU', firmwareVersion: 'RAZU' });
   await shot(page, `devices-razu-linked-${theme}`);
 
-  await page.locator(`${id('header-go-back')} >> visible=true`).click();
-  await page.locator(id('devices-my-devices')).waitFor(WAIT);
-  const shown = await listed(page);
+  await new Header(page).back();
+  await devices.entry('my-devices').waitFor(WAIT);
+  const shown = await devices.listed();
   assert.equal(shown[0], 'devices-my-devices');
   assert.match(shown[1], /^devices-kiv-(far|nearby)$/);
   assert.equal(shown[2], 'devices-not-linked');
@@ -83,20 +82,20 @@ export const tests = [
     name: 'the demo owner sees the probe and the far gateway on the diagram, with the help on a far gateway',
     async run({ page, baseUrl, backend, errors }) {
       await signInDemo(page, backend, baseUrl);
-      await openDevices(page);
-      await page.locator(id('devices-gateway-far')).waitFor(WAIT);
-      const shown = await listed(page);
+      const devices = await openDevices(page);
+      await devices.entry('gateway-far').waitFor(WAIT);
+      const shown = await devices.listed();
       // The probe reads nearby once the page has heard the simulated probe, far until then.
       assert.equal(shown[0], 'devices-my-devices');
       assert.ok(['devices-kiv-far', 'devices-kiv-nearby'].includes(shown[1]), shown[1]);
       assert.equal(shown[2], 'devices-gateway-far');
       // A Kiv of the maker's own: no link to the other devices.
       assert.equal(shown.includes('devices-other-devices'), false);
-      await page.locator(id('device-status-gateway-cloud')).waitFor(WAIT);
-      await page.locator(id('device-status-user-cloud')).waitFor(WAIT);
-      assert.equal(await page.locator(id('know-more')).count(), 1);
-      assert.equal(await page.locator(id('know-more')).innerText(), 'Why is my gateway not sending measure?');
-      await page.locator(id('know-more')).click();
+      await devices.status('gateway-cloud').waitFor(WAIT);
+      await devices.status('user-cloud').waitFor(WAIT);
+      assert.equal(await devices.knowMore.count(), 1);
+      assert.equal(await devices.knowMore.innerText(), 'Why is my gateway not sending measure?');
+      await devices.knowMore.click();
       await shot(page, 'devices-demo-light');
       assert.deepEqual(errors, []);
     },

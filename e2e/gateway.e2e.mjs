@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, followLink, id, newPoolOwner, shot, signInDemo } from './session.mjs';
+import { BleSimulationPanel } from './screens/bleSimulation.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { DeviceConfigSuccessScreen, DeviceSearchScreen, WifiScreen } from './screens/devices.mjs';
+import { GatewayScreen } from './screens/gateway.mjs';
+import { Modal } from './screens/modals.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { WAIT, asAccount, followLink, newPoolOwner, shot, signInDemo } from './session.mjs';
 
 // A new owner links the simulated gateway "SGW-0001": from the gateway screen through the search,
 // the confirmation of the gateway found, the Wi-Fi list and password, and the provisioning, to
@@ -15,72 +22,70 @@ const owner = (page, backend, baseUrl, appearance) =>
 
 /** From the gateway screen without a gateway to the set-up's success page. */
 async function linkSimulatedGateway(page, theme) {
-  await page.locator(id('gateway-page')).waitFor(WAIT);
-  await page.locator(id('gateway-buy')).waitFor(WAIT);
+  const gateway = new GatewayScreen(page);
+  await gateway.toBeVisible();
+  await gateway.buyButton.waitFor(WAIT);
   await shot(page, `gateway-none-${theme}`);
 
-  await page.locator(id('gateway-link')).click();
-  await page.locator(id('device-search-page')).waitFor(WAIT);
-  const confirm = page.locator(id('gateway-confirm-modal'));
-  await confirm.waitFor(WAIT);
-  assert.equal(await confirm.getByText('SGW-0001').count(), 1);
+  await gateway.link();
+  await new DeviceSearchScreen(page).toBeVisible();
+  const confirm = new Modal(page, GatewayScreen.testID.confirm);
+  await confirm.toBeVisible();
+  assert.equal(await confirm.root.getByText('SGW-0001').count(), 1);
   await shot(page, `gateway-confirm-${theme}`);
-  await page.locator(id('modal-yes')).click();
+  await confirm.yes();
 
-  await page.locator(id('gateway-config-wifi-list')).waitFor(WAIT);
+  const wifi = new WifiScreen(page, GatewayScreen.testID.wifiList);
+  await wifi.toBeVisible();
   await shot(page, `gateway-wifi-${theme}`);
-  await page.locator(id('wifi-Home')).click();
-  const password = page.locator(id('wifi-password-modal'));
-  await password.waitFor(WAIT);
-  await password.locator(id('wifi-password-input')).fill('home-demo-1234');
+  await wifi.choose('Home');
+  await wifi.typePassword('home-demo-1234');
   await shot(page, `gateway-password-${theme}`);
-  await password.locator(id('wifi-connect-button')).click();
+  await wifi.connect();
 
-  await page
-    .locator(id('device-config-success-page'))
-    .waitFor({ timeout: 60000 })
-    .catch(async (error) => {
-      await shot(page, `gateway-failed-${theme}`);
-      throw error;
-    });
+  await new DeviceConfigSuccessScreen(page).toBeVisible({ timeout: 60000 }).catch(async (error) => {
+    await shot(page, `gateway-failed-${theme}`);
+    throw error;
+  });
   await shot(page, `gateway-success-${theme}`);
 }
 
 async function walk({ page, baseUrl, backend, errors }, theme) {
   const { ask, poolId } = await owner(page, backend, baseUrl, theme === 'dark' ? 'Dark' : 'Light');
-  await followLink(page, '/app/pool/devices/gateway');
+  await followLink(page, GatewayScreen.PATH);
   await linkSimulatedGateway(page, theme);
   const { pool } = await ask(GATEWAY, { poolId });
   assert.deepEqual(pool.gateway, { code: 'SGW-0001', status: 'NEARBY' });
-  await page.locator(id('device-config-success-finish')).click();
-  await page.locator(id('feature-features')).waitFor(WAIT);
+  await new DeviceConfigSuccessScreen(page).finish();
+  await new PoolHomeScreen(page).feature('features').waitFor(WAIT);
 
-  await followLink(page, '/app/pool/devices/gateway');
-  await page.locator(id('gateway-unlink')).waitFor(WAIT);
-  assert.equal(await page.locator(id('device-name')).innerText(), 'SGW-0001');
+  await followLink(page, GatewayScreen.PATH);
+  const gateway = new GatewayScreen(page);
+  await gateway.unlinkButton.waitFor(WAIT);
+  assert.equal(await gateway.name.innerText(), 'SGW-0001');
   await shot(page, `gateway-linked-${theme}`);
 
   // Unlinked again, the simulated gateway is free for the next walk.
-  await page.locator(id('gateway-unlink')).click();
-  await page.locator(id('unlink-modal')).waitFor(WAIT);
+  await gateway.unlink();
+  const unlink = new Modal(page, GatewayScreen.testID.unlinkModal);
+  await unlink.toBeVisible();
   await shot(page, `gateway-unlink-${theme}`);
-  await page.locator(id('confirm-modal-ok')).click();
-  await page.locator(id('gateway-link')).waitFor(WAIT);
-  await page.locator(id('unlink-modal')).waitFor({ state: 'detached', ...WAIT });
+  await unlink.ok();
+  await gateway.linkButton.waitFor(WAIT);
+  await unlink.toBeGone();
   assert.equal((await ask(GATEWAY, { poolId })).pool.gateway, null);
   assert.deepEqual(errors, []);
 }
 
 const UNLINK = 'mutation ($poolId: ID!) { unlinkGateway(where: { poolId: $poolId }) { id } }';
 const DEFAULT_POOL = 'query { me { preferences { defaultPoolId } } }';
-const tile = (page, name) => page.locator(id(`dashboard-value-${name}`)).getAttribute('aria-label');
 
 /** Waits until the dashboard's tile ends with the text; the dashboard asks again every 10 s. */
 async function waitForTile(page, name, text) {
   const deadline = Date.now() + 40_000;
   let label = null;
   while (Date.now() < deadline) {
-    label = await tile(page, name).catch(() => null);
+    label = await new DashboardScreen(page).tileText(name).catch(() => null);
     if (label?.endsWith(text)) return;
     await page.waitForTimeout(500);
   }
@@ -88,9 +93,7 @@ async function waitForTile(page, name, text) {
 }
 
 async function stepPh(page, direction) {
-  await page.locator(id('ble-simulation-open')).click();
-  await page.locator(id(`ble-simulation-ph-${direction}`)).click();
-  await page.locator(id('ble-simulation-close')).click();
+  await new BleSimulationPanel(page).press(`ph-${direction}`);
 }
 
 async function relayWalk({ page, baseUrl, backend }) {
@@ -99,15 +102,16 @@ async function relayWalk({ page, baseUrl, backend }) {
   await ask(UNLINK, { poolId });
   try {
     await signInDemo(page, backend, baseUrl);
-    await followLink(page, '/app/pool/devices/gateway');
+    await followLink(page, GatewayScreen.PATH);
     await linkSimulatedGateway(page, 'relay');
     assert.deepEqual((await ask(GATEWAY, { poolId })).pool.gateway, { code: 'SGW-0001', status: 'NEARBY' });
-    await page.locator(id('device-config-success-finish')).click();
-    await page.locator(id('tab-bar-Dashboard')).click();
-    await page.locator(id('dashboard-page')).waitFor(WAIT);
+    await new DeviceConfigSuccessScreen(page).finish();
+    await new TabBar(page).open('Dashboard');
+    const dashboard = new DashboardScreen(page);
+    await dashboard.toBeVisible();
     await waitForTile(page, 'ph', '7.9 pH');
     // A gateway near the probe switches the phone's listener off: its card is gone.
-    assert.equal(await page.locator('[data-testid^="dashboard-kiv-content-card-"]').count(), 0);
+    assert.equal(await dashboard.kivCards.count(), 0);
 
     await stepPh(page, 'up');
     await waitForTile(page, 'ph', '8 pH');

@@ -1,6 +1,9 @@
-/* global document, getComputedStyle -- these run inside the page */
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, followLink, id, setDemoAppearance, shot, signInDemo } from './session.mjs';
+import { BleSimulationPanel } from './screens/bleSimulation.mjs';
+import { KivConfigScreen, KivScreen, KivStepsScreen } from './screens/kiv.mjs';
+import { Modal } from './screens/modals.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { WAIT, asAccount, followLink, setDemoAppearance, shot, signInDemo } from './session.mjs';
 
 // The owner replaces the pool's probe: from the probe's page to the search, the simulated probe
 // put in maintenance mode, its activation and link, and the seven pages of the set-up guide.
@@ -16,9 +19,7 @@ async function winterDemoPool(backend) {
 }
 
 async function probeInMaintenance(page) {
-  await page.locator(id('ble-simulation-open')).click();
-  await page.locator(id('ble-simulation-mode-3')).click();
-  await page.locator(id('ble-simulation-close')).click();
+  await new BleSimulationPanel(page).press('mode-3');
 }
 
 /** The whole walk, in the given appearance; the first sign-in stores the device's, so each sets its own. */
@@ -27,65 +28,57 @@ async function changeProbe({ page, baseUrl, backend }, scheme, wintering) {
   if (wintering) await winterDemoPool(backend);
   await page.emulateMedia({ colorScheme: scheme });
   await signInDemo(page, backend, baseUrl);
-  await followLink(page, '/app/pool/devices/kiv');
-  await page.locator(id('kiv-page')).waitFor(WAIT);
+  await followLink(page, KivScreen.PATH);
+  const kiv = new KivScreen(page);
+  await kiv.toBeVisible();
   if (wintering) {
     await page.getByText('Your Kiv is now wintering').waitFor(WAIT);
     await shot(page, `kiv-wintering-${scheme}`);
-    await page.locator(id('kiv-config-button')).click();
+    await kiv.configureButton.click();
   } else {
-    await page.locator(id('kiv-code')).waitFor(WAIT);
-    assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
+    await kiv.code.waitFor(WAIT);
+    assert.equal(await kiv.code.innerText(), 'AB12CD34');
     await shot(page, `kiv-${scheme}`);
-    await page.getByText('Change my Kiv').click();
-    await page.locator(id('replace-kiv-modal')).waitFor(WAIT);
-    await page.locator(id('confirm-modal-ok')).click();
+    await kiv.changeButton.click();
+    const replace = new Modal(page, KivScreen.testID.replaceModal);
+    await replace.toBeVisible();
+    await replace.ok();
   }
-  await page.locator(id('kiv-config-page')).waitFor(WAIT);
+  const config = new KivConfigScreen(page);
+  await config.toBeVisible();
   await page.getByText('Searching for your Kiv...').waitFor(WAIT);
   await shot(page, `kiv-config-searching-${scheme}`);
 
   await probeInMaintenance(page);
-  const finish = page.locator(id('kiv-steps-button'));
-  await page.waitForFunction(
-    (selector) => document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
-    id('kiv-steps-button'),
-    { timeout: 60000 },
-  );
+  const finish = config.stepsButton;
+  await config.waitUntilActivated({ timeout: 60000 });
   assert.match(await finish.innerText(), /prepare kiv/i);
   await page.getByText('Kiv activated!').waitFor(WAIT);
   await shot(page, `kiv-config-activated-${scheme}`);
 
   await finish.click();
-  await page.locator(id('kiv-steps-page')).waitFor(WAIT);
-  await page.locator(id('stepper-page-0')).waitFor(WAIT);
+  const steps = new KivStepsScreen(page);
+  await steps.toBeVisible();
+  await steps.stepPage(0).waitFor(WAIT);
   await page.waitForTimeout(1000);
-  // The clip has loaded: its frame shows, as high as its proportions make it.
-  await page.waitForFunction(
-    (selector) => {
-      const frame = document.querySelector(selector);
-      return frame && getComputedStyle(frame).opacity === '1' && frame.getBoundingClientRect().height > 0;
-    },
-    id('stepper-video-0'),
-    WAIT,
-  );
+  await steps.waitForClip(0);
   await shot(page, `kiv-steps-first-${scheme}`);
   for (let index = 0; index < 6; index += 1) {
-    await page.locator(`${id(`stepper-page-${index}`)} ${id('stepper-next')}`).click();
+    await steps.nextButton(index).click();
     await page.waitForTimeout(600);
   }
-  const submit = page.locator(`${id('stepper-page-6')} ${id('stepper-submit')}`);
+  const submit = steps.submitButton(6);
   assert.match(await submit.innerText(), /finish/i);
   await shot(page, `kiv-steps-last-${scheme}`);
   await submit.click();
-  await page.locator(id('pool-page')).waitFor(WAIT);
-  assert.equal(await page.locator(id('kiv-steps-page')).count(), 0);
+  await new PoolHomeScreen(page).toBeVisible();
+  assert.equal(await steps.screen.count(), 0);
 
   // The status screen shows the probe linked and out of winter.
-  await followLink(page, '/app/pool/devices/kiv');
-  await page.locator(id('kiv-code')).waitFor(WAIT);
-  assert.equal(await page.locator(id('kiv-code')).innerText(), 'AB12CD34');
-  await page.locator(id('kiv-wintering')).waitFor(WAIT);
+  await followLink(page, KivScreen.PATH);
+  await kiv.code.waitFor(WAIT);
+  assert.equal(await kiv.code.innerText(), 'AB12CD34');
+  await kiv.wintering.waitFor(WAIT);
   assert.equal(await page.getByText('Your Kiv is now wintering').count(), 0);
   await shot(page, `kiv-after-${scheme}`);
 }

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { WAIT, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { ShopProductScreen } from './screens/shopProduct.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { WAIT, followLink, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The dashboard's forecast and a product page's dispatch date in each of the five languages:
 // the weekdays and the months of that language, in its own date form.
@@ -35,15 +38,15 @@ export const tests = [
         for (const [language, expected] of Object.entries(LANGUAGES)) {
           await setDemoPreferences(backend, { language });
           await signInDemo(page, backend, baseUrl);
-          const weather = page.locator(id('weather')).filter({ visible: true });
+          const weather = new DashboardScreen(page).weather.filter({ visible: true });
           await weather.waitFor(WAIT);
           const days = await weather.innerText();
           assert.match(days, expected.weekdays, `${language}: ${days}`);
           await shot(page, `languages-dashboard-${language}`);
 
-          await page.locator(id('tab-bar-Shop')).click();
+          await new TabBar(page).open('Shop');
           await followLink(page, '/app/shop/product/1001');
-          const dispatch = page.locator(id('shop-product-dispatch')).filter({ visible: true });
+          const dispatch = new ShopProductScreen(page).dispatch;
           await dispatch.waitFor(WAIT);
           const text = await dispatch.innerText();
           assert.match(text, expected.dispatch, `${language}: ${text}`);

@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
-import { WAIT, id, shot, signInDemo } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { Header } from './screens/header.mjs';
+import { FeaturesScreen, PoolHomeScreen, PoolSwitch } from './screens/poolHome.mjs';
+import { PoolSettingsScreen } from './screens/poolSettings.mjs';
+import { SharingsScreen } from './screens/sharing.mjs';
+import { StockScreen } from './screens/stock.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { WAIT, shot, signInDemo } from './session.mjs';
 
 // The demo account opens the Pool tab, sees the six feature cards of its garden pool, switches to
 // its second pool and back through the header's pool switch.
@@ -15,23 +22,20 @@ const CARDS = [
 
 /** The Pool tab's home with its six cards, in order; answers the pool card's text. */
 async function openPoolHome(page) {
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-features')).waitFor(WAIT);
-  const ids = await page
-    .locator(`${id('pool-page')} [data-testid^="feature-"]:not([data-testid$="-arrow"]):not([data-testid$="-content"])`)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-  assert.deepEqual(ids, CARDS);
-  return page.locator(id('feature-pool-config')).innerText();
+  const poolHome = new PoolHomeScreen(page);
+  await new TabBar(page).open('Pool');
+  await poolHome.feature('features').waitFor(WAIT);
+  assert.deepEqual(await poolHome.cardIds(), CARDS);
+  return poolHome.feature('pool-config').innerText();
 }
 
 /** Picks a pool by its name in the header's pool switch; the current pool is listed first. */
 async function switchPool(page, name, title) {
-  await page.locator(id('header-switch-pool-button')).click();
-  const modal = page.locator(id('select-pool-modal'));
-  await modal.waitFor(WAIT);
+  const poolSwitch = new PoolSwitch(page);
+  await poolSwitch.open();
   await shot(page, `${name}-switch`);
-  await modal.locator('[data-testid^="select-pool-"]').filter({ hasText: title }).click();
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  await poolSwitch.pool(title).click();
+  await new DashboardScreen(page).toBeVisible();
 }
 
 async function walk(page, baseUrl, backend, name) {
@@ -46,31 +50,36 @@ async function walk(page, baseUrl, backend, name) {
   const spa = await openPoolHome(page);
   assert.match(spa, /Lake house spa/);
   assert.match(spa, /2010 l|531 gal/i);
-  assert.match(await page.locator(id('feature-devices')).innerText(), /disconnected/i);
+  const poolHome = new PoolHomeScreen(page);
+  assert.match(await poolHome.feature('devices').innerText(), /disconnected/i);
   await shot(page, `${name}-spa`);
 
   await switchPool(page, name, 'Garden pool');
   assert.match(await openPoolHome(page), /Garden pool/);
 
   // The deeper screens hide the tab bar and go back to the home.
-  await page.locator(id('feature-features')).click();
-  await page.locator(id('feature-sharings')).waitFor(WAIT);
+  const tabBar = new TabBar(page);
+  const header = new Header(page);
+  const features = new FeaturesScreen(page);
+  await poolHome.open('features');
+  await features.feature('sharings').waitFor(WAIT);
   await shot(page, `${name}-features`);
-  await page.locator(id('feature-sharings')).click();
-  await page.locator(id('sharings-page')).waitFor(WAIT);
-  assert.equal(await page.locator(id('tab-bar-Pool')).count(), 0);
+  await features.feature('sharings').click();
+  await new SharingsScreen(page).toBeVisible();
+  assert.equal(await tabBar.tab('Pool').count(), 0);
   await shot(page, `${name}-sharings`);
-  await page.locator(id('header-go-back')).last().click();
-  await page.locator(id('header-go-back')).last().click();
-  await page.locator(id('feature-pool-config')).click();
-  await page.locator(id('pool-config-page')).waitFor(WAIT);
+  await header.backButtons.last().click();
+  await header.backButtons.last().click();
+  await poolHome.open('pool-config');
+  const poolSettings = new PoolSettingsScreen(page);
+  await poolSettings.screen.waitFor(WAIT);
   await shot(page, `${name}-settings`);
-  await page.locator(id('go-back')).click();
-  await page.locator(id('feature-stock')).click();
-  await page.locator(id('stock-page')).waitFor(WAIT);
+  await poolSettings.goBack();
+  await poolHome.open('stock');
+  await new StockScreen(page).toBeVisible();
   await shot(page, `${name}-stock`);
-  await page.locator(id('header-go-back')).last().click();
-  await page.locator(id('tab-bar-Pool')).waitFor(WAIT);
+  await header.backButtons.last().click();
+  await tabBar.tab('Pool').waitFor(WAIT);
 }
 
 export const tests = [
@@ -87,12 +96,14 @@ export const tests = [
       await signInDemo(page, backend, baseUrl);
       await openPoolHome(page);
       await shot(page, 'pool-home-dark');
-      await page.locator(id('feature-features')).click();
-      await page.locator(id('features-page')).waitFor(WAIT);
-      await page.locator(id('feature-isActivityEnabled')).waitFor(WAIT);
+      const poolHome = new PoolHomeScreen(page);
+      const features = new FeaturesScreen(page);
+      await poolHome.open('features');
+      await features.toBeVisible();
+      await features.feature('isActivityEnabled').waitFor(WAIT);
       await shot(page, 'features-dark');
-      await page.locator(id('header-go-back')).click();
-      await page.locator(id('feature-stock')).waitFor(WAIT);
+      await new Header(page).backButtons.click();
+      await poolHome.feature('stock').waitFor(WAIT);
     },
   },
 ];

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { PASSWORD, WAIT, asAccount, followLink, id, setDemoAppearance, shot, signInDemo, signUp } from './session.mjs';
+import { CodeScanner } from './screens/codeScanner.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { Modal } from './screens/modals.mjs';
+import { OnboardingScreen } from './screens/onboarding.mjs';
+import { SharingRedeemScreen, SharingsScreen } from './screens/sharing.mjs';
+import { PASSWORD, WAIT, asAccount, followLink, setDemoAppearance, shot, signInDemo, signUp } from './session.mjs';
 
 // The demo owner invites with a code shown as a QR code; a second account, in a browser of its
 // own, scans it and lands on the shared pool; the owner sees and removes that person.
@@ -10,12 +15,10 @@ const POOL = 'query ($id: ID!) { pool(where: { id: $id }) { id title } }';
 
 /** The owner's QR page: the code as shown in capitals once it has arrived. */
 async function openQrCode(page) {
-  await followLink(page, '/app/pool/sharings');
-  await page.locator(id('sharings-page')).waitFor(WAIT);
-  await page.locator(id('sharing-share-button')).click();
-  await page.locator(id('sharing-mode-qr-invitation-button')).click();
-  await page.locator(id('sharing-code')).waitFor(WAIT);
-  return page.locator(id('sharing-code')).innerText();
+  await followLink(page, SharingsScreen.PATH);
+  const sharings = new SharingsScreen(page);
+  await sharings.toBeVisible();
+  return sharings.openQrInvitation();
 }
 
 /** A new account that opens the redeem screen from the wizard's first page. */
@@ -23,10 +26,11 @@ async function redeemer(browser, backend, baseUrl, colorScheme) {
   const context = await browser.newContext({ ...PHONE, colorScheme });
   const page = await context.newPage();
   const email = await signUp(page, backend, baseUrl, 'guest');
-  await page.locator(id('onboarding-sharing-redeem')).click();
-  await page.locator(id('sharing-redeem-page')).waitFor(WAIT);
-  await page.locator(id('code-scanner-stand-in-input')).waitFor(WAIT);
-  return { context, page, email };
+  await new OnboardingScreen(page).redeemSharing();
+  await new SharingRedeemScreen(page).toBeVisible();
+  const scanner = new CodeScanner(page);
+  await scanner.input.waitFor(WAIT);
+  return { context, page, email, scanner };
 }
 
 export const tests = [
@@ -46,25 +50,25 @@ export const tests = [
       try {
         await shot(guest.page, 'sharing-scanner-dark');
         // The QR code carries the code as the back end spelled it; the scanner hands over its text.
-        await guest.page.locator(id('code-scanner-stand-in-input')).fill(` ${code} `);
-        await guest.page.locator(id('code-scanner-stand-in-scan')).click();
+        await guest.scanner.scan(` ${code} `);
         await guest.page.getByText(`"${title}" is now accessible from your account.`).waitFor(WAIT);
         await shot(guest.page, 'sharing-redeemed-dark');
-        await guest.page.locator(id('confirm-modal-ok')).click();
-        await guest.page.locator(id('dashboard-page')).waitFor(WAIT);
+        await new Modal(guest.page).ok();
+        await new DashboardScreen(guest.page).toBeVisible();
         const asGuest = await asAccount(backend, guest.email, PASSWORD);
         assert.equal((await asGuest(DEFAULT_POOL)).me.preferences.defaultPoolId, poolId);
         assert.equal((await asGuest(POOL, { id: poolId })).pool.title, title);
 
         // Back on the owner's list, the new person is there.
-        await followLink(page, '/app/pool/sharings');
-        await page.locator(id('sharings-page')).waitFor(WAIT);
-        const row = page.getByRole('button', { name: 'Ana Lopez, Actions allowed' });
+        await followLink(page, SharingsScreen.PATH);
+        const sharings = new SharingsScreen(page);
+        await sharings.toBeVisible();
+        const row = sharings.person('Ana Lopez, Actions allowed');
         await row.waitFor(WAIT);
         await shot(page, 'sharings-list-light');
         await row.click();
-        await page.locator(id('edit-sharing-delete-button')).click();
-        await page.locator(`${id('delete-sharing-modal')} ${id('confirm-modal-ok')}`).click();
+        await sharings.deleteSharingButton.click();
+        await new Modal(page, SharingsScreen.testID.deleteModal, { inside: true }).ok();
         await row.waitFor({ state: 'detached', ...WAIT });
         await assert.rejects(asGuest(POOL, { id: poolId }), /FORBIDDEN/);
       } finally {
@@ -79,7 +83,7 @@ export const tests = [
       try {
         await signInDemo(page, backend, baseUrl);
         await openQrCode(page);
-        await page.locator(`${id('sharing-qrcode')} svg`).waitFor(WAIT);
+        await new SharingsScreen(page).qrDrawing.waitFor(WAIT);
         await shot(page, 'sharing-qrcode-dark');
       } finally {
         await setDemoAppearance(backend, 'Light');
@@ -87,8 +91,8 @@ export const tests = [
       const guest = await redeemer(browser, backend, baseUrl, 'light');
       try {
         await shot(guest.page, 'sharing-scanner-light');
-        await guest.page.locator(id('segmented-control-manual')).click();
-        await guest.page.locator(id('sharing-code-input')).fill('abcde12');
+        await guest.scanner.typeManually();
+        await new SharingRedeemScreen(guest.page).codeInput.fill('abcde12');
         await shot(guest.page, 'sharing-manual-light');
       } finally {
         await guest.context.close();

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { CodeScanner } from './screens/codeScanner.mjs';
+import { Modal } from './screens/modals.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { StockProductScreen, StockScanScreen, StockScreen } from './screens/stock.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { WAIT, asAccount, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner opens the pool's stock, adds a pack of pH minus by its QR code (in light) or
 // through the scanner's manual form (in dark), sees the larger quantity on the stock list, and
@@ -21,86 +26,74 @@ async function walk({ page, baseUrl, backend }, scheme) {
   const before = await stockOf(backend, 'PH-MINUS');
   await signInDemo(page, backend, baseUrl);
 
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-stock')).click();
-  await page.locator(id('stock-page')).waitFor(WAIT);
-  const row = page.locator(id('stock-item-ph--sub'));
+  await new TabBar(page).open('Pool');
+  await new PoolHomeScreen(page).open('stock');
+  const stock = new StockScreen(page);
+  await stock.toBeVisible();
+  const row = stock.quantity('ph-');
   await row.waitFor(WAIT);
   assert.equal(await row.innerText(), grams(before));
   await shot(page, `stock-${scheme}`);
 
-  await page.locator(id('stock-scan-button')).click();
-  await page.locator(id('scan-page')).waitFor(WAIT);
+  await stock.scan();
+  const scan = new StockScanScreen(page);
+  const scanner = new CodeScanner(page);
+  const question = new Modal(page, StockScanScreen.testID.question);
+  await scan.toBeVisible();
   if (scheme === 'light') {
     // The browser's stand-in of the camera: the printed EAN-13 of pH plus, its leading 0 dropped.
-    await page.locator(id('code-scanner-stand-in-input')).fill('0012345678905');
-    await page.locator(id('code-scanner-stand-in-kind-ean-13')).click();
-    await page.locator(id('code-scanner-stand-in-scan')).click();
-    await page.locator(id('yes-no-save-modal')).waitFor(WAIT);
-    assert.match(await page.locator(id('yes-no-save-modal')).innerText(), /Add pH\+ \(5,000 g\) to your stock\?/);
+    await scanner.scan('0012345678905', 'ean-13');
+    await question.toBeVisible();
+    assert.match(await question.root.innerText(), /Add pH\+ \(5,000 g\) to your stock\?/);
     // Past the modal's way in.
     await page.waitForTimeout(400);
     await shot(page, `scan-question-${scheme}`);
-    await page.locator(id('modal-no')).click();
-    await page.locator(id('yes-no-save-modal')).waitFor({ state: 'detached', ...WAIT });
+    await question.no();
+    await question.toBeGone();
   }
   await shot(page, `scan-${scheme}`);
 
   if (scheme === 'light') {
     // A product's QR code holds its reference code, as printed above it on the label.
-    await page.locator(id('code-scanner-stand-in-input')).fill('PH-MINUS');
-    await page.locator(id('code-scanner-stand-in-kind-qr')).click();
-    await page.locator(id('code-scanner-stand-in-scan')).click();
-    await page.locator(id('yes-no-save-modal')).waitFor(WAIT);
-    assert.match(await page.locator(id('yes-no-save-modal')).innerText(), /Add pH- \(6,000 g\) to your stock\?/);
-    await page.locator(id('modal-yes')).click();
-    await page.locator(id('scan-check-delivery')).click();
-    await page.locator(id('delivery-line-PH-MINUS')).waitFor(WAIT);
+    await scanner.scan('PH-MINUS', 'qr');
+    await question.toBeVisible();
+    assert.match(await question.root.innerText(), /Add pH- \(6,000 g\) to your stock\?/);
+    await question.yes();
+    await scan.checkDelivery();
+    await scan.deliveryLine('PH-MINUS').waitFor(WAIT);
     await page.waitForTimeout(400);
     await shot(page, `scan-qr-delivery-${scheme}`);
-    await page.locator(id('delivery-submit')).click();
+    await scan.submitDelivery();
   } else {
-    await page.locator(id('segmented-control-manual')).click();
-    await page.locator(id('stockCode-code-0')).fill('PH-MINUS');
-    const redeem = page.locator(id('stock-code-redeem-button'));
-    await page.waitForFunction(
-      (selector) => globalThis.document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
-      id('stock-code-redeem-button'),
-      WAIT,
-    );
+    await scanner.typeManually();
+    await scan.codeInput(0).fill('PH-MINUS');
+    await scan.waitUntilRedeemable();
     await shot(page, `scan-manual-${scheme}`);
-    await redeem.click();
+    await scan.redeemButton.click();
   }
 
-  await page.locator(id('stock-page')).waitFor(WAIT);
+  await stock.toBeVisible();
   const added = before + 6000;
-  await page.waitForFunction(
-    ([selector, text]) => globalThis.document.querySelector(selector)?.textContent === text,
-    [id('stock-item-ph--sub'), grams(added)],
-    WAIT,
-  );
+  await stock.waitForQuantity('ph-', grams(added));
   assert.equal(await stockOf(backend, 'PH-MINUS'), added);
 
-  await page.locator(id('stock-item-ph-')).click();
-  await page.locator(id('product-page')).waitFor(WAIT);
-  const line = page.locator(id('product-item-6,000-g-sub'));
+  await stock.item('ph-').click();
+  const product = new StockProductScreen(page);
+  await product.toBeVisible();
+  const line = product.quantity('6,000-g');
   await line.waitFor(WAIT);
   await shot(page, `stock-product-${scheme}`);
   await line.click();
-  const editor = page.locator(id('update-product-stock-modal'));
-  await editor.waitFor(WAIT);
-  await editor.locator('input').fill('5000');
+  await product.editor.waitFor(WAIT);
+  await product.editorInput.fill('5000');
   await page.waitForTimeout(400);
   await shot(page, `stock-correction-${scheme}`);
-  await page.locator(id('number-input-modal-submit')).click();
-  await page.locator(id('confirm-modal-update-product-stock')).waitFor(WAIT);
-  await page.locator(id('confirm-modal-ok')).click();
-  await editor.waitFor({ state: 'detached', ...WAIT });
-  await page.waitForFunction(
-    ([selector, text]) => globalThis.document.querySelector(selector)?.textContent === text,
-    [id('product-item-6,000-g-sub'), grams(5000)],
-    WAIT,
-  );
+  await product.submitEditor();
+  const confirm = new Modal(page, StockProductScreen.testID.confirm);
+  await confirm.toBeVisible();
+  await confirm.ok();
+  await product.editor.waitFor({ state: 'detached', ...WAIT });
+  await product.waitForQuantity('6,000-g', grams(5000));
   assert.equal(await stockOf(backend, 'PH-MINUS'), 5000);
   await shot(page, `stock-product-lowered-${scheme}`);
   await setDemoPreferences(backend, { appearance: 'Light' });

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { encodePng } from '../test/png.cjs';
-import { asAccount, id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { PoolAnalysesScreen, StripAnalysisScreen } from './screens/analyses.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { TreatmentHistoryScreen, TreatmentScreen, TreatmentSuccessScreen } from './screens/treatments.mjs';
+import { asAccount, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo owner opens the pool's analyses from the Pool tab, starts a strip analysis, enters it by
 // hand on the colour grid and sends it; the analyses screen then shows it, and the treatment
@@ -15,90 +20,91 @@ async function open(page, backend, baseUrl, dark) {
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-pool-calibration')).click();
-  await page.locator(id('pool-calibration-page')).waitFor(WAIT);
+  await new DashboardScreen(page).toBeVisible();
+  await new TabBar(page).open('Pool');
+  await new PoolHomeScreen(page).open('pool-calibration');
+  const analyses = new PoolAnalysesScreen(page);
+  await analyses.toBeVisible();
+  return analyses;
+}
+
+/** The history from the Pool tab, once signed in again. */
+async function openHistory(page, backend, baseUrl) {
+  await page.goto(backend.appUrl(baseUrl));
+  await signIn(page, backend.demo.email, backend.demo.password);
+  await new DashboardScreen(page).toBeVisible();
+  await new TabBar(page).open('Pool');
+  await new PoolHomeScreen(page).open('treatment-history');
+  return new TreatmentHistoryScreen(page);
 }
 
 /** The history's rows in order, as "<id>-<type>". */
-async function historyRows(page) {
-  await page.locator(id('treatment-history-page')).waitFor(WAIT);
-  await page
-    .locator(`${id('treatment-history-list')} [data-testid*="-image"]`)
-    .first()
-    .waitFor(WAIT);
-  return page
-    .locator(`${id('treatment-history-list')} [data-testid]`)
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')).filter((name) => /^[0-9a-f-]{36}-[A-Z_]+$/.test(name ?? '')),
-    );
+async function historyRows(history) {
+  await history.toBeVisible();
+  await history.firstPicture.waitFor(WAIT);
+  return history.entriesShown();
 }
 
 async function walk({ page, backend, baseUrl }) {
-  await open(page, backend, baseUrl, false);
-  await page.locator(id('pool-calibration-add-calibration')).click();
-  await page.locator(id('CALIBRATION-treatment-page')).waitFor(WAIT);
-  await page.locator(id('submit-treatment')).click();
-  await page.locator(id('manual-calibration')).waitFor(WAIT);
+  const analyses = await open(page, backend, baseUrl, false);
+  const treatment = new TreatmentScreen(page);
+  const strip = new StripAnalysisScreen(page);
+  await analyses.add('calibration');
+  await treatment.ofType('CALIBRATION').waitFor(WAIT);
+  await treatment.submit();
+  await strip.manualButton.waitFor(WAIT);
   await shot(page, 'picture-calibration-light');
-  await page.locator(id('manual-calibration')).click();
-  await page.locator(id('calibration-default-type')).waitFor(WAIT);
-  const submit = page.locator(id('calibration-submit'));
+  await strip.manualButton.click();
+  await strip.grid.waitFor(WAIT);
+  const submit = strip.submitButton;
   assert.equal(await submit.getAttribute('aria-disabled'), 'true');
-  // The analyses screen stays drawn under the treatments: the grid is the entry's own.
-  const entry = (testID) => page.locator(`${id('calibration-default-type')} ${id(testID)}`);
-  for (const box of GRID) await entry(box).click();
-  assert.ok(await selected(entry('freeChlorine-3')), 'the tapped box is selected');
+  for (const box of GRID) await strip.entry(box).click();
+  assert.ok(await selected(strip.entry('freeChlorine-3')), 'the tapped box is selected');
   await shot(page, 'calibration-light');
   await submit.click();
-  await page.locator(id('CALIBRATION-treatment-success-page')).waitFor(WAIT);
+  const success = new TreatmentSuccessScreen(page);
+  await success.ofType('CALIBRATION').waitFor(WAIT);
   await shot(page, 'calibration-success-light');
-  await page.locator(id('treatment-success-button')).click();
+  await success.finish();
 
   // Back on the analyses: the new analysis, drawn on its grid.
-  await page
-    .locator(id('tab-bar-Pool'))
+  const tabBar = new TabBar(page);
+  await tabBar
+    .tab('Pool')
     .waitFor({ state: 'detached', ...WAIT })
     .catch(() => undefined);
-  const values = page.locator(`${id('pool-calibration-values')} ${id('freeChlorine-3')}`);
-  if (!(await page.locator(id('pool-calibration-page')).isVisible())) {
-    await page.locator(id('tab-bar-Pool')).click();
-    await page.locator(id('feature-pool-calibration')).click();
+  const values = analyses.value('freeChlorine-3');
+  if (!(await analyses.screen.isVisible())) {
+    await tabBar.open('Pool');
+    await new PoolHomeScreen(page).open('pool-calibration');
   }
   await values.waitFor(WAIT);
   assert.ok(await selected(values), 'the new analysis shows');
-  assert.ok(await selected(page.locator(`${id('pool-calibration-values')} ${id('cyanuricAcid-40')}`)), 'all six show');
+  assert.ok(await selected(analyses.value('cyanuricAcid-40')), 'all six show');
   await shot(page, 'pool-calibration-light');
 
   // The history lists it first; its detail shows the values.
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-treatment-history')).click();
-  const rows = await historyRows(page);
+  const history = await openHistory(page, backend, baseUrl);
+  const rows = await historyRows(history);
   assert.ok(rows.length >= 10, `at least a page of history, got ${rows.length}`);
   assert.match(rows[0], /-CALIBRATION$/);
   await shot(page, 'treatment-history-light');
-  await page.locator(id(rows[0])).click();
-  await page.locator(id('treatment-history-CALIBRATION-page')).waitFor(WAIT);
-  assert.ok(
-    await selected(page.locator(`${id('treatment-history-calibration-values')} ${id('freeChlorine-3')}`)),
-    'the detail shows it',
-  );
+  await history.entry(rows[0]).click();
+  await history.detail('CALIBRATION').waitFor(WAIT);
+  assert.ok(await selected(history.calibrationValue('freeChlorine-3')), 'the detail shows it');
   await shot(page, 'treatment-history-item-light');
 }
 
 async function darkScreens({ page, backend, baseUrl }) {
-  await open(page, backend, baseUrl, true);
-  await page.locator(id('pool-calibration-values')).waitFor(WAIT);
+  const analyses = await open(page, backend, baseUrl, true);
+  const strip = new StripAnalysisScreen(page);
+  await analyses.values.waitFor(WAIT);
   await shot(page, 'pool-calibration-dark');
-  await page.locator(`${id('pool-calibration-values')} ${id('ph-7.2')}`).waitFor(WAIT);
-  await page.locator(id('pool-calibration-add-calibration')).click();
-  await page.locator(id('submit-treatment')).click();
-  await page.locator(id('manual-calibration')).click();
-  await page.locator(id('calibration-default-type')).waitFor(WAIT);
+  await analyses.value('ph-7.2').waitFor(WAIT);
+  await analyses.add('calibration');
+  await new TreatmentScreen(page).submit();
+  await strip.manualButton.click();
+  await strip.grid.waitFor(WAIT);
   await shot(page, 'calibration-dark');
   await setDemoPreferences(backend, { appearance: 'Light' });
 }
@@ -106,18 +112,14 @@ async function darkScreens({ page, backend, baseUrl }) {
 async function darkHistory({ page, backend, baseUrl }) {
   await setDemoPreferences(backend, { appearance: 'Dark' });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-treatment-history')).click();
-  const rows = await historyRows(page);
+  const history = await openHistory(page, backend, baseUrl);
+  const rows = await historyRows(history);
   await shot(page, 'treatment-history-dark');
   const shock = rows.find((row) => row.endsWith('-SHOCK_DISINFECTION'));
   assert.ok(shock, 'a seeded dose is listed');
-  await page.locator(id(shock)).click();
-  await page.locator(id('treatment-history-products-list')).waitFor(WAIT);
-  assert.match(await page.locator(id('treatment-history-products-list')).innerText(), /Alex Demo/);
+  await history.entry(shock).click();
+  await history.products.waitFor(WAIT);
+  assert.match(await history.products.innerText(), /Alex Demo/);
   await shot(page, 'treatment-history-item-dark');
   await setDemoPreferences(backend, { appearance: 'Light' });
 }
@@ -145,15 +147,16 @@ function stripPhoto() {
 /** A strip photo taken, recognised by the back end, its values checked on the grid and saved. */
 async function photoAnalysis({ page, backend, baseUrl }, dark) {
   const theme = dark ? 'dark' : 'light';
-  await open(page, backend, baseUrl, dark);
-  await page.locator(id('pool-calibration-add-calibration')).click();
-  await page.locator(id('submit-treatment')).click();
+  const analyses = await open(page, backend, baseUrl, dark);
+  const strip = new StripAnalysisScreen(page);
+  await analyses.add('calibration');
+  await new TreatmentScreen(page).submit();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator(id('image-picker-camera')).click();
+  await strip.cameraButton.click();
   await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: stripPhoto() });
-  await page.locator(id('picture-calibration-confirm')).click();
+  await strip.confirmPictureButton.click();
   // The values read from the photo, selected on the grid for the user to check.
-  const entry = (testID) => page.locator(`${id('calibration-default-type')} ${id(testID)}`);
+  const entry = (testID) => strip.entry(testID);
   await entry('ph-7.2').waitFor(WAIT);
   for (const box of ['freeChlorine-1', 'totalAlkalinity-120', 'ph-7.2', 'totalHardness-250'])
     assert.ok(await selected(entry(box)), `${box} is read from the photo`);
@@ -161,8 +164,8 @@ async function photoAnalysis({ page, backend, baseUrl }, dark) {
   await shot(page, `calibration-from-photo-${theme}`);
   // The stand-in leaves the stabiliser pad unread: the user reads it off the strip.
   await entry('cyanuricAcid-40').click();
-  await page.locator(id('calibration-submit')).click();
-  await page.locator(id('CALIBRATION-treatment-success-page')).waitFor(WAIT);
+  await strip.submit();
+  await new TreatmentSuccessScreen(page).ofType('CALIBRATION').waitFor(WAIT);
   await shot(page, `calibration-from-photo-success-${theme}`);
   const ask = await asAccount(backend, backend.demo.email, backend.demo.password);
   const poolId = (await ask('{ me { preferences { defaultPoolId } } }')).me.preferences.defaultPoolId;

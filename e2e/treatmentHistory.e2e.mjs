@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
-import { asAccount, id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { TreatmentHistoryScreen } from './screens/treatments.mjs';
+import { asAccount, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo pool's treatment history reaches its oldest entry: more than a screen of treatments,
 // asked for page after page as the owner scrolls, each entry once.
@@ -21,13 +25,6 @@ async function allTreatments(backend) {
   }
 }
 
-const rowsShown = (page) =>
-  page
-    .locator(`${id('treatment-history-list')} [data-testid]`)
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')).filter((name) => /^[0-9a-f-]{36}-[A-Z_]+$/.test(name ?? '')),
-    );
-
 async function walk({ page, backend, baseUrl }, scheme) {
   const all = await allTreatments(backend);
   assert.ok(all.length > 10, `more than a page of history, got ${all.length}`);
@@ -36,16 +33,17 @@ async function walk({ page, backend, baseUrl }, scheme) {
   await page.emulateMedia({ colorScheme: scheme });
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-treatment-history')).click();
-  const list = page.locator(id('treatment-history-list'));
-  await list.locator('[data-testid*="-image"]').first().waitFor(WAIT);
+  await new DashboardScreen(page).toBeVisible();
+  await new TabBar(page).open('Pool');
+  await new PoolHomeScreen(page).open('treatment-history');
+  const history = new TreatmentHistoryScreen(page);
+  const list = history.list;
+  await history.firstPicture.waitFor(WAIT);
   await shot(page, `treatment-history-first-${scheme}`);
 
   // Scrolled as a thumb would, until the oldest entry is on screen.
   const box = await list.boundingBox();
-  const last = page.locator(id(`${oldest.id}-${oldest.type}`));
+  const last = history.entry(TreatmentHistoryScreen.testID.entry(oldest.id, oldest.type));
   for (let turn = 0; turn < 20 && !(await last.isVisible()); turn += 1) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1500);
@@ -53,7 +51,7 @@ async function walk({ page, backend, baseUrl }, scheme) {
   }
   await last.waitFor(WAIT);
   await last.scrollIntoViewIfNeeded();
-  const rows = await rowsShown(page);
+  const rows = await history.entriesShown();
   assert.equal(new Set(rows).size, rows.length, 'no entry twice');
   assert.equal(rows.length, all.length, 'every entry reached');
   await shot(page, `treatment-history-oldest-${scheme}`);

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { signInTokens } from './backend.mjs';
-import { WAIT, asAccount, id, shot, signIn } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { Modal } from './screens/modals.mjs';
+import { TreatmentScreen, TreatmentSuccessScreen, TreatmentsScreen } from './screens/treatments.mjs';
+import { WAIT, asAccount, shot, signIn } from './session.mjs';
 
 // The demo owner doses a recommended product from the dashboard's action card: the list, the product
 // screen, the confirmation and the success page, then the list again with the row done and the stock lower.
@@ -28,8 +31,10 @@ async function stockOf(backend, code) {
 }
 
 async function openList(page) {
-  await page.locator(id('dashboard-action-required-card')).click();
-  await page.locator(id('treatments-page')).waitFor(WAIT);
+  await new DashboardScreen(page).actionRequiredCard.click();
+  const list = new TreatmentsScreen(page);
+  await list.toBeVisible();
+  return list;
 }
 
 /** Doses the first product of a treatment type, in the given appearance. */
@@ -39,35 +44,38 @@ async function dose({ page, baseUrl, backend }, scheme, type, code, isLast) {
   const before = await stockOf(backend, code);
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('dashboard-action-required-card')).waitFor(WAIT);
-  await openList(page);
-  const row = page.locator(id(`${type}-treatment-0`));
+  const dashboard = new DashboardScreen(page);
+  await dashboard.toBeVisible();
+  await dashboard.actionRequiredCard.waitFor(WAIT);
+  const list = await openList(page);
+  const row = list.row(type);
   await row.waitFor(WAIT);
-  await page.locator(id('knowmore')).waitFor(WAIT);
+  await list.knowMore.waitFor(WAIT);
   await shot(page, `treatments-${scheme}`);
 
   await row.click();
-  await page.locator(id('treatment-page')).waitFor(WAIT);
-  await page.locator(id('submit-treatment')).waitFor(WAIT);
+  const treatment = new TreatmentScreen(page);
+  await treatment.toBeVisible();
+  await treatment.submitButton.waitFor(WAIT);
   await shot(page, `treatment-${type}-${scheme}`);
-  await page.locator(id('submit-treatment')).click();
-  await page.locator(id('confirm-modal-has-stock')).waitFor(WAIT);
-  await page.locator(id('confirm-modal-ok')).click();
-  await page.locator(id(`${type}-treatment-success-page`)).waitFor(WAIT);
-  await page.locator(id('confirm-modal-has-stock')).waitFor({ state: 'detached', ...WAIT });
+  await treatment.submit();
+  const hasStock = new Modal(page, TreatmentScreen.testID.hasStockModal);
+  await hasStock.toBeVisible();
+  await hasStock.ok();
+  const success = new TreatmentSuccessScreen(page);
+  await success.ofType(type).waitFor(WAIT);
+  await hasStock.toBeGone();
   await shot(page, `treatment-success-${type}-${scheme}`);
 
   // One product: the treatment is done, and "Finish" leads back to the app.
-  await page.locator(id('treatment-success-button')).click();
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
+  await success.finish();
+  await dashboard.toBeVisible();
   if (isLast) {
     // Nothing left to do: the card no longer asks for action.
-    await page.locator(id('dashboard-recommendation-content-card')).waitFor(WAIT);
-    assert.equal(await page.locator(id('dashboard-action-required-card')).count(), 0);
+    await dashboard.recommendationCard.waitFor(WAIT);
+    assert.equal(await dashboard.actionRequiredCard.count(), 0);
   } else {
-    await openList(page);
-    await page.locator(id(`${type}-treatment-0-done`)).waitFor(WAIT);
+    await (await openList(page)).doneRow(type).waitFor(WAIT);
   }
   assert.ok((await stockOf(backend, code)) < before, `the ${code} stock is lower`);
 }

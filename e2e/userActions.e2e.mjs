@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
+import { PoolAnalysesScreen } from './screens/analyses.mjs';
+import { NetworkNotices } from './screens/network.mjs';
+import { PoolHomeScreen, PoolSwitch } from './screens/poolHome.mjs';
+import { TabBar } from './screens/tabBar.mjs';
+import { TreatmentScreen } from './screens/treatments.mjs';
+import { WAIT, asAccount, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // With the browser offline, a record confirmed in a modal (the salt measure's slider) is held and
 // the user is told so in a notice that stays once the slider has closed; it reaches the back end
@@ -13,12 +18,12 @@ const POOLS = 'query { pools { id title } me { preferences { defaultPoolId } } }
 
 async function goOffline(page, context) {
   await context.setOffline(true);
-  await page.locator(id('internet-error')).waitFor({ state: 'visible', ...WAIT });
+  await new NetworkNotices(page).offlineBanner.waitFor({ state: 'visible', ...WAIT });
 }
 
 async function goOnline(page, context) {
   await context.setOffline(false);
-  await page.locator(id('internet-error')).waitFor({ state: 'detached', ...WAIT });
+  await new NetworkNotices(page).offlineBanner.waitFor({ state: 'detached', ...WAIT });
 }
 
 async function saltHeldOffline({ page, context, baseUrl, backend }, scheme) {
@@ -29,19 +34,20 @@ async function saltHeldOffline({ page, context, baseUrl, backend }, scheme) {
   const garden = { id: (await ask(POOLS)).me.preferences.defaultPoolId };
   const before = (await ask(SALT, { id: garden.id })).pool.latestSaltCalibration;
 
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-pool-calibration')).click();
-  await page.locator(id('pool-calibration-add-salt')).click();
-  await page.locator(id('SALT_CALIBRATION-treatment-page')).waitFor(WAIT);
+  await new TabBar(page).open('Pool');
+  await new PoolHomeScreen(page).open('pool-calibration');
+  await new PoolAnalysesScreen(page).add('salt');
+  const treatment = new TreatmentScreen(page);
+  await treatment.ofType('SALT_CALIBRATION').waitFor(WAIT);
 
   // The browser build loads the slider's code on first use: it opens before the network goes.
-  await page.locator(id('submit-treatment')).click();
-  await page.locator(id('salt-calibration-modal')).waitFor(WAIT);
+  await treatment.submit();
+  await treatment.saltModal.waitFor(WAIT);
   await goOffline(page, context);
-  await page.locator(id('slider-input-modal-submit')).click();
+  await treatment.sliderSubmitButton.click();
   // The slider closes as after a success; the notice stays over the page.
-  await page.locator(id('salt-calibration-modal')).waitFor({ state: 'detached', ...WAIT });
-  const notice = page.locator(id('user-action-queued-notice'));
+  await treatment.saltModal.waitFor({ state: 'detached', ...WAIT });
+  const notice = new NetworkNotices(page).queuedNotice;
   await notice.waitFor({ state: 'visible', ...WAIT });
   assert.equal((await notice.innerText()).trim(), QUEUED);
   await shot(page, `user-actions-salt-queued-${scheme}`);
@@ -65,15 +71,16 @@ async function switchRefusedOffline({ page, context, baseUrl, backend }, scheme)
   const before = listed.me.preferences.defaultPoolId;
   const current = listed.pools.find((pool) => pool.id === before).title;
 
-  await page.locator(id('tab-bar-Pool')).click();
-  await page.locator(id('feature-pool-config')).waitFor(WAIT);
-  await page.locator(id('header-switch-pool-button')).click();
-  const modal = page.locator(id('select-pool-modal'));
-  await modal.waitFor(WAIT);
+  const poolHome = new PoolHomeScreen(page);
+  const poolSwitch = new PoolSwitch(page);
+  await new TabBar(page).open('Pool');
+  await poolHome.feature('pool-config').waitFor(WAIT);
+  await poolSwitch.open();
+  const modal = poolSwitch.modal;
 
   await goOffline(page, context);
-  await modal.locator('[data-testid^="select-pool-"]').filter({ hasText: 'Lake house spa' }).click();
-  const error = page.locator(id('modal-error'));
+  await poolSwitch.pool('Lake house spa').click();
+  const error = poolSwitch.error;
   await error.waitFor({ state: 'visible', ...WAIT });
   assert.equal((await error.innerText()).trim(), OFFLINE);
   await shot(page, `user-actions-switch-refused-${scheme}`);
@@ -83,7 +90,7 @@ async function switchRefusedOffline({ page, context, baseUrl, backend }, scheme)
   await page.waitForTimeout(1500);
   assert.equal((await ask(POOLS)).me.preferences.defaultPoolId, before);
   assert.ok(await modal.isVisible(), 'the switch stays open for another try');
-  assert.ok((await page.locator(id('feature-pool-config')).innerText()).includes(current), 'still the same pool');
+  assert.ok((await poolHome.feature('pool-config').innerText()).includes(current), 'still the same pool');
 }
 
 export const tests = ['light', 'dark'].flatMap((scheme) => [

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { id, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { ValueDetailScreen } from './screens/valueDetail.mjs';
+import { setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
 
 // The demo owner opens a measure's details from a dashboard tile, charts its week and sets the
 // good water temperature, which the temperature tab's range bar then shows.
 
-// Every tab is built at once in the test build: each look-up names its tab's page.
-const onTab = (tab, testID) => `${id(`value-detail-${tab}-page`)} ${id(testID)}`;
-
 async function labels(page) {
-  const read = (name) => page.locator(onTab('temperature', `value-line-label-${name}`)).textContent();
+  const read = (name) => new ValueDetailScreen(page).rangeLabel('temperature', name).textContent();
   return [await read('good-min'), await read('good-max'), await read('warn-min'), await read('warn-max')];
 }
 
@@ -19,50 +18,41 @@ async function walk(page, backend, baseUrl, dark) {
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
   await page.goto(backend.appUrl(baseUrl));
   await signIn(page, backend.demo.email, backend.demo.password);
-  await page.locator(id('dashboard-page')).waitFor(WAIT);
-  await page.locator(id('dashboard-value-ph')).click();
-  await page.locator(id('value-detail-ph-page')).waitFor(WAIT);
-  await page.locator(onTab('ph', 'value-insight')).waitFor(WAIT);
-  await page.locator(onTab('ph', 'history-granularity-week')).click();
-  await page
-    .locator(`${onTab('ph', 'chart')} svg path`)
-    .first()
-    .waitFor(WAIT);
+  const dashboard = new DashboardScreen(page);
+  const detail = new ValueDetailScreen(page);
+  await dashboard.toBeVisible();
+  await dashboard.tile('ph').click();
+  await detail.screen('ph').waitFor(WAIT);
+  await detail.insight('ph').waitFor(WAIT);
+  await detail.chartOver('ph', 'week');
+  await detail.chartStroke('ph').waitFor(WAIT);
   await shot(page, `value-detail-ph-week-${dark ? 'dark' : 'light'}`);
 
-  await page.locator(id('value-detail-tabbar-temperature')).click();
-  await page.locator(id('value-detail-temperature-page')).waitFor(WAIT);
+  await detail.openTab('temperature');
   // The week holds on the other tab.
-  await page
-    .locator(`${onTab('temperature', 'chart')} svg path`)
-    .first()
-    .waitFor(WAIT);
-  return page;
+  await detail.chartStroke('temperature').waitFor(WAIT);
+  return detail;
 }
 
 export const tests = [
   {
     name: 'a tile opens the details, the week is charted, and a new good temperature shows on the range bar',
     async run({ page, baseUrl, errors, backend }) {
-      await walk(page, backend, baseUrl, false);
-      await page.locator(id('value-limit-range-settings')).click();
-      await page.locator(id('value-limit-range-modal')).waitFor(WAIT);
+      const detail = await walk(page, backend, baseUrl, false);
+      await detail.openRangeSettings();
       // No range saved yet: the thumbs stand at 24 and 32 °C; the upper one is stepped to 30 with
       // the arrow keys, as a keyboard user would (a mouse drag proved unreliable on a loaded runner).
-      const thumb = page.locator(id('value-limit-range-slider-thumb-1'));
+      const thumb = detail.rangeThumb(1);
       await thumb.focus();
       await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('ArrowLeft');
       // The thumbs' labels read the user's unit: 30 °C is 86 °F.
       const upper = 86;
-      await page
-        .locator(id('value-limit-range-modal'))
-        .getByText(/^86\s°F$/)
-        .waitFor(WAIT);
+      await detail.rangeModal.getByText(/^86\s°F$/).waitFor(WAIT);
       await shot(page, 'value-detail-limit-range-modal');
-      await page.locator(id('value-limit-range-modal-submit')).click();
-      await page.locator(id('value-limit-range-modal')).waitFor({ state: 'detached', ...WAIT });
-      await page.locator(onTab('temperature', 'value-line')).waitFor(WAIT);
+      await detail.submitRange();
+      await detail.rangeModal.waitFor({ state: 'detached', ...WAIT });
+      await detail.rangeBar('temperature').waitFor(WAIT);
       // The demo owner reads Fahrenheit: 24 °C, within 21.6 °C, up to the chosen upper end.
       const [goodMin, goodMax, warnMin] = await labels(page);
       assert.deepEqual([goodMin, warnMin], ['75.2', '70.9']);

@@ -1,5 +1,15 @@
 import assert from 'node:assert/strict';
-import { PASSWORD, WAIT, asAccount, id, shot, signUp as signUpAs } from './session.mjs';
+import { DashboardScreen } from './screens/dashboard.mjs';
+import { OnboardingScreen } from './screens/onboarding.mjs';
+import {
+  AdditionalInfoStep,
+  CountryStep,
+  PoolBasicsStep,
+  PoolShapeStep,
+  PositionSelectorScreen,
+  SpaCapacityStep,
+} from './screens/poolWizard.mjs';
+import { PASSWORD, WAIT, asAccount, shot, signUp as signUpAs } from './session.mjs';
 
 // A new owner signs up and creates a spa from a map position, or a pool from a country, through
 // every page of the creation wizard, and lands on the app with the new pool current.
@@ -7,20 +17,23 @@ import { PASSWORD, WAIT, asAccount, id, shot, signUp as signUpAs } from './sessi
 const signUp = (page, backend, baseUrl) => signUpAs(page, backend, baseUrl, 'wizard');
 
 async function basics(page, { spa, title }) {
-  await page.locator(id('onboarding-step-0-next')).click();
-  await page.locator(id('onboarding-step-1-next')).click();
-  if (spa) await page.locator(id('radio-category-SPA')).click();
-  await page.locator(id('basic-pool-form-title')).fill(title);
-  await page.locator(id('radio-isOutside-false')).click();
-  await page.locator(id('basic-pool-form-submit')).first().click();
+  const onboarding = new OnboardingScreen(page);
+  const step = new PoolBasicsStep(page);
+  await onboarding.next(0);
+  await onboarding.next(1);
+  if (spa) await step.chooseCategory('SPA');
+  await step.titleInput.fill(title);
+  await step.chooseOutside(false);
+  await step.submit();
 }
 
 async function finish(page, name) {
-  await page.locator(`${id('pump-flow-input')} input`).fill('8');
-  await page.locator(id('water-source-input')).fill('Well');
+  const step = new AdditionalInfoStep(page);
+  await step.pumpFlowInput.fill('8');
+  await step.waterSourceInput.fill('Well');
   await shot(page, `${name}-additional`);
-  await page.locator(id('addtional-pool-info-form-submit')).click();
-  await page.locator(id('Dashboard')).waitFor(WAIT);
+  await step.submit();
+  await new DashboardScreen(page).tabScreen.waitFor(WAIT);
 }
 
 /** The signed-in user's default pool as the back end holds it. */
@@ -44,18 +57,19 @@ export const tests = [
       await shot(page, 'spa-choice');
       await basics(page, { spa: true, title: 'Hot tub' });
 
-      await page.locator(id('position-selector-map')).waitFor(WAIT);
-      await page.locator(id('location-autocomplete-input')).fill('Biarritz');
-      await page.locator(id('location-autocomplete-suggestion-0')).click();
+      const position = new PositionSelectorScreen(page);
+      await position.toBeVisible();
+      await position.search('Biarritz');
       await page.waitForTimeout(500);
       await shot(page, 'spa-map');
-      await page.locator(id('position-selector-submit')).click();
+      await position.submit();
 
-      await page.locator(id('spa-form-capacity')).waitFor(WAIT);
-      await page.locator(id('segmented-control-Metric')).click();
-      await page.locator(id('spa-form-capacity')).fill('1500');
+      const capacity = new SpaCapacityStep(page);
+      await capacity.toBeVisible();
+      await capacity.chooseSystem('Metric');
+      await capacity.capacityInput.fill('1500');
       await shot(page, 'spa-capacity');
-      await page.locator(id('spa-capacity-form-submit')).click();
+      await capacity.submit();
       await finish(page, 'spa');
 
       const pool = await currentPool(backend, email);
@@ -77,19 +91,19 @@ export const tests = [
       const email = await signUp(page, backend, baseUrl);
       await basics(page, { spa: false, title: 'Garden pool' });
 
-      await page.locator(id('select-country-card')).waitFor(WAIT);
+      const country = new CountryStep(page);
+      await country.toBeVisible();
       await shot(page, 'pool-country-dark');
-      await page.locator(id('select-country-card')).click();
-      await page.locator(id('country-picker-filter')).fill('belg');
-      await page.locator(id('country-picker-BE')).click();
+      await country.choose('belg', 'BE');
       await page.getByText('You have selected Belgium').waitFor(WAIT);
-      await page.locator(id('basic-pool-form-submit')).last().click();
+      await country.submit();
 
-      await page.locator(id('radio-shape-Rectangular')).waitFor(WAIT);
-      await page.locator(id('radio-shape-Rectangular')).click();
-      await page.locator(id('pool-shape-form-capacity')).fill('40');
+      const shape = new PoolShapeStep(page);
+      await shape.shape('Rectangular').waitFor(WAIT);
+      await shape.shape('Rectangular').click();
+      await shape.capacityInput.fill('40');
       await shot(page, 'pool-shape-dark');
-      await page.locator(id('pool-shape-form-submit')).click();
+      await shape.submit();
       await finish(page, 'pool-dark');
 
       const pool = await currentPool(backend, email);

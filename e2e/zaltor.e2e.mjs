@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { WAIT, expectDrawnPictures, followLink, id, newPoolOwner, shot } from './session.mjs';
+import { DeviceConfigSuccessScreen, DeviceSearchScreen, DevicesScreen, WifiScreen } from './screens/devices.mjs';
+import { Header } from './screens/header.mjs';
+import { Modal } from './screens/modals.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
+import { ZaltorScreen, ZaltorSettingsScreen, ZaltorTestScreen } from './screens/zaltor.mjs';
+import { WAIT, expectDrawnPictures, followLink, newPoolOwner, shot } from './session.mjs';
 
 // A new owner links the simulated dosing device "Zaltor-a1b2c3d4e5f6": from the device screen's
 // link row through the water confirmation, the search and its confirmation, the motor and pump
@@ -15,104 +20,108 @@ const owner = (page, backend, baseUrl, appearance) =>
 
 /** Opens the device screen from the pool home, through the devices screen's card. */
 async function openZaltor(page) {
-  await followLink(page, '/app/pool/pool');
-  await page.locator(id('pool-page')).waitFor(WAIT);
-  await page.locator(id('feature-devices')).click();
-  await page.locator(id('devices-page')).waitFor(WAIT);
-  await page.locator(id('device-card-zaltor')).click();
-  await page.locator(id('zaltor-page')).waitFor(WAIT);
+  const poolHome = new PoolHomeScreen(page);
+  await followLink(page, PoolHomeScreen.PATH);
+  await poolHome.toBeVisible();
+  await poolHome.open('devices');
+  const devices = new DevicesScreen(page);
+  await devices.toBeVisible();
+  await devices.openCard('zaltor');
+  const zaltor = new ZaltorScreen(page);
+  await zaltor.toBeVisible();
+  return zaltor;
 }
 
 async function walk({ page, baseUrl, backend, errors }, theme) {
   const { ask, poolId } = await owner(page, backend, baseUrl, theme === 'dark' ? 'Dark' : 'Light');
-  await openZaltor(page);
-  await page.locator(id('zaltor-buy')).waitFor(WAIT);
+  let zaltor = await openZaltor(page);
+  await zaltor.buyButton.waitFor(WAIT);
   await shot(page, `zaltor-none-${theme}`);
 
-  await page.locator(id('zaltor-link')).click();
-  await page.locator(id('zaltor-water-modal')).waitFor(WAIT);
+  await zaltor.link();
+  const water = new Modal(page, ZaltorScreen.testID.waterModal);
+  await water.toBeVisible();
   await shot(page, `zaltor-water-${theme}`);
-  await page.locator(id('confirm-modal-ok')).click();
+  await water.ok();
 
-  await page.locator(id('device-search-page')).waitFor(WAIT);
-  const confirm = page.locator(id('zaltor-confirm-modal'));
-  await confirm.waitFor(WAIT);
-  assert.equal(await confirm.getByText('Zaltor-a1b2c3d4e5f6').count(), 1);
+  await new DeviceSearchScreen(page).toBeVisible();
+  const confirm = new Modal(page, ZaltorScreen.testID.confirm);
+  await confirm.toBeVisible();
+  assert.equal(await confirm.root.getByText('Zaltor-a1b2c3d4e5f6').count(), 1);
   await shot(page, `zaltor-confirm-${theme}`);
-  await page.locator(id('modal-yes')).click();
+  await confirm.yes();
 
-  await page.locator(id('zaltor-test-page')).waitFor(WAIT);
-  await page.locator(id('test-status-running')).waitFor(WAIT);
+  const test = new ZaltorTestScreen(page);
+  await test.toBeVisible();
+  await test.status('running').waitFor(WAIT);
   await shot(page, `zaltor-testing-${theme}`);
-  await page.locator(`${id('zaltor-test-water-pump')} ${id('test-status-success')}`).waitFor(WAIT);
-  assert.equal(await page.locator(id('test-status-success')).count(), 2);
+  await test.waterPumpStatus('success').waitFor(WAIT);
+  assert.equal(await test.status('success').count(), 2);
   await shot(page, `zaltor-tested-${theme}`);
 
-  await page.locator(id('zaltor-config-wifi-list')).waitFor(WAIT);
+  const wifi = new WifiScreen(page, ZaltorScreen.testID.wifiList);
+  await wifi.toBeVisible();
   await shot(page, `zaltor-wifi-${theme}`);
-  await page.locator(id('wifi-Home')).click();
-  const password = page.locator(id('wifi-password-modal'));
-  await password.waitFor(WAIT);
-  await password.locator(id('wifi-password-input')).fill('home-demo-1234');
-  await password.locator(id('wifi-connect-button')).click();
+  await wifi.choose('Home');
+  await wifi.typePassword('home-demo-1234');
+  await wifi.connect();
 
-  await page
-    .locator(id('device-config-success-page'))
-    .waitFor({ timeout: 60000 })
-    .catch(async (error) => {
-      await shot(page, `zaltor-failed-${theme}`);
-      throw error;
-    });
+  const success = new DeviceConfigSuccessScreen(page);
+  await success.toBeVisible({ timeout: 60000 }).catch(async (error) => {
+    await shot(page, `zaltor-failed-${theme}`);
+    throw error;
+  });
   await shot(page, `zaltor-success-${theme}`);
   assert.deepEqual((await ask(ZALTOR, { poolId })).pool.zaltor, { macAddress: 'a1b2c3d4e5f6' });
-  await page.locator(id('device-config-success-finish')).click();
-  await page.locator(id('feature-features')).waitFor(WAIT);
+  await success.finish();
+  await new PoolHomeScreen(page).feature('features').waitFor(WAIT);
 
-  await openZaltor(page);
-  await page.locator(id('zaltor-battery')).waitFor(WAIT);
-  await page.locator(id('battery-level-4')).waitFor(WAIT);
-  await page.locator(id('zaltor-tabs-3')).waitFor(WAIT);
-  assert.equal(await page.locator(id('device-name')).innerText(), 'a1b2c3d4e5f6');
-  assert.match(await page.locator(id('zaltor-regulation-mode')).innerText(), /Regulation/);
-  assert.match(await page.locator(id('zaltor-fountain-mode')).innerText(), /Off/i);
-  await page.locator(id('zaltor-update-firmware')).waitFor(WAIT);
-  await page.locator(id('zaltor-unlink')).waitFor(WAIT);
+  zaltor = await openZaltor(page);
+  await zaltor.battery.waitFor(WAIT);
+  await zaltor.batteryLevel(4).waitFor(WAIT);
+  await zaltor.tablets(3).waitFor(WAIT);
+  assert.equal(await zaltor.name.innerText(), 'a1b2c3d4e5f6');
+  assert.match(await zaltor.regulationMode.innerText(), /Regulation/);
+  assert.match(await zaltor.fountainMode.innerText(), /Off/i);
+  await zaltor.updateFirmwareButton.waitFor(WAIT);
+  await zaltor.unlinkButton.waitFor(WAIT);
   await shot(page, `zaltor-linked-${theme}`);
 
   // The device reported its old firmware; the update brings the new one, and the button goes.
-  await page.locator(id('zaltor-update-firmware')).click();
-  await page.locator(id('zaltor-firmware-modal')).waitFor(WAIT);
-  await page.locator(id('confirm-modal-ok')).click();
-  await page.locator(id('zaltor-firmware-modal')).waitFor({ state: 'detached', timeout: 60000 });
-  for (let look = 0; look < 5 && (await page.locator(id('zaltor-update-firmware')).count()) > 0; look += 1) {
+  await zaltor.updateFirmware();
+  const firmware = new Modal(page, ZaltorScreen.testID.firmwareModal);
+  await firmware.toBeVisible();
+  await firmware.ok();
+  await firmware.toBeGone({ timeout: 60000 });
+  for (let look = 0; look < 5 && (await zaltor.updateFirmwareButton.count()) > 0; look += 1) {
     await page.waitForTimeout(2000);
     await openZaltor(page);
-    await page.locator(id('zaltor-battery')).waitFor(WAIT);
+    await zaltor.battery.waitFor(WAIT);
     await page.waitForTimeout(500);
   }
-  assert.equal(await page.locator(id('zaltor-update-firmware')).count(), 0);
+  assert.equal(await zaltor.updateFirmwareButton.count(), 0);
   await shot(page, `zaltor-updated-${theme}`);
 
   // The settings: the regulation modes, then a fountain mode saved and shown on the device screen.
-  await page.locator(id('zaltor-settings')).click();
-  await page.locator(id('zaltor-settings-regulation')).click();
-  await page.locator(id('zaltor-regulation-mode-settings-page')).waitFor(WAIT);
-  await page.locator(id('radio-chlorineMotorSettings-REGULATION')).click();
-  await page.locator(id('scheduler-switch-0')).click();
-  await page.locator(id('scheduler-slider-0')).waitFor(WAIT);
+  const header = new Header(page);
+  const settings = new ZaltorSettingsScreen(page);
+  await zaltor.openSettings();
+  await settings.openRegulation();
+  await settings.chooseChlorineMotor('REGULATION');
+  await settings.switchScheduler(0);
+  await settings.schedulerSlider(0).waitFor(WAIT);
   await shot(page, `zaltor-regulation-${theme}`);
-  await expectDrawnPictures(page, '[data-testid^="radio-chlorineMotorSettings-"]', `zaltor-regulation-${theme}`);
-  await page.locator(`${id('header-go-back')} >> visible=true`).click();
-  await page.locator(id('zaltor-settings-fountain')).click();
-  await page.locator(id('zaltor-fountain-mode-settings-page')).waitFor(WAIT);
-  await page.locator(id('radio-fountainMode-CARILLON')).click();
-  await page.locator(id('zaltor-fountain-help-CARILLON')).waitFor(WAIT);
+  await expectDrawnPictures(page, ZaltorSettingsScreen.CHLORINE_MOTOR_CHOICES, `zaltor-regulation-${theme}`);
+  await header.back();
+  await settings.openFountain();
+  await settings.chooseFountainMode('CARILLON');
+  await settings.fountainHelp('CARILLON').waitFor(WAIT);
   await shot(page, `zaltor-fountain-${theme}`);
-  await expectDrawnPictures(page, '[data-testid^="radio-fountainMode-"]', `zaltor-fountain-${theme}`);
-  await page.locator(id('zaltor-settings-save')).click();
-  await page.locator(id('zaltor-settings-page')).waitFor(WAIT);
-  await page.locator(`${id('header-go-back')} >> visible=true`).click();
-  await page.locator(`${id('zaltor-fountain-mode')} >> text=Carillon`).waitFor(WAIT);
+  await expectDrawnPictures(page, ZaltorSettingsScreen.FOUNTAIN_CHOICES, `zaltor-fountain-${theme}`);
+  await settings.save();
+  await settings.toBeVisible();
+  await header.back();
+  await zaltor.fountainMode.locator('text=Carillon').waitFor(WAIT);
   assert.deepEqual(errors, []);
   // One device in the simulated world: it leaves this owner's pool before the next walk links it.
   await ask('mutation ($poolId: ID!) { unlinkZaltor(where: { poolId: $poolId }) { id } }', { poolId });

@@ -10,10 +10,23 @@ export class BleSimulationPanel {
     this.closeButton = page.locator(id(BleSimulationPanel.testID.close));
   }
 
-  /** Opens the panel, presses the control (`ph-up`, …) and closes it again. */
-  async press(control) {
+  async open() {
     await this.handle.click();
-    await this.page.locator(id(BleSimulationPanel.testID.control(control))).click();
+  }
+
+  async close() {
     await this.closeButton.click();
+  }
+
+  /** A control of the open panel: `ph-up`, `orp-down`, `range-<probe code>`, … */
+  control(name) {
+    return this.page.locator(id(BleSimulationPanel.testID.control(name)));
+  }
+
+  /** Opens the panel, presses the control and closes it again. */
+  async press(control) {
+    await this.open();
+    await this.control(control).click();
+    await this.close();
   }
 }

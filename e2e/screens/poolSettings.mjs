@@ -14,6 +14,7 @@ export class PoolSettingsScreen {
     positionSelector: 'position-selector',
     positionSelectorMap: 'position-selector-map',
     save: 'submit-button',
+    goBack: 'go-back',
   };
 
   constructor(page) {
@@ -46,6 +47,10 @@ export class PoolSettingsScreen {
 
   async save() {
     await this.saveButton.click();
+  }
+
+  async goBack() {
+    await this.page.locator(id(PoolSettingsScreen.testID.goBack)).click();
   }
 
   async openPositionSelector() {
