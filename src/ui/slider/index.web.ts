@@ -5,6 +5,7 @@ import { lazyComponent } from '@/ui/lazy';
 import type { RangeSliderProps } from './RangeSlider';
 
 export type { RangeLabelProps, RangeSliderProps } from './RangeSlider';
+export { CustomLabel, labelCentres, type CustomLabelProps } from './CustomLabel';
 export { positionToValue, snapValue, valueToPosition, type SliderScale } from './rangeMath';
 
 export const RangeSlider = lazyComponent<RangeSliderProps>(() => import('./RangeSlider').then((m) => m.RangeSlider));
