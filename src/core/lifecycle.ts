@@ -1,10 +1,9 @@
-import { afterCacheRestore, purgePersistedCache } from '@/core/api/cachePersistence';
-import { resetUserBoundVariables } from '@/core/api/reactiveVariables';
 import { getApolloClient } from '@/core/api/client';
 import { offlineQueue } from '@/core/api/offlineQueue';
 import { GET_USER_DATA, poolIdFromPreferences } from '@/core/api/documents/GetUserData';
 import { GET_USER_PREFERENCES } from '@/core/api/documents/GetUserPreferences';
 import { i18n } from '@/core/format/i18n';
+import { cleanup } from '@/core/init/session';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
 import { retry } from '@/core/retry';
 import { Intercom } from '@/core/services/Intercom';
@@ -16,7 +15,6 @@ import { ble } from '@/platform/ble';
 // The Storefront client and its country table are for signed-in users only: the browser build
 // loads them as a chunk of their own, out of the sign-in stack's first load.
 const shopAccount = () => import('@/core/services/shop/renewShopifyAccountToken');
-const shopClient = () => import('@/core/services/shop/shopifyClient');
 const renewShopToken = async () => (await shopAccount()).renewShopifyAccountToken();
 
 export const USER_DATA_RETRY = { retries: 4, minDelay: 200, maxDelay: 1000 } as const;
@@ -51,15 +49,8 @@ export async function loadUserData(onPreferences?: () => void): Promise<void> {
   }
 }
 
-let removeLogoutSteps: (() => void) | null = null;
-
-/** The session runs the app's logout steps at every logout; registering twice keeps one. */
-export function registerLogoutSteps(): void {
-  removeLogoutSteps ??= Authentification.instance.onLogout(onAppLogout);
-}
-
+/** Runs once the start has connected the session (the logout steps among it). */
 export async function onAppStartup(): Promise<void> {
-  registerLogoutSteps();
   await RemoteConfig.instance.init();
   await initUser();
 }
@@ -97,7 +88,7 @@ export async function onAppLoading(): Promise<void> {
   // What this user held offline when the app last stopped (sent through the client's links).
   getApolloClient();
   await offlineQueue.restore();
-  UserPreferences.instance.connect({ getClient: () => getApolloClient(), translator: i18n });
+  // Connected at the start, before the first render.
   await UserPreferences.instance.init();
   await loadUserData(() => {
     shopRenewal = renewShopToken();
@@ -118,29 +109,7 @@ export async function onAppHasLoaded(): Promise<void> {
   ]);
 }
 
-/** Every step runs, whatever an earlier one did; nothing here fails the logout. */
-export async function onAppLogout(): Promise<void> {
-  const steps: (() => unknown)[] = [
-    // First and at once: what the user who left queued offline must never go out under another.
-    () => offlineQueue.discardAll(),
-    () => Intercom.instance.logout(),
-    () => Notification.instance.logout(),
-    () => UserPreferences.instance.stop(),
-    // A restore still under way would bring the old user's data back after the clear.
-    () => afterCacheRestore(),
-    // Cleared without refetching: the watched queries belong to the user who just left.
-    () => getApolloClient().clearStore(),
-    () => purgePersistedCache(),
-    // The next user must not read the previous one's shop customer data.
-    async () => (await shopClient()).resetShopifyCaches(),
-    // Nor anything else kept for the account on the phone (carts, interests, dismissed cards).
-    () => resetUserBoundVariables(),
-  ];
-  for (const step of steps) {
-    try {
-      await step();
-    } catch {
-      // go on with the next step
-    }
-  }
+/** The logout steps: the session's cleanup. Nothing here fails the logout. */
+export function onAppLogout(): Promise<void> {
+  return cleanup();
 }

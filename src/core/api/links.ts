@@ -154,14 +154,19 @@ export function getHttpLink(uri: string): ApolloLink {
   return new HttpLink({ uri });
 }
 
-export function buildLinkChain(options: { uri: string; logging: boolean }): ApolloLink {
+/** Where the offline queue reads the session it tags held mutations with, and whose they are. */
+export function connectOfflineQueue(): void {
   offlineQueue.setSessionSource(() => Authentification.instance.sessionKey);
-  const onward = ApolloLink.from([getHeaderLink(), getErrorLink(), getHttpLink(options.uri)]);
   // Kept under the signed-in user's id (never the token), even while acting for another user.
-  offlineQueue.setPersistence(() => {
+  offlineQueue.setUserSource(() => {
     const sub = Authentification.instance.currentUser.sub;
     return typeof sub === 'string' ? sub : '';
-  }, onward);
+  });
+}
+
+export function buildLinkChain(options: { uri: string; logging: boolean }): ApolloLink {
+  const onward = ApolloLink.from([getHeaderLink(), getErrorLink(), getHttpLink(options.uri)]);
+  offlineQueue.setOnward(onward);
   const steps = [getRetryLink(), offlineQueue, onward];
   return ApolloLink.from(options.logging ? [getLoggingLink(), ...steps] : steps);
 }

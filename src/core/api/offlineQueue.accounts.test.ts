@@ -44,6 +44,8 @@ beforeAll(async () => {
   session = require('@/core/session/Authentification').Authentification.instance;
   applyReachability = require('./GraphQLClientProvider').applyReachability;
   require('@/platform/launchArgs/fake').launchArgs.MOCKED_GRAPH_URL = url.replace(/\/graphql$/, '');
+  // As the start does, before the first request.
+  require('./links').connectOfflineQueue();
   client = require('./client').getApolloClient();
 });
 

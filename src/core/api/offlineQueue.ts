@@ -72,13 +72,20 @@ export class OfflineQueueLink extends ApolloLink {
     this.sessionOf = source;
   }
 
-  /**
-   * Keeps what the queue holds on the phone under the signed-in user's id (`user`), and sends
-   * what an earlier run left through `onward`, the links after the queue.
-   */
-  setPersistence(user: () => string, onward: ApolloLink): void {
+  /** Keeps what the queue holds on the phone under the signed-in user's id (`user`). */
+  setUserSource(user: () => string): void {
     this.userOf = user;
+  }
+
+  /** Sends what an earlier run left through `onward`, the links after the queue. */
+  setOnward(onward: ApolloLink): void {
     this.onward = onward;
+  }
+
+  /** Both of the above at once. */
+  setPersistence(user: () => string, onward: ApolloLink): void {
+    this.setUserSource(user);
+    this.setOnward(onward);
   }
 
   /**

@@ -138,7 +138,7 @@ export class UserPreferencesHolder {
     this.eventEmitter.emit(this.UPDATED);
   }
 
-  /** Hands in the client and translator; the next init uses them. */
+  /** Hands in the client and translator; init refuses to run before it. */
   connect(dependencies: PreferencesDependencies): void {
     this.dependencies = dependencies;
   }
@@ -186,6 +186,8 @@ export class UserPreferencesHolder {
 
   /** Follows the cached preferences from now on; a later call replaces the earlier watch. */
   init(): Promise<void> {
+    // Out of order the watch would never start, and the device record would stay unnoticed.
+    if (!this.dependencies) return Promise.reject(new Error('The preferences holder was not connected before init'));
     this.watch?.unsubscribe();
     this.watch = null;
     this.generation += 1;

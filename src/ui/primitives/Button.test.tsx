@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, processColor } from 'react-native';
 import { Backgrounds, Images, getTheme } from '@/ui/theme';
-import { Button, buttonLook, getButtonType, getColor, type ButtonType } from './Button';
+import { Button, buttonLook, getButtonType, getColor, type ButtonColor } from './Button';
 import { renderThemed } from '@test/renderWithProviders';
 
 /** The filled panel of the button (the innermost gradient). */
@@ -43,13 +43,13 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', false, '#fff'],
-    ['secondary', false, '#000'],
-    ['secondary', true, '#fff'],
-    ['danger', false, '#fff'],
-  ])('a loading %s button (dark %s) spins in %s', (buttonType, dark, color) => {
+    ['primary', {}, false, '#fff'],
+    ['secondary', { variant: 'outlined' }, false, '#000'],
+    ['secondary', { variant: 'outlined' }, true, '#fff'],
+    ['danger', { color: 'danger' }, false, '#fff'],
+  ] as const)('a loading %s button %j (dark %s) spins in %s', (_look, props, dark, color) => {
     renderThemed(
-      <Button loading buttonType={buttonType as ButtonType}>
+      <Button loading {...props}>
         go
       </Button>,
       { dark },
@@ -71,13 +71,13 @@ describe('Button', () => {
   });
 
   it.each([
-    [{ thin: true, height: 28 }, 28],
-    [{ thin: true }, 44 / 1.28],
+    [{ size: 'thin', height: 28 }, 28],
+    [{ size: 'thin' }, 44 / 1.28],
     [{}, 44],
-    [{ thin: true, isMultiline: true }, undefined],
-  ])('%j is %s high with semicircular ends', (props, height) => {
+    [{ size: 'thin', isMultiline: true }, undefined],
+  ] as const)('%j is %s high with semicircular ends', (props, height) => {
     renderThemed(
-      <Button buttonType="success" {...props}>
+      <Button color="success" {...props}>
         go
       </Button>,
     );
@@ -113,38 +113,9 @@ describe('Button', () => {
     expect(buttonLook(variant, color)).toBe(look);
   });
 
-  it('variant, colour and size draw what the single look name and the thin flag draw', () => {
-    const drawn = (element: React.ReactElement) => {
-      const view = renderThemed(element);
-      const panel = panelOf().props as { colors: unknown; style: unknown };
-      const label = screen.getByText('GO').props as { style: unknown };
-      const result = JSON.stringify([
-        panel.colors,
-        StyleSheet.flatten(panel.style as never),
-        StyleSheet.flatten(label.style as never),
-      ]);
-      view.unmount();
-      return result;
-    };
-    expect(
-      drawn(
-        <Button variant="outlined" color="white" size="thin">
-          go
-        </Button>,
-      ),
-    ).toBe(
-      drawn(
-        <Button buttonType="white-secondary" thin>
-          go
-        </Button>,
-      ),
-    );
-    expect(drawn(<Button color="danger">go</Button>)).toBe(drawn(<Button buttonType="danger">go</Button>));
-  });
-
-  it('an unknown type draws the primary pill with its large border', () => {
+  it('an unknown colour draws the primary pill with its large border', () => {
     // A server value outside the union falls back at run time.
-    renderThemed(<Button buttonType={'nonsense' as ButtonType}>go</Button>);
+    renderThemed(<Button color={'nonsense' as ButtonColor}>go</Button>);
     expect(panelOf().props.colors).toEqual(Backgrounds.common.secondary.map((c) => processColor(c)));
     expect(panelOf()).toHaveStyle({ margin: 2 });
   });

@@ -13,7 +13,7 @@ import { Box, type BorderSize, type BoxType } from './Box';
 import { Pressable, type PressableProps } from './Pressable';
 import { Text } from './Text';
 
-/** The drawn looks, one per colour and variant pair; the older single prop names them directly. */
+/** The drawn looks, one per colour and variant pair. */
 export type ButtonType =
   'primary' | 'secondary' | 'white-secondary' | 'apple' | 'facebook' | 'google' | 'success' | 'danger' | 'warning';
 
@@ -91,15 +91,11 @@ export interface ButtonProps extends Omit<PressableProps, 'children'> {
   variant?: ButtonVariant;
   color?: ButtonColor;
   size?: ButtonSize;
-  /** @deprecated The look by its single name; use `variant` and `color`. Wins over both when set. */
-  buttonType?: ButtonType;
   loading?: boolean;
   hideContentOnLoading?: boolean;
   svg?: ReactElement;
   iconRight?: boolean;
   height?: DimensionValue;
-  /** @deprecated Use `size="thin"`. */
-  thin?: boolean;
   isMultiline?: boolean;
   smallRadius?: boolean;
   fontSize?: FontSizeKey;
@@ -117,14 +113,12 @@ export function Button({
   variant,
   color,
   size = 'regular',
-  buttonType: namedLook,
   disabled,
   loading,
   hideContentOnLoading,
   svg,
   iconRight,
   height,
-  thin: thinFlag,
   isMultiline,
   smallRadius,
   fontSize = 'medium',
@@ -137,8 +131,8 @@ export function Button({
   ...pressableProps
 }: ButtonProps) {
   const theme = useTheme();
-  const buttonType = namedLook ?? buttonLook(variant, color);
-  const thin = thinFlag || size === 'thin';
+  const buttonType = buttonLook(variant, color);
+  const thin = size === 'thin';
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? textOf(children),

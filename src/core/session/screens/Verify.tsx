@@ -94,7 +94,7 @@ export function Verify() {
           <Button
             testID="verify-login-button"
             accessibilityRole="button"
-            buttonType="secondary"
+            variant="outlined"
             baseSpace
             onPress={openLogin}
             containerStyle={{ marginTop: Metrics.baseMargin }}

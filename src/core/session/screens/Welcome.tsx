@@ -77,7 +77,7 @@ export function Welcome() {
                 accessibilityRole="button"
                 // Brand names are not translated.
                 accessibilityLabel={`${t('page.Welcome.actions.continueWith')} ${brand}`}
-                buttonType={type}
+                color={type}
                 svg={icon}
                 containerStyle={{ flex: 1 }}
                 onPress={() => socialSignIn(provider)}
