@@ -3,6 +3,7 @@ import { badInput, requirePoolAccess } from './context';
 import { finiteOrAbsent } from './poolCreation';
 import * as probeStore from '../store/probes';
 import * as measureStore from '../store/measures';
+import type { ProbeMeasureUpload } from '../store/measures';
 
 // The probe's unscaled integers: pH in hundredths (the pH scale), ORP in millivolts (water stays
 // within ±2000), temperature in hundredths of a degree (liquid water, -20 to 100 °C), and the
@@ -19,18 +20,7 @@ const MEASURE_RANGES = {
 
 interface CreateMeasureArgs {
   where: { kiv: string; poolId: string };
-  data: {
-    measuredAt: string;
-    ph: number;
-    orp: number;
-    temperature: number;
-    sequence?: number | null;
-    mode?: number | null;
-    battery?: number | null;
-    activityBit?: number | null;
-    isForeground?: boolean | null;
-    bufferStored?: boolean | null;
-  };
+  data: Omit<ProbeMeasureUpload, 'kivCode'>;
 }
 
 export const measureResolvers = {
