@@ -85,13 +85,21 @@ async function snapshot(cartEmail = EMAIL, customerToken: string | undefined = D
     ? (await client.query({ query: GET_SHOPIFY_CART, variables: { id: currentCartId }, fetchPolicy: 'network-only' })).data.cart
     : undefined;
   sent.length = 0;
-  return { client, cartEmail, currentCartId, cart, customerToken };
+  return { client, cartEmail, currentCartId, cart, customerToken, inContext: {} };
 }
 
 const cartOf = async (id: string) =>
   (await client.query({ query: GET_SHOPIFY_CART, variables: { id }, fetchPolicy: 'network-only' })).data.cart!;
 
 describe('the cart model against the store', () => {
+  it("fetches the cart again in the shop's country and language, so its lines keep the shown titles", async () => {
+    const inContext = { country: 'FR', language: 'FR' };
+    await ops.addToCart({ ...(await snapshot()), inContext }, [{ merchandiseId: await variant('CL-TAB-200'), quantity: 1 }]);
+    const id = shopifyCartIds()[EMAIL]!;
+    const shown = client.readQuery({ query: GET_SHOPIFY_CART, variables: { id, ...inContext } })?.cart;
+    expect(ops.cartLines(shown).map((line) => line.merchandise?.product?.title)).toEqual(['Galets de chlore 200 g']);
+  });
+
   it('with no stored cart, adds two lines through one creation with the buyer, and keeps that cart alone', async () => {
     const [tabs, ph] = [await variant('CL-TAB-200'), await variant('PH-MINUS')];
     await ops.addToCart(

@@ -29,6 +29,8 @@ export interface CartSnapshot {
   /** None when the store said it has no such cart; undefined while that is not known (loading, or a failed fetch). */
   cart: ShopifyCart | null | undefined;
   customerToken: string | null | undefined;
+  /** The shop's country and language: a fetch without them would cache the lines in English. */
+  inContext: { country?: string | undefined; language?: string | undefined };
 }
 
 /** Pause before the one retry of a cart fetch that failed. */
@@ -52,8 +54,9 @@ export function cartIdFor(ids: Record<string, string>, email: string): string | 
 }
 
 /** Fetches the cart again from the store, so that every screen reading it shows the change. */
-async function refetchCart(client: CartSnapshot['client'], id: string): Promise<ShopifyCart | null> {
-  return (await client.query({ query: GET_SHOPIFY_CART, variables: { id }, fetchPolicy: 'network-only' })).data.cart ?? null;
+async function refetchCart({ client, inContext }: CartSnapshot, id: string): Promise<ShopifyCart | null> {
+  const variables = { id, country: inContext.country, language: inContext.language };
+  return (await client.query({ query: GET_SHOPIFY_CART, variables, fetchPolicy: 'network-only' })).data.cart ?? null;
 }
 
 /**
@@ -62,26 +65,26 @@ async function refetchCart(client: CartSnapshot['client'], id: string): Promise<
  * replaces a stored cart the store still holds.
  */
 async function storedCart(snapshot: CartSnapshot): Promise<ShopifyCart | null> {
-  const { client, currentCartId, cart } = snapshot;
+  const { currentCartId, cart } = snapshot;
   if (!currentCartId) return null;
   if (cart !== undefined) return cart;
   try {
-    return await refetchCart(client, currentCartId);
+    return await refetchCart(snapshot, currentCartId);
   } catch {
     await new Promise((resolve) => setTimeout(resolve, CART_FETCH_RETRY_MS));
-    return refetchCart(client, currentCartId);
+    return refetchCart(snapshot, currentCartId);
   }
 }
 
 /** A refusal is told after the cart is fetched again, so that screens show what the store kept. */
 async function refusedBy(
   payload: { userErrors: CartUserError[] | null } | null | undefined,
-  client: CartSnapshot['client'],
+  snapshot: CartSnapshot,
   cartId: string | undefined,
 ): Promise<void> {
   const userErrors = payload?.userErrors ?? [];
   if (userErrors.length === 0) return;
-  if (cartId) await refetchCart(client, cartId).catch(() => null);
+  if (cartId) await refetchCart(snapshot, cartId).catch(() => null);
   throw new CartRefusedError(userErrors);
 }
 
@@ -97,16 +100,16 @@ export async function createCart(snapshot: CartSnapshot, lines?: CartLineInput[]
     },
   });
   const id = data?.cartCreate?.cart?.id;
-  if (!id) await refusedBy(data?.cartCreate, client, snapshot.currentCartId);
+  if (!id) await refusedBy(data?.cartCreate, snapshot, snapshot.currentCartId);
   if (!id) {
     // Without a new cart the stored ids stay as they were.
-    if (snapshot.currentCartId) await refetchCart(client, snapshot.currentCartId);
+    if (snapshot.currentCartId) await refetchCart(snapshot, snapshot.currentCartId);
     throw new Error(CART_CREATION_ERROR);
   }
-  await refetchCart(client, id);
+  await refetchCart(snapshot, id);
   shopifyCartIds({ [cartEmail]: id });
   // The store made the cart but kept only some of the lines.
-  await refusedBy(data?.cartCreate, client, undefined);
+  await refusedBy(data?.cartCreate, snapshot, undefined);
   return { id };
 }
 
@@ -115,8 +118,8 @@ export async function addToCart(snapshot: CartSnapshot, lines: CartLineInput[], 
   if (!currentCartId || !(await storedCart(snapshot))) await createCart(snapshot, lines);
   else {
     const { data } = await client.mutate({ mutation: CART_LINES_ADD, variables: { cartId: currentCartId, lines } });
-    await refusedBy(data?.cartLinesAdd, client, currentCartId);
-    await refetchCart(client, currentCartId);
+    await refusedBy(data?.cartLinesAdd, snapshot, currentCartId);
+    await refetchCart(snapshot, currentCartId);
   }
   cartEventEmitter.emit('cartUpdated');
   Analytics.instance.log({ event: 'add product to cart', properties });
@@ -135,8 +138,8 @@ export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartL
       mutation: CART_LINES_UPDATE,
       variables: { cartId: currentCartId, lines: [{ id, quantity }] },
     });
-    await refusedBy(data?.cartLinesUpdate, client, currentCartId);
-    await refetchCart(client, currentCartId);
+    await refusedBy(data?.cartLinesUpdate, snapshot, currentCartId);
+    await refetchCart(snapshot, currentCartId);
   };
   if (!line.id && line.merchandiseId) {
     const cart = await storedCart(snapshot);
@@ -149,8 +152,8 @@ export async function updateCart(snapshot: CartSnapshot, { line }: { line: CartL
         mutation: CART_LINES_REMOVE,
         variables: { cartId: currentCartId, lineIds: [line.id] },
       });
-      await refusedBy(data?.cartLinesRemove, client, currentCartId);
-      await refetchCart(client, currentCartId);
+      await refusedBy(data?.cartLinesRemove, snapshot, currentCartId);
+      await refetchCart(snapshot, currentCartId);
     } else await setQuantity(line.id, line.quantity);
   } else return;
   cartEventEmitter.emit('cartUpdated');
@@ -161,16 +164,16 @@ export async function removeDiscountCode(snapshot: CartSnapshot): Promise<void> 
   const { client, currentCartId } = snapshot;
   if (!currentCartId) return;
   const { data } = await client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId: currentCartId, codes: [] } });
-  await refusedBy(data?.cartDiscountCodesUpdate, client, currentCartId);
-  await refetchCart(client, currentCartId);
+  await refusedBy(data?.cartDiscountCodesUpdate, snapshot, currentCartId);
+  await refetchCart(snapshot, currentCartId);
 }
 
 export async function addDiscountCode(snapshot: CartSnapshot, { code }: { code: string }): Promise<void> {
   // A cart made since the snapshot was taken (a reward's product just added) is the one to use.
   const cartId = snapshot.currentCartId ?? cartIdFor(shopifyCartIds(), snapshot.cartEmail) ?? (await createCart(snapshot)).id;
   const { data } = await snapshot.client.mutate({ mutation: CART_UPDATE_DISCOUNT_CODES, variables: { cartId, codes: [code] } });
-  await refusedBy(data?.cartDiscountCodesUpdate, snapshot.client, cartId);
-  await refetchCart(snapshot.client, cartId);
+  await refusedBy(data?.cartDiscountCodesUpdate, snapshot, cartId);
+  await refetchCart(snapshot, cartId);
 }
 
 /** Empties the cart of its lines and codes; never fails. The cart and its stored id stay. */
@@ -186,7 +189,7 @@ export async function resetCart(snapshot: CartSnapshot, setResetting: (resetting
       mutation: CART_LINES_REMOVE,
       variables: { cartId: currentCartId, lineIds: cartLines(cart).map((line) => line.id) },
     });
-    await refetchCart(client, currentCartId);
+    await refetchCart(snapshot, currentCartId);
     await removeDiscountCode(snapshot);
   } catch {
     // The payment went through; an emptying that failed is left to the next visit.

@@ -59,8 +59,9 @@ export function useCart(): UseCart {
   // Each operation works on what stands when it starts.
   // While the stored cart loads, or after its fetch failed, whether the store still has it is not known.
   const knownCart = currentCartId && fetched.data === undefined ? undefined : cart;
-  const snapshot = useRef<operations.CartSnapshot>({ client, cartEmail, currentCartId, cart: knownCart, customerToken });
-  snapshot.current = { client, cartEmail, currentCartId, cart: knownCart, customerToken };
+  const current = { client, cartEmail, currentCartId, cart: knownCart, customerToken, inContext };
+  const snapshot = useRef<operations.CartSnapshot>(current);
+  snapshot.current = current;
 
   const checkoutUrl = useMemo(
     () =>
