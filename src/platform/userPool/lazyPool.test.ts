@@ -40,3 +40,14 @@ it('replays the synchronous calls in order before the first call to the pool', a
   await expect(user.refreshSession('r')).resolves.toBe('renewed');
   expect(calls).toEqual(['setSession', 'signOut', 'refreshSession']);
 });
+
+it('tries the fetch again after a failed one', async () => {
+  const signUp = jest.fn().mockResolvedValue({ userConfirmed: true, userSub: 's' });
+  const load = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ connect: () => ({ signUp }) });
+  const client = connectLazily({ userPoolId: 'p', clientId: 'c', authFlow: 'USER_PASSWORD_AUTH' }, load);
+  await expect(client.signUp('a', 'b', [], null)).rejects.toThrow('offline');
+  await expect(client.signUp('a', 'b', [], null)).resolves.toEqual({ userConfirmed: true, userSub: 's' });
+});

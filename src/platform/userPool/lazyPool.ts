@@ -103,7 +103,14 @@ function lazyUser(username: string, made: Promise<PoolUser>): PoolUser {
 
 export function connectLazily(config: UserPoolConfig, load: () => Promise<Library> = loadLibrary): UserPoolClient {
   let client: Promise<UserPoolClient> | null = null;
-  const connected = () => (client ??= load().then((library) => library.connect(config)));
+  // A failed fetch is not kept: the next call, back online, tries again.
+  const connected = () =>
+    (client ??= load()
+      .then((library) => library.connect(config))
+      .catch((error: unknown) => {
+        client = null;
+        throw error;
+      }));
   return {
     makeUser: (userData) =>
       lazyUser(
