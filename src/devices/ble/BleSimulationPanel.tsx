@@ -1,6 +1,6 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { bleSimulation } from '@/platform/ble';
+import { bleSimulation, bleSimulationLoaded } from '@/platform/ble';
 import { Pressable } from '@/ui/primitives/Pressable';
 import { Switch } from '@/ui/primitives/Switch';
 import { Text } from '@/ui/primitives/Text';
@@ -45,6 +45,10 @@ export function BleSimulationPanel() {
   const [open, setOpen] = useState(false);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const world = bleSimulation;
+  // The browser build's world arrives with its own chunk, after the first render.
+  useEffect(() => {
+    if (!world) void bleSimulationLoaded.then(() => bleSimulation && refresh());
+  }, [world]);
   if (!world) return null;
 
   const { central, probe } = world;

@@ -4,6 +4,7 @@ import type { BleCentral } from './types';
 
 /** The simulated world the tests drive: devices, faults and the call log. Use Jest's fake timers. */
 export const bleSimulation: SimulatedWorld | null = createSimulatedWorld(globalClock);
+export const bleSimulationLoaded: Promise<void> = Promise.resolve();
 const world = bleSimulation;
 
 export const ble: BleCentral = world.central;

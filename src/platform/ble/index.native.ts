@@ -217,5 +217,6 @@ export const ble: BleCentral = {
 
 /** The simulated device world exists only in the browser build and in tests. */
 export const bleSimulation: SimulatedWorld | null = null;
+export const bleSimulationLoaded: Promise<void> = Promise.resolve();
 
 export type * from './types';
