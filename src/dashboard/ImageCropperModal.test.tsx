@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
-import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { press, renderWithModals, settleModals } from '@/ui/modals/testing';
 import { setPreferences } from '@test/userPreferences';
 // Registers the picture modal.
 import './ImageCropperModal';
@@ -13,11 +13,6 @@ afterEach(() => {
 
 const ERROR = 'An error has occurred';
 const REFUSED = 'This image does not respect the community rules.';
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 describe('ImageCropperModal', () => {
   const open = (onSubmit: jest.Mock) => {

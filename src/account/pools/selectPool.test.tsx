@@ -1,12 +1,12 @@
 import { ApolloClient, ApolloLink, Observable, type NormalizedCacheObject } from '@apollo/client';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createAppCache } from '@/core/api/cache';
 import { i18n } from '@/core/format/i18n';
 import { Images } from '@/ui/theme';
 import { Providers, ThemedProviders } from '@test/renderWithProviders';
 import { serverPreferences, setPreferences } from '@test/userPreferences';
 import { useModal, type Modals } from '@/ui/modals';
-import { settleModals } from '@/ui/modals/testing';
+import { isDisabled, press, settleModals } from '@/ui/modals/testing';
 import { getPoolImage, PoolSelectCard } from './PoolSelectCard';
 // Registers the pool switch.
 import './SelectPoolModal';
@@ -16,12 +16,6 @@ const ERROR = 'An error has occurred';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const flush = () => act(async () => jest.advanceTimersByTime(10));
 
 interface ServerPool {

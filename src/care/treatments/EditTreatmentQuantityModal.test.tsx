@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { isDisabled, renderWithModals, settleModals } from '@/ui/modals/testing';
 import { setPreferences } from '@test/userPreferences';
 // Registers the quantity edit.
 import './EditTreatmentQuantityModal';
@@ -10,7 +10,6 @@ afterEach(() => {
   setPreferences();
 });
 
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const shownNumber = (stepper: string) => within(screen.getByTestId(stepper)).getByDisplayValue(/.*/).props.value as string;
 const step = (stepper: string, direction: 'increment' | 'decrement', times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(`${stepper}number-input-${direction}`));

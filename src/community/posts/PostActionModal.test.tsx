@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { isDisabled, press, renderWithModals, settleModals } from '@/ui/modals/testing';
 import { setPreferences } from '@test/userPreferences';
 // Registers the post actions.
 import './PostActionModal';
@@ -11,12 +11,6 @@ afterEach(() => {
 });
 
 const ERROR = 'An error has occurred';
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 describe('PostActionModal', () => {
   const open = (params: Record<string, unknown>) => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { isDisabled, press, renderWithModals, settleModals } from '@/ui/modals/testing';
 // Registers the sharing edit.
 import './EditSharingModal';
 
@@ -7,13 +7,6 @@ const ERROR = 'An error has occurred';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
-
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('EditSharingModal', () => {
   const open = (params: Record<string, unknown>) => {

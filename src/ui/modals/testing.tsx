@@ -1,5 +1,5 @@
 // Test helpers of the modal host: the themed app texts with the real registry, and a handle to open modals.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import { createTestClient, Providers } from '@test/renderWithProviders';
@@ -59,3 +59,13 @@ export function settleModals() {
   act(() => jest.advanceTimersByTime(600));
   act(() => jest.advanceTimersByTime(600));
 }
+
+/** Presses the element of that test id and lets the promises it starts settle. */
+export async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Whether the element of that test id is shown disabled. */
+export const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { formatTemperature } from '@/core/format/formatters';
-import { renderWithModals, settleModals } from '@/ui/modals/testing';
+import { isDisabled, press, renderWithModals, settleModals } from '@/ui/modals/testing';
 import { setPreferences } from '@test/userPreferences';
 // Registers the range modal.
 import './limitRangeModal';
@@ -12,15 +12,9 @@ afterEach(() => {
 });
 
 const ERROR = 'An error has occurred';
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const shownNumber = (stepper: string) => within(screen.getByTestId(stepper)).getByDisplayValue(/.*/).props.value as string;
 const step = (stepper: string, direction: 'increment' | 'decrement', times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(`${stepper}number-input-${direction}`));
-};
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 };
 
 describe('ValueLimitRangeModal', () => {
