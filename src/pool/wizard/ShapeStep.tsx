@@ -5,9 +5,8 @@ import { PoolCategory, ProductFamily, Shape, membersOf } from '@/core/api/enums'
 import { Loading } from '@/ui/chrome';
 import { NumberInput, SizeInputField, useSharedForm, validation } from '@/ui/forms';
 import { RadioImageField, SegmentedControl } from '@/ui/forms/choice';
-import { useModal } from '@/ui/modals';
-import { Button, Container, Image, Pressable, Text } from '@/ui/primitives';
-import { Images, Metrics, useTheme } from '@/ui/theme';
+import { Button, Container } from '@/ui/primitives';
+import { Metrics } from '@/ui/theme';
 import {
   DIMENSION_NAMES,
   DISINFECTION_FAMILIES,
@@ -24,6 +23,7 @@ import {
 import { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';
 import { DimensionFields } from './DimensionFields';
 import { useDimensionEntries } from './useDimensionEntries';
+import { SaltConcentrationTitle } from './SaltConcentrationTitle';
 import { StepPanel } from './StepPanel';
 
 export const POOL_SALT_CONCENTRATION = 3200;
@@ -101,14 +101,7 @@ interface DisinfectionFieldsProps {
 /** The family choice the place allows, and for salt the optimal concentration. */
 function DisinfectionFields({ allowed, family, concentration, defaultConcentration, onConcentration }: DisinfectionFieldsProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const { showModal } = useModal();
   const title = t('form.pool.optimalSaltConcentration');
-  const showInformation = () =>
-    showModal({
-      name: 'TextModal',
-      params: { testID: 'redeem-error-modal', title, content: t('page.Shape.modals.optimalSaltConcentration.content') },
-    });
   return (
     <>
       {!!allowed && allowed.length > 0 && (
@@ -120,18 +113,7 @@ function DisinfectionFields({ allowed, family, concentration, defaultConcentrati
       )}
       {family === ProductFamily.Salt && (
         <Container noPadding style={{ marginBottom: Metrics.baseMargin }}>
-          <Container isHorizontal alignItems="center" noPadding style={{ marginBottom: Metrics.smallMargin }}>
-            <Text weight="bold">{title}</Text>
-            <Pressable
-              testID="optimal-salt-concentration-info"
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              onPress={showInformation}
-              style={{ marginLeft: Metrics.smallMargin }}
-            >
-              <Image source={Images.help} style={{ width: 20, height: 20, tintColor: theme.colors.primary }} />
-            </Pressable>
-          </Container>
+          <SaltConcentrationTitle helpTestID="redeem-error-modal" />
           <NumberInput
             testID="quantity-modal-3rdcup-input"
             accessibilityLabel={title}

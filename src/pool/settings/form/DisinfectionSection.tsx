@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ProductFamily } from '@/core/api/enums';
 import { NumberInput, errorText } from '@/ui/forms';
 import { RadioImageField } from '@/ui/forms/choice';
-import { useModal } from '@/ui/modals';
-import { Container, Image, Pressable, Text } from '@/ui/primitives';
-import { Colors, Images, Metrics, useTheme } from '@/ui/theme';
+import { SaltConcentrationTitle } from '@/pool/wizard/SaltConcentrationTitle';
+import { Container, Text } from '@/ui/primitives';
+import { Colors, Metrics } from '@/ui/theme';
 import { ScrollAnchor } from '../scrollAnchor';
 import { COMMON_INPUT_IDS, SET_OPTIONS, type CommonValues } from './types';
 
@@ -23,8 +23,6 @@ export interface DisinfectionSectionProps {
 /** The disinfection family choice, and with salt its concentration and the help about it. */
 export function DisinfectionSection({ families, shown, defaultConcentration, showError }: DisinfectionSectionProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const { showModal } = useModal();
   const form = useFormContext<CommonValues>();
   const [family, concentration] = useWatch({
     control: form.control,
@@ -49,27 +47,7 @@ export function DisinfectionSection({ families, shown, defaultConcentration, sho
       )}
       {family === ProductFamily.Salt && (
         <Container noPadding style={{ marginBottom: Metrics.baseMargin }}>
-          <Container isHorizontal alignItems="center" noPadding style={{ marginBottom: Metrics.smallMargin }}>
-            <Text weight="bold">{title}</Text>
-            <Pressable
-              testID="optimal-salt-concentration-info"
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              onPress={() =>
-                showModal({
-                  name: 'TextModal',
-                  params: {
-                    testID: SALT_HELP_MODAL_TEST_ID,
-                    title,
-                    content: t('page.Shape.modals.optimalSaltConcentration.content'),
-                  },
-                })
-              }
-              style={{ marginLeft: Metrics.smallMargin }}
-            >
-              <Image source={Images.help} style={{ width: 20, height: 20, tintColor: theme.colors.primary }} />
-            </Pressable>
-          </Container>
+          <SaltConcentrationTitle helpTestID={SALT_HELP_MODAL_TEST_ID} />
           {showError && !!saltError && (
             <Text testID="optimal-salt-concentration-error" color={Colors.common.error}>
               {errorText(saltError, t, { fallback: false })}
