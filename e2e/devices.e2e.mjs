@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { DevicesScreen, OtherDevicesScreen } from './screens/devices.mjs';
+import { OtherDevicesScreen } from './screens/devices.mjs';
 import { Header } from './screens/header.mjs';
 import { Modal } from './screens/modals.mjs';
-import { PoolHomeScreen } from './screens/poolHome.mjs';
-import { WAIT, followLink, newPoolOwner, shot, signInDemo } from './session.mjs';
+import { WAIT, newPoolOwner, openDevicesScreen, shot, signInDemo } from './session.mjs';
 
 // A new owner whose pool has no probe opens the devices screen from the pool home: the three
 // cards stand under "Other devices" with the link to the other devices. The scan passes over the
@@ -14,23 +13,13 @@ const KIV = 'query ($poolId: ID!) { pool(where: { id: $poolId }) { kiv { code ty
 // Each load of the app has a rAzu of its own: its id is read from the confirmation.
 const RAZU_ID = /^[0-9a-f]{12}$/;
 
-async function openDevices(page) {
-  const poolHome = new PoolHomeScreen(page);
-  await followLink(page, PoolHomeScreen.PATH);
-  await poolHome.toBeVisible();
-  await poolHome.open('devices');
-  const devices = new DevicesScreen(page);
-  await devices.toBeVisible();
-  return devices;
-}
-
 async function walk({ page, baseUrl, backend, errors }, theme) {
   const { ask, poolId } = await newPoolOwner(page, backend, baseUrl, {
     prefix: 'devices',
     title: 'Probe-less pool',
     appearance: theme === 'dark' ? 'Dark' : 'Light',
   });
-  const devices = await openDevices(page);
+  const devices = await openDevicesScreen(page);
   await devices.entry('zaltor-not-linked').waitFor(WAIT);
   await devices.status('no-probe').waitFor(WAIT);
   assert.deepEqual(await devices.listed(), [
@@ -82,7 +71,7 @@ export const tests = [
     name: 'the demo owner sees the probe and the far gateway on the diagram, with the help on a far gateway',
     async run({ page, baseUrl, backend, errors }) {
       await signInDemo(page, backend, baseUrl);
-      const devices = await openDevices(page);
+      const devices = await openDevicesScreen(page);
       await devices.entry('gateway-far').waitFor(WAIT);
       const shown = await devices.listed();
       // The probe reads nearby once the page has heard the simulated probe, far until then.

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { decodeRgbaPng } from '../test/png.cjs';
 import { signInTokens } from './backend.mjs';
 import { DashboardScreen } from './screens/dashboard.mjs';
+import { DevicesScreen } from './screens/devices.mjs';
 import { OnboardingScreen } from './screens/onboarding.mjs';
+import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { AuthStack, EmailScreen, SignInScreen } from './screens/signIn.mjs';
 import { SignUpScreen, VerifyScreen } from './screens/signUp.mjs';
 
@@ -159,6 +161,17 @@ export async function followLink(page, pathname) {
     globalThis.history.pushState({}, '', target);
     globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: {} }));
   }, pathname);
+}
+
+/** Opens the devices screen from the pool home's card, the way the device walks start. */
+export async function openDevicesScreen(page) {
+  const poolHome = new PoolHomeScreen(page);
+  await followLink(page, PoolHomeScreen.PATH);
+  await poolHome.toBeVisible();
+  await poolHome.open('devices');
+  const devices = new DevicesScreen(page);
+  await devices.toBeVisible();
+  return devices;
 }
 
 const CREATE_POOL = 'mutation ($data: CreatePoolInput!) { createPool(data: $data) { id } }';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { DeviceConfigSuccessScreen, DeviceSearchScreen, DevicesScreen, WifiScreen } from './screens/devices.mjs';
+import { DeviceConfigSuccessScreen, DeviceSearchScreen, WifiScreen } from './screens/devices.mjs';
 import { Header } from './screens/header.mjs';
 import { Modal } from './screens/modals.mjs';
 import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { ZaltorScreen, ZaltorSettingsScreen, ZaltorTestScreen } from './screens/zaltor.mjs';
-import { WAIT, expectDrawnPictures, followLink, newPoolOwner, shot } from './session.mjs';
+import { WAIT, expectDrawnPictures, newPoolOwner, openDevicesScreen, shot } from './session.mjs';
 
 // A new owner links the simulated dosing device "Zaltor-a1b2c3d4e5f6": from the device screen's
 // link row through the water confirmation, the search and its confirmation, the motor and pump
@@ -20,12 +20,7 @@ const owner = (page, backend, baseUrl, appearance) =>
 
 /** Opens the device screen from the pool home, through the devices screen's card. */
 async function openZaltor(page) {
-  const poolHome = new PoolHomeScreen(page);
-  await followLink(page, PoolHomeScreen.PATH);
-  await poolHome.toBeVisible();
-  await poolHome.open('devices');
-  const devices = new DevicesScreen(page);
-  await devices.toBeVisible();
+  const devices = await openDevicesScreen(page);
   await devices.openCard('zaltor');
   const zaltor = new ZaltorScreen(page);
   await zaltor.toBeVisible();
