@@ -50,6 +50,33 @@ export function appUrlOf(backend, baseUrl, pathname = '/') {
   return `${new URL(pathname, baseUrl).href}?${launchArgs}`;
 }
 
+/** One call to the user pool's API, as the app's SDK makes it; a refusal throws. */
+export async function callUserPool(backend, target, body) {
+  const response = await fetch(backend.userPool.endpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${target}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${target} refused (${response.status})`);
+  return response.json();
+}
+
+/** Signs an account up on the user pool directly and confirms it with the code it was sent. */
+export async function signUpConfirmed(backend, email, password) {
+  const { clientId } = backend.userPool;
+  await callUserPool(backend, 'SignUp', {
+    ClientId: clientId,
+    Username: email,
+    Password: password,
+    UserAttributes: [{ Name: 'email', Value: email }],
+  });
+  await callUserPool(backend, 'ConfirmSignUp', {
+    ClientId: clientId,
+    Username: email,
+    ConfirmationCode: backend.confirmationCode(email),
+  });
+}
+
 /** Signs in on the user pool directly (no screens): the session tokens of an account. */
 export async function signInTokens(backend, email, password) {
   const response = await fetch(backend.userPool.endpoint, {

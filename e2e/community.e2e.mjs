@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { connect } from 'getstream';
-import { signInTokens } from './backend.mjs';
+import { callUserPool, signUpConfirmed } from './backend.mjs';
+import { communityMember, postToFeed } from './feeds.mjs';
 import { PASSWORD, WAIT, followLink, id, setDemoAppearance, shot, signIn } from './session.mjs';
 
 // The demo account, without a community name, joins the community and reaches the feeds; another
@@ -18,74 +18,18 @@ async function openCommunity(page, backend, baseUrl, email = backend.demo.email,
   await followLink(page, '/community');
 }
 
-async function userPool(backend, target, body) {
-  const response = await fetch(backend.userPool.endpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${target}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${target} refused (${response.status})`);
-  return response.json();
-}
-
 /** Another account joins the community through the back end and gets its feed client. */
-async function otherMember(backend, username) {
-  const email = `${username}@example.com`;
-  const { clientId } = backend.userPool;
-  await userPool(backend, 'SignUp', {
-    ClientId: clientId,
-    Username: email,
-    Password: PASSWORD,
-    UserAttributes: [{ Name: 'email', Value: email }],
-  });
-  await userPool(backend, 'ConfirmSignUp', {
-    ClientId: clientId,
-    Username: email,
-    ConfirmationCode: backend.confirmationCode(email),
-  });
-  const tokens = await signInTokens(backend, email, PASSWORD);
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: tokens.AccessToken },
-    body: JSON.stringify({
-      query: 'mutation Join($data: JoinCommunityInputData!) { joinCommunity(data: $data) { id communityUserToken } }',
-      variables: { data: { username } },
-    }),
-  });
-  const { data } = await response.json();
-  return connect(backend.feeds.apiKey, data.joinCommunity.communityUserToken, backend.feeds.appId, {
-    urlOverride: { api: `${backend.url}/api/` },
-    fayeUrl: `${backend.url}/faye`,
-  });
-}
+const otherMember = (backend, username) => communityMember(backend, `${username}@example.com`, PASSWORD, username);
 
-async function post(client, content) {
-  const entry = await client.collections.add('posts', null, { content, user: client.userId });
-  await client.feed('unpublished_user', client.userId).addActivity({
-    verb: 'post',
-    time: new Date().toISOString(),
-    foreign_id: entry.id,
-    object: entry.ref(),
-    language: 'en',
-    country: 'FR',
-  });
-}
+const post = (client, content) => postToFeed(client, { content });
 
 /** Signs a member up in the user pool directly; `admin` puts them in the administrators' group. */
 async function account(backend, email, admin = false) {
-  const { clientId, userPoolId } = backend.userPool;
-  await userPool(backend, 'SignUp', {
-    ClientId: clientId,
-    Username: email,
-    Password: PASSWORD,
-    UserAttributes: [{ Name: 'email', Value: email }],
-  });
-  await userPool(backend, 'ConfirmSignUp', {
-    ClientId: clientId,
-    Username: email,
-    ConfirmationCode: backend.confirmationCode(email),
-  });
-  if (admin) await userPool(backend, 'AdminAddUserToGroup', { UserPoolId: userPoolId, Username: email, GroupName: 'admin' });
+  await signUpConfirmed(backend, email, PASSWORD);
+  if (admin) {
+    const { userPoolId } = backend.userPool;
+    await callUserPool(backend, 'AdminAddUserToGroup', { UserPoolId: userPoolId, Username: email, GroupName: 'admin' });
+  }
 }
 
 export const tests = [

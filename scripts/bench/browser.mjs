@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { connect } from 'getstream';
-import { startE2eBackend, signInTokens } from '../../e2e/backend.mjs';
+import { startE2eBackend } from '../../e2e/backend.mjs';
+import { communityMember, joinCommunity, postToFeed } from '../../e2e/feeds.mjs';
 import { PASSWORD, WAIT, followLink, id, signInDemo } from '../../e2e/session.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { findChromium, webBuildEnv } from '../setup.mjs';
@@ -22,52 +22,8 @@ const POSTS = 60;
 const LONG_TASK_SHARE_LIMIT = 0.1;
 const FRAME_GAP_LIMIT = 250;
 
-async function userPool(backend, target, body) {
-  const response = await fetch(backend.userPool.endpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${target}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${target} refused (${response.status})`);
-  return response.json();
-}
-
-async function joinCommunity(backend, email, password, username) {
-  const tokens = await signInTokens(backend, email, password);
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: tokens.AccessToken },
-    body: JSON.stringify({
-      query: 'mutation Join($data: JoinCommunityInputData!) { joinCommunity(data: $data) { id communityUserToken } }',
-      variables: { data: { username } },
-    }),
-  });
-  const { data, errors } = await response.json();
-  if (errors) throw new Error(JSON.stringify(errors));
-  return data.joinCommunity.communityUserToken;
-}
-
 /** A second member, signed up through the user pool, who writes the posts the feed scrolls through. */
-async function writer(backend) {
-  const email = 'bench-writer@example.com';
-  const { clientId } = backend.userPool;
-  await userPool(backend, 'SignUp', {
-    ClientId: clientId,
-    Username: email,
-    Password: PASSWORD,
-    UserAttributes: [{ Name: 'email', Value: email }],
-  });
-  await userPool(backend, 'ConfirmSignUp', {
-    ClientId: clientId,
-    Username: email,
-    ConfirmationCode: backend.confirmationCode(email),
-  });
-  const token = await joinCommunity(backend, email, PASSWORD, 'bench_writer');
-  return connect(backend.feeds.apiKey, token, backend.feeds.appId, {
-    urlOverride: { api: `${backend.url}/api/` },
-    fayeUrl: `${backend.url}/faye`,
-  });
-}
+const writer = (backend) => communityMember(backend, 'bench-writer@example.com', PASSWORD, 'bench_writer');
 
 async function seedPosts(backend) {
   const client = await writer(backend);
@@ -76,19 +32,14 @@ async function seedPosts(backend) {
       index % 3 === 0
         ? Array.from({ length: 1 + (index % 4) }, (_, at) => `${backend.url}/7.x/initials/png?seed=p${index}-${at}&size=256`)
         : undefined;
-    const entry = await client.collections.add('posts', null, {
-      content: `Bench post ${index}: the water stayed clear for ${index + 1} days after the shock treatment.`,
-      ...(pictures ? { images: pictures, thumbnails: pictures } : {}),
-      user: client.userId,
-    });
-    await client.feed('unpublished_user', client.userId).addActivity({
-      verb: 'post',
-      time: new Date(Date.now() - (POSTS - index) * 1000).toISOString(),
-      foreign_id: entry.id,
-      object: entry.ref(),
-      language: 'en',
-      country: 'FR',
-    });
+    await postToFeed(
+      client,
+      {
+        content: `Bench post ${index}: the water stayed clear for ${index + 1} days after the shock treatment.`,
+        ...(pictures ? { images: pictures, thumbnails: pictures } : {}),
+      },
+      new Date(Date.now() - (POSTS - index) * 1000),
+    );
   }
 }
 
