@@ -62,6 +62,32 @@ export const tests = [
     },
   },
   {
+    name: "the browser's back leaves the details for the dashboard, from the tile's tab as from another",
+    async run({ page, baseUrl, errors, backend }) {
+      await page.goto(backend.appUrl(baseUrl));
+      await signIn(page, backend.demo.email, backend.demo.password);
+      const dashboard = new DashboardScreen(page);
+      const detail = new ValueDetailScreen(page);
+      await dashboard.toBeVisible();
+      await dashboard.tile('ph').click();
+      await detail.screen('ph').waitFor(WAIT);
+      await page.waitForURL(/\/value-detail\/ph$/, WAIT);
+      await page.goBack();
+      await page.waitForURL((url) => !url.pathname.includes('value-detail'), WAIT);
+      await dashboard.toBeVisible();
+
+      // A swipe between the tabs is no step of the history either.
+      await dashboard.tile('ph').click();
+      await detail.screen('ph').waitFor(WAIT);
+      await detail.openTab('temperature');
+      await page.waitForURL(/\/value-detail\/temperature$/, WAIT);
+      await page.goBack();
+      await page.waitForURL((url) => !url.pathname.includes('value-detail'), WAIT);
+      await dashboard.toBeVisible();
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: 'the details in the dark theme',
     async run({ page, baseUrl, errors, backend }) {
       await walk(page, backend, baseUrl, true);

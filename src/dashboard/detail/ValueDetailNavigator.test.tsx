@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BackHandler, Pressable } from 'react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { Analytics } from '@/core/services/Analytics';
@@ -46,11 +54,30 @@ interface DetailOptions {
   dashboard?: Record<string, unknown>;
   /** The pack's answer waits until the test lets it through. */
   packLater?: boolean;
+  /** The details are opened from a home screen, as a dashboard tile does, rather than shown first. */
+  fromHome?: boolean;
+}
+
+const rootRef = createNavigationContainerRef<ParamListBase>();
+
+function Home() {
+  const route = useRoute<{ key: string; name: string; params: { screen: string } }>();
+  const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+  return (
+    <Pressable testID="home-open-detail" onPress={() => navigation.navigate('ValueDetail', { screen: route.params.screen })} />
+  );
 }
 
 let releasePack: () => void = () => undefined;
 
-function renderDetail({ screen: requested, isUV = false, isKiv = true, dashboard, packLater = false }: DetailOptions) {
+function renderDetail({
+  screen: requested,
+  isUV = false,
+  isKiv = true,
+  dashboard,
+  packLater = false,
+  fromHome = false,
+}: DetailOptions) {
   const packAnswer = () => ({
     pool: { __typename: 'Pool', id: 'pool-1', pack: { __typename: 'Pack', id: 'pk', name: 'Kiv', isKiv } },
   });
@@ -80,8 +107,9 @@ function renderDetail({ screen: requested, isUV = false, isKiv = true, dashboard
     }),
   });
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={rootRef}>
       <Root.Navigator>
+        {fromHome && <Root.Screen name="Home" component={Home} initialParams={{ screen: requested }} />}
         <Root.Screen
           name="ValueDetail"
           component={ValueDetailNavigator}
@@ -153,6 +181,72 @@ describe('ValueDetailNavigator', () => {
     log.mockRestore();
     act(() => {
       chartGranularityVar('DAY');
+    });
+  });
+
+  describe('back', () => {
+    // The platform's order: the latest listener first, until one takes the press.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const pressBack = () => {
+      act(() => void [...listeners].reverse().some((listener) => listener()));
+    };
+    beforeEach(() => {
+      listeners.length = 0;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        listeners.push(listener);
+        return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const open = async (requested: string) => {
+      renderDetail({ screen: requested, fromHome: true, packLater: true });
+      fireEvent.press(await screen.findByTestId('home-open-detail'));
+      expect(await screen.findByTestId(`value-detail-${requested}-page`)).toBeTruthy();
+    };
+    // The tabs' state once it is a full one; none while the details are not shown.
+    const tabsState = () =>
+      rootRef.getRootState()?.routes.find((route) => route.name === 'ValueDetail')?.state as NavigationState | undefined;
+    const focusedTab = () => {
+      const tabs = tabsState();
+      return tabs?.routes[tabs.index]?.name;
+    };
+    const atHome = () => expect(rootRef.getCurrentRoute()?.name).toBe('Home');
+
+    const backs: [string, () => void][] = [
+      ['the hardware back', pressBack],
+      ['the header arrow', () => fireEvent.press(screen.getByTestId('value-detail-close'))],
+      [
+        'the navigation going back',
+        () => {
+          act(() => rootRef.goBack());
+        },
+      ],
+    ];
+
+    it.each(backs)('%s leaves the linked tab for the screen it came from, even once the tabs resolve', async (_, back) => {
+      await open('ph');
+      expect(focusedTab()).toBe('ph');
+      await act(async () => releasePack());
+      expect(await screen.findByTestId('value-detail-tabbar-orp')).toBeTruthy();
+      back();
+      await waitFor(atHome);
+    });
+
+    it.each(backs)('%s leaves from a tab swiped to, not back to the tab before', async (_, back) => {
+      await open('ph');
+      fireEvent.press(screen.getByTestId('value-detail-tabbar-temperature'));
+      await waitFor(() => expect(focusedTab()).toBe('temperature'));
+      back();
+      await waitFor(atHome);
+    });
+
+    it('keeps every tab a single entry, so the web history does not step through them', async () => {
+      await open('ph');
+      fireEvent.press(screen.getByTestId('value-detail-tabbar-temperature'));
+      await waitFor(() => expect(focusedTab()).toBe('temperature'));
+      const tabs = tabsState();
+      expect(tabs?.history ?? [focusedTab()]).toHaveLength(1);
     });
   });
 });

@@ -46,6 +46,8 @@ export function ValueDetailNavigator() {
     <Tab.Navigator
       // A new set of tabs starts on its first; a request for a tab outside it lands there too.
       key={tabs.map((tab) => tab.name).join()}
+      // The tabs are siblings, not steps: back leaves the details, and the web history gets no entry per tab.
+      backBehavior="none"
       tabBar={(props) => <ValueDetailHeader {...props} />}
       initialLayout={{ width }}
       style={{ backgroundColor: background }}
