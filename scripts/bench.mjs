@@ -196,3 +196,9 @@ if (process.argv.includes('--browser')) {
   const { browserBench } = await import('./bench/browser.mjs');
   if (!(await browserBench())) process.exitCode = 1;
 }
+
+// `npm run bench -- --readings`: ten minutes of readings on the dashboard in the browser build.
+if (process.argv.includes('--readings')) {
+  const { readingsBench } = await import('./bench/readings.mjs');
+  if (!(await readingsBench())) process.exitCode = 1;
+}

@@ -189,7 +189,7 @@ async function visitTwice(page, label, { open, ready, leave }) {
  * The e2e back end, checked to answer on its own address: on a busy machine another process can
  * take the port it picked before it listens.
  */
-async function ownBackend() {
+export async function ownBackend() {
   for (let attempt = 1; ; attempt += 1) {
     const backend = await startE2eBackend();
     const answer = await fetch(`${backend.url}/users/nobody%40example.com/exists`).catch(() => null);
