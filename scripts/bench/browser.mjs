@@ -199,32 +199,34 @@ export async function ownBackend() {
   }
 }
 
-export async function browserBench() {
+/** A phone's screen, as the browser walks use it. */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** Chromium's path when dist/ holds a build the bench can sign in to; else says why and gives null. */
+export function benchChromium(bench) {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    console.log('browser bench: no browser build in dist/; run `npm run build:web` first.');
-    return false;
+    console.log(`${bench}: no browser build in dist/; run \`npm run e2e -- smoke\` first.`);
+    return null;
   }
   // The walks' build takes the back end's address from the page's launch arguments; a build of
   // another stage would sign in against its own settings.
   if (!builtWith(webBuildEnv()))
-    console.log('browser bench: dist/ may not be the test-stage build the browser walks use (`npm run e2e -- smoke` makes it).');
+    console.log(`${bench}: dist/ may not be the test-stage build the browser walks use (\`npm run e2e -- smoke\` makes it).`);
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('browser bench: Chromium is not on PATH (sudo apt-get install -y chromium).');
-    return false;
-  }
+  if (!executablePath) console.log(`${bench}: Chromium is not on PATH (sudo apt-get install -y chromium).`);
+  return executablePath ?? null;
+}
+
+export async function browserBench() {
+  const executablePath = benchChromium('browser bench');
+  if (!executablePath) return false;
   const backend = await ownBackend();
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     await joinCommunity(backend, backend.demo.email, backend.demo.password, 'bench_reader');
     await seedPosts(backend);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await signInDemo(page, backend, server.url);
     const back = () => page.locator(id('header-go-back')).filter({ visible: true }).first().click();

@@ -4,18 +4,14 @@
 // collection, after the first minute and at the end, each of which may grow by at most 10 %.
 // `node scripts/bench/readings.mjs` alone, or `npm run bench -- --readings` after the Node figures.
 // Builds nothing: it serves dist/ as it is (`npm run e2e -- smoke` makes the test-stage build).
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DashboardScreen } from '../../e2e/screens/dashboard.mjs';
 import { signInDemo, WAIT } from '../../e2e/session.mjs';
 import { startStaticServer } from '../serve.mjs';
-import { findChromium, webBuildEnv } from '../setup.mjs';
-import { builtWith } from '../webBuild.mjs';
-import { ownBackend } from './browser.mjs';
+import { PHONE_CONTEXT, benchChromium, ownBackend } from './browser.mjs';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CACHE_KEY = '@sorvan:APOLLO_CACHE';
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
 // The probe reads once a minute of the page's clock: moving that clock on a minute every 15 s
@@ -38,27 +34,13 @@ const change = (start, end) => (end - start) / start;
 const percent = (ratio) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
 
 export async function readingsBench() {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    console.log('readings bench: no browser build in dist/; run `npm run e2e -- smoke` first.');
-    return false;
-  }
-  if (!builtWith(webBuildEnv()))
-    console.log('readings bench: dist/ may not be the test-stage build the browser walks use (`npm run e2e -- smoke` makes it).');
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('readings bench: Chromium is not on PATH (sudo apt-get install -y chromium).');
-    return false;
-  }
+  const executablePath = benchChromium('readings bench');
+  if (!executablePath) return false;
   const backend = await ownBackend();
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     let readings = 0;
     let refused = 0;
