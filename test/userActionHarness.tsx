@@ -19,6 +19,7 @@
 // without an answer gets a GraphQL error, so a test sees what it forgot.
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import { ApolloClient as Client } from '@apollo/client';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { applyReachability } from '@/core/api/GraphQLClientProvider';
 import { createAppCache } from '@/core/api/cache';
@@ -151,3 +152,32 @@ export function renderWithBackEnd(
 ) {
   return renderWithProviders(ui, { ...options, client: backEnd.createClient() });
 }
+
+// What the suites press and read, as a user of the screen would.
+
+/** Lets timers and answers in flight run for a while. */
+export const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Presses the last element of that id once it shows (a modal's copy lies over the page's). */
+export const press = async (testID: string) => {
+  await waitFor(() => expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0));
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+  });
+  await settle();
+};
+
+export const isBusy = (testID: string) => {
+  const state = screen.queryAllByTestId(testID).at(-1)?.props.accessibilityState as { busy?: boolean } | undefined;
+  return state?.busy === true;
+};
+
+/** The text shown in the last element of that id, if one shows. */
+export const shownIn = (testID: string): string | null => {
+  const box = screen.queryAllByTestId(testID).at(-1);
+  if (!box) return null;
+  return within(box)
+    .queryAllByText(/./)
+    .map((node) => String((node.props as { children?: unknown }).children))
+    .join(' ');
+};

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { setPreferences } from '@test/userPreferences';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { UserActionBackEnd, type Answers } from '@test/userActionHarness';
+import { UserActionBackEnd, isBusy, press, settle, shownIn, type Answers } from '@test/userActionHarness';
 import { GET_PRODUCTS } from '@/care/products';
 import { pack, product, stockLine } from '@/care/products/testing';
 import { GET_DASHBOARD } from '@/core/api/documents/GetDashboard';
@@ -129,18 +129,6 @@ const ANSWERS: Answers = {
 
 const backEnd = new UserActionBackEnd(ANSWERS);
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  });
-  await settle();
-};
-const isBusy = (testID: string) => {
-  const state = screen.queryAllByTestId(testID).at(-1)?.props.accessibilityState as { busy?: boolean } | undefined;
-  return state?.busy === true;
-};
-
 interface Site {
   name: string;
   need: 'heldOffline' | 'onlineOnly';
@@ -163,15 +151,6 @@ interface Site {
   error: () => string | null;
 }
 
-/** The text shown in the last element of that id, if one shows. */
-const shownIn = (testID: string): string | null => {
-  const box = screen.queryAllByTestId(testID).at(-1);
-  if (!box) return null;
-  return within(box)
-    .queryAllByText(/./)
-    .map((node) => String((node.props as { children?: unknown }).children))
-    .join(' ');
-};
 const modalError = () => shownIn('modal-error');
 
 const treatmentParams = {

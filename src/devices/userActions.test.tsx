@@ -1,11 +1,11 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { setPreferences } from '@test/userPreferences';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { UserActionBackEnd, type Answers } from '@test/userActionHarness';
+import { UserActionBackEnd, isBusy, press, settle, shownIn, type Answers } from '@test/userActionHarness';
 import { Authentification } from '@/core/session/Authentification';
 import { bleSimulation } from '@/platform/ble';
 import { SIMULATED_IDS } from '@/platform/ble/simulation';
@@ -104,28 +104,6 @@ const ANSWERS: Answers = {
 };
 
 const backEnd = new UserActionBackEnd(ANSWERS);
-
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const press = async (testID: string) => {
-  await waitFor(() => expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0));
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  });
-  await settle();
-};
-const isBusy = (testID: string) => {
-  const state = screen.queryAllByTestId(testID).at(-1)?.props.accessibilityState as { busy?: boolean } | undefined;
-  return state?.busy === true;
-};
-/** The text shown in the last element of that id, if one shows. */
-const shownIn = (testID: string): string | null => {
-  const box = screen.queryAllByTestId(testID).at(-1);
-  if (!box) return null;
-  return within(box)
-    .queryAllByText(/./)
-    .map((node) => String((node.props as { children?: unknown }).children))
-    .join(' ');
-};
 
 interface Site {
   name: string;
