@@ -46,3 +46,54 @@ export function fakeStreamFeed(feed: FakeFeed, extra: Partial<Record<keyof Strea
     ...extra,
   } as unknown as StreamFeed;
 }
+
+/** The stand-in module of the feed client: the clients it built and the feeds they share. */
+export interface FakeFeedModule {
+  StreamFeed: new (userToken: string, language: string, country: string, role: string) => StreamFeed;
+  /** The tokens of the clients built, in order. */
+  tokens: string[];
+  /** The feed named "slug:id", the same for every client. */
+  feed(name: string): FakeFeed;
+}
+
+/**
+ * Replaces the feed client's module so the real `useStreamFeed` builds its clients from it:
+ * `jest.mock('./feed/StreamFeed', () => jest.requireActual('./testing').fakeFeedModule(answer))`.
+ * Every read answers after `delayMs`, as the service does over the network.
+ */
+export function fakeFeedModule(
+  answer: (name: string, options?: Record<string, unknown>) => Record<string, unknown> = () => ({ results: [] }),
+  delayMs = 30,
+): FakeFeedModule {
+  const feeds = new Map<string, FakeFeed>();
+  const tokens: string[] = [];
+  const feed = (name: string) => {
+    let found = feeds.get(name);
+    if (!found) {
+      const made = fakeFeed((options) => answer(name, options));
+      const read = made.get.getMockImplementation()!;
+      made.get.mockImplementation((options) => new Promise((resolve) => setTimeout(resolve, delayMs)).then(() => read(options)));
+      feeds.set(name, (found = made));
+    }
+    return found;
+  };
+  class FakeClient {
+    readonly userId = 'me';
+    readonly client = { feed: (slug: string, id: string) => feed(`${slug}:${id}`) };
+    constructor(
+      readonly userToken: string,
+      readonly language: string,
+      readonly country: string,
+      readonly role: string,
+    ) {
+      tokens.push(userToken);
+    }
+    get isAdmin() {
+      return this.role === 'Admin';
+    }
+    isPostOwner(id: string | undefined) {
+      return id === this.userId;
+    }
+  }
+  return { StreamFeed: FakeClient as unknown as FakeFeedModule['StreamFeed'], tokens, feed };
+}
