@@ -1,4 +1,5 @@
-import { useQuery } from '@apollo/client';
+import { useApolloClient, useQuery, type WatchQueryFetchPolicy } from '@apollo/client';
+import { useState } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +8,8 @@ import { Colors, Images, Metrics, useAppTheme } from '@/ui/theme';
 import { PostComments } from './comments/PostComments';
 import { CreateComment } from './create/CreateComment';
 import { CreatePost } from './create/CreatePost';
-import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
+import { GET_COMMUNITY_PROFILE, type GetCommunityProfileResult } from './documents/GetCommunityProfile';
+import { tokenExpiry } from './feed/memberToken';
 import { FeedsTabNavigator } from './feeds/FeedsTabNavigator';
 import { NotificationBell } from './feeds/NotificationBell';
 import { Notifications } from './notifications/Notifications';
@@ -18,11 +20,30 @@ import type { CommunityStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
+// A token this close to its end is renewed on the visit, before the feeds would be refused.
+const TOKEN_RENEWAL_MS = 3600_000;
+
+/**
+ * Whether a visit must ask the back end for the profile: the gate must see a name given on another
+ * phone, and the feeds need a token that holds. A name is never taken back, so a cached one with a
+ * lasting token needs nothing: asking anyway signs a new token, and a new token restarts every feed.
+ */
+export function profileNeedsRead(profile: GetCommunityProfileResult | null, now = Date.now()): boolean {
+  const token = profile?.me?.communityUserToken;
+  if (!profile?.me?.username || !token) return true;
+  const expiry = tokenExpiry(token);
+  return expiry === null || expiry - now < TOKEN_RENEWAL_MS;
+}
+
 /** The community: the join gate until the member has a name, then the feeds and what they open. */
 export function CommunityNavigator() {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const { data } = useQuery(GET_COMMUNITY_PROFILE, { fetchPolicy: 'cache-and-network' });
+  const client = useApolloClient();
+  const [fetchPolicy] = useState<WatchQueryFetchPolicy>(() =>
+    profileNeedsRead(client.readQuery({ query: GET_COMMUNITY_PROFILE })) ? 'cache-and-network' : 'cache-first',
+  );
+  const { data } = useQuery(GET_COMMUNITY_PROFILE, { fetchPolicy });
   const hasUsername = Boolean(data?.me?.username);
   const title = t('navigation.App.Community.title');
 

@@ -2,30 +2,29 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
+import { Role } from '@/core/api/enums';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { setPreferences } from '@test/userPreferences';
-import { CommunityNavigator } from './CommunityNavigator';
-import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
+import { CommunityNavigator, profileNeedsRead } from './CommunityNavigator';
+import { GET_COMMUNITY_PROFILE, type GetCommunityProfileResult } from './documents/GetCommunityProfile';
 import type { FakeFeedModule } from './testing';
 
 // The real tree of a visit: the stack, the tabs, both feeds and the bell, over the real
 // `useStreamFeed`; only the feed client's module and the network are stand-ins.
 jest.mock('./feed/StreamFeed', () =>
-  jest
-    .requireActual<typeof import('./testing')>('./testing')
-    .fakeFeedModule((name) =>
-      name === 'global:language_en'
-        ? {
-            results: ['a1', 'a2'].map((id) => ({
-              id,
-              foreign_id: `p-${id}`,
-              actor: { id: 'writer', data: { role: 'User' } },
-              object: { id: `p-${id}`, created_at: '2026-06-01T10:00:00.000000', data: { content: `Post ${id}` } },
-            })),
-          }
-        : { results: [], unseen: 0 },
-    ),
+  jest.requireActual<typeof import('./testing')>('./testing').fakeFeedModule((name) =>
+    name === 'global:language_en'
+      ? {
+          results: ['a1', 'a2'].map((id) => ({
+            id,
+            foreign_id: `p-${id}`,
+            actor: { id: 'writer', data: { role: 'User' } },
+            object: { id: `p-${id}`, created_at: '2026-06-01T10:00:00.000000', data: { content: `Post ${id}` } },
+          })),
+        }
+      : { results: [], unseen: 0 },
+  ),
 );
 const service = jest.requireMock<FakeFeedModule>('./feed/StreamFeed');
 
@@ -40,8 +39,8 @@ function memberToken(lifetimeS = DAY_S) {
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ user_id: 'me', exp: Math.floor(Date.now() / 1000) + lifetimeS + signed })}.sig${signed}`;
 }
 
-const profile = (username: string | null, token: string | null) => ({
-  me: { __typename: 'User', id: 'u1', username, communityUserToken: token, role: 'User' },
+const profile = (username: string | null, token: string | null): GetCommunityProfileResult => ({
+  me: { __typename: 'User', id: 'u1', username, communityUserToken: token, role: Role.User },
 });
 
 /** The back end: the profile signs a new token at each read, with the member's name once joined. */
@@ -141,4 +140,16 @@ it.each([
   const fresh = client.readQuery({ query: GET_COMMUNITY_PROFILE })?.me?.communityUserToken;
   expect(service.tokens.at(-1)).toBe(fresh);
   view.unmount();
+});
+
+it.each([
+  [
+    'a token without an expiry',
+    () => `${Buffer.from('{}').toString('base64url')}.${Buffer.from('{"user_id":"me"}').toString('base64url')}.s`,
+    false,
+  ],
+  ['an expired token', () => memberToken(-DAY_S), true],
+  ['a token that is no web token', () => 'opaque', true],
+])('asks for the profile of a named member with %s', (_, token, asked) => {
+  expect(profileNeedsRead(profile('pool_fan', token()))).toBe(asked);
 });

@@ -108,3 +108,53 @@ it('starts a later visit from what the last showed, reading its first page again
   expect(renderHook(() => useFeed('global', 'country_FR')).result.current.data).toEqual([]);
   now.mockRestore();
 });
+
+it('reads nothing further after a short first page, nor while the first page is read', async () => {
+  const { feed, hook } = mount([[activity('1'), activity('2')]]);
+  await act(() => hook.result.current.loadMore());
+  await waitFor(() => expect(hook.result.current.data).toHaveLength(2));
+  await act(() => hook.result.current.loadMore());
+  expect(feed.get).toHaveBeenCalledTimes(1);
+});
+
+describe('a visit over a minute later', () => {
+  let now: jest.SpyInstance<number, []>;
+  beforeEach(() => {
+    now = jest.spyOn(Date, 'now').mockReturnValue(2_000_000);
+  });
+  afterEach(() => now.mockRestore());
+
+  async function shownBefore() {
+    const { feed, hook } = mount([[activity('1')]]);
+    await waitFor(() => expect(hook.result.current.data).toHaveLength(1));
+    hook.unmount();
+    now.mockReturnValue(2_000_000 + 61_000);
+    feed.get.mockClear();
+    return feed;
+  }
+
+  it('shows the re-read even when a token signed afresh replaced the client during it', async () => {
+    const feed = await shownBefore();
+    feed.get.mockResolvedValue({ results: [activity('0'), activity('1')] });
+    // The old client's read is under way when the new client arrives.
+    feed.get.mockImplementationOnce(() => new Promise(() => undefined));
+    const hook = renderHook(() => useFeed('global', 'language_en'));
+    mockFeed.current = fakeStreamFeed(feed, { userToken: 'signed-again' });
+    hook.rerender({});
+    await waitFor(() => expect(ids(hook.result.current.data)).toEqual(['0', '1']));
+    expect(feed.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads again on the next visit when the re-read failed', async () => {
+    const feed = await shownBefore();
+    feed.get.mockRejectedValueOnce(new Error('offline'));
+    const failed = renderHook(() => useFeed('global', 'language_en'));
+    await waitFor(() => expect(feed.get).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(ids(failed.result.current.data)).toEqual(['1']);
+    failed.unmount();
+    feed.get.mockResolvedValueOnce({ results: [activity('2'), activity('1')] });
+    const retried = renderHook(() => useFeed('global', 'language_en'));
+    await waitFor(() => expect(ids(retried.result.current.data)).toEqual(['2', '1']));
+  });
+});

@@ -4,11 +4,14 @@ import { useFeedSubscription } from '../feed/useFeedSubscription';
 import { useStreamFeed } from '../feed/useStreamFeed';
 import { appendPage, FEED_PAGE_SIZE, queueLive, showQueued, withoutPost } from './feedState';
 
-// What each feed of a client showed and when it was last read, so a later visit starts from it
-// instead of from nothing, and reads its first page again only once that is a minute old.
+// What each feed of a client showed, when its first page was last read and whether its end was
+// reached, so a later visit starts from it instead of from nothing, and reads its first page again
+// only once that is a minute old.
 interface Shown {
   data: PostActivity[];
-  readAt: number;
+  /** When a first-page read last answered; null while none has. */
+  readAt: number | null;
+  ended: boolean;
 }
 const REREAD_AFTER_MS = 60_000;
 const shownByClient = new WeakMap<object, Map<string, Shown>>();
@@ -26,11 +29,15 @@ const shownOf = (client: object) => {
 export function useFeed(slug: string, id: string, withRecentReactions?: boolean) {
   const { streamFeed } = useStreamFeed();
   const shownKey = `${slug}:${id}`;
-  const [data, setData] = useState<PostActivity[]>(() => (streamFeed ? (shownOf(streamFeed).get(shownKey)?.data ?? []) : []));
+  const [before] = useState(() => (streamFeed ? shownOf(streamFeed).get(shownKey) : undefined));
+  const [data, setData] = useState<PostActivity[]>(before?.data ?? []);
   const [queue, setQueue] = useState<PostActivity[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [isLoadingMore, setLoadingMore] = useState(false);
-  const ended = useRef(false);
+  const ended = useRef(before?.ended ?? false);
+  const readAt = useRef(before?.readAt ?? null);
+  // A further page asked for while the first is read would be that same page.
+  const readingFirst = useRef(false);
   const dataRef = useRef(data);
   dataRef.current = data;
 
@@ -45,46 +52,55 @@ export function useFeed(slug: string, id: string, withRecentReactions?: boolean)
     [withRecentReactions],
   );
 
+  // Also hands what is shown to a client that replaced the last one (a token signed afresh), with
+  // the time it was really read: a read the old client had under way is then made again.
   useEffect(() => {
     if (!streamFeed) return;
-    const shown = shownOf(streamFeed);
-    shown.set(shownKey, { data, readAt: shown.get(shownKey)?.readAt ?? Date.now() });
+    shownOf(streamFeed).set(shownKey, { data, readAt: readAt.current, ended: ended.current });
   }, [streamFeed, shownKey, data]);
 
   useEffect(() => {
     if (!feed || !streamFeed) return;
     let live = true;
-    ended.current = false;
-    const shown = shownOf(streamFeed);
-    const before = shown.get(shownKey);
-    if (before && before.data.length > 0) {
-      setData(before.data);
-      if (Date.now() - before.readAt < REREAD_AFTER_MS) return;
-      shown.set(shownKey, { ...before, readAt: Date.now() });
-      feed.get(options).then(
-        (answer) => {
-          if (live) setData((current) => showQueued(answer.results as unknown as PostActivity[], current));
-        },
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
+    const shown = shownOf(streamFeed).get(shownKey);
+    // A feed read before, even empty, starts from what it showed; one never read shows placeholders.
+    const quiet = shown !== undefined && (shown.readAt !== null || shown.data.length > 0);
+    if (shown && quiet) {
+      setData(shown.data);
+      ended.current = shown.ended;
+      if (shown.readAt !== null && Date.now() - shown.readAt < REREAD_AFTER_MS) return;
+    } else {
+      ended.current = false;
+      readingFirst.current = true;
+      setLoading(true);
     }
-    setLoading(true);
+    const startedAt = Date.now();
     feed
       .get(options)
       .then(
         (answer) => {
-          if (live) setData(answer.results as unknown as PostActivity[]);
+          if (!live) return;
+          const page = answer.results as unknown as PostActivity[];
+          readAt.current = startedAt;
+          if (quiet) {
+            // A full page on top may hide more new posts below it.
+            if (page.length === FEED_PAGE_SIZE) ended.current = false;
+            setData((current) => showQueued(page, current));
+          } else {
+            ended.current = page.length < FEED_PAGE_SIZE;
+            setData(page);
+          }
         },
         () => undefined,
       )
       .finally(() => {
-        if (live) setLoading(false);
+        if (!live) return;
+        readingFirst.current = false;
+        setLoading(false);
       });
     return () => {
       live = false;
+      readingFirst.current = false;
     };
   }, [feed, options, streamFeed, shownKey]);
 
@@ -101,7 +117,7 @@ export function useFeed(slug: string, id: string, withRecentReactions?: boolean)
   }, []);
 
   const loadMore = useCallback(async () => {
-    if (!feed || ended.current) return;
+    if (!feed || ended.current || readingFirst.current) return;
     setLoadingMore(true);
     try {
       const answer = await feed.get({ ...options, offset: dataRef.current.length });
