@@ -8,9 +8,14 @@ import { loadCountryTable, type CountryTable } from './useCountryTable';
 // As in the browser build: no table in the bundle, each fetch answered by the test.
 jest.mock('./countryTableSource', () => ({ bundledCountryTable: undefined, fetchCountryTable: jest.fn() }));
 const fetches: { resolve: (table: CountryTable) => void; reject: (error: Error) => void }[] = [];
-jest.mocked(fetchCountryTable).mockImplementation(
-  () => new Promise<CountryTable>((resolve, reject) => fetches.push({ resolve, reject })),
-);
+jest
+  .mocked(fetchCountryTable)
+  .mockImplementation(() => new Promise<CountryTable>((resolve, reject) => fetches.push({ resolve, reject })));
+const nth = (index: number) => {
+  const fetch = fetches[index];
+  if (!fetch) throw new Error(`No fetch ${index}`);
+  return fetch;
+};
 const TABLE = jest.requireActual<CountryTable>('./countryTable');
 
 const pickerProps = { preferredCountries: ['FR'], translation: 'fra' as const, placeholder: 'Search', onSelect: jest.fn() };
@@ -21,21 +26,21 @@ describe('the country table in the browser build', () => {
     renderWithProviders(<ShopNotAvailable country="ES" />);
     expect(screen.queryByTestId('shop-not-available')).toBeNull();
     expect(screen.queryByText(/ES/)).toBeNull();
-    await act(async () => fetches[0].reject(new Error('offline')));
+    await act(async () => nth(0).reject(new Error('offline')));
     expect(screen.getByText('The shop is not yet available in your country (ES).')).toBeTruthy();
   });
 
   it('fetches again after a failure: the picker tries at its next opening and then lists the countries', async () => {
     const view = render(<CountryPicker visible onClose={jest.fn()} {...pickerProps} />);
     expect(fetches).toHaveLength(2);
-    await act(async () => fetches[1].reject(new Error('offline')));
+    await act(async () => nth(1).reject(new Error('offline')));
     expect(screen.getByTestId('country-picker-loading')).toBeTruthy();
     expect(screen.queryByTestId('country-picker-FR')).toBeNull();
 
     view.rerender(<CountryPicker visible={false} onClose={jest.fn()} {...pickerProps} />);
     view.rerender(<CountryPicker visible onClose={jest.fn()} {...pickerProps} />);
     expect(fetches).toHaveLength(3);
-    await act(async () => fetches[2].resolve(TABLE));
+    await act(async () => nth(2).resolve(TABLE));
     expect(screen.queryByTestId('country-picker-loading')).toBeNull();
     fireEvent.changeText(screen.getByTestId('country-picker-filter'), 'allem');
     expect(screen.getByTestId('country-picker-DE')).toHaveProp('accessibilityLabel', 'Allemagne');
