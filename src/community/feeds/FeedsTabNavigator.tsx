@@ -6,8 +6,8 @@ import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { Role } from '@/core/api/enums';
 import { isTest } from '@/core/api/stage';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
-import { countryName } from '@/core/services/shop/region';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
+import { useCountryTable } from '@/core/services/shop/useCountryTable';
 import { useStatusBar } from '@/ui/chrome';
 import { Colors, useAppTheme } from '@/ui/theme';
 import type { FeedsTabParamList } from '../types';
@@ -34,6 +34,11 @@ export function FeedsTabNavigator() {
   const { data: profile } = useQuery(GET_PROFILE);
   const country = pool?.pool?.country ?? '';
   const language = i18n.language;
+  // The country tab is titled with the country's name: the tabs wait for the table, or, when it
+  // cannot be fetched, show the code.
+  const { table, failed } = useCountryTable();
+  if (!table && !failed) return <TabLoading />;
+  const countryTitle = table ? table.countryName(country, language) : country;
   return (
     <Tab.Navigator
       // The tabs' feeds follow the language and the pool's country, which may answer after the first draw.
@@ -60,7 +65,7 @@ export function FeedsTabNavigator() {
         component={Feed}
         initialParams={{ slug: 'global', id: `country_${country}` }}
         options={{
-          title: `${getFlagEmoji(country)} ${countryName(country, language)}`.trim(),
+          title: `${getFlagEmoji(country)} ${countryTitle}`.trim(),
           tabBarButtonTestID: 'feed-country',
         }}
       />

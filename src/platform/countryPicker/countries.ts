@@ -1,17 +1,16 @@
-import table from '@/core/services/shop/countries.json';
 import type { CountryTextSet, PickedCountry } from './types';
 
-type Names = Partial<Record<CountryTextSet, string>>;
-const COUNTRIES = table as unknown as Record<string, { names: Names }>;
+/** The countries by code, with their names in the picker's text sets. */
+export type CountryNames = Readonly<Record<string, { names: Partial<Record<CountryTextSet, string>> } | undefined>>;
 
 /** Every country named in the set, the preferred ones first, the rest by name. */
-export function countryList(translation: CountryTextSet, preferred: readonly string[]): PickedCountry[] {
+export function countryList(countries: CountryNames, translation: CountryTextSet, preferred: readonly string[]): PickedCountry[] {
   const nameOf = (code: string) => {
-    const names = COUNTRIES[code]?.names ?? {};
+    const names = countries[code]?.names ?? {};
     return names[translation] ?? names.common ?? code;
   };
-  const first = preferred.filter((code) => code in COUNTRIES).map((cca2) => ({ cca2, name: nameOf(cca2) }));
-  const rest = Object.keys(COUNTRIES)
+  const first = preferred.filter((code) => code in countries).map((cca2) => ({ cca2, name: nameOf(cca2) }));
+  const rest = Object.keys(countries)
     .filter((code) => !preferred.includes(code))
     .map((cca2) => ({ cca2, name: nameOf(cca2) }))
     .sort((a, b) => a.name.localeCompare(b.name));

@@ -1,5 +1,6 @@
 import { createElement as h } from 'react';
 import { View } from 'react-native';
+import { COUNTRIES } from '@/core/services/shop/countryTable';
 import { registerFakeReset } from '../fakeRegistry';
 import { countryList } from './countries';
 import type { CountryPickerProps } from './types';
@@ -16,7 +17,7 @@ export const fakeCountryPicker = {
   pick(cca2: string): void {
     const props = this.current;
     if (!props) throw new Error('The country picker is not shown');
-    const country = countryList(props.translation, props.preferredCountries).find((item) => item.cca2 === cca2);
+    const country = countryList(COUNTRIES, props.translation, props.preferredCountries).find((item) => item.cca2 === cca2);
     if (!country) throw new Error(`No country ${cca2}`);
     props.onSelect(country);
     props.onClose();

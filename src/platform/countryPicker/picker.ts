@@ -1,12 +1,22 @@
-import { createElement as h, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createElement as h, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCountryTable } from '@/core/services/shop/useCountryTable';
 import { countryList, filterCountries } from './countries';
 import type { CountryPickerProps } from './types';
 
 /** A full-screen list of the countries with a search field; our own, on both platforms. */
 export function CountryPicker({ visible, preferredCountries, translation, placeholder, onSelect, onClose }: CountryPickerProps) {
   const [filter, setFilter] = useState('');
-  const all = useMemo(() => countryList(translation, preferredCountries), [translation, preferredCountries]);
+  // Mounted with its form, so the table is usually in before the first opening; a failed fetch
+  // is tried again at the next opening.
+  const { table, retry } = useCountryTable();
+  useEffect(() => {
+    if (visible) retry();
+  }, [visible, retry]);
+  const all = useMemo(
+    () => (table ? countryList(table.COUNTRIES, translation, preferredCountries) : []),
+    [table, translation, preferredCountries],
+  );
   const shown = useMemo(() => filterCountries(all, filter), [all, filter]);
   return h(
     Modal,
@@ -32,26 +42,32 @@ export function CountryPicker({ visible, preferredCountries, translation, placeh
           accessibilityLabel: placeholder,
         }),
       ),
-      h(FlatList<(typeof shown)[number]>, {
-        data: shown,
-        keyExtractor: (item) => item.cca2,
-        keyboardShouldPersistTaps: 'handled',
-        renderItem: ({ item }) =>
-          h(
-            Pressable,
-            {
-              testID: `country-picker-${item.cca2}`,
-              accessibilityRole: 'button',
-              accessibilityLabel: item.name,
-              style: styles.row,
-              onPress: () => {
-                onSelect(item);
-                onClose();
-              },
-            },
-            h(Text, { style: styles.name }, item.name),
+      table
+        ? h(FlatList<(typeof shown)[number]>, {
+            data: shown,
+            keyExtractor: (item) => item.cca2,
+            keyboardShouldPersistTaps: 'handled',
+            renderItem: ({ item }) =>
+              h(
+                Pressable,
+                {
+                  testID: `country-picker-${item.cca2}`,
+                  accessibilityRole: 'button',
+                  accessibilityLabel: item.name,
+                  style: styles.row,
+                  onPress: () => {
+                    onSelect(item);
+                    onClose();
+                  },
+                },
+                h(Text, { style: styles.name }, item.name),
+              ),
+          })
+        : h(
+            View,
+            { style: styles.loading, testID: 'country-picker-loading' },
+            h(ActivityIndicator, { size: 'large', color: '#222222' }),
           ),
-      }),
     ),
   );
 }
@@ -71,4 +87,5 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 12, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#dddddd' },
   name: { fontSize: 16, color: '#222222' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

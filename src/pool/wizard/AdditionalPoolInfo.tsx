@@ -8,12 +8,10 @@ import { RadioImageField } from '@/ui/forms/choice';
 import { Button, Text } from '@/ui/primitives';
 import { Colors } from '@/ui/theme';
 import { unitLocalization } from './capacity';
+import { FILTER_TYPES, type FilterType } from './choices';
 import { isUnitSystem, preferredSystem } from './measurementSystem';
 import { StepPanel } from './StepPanel';
 import { upperFirst } from './texts';
-
-export const FILTER_TYPES = ['sand', 'cartridge', 'DE', 'glass'] as const;
-export type FilterType = (typeof FILTER_TYPES)[number];
 
 /** The optional equipment data; nothing of it is required. */
 export interface AdditionalPoolInfoForm {

@@ -7,12 +7,8 @@ import { RadioImageField, SelectInputField, type ChoiceItem } from '@/ui/forms/c
 import { Button } from '@/ui/primitives';
 import { Images } from '@/ui/theme';
 import { StepPanel } from './StepPanel';
+import { COVER_TIMES, COVER_TYPES, type CoverTimes, type CoverType } from './choices';
 import { upperFirst } from './texts';
-
-export const COVER_TIMES = ['coverNever', 'coverNight', 'partOfDay', 'coverMostOfTime'] as const;
-export type CoverTimes = (typeof COVER_TIMES)[number];
-export const COVER_TYPES = ['none', 'meshCover', 'solarCover', 'automaticCover', 'poolEnclosure'] as const;
-export type CoverType = (typeof COVER_TYPES)[number];
 
 const COVER_TIME_KEYS: Record<CoverTimes, string> = {
   coverNever: 'form.coverTimes.never',

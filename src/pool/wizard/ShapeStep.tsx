@@ -20,14 +20,12 @@ import {
   type Dimensions,
   type UnitSystem,
 } from './capacity';
+import { POOL_SALT_CONCENTRATION, SPA_SALT_CONCENTRATION } from './choices';
 import { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';
 import { DimensionFields } from './DimensionFields';
 import { useDimensionEntries } from './useDimensionEntries';
 import { SaltConcentrationTitle } from './SaltConcentrationTitle';
 import { StepPanel } from './StepPanel';
-
-export const POOL_SALT_CONCENTRATION = 3200;
-export const SPA_SALT_CONCENTRATION = 2500;
 
 interface DisinfectionValues {
   measurementSystem: UnitSystem;

@@ -3,7 +3,7 @@ import type { CreatePoolInput, CreateSpaInput } from '@/core/api/generated/graph
 import { gallonToCubicM } from '@/core/format/units';
 import type { PositionRecord } from '@/pool/location/LocationStep';
 import type { AdditionalPoolInfoForm } from './AdditionalPoolInfo';
-import type { CoverTimes, CoverType } from './Basic';
+import type { CoverTimes, CoverType } from './choices';
 import { DIMENSION_NAMES, buildCapacities, type DimensionEntry, type DimensionName, type UnitSystem } from './capacity';
 
 /** The record the wizard builds from its steps' values. */

@@ -1,21 +1,5 @@
-// The creation wizard's steps and the volume model the settings share.
+// What the pool's settings share with the creation wizard: the volume model, the choices and the
+// unit system. The steps' forms are not here: they load with the wizard alone.
 export * from './capacity';
-export { Basic, COVER_TIMES, COVER_TYPES, type BasicPoolForm, type BasicProps, type CoverTimes, type CoverType } from './Basic';
-export {
-  POOL_SALT_CONCENTRATION,
-  SPA_SALT_CONCENTRATION,
-  ShapeStep,
-  startFamily,
-  type PoolShapeForm,
-  type ShapeStepProps,
-  type SpaCapacityForm,
-} from './ShapeStep';
-export {
-  AdditionalPoolInfo,
-  FILTER_TYPES,
-  flowCapacityUnit,
-  type AdditionalPoolInfoForm,
-  type AdditionalPoolInfoProps,
-  type FilterType,
-} from './AdditionalPoolInfo';
+export * from './choices';
 export { preferredSystem, useSaveMeasurementSystem } from './measurementSystem';

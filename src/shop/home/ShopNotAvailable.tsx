@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { hasExpressedInterestInVar } from '@/core/api/reactiveVariables';
-import { countryName } from '@/core/services/shop/region';
+import { useCountryTable } from '@/core/services/shop/useCountryTable';
 import { Intercom } from '@/core/services/Intercom';
+import { Loading } from '@/ui/chrome';
 import { Button, Text } from '@/ui/primitives';
 import { Metrics, useTheme } from '@/ui/theme';
 import { BellIcon, ShopFrontIcon } from './icons';
@@ -17,6 +18,8 @@ export function ShopNotAvailable({ country }: { country: string | null | undefin
   const theme = useTheme();
   const interest = useReactiveVar(hasExpressedInterestInVar);
   const [busy, setBusy] = useState(false);
+  // The text names the country: it waits for the table, or, when that cannot be fetched, gives the code.
+  const { table, failed } = useCountryTable();
 
   const beNotified = async () => {
     setBusy(true);
@@ -31,12 +34,20 @@ export function ShopNotAvailable({ country }: { country: string | null | undefin
     }
   };
 
+  if (!table && !failed) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Loading />
+      </View>
+    );
+  }
+  const name = country ? (table ? table.countryName(country, i18n.language) : country) : '';
   return (
     <View testID="shop-not-available" style={{ flex: 1, justifyContent: 'center', padding: Metrics.baseMargin }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <ShopFrontIcon size={ICON_SIZE} color={theme.colors.primary} />
         <Text style={{ flex: 1, marginLeft: Metrics.baseMargin }}>
-          {t('page.ShopHome.cards.shopNotAvailable.content', { country: country ? countryName(country, i18n.language) : '' })}
+          {t('page.ShopHome.cards.shopNotAvailable.content', { country: name })}
         </Text>
       </View>
       {interest.shop ? (

@@ -1,4 +1,3 @@
-import countries from './countries.json';
 import { Config } from '@/core/config';
 import { shopLocalizationVar, type ShopRegion } from '@/core/api/reactiveVariables';
 
@@ -8,33 +7,12 @@ export interface ShopifyCredentials {
   reviewsApiKey: string;
 }
 
-/** A country as the app's table holds it (generated from the world-countries data set). */
-export interface CountryRecord {
-  subregion: string;
-  currencies: string[];
-  names: Record<'common' | 'fra' | 'spa' | 'deu' | 'nld', string>;
-}
-
-const COUNTRIES: Readonly<Record<string, CountryRecord | undefined>> = countries;
-
-/** The record of a two-letter country code, or nothing. */
-export function getCountry(code: string | null | undefined): CountryRecord | undefined {
-  if (!code) return undefined;
-  const key = code.toUpperCase();
-  return Object.prototype.hasOwnProperty.call(COUNTRIES, key) ? COUNTRIES[key] : undefined;
-}
-
-const NAME_KEYS = { en: 'common', fr: 'fra', es: 'spa', de: 'deu', nl: 'nld' } as const;
-
-/** The country's name in the app's language, or the code itself when the table lacks it. */
-export function countryName(code: string, language: string): string {
-  const names = getCountry(code)?.names;
-  if (!names) return code;
-  return names[NAME_KEYS[language as keyof typeof NAME_KEYS] ?? 'common'] ?? names.common;
-}
+// The countries the US store serves: those of North America in the country table (a test keeps
+// them in step). Kept apart so that the shop client does not need the whole table.
+const US_STORE_COUNTRIES: ReadonlySet<string> = new Set(['BM', 'CA', 'GL', 'MX', 'PM', 'UM', 'US']);
 
 export function getShopRegion(country: string | null | undefined): ShopRegion {
-  return getCountry(country)?.subregion === 'North America' ? 'US' : 'EU';
+  return country && US_STORE_COUNTRIES.has(country.toUpperCase()) ? 'US' : 'EU';
 }
 
 export function getShopifyCredentials(region: ShopRegion): ShopifyCredentials {
