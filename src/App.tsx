@@ -9,7 +9,7 @@ import { RootNavigator } from '@/core/navigation/RootNavigator';
 import { useIsDarkTheme } from '@/core/preferences/UserPreferences';
 import { ModalProvider } from '@/ui/modals';
 import { getTheme, ThemeProvider, useAppFonts } from '@/ui/theme';
-import { BleSimulationPanel } from '@/devices/ble/BleSimulationPanel';
+import { BleSimulationPanel } from '@/devices/ble/simulationPanel';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { PassThrough as AnchorProvider } from '@/ui/PassThrough';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Config } from '@/core/config';
 import { languageOrFallback } from '@/core/format/languages';
 import { WebView } from '@/platform/webView';
-import { ShopLayout } from '@/ui/chrome';
+import { ShopLayout } from '@/ui/chrome/ShopLayout';
 import { Text } from '@/ui/primitives';
 import { Colors, Metrics } from '@/ui/theme';
 

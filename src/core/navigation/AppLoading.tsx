@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { onAppHasLoaded, onAppLoading } from '@/core/lifecycle';
 import { UserPreferences } from '@/core/preferences/UserPreferences';
-import { LoadingPage } from '@/ui/chrome';
+import { LoadingPage } from '@/ui/chrome/LoadingPage';
 import { preloadAppShell } from './appShell';
 import { resolveRedirect, takeSignInRedirect } from './linking';
 import type { RootStackParamList } from './types';

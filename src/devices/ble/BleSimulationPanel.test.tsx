@@ -28,4 +28,12 @@ describe('BleSimulationPanel', () => {
     fireEvent.press(screen.getByTestId('ble-simulation-close'));
     expect(screen.queryByTestId('ble-simulation-panel')).toBeNull();
   });
+
+  it("the browser's panel, fetched on its own, draws once the world exists", async () => {
+    const web = require('./simulationPanel.web') as typeof import('./simulationPanel.web');
+    expect(Object.keys(web)).toEqual(Object.keys(require('./simulationPanel') as object));
+    render(<web.BleSimulationPanel />);
+    fireEvent.press(await screen.findByTestId('ble-simulation-open'));
+    expect(screen.getByTestId('ble-simulation-close')).toBeTruthy();
+  });
 });

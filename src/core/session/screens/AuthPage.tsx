@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
-import { PageContainer } from '@/ui/chrome';
+import { PageContainer } from '@/ui/chrome/PageContainer';
 import { Box } from '@/ui/primitives';
 import { Backgrounds } from '@/ui/theme';
 

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { isTest } from '@/core/api/stage';
-import { PageContainer } from '@/ui/chrome';
-import { Email, type EmailValues, type FormHelpers } from '@/ui/forms';
+import { PageContainer } from '@/ui/chrome/PageContainer';
+import { Email, type EmailValues } from '@/ui/forms/Email';
+import type { FormHelpers } from '@/ui/forms/useSharedForm';
 import { Box, Container, Text } from '@/ui/primitives';
 import { Backgrounds, Metrics } from '@/ui/theme';
 import { Authentification } from '../Authentification';

@@ -2,7 +2,9 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormProvider } from 'react-hook-form';
 import { Platform, type TextInput } from 'react-native';
-import { CodeField, PasswordField, SubmitButton, useSharedForm, validation, type FormSubmit } from '@/ui/forms';
+import { CodeField, PasswordField, SubmitButton } from '@/ui/forms/formParts';
+import { useSharedForm, type FormSubmit } from '@/ui/forms/useSharedForm';
+import { validation } from '@/ui/forms/validation';
 import { newPasswordRule } from './passwordRule';
 
 export const RESET_CODE_LENGTH = 6;

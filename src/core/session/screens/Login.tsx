@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginForm, type FormHelpers, type LoginValues } from '@/ui/forms';
+import { LoginForm, type LoginValues } from '@/ui/forms/LoginForm';
+import type { FormHelpers } from '@/ui/forms/useSharedForm';
 import { Container } from '@/ui/primitives';
 import { Authentification } from '../Authentification';
 import { errors } from '../errors';

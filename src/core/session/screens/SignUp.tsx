@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import type { FormHelpers } from '@/ui/forms';
+import type { FormHelpers } from '@/ui/forms/useSharedForm';
 import { Container } from '@/ui/primitives';
 import { Authentification } from '../Authentification';
 import { formatSignUpError } from './formErrors';

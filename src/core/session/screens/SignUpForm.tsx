@@ -4,16 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Controller, FormProvider, useFormContext } from 'react-hook-form';
 import { View } from 'react-native';
 import { Gender } from '@/core/api/enums';
-import {
-  DatePickerInputField,
-  NewAccountFields,
-  RulesAcceptance,
-  SubmitButton,
-  useSharedForm,
-  validation,
-  type FormSubmit,
-} from '@/ui/forms';
-import { SelectInputField } from '@/ui/forms/choice';
+// The fields' own modules, not the kit's index: that index would bring every form into the first load.
+import { NewAccountFields } from '@/ui/forms/AccountFields';
+import { DatePickerInputField } from '@/ui/forms/DatePickerInputField';
+import { RulesAcceptance, SubmitButton } from '@/ui/forms/formParts';
+import { useSharedForm, type FormSubmit } from '@/ui/forms/useSharedForm';
+import { validation } from '@/ui/forms/validation';
+import { SelectInputField } from '@/ui/forms/choice/SelectInputField';
 import { isoOfLocalDay } from '@/ui/forms/dates';
 import { Metrics } from '@/ui/theme';
 import { newPasswordRule } from './passwordRule';

@@ -1,4 +1,4 @@
-import { validation } from '@/ui/forms';
+import { validation } from '@/ui/forms/validation';
 
 /** At least 8 characters, with a lower-case letter, an upper-case letter and a digit (ASCII). */
 export const PASSWORD_PATTERN = /^(?=[\s\S]*[a-z])(?=[\s\S]*[A-Z])(?=[\s\S]*[0-9])[\s\S]{8,}$/;

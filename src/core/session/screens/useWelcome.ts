@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import type { EmailValues, FormHelpers } from '@/ui/forms';
+import type { EmailValues } from '@/ui/forms/Email';
+import type { FormHelpers } from '@/ui/forms/useSharedForm';
 import { Authentification, HostedSignInProvider } from '../Authentification';
 import type { AuthStackParamList } from '../authRoutes';
 

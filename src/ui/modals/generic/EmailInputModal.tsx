@@ -1,4 +1,5 @@
-import { Email, type EmailValues, type FormHelpers } from '@/ui/forms';
+import { Email, type EmailValues } from '@/ui/forms/Email';
+import type { FormHelpers } from '@/ui/forms/useSharedForm';
 import { Box, Text } from '@/ui/primitives';
 import { useHideAfter, type BaseModalParams, type ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';

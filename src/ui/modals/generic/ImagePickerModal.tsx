@@ -1,4 +1,4 @@
-import { ImagePicker, type ImagePickerProps } from '@/ui/forms';
+import { ImagePicker, type ImagePickerProps } from '@/ui/forms/ImagePicker';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
 import { fireAndForget } from './shared';

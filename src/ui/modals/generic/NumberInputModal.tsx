@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { NumberInput } from '@/ui/forms';
+import { NumberInput } from '@/ui/forms/NumberInput';
 import { Button, Text } from '@/ui/primitives';
 import type { BaseModalParams, ModalComponentProps } from '../controller';
 import { Modal } from '../Modal';
