@@ -96,6 +96,42 @@ export function evictUnreferencedMeasures(cache: InMemoryCache): string[] {
   return unreferenced;
 }
 
+// The parts of the cache's reader this module reaches into: its two memoised read functions, each
+// keeping its results in a least-recently-used store (Apollo Client 3.14 and its memoising library).
+interface ResultStore {
+  readonly oldest: { readonly key: object } | null;
+  delete(key: object): boolean;
+}
+interface MemoisedRead {
+  readonly options?: { readonly cache?: ResultStore };
+}
+interface CacheReader {
+  readonly storeReader?: { readonly executeSelectionSet?: MemoisedRead; readonly executeSubSelectedArray?: MemoisedRead };
+}
+
+/**
+ * Drops the cache's memoised read results, so that the next read of each watcher computes afresh.
+ * Evicting a measure forgets what was read of it but not what was read of the objects embedded in
+ * it (its analysis and the like): about thirty results a reading that would stay until the store
+ * reaches its size limit, tens of megabytes away. Each result is deleted from its store, which
+ * also unhooks it from the reactive variables it read (the cache's own `gc({ resetResultCache })`
+ * replaces the stores without that, and the variables then hold every old result).
+ * Returns how many results were dropped.
+ */
+export function releaseReadResults(cache: InMemoryCache): number {
+  const reader = (cache as unknown as CacheReader).storeReader;
+  let released = 0;
+  for (const read of [reader?.executeSelectionSet, reader?.executeSubSelectedArray]) {
+    const store = read?.options?.cache;
+    if (!store) continue;
+    for (let entry = store.oldest; entry; entry = store.oldest) {
+      if (!store.delete(entry.key)) break;
+      released += 1;
+    }
+  }
+  return released;
+}
+
 /** At most one write of the cache per interval: the dashboard's polls and readings change it every few seconds. */
 export const PERSIST_INTERVAL_MS = 15_000;
 /** A lone change still waits this long, so that the writes of one answer go out together. */
@@ -148,7 +184,7 @@ export function createCachePersistence(
     lastWrite = Date.now();
     pruning = true;
     try {
-      evictUnreferencedMeasures(cache);
+      if (evictUnreferencedMeasures(cache).length > 0) releaseReadResults(cache);
     } finally {
       pruning = false;
     }
