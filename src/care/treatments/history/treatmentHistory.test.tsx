@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Operation } from '@apollo/client';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -122,7 +122,8 @@ describe('TreatmentHistory', () => {
     fireEvent(screen.getByTestId('treatment-history-list'), 'onEndReached');
     await settle();
     expect(cursors()).toContainEqual({ id: 't-10' });
-    expect(rows()).toHaveLength(20);
+    // On a busy machine the second page's answer may take longer than a settle.
+    await waitFor(() => expect(rows()).toHaveLength(20));
   });
 
   it('opens the detail of a dose, while a filtration row is tinted, without arrow and not pressable', async () => {
