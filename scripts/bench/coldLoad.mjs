@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { continueWithEmail } from '../../e2e/session.mjs';
 import { LoadingGate } from '../../e2e/screens/loadingGate.mjs';
-import { WAIT, id } from '../../e2e/screens/locate.mjs';
+import { id } from '../../e2e/screens/locate.mjs';
 import { AuthStack, EmailScreen, SignInScreen } from '../../e2e/screens/signIn.mjs';
 import { buildWeb, ensureChromium, findChromium, root } from '../setup.mjs';
 import { ownBackend } from './browser.mjs';
@@ -31,7 +31,15 @@ const SLOW_WAIT = { timeout: 60_000 };
 // Runs in the page before its scripts: records long tasks, the largest-paint candidates, the
 // moment the sign-in stack can be used and when the sign-in request is handed to the network.
 const PROBE = () => {
-  const probe = { longTasks: [], paints: [], usableAt: null, usableDrawnAt: null, splashGoneAt: null, screenAt: null, signInSentAt: null };
+  const probe = {
+    longTasks: [],
+    paints: [],
+    usableAt: null,
+    usableDrawnAt: null,
+    splashGoneAt: null,
+    screenAt: null,
+    signInSentAt: null,
+  };
   window.__coldLoad = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
@@ -39,7 +47,9 @@ const PROBE = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const element = entry.element;
-      const what = element ? `${element.tagName.toLowerCase()}${entry.url ? ` ${entry.url.split('/').pop()}` : ''}` : 'a removed node';
+      const what = element
+        ? `${element.tagName.toLowerCase()}${entry.url ? ` ${entry.url.split('/').pop()}` : ''}`
+        : 'a removed node';
       probe.paints.push([entry.startTime, entry.size, what]);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -158,18 +168,30 @@ async function coldStart(browser, url, rate) {
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__coldLoad.usableDrawnAt !== null, null, SLOW_WAIT);
-    // Long tasks and paints are reported after they end: let the last ones before the moment arrive.
-    await page.waitForTimeout(500);
+    // Long tasks and paints are reported after they end, and the form's pictures may come in
+    // later: wait until no new paint candidate has come for a second.
+    for (let seen = -1, waited = 0; waited < 10_000; waited += 1000) {
+      const count = await page.evaluate(() => window.__coldLoad.paints.length);
+      if (count === seen) break;
+      seen = count;
+      await page.waitForTimeout(1000);
+    }
     const probe = await page.evaluate(() => window.__coldLoad);
     const before = probe.longTasks.filter(([start]) => start < probe.usableAt).map(([, duration]) => duration);
-    // The largest paint of the load: the last candidate painted by the time the form is usable,
-    // counting the paints of the frame that first draws it (they come some tens of ms after the
-    // check at that frame's start). A picture arriving later is not the form's first paint.
-    const paint = probe.paints.filter(([start]) => start <= probe.usableDrawnAt).at(-1) ?? [null, 0, 'nothing'];
+    // Two readings of the largest paint: the last candidate painted by the time the form is
+    // usable, counting the frame that first draws it (its paints come some tens of ms after the
+    // check at that frame's start); and the last candidate of all, before any input, where the
+    // browser's own metric ends. The logo often arrives a few frames after the form, so the first
+    // can be the splash's word while the page's largest paint is still to come: the limit holds
+    // the second.
+    const byUsable = probe.paints.filter(([start]) => start <= probe.usableDrawnAt).at(-1) ?? [null, 0, 'nothing'];
+    const last = probe.paints.at(-1) ?? [null, 0, 'nothing'];
     return {
       usable: probe.usableAt,
-      largestPaint: paint[0],
-      largestPaintOf: paint[2],
+      paintByUsable: byUsable[0],
+      paintByUsableOf: byUsable[2],
+      largestPaint: last[0],
+      largestPaintOf: last[2],
       // Time the page showed neither the splash nor the first screen.
       blank: Math.max(0, probe.screenAt - probe.splashGoneAt),
       longTotal: before.reduce((sum, duration) => sum + duration, 0),
@@ -214,7 +236,8 @@ async function signInTap(browser, backend, baseUrl, rate) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => (value === null ? 'never' : `${Math.round(value)} ms`);
-const budgetBytes = () => Number(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget?.initialJsGzipBytes);
+const budgetBytes = () =>
+  Number(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).sizeBudget?.initialJsGzipBytes);
 
 /** Prints the figures and answers whether all are within their limits (each one out is named). */
 export async function coldLoadBench(runs = 3) {
@@ -232,21 +255,30 @@ export async function coldLoadBench(runs = 3) {
         `${(report.initial.raw / 1024).toFixed(1)} KB raw (${initial.length} files); budget ${budget} bytes gzip`,
     );
     if (!(report.initial.gzip <= budget))
-      out.push(`the first script is ${report.initial.gzip} bytes gzip, ${report.initial.gzip - budget} over the budget of ${budget}`);
+      out.push(
+        `the first script is ${report.initial.gzip} bytes gzip, ${report.initial.gzip - budget} over the budget of ${budget}`,
+      );
     for (const rate of RATES) {
       const results = [];
       for (let run = 0; run < runs; run += 1) results.push(await coldStart(browser, server.url, rate));
       const pick = (key) => median(results.map((result) => result[key]));
       const paint = pick('largestPaint');
-      const paintOf = results.find((result) => result.largestPaint === paint)?.largestPaintOf;
+      const of = (key, value) => results.find((result) => result[key] === value)?.[`${key}Of`];
       console.log(
-        `${rate}× CPU: sign-in usable at ${ms(pick('usable'))}; largest paint by then at ${ms(paint)} (${paintOf}); ` +
+        `${rate}× CPU: sign-in usable at ${ms(pick('usable'))}; largest paint by then at ${ms(pick('paintByUsable'))} ` +
+          `(${of('paintByUsable', pick('paintByUsable'))}), of the whole load at ${ms(paint)} (${of('largestPaint', paint)}); ` +
           `long tasks before it ${ms(pick('longTotal'))} in all, longest ${ms(pick('longest'))}; blank ${ms(pick('blank'))} (median of ${runs})`,
       );
       if (rate === 4 && pick('usable') > LIMITS.usable)
-        out.push(`at 4× the form is usable at ${ms(pick('usable'))}, ${ms(pick('usable') - LIMITS.usable)} past ${LIMITS.usable} ms`);
+        out.push(
+          `at 4× the form is usable at ${ms(pick('usable'))}, ${ms(pick('usable') - LIMITS.usable)} past ${LIMITS.usable} ms`,
+        );
       if (rate === 4 && (paint === null || paint > LIMITS.largestPaint))
-        out.push(`at 4× the largest paint is at ${ms(paint)}, past ${LIMITS.largestPaint} ms`);
+        out.push(
+          paint === null
+            ? 'at 4× no largest paint was reported'
+            : `at 4× the largest paint is at ${ms(paint)}, ${ms(paint - LIMITS.largestPaint)} past ${LIMITS.largestPaint} ms`,
+        );
       if (rate === 1 && pick('longest') > LIMITS.longTask)
         out.push(`at 1× a long task of ${ms(pick('longest'))} runs before the form is usable, over ${LIMITS.longTask} ms`);
     }
@@ -260,7 +292,9 @@ export async function coldLoadBench(runs = 3) {
           `its request sent after ${ms(median(results.map((result) => result.requestSent)))} (median of ${runs})`,
       );
       if (rate === 4 && answered > LIMITS.tapAnswered)
-        out.push(`at 4× the sign-in tap is answered after ${ms(answered)}, ${ms(answered - LIMITS.tapAnswered)} past ${LIMITS.tapAnswered} ms`);
+        out.push(
+          `at 4× the sign-in tap is answered after ${ms(answered)}, ${ms(answered - LIMITS.tapAnswered)} past ${LIMITS.tapAnswered} ms`,
+        );
     }
   } finally {
     await browser.close();
