@@ -191,6 +191,13 @@ if (Math.max(parseAndDrop, foreignDrop) / kiv > DROP_LIMIT) {
 }
 if (hour.duplicateUploads !== 0 || hour.pendingHandlers !== 0 || hour.maxWritesPerProbeSecond > 1) process.exitCode = 1;
 
+// `npm run bench -- --cold`: the browser build's cold start and sign-in tap (it makes the
+// test-stage build when needed, which the benches below then use too).
+if (process.argv.includes('--cold')) {
+  const { coldLoadBench } = await import('./bench/coldLoad.mjs');
+  if (!(await coldLoadBench())) process.exitCode = 1;
+}
+
 // `npm run bench -- --browser`: the lists scrolled in the browser build, too.
 if (process.argv.includes('--browser')) {
   const { browserBench } = await import('./bench/browser.mjs');

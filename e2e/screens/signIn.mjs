@@ -1,5 +1,5 @@
 // The sign-in screens: the e-mail step that opens every visit, and the password step of a known account.
-import { WAIT, id } from './locate.mjs';
+import { WAIT, id, waitForEnabled } from './locate.mjs';
 
 export class AuthStack {
   static testID = { stack: 'auth-stack' };
@@ -44,6 +44,7 @@ export class SignInScreen {
 
   constructor(page) {
     const { testID } = SignInScreen;
+    this.page = page;
     this.screen = page.locator(id(testID.screen));
     this.emailInput = page.locator(id(testID.email));
     this.passwordInput = page.locator(id(testID.password));
@@ -55,9 +56,19 @@ export class SignInScreen {
     await this.screen.waitFor(WAIT);
   }
 
-  async signIn(password) {
+  /** Types the password and accepts the rules, without sending. */
+  async fillIn(password) {
     await this.passwordInput.fill(password);
     await this.acceptRules.click();
+  }
+
+  /** The form's rules have run on what was typed and the button can be pressed. */
+  async toBeReady(options = WAIT) {
+    await waitForEnabled(this.page, SignInScreen.testID.submit, options);
+  }
+
+  async signIn(password) {
+    await this.fillIn(password);
     await this.submit.click();
   }
 }
