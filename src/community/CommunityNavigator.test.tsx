@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
-import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { CommunityNavigator } from './CommunityNavigator';
 import { GET_COMMUNITY_PROFILE } from './documents/GetCommunityProfile';
+import { writeOwnProfile } from './testing';
 
 jest.mock('./feed/useStreamFeed', () => ({ useStreamFeed: () => ({ streamFeed: null }) }));
 
@@ -13,22 +13,7 @@ function show(username: string | null, role: 'Admin' | 'User' = 'User') {
     query: GET_COMMUNITY_PROFILE,
     data: { me: { __typename: 'User', id: 'u1', username, communityUserToken: username ? 'token' : null, role } },
   });
-  client.writeQuery({
-    query: GET_PROFILE,
-    data: {
-      me: {
-        __typename: 'User',
-        id: 'u1',
-        email: 'a@b.c',
-        firstname: null,
-        lastname: null,
-        birthday: null,
-        gender: null,
-        role,
-        apiKey: null,
-      },
-    },
-  });
+  writeOwnProfile(client, role);
   return renderWithProviders(
     <NavigationContainer>
       <CommunityNavigator />

@@ -1,14 +1,13 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import { Role } from '@/core/api/enums';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { setPreferences } from '@test/userPreferences';
 import { CommunityNavigator, profileNeedsRead } from './CommunityNavigator';
 import { GET_COMMUNITY_PROFILE, type GetCommunityProfileResult } from './documents/GetCommunityProfile';
-import type { FakeFeedModule } from './testing';
+import { writeOwnProfile, type FakeFeedModule } from './testing';
 
 // The real tree of a visit: the stack, the tabs, both feeds and the bell, over the real
 // `useStreamFeed`; only the feed client's module and the network are stand-ins.
@@ -64,22 +63,7 @@ function backEnd(username: string) {
 function appClient(link: ApolloLink, username: string | null, token: string | null) {
   const client = createTestClient(link);
   client.writeQuery({ query: GET_COMMUNITY_PROFILE, data: profile(username, token) });
-  client.writeQuery({
-    query: GET_PROFILE,
-    data: {
-      me: {
-        __typename: 'User',
-        id: 'u1',
-        email: 'a@b.c',
-        firstname: null,
-        lastname: null,
-        birthday: null,
-        gender: null,
-        role: 'User',
-        apiKey: null,
-      },
-    },
-  });
+  writeOwnProfile(client);
   client.writeQuery({
     query: GET_POOL_COUNTRY,
     variables: { id: 'pool-1' },

@@ -1,4 +1,6 @@
 // A scriptable stand-in for one feed of the service and a feed client holding it, for hook tests.
+import type { ApolloClient } from '@apollo/client';
+import { GET_PROFILE } from '@/core/api/documents/GetProfile';
 import type { StreamFeed } from './feed/StreamFeed';
 
 export interface FakeFeed {
@@ -96,4 +98,24 @@ export function fakeFeedModule(
     }
   }
   return { StreamFeed: FakeClient as unknown as FakeFeedModule['StreamFeed'], tokens, feed };
+}
+
+/** The signed-in user's own profile as the app read it before a community visit. */
+export function writeOwnProfile(client: ApolloClient<unknown>, role: 'Admin' | 'User' = 'User'): void {
+  client.writeQuery({
+    query: GET_PROFILE,
+    data: {
+      me: {
+        __typename: 'User',
+        id: 'u1',
+        email: 'a@b.c',
+        firstname: null,
+        lastname: null,
+        birthday: null,
+        gender: null,
+        role,
+        apiKey: null,
+      },
+    },
+  });
 }
