@@ -126,4 +126,25 @@ describe('after the measures nothing points at are evicted', () => {
     });
     persistence.remove();
   });
+
+  it('tells no watcher of a change when only the memoised reads went', async () => {
+    const cache = createAppCache();
+    const persistence = createCachePersistence(cache, keyValueStore, { interval: 0 });
+    await persistence.restore();
+    cache.writeQuery({ query: LATEST, data: pool('1', 'low') });
+    const told: string[] = [];
+    const stop = cache.watch<Latest>({
+      query: LATEST,
+      optimistic: true,
+      callback: (diff) => told.push(diff.result?.pool.latestMeasure.measuredAt ?? ''),
+    });
+    cache.writeQuery({ query: LATEST, data: pool('2', 'ok') });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(Object.keys(cache.extract()).filter((id) => id.startsWith('Measure:'))).toEqual(['Measure:{"measuredAt":"2"}']);
+    // Another entry's write makes the cache look at every watcher again.
+    cache.writeFragment({ id: 'Product:{"code":"AB"}', fragment: PRODUCT, data: { __typename: 'Product', code: 'AB' } });
+    expect(told).toEqual(['2']);
+    stop();
+    persistence.remove();
+  });
 });
