@@ -3,7 +3,7 @@ import { OnboardingScreen } from './screens/onboarding.mjs';
 import { PoolBasicsStep } from './screens/poolWizard.mjs';
 import { SignInScreen } from './screens/signIn.mjs';
 import { TabBar } from './screens/tabBar.mjs';
-import { WAIT, continueWithEmail, id, signUp } from './session.mjs';
+import { WAIT, continueWithEmail, id, shot, signUp } from './session.mjs';
 
 // What a screen reader is told in the browser: the states controls carry reach the DOM as aria-*.
 
@@ -39,7 +39,7 @@ export const tests = [
       await form.fillIn(backend.demo.password);
       await waitForAttribute(page, box, 'aria-checked', 'true');
 
-      // The user pool answers late, so the button's busy moment can be seen.
+      // The user pool answers only once the busy button has been seen.
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route(`${backend.userPool.endpoint}**`, async (route) => {
@@ -48,8 +48,8 @@ export const tests = [
       });
       await form.submit.click();
       await waitForAttribute(page, SignInScreen.testID.submit, 'aria-busy', 'true');
+      await shot(page, 'sign-in-busy');
       release();
-      await page.unroute(`${backend.userPool.endpoint}**`);
 
       const tabs = new TabBar(page);
       await waitForAttribute(page, TabBar.testID.tab('Dashboard'), 'aria-selected', 'true');
@@ -72,6 +72,7 @@ export const tests = [
       assert.equal(await page.locator(id(tile('SPA'))).getAttribute('aria-checked'), 'false');
       await step.chooseCategory('SPA');
       await waitForAttribute(page, tile('SPA'), 'aria-checked', 'true');
+      await shot(page, 'wizard-spa-chosen');
       assert.equal(await page.locator(id(tile('POOL'))).getAttribute('aria-checked'), 'false');
     },
   },
