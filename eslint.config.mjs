@@ -123,6 +123,16 @@ const NO_DIRECT_MUTATIONS = [
   },
 ];
 
+// The browser build (react-native-web) drops `accessibilityState`: a state told that way never
+// reaches the page. The aria-* props say the same on the phone and reach the page.
+const ACCESSIBILITY_STATE_MESSAGE =
+  'Say the state with aria-busy, aria-checked, aria-disabled, aria-expanded or aria-selected: the browser build ignores accessibilityState.';
+const NO_ACCESSIBILITY_STATE = [
+  { selector: "JSXAttribute[name.name='accessibilityState']", message: ACCESSIBILITY_STATE_MESSAGE },
+  { selector: "Property[key.name='accessibilityState']", message: ACCESSIBILITY_STATE_MESSAGE },
+  { selector: "Property[key.value='accessibilityState']", message: ACCESSIBILITY_STATE_MESSAGE },
+];
+
 // Where a mutation is no user's action, or is sent by the helper itself.
 const DIRECT_MUTATIONS_ALLOWED = [
   // The helper.
@@ -170,7 +180,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_DIRECT_MUTATIONS],
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_DIRECT_MUTATIONS, ...NO_ACCESSIBILITY_STATE],
     },
   },
   {
@@ -199,7 +209,7 @@ export default tseslint.config(
   },
   {
     files: DIRECT_MUTATIONS_ALLOWED,
-    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_ACCESSIBILITY_STATE] },
   },
   {
     files: [

@@ -17,6 +17,7 @@
 //
 // Answers are the `data` of each operation by name; a function receives the variables. An operation
 // without an answer gets a GraphQL error, so a test sees what it forgot.
+import { hasState } from './accessibleState';
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import { ApolloClient as Client } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -168,8 +169,8 @@ export const press = async (testID: string) => {
 };
 
 export const isBusy = (testID: string) => {
-  const state = screen.queryAllByTestId(testID).at(-1)?.props.accessibilityState as { busy?: boolean } | undefined;
-  return state?.busy === true;
+  const element = screen.queryAllByTestId(testID).at(-1);
+  return element !== undefined && hasState(element, 'busy');
 };
 
 /** The text shown in the last element of that id, if one shows. */

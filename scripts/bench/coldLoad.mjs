@@ -113,7 +113,7 @@ const TAP = ({ submit, stack, nextScreen }) =>
     let tapAt = null;
     const answer = () => {
       if (!document.querySelector(stack) || document.querySelector(nextScreen)) return 'the next screen';
-      // The web build does not carry the busy state to aria-busy: the button's spinner shows it.
+      // Busy is the button's aria-busy, set in the render that draws its spinner.
       const now = document.querySelector(submit);
       return now?.getAttribute('aria-busy') === 'true' || now?.querySelector('[role="progressbar"]') ? 'the button busy' : null;
     };

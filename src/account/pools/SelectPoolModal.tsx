@@ -134,7 +134,6 @@ export function SelectPoolModalBody({ params, hideModal }: ModalComponentProps<S
             accessibilityRole="button"
             variant="outlined"
             disabled={switchingTo !== null}
-            accessibilityState={{ disabled: switchingTo !== null }}
             onPress={create}
           >
             {t('molecules.SelectPoolModal.createPool.button')}

@@ -66,7 +66,7 @@ it.each<[string, () => void, string]>([
   expect(await screen.findByTestId('modal-error')).toHaveTextContent(text);
   expect(switches()).toEqual([]);
   expect(onSwitch).not.toHaveBeenCalled();
-  expect(screen.getByTestId('select-pool-1').props.accessibilityState?.disabled).not.toBe(true);
+  expect(screen.getByTestId('select-pool-1')).toBeEnabled();
 
   act(() => backEnd.goOnline());
   // Nothing was held: coming back online sends nothing.

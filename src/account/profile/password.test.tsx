@@ -31,11 +31,11 @@ describe('changing the password', () => {
   async function submit() {
     const rendered = renderMore({}, [{ name: 'Profile' }, { name: 'ChangePassword' }]);
     await screen.findByTestId('password-old-input');
-    expect(screen.getByTestId('password-submit').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('password-submit')).toBeDisabled();
     await type('password-old-input', 'Old-pass1');
     await type('password-new-input', 'Abcdefg1');
     await type('password-confirm-input', 'Abcdefg1');
-    await waitFor(() => expect(screen.getByTestId('password-submit').props.accessibilityState?.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('password-submit')).toBeEnabled());
     await act(async () => fireEvent.press(screen.getByTestId('password-submit')));
     return rendered;
   }

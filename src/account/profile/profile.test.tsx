@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { GET_PROFILE } from '@/core/api/documents/GetProfile';
@@ -9,8 +10,7 @@ import { focusedRoute, renderMore } from '../testing';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-const disabled = (testID: string) =>
-  (screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled === true;
+const disabled = (testID: string) => shows(testID, 'disabled');
 
 type Me = { firstname: string | null; lastname: string | null; gender: string | null; birthday: string | null };
 const me = (fields: Partial<Me> = {}) => ({

@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -59,7 +60,7 @@ async function draw(params: CalibrationParams, { family = 'Chlorine', fails = fa
   await settle();
 }
 
-const submitState = () => screen.getByTestId('calibration-submit').props.accessibilityState as { disabled: boolean };
+const submitDisabled = () => shows('calibration-submit', 'disabled');
 const sent = (name: string) => backEnd.named(name).map((operation) => operation.variables);
 
 async function submit() {
@@ -108,10 +109,10 @@ describe('parseDefaultValues', () => {
 describe('Calibration', () => {
   it('waits for the row a photo left unread, then sends the photo values as a calibration of the treatment', async () => {
     await draw({ type: 'SORVAN_V1', treatmentId: 't-1', calibrationImageId: 'img-1', defaultValues: JSON.stringify(SIX) });
-    expect(screen.getByTestId('ph-7.2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(submitState().disabled).toBe(true);
+    expect(screen.getByTestId('ph-7.2')).toBeSelected();
+    expect(submitDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('cyanuricAcid-40'));
-    expect(submitState().disabled).toBe(false);
+    expect(submitDisabled()).toBe(false);
     await submit();
     expect(sent('CreateCalibration')).toEqual([
       {
@@ -163,7 +164,7 @@ describe('Calibration', () => {
     for (const box of GRID_TAPS) fireEvent.press(screen.getByTestId(box));
     await chooseStripType(2);
     expect(screen.getByTestId('calibration-other-type')).toBeTruthy();
-    expect(submitState().disabled).toBe(true);
+    expect(submitDisabled()).toBe(true);
     fireEvent(screen.getByTestId('custom-calibration-field-switch-A'), 'valueChange', true);
     await settle();
     layOutSliders();
@@ -176,13 +177,13 @@ describe('Calibration', () => {
   it('draws a new grid after another strip, with nothing to send until every row is tapped again', async () => {
     await draw({ type: 'DEFAULT' });
     for (const box of GRID_TAPS) fireEvent.press(screen.getByTestId(box));
-    expect(submitState().disabled).toBe(false);
+    expect(submitDisabled()).toBe(false);
     await chooseStripType(1);
-    expect(submitState().disabled).toBe(false);
+    expect(submitDisabled()).toBe(false);
     await chooseStripType(2);
     await chooseStripType(0);
-    expect(screen.getByTestId('freeChlorine-1').props.accessibilityState).toMatchObject({ selected: false });
-    expect(submitState().disabled).toBe(true);
+    expect(screen.getByTestId('freeChlorine-1')).not.toBeSelected();
+    expect(submitDisabled()).toBe(true);
   });
 
   it('tells a failure on the page, logs nothing and frees the button', async () => {
@@ -192,7 +193,7 @@ describe('Calibration', () => {
     await waitFor(() => expect(screen.getByTestId('calibration-error')).toHaveTextContent('An error has occurred'));
     expect(log).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();
-    expect(submitState().disabled).toBe(false);
+    expect(submitDisabled()).toBe(false);
   });
 
   it.each<[string, string[], { type: string; count?: number } | 'back']>([

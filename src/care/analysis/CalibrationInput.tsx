@@ -73,8 +73,6 @@ function ColourBox({ stop, field, side, selected, disabled, highlight, onPress }
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={String(stop.displayValue)}
-        accessibilityState={{ selected, disabled }}
-        // The browser build reads the choice from the element itself.
         aria-selected={selected}
       >
         <View style={[styles.square, { width: side, height: side }, selected && { backgroundColor: highlight }]}>

@@ -129,8 +129,12 @@ describe('PoolCalibration', () => {
   it('draws a strip analysis on its grid, read-only', async () => {
     await draw({ latest: { type: 'SORVAN_V1', freeChlorine: 3, ph: 7.2 } });
     const grid = screen.getByTestId('pool-calibration-values');
-    expect(within(grid).getByTestId('freeChlorine-3').props.accessibilityState).toEqual({ selected: true, disabled: true });
-    expect(within(grid).getByTestId('ph-7.2').props.accessibilityState).toMatchObject({ selected: true });
+    const chosen = within(grid).getByTestId('freeChlorine-3');
+    expect(chosen).toBeSelected();
+    expect(chosen).toBeDisabled();
+    expect(chosen).not.toBeBusy();
+    expect(chosen).not.toBeExpanded();
+    expect(within(grid).getByTestId('ph-7.2')).toBeSelected();
   });
 
   it('shows another make of strip as value boxes, bromine twice its free chlorine, without switches', async () => {

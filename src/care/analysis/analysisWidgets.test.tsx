@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -13,7 +14,7 @@ async function draw(ui: ReactElement, family = 'Chlorine') {
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => shows(testID, 'selected');
 
 const PHOTO: StoredCalibration = {
   id: 'cal-1',
@@ -54,7 +55,8 @@ describe('CalibrationInput', () => {
   ])('read-only with %s: photo button or not, boxes disabled', async (_label, analysis, shown) => {
     await draw(<CalibrationInput type="SORVAN_V1" isReadOnly defaultAnalysis={analysis} />);
     expect(screen.queryByText('SEE THE TEST STRIP PHOTO') !== null).toBe(shown);
-    expect(screen.getByTestId('freeChlorine-1').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    expect(screen.getByTestId('freeChlorine-1')).toBeDisabled();
+    expect(screen.getByTestId('freeChlorine-1')).toBeSelected();
   });
 });
 
@@ -63,14 +65,14 @@ describe('CustomCalibrationForm', () => {
     const onSubmit = jest.fn().mockResolvedValue(undefined);
     await draw(<CustomCalibrationForm onSubmit={onSubmit} />, 'Bromine');
     const submit = screen.getByTestId('calibration-submit');
-    expect(submit.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(submit).toBeDisabled();
     fireEvent(screen.getByTestId('custom-calibration-field-switch-A'), 'valueChange', true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     layOutSliders();
     moveSlider('custom-calibration-slider-A', 6);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(within(screen.getByTestId('custom-calibration-value-A')).getByText('4.4 ppm')).toBeTruthy();
-    expect(screen.getByTestId('calibration-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('calibration-submit')).toBeEnabled();
     fireEvent.press(screen.getByTestId('calibration-submit'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(onSubmit).toHaveBeenCalledTimes(1);

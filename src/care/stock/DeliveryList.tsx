@@ -89,7 +89,6 @@ export function DeliveryList({ items, productsDictionnary, submit, onSubmit, onE
         testID="delivery-submit"
         loading={submitting}
         disabled={submitting}
-        accessibilityState={{ busy: submitting, disabled: submitting }}
         onPress={() => void press()}
         style={styles.submit}
       >

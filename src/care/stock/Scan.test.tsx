@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -89,7 +90,7 @@ const lastTitle = () =>
     .map(([options]) => (options as { title?: string }).title)
     .filter(Boolean)
     .at(-1);
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const disabled = (testID: string) => shows(testID, 'disabled');
 
 beforeEach(() => {
   rights = 'Owner';

@@ -95,7 +95,6 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
               testID={`stockCode-remove-${index}`}
               accessibilityRole="button"
               accessibilityLabel={t('molecules.StockCode.remove')}
-              accessibilityState={{ disabled: index === 0 }}
               disabled={index === 0}
               onPress={() => remove(index)}
               containerStyle={[styles.remove, index === 0 && styles.hidden]}
@@ -114,13 +113,7 @@ export function StockCodeForm({ delivery, productsCode, onEditDeliveries, onSubm
         >
           {t('molecules.StockCode.add')}
         </Button>
-        <Button
-          testID="stock-code-redeem-button"
-          loading={isSubmitting}
-          disabled={disabled}
-          accessibilityState={{ busy: isSubmitting, disabled }}
-          onPress={() => void submit()}
-        >
+        <Button testID="stock-code-redeem-button" loading={isSubmitting} disabled={disabled} onPress={() => void submit()}>
           {t('global.actions.submit')}
         </Button>
       </ScrollView>

@@ -193,7 +193,7 @@ describe('ProductStockDetail', () => {
     await waitFor(() => expect(lines()).toHaveLength(2));
     await press(within(lines()[0]!).getByTestId('product-item-1,000-g-sub'));
     expect(screen.getByTestId('update-product-stock-modal')).toHaveTextContent(/Shock chlorine \(1,000 g\)/);
-    expect(screen.getByTestId('modalnumber-input-increment').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('modalnumber-input-increment')).toBeDisabled();
     const entry = within(screen.getByTestId('modal')).getByDisplayValue('455');
     expect(screen.getByTestId('modal')).toHaveTextContent(/gram/i);
     await act(async () => {

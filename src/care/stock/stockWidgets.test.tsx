@@ -150,10 +150,12 @@ describe('DeliveryList', () => {
       <DeliveryList items={[{ code: 'A', quantity: 1 }]} productsDictionnary={dictionary} submit="Confirm" onSubmit={onSubmit} />,
     );
     fireEvent.press(screen.getByTestId('delivery-submit'));
-    expect(screen.getByTestId('delivery-submit').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('delivery-submit')).toBeBusy();
+    expect(screen.getByTestId('delivery-submit')).toBeDisabled();
     expect(onSubmit.mock.calls[0]).toEqual([expect.any(Delivery)]);
     await act(async () => fail(new Error('offline')));
-    expect(screen.getByTestId('delivery-submit').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('delivery-submit')).not.toBeBusy();
+    expect(screen.getByTestId('delivery-submit')).toBeEnabled();
   });
 });
 

@@ -182,7 +182,8 @@ describe('ActionTreatment', () => {
     await draw({ type: 'WATER_DILUTION', treatmentId: 't-1' });
     await press('submit-treatment');
     await waitFor(() => expect(screen.getByTestId('action-treatment-error')).toHaveTextContent('An error has occurred'));
-    expect(screen.getByTestId('submit-treatment').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('submit-treatment')).not.toBeBusy();
+    expect(screen.getByTestId('submit-treatment')).toBeEnabled();
     expect(mockNavigate).not.toHaveBeenCalled();
 
     failures.clear();

@@ -86,7 +86,6 @@ export function EditTreatmentQuantityModalBody({ params, hideModal }: ModalCompo
             testID="quantity-modal-dosage-unit-switch"
             accessibilityRole="switch"
             accessibilityLabel={switchLabel}
-            accessibilityState={{ checked: isUsing3RDCup }}
             value={isUsing3RDCup}
             onValueChange={setUsing3RDCup}
           />
@@ -114,13 +113,7 @@ export function EditTreatmentQuantityModalBody({ params, hideModal }: ModalCompo
           />
         )}
       </View>
-      <Button
-        testID="quantity-modal-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={submit}
-      >
+      <Button testID="quantity-modal-submit" accessibilityRole="button" disabled={disabled} onPress={submit}>
         {t('page.Treatment.actions.editQuantity')}
       </Button>
     </Modal>

@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setPreferences } from '@test/userPreferences';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
@@ -84,7 +85,7 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const submitDisabled = () => screen.getByTestId('submit-treatment').props.accessibilityState?.disabled === true;
+const submitDisabled = () => shows('submit-treatment', 'disabled');
 
 beforeEach(() => {
   stock = 1000;

@@ -26,7 +26,6 @@ export function TreatmentHintBox({ id, image, content, smallContent, color, onPr
       onPress={onPress}
       disabled={!onPress}
       accessibilityLabel={smallContent ? `${content} ${smallContent}` : content}
-      accessibilityState={{ disabled: !onPress }}
       containerStyle={styles.container}
       style={[styles.box, { backgroundColor: background }]}
     >

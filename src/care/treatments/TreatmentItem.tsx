@@ -50,7 +50,7 @@ export function TreatmentItem({
       onPress={pressable ? onPress : undefined}
       disabled={!pressable}
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !pressable, checked: Boolean(isDone) }}
+      aria-checked={Boolean(isDone)}
       style={styles.row}
     >
       <ProductBox image={image} color={color} size="small" />

@@ -31,7 +31,7 @@ it.each<[string, () => void, string]>([
   await fillAndJoin();
   expect(await screen.findByText(text, { exact: false })).toBeTruthy();
   // No longer busy; the name field holds the error until it is edited.
-  expect(screen.getByTestId('join-community-submit').props.accessibilityState).toMatchObject({ busy: false });
+  expect(screen.getByTestId('join-community-submit')).not.toBeBusy();
   backEnd.goOnline();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(backEnd.received('JoinCommunity')).toEqual([]);

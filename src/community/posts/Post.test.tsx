@@ -1,3 +1,4 @@
+import { ariaOf } from '@test/accessibleState';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { PostActivity } from '../feed/types';
@@ -49,7 +50,7 @@ it('counts a like without earlier counts as 1, and an unlike back to no counts r
   show(post());
   fireEvent.press(await screen.findByTestId('toggle-splash'));
   await waitFor(() => expect(screen.getByTestId('post-splashes')).toHaveTextContent('1'));
-  expect(screen.getByTestId('toggle-splash').props.accessibilityState).toMatchObject({ checked: true });
+  expect(ariaOf('toggle-splash', 'aria-checked')).toBe(true);
   expect(mockFeed.current!.addLike).toHaveBeenCalledWith({ activityId: 'a1', authorId: 'writer' });
   fireEvent.press(screen.getByTestId('toggle-splash'));
   await waitFor(() => expect(screen.queryByTestId('post-counts')).toBeNull());

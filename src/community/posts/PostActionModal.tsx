@@ -72,34 +72,18 @@ export function PostActionModalBody({ params, hideModal }: ModalComponentProps<P
           baseSpace
           loading={busy}
           disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
           onPress={() => void run(onMarkAsAnswer)}
         >
           {t('molecules.Comment.helps.correctAnswer')}
         </Button>
       )}
       {availableActions.report === true && (
-        <Button
-          testID="post-action-report"
-          accessibilityRole="button"
-          color="warning"
-          baseSpace
-          disabled={busy}
-          accessibilityState={{ disabled: busy }}
-          onPress={report}
-        >
+        <Button testID="post-action-report" accessibilityRole="button" color="warning" baseSpace disabled={busy} onPress={report}>
           {t('global.actions.report')}
         </Button>
       )}
       {availableActions.delete === true && (
-        <Button
-          testID="post-action-delete"
-          accessibilityRole="button"
-          color="danger"
-          disabled={busy}
-          accessibilityState={{ disabled: busy }}
-          onPress={remove}
-        >
+        <Button testID="post-action-delete" accessibilityRole="button" color="danger" disabled={busy} onPress={remove}>
           {t('global.actions.delete')}
         </Button>
       )}

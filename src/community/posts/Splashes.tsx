@@ -57,7 +57,7 @@ export function ToggleSplash({
       testID="toggle-splash"
       accessibilityRole="togglebutton"
       accessibilityLabel={label}
-      accessibilityState={{ checked: hasLiked }}
+      aria-checked={hasLiked}
       hitSlop={WIDE}
       onPress={() => void press()}
     >

@@ -1,6 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
+import { shows as showsState } from '@test/accessibleState';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -133,9 +134,9 @@ function renderAuth() {
 }
 
 const route = () => navigation.getCurrentRoute();
-const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
+const enabled = (testID: string) => !showsState(testID, 'disabled');
 /** Its spinner gone; a field message keeps it disabled until the field changes. */
-const freed = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.busy;
+const freed = (testID: string) => !showsState(testID, 'busy');
 const WAIT = { timeout: 8000 };
 
 async function type(testID: string, text: string) {

@@ -117,6 +117,6 @@ describe('ValueBox', () => {
     renderWithProviders(<ValueBox testID="tile" label="ORP" value={0} formatUnit={formatUnit} />);
     expect(screen.getByText('0 mV')).toBeTruthy();
     expect(screen.getByTestId(`tile-${Colors.common.disabled}`)).toBeTruthy();
-    expect(screen.getByTestId('tile').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('tile')).toBeDisabled();
   });
 });

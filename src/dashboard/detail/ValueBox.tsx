@@ -54,7 +54,6 @@ export const ValueBox = memo(function ValueBox({ testID, label, value, formatUni
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${text}`}
-      accessibilityState={{ disabled: !onPress }}
     >
       <Box type="primary" radiusSize="medium" testID={`${testID}-${color}`} style={styles.box}>
         <View style={styles.label}>

@@ -92,7 +92,7 @@ export function ValueDetail() {
                   variant={value === granularity ? 'outlined' : 'filled'}
                   size="thin"
                   fontSize="small"
-                  accessibilityState={{ selected: value === granularity }}
+                  aria-selected={value === granularity}
                   onPress={() => choose(value)}
                   containerStyle={styles.button}
                 >

@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -153,9 +154,7 @@ describe('ValueDetailNavigator', () => {
   it('stays on the tab in focus when the set of tabs changes and still holds it', async () => {
     renderDetail({ screen: 'ph', packLater: true });
     expect(await screen.findByTestId('value-detail-tabbar-freeChlorine')).toBeTruthy();
-    const focused = (name: string) =>
-      (screen.getByTestId(`value-detail-tabbar-${name}`).props as { accessibilityState?: { selected?: boolean } })
-        .accessibilityState?.selected === true;
+    const focused = (name: string) => shows(`value-detail-tabbar-${name}`, 'selected');
     expect(focused('ph')).toBe(true);
     fireEvent.press(screen.getByTestId('value-detail-tabbar-temperature'));
     await waitFor(() => expect(focused('temperature')).toBe(true));
@@ -176,8 +175,7 @@ describe('ValueDetailNavigator', () => {
       [{ event: 'change history granularity', properties: { granularity: 'WEEK' } }],
       [{ event: 'change history granularity', properties: { granularity: 'WEEK' } }],
     ]);
-    for (const button of screen.getAllByTestId('history-granularity-week'))
-      expect(button.props.accessibilityState).toMatchObject({ selected: true });
+    for (const button of screen.getAllByTestId('history-granularity-week')) expect(button).toBeSelected();
     log.mockRestore();
     act(() => {
       chartGranularityVar('DAY');

@@ -18,7 +18,7 @@ function Button({ label, onPress, testID, active }: { label: string; onPress: ()
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active === true }}
+      aria-selected={active === true}
       onPress={onPress}
       testID={testID}
       style={[styles.button, active ? styles.active : null]}

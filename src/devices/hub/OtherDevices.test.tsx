@@ -197,7 +197,8 @@ it.each<[string, () => void, number, string | null]>([
   if (error === null) expect(shown('other-devices-error-modal')).toBe(false);
   else expect(screen.getByTestId('other-devices-error-modal')).toHaveTextContent(new RegExp(error));
   expect(screen.getByText(/^scan for a device$/i)).toBeTruthy();
-  expect(screen.getByTestId('other-devices-scan').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  expect(screen.getByTestId('other-devices-scan')).not.toBeBusy();
+  expect(screen.getByTestId('other-devices-scan')).toBeEnabled();
   expect(world.central.isScanning()).toBe(false);
 });
 
@@ -208,7 +209,8 @@ it('offline, a press on the scan says so at once and drives no monitor', async (
     await scan();
     expect(screen.getByTestId('other-devices-error-modal')).toHaveTextContent(/You are offline/);
     expect(world.central.isScanning()).toBe(false);
-    expect(screen.getByTestId('other-devices-scan').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('other-devices-scan')).not.toBeBusy();
+    expect(screen.getByTestId('other-devices-scan')).toBeEnabled();
     expect(named('LinkKiv')).toHaveLength(0);
   } finally {
     applyReachability(true);

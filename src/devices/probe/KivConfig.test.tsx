@@ -92,10 +92,10 @@ it('activates a probe in maintenance mode, links it with its version, refetches,
   expect(view.named('GetPoolPack')).toHaveLength(1);
   expect(logs).toHaveBeenCalledWith({ event: 'link kiv with success' });
   // The search is done; the animation has yet to reach its end.
-  expect(finishButton().props.accessibilityState).toMatchObject({ disabled: true });
+  expect(finishButton()).toBeDisabled();
   await advance(10000);
   expect(screen.getByTestId('kiv-config-title')).toHaveTextContent('Kiv activated!');
-  expect(finishButton().props.accessibilityState).toMatchObject({ disabled: false });
+  expect(finishButton()).toBeEnabled();
   fireEvent.press(finishButton());
   await screen.findByTestId('kiv-steps');
   expect(view.navigationState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Pool', 'KivSteps']);

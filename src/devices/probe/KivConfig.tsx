@@ -102,7 +102,6 @@ export function KivConfig() {
             variant="outlined"
             color="white"
             disabled={!isActivated}
-            accessibilityState={{ disabled: !isActivated }}
             onPress={config.finish}
             testID="kiv-steps-button"
             style={[styles.button, { opacity: isActivated ? 1 : 0 }]}

@@ -67,13 +67,7 @@ function StepPage({
         </Text>
         <View style={styles.actions}>
           <View style={styles.action}>
-            <Button
-              variant="outlined"
-              disabled={isFirst}
-              accessibilityState={{ disabled: isFirst }}
-              onPress={onPrevious}
-              testID="stepper-previous"
-            >
+            <Button variant="outlined" disabled={isFirst} onPress={onPrevious} testID="stepper-previous">
               {t('global.actions.previous')}
             </Button>
           </View>

@@ -1,3 +1,4 @@
+import { hasState } from '@test/accessibleState';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { InteractionManager, View } from 'react-native';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
@@ -51,7 +52,7 @@ describe('Stepper', () => {
         screen.getAllByTestId(second)[second === 'stepper-next' ? page : 0]!,
       ];
       expect(pageView).toBeTruthy();
-      expect(buttons[0]!.props.accessibilityState?.disabled).toBe(previousDisabled);
+      expect(hasState(buttons[0]!, 'disabled')).toBe(previousDisabled);
       if (second === 'stepper-submit') {
         expect(screen.getByText('FINISH')).toBeTruthy();
         fireEvent.press(buttons[1]!);

@@ -15,14 +15,7 @@ export function WifiItem({ ssid, signalStrength, isSecured, onPress }: WifiItemP
   const theme = useTheme();
   const color = getWifiStrengthColor(Number(signalStrength ?? Number.NaN));
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={ssid}
-      accessibilityState={{ disabled: !onPress }}
-      style={styles.row}
-    >
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel={ssid} style={styles.row}>
       <View style={[styles.signal, { backgroundColor: color }]} testID={`signal-${color}`} />
       {/* The margin stays outside the picture's frame, which is as wide as the picture. */}
       <View style={styles.lockBox}>

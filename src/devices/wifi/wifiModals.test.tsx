@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormHelpers, WifiValues } from '@/ui/forms';
 import { renderWithModals, settleModals } from '@/ui/modals/testing';
@@ -14,7 +15,7 @@ const IN_PROGRESS = 'Connecting...';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
+const enabled = (testID: string) => !shows(testID, 'disabled');
 
 /**
  * A device's connect function as the set-up screens pass it: each call takes the next scripted

@@ -44,13 +44,7 @@ function SaveButton({ saving, error, onPress }: { saving: boolean; error: string
           {error}
         </Text>
       )}
-      <Button
-        testID="zaltor-settings-save"
-        loading={saving}
-        disabled={saving}
-        accessibilityState={{ busy: saving, disabled: saving }}
-        onPress={onPress}
-      >
+      <Button testID="zaltor-settings-save" loading={saving} disabled={saving} onPress={onPress}>
         {t('global.actions.save')}
       </Button>
     </View>

@@ -154,7 +154,7 @@ describe('the regulation screen', () => {
     stored = null;
     open('ZaltorRegulationModeSettings');
     await screen.findByTestId('zaltor-probe-required');
-    expect(screen.getByTestId('radio-chlorineMotorSettings-AUTOMATIC').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('radio-chlorineMotorSettings-AUTOMATIC')).toBeSelected();
     expect(screen.queryByTestId('zaltor-orp-slider-thumb-0')).toBeNull();
     fireEvent.press(screen.getByTestId('zaltor-link-kiv'));
     await screen.findByTestId('kiv-page');

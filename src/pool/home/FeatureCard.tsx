@@ -26,7 +26,6 @@ export function FeatureCard({ title, content, color, image, tintImage = true, on
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={content === '' ? title : `${title}, ${content}`}
-      accessibilityState={{ disabled: !pressable }}
       disabled={!pressable}
       onPress={onPress}
       containerStyle={style}

@@ -146,10 +146,9 @@ describe('the features screen', () => {
     await renderFeatures(right);
     const prediction = await screen.findByTestId(moreLineSwitchTestID('feature-waterTemperaturePrediction', false));
     const activity = await screen.findByTestId(activitySwitch(false));
-    await waitFor(() =>
-      expect(prediction.props.accessibilityState?.disabled ?? prediction.props.disabled).toBe(right === 'ReadOnly'),
-    );
-    expect(activity.props.accessibilityState?.disabled ?? activity.props.disabled).toBe(right === 'ReadOnly');
+    // The switches' own state: the line around one is a disabled button when it opens nothing.
+    await waitFor(() => expect(prediction.props['aria-disabled']).toBe(right === 'ReadOnly'));
+    expect(activity.props['aria-disabled']).toBe(right === 'ReadOnly');
   });
 
   it('shows activity detection on at once and opens its help only once the back end has it', async () => {

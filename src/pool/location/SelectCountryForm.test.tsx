@@ -24,7 +24,7 @@ describe('SelectCountryForm', () => {
     UserPreferences.instance.preferences = { ...initialPreferences, language: 'fr' };
     const onSubmit = jest.fn();
     renderWithProviders(<SelectCountryForm onSubmit={onSubmit} isRecoverable={false} onRecover={jest.fn()} />);
-    expect(screen.getByTestId('basic-pool-form-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('basic-pool-form-submit')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('select-country-card')));
     expect(fakeCountryPicker.current).toMatchObject({
       translation: 'fra',

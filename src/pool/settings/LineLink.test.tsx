@@ -1,3 +1,4 @@
+import { hasState } from '@test/accessibleState';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { LineLink } from './LineLink';
@@ -12,8 +13,6 @@ describe('LineLink', () => {
     fireEvent.press(screen.getByTestId('row'));
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(screen.getByText('Paris')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Position' }).props.accessibilityState).toEqual(
-      expect.objectContaining({ disabled }),
-    );
+    expect(hasState(screen.getByRole('button', { name: 'Position' }), 'disabled')).toBe(disabled);
   });
 });

@@ -43,7 +43,6 @@ function SwitchRow({ label, testID, value, disabled, onValueChange }: SwitchRowP
         testID={testID}
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value, disabled }}
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
@@ -139,7 +138,6 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
           color="danger"
           loading={deleting || confirming}
           disabled={busy}
-          accessibilityState={{ busy: deleting || confirming, disabled: busy }}
           baseSpace
           onPress={remove}
         >
@@ -150,7 +148,6 @@ export function EditSharingModalBody({ params, hideModal }: ModalComponentProps<
           accessibilityRole="button"
           loading={saving}
           disabled={busy}
-          accessibilityState={{ busy: saving, disabled: busy }}
           onPress={() => void save()}
         >
           {t('global.actions.save')}

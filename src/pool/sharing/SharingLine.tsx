@@ -24,7 +24,6 @@ export function SharingLine({ firstname, lastname, isActive, accessRight, onPres
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${state}`}
-      accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: theme.colors.secondary }]}

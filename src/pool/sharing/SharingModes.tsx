@@ -30,7 +30,6 @@ export function SharingModes() {
               testID="sharing-mode-access-right-switch"
               accessibilityRole="switch"
               accessibilityLabel={label}
-              accessibilityState={{ checked: isAllowedAction }}
               value={isAllowedAction}
               onValueChange={setAllowedAction}
             />

@@ -154,7 +154,7 @@ export function SharingQrCode() {
             testID="sharing-code-button"
             accessibilityRole="button"
             accessibilityLabel={shown}
-            accessibilityState={{ disabled: pending, busy: pending }}
+            aria-busy={pending}
             disabled={pending}
             onPress={() => void copy()}
             style={styles.codeBox}

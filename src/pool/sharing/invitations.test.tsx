@@ -39,7 +39,7 @@ describe('choosing the right and the channel', () => {
     if (switchOff) await act(async () => fireEvent(screen.getByTestId('sharing-mode-access-right-switch'), 'valueChange', false));
     await press('sharing-mode-email-invitation-button');
     await type('sharing-invite-email', ' Ada@Example.COM ');
-    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button')).toBeEnabled());
     await press('sharing-invite-submit-button');
     await screen.findByTestId('page-sharing-sucess');
     expect(rendered.named('CreateSharingInvite').map((operation) => operation.variables)).toEqual([
@@ -64,13 +64,11 @@ describe('choosing the right and the channel', () => {
     );
     await screen.findByTestId('sharing-invite-email');
     await type('sharing-invite-email', 'ada@example.com');
-    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button')).toBeEnabled());
     await press('sharing-invite-submit-button');
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
-    expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState).toMatchObject({
-      busy: false,
-      disabled: false,
-    });
+    expect(screen.getByTestId('sharing-invite-submit-button')).not.toBeBusy();
+    expect(screen.getByTestId('sharing-invite-submit-button')).toBeEnabled();
     expect(screen.queryByTestId('page-sharing-sucess')).toBeNull();
   });
 

@@ -69,13 +69,12 @@ describe('the e-mail invitation (online only)', () => {
     render('SharingInvite', { isAllowedAction: true });
     await screen.findByTestId('sharing-invite-email');
     await type('sharing-invite-email', 'ada@example.com');
-    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('sharing-invite-submit-button')).toBeEnabled());
   }
-  const submitFree = () =>
-    expect(screen.getByTestId('sharing-invite-submit-button').props.accessibilityState).toMatchObject({
-      busy: false,
-      disabled: false,
-    });
+  const submitFree = () => {
+    expect(screen.getByTestId('sharing-invite-submit-button')).not.toBeBusy();
+    expect(screen.getByTestId('sharing-invite-submit-button')).toBeEnabled();
+  };
 
   it.each<[string, () => void, string]>([
     ['offline', () => backEnd.goOffline(), OFFLINE],
@@ -150,7 +149,7 @@ describe('redeeming a code (online only)', () => {
     render('SharingRedeem');
     await press(await screen.findByTestId(segmentTestID('manual')).then(() => segmentTestID('manual')));
     await type('sharing-code-input', 'ABCDE12');
-    await waitFor(() => expect(screen.getByTestId('sharing-code-redeem-button').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('sharing-code-redeem-button')).toBeEnabled());
     backEnd.slowNext(200);
     await act(async () => {
       fireEvent.press(screen.getByTestId('sharing-code-redeem-button'));

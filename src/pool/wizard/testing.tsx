@@ -1,5 +1,6 @@
 // Test helpers of the wizard's steps: typing, pressing and choosing as a user does on an iPhone.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { shows } from '@test/accessibleState';
 import type { ChoiceItem } from '@/ui/forms/choice';
 import { settleModals, type renderWithModals } from '@/ui/modals/testing';
 
@@ -15,11 +16,8 @@ export async function blur(testID: string) {
   await act(async () => fireEvent(screen.getByTestId(testID), 'blur'));
 }
 
-const stateOf = (testID: string) =>
-  (screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean; selected?: boolean } }).accessibilityState;
-
-export const isEnabled = (testID: string) => stateOf(testID)?.disabled !== true;
-export const isSelected = (testID: string) => stateOf(testID)?.selected === true;
+export const isEnabled = (testID: string) => !shows(testID, 'disabled');
+export const isSelected = (testID: string) => shows(testID, 'selected');
 
 type Rendered = ReturnType<typeof renderWithModals>;
 

@@ -58,7 +58,6 @@ export function ProductGridItem({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       style={[{ flex: 1 }, style]}
       onPress={() => {

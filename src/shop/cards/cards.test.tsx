@@ -115,11 +115,13 @@ describe('ProductGridItem', () => {
     const log = jest.spyOn(Analytics.instance, 'log').mockClear();
     let finish!: () => void;
     const onOrder = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)).then(outcome));
-    renderWithProviders(<ProductGridItem testID="card" title="Salt" price={EUR('12.9')} quickBuy onOrder={onOrder} />);
+    renderWithProviders(
+      <ProductGridItem testID="card" title="Salt" price={EUR('12.9')} quickBuy onOrder={onOrder} onPress={jest.fn()} />,
+    );
     fireEvent.press(screen.getByTestId('card-order'));
-    expect(screen.getByTestId('card-order').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('card-order')).toBeDisabled();
     await act(async () => finish());
-    expect(screen.getByTestId('card-order').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('card-order')).toBeEnabled();
     expect(log.mock.calls.some(([entry]) => entry.event === 'order from product card')).toBe(logged);
   });
 });

@@ -192,7 +192,7 @@ describe('Home where the store does not ship', () => {
     jest.spyOn(Intercom.instance, 'logEvent').mockRejectedValue(new Error('offline'));
     renderWithProviders(<Home />, { navigator: { headerShown: false } });
     fireEvent.press(screen.getByTestId('shop-be-notified'));
-    await waitFor(() => expect(screen.getByTestId('shop-be-notified').props.accessibilityState?.disabled).toBeFalsy());
+    await waitFor(() => expect(screen.getByTestId('shop-be-notified')).toBeEnabled());
     await act(async () => undefined);
     expect(hasExpressedInterestInVar()).toEqual({});
     expect(screen.queryByText('You will be notified')).toBeNull();

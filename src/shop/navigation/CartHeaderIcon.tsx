@@ -30,7 +30,6 @@ export function CartHeaderIcon({ isCartEmpty }: { isCartEmpty: boolean }) {
       testID="shop-cart-header-icon"
       accessibilityRole="button"
       accessibilityLabel={t('navigation.App.Cart.title')}
-      accessibilityState={{ disabled: isCartEmpty }}
       disabled={isCartEmpty}
       onPress={isCartEmpty ? undefined : () => navigation.navigate('Cart')}
       style={isCartEmpty ? styles.hidden : undefined}

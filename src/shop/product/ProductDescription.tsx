@@ -35,7 +35,7 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
         testID="shop-product-description"
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
       >

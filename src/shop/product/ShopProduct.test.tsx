@@ -196,7 +196,7 @@ describe('ShopProduct', () => {
     const variants = { edges: [{ node: { ...first!.node, availableForSale: false, currentlyNotInStock: true } }, second!] };
     setUp({ getShopifyProduct: { product: { ...base, variants } } });
     await shown();
-    expect(screen.getByTestId('order-item-variant-b').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('order-item-variant-b')).toBeSelected();
     expect(screen.getByText('Earn 400 Kiv points when buying this product')).toBeTruthy();
     expect(screen.getAllByTestId('price-plain')[0]).toHaveTextContent('€40.00');
     await act(async () => {

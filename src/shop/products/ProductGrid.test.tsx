@@ -99,6 +99,6 @@ describe('ProductGrid', () => {
       fireEvent.press(screen.getByTestId('grid-item-0-order'));
     });
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('grid-item-0-order').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('grid-item-0-order')).toBeEnabled();
   });
 });

@@ -283,11 +283,13 @@ describe('ProductRecommendation', () => {
     const button = () => screen.getByTestId('product-recommendation-add-to-cart');
     fireEvent.press(button());
     await settle();
-    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
     fireEvent.press(button());
     expect(mockAddToCart).toHaveBeenCalledTimes(1);
     await act(async () => refuse(new Error('offline')));
-    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -18,7 +18,7 @@ export function CheckBoxInput({ value, onChange, children, testID }: CheckBoxInp
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={typeof children === 'string' ? children : undefined}
       onPress={() => onChange(!value)}
     >

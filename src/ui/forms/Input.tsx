@@ -70,7 +70,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           numberOfLines={numberOfLines}
           editable={editable}
           testID={testID}
-          accessibilityState={{ disabled: !editable }}
+          aria-disabled={!editable}
           {...inputProps}
           onFocus={(event) => {
             setFocused(true);
@@ -104,7 +104,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             // A toggle named after what it reveals: checked while the text is shown.
             accessibilityRole="togglebutton"
             accessibilityLabel={t('global.labels.password')}
-            accessibilityState={{ checked: !hidden }}
+            aria-checked={!hidden}
             onPress={() => setHidden((was) => !was)}
             hitSlop={Metrics.smallMargin}
             // As high as the frame inside its border: a full input height would push the text field out of it.

@@ -48,7 +48,6 @@ function StepButton({ testID, label, disabled, onPress, image }: StepButtonProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={{

@@ -71,7 +71,7 @@ export function OrderSelectionButton({
                 key={item.id}
                 testID={`order-item-${item.id}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: item.id === selected }}
+                aria-selected={item.id === selected}
                 variant={item.id === selected ? 'filled' : 'outlined'}
                 size="thin"
                 containerStyle={{ marginRight: Metrics.smallMargin, marginBottom: Metrics.smallMargin }}
@@ -100,14 +100,7 @@ export function OrderSelectionButton({
               onChange={setCount}
             />
           </Container>
-          <Button
-            testID="add-to-cart"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            loading={busy}
-            disabled={busy}
-            onPress={() => void confirm()}
-          >
+          <Button testID="add-to-cart" accessibilityRole="button" loading={busy} disabled={busy} onPress={() => void confirm()}>
             {submit}
           </Button>
         </>

@@ -85,14 +85,7 @@ export interface SubmitButtonProps {
 /** A form's main button: announced disabled and busy, with a spinner while the form works. */
 export function SubmitButton({ testID, busy, disabled, onPress, children }: SubmitButtonProps) {
   return (
-    <Button
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      loading={busy}
-      disabled={disabled}
-      onPress={onPress}
-    >
+    <Button testID={testID} accessibilityRole="button" loading={busy} disabled={disabled} onPress={onPress}>
       {children}
     </Button>
   );

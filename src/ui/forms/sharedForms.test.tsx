@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderThemed } from '@test/renderWithProviders';
 import { CheckBoxInput } from './CheckBoxInput';
@@ -12,7 +13,7 @@ async function type(testID: string, text: string) {
 async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
-const submitEnabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
+const submitEnabled = (testID: string) => !shows(testID, 'disabled');
 
 describe('Email', () => {
   it('hands over the address trimmed and lower-cased, and stays busy until the caller ends it', async () => {

@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderThemed } from '@test/renderWithProviders';
 import { OrderSelectionButton } from './OrderSelectionButton';
@@ -6,7 +7,7 @@ import { WifiPasswordForm, wifiSchema } from './WifiPasswordForm';
 async function type(testID: string, text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 }
-const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
+const enabled = (testID: string) => !shows(testID, 'disabled');
 
 describe('WifiPasswordForm rules', () => {
   const errorOf = (values: { ssid: string; password: string }) => {

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
+import { shows } from '@test/accessibleState';
 import { createTestClient, Providers } from '@test/renderWithProviders';
 import { ModalControllerProvider, type ModalDescriptor } from './controller';
 import { BACKDROP } from './descriptors';
@@ -68,4 +69,4 @@ export async function press(testID: string) {
 }
 
 /** Whether the element of that test id is shown disabled. */
-export const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+export const isDisabled = (testID: string) => shows(testID, 'disabled');

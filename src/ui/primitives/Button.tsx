@@ -86,7 +86,8 @@ function upperCased(children: ReactNode): ReactNode {
   return Children.map(children, (child) => (typeof child === 'string' ? child.toUpperCase() : child));
 }
 
-export interface ButtonProps extends Omit<PressableProps, 'children'> {
+/** Busy and disabled follow `loading` and `disabled`, so that what is told matches what is drawn. */
+export interface ButtonProps extends Omit<PressableProps, 'children' | 'aria-busy' | 'aria-disabled'> {
   children?: ReactNode;
   variant?: ButtonVariant;
   color?: ButtonColor;
@@ -127,7 +128,6 @@ export function Button({
   imageTintColor,
   containerStyle,
   accessibilityLabel,
-  accessibilityState,
   ...pressableProps
 }: ButtonProps) {
   const theme = useTheme();
@@ -136,7 +136,7 @@ export function Button({
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? textOf(children),
-    accessibilityState: { ...accessibilityState, disabled: Boolean(disabled), busy: Boolean(loading) },
+    'aria-busy': Boolean(loading),
   };
   const fill = getButtonType(buttonType, theme);
   const labelColor = getColor(buttonType, theme);

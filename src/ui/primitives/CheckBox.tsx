@@ -4,21 +4,19 @@ import { Colors, Images } from '@/ui/theme';
 const SIDE = 24;
 const MARK = SIDE * 0.6;
 
-export interface CheckBoxProps extends ViewProps {
+export interface CheckBoxProps extends Omit<ViewProps, 'accessibilityState' | 'aria-checked'> {
   checked?: boolean;
   crossed?: boolean;
   color?: string;
 }
 
 /** A small square with a white check or cross. */
-export function CheckBox({ checked, crossed, color, style, accessibilityState, ...viewProps }: CheckBoxProps) {
+export function CheckBox({ checked, crossed, color, style, ...viewProps }: CheckBoxProps) {
   const mark = checked ? Images.check : crossed ? Images.cross : null;
-  // Spread apart from the JSX: the accessibility lint cannot read a spread inside it.
-  const state = { ...accessibilityState, checked: Boolean(checked) };
   return (
     <View
       accessibilityRole="checkbox"
-      accessibilityState={state}
+      aria-checked={Boolean(checked)}
       style={[
         {
           width: SIDE,

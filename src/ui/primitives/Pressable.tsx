@@ -13,7 +13,8 @@ const FEEDBACK_MS = 100;
 const PRESSED_OPACITY_DROP = 0.5;
 const PRESSED_SCALE_DROP = 0.03;
 
-export interface PressableProps extends PlatformPressableProps {
+// States go by the aria-* props: the browser build drops `accessibilityState`, the phone reads both.
+export interface PressableProps extends Omit<PlatformPressableProps, 'accessibilityState'> {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -26,7 +27,7 @@ export function Pressable({
   onPressIn,
   onPressOut,
   accessibilityRole = 'button',
-  accessibilityState,
+  'aria-disabled': ariaDisabled,
   disabled,
   ...pressableProps
 }: PressableProps) {
@@ -59,14 +60,13 @@ export function Pressable({
     [pressed],
   );
 
-  const state = { ...accessibilityState, disabled: Boolean(disabled ?? accessibilityState?.disabled) };
   return (
     <Animated.View style={[feedback, containerStyle]}>
       <PlatformPressable
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
         accessibilityRole={accessibilityRole}
-        accessibilityState={state}
+        aria-disabled={Boolean(disabled ?? ariaDisabled)}
         disabled={disabled}
         {...pressableProps}
       />

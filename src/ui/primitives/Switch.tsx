@@ -1,15 +1,15 @@
 import { Platform, Switch as PlatformSwitch, type SwitchProps as PlatformSwitchProps } from 'react-native';
 import { Colors, useTheme } from '@/ui/theme';
 
-export type SwitchProps = PlatformSwitchProps;
+/** On and off follow `value`, disabled follows `disabled`. */
+export type SwitchProps = Omit<PlatformSwitchProps, 'accessibilityState' | 'aria-checked' | 'aria-disabled'>;
 
 const ANDROID_SCALE = 1.3;
 
 /** The platform's on/off switch in the app's colours; given properties win. */
-export function Switch({ style, value, disabled, accessibilityState, ...switchProps }: SwitchProps) {
+export function Switch({ style, value, disabled, ...switchProps }: SwitchProps) {
   const theme = useTheme();
   const off = theme.name === 'dark' ? theme.colors.secondary : Colors.common.disabled;
-  const state = { ...accessibilityState, checked: Boolean(value), disabled: Boolean(disabled) };
   return (
     <PlatformSwitch
       thumbColor={Colors.common.white}
@@ -19,7 +19,8 @@ export function Switch({ style, value, disabled, accessibilityState, ...switchPr
       value={value}
       disabled={disabled}
       accessibilityRole="switch"
-      accessibilityState={state}
+      aria-checked={Boolean(value)}
+      aria-disabled={Boolean(disabled)}
       {...switchProps}
     />
   );

@@ -1,3 +1,4 @@
+import { hasState } from '@test/accessibleState';
 import { screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
@@ -17,7 +18,8 @@ describe('what the kit tells assistive technology', () => {
       </Button>,
     );
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
-    expect(screen.getByTestId('go').props.accessibilityState).toMatchObject(state);
+    expect(hasState(screen.getByTestId('go'), 'disabled')).toBe(state.disabled);
+    expect(hasState(screen.getByTestId('go'), 'busy')).toBe(state.busy);
   });
 
   it('a button keeps the label its caller gives', () => {
@@ -33,14 +35,15 @@ describe('what the kit tells assistive technology', () => {
       </>,
     );
     expect(screen.getByTestId('plain').props.accessibilityRole).toBe('button');
-    expect(screen.getByTestId('plain').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('plain')).toBeDisabled();
     expect(screen.getByTestId('link').props.accessibilityRole).toBe('link');
   });
 
   it.each([true, false])('a switch that is %p says so', (value) => {
     renderThemed(<Switch testID="switch" value={value} />);
     expect(screen.getByTestId('switch').props.accessibilityRole).toBe('switch');
-    expect(screen.getByTestId('switch').props.accessibilityState).toMatchObject({ checked: value, disabled: false });
+    expect(hasState(screen.getByTestId('switch'), 'checked')).toBe(value);
+    expect(screen.getByTestId('switch')).toBeEnabled();
   });
 
   it.each([
@@ -48,8 +51,9 @@ describe('what the kit tells assistive technology', () => {
     [{ crossed: true }, false],
     [{}, false],
   ])('a check box with %p is a checkbox, checked %p', (props, checked) => {
-    renderThemed(<CheckBox testID="box" {...props} />);
+    // Alone on the screen, as its own accessibility element.
+    renderThemed(<CheckBox testID="box" accessible {...props} />);
     expect(screen.getByTestId('box').props.accessibilityRole).toBe('checkbox');
-    expect(screen.getByTestId('box').props.accessibilityState).toMatchObject({ checked });
+    expect(hasState(screen.getByTestId('box'), 'checked')).toBe(checked);
   });
 });

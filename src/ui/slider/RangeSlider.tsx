@@ -153,7 +153,7 @@ export function RangeSlider({
               testID={`${testID ?? 'range-slider'}-thumb-${index}`}
               accessible
               accessibilityRole="adjustable"
-              accessibilityState={{ disabled: !enabled }}
+              aria-disabled={!enabled}
               accessibilityValue={{ min, max, now: shown[index] }}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={onAction(index)}

@@ -53,7 +53,6 @@ export function TreatmentHistoryLine({ completedAt, type, onPress, testId }: Tre
       onPress={pressable ? onPress : undefined}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !pressable }}
       style={[styles.row, { borderBottomColor: Colors.common.disabled }]}
     >
       <PlatformImage

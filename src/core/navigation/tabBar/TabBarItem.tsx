@@ -45,7 +45,7 @@ export function TabBarItem({ index, state, descriptors, navigation, hasNotificat
     // The centre slot opens the support chat over the app: a button, never a selected tab.
     accessibilityRole: index === CENTRE_SLOT ? ('button' as const) : ('tab' as const),
     accessibilityLabel: options.tabBarAccessibilityLabel ?? (index === CENTRE_SLOT ? undefined : label),
-    accessibilityState: index === CENTRE_SLOT ? {} : { selected: isFocused },
+    'aria-selected': index === CENTRE_SLOT ? undefined : isFocused,
     onPress,
     onLongPress,
   };

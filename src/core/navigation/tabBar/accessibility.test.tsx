@@ -16,8 +16,8 @@ it('names each tab, tells which one is selected, and keeps the support slot a bu
 
   const dashboard = screen.getByTestId('tab-bar-Dashboard');
   expect(dashboard.props.accessibilityRole).toBe('tab');
-  expect(dashboard.props.accessibilityState).toMatchObject({ selected: true });
+  expect(dashboard).toBeSelected();
   expect(dashboard.props.accessibilityLabel).toEqual(expect.any(String));
-  expect(screen.getByTestId('tab-bar-Pool').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByTestId('tab-bar-Pool')).not.toBeSelected();
   expect(screen.getByTestId('tab-bar-SupportPlaceholer').props.accessibilityRole).toBe('button');
 });

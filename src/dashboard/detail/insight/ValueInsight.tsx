@@ -133,7 +133,7 @@ function InsightCard({
         onPress={toggle}
         hitSlop={TOUCH_MARGIN}
         accessibilityRole="button"
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         accessibilityLabel={t(`${page}.title.${statusKey}`, { disinfectionFamily })}
         style={styles.expand}
       >

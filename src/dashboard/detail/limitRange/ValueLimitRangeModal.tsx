@@ -177,7 +177,6 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
         baseSpace
         loading={running === 'reset'}
         disabled={busy}
-        accessibilityState={{ busy: running === 'reset', disabled: busy }}
         onPress={() => void run('reset')}
       >
         {t('global.actions.reset')}
@@ -187,7 +186,6 @@ export function ValueLimitRangeModalBody({ params, hideModal }: ModalComponentPr
         accessibilityRole="button"
         loading={running === 'submit'}
         disabled={submitDisabled}
-        accessibilityState={{ busy: running === 'submit', disabled: submitDisabled }}
         onPress={() => void run('submit')}
       >
         {t('global.actions.submit')}

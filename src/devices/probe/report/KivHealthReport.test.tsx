@@ -209,5 +209,5 @@ it.each([
   expect(beep).toHaveBeenCalledWith('AB12CD34');
   await act(async () => fail(error));
   expect(screen.getByTestId('kiv-health-buzzer-error').props.children).toBe(text);
-  expect(screen.getByTestId('kiv-health-test-buzzer').props.accessibilityState).toMatchObject({ disabled: false });
+  expect(screen.getByTestId('kiv-health-test-buzzer')).toBeEnabled();
 });

@@ -127,7 +127,6 @@ export function KivHealthReport() {
                 <Button
                   testID="kiv-health-test-buzzer"
                   accessibilityRole="button"
-                  accessibilityState={{ busy: isBeeping, disabled: isBeeping }}
                   loading={isBeeping}
                   disabled={isBeeping}
                   onPress={() => void testBuzzer()}

@@ -133,7 +133,7 @@ export function Cart() {
         testID="shop-cart-reset"
         accessibilityRole="button"
         accessibilityLabel={t('page.Order.actions.clearCart')}
-        accessibilityState={{ busy: isResettingCart }}
+        aria-busy={isResettingCart}
         onPress={() => void resetCart().catch(() => undefined)}
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.smallMargin }}
       >
@@ -185,7 +185,6 @@ export function Cart() {
       <Button
         testID="shop-cart-payment"
         accessibilityRole="button"
-        accessibilityState={{ busy: loadingCart || paying, disabled: loadingCart || paying }}
         loading={loadingCart || paying}
         disabled={loadingCart || paying}
         onPress={() => void pay()}

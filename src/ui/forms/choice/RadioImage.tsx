@@ -36,7 +36,8 @@ export function RadioImageItem<V extends TileValue>({ item, selected, disabled, 
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected, checked: selected, disabled }}
+      aria-selected={selected}
+      aria-checked={selected}
       disabled={!pressable}
       onPress={onPress}
       containerStyle={[styles.tile, disabled && styles.disabled]}

@@ -31,7 +31,7 @@ export function SegmentedControl<V extends string | number>({ items, defaultSele
               testID={segmentTestID(item.value)}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: isSelected, disabled: isSelected }}
+              aria-selected={isSelected}
               disabled={isSelected}
               containerStyle={styles.segment}
               onPress={() => {

@@ -1,10 +1,11 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithModals, settleModals } from '@/ui/modals/testing';
 import { TestForm, type FormProbe } from '../testing';
 import { validation } from '../validation';
 import { RadioImage, RadioImageField, SegmentedControl, SelectInputField } from '.';
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => shows(testID, 'selected');
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());

@@ -30,7 +30,6 @@ export function ConfirmModalBody({ params, hideModal }: ModalComponentProps<Conf
           color={okColor}
           loading={busy}
           disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
           onPress={() => void run(onOk)}
         >
           {ok}

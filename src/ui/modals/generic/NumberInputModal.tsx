@@ -45,7 +45,6 @@ export function NumberInputModalBody({ params, hideModal }: ModalComponentProps<
           testID="number-input-modal-submit"
           loading={busy}
           disabled={disabled}
-          accessibilityState={{ busy, disabled }}
           onPress={() => void run(() => onSubmit?.(value))}
         >
           {t('global.actions.submit')}

@@ -50,13 +50,7 @@ export function SelectModalBody({ params, hideModal }: ModalComponentProps<Selec
       </Wheel>
       {error !== null && <ModalErrorBox text={error} />}
       <View style={styles.above}>
-        <Button
-          testID="select-modal-ok"
-          loading={busy}
-          disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
-          onPress={() => void run(() => onOk?.(items[index]))}
-        >
+        <Button testID="select-modal-ok" loading={busy} disabled={busy} onPress={() => void run(() => onOk?.(items[index]))}>
           {ok}
         </Button>
       </View>

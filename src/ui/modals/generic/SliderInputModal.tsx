@@ -76,7 +76,6 @@ export function SliderInputModalBody({ params, hideModal }: ModalComponentProps<
           testID="slider-input-modal-submit"
           loading={busy}
           disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
           onPress={() => void run(() => params.onSubmit?.({ value }))}
         >
           {t('global.actions.confirm')}

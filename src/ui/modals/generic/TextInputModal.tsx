@@ -46,13 +46,7 @@ export function TextInputModalBody({ params, hideModal }: ModalComponentProps<Te
       </FormProvider>
       {error !== null && <ModalErrorBox text={error} />}
       <View style={shared.above}>
-        <Button
-          testID="text-input-modal-submit"
-          loading={busy}
-          disabled={disabled}
-          accessibilityState={{ busy, disabled }}
-          onPress={() => void submit()}
-        >
+        <Button testID="text-input-modal-submit" loading={busy} disabled={disabled} onPress={() => void submit()}>
           {params.submit}
         </Button>
       </View>

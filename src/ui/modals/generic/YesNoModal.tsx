@@ -39,13 +39,12 @@ export function YesNoModalBody({ params, hideModal }: ModalComponentProps<YesNoM
           color={yesColor}
           loading={busy}
           disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
           onPress={() => void run(onYes)}
         >
           {yes}
         </Button>
       </View>
-      <Button testID="modal-no" variant="outlined" disabled={busy} accessibilityState={{ disabled: busy }} onPress={answerNo}>
+      <Button testID="modal-no" variant="outlined" disabled={busy} onPress={answerNo}>
         {no}
       </Button>
     </Modal>

@@ -1,3 +1,4 @@
+import { shows } from '@test/accessibleState';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
@@ -16,7 +17,7 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const isDisabled = (testID: string) => shows(testID, 'disabled');
 const noPrep = (): void => undefined;
 const failingOnce = (): jest.Mock => jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
 
