@@ -53,7 +53,11 @@ export const tests = [
         await line.waitFor(WAIT);
         const text = await line.innerText();
         assert.ok(text.includes(product.title), `${product.title}: the line ${text}`);
-        if (option) assert.equal((await cart.locator(id('cart-item-0-option')).innerText()).trim(), option, product.title);
+        // The option buttons write their label in capitals, the cart line as the store names it.
+        if (option) {
+          const lineOption = (await cart.locator(id('cart-item-0-option')).innerText()).trim();
+          assert.equal(lineOption.toLocaleLowerCase(), option.toLocaleLowerCase(), product.title);
+        }
         assert.equal(amount(text.split('\n').pop()), price, `${product.title}: the line ${text} costs ${priceText}`);
         if (number === '1001') await shot(page, 'prices-cart');
         await cart.locator(id('shop-cart-reset')).click();
