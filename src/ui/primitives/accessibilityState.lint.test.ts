@@ -1,18 +1,8 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { lintSnippets } from '@test/lintRule';
 
 // The lint rule that keeps states on the aria-* props, run by ESLint itself on snippets placed in the tree.
-const ROOT = path.resolve(__dirname, '../../..');
-
-function lint(snippets: { filePath: string; code: string }[]): string[][] {
-  const out = execFileSync(process.execPath, [path.join(ROOT, 'test/lintSnippets.mjs'), 'no-restricted-syntax'], {
-    cwd: ROOT,
-    input: JSON.stringify(snippets),
-    encoding: 'utf8',
-  });
-  return JSON.parse(out) as string[][];
-}
+const lint = (snippets: { filePath: string; code: string }[]) => lintSnippets('no-restricted-syntax', snippets);
 
 const ATTRIBUTE = `import { View } from 'react-native';
 export const Box = ({ on }: { on: boolean }) => <View accessibilityRole="checkbox" accessibilityState={{ checked: on }} />;
