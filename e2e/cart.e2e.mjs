@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { WAIT, asAccount, followLink, id, setDemoPreferences, shot, signIn, signInDemo } from './session.mjs';
+import { WAIT, asAccount, followLink, id, setDemoPreferences, shot, signInDemo } from './session.mjs';
 
 // The demo owner, linked to the stand-in store's customer, buys a product from its link: the
 // product page, the line in the cart, the store's checkout and its Pay button, Finish, and the
@@ -126,9 +126,7 @@ async function keepAndRefuse(page, baseUrl, backend, theme) {
       }
       await route.continue().catch(() => undefined);
     });
-    await page.goto(backend.appUrl(baseUrl));
-    await signIn(page, backend.demo.email, backend.demo.password);
-    await page.locator(id('dashboard-page')).waitFor(WAIT);
+    await signInDemo(page, backend, baseUrl);
     await page.locator(id('tab-bar-Shop')).click();
     await followLink(page, `/app/shop/product/${PRODUCT_NUMBER}`);
     await page.locator(id('add-to-cart')).filter({ visible: true }).click();

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { encodePng } from '../test/png.cjs';
 import { PoolAnalysesScreen, StripAnalysisScreen } from './screens/analyses.mjs';
-import { DashboardScreen } from './screens/dashboard.mjs';
 import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { TabBar } from './screens/tabBar.mjs';
 import { TreatmentHistoryScreen, TreatmentScreen, TreatmentSuccessScreen } from './screens/treatments.mjs';
-import { asAccount, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { asAccount, setDemoPreferences, shot, signInDemo, WAIT } from './session.mjs';
 
 // The demo owner opens the pool's analyses from the Pool tab, starts a strip analysis, enters it by
 // hand on the colour grid and sends it; the analyses screen then shows it, and the treatment
@@ -18,9 +17,7 @@ const selected = async (locator) => (await locator.getAttribute('aria-selected')
 async function open(page, backend, baseUrl, dark) {
   await setDemoPreferences(backend, { appearance: dark ? 'Dark' : 'Light' });
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await new DashboardScreen(page).toBeVisible();
+  await signInDemo(page, backend, baseUrl);
   await new TabBar(page).open('Pool');
   await new PoolHomeScreen(page).open('pool-calibration');
   const analyses = new PoolAnalysesScreen(page);
@@ -30,9 +27,7 @@ async function open(page, backend, baseUrl, dark) {
 
 /** The history from the Pool tab, once signed in again. */
 async function openHistory(page, backend, baseUrl) {
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await new DashboardScreen(page).toBeVisible();
+  await signInDemo(page, backend, baseUrl);
   await new TabBar(page).open('Pool');
   await new PoolHomeScreen(page).open('treatment-history');
   return new TreatmentHistoryScreen(page);

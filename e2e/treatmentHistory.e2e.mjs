@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { DashboardScreen } from './screens/dashboard.mjs';
 import { PoolHomeScreen } from './screens/poolHome.mjs';
 import { TabBar } from './screens/tabBar.mjs';
 import { TreatmentHistoryScreen } from './screens/treatments.mjs';
-import { asAccount, setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { asAccount, setDemoPreferences, shot, signInDemo, WAIT } from './session.mjs';
 
 // The demo pool's treatment history reaches its oldest entry: more than a screen of treatments,
 // asked for page after page as the owner scrolls, each entry once.
@@ -31,9 +30,7 @@ async function walk({ page, backend, baseUrl }, scheme) {
   const oldest = all.at(-1);
   await setDemoPreferences(backend, { appearance: scheme === 'dark' ? 'Dark' : 'Light' });
   await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
-  await new DashboardScreen(page).toBeVisible();
+  await signInDemo(page, backend, baseUrl);
   await new TabBar(page).open('Pool');
   await new PoolHomeScreen(page).open('treatment-history');
   const history = new TreatmentHistoryScreen(page);

@@ -3,7 +3,7 @@ import { signInTokens } from './backend.mjs';
 import { DashboardScreen } from './screens/dashboard.mjs';
 import { Modal } from './screens/modals.mjs';
 import { TreatmentScreen, TreatmentSuccessScreen, TreatmentsScreen } from './screens/treatments.mjs';
-import { WAIT, asAccount, shot, signIn } from './session.mjs';
+import { WAIT, asAccount, shot, signInDemo } from './session.mjs';
 
 // The demo owner doses a recommended product from the dashboard's action card: the list, the product
 // screen, the confirmation and the success page, then the list again with the row done and the stock lower.
@@ -42,10 +42,8 @@ async function dose({ page, baseUrl, backend }, scheme, type, code, isLast) {
   await setAppearance(backend, scheme);
   await page.emulateMedia({ colorScheme: scheme });
   const before = await stockOf(backend, code);
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
+  await signInDemo(page, backend, baseUrl);
   const dashboard = new DashboardScreen(page);
-  await dashboard.toBeVisible();
   await dashboard.actionRequiredCard.waitFor(WAIT);
   const list = await openList(page);
   const row = list.row(type);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { DashboardScreen } from './screens/dashboard.mjs';
 import { ValueDetailScreen } from './screens/valueDetail.mjs';
-import { setDemoPreferences, shot, signIn, WAIT } from './session.mjs';
+import { setDemoPreferences, shot, signInDemo, WAIT } from './session.mjs';
 
 // The demo owner opens a measure's details from a dashboard tile, charts its week and sets the
 // good water temperature, which the temperature tab's range bar then shows.
@@ -16,11 +16,9 @@ async function walk(page, backend, baseUrl, dark) {
   // earlier walks may have changed them.
   await setDemoPreferences(backend, { appearance: dark ? 'Dark' : 'Light', temperatureUnit: 'Fahrenheit' });
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
-  await page.goto(backend.appUrl(baseUrl));
-  await signIn(page, backend.demo.email, backend.demo.password);
+  await signInDemo(page, backend, baseUrl);
   const dashboard = new DashboardScreen(page);
   const detail = new ValueDetailScreen(page);
-  await dashboard.toBeVisible();
   await dashboard.tile('ph').click();
   await detail.screen('ph').waitFor(WAIT);
   await detail.insight('ph').waitFor(WAIT);
@@ -64,11 +62,9 @@ export const tests = [
   {
     name: "the browser's back leaves the details for the dashboard, from the tile's tab as from another",
     async run({ page, baseUrl, errors, backend }) {
-      await page.goto(backend.appUrl(baseUrl));
-      await signIn(page, backend.demo.email, backend.demo.password);
+      await signInDemo(page, backend, baseUrl);
       const dashboard = new DashboardScreen(page);
       const detail = new ValueDetailScreen(page);
-      await dashboard.toBeVisible();
       await dashboard.tile('ph').click();
       await detail.screen('ph').waitFor(WAIT);
       await page.waitForURL(/\/value-detail\/ph$/, WAIT);
