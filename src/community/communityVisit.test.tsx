@@ -5,6 +5,7 @@ import { Role } from '@/core/api/enums';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
 import { createTestClient, renderWithProviders } from '@test/renderWithProviders';
 import { setPreferences } from '@test/userPreferences';
+import { fakeFonts } from '@/platform/fonts/fake';
 import { CommunityNavigator, profileNeedsRead } from './CommunityNavigator';
 import { GET_COMMUNITY_PROFILE, type GetCommunityProfileResult } from './documents/GetCommunityProfile';
 import { writeOwnProfile, type FakeFeedModule } from './testing';
@@ -110,6 +111,18 @@ it('reads each feed once on a visit and, within a minute, only the bell again on
   second.unmount();
   // The name is never taken back and the token is good for hours: nothing to ask the back end.
   expect(asked).toEqual([]);
+});
+
+it.each([
+  ['with its flag where the fonts draw flags', true, '\u{1F1EB}\u{1F1F7} France', 'France'],
+  ['by its name alone where they show boxes', false, 'France', '\u{1F1EB}\u{1F1F7} France'],
+])('names the country tab %s', async (_, flags, title, other) => {
+  fakeFonts.flags = flags;
+  const { link } = backEnd('pool_fan');
+  const view = await visit(appClient(link, 'pool_fan', memberToken()));
+  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  expect(screen.queryAllByText(other)).toEqual([]);
+  view.unmount();
 });
 
 it.each([

@@ -8,6 +8,7 @@ import { isTest } from '@/core/api/stage';
 import { useCurrentPoolId } from '@/core/preferences/UserPreferences';
 import { GET_POOL_COUNTRY } from '@/core/services/shop/documents/GetPoolCountry';
 import { useCountryTable } from '@/core/services/shop/useCountryTable';
+import { fonts } from '@/platform/fonts';
 import { useStatusBar } from '@/ui/chrome';
 import { Colors, useAppTheme } from '@/ui/theme';
 import type { FeedsTabParamList } from '../types';
@@ -65,7 +66,7 @@ export function FeedsTabNavigator() {
         component={Feed}
         initialParams={{ slug: 'global', id: `country_${country}` }}
         options={{
-          title: `${getFlagEmoji(country)} ${countryTitle}`.trim(),
+          title: `${fonts.drawsFlags() ? getFlagEmoji(country) : ''} ${countryTitle}`.trim(),
           tabBarButtonTestID: 'feed-country',
         }}
       />

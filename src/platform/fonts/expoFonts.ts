@@ -24,4 +24,6 @@ export const fonts: Fonts = {
   },
   // The phone's web view draws its own system font.
   embeddable: () => Promise.resolve(null),
+  // Both phones' system fonts carry the flags.
+  drawsFlags: () => true,
 };

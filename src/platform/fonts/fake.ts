@@ -8,10 +8,13 @@ export const fakeFonts = {
   failWith: null as Error | null,
   /** What `embeddable` answers for every file. */
   embedded: 'data:font/woff2;base64,AAAA' as string | null,
+  /** What `drawsFlags` answers. */
+  flags: true,
   reset() {
     this.loads = [];
     this.failWith = null;
     this.embedded = 'data:font/woff2;base64,AAAA';
+    this.flags = true;
   },
 };
 
@@ -22,6 +25,7 @@ export const fonts: Fonts = {
   },
   styleFor: (family, weight) => ({ fontFamily: family, fontWeight: String(weight) as FontStyle['fontWeight'] }),
   embeddable: () => Promise.resolve(fakeFonts.embedded),
+  drawsFlags: () => fakeFonts.flags,
 };
 
 registerFakeReset(() => fakeFonts.reset());

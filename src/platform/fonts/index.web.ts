@@ -11,6 +11,31 @@ function uriOf(source: FontAsset): string {
   return Asset.fromModule(source).uri;
 }
 
+// A flag is drawn in colour by an emoji font; without one the symbols come out in the text's own
+// colour (boxes, or the two letters on some systems). Tried once on a small canvas.
+let flags: boolean | undefined;
+function drawsFlags(): boolean {
+  if (flags !== undefined) return flags;
+  flags = false;
+  if (typeof document === 'undefined') return flags;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 24;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return flags;
+    context.fillStyle = '#000';
+    context.textBaseline = 'top';
+    context.font = `20px ${FALLBACK}`;
+    context.fillText('\u{1F1EB}\u{1F1F7}', 0, 0);
+    const { data } = context.getImageData(0, 0, 24, 24);
+    for (let at = 0; at < data.length && !flags; at += 4)
+      flags = data[at + 3]! > 0 && (data[at] !== data[at + 1] || data[at + 1] !== data[at + 2]);
+  } catch {
+    // No canvas to try on: the name alone.
+  }
+  return flags;
+}
+
 export const fonts: Fonts = {
   load: async (faces) => {
     if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
@@ -40,4 +65,5 @@ export const fonts: Fonts = {
     fontFamily: `${family}, ${FALLBACK}`,
     fontWeight: String(weight) as FontStyle['fontWeight'],
   }),
+  drawsFlags,
 };

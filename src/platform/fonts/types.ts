@@ -27,4 +27,9 @@ export interface Fonts {
    * null where the platform cannot hand it over.
    */
   embeddable(source: FontAsset): Promise<string | null>;
+  /**
+   * Whether the platform's fonts draw a country's flag from its regional indicator symbols; where
+   * they don't, the symbols show as empty boxes or bare letters.
+   */
+  drawsFlags(): boolean;
 }
